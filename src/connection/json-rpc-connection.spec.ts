@@ -1,0 +1,254 @@
+import { firstValueFrom } from 'rxjs';
+import { DeviceConnectionState } from './device-connection/device-connection-state';
+import { JsonRpcConnection } from './json-rpc-connection';
+import { JsonRpcError } from './json-rpc.types';
+import { NotificationTable } from './notification-routing';
+import { FakeDeviceConnection } from './testing/fake-device-connection';
+
+const GATEWAY_ID = '{00000000-0000-0000-0000-00000000000a}';
+const BOX_ID = '{00000000-0000-0000-0000-00000000000b}';
+
+const TABLE: NotificationTable = {
+  'Devices.StateChanged': {
+    required: ['deviceId', 'stateTypeId', 'value'],
+    toAction: (params) => ({ type: 'DEVICES_STATE_CHANGED', payload: params }),
+  },
+};
+
+function setUp(token: string | Error = 'box-token') {
+  const transport = new FakeDeviceConnection();
+  const dispatched: unknown[] = [];
+  const tokens = {
+    getAuthToken: vi.fn((_uuid: string) => (token instanceof Error ? Promise.reject(token) : Promise.resolve(token))),
+  };
+  const connection = new JsonRpcConnection(
+    GATEWAY_ID,
+    transport,
+    { dispatch: (action) => dispatched.push(action) },
+    tokens,
+    true,
+    'de_DE',
+    TABLE,
+  );
+  return { transport, connection, dispatched, tokens };
+}
+
+/** Lets promise continuations run. */
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function connected(setup = setUp()) {
+  const handshake = setup.connection.connect();
+  await flush();
+  const hello = setup.transport.lastRequest();
+  setup.transport.messages.next({ id: hello['id'], status: 'success', params: { uuid: BOX_ID } });
+  setup.transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: BOX_ID, name: 'karvo box' });
+  await handshake;
+  return setup;
+}
+
+describe('JsonRpcConnection', () => {
+  describe('connect', () => {
+    it('says hello with the locale and resolves with the handshake, taking its uuid', async () => {
+      const { connection, transport } = setUp();
+      const handshake = connection.connect();
+      await flush();
+      expect(transport.lastRequest()).toEqual({
+        id: connection.helloId,
+        method: 'JSONRPC.Hello',
+        params: { locale: 'de_DE' },
+      });
+      transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: BOX_ID, name: 'karvo box' });
+      await expect(handshake).resolves.toEqual({ uuid: BOX_ID, name: 'karvo box' });
+      expect(connection.uuid).toBe(BOX_ID);
+    });
+
+    it('keeps the gateway id when the handshake has no uuid', async () => {
+      const { connection, transport } = setUp();
+      const handshake = connection.connect();
+      await flush();
+      transport.publish(DeviceConnectionState.HELLO_RECEIVED, { name: 'karvo box' });
+      await handshake;
+      expect(connection.uuid).toBe(GATEWAY_ID);
+    });
+
+    it('retries a refused hello once without params, and the retry ends the connect', async () => {
+      const { connection, transport } = setUp();
+      const handshake = connection.connect();
+      await flush();
+      transport.messages.next({ id: connection.helloId, status: 'error', error: 'unknown locale' });
+      await flush();
+      const retry = transport.lastRequest();
+      expect(retry).toEqual({ id: expect.any(Number), method: 'JSONRPC.Hello' });
+      transport.messages.next({ id: retry['id'], status: 'error', error: 'still no' });
+      transport.messages.next({ id: connection.helloId, status: 'error', error: 'again' });
+      await flush();
+      expect(transport.sent).toHaveLength(2);
+      transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: BOX_ID });
+      await expect(handshake).resolves.toEqual({ uuid: BOX_ID });
+    });
+
+    it.each([
+      DeviceConnectionState.ERROR,
+      DeviceConnectionState.CONNECT_FAILED,
+      DeviceConnectionState.RETRIES_EXHAUSTED,
+      DeviceConnectionState.CLOSED,
+    ])('rejects with [state, data] on %s', async (state) => {
+      const { connection, transport } = setUp();
+      const handshake = connection.connect();
+      transport.publish(state, { code: 'EHOSTDOWN' });
+      await expect(handshake).rejects.toEqual([state, { code: 'EHOSTDOWN' }]);
+    });
+
+    it('rejects with the transport error when it cannot connect', async () => {
+      const { connection, transport } = setUp();
+      transport.connectResult = Promise.reject(new Error('refused'));
+      await expect(connection.connect()).rejects.toThrow('refused');
+    });
+  });
+
+  describe('process', () => {
+    it('sends the request with the stored token and delivers the reply params', async () => {
+      const { connection, transport, tokens } = await connected();
+      const result = firstValueFrom(connection.process({ type: 'DEVICES_GET_PLUGINS_PENDING' }));
+      await flush();
+      const request = transport.lastRequest();
+      expect(tokens.getAuthToken).toHaveBeenLastCalledWith(BOX_ID);
+      expect(Object.keys(request)).toEqual(['id', 'method', 'token']);
+      expect(request).toMatchObject({ method: 'Devices.GetPlugins', token: 'box-token' });
+      transport.messages.next({ id: request['id'], status: 'success', params: { plugins: [] } });
+      await expect(result).resolves.toEqual({ plugins: [] });
+    });
+
+    it.each([
+      ['none is stored', new Error('No token saved for given server uuid.')],
+      ['the stored token is empty', ''],
+    ])('sends no token when %s', async (_name, token) => {
+      const { connection, transport } = await connected(setUp(token));
+      connection.process({ type: 'DEVICES_GET_PLUGINS_PENDING' }).subscribe({ error: () => undefined });
+      await flush();
+      expect('token' in transport.lastRequest()).toBe(false);
+    });
+
+    it('fails after 60000 ms without a reply, and a late reply completes nothing', async () => {
+      const { connection, transport } = await connected();
+      vi.useFakeTimers();
+      try {
+        const outcomes: unknown[] = [];
+        connection.process({ type: 'RULES_GET_RULES_PENDING' }).subscribe({
+          next: (value) => outcomes.push(value),
+          error: (failure: JsonRpcError) => outcomes.push(failure.error.name),
+        });
+        await vi.advanceTimersByTimeAsync(59999);
+        expect(outcomes).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(outcomes).toEqual(['TimeoutError']);
+        transport.messages.next({ id: transport.lastRequest()['id'], status: 'success', params: {} });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(outcomes).toEqual(['TimeoutError']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('fails with the send error', async () => {
+      const { connection, transport } = await connected();
+      transport.sendFailure = new Error('socket closed');
+      await expect(firstValueFrom(connection.process({ type: 'RULES_GET_RULES_PENDING' }))).rejects.toEqual({
+        error: new Error('socket closed'),
+      });
+    });
+
+    it('fails at once without a transport', async () => {
+      const connection = new JsonRpcConnection(
+        GATEWAY_ID,
+        undefined,
+        { dispatch: () => undefined },
+        { getAuthToken: async () => 't' },
+        true,
+        'en_US',
+        TABLE,
+      );
+      await expect(firstValueFrom(connection.process({ type: 'RULES_GET_RULES_PENDING' }))).rejects.toEqual({
+        error: new Error('no connection available'),
+      });
+    });
+
+    it('answers a Hello sent while the connect Hello is unanswered with the same handshake', async () => {
+      const { connection, transport } = setUp();
+      const handshake = connection.connect();
+      await flush();
+      const viaProcess = firstValueFrom(
+        connection.process({ type: 'JSON_RPC_HELLO_PENDING', payload: { locale: 'de_DE' } }),
+      );
+      await flush();
+      transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: BOX_ID });
+      await expect(viaProcess).resolves.toEqual({ uuid: BOX_ID });
+      await expect(handshake).resolves.toEqual({ uuid: BOX_ID });
+    });
+
+    it('hands a refused Hello with a locale its whole reply', async () => {
+      const { connection, transport } = await connected();
+      const viaProcess = firstValueFrom(
+        connection.process({ type: 'JSON_RPC_HELLO_PENDING', payload: { locale: 'xx' } }),
+      );
+      await flush();
+      const reply = { id: transport.lastRequest()['id'], status: 'error', error: 'bad locale' };
+      transport.messages.next(reply);
+      await expect(viaProcess).rejects.toEqual({ error: new Error('bad locale') });
+    });
+  });
+
+  describe('notifications', () => {
+    it('dispatches a notification that also has an id, and completes no request with it', async () => {
+      const { connection, transport, dispatched } = await connected();
+      const outcomes: unknown[] = [];
+      connection
+        .process({ type: 'RULES_GET_RULES_PENDING' })
+        .subscribe({ next: (v) => outcomes.push(v), error: (e) => outcomes.push(e) });
+      await flush();
+      const id = transport.lastRequest()['id'];
+      const params = { deviceId: '{d}', stateTypeId: '{s}', value: null };
+      transport.messages.next({ id, notification: 'Devices.StateChanged', params, status: 'success' });
+      await flush();
+      expect(dispatched).toEqual([{ type: 'DEVICES_STATE_CHANGED', payload: params }]);
+      expect(outcomes).toEqual([]);
+    });
+
+    it.each([
+      [
+        'a required member missing',
+        { notification: 'Devices.StateChanged', params: { deviceId: '{d}', stateTypeId: '{s}' } },
+      ],
+      ['no params', { notification: 'Devices.StateChanged' }],
+      ['an unknown name', { notification: 'Devices.Unknown', params: {} }],
+      ['a name that is not text', { notification: 5, params: {} }],
+    ])('drops one with %s', async (_name, message) => {
+      const { transport, dispatched } = await connected();
+      transport.messages.next(message);
+      expect(dispatched).toEqual([]);
+    });
+  });
+
+  describe('isUp', () => {
+    it('sends the fixed hello text and resolves with the handshake', async () => {
+      const { connection, transport } = await connected();
+      const up = connection.isUp();
+      await flush();
+      expect(transport.sent.at(-1)).toBe('{"id": 0, "method": "JSONRPC.Hello"}');
+      transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: BOX_ID });
+      await expect(up).resolves.toEqual({ uuid: BOX_ID });
+    });
+
+    it('rejects on a failure state', async () => {
+      const { connection, transport } = await connected();
+      const up = connection.isUp();
+      transport.publish(DeviceConnectionState.ERROR);
+      await expect(up).rejects.toThrow('connection failure on reconnect');
+    });
+  });
+
+  it('refuses receive', async () => {
+    const { connection } = setUp();
+    await expect(firstValueFrom(connection.receive())).rejects.toThrow('not supposed to be used');
+  });
+});

@@ -1,0 +1,291 @@
+import { Observable, Subject, Subscription, filter, first, from, map, merge, take } from 'rxjs';
+import { DeviceConnection } from './device-connection/device-connection';
+import { DeviceConnectionState, StateEvent } from './device-connection/device-connection-state';
+import { SendingQueue } from './device-connection/sending-queue';
+import { buildRPCRequest, withToken } from './json-rpc/build-request';
+import { handleResponse } from './json-rpc/handle-response';
+import { HELLO_METHOD } from './json-rpc/method-table';
+import { randomRequestId } from './json-rpc/request-id';
+import {
+  ActionDispatcher,
+  Handshake,
+  JsonRpcError,
+  JsonRpcNotification,
+  JsonRpcRequest,
+  RequestAction,
+} from './json-rpc.types';
+import { NotificationTable, notificationAction } from './notification-routing';
+
+/** Where the connection finds the box's access token. */
+export interface AuthTokenSource {
+  getAuthToken(uuid: string): Promise<string>;
+}
+
+const FAILURE_STATES: readonly DeviceConnectionState[] = [
+  DeviceConnectionState.ERROR,
+  DeviceConnectionState.CONNECT_FAILED,
+  DeviceConnectionState.RETRIES_EXHAUSTED,
+  DeviceConnectionState.CLOSED,
+];
+
+const IS_UP_FAILURE_STATES: readonly DeviceConnectionState[] = [
+  DeviceConnectionState.ERROR,
+  DeviceConnectionState.CONNECT_FAILED,
+  DeviceConnectionState.RETRIES_EXHAUSTED,
+];
+
+type Message = Record<string, unknown>;
+
+/** How long a request waits for its reply. */
+export const SEND_TIMEOUT_MS = 60000;
+
+function isMessage(value: unknown): value is Message {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function yieldsHandshake(reply: Message): boolean {
+  const params = reply['params'];
+  return reply['status'] === 'success' && typeof params === 'object' && params !== null;
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/**
+ * Speaks JSON-RPC to one box over one transport: the hello handshake, requests paired with their replies by id,
+ * and the box's notifications dispatched into the store.
+ */
+export class JsonRpcConnection {
+  readonly sendTimeout = SEND_TIMEOUT_MS;
+  readonly sendingQueue = new SendingQueue();
+  helloId: number | undefined;
+  private readonly stateEvents$ = new Subject<StateEvent>();
+  private stateFeed: Subscription | undefined;
+  private isUpWatch: Subscription | undefined;
+  private notificationRouting: Subscription | undefined;
+  private replyRouting: Subscription | undefined;
+  private handshakeWait: Subscription | undefined;
+
+  constructor(
+    public uuid: string,
+    readonly connection: DeviceConnection | undefined,
+    private readonly store: ActionDispatcher,
+    private readonly gatewayInformationService: AuthTokenSource,
+    readonly isLocalConnection: boolean,
+    readonly locale: string,
+    private readonly notificationTable: NotificationTable,
+  ) {}
+
+  /** The transport's state events, republished; the feed from the transport is set up on the first call. */
+  stateEvents(): Observable<StateEvent> {
+    if (!this.stateFeed && this.connection) {
+      this.stateFeed = this.connection.stateEvents().subscribe({
+        next: (event) => this.stateEvents$.next(event),
+        error: (error: unknown) => this.stateEvents$.error(error),
+      });
+    }
+    return this.stateEvents$.asObservable();
+  }
+
+  state(): DeviceConnectionState | undefined {
+    return this.connection?.state();
+  }
+
+  send(text: string): Promise<void> {
+    return this.connection ? this.connection.send(text) : Promise.reject(new Error('no connection available'));
+  }
+
+  /** Incoming messages are consumed inside this object. */
+  receive(): Observable<never> {
+    return new Observable((subscriber) => subscriber.error(new Error('not supposed to be used')));
+  }
+
+  isLocal(): Promise<boolean> {
+    return Promise.resolve(this.isLocalConnection);
+  }
+
+  /** Opens the transport and says hello; resolves with the box's handshake. */
+  connect(): Promise<Handshake> {
+    const transport = this.connection;
+    if (!transport) {
+      return Promise.reject(new Error('no connection available'));
+    }
+    // The transport hands on parsed objects only; anything else is dropped here as well.
+    const received = transport.receive().pipe(filter(isMessage));
+
+    this.notificationRouting?.unsubscribe();
+    this.notificationRouting = received
+      .pipe(filter((message) => 'notification' in message))
+      .subscribe((message) => this.handleNotification(message as unknown as JsonRpcNotification));
+
+    const replies = received.pipe(filter((message) => 'id' in message && !('notification' in message)));
+    this.replyRouting?.unsubscribe();
+    this.replyRouting = new Subscription();
+    this.replyRouting.add(replies.subscribe((reply) => this.sendingQueue.responseReceived(reply['id'], reply)));
+    // A box that refuses the Hello with its params gets one more Hello without them.
+    this.replyRouting.add(
+      replies.pipe(first((reply) => reply['id'] === this.helloId && reply['status'] === 'error')).subscribe({
+        next: () =>
+          void this.send(JSON.stringify({ id: randomRequestId(), method: HELLO_METHOD })).catch(() => undefined),
+        error: () => undefined,
+      }),
+    );
+
+    const handshake = new Promise<Handshake>((resolve, reject) => {
+      this.handshakeWait?.unsubscribe();
+      this.handshakeWait = this.stateEvents()
+        .pipe(first(([state]) => state === DeviceConnectionState.HELLO_RECEIVED || FAILURE_STATES.includes(state)))
+        .subscribe({
+          next: ([state, data]) => {
+            if (state !== DeviceConnectionState.HELLO_RECEIVED) {
+              reject([state, data]);
+              return;
+            }
+            const received = (data ?? {}) as Handshake;
+            if (typeof received.uuid === 'string' && received.uuid !== '') {
+              this.uuid = received.uuid;
+            }
+            resolve(received);
+          },
+          error: (error: unknown) => reject(error),
+        });
+    });
+
+    return new Promise<Handshake>((resolve, reject) => {
+      handshake.then(resolve, reject);
+      transport
+        .connect()
+        .then(() => {
+          this.helloId = randomRequestId();
+          return transport.send(
+            JSON.stringify({ id: this.helloId, method: HELLO_METHOD, params: { locale: this.locale } }),
+          );
+        })
+        .catch((error: unknown) => {
+          this.handshakeWait?.unsubscribe();
+          reject(error);
+        });
+    });
+  }
+
+  /**
+   * The request's stream: built once now, sent on each subscription; delivers one result or fails with a
+   * JsonRpcError.
+   */
+  process<T = unknown>(action: RequestAction): Observable<T> {
+    const request = buildRPCRequest(action);
+    return new Observable<T>((subscriber) => {
+      const transport = this.connection;
+      if (!transport) {
+        subscriber.error({ error: new Error('no connection available') } satisfies JsonRpcError);
+        return undefined;
+      }
+      const observer = {
+        next: (value: unknown) => subscriber.next(value as T),
+        error: (failure: JsonRpcError) => subscriber.error(failure),
+      };
+      const fail = (error: unknown) => subscriber.error({ error: asError(error) } satisfies JsonRpcError);
+      const inner = new Subscription();
+
+      this.tokenFor(this.uuid)
+        .then(async (token) => {
+          if (subscriber.closed) {
+            return;
+          }
+          const outgoing = withToken(request, token);
+          const reply = this.replyTo(outgoing, inner);
+          try {
+            await transport.send(JSON.stringify(outgoing));
+          } catch (error) {
+            inner.unsubscribe();
+            throw error;
+          }
+          return reply;
+        })
+        .then((reply) => {
+          if (reply !== undefined && !subscriber.closed) {
+            handleResponse(action, reply, observer);
+          }
+        }, fail);
+      return () => inner.unsubscribe();
+    });
+  }
+
+  /** Says hello with the fixed id 0; resolves with the handshake the transport reports. */
+  isUp(): Promise<Handshake> {
+    const transport = this.connection;
+    if (!transport) {
+      return Promise.reject(new Error('connection failure on reconnect'));
+    }
+    return new Promise((resolve, reject) => {
+      this.isUpWatch?.unsubscribe();
+      this.isUpWatch = transport
+        .stateEvents()
+        .pipe(
+          first(([state]) => state === DeviceConnectionState.HELLO_RECEIVED || IS_UP_FAILURE_STATES.includes(state)),
+        )
+        .subscribe({
+          next: ([state, data]) =>
+            state === DeviceConnectionState.HELLO_RECEIVED
+              ? resolve(data as Handshake)
+              : reject(new Error('connection failure on reconnect')),
+          error: () => reject(new Error('connection failure on reconnect')),
+        });
+      transport.send('{"id": 0, "method": "JSONRPC.Hello"}').catch(() => {
+        this.isUpWatch?.unsubscribe();
+        reject(new Error('connection failure on reconnect'));
+      });
+    });
+  }
+
+  async disconnect(): Promise<void> {
+    await this.connection?.disconnect();
+    for (const subscription of [
+      this.stateFeed,
+      this.isUpWatch,
+      this.notificationRouting,
+      this.replyRouting,
+      this.handshakeWait,
+    ]) {
+      subscription?.unsubscribe();
+    }
+  }
+
+  /** Dispatches the store action a notification stands for; anything not understood is dropped. */
+  handleNotification(notification: JsonRpcNotification): void {
+    const action = notificationAction(this.notificationTable, notification);
+    if (action) {
+      this.store.dispatch(action);
+    }
+  }
+
+  private async tokenFor(uuid: string): Promise<string | undefined> {
+    try {
+      return await this.gatewayInformationService.getAuthToken(uuid);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The promise of the reply to a request about to be sent. A Hello is answered by the next handshake the
+   * transport reports, or by an error reply with its own id; every wait ends after the send timeout.
+   */
+  private replyTo(request: JsonRpcRequest, inner: Subscription): Promise<Message> {
+    const wait = this.sendingQueue.wait(request.id, this.sendTimeout);
+    inner.add(wait.cancel);
+    if (request.method !== HELLO_METHOD) {
+      return wait.reply as Promise<Message>;
+    }
+    const handshake$ = this.stateEvents().pipe(
+      first(([state]) => state === DeviceConnectionState.HELLO_RECEIVED),
+      map(([, data]): Message => ({ id: request.id, status: 'success', params: data })),
+    );
+    // Any reply that will not be reported as a handshake goes to the reply mapping instead.
+    const refusal$ = from(wait.reply as Promise<Message>).pipe(filter((reply) => !yieldsHandshake(reply)));
+    return new Promise((resolve, reject) => {
+      inner.add(merge(handshake$, refusal$).pipe(take(1)).subscribe({ next: resolve, error: reject }));
+    });
+  }
+}

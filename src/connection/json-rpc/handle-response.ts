@@ -1,0 +1,91 @@
+import { JsonRpcError, RequestAction } from '../json-rpc.types';
+import { ERROR_MEMBERS, GENERIC_ERROR_MEMBER } from './error-members';
+import { methodFor } from './method-table';
+
+export interface ResultObserver {
+  next(value: unknown): void;
+  error(failure: JsonRpcError): void;
+}
+
+type Params = Record<string, unknown>;
+
+function isObject(value: unknown): value is Params {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function without(params: Params, member: string): Params {
+  const rest = { ...params };
+  delete rest[member];
+  return rest;
+}
+
+/** The box's error value as text; values that are not text are written as JSON. */
+function errorText(value: unknown): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return 'unreadable error';
+  }
+}
+
+function failure(message: unknown, params?: Params): JsonRpcError {
+  const error = new Error(errorText(message));
+  return params === undefined ? { error } : { error, params };
+}
+
+/** The failure named by an error member of a successful reply's params, or none. */
+function paramsFailure(params: Params): JsonRpcError | undefined {
+  const [genericMember, genericNoError] = GENERIC_ERROR_MEMBER;
+  if (genericMember in params && params[genericMember] !== genericNoError) {
+    return failure(params[genericMember], without(params, genericMember));
+  }
+  if (params['success'] === false) {
+    return failure('Cannot authenticate.');
+  }
+  for (const [member, noError] of ERROR_MEMBERS) {
+    if (member in params && params[member] !== noError) {
+      return failure(params[member], without(params, member));
+    }
+  }
+  return undefined;
+}
+
+function isHelloWithLocale(action: RequestAction): boolean {
+  if (action.type !== 'JSON_RPC_HELLO_PENDING' || !isObject(action.payload)) {
+    return false;
+  }
+  const locale = (action.payload as Params)['locale'];
+  return typeof locale === 'string' && locale !== '';
+}
+
+/**
+ * Maps the box's reply to one result or one failure of the request's stream; the first rule that applies decides.
+ * A reply that no rule takes fails the request, so that every request settles.
+ */
+export function handleResponse(action: RequestAction, reply: unknown, observer: ResultObserver): void {
+  const message = isObject(reply) ? reply : {};
+  const status = message['status'];
+
+  if (status === 'success' && 'params' in message) {
+    const params = isObject(message['params']) ? message['params'] : undefined;
+    const failed = params ? paramsFailure(params) : undefined;
+    if (failed) {
+      observer.error(failed);
+    } else {
+      observer.next(message['params']);
+    }
+    return;
+  }
+  if ((status === 'unauthorized' || status === 'error') && 'error' in message) {
+    observer.error(failure(message['error']));
+    return;
+  }
+  if (isHelloWithLocale(action)) {
+    observer.next(message);
+    return;
+  }
+  observer.error(failure(`${methodFor(action.type) ?? action.type}: unexpected reply`));
+}
