@@ -1,0 +1,44 @@
+import { DevBoxService, parseDevBox } from './dev-box';
+
+const GOOD = {
+  id: '7a3c1f0e-1111-4222-8333-944455556666',
+  name: 'karvo box',
+  local: { ipAddress: '127.0.0.1', port: 4445, token: 'dG9rZW4=', online: true },
+  connected: false,
+};
+
+describe('development box', () => {
+  it('reads a good record and braces its id', () => {
+    expect(parseDevBox(GOOD)).toEqual({ ...GOOD, id: `{${GOOD.id}}` });
+  });
+
+  it.each([
+    ['not an object', [], 'not an object'],
+    ['no id', { ...GOOD, id: '' }, '"id"'],
+    ['no local part', { ...GOOD, local: undefined }, '"local"'],
+    ['a port out of range', { ...GOOD, local: { ...GOOD.local, port: 70000 } }, '"local.port"'],
+    ['a port as text', { ...GOOD, local: { ...GOOD.local, port: '4445' } }, '"local.port"'],
+    ['no token', { ...GOOD, local: { ...GOOD.local, token: undefined } }, '"local.token"'],
+  ])('refuses a record with %s', (_name, record, member) => {
+    expect(() => parseDevBox(record)).toThrow(member);
+  });
+
+  it('has no development box when the file is missing or broken, and warns without the token', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const missing = new DevBoxService();
+    await expect(missing.load(async () => new Response('', { status: 404 }))).resolves.toBeUndefined();
+    const broken = new DevBoxService();
+    const record = { ...GOOD, local: { ...GOOD.local, port: 0 } };
+    await expect(broken.load(async () => new Response(JSON.stringify(record)))).resolves.toBeUndefined();
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(GOOD.local.token);
+    warn.mockRestore();
+  });
+
+  it('loads the file once', async () => {
+    const fetcher = vi.fn(async () => new Response(JSON.stringify(GOOD)));
+    const service = new DevBoxService();
+    await service.load(fetcher);
+    await service.load(fetcher);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,59 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { formatUuid } from '../connection/format-uuid';
+
+/** The development box of the web build, in the shape of a known box. */
+export interface DevBox {
+  id: string;
+  name: string;
+  local: { ipAddress: string; port: number; token: string; online: boolean };
+  connected: boolean;
+}
+
+export const DEV_BOX_URL = './assets/dev-box.json';
+
+type Json = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Reads the development box record; the error names the first member that is missing or of the wrong kind. */
+export function parseDevBox(value: unknown): DevBox {
+  const wrong = (member: string) => new Error(`dev-box.json: "${member}" is missing or not valid`);
+  if (!isObject(value)) {
+    throw new Error('dev-box.json: not an object');
+  }
+  const { id, name, local, connected } = value;
+  if (typeof id !== 'string' || id === '') throw wrong('id');
+  if (typeof name !== 'string') throw wrong('name');
+  if (!isObject(local)) throw wrong('local');
+  const { ipAddress, port, token, online } = local;
+  if (typeof ipAddress !== 'string' || ipAddress === '') throw wrong('local.ipAddress');
+  if (typeof port !== 'number' || !Number.isInteger(port) || port < 1 || port > 65535) throw wrong('local.port');
+  if (typeof token !== 'string') throw wrong('local.token');
+  return {
+    id: formatUuid(id) as string,
+    name,
+    local: { ipAddress, port, token, online: online !== false },
+    connected: connected === true,
+  };
+}
+
+/** Loads the development box once, in the web build only; a missing or broken file means there is none. */
+@Injectable({ providedIn: 'root' })
+export class DevBoxService {
+  private loaded: Promise<DevBox | undefined> | undefined;
+
+  load(fetcher: typeof fetch = (input, init) => fetch(input, init)): Promise<DevBox | undefined> {
+    if (Capacitor.isNativePlatform()) {
+      return Promise.resolve(undefined);
+    }
+    this.loaded ??= fetcher(DEV_BOX_URL, { cache: 'no-store' })
+      .then(async (response) => (response.ok ? parseDevBox(await response.json()) : undefined))
+      .catch((error: unknown) => {
+        console.warn((error as Error).message);
+        return undefined;
+      });
+    return this.loaded;
+  }
+}

@@ -1,0 +1,35 @@
+// `npm test`: lint, unit tests, Node tests against the simulated box, the web build, then the browser tests.
+// Every step runs even when an earlier one failed, so the reports show everything that is wrong at once.
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { summarise } from './summary.mjs';
+
+const STEPS = [
+  ['lint', 'npx', ['eslint', '.']],
+  ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
+  ['simulated box and socket tests', 'npx', ['vitest', 'run', '--config', 'vitest.node.config.ts']],
+  ['web build', 'npx', ['ng', 'build']],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+
+rmSync('reports', { recursive: true, force: true });
+const failedSteps = [];
+for (const [name, command, args] of STEPS) {
+  console.log(`\n== ${name}: ${command} ${args.join(' ')}`);
+  const { status } = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  if (status !== 0) {
+    failedSteps.push(name);
+    if (name === 'web build') {
+      break;
+    }
+  }
+}
+
+const { passed, failed, skipped } = summarise();
+if (failedSteps.length > 0) {
+  console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
+}
+if (!process.env.SUMMARY_BY_CALLER) {
+  console.log(`total: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+}
+process.exit(failedSteps.length > 0 || failed > 0 || passed === 0 ? 1 : 0);
