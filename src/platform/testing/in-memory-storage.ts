@@ -1,0 +1,60 @@
+import { KeyValueStorage } from '../key-value-storage';
+import { SecureStorage } from '../secure-storage';
+
+/** Key-value storage for tests; values pass through JSON like on the phone. */
+export class InMemoryKeyValueStorage implements KeyValueStorage {
+  readonly data = new Map<string, string>();
+
+  async ready(): Promise<void> {
+    return undefined;
+  }
+
+  async get<T = unknown>(key: string): Promise<T | null> {
+    const text = this.data.get(key);
+    if (text === undefined) {
+      return null;
+    }
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return null;
+    }
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.data.set(key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.data.keys()];
+  }
+
+  async clear(): Promise<void> {
+    this.data.clear();
+  }
+}
+
+/** Protected storage for tests. */
+export class InMemorySecureStorage implements SecureStorage {
+  readonly data = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.data.keys()];
+  }
+}
