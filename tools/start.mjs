@@ -1,0 +1,91 @@
+// `npm start`: installs what is missing, starts the simulated box, writes the web build's development box,
+// builds the web build and serves it on 127.0.0.1.
+import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createInterface } from 'node:readline';
+
+const BOX_PORT = Number(process.env.BOX_PORT ?? 4445);
+const WEB_PORT = Number(process.env.PORT ?? 8100);
+
+function run(command, args) {
+  const { status } = spawnSync(command, args, { stdio: 'inherit' });
+  if (status !== 0) {
+    console.error(`${command} ${args.join(' ')} failed`);
+    process.exit(status ?? 1);
+  }
+}
+
+if (!existsSync('node_modules/.package-lock.json')) {
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+// A fresh token per start: it lives only in the box's environment and the git-ignored development box file.
+const token = randomBytes(32).toString('base64');
+const box = spawn('npx', ['tsx', 'tools/box-sim/main.ts', '--port', String(BOX_PORT)], {
+  env: { ...process.env, BOX_SIM_TOKEN: token },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const stopAll = () => {
+  box.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stopAll);
+process.on('SIGTERM', stopAll);
+box.on('exit', (code) => {
+  console.error(`the simulated box stopped (${code})`);
+  process.exit(1);
+});
+
+const lines = createInterface({ input: box.stdout });
+const url = await new Promise((resolve) => {
+  lines.once('line', (line) => {
+    const match = /^listening on (ws:\/\/127\.0\.0\.1:(\d+))$/.exec(line);
+    if (!match) {
+      console.error(`unexpected first line from the simulated box: ${line}`);
+      process.exit(1);
+    }
+    resolve(match[1]);
+  });
+});
+lines.on('line', (line) => console.log(`[box] ${line}`));
+
+const handshake = await hello(url);
+mkdirSync('public/assets', { recursive: true });
+writeFileSync(
+  'public/assets/dev-box.json',
+  JSON.stringify(
+    {
+      id: handshake.uuid,
+      name: handshake.name ?? 'karvo box',
+      local: { ipAddress: '127.0.0.1', port: Number(new URL(url).port), token, online: true },
+      connected: false,
+    },
+    null,
+    2,
+  ) + '\n',
+  { mode: 0o600 },
+);
+
+run('npx', ['ng', 'build']);
+const { serve } = await import('./serve.mjs');
+await serve({ port: WEB_PORT });
+console.log(`\nthe simulated box answers on ${url}`);
+console.log(`open http://127.0.0.1:${WEB_PORT}/ (Ctrl+C stops both)`);
+
+/** Asks the box for its handshake, to learn the id the development box must carry. */
+async function hello(address) {
+  const { WebSocket } = await import('ws');
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(address);
+    socket.on('open', () => socket.send(JSON.stringify({ id: 1, method: 'JSONRPC.Hello' })));
+    socket.on('message', (data) => {
+      const reply = JSON.parse(String(data));
+      if (reply.id === 1) {
+        socket.close();
+        resolve(reply.params ?? {});
+      }
+    });
+    socket.on('error', reject);
+  });
+}
