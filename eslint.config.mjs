@@ -1,10 +1,10 @@
 // @ts-check
-const eslint = require('@eslint/js');
-const tseslint = require('typescript-eslint');
-const angular = require('angular-eslint');
-const ngrx = require('@ngrx/eslint-plugin/v9');
+import eslint from '@eslint/js';
+import ngrx from '@ngrx/eslint-plugin/v9';
+import angular from 'angular-eslint';
+import tseslint from 'typescript-eslint';
 
-module.exports = tseslint.config(
+export default tseslint.config(
   {
     ignores: ['www/**', 'dist/**', '.angular/**', 'node_modules/**', 'reports/**', 'test-results/**', 'android/**', 'ios/**'],
   },

@@ -1,0 +1,35 @@
+import { test as base } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
+import { BoxSim, startBoxSim } from '../tools/box-sim';
+
+interface BoxFixtures {
+  /** A simulated box of this test's own, on a free port. */
+  box: BoxSim;
+  boxToken: string;
+  /** The development box record the web build reads, pointing at this test's box. */
+  devBox: Record<string, unknown>;
+}
+
+export const test = base.extend<BoxFixtures>({
+  // A fresh token for each test run; a test may set its own.
+  boxToken: [randomBytes(32).toString('base64'), { option: true }],
+  box: async ({ boxToken }, use) => {
+    const box = await startBoxSim({ token: boxToken });
+    await use(box);
+    await box.close();
+  },
+  devBox: async ({ box, boxToken }, use) => {
+    await use({
+      id: '{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}',
+      name: 'karvo box',
+      local: { ipAddress: '127.0.0.1', port: box.port, token: boxToken, online: true },
+      connected: false,
+    });
+  },
+  page: async ({ page, devBox }, use) => {
+    await page.route('**/assets/dev-box.json', (route) => route.fulfill({ json: devBox }));
+    await use(page);
+  },
+});
+
+export { expect } from '@playwright/test';
