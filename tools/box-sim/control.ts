@@ -1,0 +1,89 @@
+import type { RecordedRequest } from './dispatch';
+import { ControlInputError, wholeNumber, type Faults, type FailureOptions } from './faults';
+import type { Device } from './fixture-types';
+import type { Notification } from './rpc';
+
+/** What the control operations act on: the running box. */
+export interface ControlTarget {
+  readonly faults: Faults;
+  broadcast(notification: Notification): void;
+  sendRaw(text: string): void;
+  terminateClients(): void;
+  relisten(downMs: number): Promise<void>;
+  recordedRequests(): RecordedRequest[];
+  forgetRequests(): void;
+  snapshot(): { devices: Device[] };
+}
+
+export type ControlBody = Record<string, unknown>;
+
+export interface ControlAnswer {
+  answer: Record<string, unknown>;
+  /** Work that must wait until the answer has gone out, such as closing the server that carries it. */
+  after?: () => Promise<void>;
+}
+
+interface ControlOperation {
+  readonly get: boolean;
+  run(target: ControlTarget, body: ControlBody): ControlAnswer;
+}
+
+export const DEFAULT_DOWN_MS = 200;
+
+const OK = { answer: { ok: true } };
+
+/** An operation that changes something and answers {"ok": true}. */
+const act = (change: (target: ControlTarget, body: ControlBody) => void): ControlOperation => ({
+  get: false,
+  run: (target, body) => {
+    change(target, body);
+    return OK;
+  },
+});
+
+const read = (run: ControlOperation['run']): ControlOperation => ({ get: true, run });
+
+function notificationOf(body: ControlBody): Notification {
+  const { notification, params } = body;
+  if (typeof notification !== 'string' || notification === '') {
+    throw new ControlInputError('"notification" must be a non-empty text');
+  }
+  return params === undefined ? { notification } : { notification, params };
+}
+
+function textOf(body: ControlBody): string {
+  const { text } = body;
+  if (typeof text !== 'string') throw new ControlInputError('"text" must be a text');
+  return text;
+}
+
+/** Every control operation by name: the HTTP control API and the in-process methods both go through it. */
+export const CONTROL_OPERATIONS: Readonly<Record<string, ControlOperation>> = {
+  notify: act((target, body) => target.broadcast(notificationOf(body))),
+  dropAll: act((target) => target.terminateClients()),
+  refuseNext: act((target, body) => target.faults.refuseNext(body['count'])),
+  delay: act((target, body) => target.faults.delay(body['ms'])),
+  failNext: act((target, body) => target.faults.failNext(body as FailureOptions)),
+  failNextHello: act((target, body) => target.faults.failNextHello(body['count'])),
+  sendGarbage: act((target, body) => target.sendRaw(textOf(body))),
+  restart: {
+    get: false,
+    run: (target, body) => {
+      const downMs = wholeNumber(body['downMs'], 'downMs', DEFAULT_DOWN_MS);
+      return { ...OK, after: () => target.relisten(downMs) };
+    },
+  },
+  requests: read((target) => ({ answer: { requests: target.recordedRequests() } })),
+  clearRequests: act((target) => target.forgetRequests()),
+  state: read((target) => ({ answer: target.snapshot() })),
+};
+
+export const findControl = (name: string): ControlOperation | undefined =>
+  Object.hasOwn(CONTROL_OPERATIONS, name) ? CONTROL_OPERATIONS[name] : undefined;
+
+/** Runs a control operation by name; a bad name or value throws ControlInputError. */
+export function runControl(target: ControlTarget, name: string, body: ControlBody): ControlAnswer {
+  const operation = findControl(name);
+  if (!operation) throw new ControlInputError(`Unknown control operation "${name}"`);
+  return operation.run(target, body);
+}

@@ -1,0 +1,44 @@
+import { isObject, sameId } from '../fixture';
+import type { ParamValue } from '../fixture-types';
+import { invalidParams, success, type Handler, type Notification } from '../rpc';
+
+const deviceError = (name: string) => success({ deviceError: name });
+
+/** The "params" list of an action request, or a text saying what is wrong with it. */
+function paramList(value: unknown): ParamValue[] | string {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) return '"params" must be a list';
+  const bad = value.findIndex((entry) => !isObject(entry) || typeof entry['paramTypeId'] !== 'string');
+  return bad === -1 ? (value as ParamValue[]) : `"params[${bad}]" must be an object with a "paramTypeId" text`;
+}
+
+/** Runs an action of a thing, changes the states it sets and announces each change after the reply. */
+const executeAction: Handler = (request, { model }) => {
+  const { actionTypeId, deviceId } = request;
+  if (typeof actionTypeId !== 'string') return invalidParams('"actionTypeId" must be a text');
+  if (typeof deviceId !== 'string') return invalidParams('"deviceId" must be a text');
+  const params = paramList(request['params']);
+  if (typeof params === 'string') return invalidParams(params);
+
+  const device = model.findDevice(deviceId);
+  if (!device) return deviceError('DeviceErrorDeviceNotFound');
+  const actionType = model.classOf(device).actionTypes.find((type) => sameId(type.id, actionTypeId));
+  if (!actionType) return deviceError('DeviceErrorActionTypeNotFound');
+  const missing = actionType.paramTypes.some(
+    (type) => type.defaultValue === undefined && !params.some((given) => sameId(given.paramTypeId, type.id)),
+  );
+  if (missing) return deviceError('DeviceErrorMissingParameter');
+
+  const notifications: Notification[] = model
+    .effectsOf(device, actionType, params)
+    .filter((effect) => model.setState(device, effect.stateTypeId, effect.value))
+    .map(({ stateTypeId, value }) => ({
+      notification: 'Devices.StateChanged',
+      params: { deviceId: device.id, stateTypeId, value },
+    }));
+  return success({ deviceError: 'DeviceErrorNoError' }, notifications);
+};
+
+export const ACTIONS_METHODS: Readonly<Record<string, Handler>> = {
+  'Actions.ExecuteAction': executeAction,
+};

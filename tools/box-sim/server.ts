@@ -1,0 +1,252 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer } from 'ws';
+import { generateToken } from './auth';
+import { runControl, type ControlTarget } from './control';
+import { CONTROL_PREFIX, handleControlRequest } from './control-http';
+import { handleMessage, type BoxContext, type RecordedRequest } from './dispatch';
+import { Faults, type FailureOptions } from './faults';
+import { DEFAULT_FIXTURE_PATH, loadFixture } from './fixture';
+import type { BoxFixture, Device } from './fixture-types';
+import { BoxModel } from './model';
+import type { ClientSession, Notification } from './rpc';
+
+export interface BoxSimOptions {
+  /** 0 or absent: a free port. */
+  port?: number;
+  /** A fixture object or the path of a fixture file; the default fixture when absent. */
+  fixture?: BoxFixture | string;
+  /** The box's access token; a random one when absent and the fixture asks for authentication. */
+  token?: string;
+}
+
+/** A running simulated box and the controls tests use to steer it. */
+export interface BoxSim {
+  readonly port: number;
+  /** ws://127.0.0.1:PORT */
+  readonly url: string;
+  /** http://127.0.0.1:PORT/control */
+  readonly controlUrl: string;
+  close(): Promise<void>;
+  notify(notification: string, params?: unknown): void;
+  dropAll(): void;
+  refuseNext(count: number): void;
+  delay(ms: number): void;
+  failNext(failure?: FailureOptions): void;
+  failNextHello(count: number): void;
+  sendGarbage(text: string): void;
+  /** Resolves when the box listens again. */
+  restart(downMs?: number): Promise<void>;
+  requests(): RecordedRequest[];
+  clearRequests(): void;
+  state(): { devices: Device[] };
+}
+
+const REFUSAL = 'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
+const MAX_FRAME_BYTES = 1024 * 1024;
+
+class BoxSimServer implements BoxSim, ControlTarget {
+  readonly faults = new Faults();
+  port = 0;
+  private readonly box: BoxContext;
+  private readonly http = createServer((req, res) => this.onHttp(req, res));
+  private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  private readonly clients = new Map<WebSocket, ClientSession>();
+  private readonly timers = new Set<NodeJS.Timeout>();
+  private restarting: Promise<void> | undefined;
+  private closed = false;
+
+  constructor(fixture: BoxFixture, token: string | undefined) {
+    const { handshake } = fixture;
+    this.box = {
+      model: new BoxModel(fixture),
+      handshake,
+      languages: [...new Set([handshake.locale, ...(fixture.languages ?? [])])],
+      token,
+      faults: this.faults,
+      requests: [],
+    };
+    this.http.on('upgrade', (req, socket, head) => this.onUpgrade(req, socket, head));
+  }
+
+  get url(): string {
+    return `ws://127.0.0.1:${this.port}`;
+  }
+
+  get controlUrl(): string {
+    return `http://127.0.0.1:${this.port}/control`;
+  }
+
+  listen(port: number): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.http.once('error', reject);
+      this.http.listen(port, '127.0.0.1', () => {
+        this.http.off('error', reject);
+        this.port = (this.http.address() as AddressInfo).port;
+        resolve();
+      });
+    });
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.sockets.close();
+    await this.stopListening();
+  }
+
+  notify(notification: string, params?: unknown): void {
+    runControl(this, 'notify', { notification, params });
+  }
+
+  dropAll(): void {
+    runControl(this, 'dropAll', {});
+  }
+
+  refuseNext(count: number): void {
+    runControl(this, 'refuseNext', { count });
+  }
+
+  delay(ms: number): void {
+    runControl(this, 'delay', { ms });
+  }
+
+  failNext(failure: FailureOptions = {}): void {
+    runControl(this, 'failNext', { ...failure });
+  }
+
+  failNextHello(count: number): void {
+    runControl(this, 'failNextHello', { count });
+  }
+
+  sendGarbage(text: string): void {
+    runControl(this, 'sendGarbage', { text });
+  }
+
+  async restart(downMs?: number): Promise<void> {
+    await runControl(this, 'restart', { downMs }).after?.();
+  }
+
+  requests(): RecordedRequest[] {
+    return this.recordedRequests();
+  }
+
+  clearRequests(): void {
+    runControl(this, 'clearRequests', {});
+  }
+
+  state(): { devices: Device[] } {
+    return this.snapshot();
+  }
+
+  // What the control operations act on.
+
+  broadcast(notification: Notification): void {
+    for (const [socket, session] of this.clients) if (session.helloed) this.send(socket, notification);
+  }
+
+  sendRaw(text: string): void {
+    for (const socket of this.clients.keys()) this.sendText(socket, text);
+  }
+
+  terminateClients(): void {
+    for (const socket of this.clients.keys()) socket.terminate();
+    this.clients.clear();
+  }
+
+  relisten(downMs: number): Promise<void> {
+    this.restarting ??= this.stopListening()
+      .then(() => new Promise((resolve) => setTimeout(resolve, downMs).unref()))
+      .then(() => (this.closed ? undefined : this.listen(this.port)))
+      .finally(() => (this.restarting = undefined));
+    return this.restarting;
+  }
+
+  recordedRequests(): RecordedRequest[] {
+    return structuredClone(this.box.requests);
+  }
+
+  forgetRequests(): void {
+    this.box.requests.length = 0;
+  }
+
+  snapshot(): { devices: Device[] } {
+    return this.box.model.snapshot();
+  }
+
+  private stopListening(): Promise<void> {
+    this.terminateClients();
+    return new Promise((resolve) => {
+      this.http.close(() => resolve());
+      this.http.closeAllConnections();
+    });
+  }
+
+  private onHttp(req: IncomingMessage, res: ServerResponse): void {
+    if (!(req.url ?? '').startsWith(CONTROL_PREFIX)) {
+      res.writeHead(404, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ error: 'Not found' }));
+      return;
+    }
+    handleControlRequest(req, res, this).catch(() => res.destroy());
+  }
+
+  /** A refused connection gets 503 in place of the upgrade, which a browser reports as a failed connect. */
+  private onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on('error', () => socket.destroy());
+    if (this.faults.takeRefusal()) {
+      socket.end(REFUSAL);
+      return;
+    }
+    this.sockets.handleUpgrade(req, socket, head, (client) => this.accept(client));
+  }
+
+  private accept(socket: WebSocket): void {
+    const session: ClientSession = { helloed: false };
+    this.clients.set(socket, session);
+    socket.on('message', (data, isBinary) => {
+      if (!isBinary) this.onText(socket, session, data.toString());
+    });
+    socket.on('close', () => this.clients.delete(socket));
+    socket.on('error', () => socket.terminate());
+  }
+
+  private onText(socket: WebSocket, session: ClientSession, text: string): void {
+    const outcome = handleMessage(text, this.box, session);
+    if (!outcome) return;
+    const deliver = () => {
+      this.send(socket, outcome.reply);
+      outcome.notifications.forEach((notification) => this.broadcast(notification));
+    };
+    const ms = this.faults.delayMs;
+    if (ms === 0) return deliver();
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      deliver();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private send(socket: WebSocket, message: object): void {
+    this.sendText(socket, JSON.stringify(message));
+  }
+
+  private sendText(socket: WebSocket, text: string): void {
+    if (socket.readyState === WebSocket.OPEN) socket.send(text);
+  }
+}
+
+/** Starts a simulated box on 127.0.0.1; the promise resolves once it listens. */
+export async function startBoxSim(options: BoxSimOptions = {}): Promise<BoxSim> {
+  const fixture = loadFixture(options.fixture ?? DEFAULT_FIXTURE_PATH);
+  const port = options.port ?? 0;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid port: ${port}`);
+  if (options.token === '') throw new Error('The token must not be empty');
+  const token = options.token ?? (fixture.handshake.authenticationRequired ? generateToken() : undefined);
+  const sim = new BoxSimServer(fixture, token);
+  await sim.listen(port);
+  return sim;
+}
