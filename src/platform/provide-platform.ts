@@ -1,0 +1,29 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorDeviceInfo, CapacitorPreferredLanguage } from './capacitor-device';
+import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
+import { CapacitorSecureStorage } from './capacitor-secure-storage';
+import { DEVICE_INFO, WebDeviceInfo } from './device-info';
+import { KEY_VALUE_STORAGE } from './key-value-storage';
+import { CapacitorPlatformInfo, PLATFORM_INFO } from './platform-info';
+import { PREFERRED_LANGUAGE, WebPreferredLanguage } from './preferred-language';
+import { SECURE_STORAGE } from './secure-storage';
+import { WebKeyValueStorage } from './web-key-value-storage';
+import { WebSecureStorage } from './web-secure-storage';
+
+/** The phone-service adapters: the installed app gets the plug-in ones, the web build the browser ones. */
+export function providePlatform(native: boolean = Capacitor.isNativePlatform()): Provider[] {
+  return [
+    { provide: PLATFORM_INFO, useFactory: () => new CapacitorPlatformInfo() },
+    {
+      provide: KEY_VALUE_STORAGE,
+      useFactory: () => (native ? new CapacitorKeyValueStorage() : new WebKeyValueStorage()),
+    },
+    { provide: SECURE_STORAGE, useFactory: () => (native ? new CapacitorSecureStorage() : new WebSecureStorage()) },
+    { provide: DEVICE_INFO, useFactory: () => (native ? new CapacitorDeviceInfo() : new WebDeviceInfo()) },
+    {
+      provide: PREFERRED_LANGUAGE,
+      useFactory: () => (native ? new CapacitorPreferredLanguage() : new WebPreferredLanguage()),
+    },
+  ];
+}
