@@ -1,0 +1,11 @@
+import { createSelector } from '@ngrx/store';
+import { AppState } from '../core/app-state';
+import { PlainConnectionState } from './connection.records';
+
+export const selectConnection = (state: AppState) => state.connection;
+
+/** Memoised on the slice, so an unchanged slice yields the same plain object and no emission. */
+export const selectPlainConnection = createSelector(
+  selectConnection,
+  (connection): PlainConnectionState => connection.toJS() as PlainConnectionState,
+);

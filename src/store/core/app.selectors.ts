@@ -1,0 +1,3 @@
+import { AppState } from './app-state';
+
+export const selectEntities = (state: AppState) => state.entities;

@@ -1,0 +1,107 @@
+import { List, Map } from 'immutable';
+import {
+  EntityState,
+  addEntities,
+  appendEntities,
+  entityState,
+  isLoaded,
+  loadEntities,
+  removeEntity,
+  replaceEntities,
+} from './entity-state';
+
+/** A table of short texts by id, in the given order. */
+function table(entries: Record<string, string>, loaded = false): EntityState<string> {
+  return entityState<string>({ allIds: List(Object.keys(entries)), byId: Map(entries), loaded });
+}
+
+const contents = (result: EntityState<string>) => ({
+  ids: result.allIds.toArray(),
+  byId: result.byId.toObject(),
+  loaded: isLoaded(result),
+});
+
+describe('entity tables', () => {
+  const loadedAB = table({ a: 'a1', b: 'b1' }, true);
+
+  it.each([
+    [
+      'a whole-table reply replaces the table',
+      loadEntities,
+      loadedAB,
+      { b: 'b2', c: 'c1' },
+      ['b', 'c'],
+      { b: 'b2', c: 'c1' },
+    ],
+    ['an empty whole-table reply empties it and counts as loaded', loadEntities, loadedAB, {}, [], {}],
+    [
+      'a merged reply keeps old ids and adds new ones once',
+      addEntities,
+      loadedAB,
+      { b: 'b2', c: 'c1' },
+      ['a', 'b', 'c'],
+      { a: 'a1', b: 'b2', c: 'c1' },
+    ],
+    [
+      'a repeated ADDED replaces the entry without listing the id twice',
+      appendEntities,
+      loadedAB,
+      { a: 'a2' },
+      ['a', 'b'],
+      { a: 'a2', b: 'b1' },
+    ],
+    [
+      'an ADDED of a new id puts it at the end',
+      appendEntities,
+      loadedAB,
+      { c: 'c1' },
+      ['a', 'b', 'c'],
+      { a: 'a1', b: 'b1', c: 'c1' },
+    ],
+    [
+      'a CHANGED of an unknown id adds it to both fields',
+      replaceEntities,
+      loadedAB,
+      { c: 'c1' },
+      ['a', 'b', 'c'],
+      { a: 'a1', b: 'b1', c: 'c1' },
+    ],
+    [
+      'a CHANGED of a known id keeps its place',
+      replaceEntities,
+      loadedAB,
+      { a: 'a2' },
+      ['a', 'b'],
+      { a: 'a2', b: 'b1' },
+    ],
+  ])('%s', (_name, operation, before, incoming, ids, byId) => {
+    expect(contents(operation(before, table(incoming)))).toEqual({ ids, byId, loaded: true });
+  });
+
+  it.each([
+    ['load', loadEntities],
+    ['add', addEntities],
+    ['append', appendEntities],
+    ['replace', replaceEntities],
+  ])('%s leaves the table as it was when the reply had no table', (_name, operation) => {
+    expect(operation(loadedAB, undefined)).toBe(loadedAB);
+  });
+
+  it('keeps a loaded table loaded when its last entry is removed, so streams can show it empty', () => {
+    const emptied = removeEntity(removeEntity(loadedAB, 'a'), 'b');
+    expect(contents(emptied)).toEqual({ ids: [], byId: {}, loaded: true });
+  });
+
+  it('returns the same table when the removed id is not there', () => {
+    expect(removeEntity(loadedAB, 'x')).toBe(loadedAB);
+    expect(removeEntity(loadedAB, 42)).toBe(loadedAB);
+  });
+
+  it.each([
+    ['a new table', entityState()],
+    ['entries that no whole-table reply brought', appendEntities(entityState<string>(), table({ a: 'a1' }))],
+    ['sizes that disagree', entityState({ allIds: List(['a', 'a']), byId: Map({ a: 1 }), loaded: true })],
+  ])('is not loaded with %s', (_name, subject) => {
+    expect(isLoaded(subject)).toBe(false);
+  });
+});

@@ -1,0 +1,69 @@
+import { List, Map, Record, RecordOf } from 'immutable';
+
+export interface EntityStateProps<T> {
+  allIds: List<string>;
+  byId: Map<string, T>;
+  /** Set by a whole-table reply, kept by later changes: an empty table can be a loaded one. */
+  loaded: boolean;
+}
+
+/** One entity table: the ids and the entities by id. The store promises no order for either. */
+export type EntityState<T> = RecordOf<EntityStateProps<T>>;
+
+const makeEntityState = Record<EntityStateProps<unknown>>(
+  { allIds: List(), byId: Map(), loaded: false },
+  'EntityState',
+);
+
+export function entityState<T>(props?: Partial<EntityStateProps<T>>): EntityState<T> {
+  return makeEntityState(props) as EntityState<T>;
+}
+
+export function isEntityState(value: unknown): value is EntityState<unknown> {
+  return value instanceof makeEntityState;
+}
+
+/** Whether streams may show the table: a whole-table reply has arrived and both fields agree. */
+export function isLoaded(table: EntityState<unknown>): boolean {
+  return table.loaded && table.allIds.size === table.byId.size;
+}
+
+/** Ids already present keep their place and take the new entity; new ids go to the end, once each. */
+function upsert<T>(table: EntityState<T>, incoming: EntityState<T>): EntityState<T> {
+  const newIds = incoming.allIds.filter((id) => incoming.byId.has(id) && !table.byId.has(id));
+  return table.withMutations((next) =>
+    next.set('byId', table.byId.merge(incoming.byId)).set('allIds', table.allIds.concat(newIds)),
+  );
+}
+
+/** Whole-table reply of a table that several replies fill: merges the reply and marks the table loaded. */
+export function addEntities<T>(table: EntityState<T>, incoming: EntityState<T> | undefined): EntityState<T> {
+  return incoming ? upsert(table, incoming).set('loaded', true) : table;
+}
+
+/** Whole-table reply: the table becomes the reply, so entries the box no longer has go away. */
+export function loadEntities<T>(table: EntityState<T>, incoming: EntityState<T> | undefined): EntityState<T> {
+  return incoming ? entityState<T>({ allIds: incoming.allIds, byId: incoming.byId, loaded: true }) : table;
+}
+
+/** An ADDED notification: a repeated announcement replaces the entry instead of listing its id twice. */
+export function appendEntities<T>(table: EntityState<T>, incoming: EntityState<T> | undefined): EntityState<T> {
+  return incoming ? upsert(table, incoming) : table;
+}
+
+/** A CHANGED notification: an entity the table did not hold yet joins it rather than hiding in `byId` alone. */
+export function replaceEntities<T>(table: EntityState<T>, incoming: EntityState<T> | undefined): EntityState<T> {
+  return incoming ? upsert(table, incoming) : table;
+}
+
+export function removeEntity<T>(table: EntityState<T>, id: unknown): EntityState<T> {
+  if (typeof id !== 'string' || (!table.byId.has(id) && !table.allIds.includes(id))) {
+    return table;
+  }
+  return table.withMutations((next) =>
+    next.set('byId', table.byId.delete(id)).set(
+      'allIds',
+      table.allIds.filter((each) => each !== id),
+    ),
+  );
+}

@@ -1,0 +1,171 @@
+import { Injectable, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { State, Store } from '@ngrx/store';
+import { AbstractConnectionService } from '../../connection/abstract-connection.service';
+import { NoConnectionError } from '../../connection/device-connection/errors';
+import { JsonRpcError } from '../../connection/json-rpc.types';
+import { provideAppStore } from '../app-store.providers';
+import { DevicesActions } from '../devices/devices.actions';
+import { Device } from '../devices/devices.records';
+import { selectDevices } from '../devices/devices.selectors';
+import { FakeConnectionService } from '../testing/fake-connection.service';
+import { Action } from './action';
+import { AppState } from './app-state';
+import { EntityState } from './entity-state';
+import { Facade } from './facade';
+import { loadedOnly } from './table-streams';
+
+const MISSING = 'Devices.GetConfiguredDevices: Missing property "devices" in response.';
+
+@Injectable({ providedIn: 'root' })
+class ThingsFacade extends Facade {
+  readonly devices$ = this.store.select(selectDevices).pipe(loadedOnly());
+
+  getConfiguredDevices(): Promise<unknown> {
+    return this.request({
+      action: DevicesActions.getConfiguredDevices(),
+      requires: { fields: ['devices'], lists: ['devices'], message: MISSING },
+      result: (params) => params['devices'],
+      success: (params) => DevicesActions.onGetConfiguredDevicesSuccess(params['devices']),
+      failure: DevicesActions.onGetConfiguredDevicesFailure,
+      rejectWith: 'error',
+    });
+  }
+
+  removeConfiguredDevice(deviceId: string): Promise<unknown> {
+    return this.request({
+      action: DevicesActions.removeConfiguredDevice(deviceId),
+      result: (params) => params,
+      failure: DevicesActions.onRemoveConfiguredDeviceFailure,
+      rejectWith: 'failure',
+    });
+  }
+}
+
+const door = { id: 'd1', name: 'door', states: [] };
+
+describe('facade base', () => {
+  let connection: FakeConnectionService;
+  let facade: ThingsFacade;
+  let store: Store;
+  let dispatched: Action[];
+  const state = () => TestBed.inject(State<AppState>).getValue();
+  const dispatchAll = (...actions: Action[]) => actions.forEach((action) => store.dispatch(action));
+
+  beforeEach(() => {
+    connection = new FakeConnectionService();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideAppStore(),
+        { provide: AbstractConnectionService, useValue: connection },
+      ],
+    });
+    facade = TestBed.inject(ThingsFacade);
+    store = TestBed.inject(Store);
+    dispatched = [];
+    const dispatch = store.dispatch.bind(store);
+    vi.spyOn(store, 'dispatch').mockImplementation((action) => {
+      dispatched.push(action as unknown as Action);
+      return dispatch(action);
+    });
+  });
+
+  describe('requests', () => {
+    it('sends the PENDING action as the request, without dispatching it', () => {
+      void facade.removeConfiguredDevice('d1');
+      expect(connection.requests).toEqual([
+        { type: 'DEVICES_REMOVE_CONFIGURED_DEVICE_PENDING', payload: { deviceId: 'd1' } },
+      ]);
+      expect(dispatched).toEqual([]);
+    });
+
+    it('applies the success action in the turn of the reply, so an awaiting caller already finds it', async () => {
+      let seenByCaller: string[] = [];
+      const loaded = facade.getConfiguredDevices().then(() => {
+        seenByCaller = state().entities.devices.allIds.toArray();
+      });
+      connection.answer({ devices: [door] });
+      expect(state().entities.devices.allIds.toArray()).toEqual(['d1']);
+      await loaded;
+      expect(seenByCaller).toEqual(['d1']);
+    });
+
+    it('rejects with the bare NoConnectionError when there is no connection, and dispatches nothing', async () => {
+      connection.connected = false;
+      const reason: unknown = await facade.getConfiguredDevices().catch((error: unknown) => error);
+      expect(reason).toBeInstanceOf(NoConnectionError);
+      expect(reason).not.toHaveProperty('error');
+      expect(dispatched).toEqual([]);
+    });
+
+    it.each([
+      ['without the field', {}],
+      ['with the field not a list', { devices: 'none' }],
+      ['with params that are not an object', null],
+    ])('rejects a reply %s with the message, and changes nothing', async (_name, params) => {
+      const before = state();
+      const pending = facade.getConfiguredDevices();
+      connection.answer(params);
+      await expect(pending).rejects.toThrow(MISSING);
+      expect(dispatched).toEqual([]);
+      expect(state()).toBe(before);
+    });
+
+    it('rejects with the whole failure or its error, as the method says, and dispatches the FAILURE action', async () => {
+      const refused: JsonRpcError = { error: new Error('DeviceErrorDeviceInRule'), params: { ruleIds: ['r1'] } };
+      const removing = facade.removeConfiguredDevice('d1');
+      connection.fail(refused);
+      await expect(removing).rejects.toBe(refused);
+
+      const timedOut: JsonRpcError = { error: new Error('TimeoutError') };
+      const loading = facade.getConfiguredDevices();
+      connection.fail(timedOut);
+      await expect(loading).rejects.toBe(timedOut.error);
+
+      expect(dispatched).toEqual([
+        DevicesActions.onRemoveConfiguredDeviceFailure(refused.error),
+        DevicesActions.onGetConfiguredDevicesFailure(timedOut.error),
+      ]);
+    });
+
+    it('settles a request whose stream ends without a reply', async () => {
+      const pending = facade.removeConfiguredDevice('d1');
+      connection.endWithoutReply();
+      await expect(pending).rejects.toThrow('DEVICES_REMOVE_CONFIGURED_DEVICE_PENDING: no reply');
+    });
+  });
+
+  describe('loaded table streams', () => {
+    let seen: EntityState<Device>[];
+    beforeEach(() => {
+      seen = [];
+      facade.devices$.subscribe((table) => seen.push(table));
+    });
+    const sizes = () => seen.map((table) => table.byId.size);
+
+    it('stays silent until the load, then shows a box without things as an empty table', async () => {
+      expect(seen).toEqual([]);
+      const loading = facade.getConfiguredDevices();
+      connection.answer({ devices: [] });
+      await expect(loading).resolves.toEqual([]);
+      expect(sizes()).toEqual([0]);
+    });
+
+    it('shows the empty table when the last thing is removed', () => {
+      dispatchAll(DevicesActions.onGetConfiguredDevicesSuccess([door]), DevicesActions.onDeviceRemoved('d1'));
+      expect(sizes()).toEqual([1, 0]);
+    });
+
+    it('keeps delivering after a thing is announced twice', () => {
+      dispatchAll(
+        DevicesActions.onGetConfiguredDevicesSuccess([door]),
+        DevicesActions.onDeviceAdded(door),
+        DevicesActions.onDeviceAdded({ ...door, name: 'door 2' }),
+        DevicesActions.onStateChanged('d1', 's', 1),
+      );
+      expect(sizes()).toEqual([1, 1, 1, 1]);
+      expect(seen[2].byId.get('d1')?.name).toBe('door 2');
+    });
+  });
+});

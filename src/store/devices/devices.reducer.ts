@@ -1,0 +1,148 @@
+import { Action, isPlainObject } from '../core/action';
+import {
+  EntityState,
+  addEntities,
+  appendEntities,
+  entityState,
+  loadEntities,
+  removeEntity,
+  replaceEntities,
+} from '../core/entity-state';
+import { DevicesAction, PluginConfigurationPayload, StateChangedPayload } from './devices.actions';
+import { DevicesActionTypes as T } from './devices.action-types';
+import {
+  ActionType,
+  Device,
+  DeviceClass,
+  EventType,
+  Param,
+  ParamType,
+  Plugin,
+  StateType,
+  Vendor,
+} from './devices.records';
+
+/** A new record for the thing even when none of its states has that type; unknown things are left alone. */
+function updateDeviceState(table: EntityState<Device>, { deviceId, stateTypeId, value }: StateChangedPayload) {
+  const device = table.byId.get(deviceId);
+  if (!device || !Array.isArray(device.states)) {
+    return table;
+  }
+  const states = device.states.map((state) =>
+    isPlainObject(state) && state['stateTypeId'] === stateTypeId ? { ...state, value } : state,
+  );
+  return table.set('byId', table.byId.set(deviceId, device.set('states', states)));
+}
+
+/** The configuration's value for one param type: from a list of entries or from an object keyed by id. */
+function configuredValue(configuration: unknown, paramTypeId: string): unknown {
+  if (Array.isArray(configuration)) {
+    const entry: unknown = configuration.find((each) => isPlainObject(each) && each['paramTypeId'] === paramTypeId);
+    return isPlainObject(entry) && 'value' in entry ? entry['value'] : null;
+  }
+  return isPlainObject(configuration) && Object.hasOwn(configuration, paramTypeId) ? configuration[paramTypeId] : null;
+}
+
+/** The plug-in's params rebuilt in the order of its own param types; configured values it does not list drop out. */
+function rebuildConfiguration(table: EntityState<Plugin>, { pluginId, configuration }: PluginConfigurationPayload) {
+  const plugin = table.byId.get(pluginId);
+  if (!plugin || !Array.isArray(plugin.paramTypes)) {
+    return table;
+  }
+  const params = plugin.paramTypes
+    .filter((id): id is string => typeof id === 'string')
+    .map((paramTypeId) => new Param({ paramTypeId, value: configuredValue(configuration, paramTypeId) }));
+  return table.set('byId', table.byId.set(pluginId, plugin.set('params', params)));
+}
+
+function setConfiguration(table: EntityState<Plugin>, { pluginId, configuration }: PluginConfigurationPayload) {
+  const plugin = table.byId.get(pluginId);
+  if (!plugin || !Array.isArray(configuration)) {
+    return table;
+  }
+  return table.set('byId', table.byId.set(pluginId, plugin.set('params', configuration)));
+}
+
+/** Every action this slice handles carries an object payload; anything else is passed by untouched. */
+function devicesActionOf(action: Action): DevicesAction | undefined {
+  return isPlainObject(action.payload) ? (action as DevicesAction) : undefined;
+}
+
+export function devicesReducer(state = entityState<Device>(), action: Action): EntityState<Device> {
+  const devicesAction = devicesActionOf(action);
+  switch (devicesAction?.type) {
+    case T.GET_CONFIGURED_DEVICES.SUCCESS:
+      return loadEntities(state, devicesAction.payload.devices);
+    case T.DEVICE_ADDED:
+      return appendEntities(state, devicesAction.payload.devices);
+    case T.DEVICE_CHANGED:
+      return replaceEntities(state, devicesAction.payload.devices);
+    case T.DEVICE_REMOVED:
+      return removeEntity(state, devicesAction.payload.deviceId);
+    case T.STATE_CHANGED:
+      return updateDeviceState(state, devicesAction.payload);
+    default:
+      return state;
+  }
+}
+
+export function deviceClassesReducer(state = entityState<DeviceClass>(), action: Action): EntityState<DeviceClass> {
+  const devicesAction = devicesActionOf(action);
+  return devicesAction?.type === T.GET_SUPPORTED_DEVICES.SUCCESS
+    ? loadEntities(state, devicesAction.payload.deviceClasses)
+    : state;
+}
+
+export function actionTypesReducer(state = entityState<ActionType>(), action: Action): EntityState<ActionType> {
+  const devicesAction = devicesActionOf(action);
+  return devicesAction?.type === T.GET_SUPPORTED_DEVICES.SUCCESS
+    ? loadEntities(state, devicesAction.payload.actionTypes)
+    : state;
+}
+
+export function eventTypesReducer(state = entityState<EventType>(), action: Action): EntityState<EventType> {
+  const devicesAction = devicesActionOf(action);
+  return devicesAction?.type === T.GET_SUPPORTED_DEVICES.SUCCESS
+    ? loadEntities(state, devicesAction.payload.eventTypes)
+    : state;
+}
+
+export function stateTypesReducer(state = entityState<StateType>(), action: Action): EntityState<StateType> {
+  const devicesAction = devicesActionOf(action);
+  return devicesAction?.type === T.GET_SUPPORTED_DEVICES.SUCCESS
+    ? loadEntities(state, devicesAction.payload.stateTypes)
+    : state;
+}
+
+/** Two replies fill this table (the classes' and the plug-ins' param types), so neither may replace the other. */
+export function paramTypesReducer(state = entityState<ParamType>(), action: Action): EntityState<ParamType> {
+  const devicesAction = devicesActionOf(action);
+  switch (devicesAction?.type) {
+    case T.GET_SUPPORTED_DEVICES.SUCCESS:
+    case T.GET_PLUGINS.SUCCESS:
+      return addEntities(state, devicesAction.payload.paramTypes);
+    default:
+      return state;
+  }
+}
+
+export function vendorsReducer(state = entityState<Vendor>(), action: Action): EntityState<Vendor> {
+  const devicesAction = devicesActionOf(action);
+  return devicesAction?.type === T.GET_SUPPORTED_VENDORS.SUCCESS
+    ? loadEntities(state, devicesAction.payload.vendors)
+    : state;
+}
+
+export function pluginsReducer(state = entityState<Plugin>(), action: Action): EntityState<Plugin> {
+  const devicesAction = devicesActionOf(action);
+  switch (devicesAction?.type) {
+    case T.GET_PLUGINS.SUCCESS:
+      return loadEntities(state, devicesAction.payload.plugins);
+    case T.GET_PLUGIN_CONFIGURATION.SUCCESS:
+      return setConfiguration(state, devicesAction.payload);
+    case T.PLUGIN_CONFIGURATION_CHANGED:
+      return rebuildConfiguration(state, devicesAction.payload);
+    default:
+      return state;
+  }
+}
