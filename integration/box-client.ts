@@ -13,7 +13,13 @@ export const SIMPLE: ConnectionOptions = { maxConnectRetries: 0, maxReconnectRet
 export const WAITING: ConnectionOptions = { maxConnectRetries: 3, maxReconnectRetries: 3, maxWaitInterval: 1000 };
 
 /** A JSON-RPC connection to the simulated box over a real socket, recording dispatches and states. */
-export function clientFor(box: BoxSim, token: string, table: NotificationTable, options = SIMPLE) {
+export function clientFor(
+  box: BoxSim,
+  token: string,
+  table: NotificationTable,
+  options = SIMPLE,
+  onDispatch: (action: { type: string; payload?: unknown }) => void = () => undefined,
+) {
   const transport = new WebSocketDeviceConnection(
     `orvs://127.0.0.1:${box.port}`,
     options,
@@ -24,7 +30,12 @@ export function clientFor(box: BoxSim, token: string, table: NotificationTable, 
   const connection = new JsonRpcConnection(
     '{00000000-0000-0000-0000-000000000001}',
     transport,
-    { dispatch: (action) => dispatched.push(action) },
+    {
+      dispatch: (action) => {
+        dispatched.push(action);
+        onDispatch(action);
+      },
+    },
     { getAuthToken: async () => token },
     true,
     'en_US',
