@@ -1,3 +1,4 @@
+import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -6,15 +7,24 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideAppConfig } from '../connection/app-config.values';
+import { provideLegacySecretMigration } from '../connection/cloud-credentials-storage.service';
+import { providePlatform } from '../platform/provide-platform';
 import { provideAppStore } from '../store/app-store.providers';
 import { DevBoxService } from './dev-box';
+import { provideLanguage } from './language/provide-language';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicAngular({ useSetInputAPI: true }),
+    provideHttpClient(),
+    providePlatform(),
+    provideAppConfig(),
+    provideLanguage(),
     provideAppStore(),
+    provideLegacySecretMigration(),
     provideAppInitializer(() => void inject(DevBoxService).load()),
   ],
 };

@@ -1,4 +1,15 @@
+import { TestBed } from '@angular/core/testing';
+import { PLATFORM_INFO } from '../platform/platform-info';
+import { FakePlatformInfo } from '../platform/testing/fake-platform';
 import { DevBoxService, parseDevBox } from './dev-box';
+
+function service(native = false): DevBoxService {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [{ provide: PLATFORM_INFO, useValue: new FakePlatformInfo(native ? 'android' : 'web') }],
+  });
+  return TestBed.inject(DevBoxService);
+}
 
 const GOOD = {
   id: '7a3c1f0e-1111-4222-8333-944455556666',
@@ -25,9 +36,9 @@ describe('development box', () => {
 
   it('has no development box when the file is missing or broken, and warns without the token', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const missing = new DevBoxService();
+    const missing = service();
     await expect(missing.load(async () => new Response('', { status: 404 }))).resolves.toBeUndefined();
-    const broken = new DevBoxService();
+    const broken = service();
     const record = { ...GOOD, local: { ...GOOD.local, port: 0 } };
     await expect(broken.load(async () => new Response(JSON.stringify(record)))).resolves.toBeUndefined();
     expect(JSON.stringify(warn.mock.calls)).not.toContain(GOOD.local.token);
@@ -36,9 +47,15 @@ describe('development box', () => {
 
   it('loads the file once', async () => {
     const fetcher = vi.fn(async () => new Response(JSON.stringify(GOOD)));
-    const service = new DevBoxService();
-    await service.load(fetcher);
-    await service.load(fetcher);
+    const devBox = service();
+    await devBox.load(fetcher);
+    await devBox.load(fetcher);
     expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('has none in the installed app, without reading the file', async () => {
+    const fetcher = vi.fn(async () => new Response(JSON.stringify(GOOD)));
+    await expect(service(true).load(fetcher)).resolves.toBeUndefined();
+    expect(fetcher).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Injectable, inject } from '@angular/core';
 import { formatUuid } from '../connection/format-uuid';
+import { PLATFORM_INFO } from '../platform/platform-info';
 
 /** The development box of the web build, in the shape of a known box. */
 export interface DevBox {
@@ -42,10 +42,11 @@ export function parseDevBox(value: unknown): DevBox {
 /** Loads the development box once, in the web build only; a missing or broken file means there is none. */
 @Injectable({ providedIn: 'root' })
 export class DevBoxService {
+  private readonly platform = inject(PLATFORM_INFO);
   private loaded: Promise<DevBox | undefined> | undefined;
 
   load(fetcher: typeof fetch = (input, init) => fetch(input, init)): Promise<DevBox | undefined> {
-    if (Capacitor.isNativePlatform()) {
+    if (this.platform.isNativePlatform()) {
       return Promise.resolve(undefined);
     }
     this.loaded ??= fetcher(DEV_BOX_URL, { cache: 'no-store' })
