@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['tools/**/*.test.ts', 'integration/**/*.test.ts'],
+    setupFiles: ['integration/setup-angular.ts'],
     testTimeout: 20000,
     reporters: ['default', ['json', { outputFile: 'reports/node.json' }]],
   },

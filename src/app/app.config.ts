@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -9,6 +9,7 @@ import {
 import { provideIonicAngular } from '@ionic/angular';
 import { provideAppConfig } from '../connection/app-config.values';
 import { provideLegacySecretMigration } from '../connection/cloud-credentials-storage.service';
+import { provideConnection } from '../connection/provide-connection';
 import { providePlatform } from '../platform/provide-platform';
 import { provideAppStore } from '../store/app-store.providers';
 import { DevBoxService } from './dev-box';
@@ -19,11 +20,12 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicAngular({ useSetInputAPI: true }),
-    provideHttpClient(),
+    provideHttpClient(withFetch()),
     providePlatform(),
     provideAppConfig(),
     provideLanguage(),
     provideAppStore(),
+    provideConnection(),
     provideLegacySecretMigration(),
     provideAppInitializer(() => void inject(DevBoxService).load()),
   ],

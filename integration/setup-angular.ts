@@ -1,0 +1,2 @@
+// Services under test use Angular's injector; compile their metadata just in time.
+import '@angular/compiler';

@@ -1,0 +1,247 @@
+import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngrx/store';
+import { LanguageService } from '../app/language/language.service';
+import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
+import { NATIVE_HTTP, NativeHttpResponse } from '../platform/native-http';
+import { PLATFORM_INFO } from '../platform/platform-info';
+import { FakePlatformInfo } from '../platform/testing/fake-platform';
+import { InMemoryKeyValueStorage } from '../platform/testing/in-memory-storage';
+import { provideAppConfig } from './app-config.values';
+import { ConnectionService, iceServersOf } from './connection.service';
+import { DEVICE_CONNECTION_FACTORY_BROKER } from './device-connection/broker.token';
+import { ConnectionOptions } from './device-connection/device-connection';
+import { DeviceConnectionState, StateEvent } from './device-connection/device-connection-state';
+import { Gateway } from './gateway/gateway.model';
+import { GatewayInformationService } from './gateway/gateway-information.service';
+import { FakeDeviceConnection } from './testing/fake-device-connection';
+
+const BOX_ID = '{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}';
+
+interface Created {
+  kind: string;
+  connectionString: string;
+  options: ConnectionOptions;
+  transport: FakeDeviceConnection;
+}
+
+function setUp({ native = false, disconnectFails = false } = {}) {
+  const created: Created[] = [];
+  const dispatched: string[] = [];
+  const registry = {
+    getAuthToken: vi.fn(async () => 'token'),
+    setLastSuccessfulGateway: vi.fn(async () => undefined),
+    getLastSuccessfulGateway: vi.fn(async (): Promise<Gateway | null> => null),
+  };
+  const nativeHttp = { get: vi.fn(async (): Promise<NativeHttpResponse> => ({ status: 201, data: {} })) };
+  const storage = new InMemoryKeyValueStorage();
+  TestBed.configureTestingModule({
+    providers: [
+      ConnectionService,
+      provideAppConfig(),
+      { provide: Store, useValue: { dispatch: (action: { type: string }) => dispatched.push(action.type) } },
+      { provide: GatewayInformationService, useValue: registry },
+      { provide: LanguageService, useValue: { getLocale: async () => 'de-CH' } },
+      { provide: PLATFORM_INFO, useValue: new FakePlatformInfo(native ? 'android' : 'web') },
+      { provide: KEY_VALUE_STORAGE, useValue: storage },
+      { provide: NATIVE_HTTP, useValue: nativeHttp },
+      {
+        provide: DEVICE_CONNECTION_FACTORY_BROKER,
+        useValue: {
+          create: async (kind: string, connectionString: string, options: ConnectionOptions) => {
+            const transport = new FakeDeviceConnection();
+            if (disconnectFails) {
+              transport.disconnect = async () => {
+                throw new Error('cannot close');
+              };
+            }
+            created.push({ kind, connectionString, options, transport });
+            return transport;
+          },
+        },
+      },
+    ],
+  });
+  return { service: TestBed.inject(ConnectionService), created, dispatched, registry, nativeHttp, storage };
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Plays the box for the newest transport: it answers the hello. */
+async function answerHello(created: Created[], handshake: object = { uuid: BOX_ID }) {
+  await flush();
+  created.at(-1)!.transport.publish(DeviceConnectionState.HELLO_RECEIVED, handshake);
+}
+
+const gatewayAt = (local?: Partial<Gateway['local']>): Gateway => ({
+  id: '{announced}',
+  name: 'karvo box',
+  local: local as Gateway['local'],
+});
+
+describe('ConnectionService', () => {
+  it('connects locally with the mode options and the available locale, and takes the handshake id', async () => {
+    const { service, created, dispatched, registry } = setUp();
+    const gateway = gatewayAt({ ipAddress: '10.0.0.5', port: 4445, online: false, token: '' });
+    const connecting = service.connect(gateway, 'CONNECT_WAITING');
+    await answerHello(created);
+    await expect(connecting).resolves.toEqual({ uuid: BOX_ID });
+    expect(created).toHaveLength(1);
+    expect(created[0]).toMatchObject({
+      kind: 'WEBSOCKET_CONNECTION',
+      connectionString: 'orvs://10.0.0.5:4445',
+      options: { maxConnectRetries: 3, maxReconnectRetries: 3, maxWaitInterval: 1000 },
+    });
+    expect(JSON.parse(created[0].transport.sent[0]).params).toEqual({ locale: 'de_DE' });
+    expect(gateway.id).toBe(BOX_ID);
+    expect(registry.setLastSuccessfulGateway).toHaveBeenCalledWith(gateway);
+    expect(dispatched).toEqual([
+      'CONNECTION_DISCONNECT_PENDING',
+      'CONNECTION_DISCONNECT_SUCCESS',
+      'CONNECTION_CONNECT_PENDING',
+      'CONNECTION_CONNECT_SUCCESS',
+    ]);
+  });
+
+  it.each([
+    ['no local part', undefined],
+    ['no port', { ipAddress: '10.0.0.5' }],
+    ['no address', { port: 4445 }],
+  ])('goes to the cloud for a gateway with %s', async (_name, local) => {
+    const { service, created } = setUp();
+    const connecting = service.connect(gatewayAt(local as Gateway['local']), 'CONNECT_WAITING');
+    await answerHello(created);
+    await expect(connecting).resolves.toEqual({ uuid: BOX_ID });
+    expect(created.map(({ kind, connectionString, options }) => [kind, connectionString, options])).toEqual([
+      [
+        'REMOTE_WEBSOCKET_CONNECTION',
+        'announced',
+        { maxConnectRetries: 0, maxReconnectRetries: 0, maxWaitInterval: 600000 },
+      ],
+    ]);
+  });
+
+  it('rejects when both ways fail, and a new connect can start', async () => {
+    const { service, created, dispatched } = setUp();
+    const connecting = service.connect(gatewayAt({ ipAddress: '10.0.0.5', port: 4445 }));
+    await flush();
+    created[0].transport.publish(DeviceConnectionState.CLOSED);
+    await flush();
+    created[1].transport.publish(DeviceConnectionState.CONNECT_FAILED);
+    await expect(connecting).rejects.toThrow('connection failed with error');
+    expect(dispatched.filter((type) => type.startsWith('CONNECTION_CONNECT'))).toEqual([
+      'CONNECTION_CONNECT_PENDING',
+      'CONNECTION_CONNECT_FAILURE',
+      'CONNECTION_CONNECT_PENDING',
+      'CONNECTION_CONNECT_FAILURE',
+    ]);
+    expect(service.connectPending).toBe(false);
+  });
+
+  it('resolves a second connect during an attempt with an empty object and starts nothing', async () => {
+    const { service, created } = setUp();
+    const gateway = gatewayAt({ ipAddress: '10.0.0.5', port: 4445 });
+    const first = service.connect(gateway);
+    await expect(service.connect(gateway)).resolves.toEqual({});
+    await answerHello(created);
+    await expect(first).resolves.toEqual({ uuid: BOX_ID });
+    expect(created).toHaveLength(1);
+  });
+
+  it('reconnects to the last box as a reconnect, or as a fresh connect', async () => {
+    const { service, created, registry, dispatched } = setUp();
+    registry.getLastSuccessfulGateway.mockResolvedValue(gatewayAt({ ipAddress: '10.0.0.5', port: 4445 }));
+    const again = service.reconnect('CONNECT_WAITING', true);
+    await answerHello(created);
+    await expect(again).resolves.toEqual({ uuid: BOX_ID });
+    expect(created[0].options.maxConnectRetries).toBe(3);
+    expect(dispatched).toContain('CONNECTION_CONNECT_PENDING');
+  });
+
+  it('fails a reconnect without a last box', async () => {
+    const { service } = setUp();
+    await expect(service.reconnect()).rejects.toThrow('connection failed with error');
+  });
+
+  it('skips the local way when the current connection cannot be closed', async () => {
+    const { service, created } = setUp({ disconnectFails: true });
+    const gateway = gatewayAt({ ipAddress: '10.0.0.5', port: 4445 });
+    const connecting = service.connect(gateway);
+    await answerHello(created);
+    await connecting;
+    const next = service.connect(gateway);
+    await answerHello(created);
+    await next;
+    expect(created.map(({ kind }) => kind)).toEqual(['WEBSOCKET_CONNECTION', 'REMOTE_WEBSOCKET_CONNECTION']);
+  });
+
+  describe('state events of the current connection', () => {
+    async function connected() {
+      const setup = setUp();
+      const connecting = setup.service.connect(gatewayAt({ ipAddress: '10.0.0.5', port: 4445 }));
+      await answerHello(setup.created);
+      await connecting;
+      const republished: StateEvent[] = [];
+      setup.service.stateEvents().subscribe((event) => republished.push(event));
+      setup.dispatched.length = 0;
+      return { ...setup, republished, transport: setup.created[0].transport };
+    }
+
+    it.each([
+      [DeviceConnectionState.RETRIES_EXHAUSTED, ['CONNECTION_DISCONNECT_SUCCESS'], true],
+      [DeviceConnectionState.CONNECTION_LOST, ['CONNECTION_DISCONNECT_SUCCESS'], true],
+      [DeviceConnectionState.ERROR, ['CONNECTION_DISCONNECT_SUCCESS'], true],
+      [DeviceConnectionState.RECONNECTING, ['CONNECTION_CONNECT_PENDING'], true],
+      [DeviceConnectionState.RECONNECTED, [], true],
+      [DeviceConnectionState.CLOSING, [], true],
+      [DeviceConnectionState.CONNECT_FAILED, [], false],
+    ])('%s dispatches %j, republished: %s', async (state, actions, republished) => {
+      const setup = await connected();
+      setup.transport.publish(state, { code: 'EHOSTDOWN' });
+      expect(setup.dispatched).toEqual(actions);
+      expect(setup.republished).toEqual(republished ? [[state, { code: 'EHOSTDOWN' }]] : []);
+    });
+  });
+
+  describe('TURN and STUN servers', () => {
+    it('keeps the TURN addresses not over UDP and asks the stored environment with the id token in a header', async () => {
+      const { service, nativeHttp, storage } = setUp({ native: true });
+      await storage.set('cloudEnvironment', 'production');
+      nativeHttp.get.mockResolvedValue({
+        status: 201,
+        data: {
+          uris: ['turn:a:3478?transport=udp', 'turn:a:3478?transport=tcp', 'turns:a:443'],
+          username: 'u',
+          password: 'p',
+          stun: 'stun:a:3478',
+        },
+      });
+      await expect(service.getTurnAndStunConfiguration('id-token')).resolves.toEqual({
+        iceServers: [
+          { urls: ['turn:a:3478?transport=tcp', 'turns:a:443'], username: 'u', credential: 'p' },
+          { urls: 'stun:a:3478' },
+        ],
+      });
+      const [url, headers] = nativeHttp.get.mock.calls[0] as unknown as [string, Record<string, string>];
+      expect(url.endsWith('/turn')).toBe(true);
+      expect(url).not.toContain('id-token');
+      expect(headers).toEqual({ 'Content-Type': 'application/json', 'x-api-idToken': 'id-token' });
+    });
+
+    it('rejects with the response for a status other than 201', async () => {
+      const { service, nativeHttp } = setUp({ native: true });
+      nativeHttp.get.mockResolvedValue({ status: 200, data: {} });
+      await expect(service.getTurnAndStunConfiguration('t')).rejects.toEqual({ status: 200, data: {} });
+    });
+
+    it('sends nothing outside the phone', async () => {
+      const { service, nativeHttp } = setUp();
+      await expect(service.getTurnAndStunConfiguration('t')).rejects.toThrow('installed app');
+      expect(nativeHttp.get).not.toHaveBeenCalled();
+    });
+
+    it('refuses a body it cannot read', () => {
+      expect(() => iceServersOf('{"uris": 3}')).toThrow('not readable');
+      expect(() => iceServersOf('not json')).toThrow();
+    });
+  });
+});

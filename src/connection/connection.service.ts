@@ -1,0 +1,279 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { Observable, Subject, Subscription, throwError } from 'rxjs';
+import { LanguageService } from '../app/language/language.service';
+import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
+import { NATIVE_HTTP } from '../platform/native-http';
+import { PLATFORM_INFO } from '../platform/platform-info';
+import { ConnectionActions } from '../store/connection/connection.actions';
+import { Action } from '../store/core/action';
+import { AbstractConnectionService } from './abstract-connection.service';
+import { APP_CONFIG } from './app-config';
+import { ConnectMode, getConnectionOptions } from './connect-modes';
+import { DEVICE_CONNECTION_FACTORY_BROKER } from './device-connection/broker.token';
+import { DeviceConnectionKind } from './device-connection/device-connection';
+import { DeviceConnectionState, StateEvent } from './device-connection/device-connection-state';
+import { NoConnectionError } from './device-connection/errors';
+import { Gateway } from './gateway/gateway.model';
+import { GatewayInformationService } from './gateway/gateway-information.service';
+import { JsonRpcConnection } from './json-rpc-connection';
+import { Handshake, RequestAction } from './json-rpc.types';
+import { NOTIFICATION_TABLE } from './notification-table';
+
+type StateHandling = { readonly action: 'connect' | 'disconnected' | 'none'; readonly republish: boolean };
+
+/** What the service does with each state of the current connection; states not listed are dropped. */
+const STATE_HANDLING: Partial<Record<DeviceConnectionState, StateHandling>> = {
+  CONNECTING: { action: 'connect', republish: true },
+  RECONNECTING: { action: 'connect', republish: true },
+  CONNECTED: { action: 'none', republish: true },
+  RECONNECTED: { action: 'none', republish: true },
+  HELLO_RECEIVED: { action: 'none', republish: true },
+  CLOSING: { action: 'none', republish: true },
+  ERROR: { action: 'disconnected', republish: true },
+  RETRIES_EXHAUSTED: { action: 'disconnected', republish: true },
+  CONNECTION_LOST: { action: 'disconnected', republish: true },
+  CLOSED: { action: 'disconnected', republish: true },
+};
+
+interface Way {
+  readonly local: boolean;
+  readonly kind: DeviceConnectionKind;
+  readonly type: 'local' | 'cloud';
+  readonly connectionString: (gateway: Gateway | null | undefined) => Promise<string>;
+}
+
+export interface IceServers {
+  iceServers: { urls: string | string[]; username?: string; credential?: string }[];
+}
+
+const CONNECT_FAILED_MESSAGE = 'connection failed with error';
+
+/**
+ * The one manager of the connection to the current box: connects locally when it can and through the cloud
+ * otherwise, records progress in the connection slice, republishes the transport's states and carries every
+ * request.
+ */
+@Injectable()
+export class ConnectionService extends AbstractConnectionService {
+  connection: JsonRpcConnection | undefined;
+  connectPending = false;
+  private readonly stateEvents$ = new Subject<StateEvent>();
+  private stateEventsSubscription: Subscription | undefined;
+  stateEventsSubscribed = false;
+
+  private readonly store = inject(Store);
+  private readonly gatewayInformationService = inject(GatewayInformationService);
+  private readonly languageService = inject(LanguageService);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly config = inject(APP_CONFIG);
+  private readonly nativeHttp = inject(NATIVE_HTTP);
+  readonly deviceConnectionFactoryBroker = inject(DEVICE_CONNECTION_FACTORY_BROKER);
+
+  static readonly LOCAL: Way = {
+    local: true,
+    kind: DeviceConnectionKind.WEBSOCKET_CONNECTION,
+    type: 'local',
+    connectionString: (gateway) => ConnectionService.getLocalConnectionString(gateway),
+  };
+
+  static readonly REMOTE: Way = {
+    local: false,
+    kind: DeviceConnectionKind.REMOTE_WEBSOCKET_CONNECTION,
+    type: 'cloud',
+    connectionString: (gateway) => ConnectionService.getCloudConnectionString(gateway),
+  };
+
+  static getConnectionOptions = getConnectionOptions;
+
+  static async getLocalConnectionString(gateway: Gateway | null | undefined): Promise<string> {
+    const local = gateway?.local;
+    if (!local?.ipAddress || local.port === undefined || local.port === null || String(local.port) === '') {
+      throw new Error('IP address not found or gateway not online.');
+    }
+    return `orvs://${local.ipAddress}:${local.port}`;
+  }
+
+  static async getCloudConnectionString(gateway: Gateway | null | undefined): Promise<string> {
+    if (!gateway?.id) {
+      throw new Error('Server uuid not found.');
+    }
+    return gateway.id.slice(1, -1);
+  }
+
+  /** Connects to the gateway, locally first; resolves with an empty object when an attempt is under way. */
+  async connect(gateway: Gateway, mode: string = ConnectMode.CONNECT_SIMPLE, isReconnect = false): Promise<Handshake> {
+    if (this.connectPending) {
+      return {};
+    }
+    // Marked before the first wait, so a connect that comes meanwhile cannot start a second attempt.
+    this.connectPending = true;
+    let localFailed = false;
+    try {
+      await this.platform.ready();
+      await this.disconnect();
+    } catch {
+      localFailed = true;
+    }
+    if (!localFailed) {
+      try {
+        const handshake = await this.connectLocal(gateway, mode, isReconnect);
+        this.connectPending = false;
+        return handshake;
+      } catch {
+        // the cloud is tried next
+      }
+    }
+    try {
+      return await this.connectRemote(gateway, mode, isReconnect);
+    } finally {
+      this.connectPending = false;
+    }
+  }
+
+  /** Connects to the last box that answered; a fresh connect does not count as a reconnect. */
+  async reconnect(mode: string = ConnectMode.CONNECT_SIMPLE, fresh = false): Promise<Handshake> {
+    this.connectPending = false;
+    const gateway = await this.gatewayInformationService.getLastSuccessfulGateway().catch(() => null);
+    return this.connect(gateway as Gateway, mode, !fresh);
+  }
+
+  connectLocal(gateway: Gateway, mode: string, isReconnect: boolean): Promise<Handshake> {
+    return this.connectOneWay(ConnectionService.LOCAL, gateway, mode, isReconnect);
+  }
+
+  connectRemote(gateway: Gateway, mode: string, isReconnect: boolean): Promise<Handshake> {
+    return this.connectOneWay(ConnectionService.REMOTE, gateway, mode, isReconnect);
+  }
+
+  process<T = Record<string, unknown>>(action: RequestAction): Observable<T> {
+    return this.connection ? this.connection.process<T>(action) : throwError(() => new NoConnectionError());
+  }
+
+  stateEvents(): Observable<StateEvent> {
+    return this.stateEvents$.asObservable();
+  }
+
+  async disconnect(): Promise<void> {
+    this.record(ConnectionActions.disconnect());
+    await this.platform.ready();
+    await this.connection?.disconnect();
+    this.record(ConnectionActions.onDisconnectSuccess());
+    await this.unSubscribeToCurrentState();
+    this.connection = undefined;
+  }
+
+  async getCurrentConnection(): Promise<JsonRpcConnection | undefined> {
+    return this.connection;
+  }
+
+  async subscribeToCurrentState(): Promise<void> {
+    await this.unSubscribeToCurrentState();
+    const connection = this.connection;
+    if (!connection) {
+      return;
+    }
+    this.stateEventsSubscription = connection.stateEvents().subscribe({
+      next: (event) => this.onState(event),
+      error: () => undefined,
+    });
+    this.stateEventsSubscribed = true;
+  }
+
+  async unSubscribeToCurrentState(): Promise<void> {
+    this.stateEventsSubscription?.unsubscribe();
+    this.stateEventsSubscription = undefined;
+    this.stateEventsSubscribed = false;
+  }
+
+  /** The cloud's TURN and STUN servers as an ICE configuration; only the installed app can ask for them. */
+  async getTurnAndStunConfiguration(idToken: string): Promise<IceServers> {
+    if (!this.platform.isNativePlatform()) {
+      throw new Error('the TURN configuration can only be fetched by the installed app');
+    }
+    const stored = await this.storage.get<string>('cloudEnvironment');
+    const environment =
+      stored === 'production' ? this.config.environment.production : this.config.environment.development;
+    const response = await this.nativeHttp.get(`${environment.cloudBaseUrl}turn`, {
+      'Content-Type': 'application/json',
+      'x-api-idToken': idToken,
+    });
+    if (response.status !== 201) {
+      throw response;
+    }
+    return iceServersOf(response.data);
+  }
+
+  private async connectOneWay(way: Way, gateway: Gateway, mode: string, isReconnect: boolean): Promise<Handshake> {
+    this.record(ConnectionActions.connect(isReconnect));
+    const options = getConnectionOptions(mode, way.local);
+    try {
+      await this.platform.ready();
+      const connectionString = await way.connectionString(gateway);
+      const [transport, locale] = await Promise.all([
+        this.deviceConnectionFactoryBroker.create(way.kind, connectionString, options),
+        this.languageService.getLocale().then((found) => LanguageService.checkLocaleAvailability(found)),
+      ]);
+      // A failed attempt's transport is closed, so it neither holds a socket nor keeps retrying.
+      await this.connection?.disconnect().catch(() => undefined);
+      this.connection = new JsonRpcConnection(
+        gateway.id,
+        transport,
+        this.store,
+        this.gatewayInformationService,
+        way.local,
+        locale,
+        NOTIFICATION_TABLE,
+      );
+      await this.subscribeToCurrentState();
+      const handshake = await this.connection.connect();
+      this.record(ConnectionActions.onConnectSuccess(way.type, handshake));
+      if (typeof handshake.uuid === 'string' && handshake.uuid !== '') {
+        gateway.id = handshake.uuid;
+      }
+      await this.gatewayInformationService.setLastSuccessfulGateway(gateway);
+      return handshake;
+    } catch (error) {
+      this.record(ConnectionActions.onConnectFailure(error));
+      throw new Error(CONNECT_FAILED_MESSAGE);
+    }
+  }
+
+  /** Writes the connection's progress into the connection slice. */
+  private record(action: Action): void {
+    this.store.dispatch(action);
+  }
+
+  private onState([state, data]: StateEvent): void {
+    const handling = STATE_HANDLING[state];
+    if (!handling) {
+      return;
+    }
+    if (handling.action === 'connect') {
+      this.record(ConnectionActions.connect());
+    } else if (handling.action === 'disconnected' && !this.connectPending) {
+      this.record(ConnectionActions.onDisconnectSuccess());
+    }
+    if (handling.republish) {
+      this.stateEvents$.next([state, data]);
+    }
+  }
+}
+
+/** The cloud's "turn" reply as ICE servers; TURN addresses over UDP are left out. */
+export function iceServersOf(body: unknown): IceServers {
+  const turn = (typeof body === 'string' ? JSON.parse(body) : body) as {
+    uris?: unknown;
+    username?: string;
+    password?: string;
+    stun?: string | string[];
+  };
+  if (typeof turn !== 'object' || turn === null || !Array.isArray(turn.uris)) {
+    throw new Error('the TURN configuration is not readable');
+  }
+  const uris = turn.uris.filter((uri): uri is string => typeof uri === 'string' && !uri.includes('transport=udp'));
+  return {
+    iceServers: [{ urls: uris, username: turn.username, credential: turn.password }, { urls: turn.stun ?? [] }],
+  };
+}
