@@ -6,6 +6,8 @@ interface BoxFixtures {
   /** A simulated box of this test's own, on a free port. */
   box: BoxSim;
   boxToken: string;
+  /** Whether the page offers the test hooks. */
+  testHooks: boolean;
   /** The development box record the web build reads, pointing at this test's box. */
   devBox: Record<string, unknown>;
 }
@@ -13,17 +15,19 @@ interface BoxFixtures {
 export const test = base.extend<BoxFixtures>({
   // A fresh token for each test run; a test may set its own.
   boxToken: [randomBytes(32).toString('base64'), { option: true }],
+  testHooks: [false, { option: true }],
   box: async ({ boxToken }, use) => {
     const box = await startBoxSim({ token: boxToken });
     await use(box);
     await box.close();
   },
-  devBox: async ({ box, boxToken }, use) => {
+  devBox: async ({ box, boxToken, testHooks }, use) => {
     await use({
       id: '{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}',
       name: 'karvo box',
       local: { ipAddress: '127.0.0.1', port: box.port, token: boxToken, online: true },
       connected: false,
+      testHooks,
     });
   },
   page: async ({ page, devBox }, use) => {

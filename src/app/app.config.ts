@@ -14,6 +14,7 @@ import { providePlatform } from '../platform/provide-platform';
 import { provideAppStore } from '../store/app-store.providers';
 import { DevBoxService } from './dev-box';
 import { provideLanguage } from './language/provide-language';
+import { provideTestHooks } from './test-hooks';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -28,5 +29,6 @@ export const appConfig: ApplicationConfig = {
     provideConnection(),
     provideLegacySecretMigration(),
     provideAppInitializer(() => void inject(DevBoxService).load()),
+    provideTestHooks(),
   ],
 };

@@ -20,7 +20,7 @@ const GOOD = {
 
 describe('development box', () => {
   it('reads a good record and braces its id', () => {
-    expect(parseDevBox(GOOD)).toEqual({ ...GOOD, id: `{${GOOD.id}}` });
+    expect(parseDevBox(GOOD)).toEqual({ ...GOOD, id: `{${GOOD.id}}`, testHooks: false });
   });
 
   it.each([

@@ -8,6 +8,8 @@ export interface DevBox {
   name: string;
   local: { ipAddress: string; port: number; token: string; online: boolean };
   connected: boolean;
+  /** Set only by the browser tests: the page then offers the hooks they read the app through. */
+  testHooks: boolean;
 }
 
 export const DEV_BOX_URL = './assets/dev-box.json';
@@ -23,7 +25,7 @@ export function parseDevBox(value: unknown): DevBox {
   if (!isObject(value)) {
     throw new Error('dev-box.json: not an object');
   }
-  const { id, name, local, connected } = value;
+  const { id, name, local, connected, testHooks } = value;
   if (typeof id !== 'string' || id === '') throw wrong('id');
   if (typeof name !== 'string') throw wrong('name');
   if (!isObject(local)) throw wrong('local');
@@ -36,6 +38,7 @@ export function parseDevBox(value: unknown): DevBox {
     name,
     local: { ipAddress, port, token, online: online !== false },
     connected: connected === true,
+    testHooks: testHooks === true,
   };
 }
 
