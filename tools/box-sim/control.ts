@@ -13,6 +13,8 @@ export interface ControlTarget {
   recordedRequests(): RecordedRequest[];
   forgetRequests(): void;
   snapshot(): { devices: Device[] };
+  /** The transaction finished, or undefined when no push-button request is waiting. */
+  finishPushButtonAuth(transactionId: number | undefined): number | undefined;
 }
 
 export type ControlBody = Record<string, unknown>;
@@ -76,6 +78,17 @@ export const CONTROL_OPERATIONS: Readonly<Record<string, ControlOperation>> = {
   requests: read((target) => ({ answer: { requests: target.recordedRequests() } })),
   clearRequests: act((target) => target.forgetRequests()),
   state: read((target) => ({ answer: target.snapshot() })),
+  // The answer names the transaction only: the token goes to the requesting client alone.
+  pressButton: {
+    get: false,
+    run: (target, body) => {
+      const { transactionId: asked } = body;
+      const given = asked === undefined ? undefined : wholeNumber(asked, 'transactionId');
+      const transactionId = target.finishPushButtonAuth(given);
+      if (transactionId === undefined) throw new ControlInputError('No push-button request is waiting');
+      return { answer: { ok: true, transactionId } };
+    },
+  },
 };
 
 export const findControl = (name: string): ControlOperation | undefined =>

@@ -30,8 +30,27 @@ export interface Outcome {
   notifications: Notification[];
 }
 
-/** Methods that need no token even when the box asks for authentication. */
-const OPEN_METHODS: ReadonlySet<string> = new Set([HELLO_METHOD]);
+/**
+ * Methods that need no token even when the box asks for authentication: the handshake and the ways to get a
+ * token. Only the first user registers without one; later users need a client that is logged in.
+ */
+const OPEN_METHODS: Readonly<Record<string, (box: BoxContext) => boolean>> = {
+  [HELLO_METHOD]: () => true,
+  'JSONRPC.Authenticate': () => true,
+  'JSONRPC.RequestPushButtonAuth': () => true,
+  'JSONRPC.CreateUser': (box) => !box.model.accounts.hasUsers(),
+};
+
+const isOpen = (method: string, box: BoxContext) => Object.hasOwn(OPEN_METHODS, method) && OPEN_METHODS[method](box);
+
+/** Params members that carry secrets; the request log keeps only that they were there. */
+const SECRET_PARAMS = ['password', 'secret', 'idToken', 'token'];
+
+function loggable(params: unknown): unknown {
+  if (!isObject(params)) return params;
+  const hidden = SECRET_PARAMS.filter((member) => member in params).map((member) => [member, '(hidden)']);
+  return hidden.length === 0 ? params : { ...params, ...Object.fromEntries(hidden) };
+}
 
 const answer = (id: number, result: HandlerResult | Failure): Outcome => ({
   reply:
@@ -69,8 +88,8 @@ export function handleMessage(text: string, box: BoxContext, client: ClientSessi
   }
   if (!isObject(message)) return undefined;
   const { id, method, params, token } = message;
-  const tokenValid = tokenMatches(token, box.token);
-  box.requests.push({ id, method, params, hasToken: 'token' in message, tokenValid });
+  const tokenValid = tokenMatches(token, box.token) || box.model.accounts.accepts(token);
+  box.requests.push({ id, method, params: loggable(params), hasToken: 'token' in message, tokenValid });
 
   if (typeof id !== 'number' || !Number.isFinite(id)) return undefined;
   if (typeof method !== 'string' || method === '') return error(id, 'Invalid request: "method" must be a text.');
@@ -80,7 +99,7 @@ export function handleMessage(text: string, box: BoxContext, client: ClientSessi
     const failure = box.faults.takeFailure();
     if (failure) return answer(id, failure);
   }
-  if (box.handshake.authenticationRequired && !OPEN_METHODS.has(method) && !tokenValid) {
+  if (box.handshake.authenticationRequired && !isOpen(method, box) && !tokenValid) {
     return answer(id, { status: 'unauthorized', error: UNAUTHORIZED_ERROR });
   }
   return run(id, method, params ?? {}, box, client);

@@ -1,3 +1,6 @@
+import type { SectionsFixture } from './sections';
+import type { SystemSectionsFixture } from './system-sections';
+
 /** What the box says about itself in its reply to JSONRPC.Hello. */
 export interface Handshake {
   uuid: string;
@@ -47,6 +50,9 @@ export interface DeviceClass {
   pluginId: string;
   name: string;
   displayName: string;
+  /** How things of the class come to be ("CreateMethodDiscovery", ...) and how they are set up; read when pairing. */
+  createMethods?: string[];
+  setupMethod?: string;
   paramTypes: ParamType[];
   stateTypes: StateType[];
   eventTypes: EventType[];
@@ -78,7 +84,11 @@ export interface ActionEffect {
   value: unknown;
 }
 
-export interface BoxFixture {
+/**
+ * Rules, networks, Zigbee, IO connections, scripts, tags and deliveries are in `SectionsFixture`; plug-ins,
+ * discovery, packages, configuration, commander and the log in `SystemSectionsFixture`.
+ */
+export interface BoxFixture extends SectionsFixture, SystemSectionsFixture {
   handshake: Handshake;
   /** Locales a Hello may ask for; the handshake's own locale is always one. */
   languages?: string[];

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { BoxFixture } from './fixture-types';
+import { checkSections } from './sections';
+import { checkSystemSections } from './system-sections';
 
 export const DEFAULT_FIXTURE_PATH = fileURLToPath(new URL('./fixtures/default.json', import.meta.url));
 
@@ -17,7 +19,7 @@ export const sameId = (a: string, b: string): boolean =>
 
 const at = (path: string, key: string): string => (path === '' ? key : `${path}.${key}`);
 
-class Checker {
+export class Checker {
   constructor(private readonly source: string) {}
 
   fail(path: string, problem: string): never {
@@ -161,8 +163,10 @@ export function validateFixture(value: unknown, source = 'object'): BoxFixture {
   c.records(root, 'deviceClasses', '', (item, path) => {
     classes.set(item['id'] as string, checkDeviceClass(c, item, path, vendorIds));
   });
-  c.records(root, 'devices', '', (item, path) => checkDevice(c, item, path, classes));
+  const thingIds = c.records(root, 'devices', '', (item, path) => checkDevice(c, item, path, classes));
   checkEffects(c, root, classes);
+  checkSections(c, root, thingIds);
+  checkSystemSections(c, root, [...classes.keys()]);
   return structuredClone(root) as unknown as BoxFixture;
 }
 

@@ -1,5 +1,22 @@
+import { randomUUID } from 'node:crypto';
 import { sameId } from './fixture';
 import type { ActionEffect, ActionType, BoxFixture, Device, DeviceClass, ParamValue, Vendor } from './fixture-types';
+import { NetworkModel } from './models/network';
+import { RuleBook } from './models/rule-book';
+import { ZigbeeModel } from './models/zigbee';
+import { BoxAccounts } from './models/accounts';
+import { BoxLog } from './models/box-log';
+import { BoxPackages } from './models/packages';
+import { BoxSettings } from './models/settings';
+import { ThingSetup } from './models/thing-setup';
+import type { CommanderFixture } from './system-sections';
+import type {
+  DeliveryFixture,
+  DeliveryStatusFixture,
+  IoConnectionFixture,
+  ScriptFixture,
+  TagFixture,
+} from './sections';
 
 /** The box's own record of vendors, device classes and things; handlers read and change it. */
 export class BoxModel {
@@ -7,6 +24,20 @@ export class BoxModel {
   private readonly classList: DeviceClass[];
   private readonly deviceList: Device[];
   private readonly effects: Record<string, ActionEffect[]>;
+  readonly rules: RuleBook;
+  readonly network: NetworkModel;
+  readonly zigbee: ZigbeeModel;
+  readonly ioConnections: IoConnectionFixture[];
+  readonly scripts: ScriptFixture[];
+  readonly tags: TagFixture[];
+  readonly deliveries: DeliveryFixture[];
+  readonly deliveryStatus: DeliveryStatusFixture;
+  readonly accounts = new BoxAccounts();
+  readonly settings: BoxSettings;
+  readonly commander: CommanderFixture;
+  readonly packages: BoxPackages;
+  readonly log: BoxLog;
+  readonly setup: ThingSetup;
 
   constructor(fixture: BoxFixture) {
     const copy = structuredClone(fixture);
@@ -14,6 +45,22 @@ export class BoxModel {
     this.classList = copy.deviceClasses;
     this.effects = copy.actionEffects ?? {};
     this.deviceList = copy.devices.map((device) => this.withAllStates(device));
+    this.rules = new RuleBook(copy.rules ?? []);
+    this.network = new NetworkModel(copy.network);
+    this.zigbee = new ZigbeeModel(copy.zigbeeNetworks ?? []);
+    this.ioConnections = copy.ioConnections ?? [];
+    this.scripts = copy.scripts ?? [];
+    this.tags = copy.tags ?? [];
+    this.deliveries = copy.deliveries ?? [];
+    this.deliveryStatus = copy.deliveryStatus ?? { activated: false, available: false };
+    this.settings = new BoxSettings(copy.handshake, copy.configuration);
+    this.commander = copy.commander ?? {
+      tcpConfiguration: { enabled: false, port: 2222 },
+      udpConfiguration: { enabled: false, port: 2223 },
+    };
+    this.packages = new BoxPackages(copy.packages ?? []);
+    this.log = new BoxLog(copy.log ?? []);
+    this.setup = new ThingSetup(copy.plugins ?? [], copy.discovery ?? {});
   }
 
   vendors(): Vendor[] {
@@ -30,6 +77,27 @@ export class BoxModel {
 
   findDevice(deviceId: string): Device | undefined {
     return this.deviceList.find((device) => sameId(device.id, deviceId));
+  }
+
+  findClass(deviceClassId: string): DeviceClass | undefined {
+    return this.classList.find((item) => sameId(item.id, deviceClassId));
+  }
+
+  /** A new thing of the class under an id the box gives out; states the params do not set start at their default. */
+  addDevice(deviceClass: DeviceClass, name: string, params: ParamValue[]): Device {
+    const device = this.withAllStates({
+      id: `{${randomUUID()}}`,
+      name,
+      deviceClassId: deviceClass.id,
+      params,
+      states: [],
+    });
+    this.deviceList.push(device);
+    return device;
+  }
+
+  removeDevice(device: Device): void {
+    this.deviceList.splice(this.deviceList.indexOf(device), 1);
   }
 
   classOf(device: Device): DeviceClass {
@@ -57,6 +125,7 @@ export class BoxModel {
     if (!state) return false;
     if (JSON.stringify(state.value) === JSON.stringify(value)) return false;
     state.value = structuredClone(value);
+    this.log.stateChanged(device.id, state.stateTypeId, value);
     return true;
   }
 

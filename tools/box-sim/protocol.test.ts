@@ -159,8 +159,8 @@ describe('Devices', () => {
   });
 
   it.each([
-    ['all classes without a vendor', undefined, [IDS.garageClass, IDS.sensorClass, IDS.relayClass]],
-    ['the classes of one vendor', { vendorId: IDS.vendorKarvo }, [IDS.relayClass]],
+    ['all classes without a vendor', undefined, [IDS.garageClass, IDS.sensorClass, IDS.relayClass, IDS.lockClass]],
+    ['the classes of one vendor', { vendorId: IDS.vendorKarvo }, [IDS.relayClass, IDS.lockClass]],
     ['no class for an unknown vendor', { vendorId: '{00000000-0000-0000-0000-000000000000}' }, []],
   ])('lists %s', async (_case, params, expected) => {
     const { deviceClasses } = await call('Devices.GetSupportedDevices', params);

@@ -15,6 +15,8 @@ export type HandlerResult =
 export interface ClientSession {
   /** Only clients that have said Hello get notifications. */
   helloed: boolean;
+  /** Set by JSONRPC.SetNotificationStatus with false: the client gets no notifications until it asks again. */
+  notificationsOff?: boolean;
 }
 
 export interface RequestContext {

@@ -21,6 +21,18 @@ export interface BoxSimOptions {
   token?: string;
 }
 
+/** A client that reaches the box another way than its WebSocket, such as a remote endpoint's data channel. */
+export interface PeerLink {
+  send(text: string): void;
+  close(): void;
+}
+
+/** What the box gives an attached peer: its text frames go in through `receive`. */
+export interface PeerSession {
+  receive(text: string): void;
+  detach(): void;
+}
+
 /** A running simulated box and the controls tests use to steer it. */
 export interface BoxSim {
   readonly port: number;
@@ -41,6 +53,12 @@ export interface BoxSim {
   requests(): RecordedRequest[];
   clearRequests(): void;
   state(): { devices: Device[] };
+  /** Grants the waiting push-button request (the oldest, or the one given) with a fresh token to its client. */
+  pressButton(transactionId?: number): { transactionId: number };
+  /** The box's id as its handshake gives it. */
+  readonly uuid: string;
+  /** Serves a peer like a WebSocket client: requests, replies, notifications and the faults all apply. */
+  attachPeer(link: PeerLink): PeerSession;
 }
 
 const REFUSAL = 'HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
@@ -53,6 +71,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
   private readonly http = createServer((req, res) => this.onHttp(req, res));
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly clients = new Map<WebSocket, ClientSession>();
+  private readonly peers = new Map<PeerLink, ClientSession>();
   private readonly timers = new Set<NodeJS.Timeout>();
   private restarting: Promise<void> | undefined;
   private closed = false;
@@ -142,19 +161,55 @@ class BoxSimServer implements BoxSim, ControlTarget {
     return this.snapshot();
   }
 
+  pressButton(transactionId?: number): { transactionId: number } {
+    const { answer } = runControl(this, 'pressButton', transactionId === undefined ? {} : { transactionId });
+    return { transactionId: answer['transactionId'] as number };
+  }
+
+  get uuid(): string {
+    return this.box.handshake.uuid;
+  }
+
+  attachPeer(link: PeerLink): PeerSession {
+    const session: ClientSession = { helloed: false };
+    this.peers.set(link, session);
+    return {
+      receive: (text) => this.onText((message) => link.send(JSON.stringify(message)), session, text),
+      detach: () => this.peers.delete(link),
+    };
+  }
+
   // What the control operations act on.
 
   broadcast(notification: Notification): void {
-    for (const [socket, session] of this.clients) if (session.helloed) this.send(socket, notification);
+    const wants = (session: ClientSession) => session.helloed && !session.notificationsOff;
+    for (const [socket, session] of this.clients) if (wants(session)) this.send(socket, notification);
+    for (const [link, session] of this.peers) if (wants(session)) link.send(JSON.stringify(notification));
+  }
+
+  /** The token goes only to the client that asked for it, never to the others. */
+  finishPushButtonAuth(transactionId: number | undefined): number | undefined {
+    const outcome = this.box.model.accounts.pressButton(transactionId);
+    if (!outcome) return undefined;
+    const notification = {
+      notification: 'JSONRPC.PushButtonAuthFinished',
+      params: { success: true, transactionId: outcome.transactionId, token: outcome.token },
+    };
+    for (const [socket, session] of this.clients) if (session === outcome.session) this.send(socket, notification);
+    for (const [link, session] of this.peers) if (session === outcome.session) link.send(JSON.stringify(notification));
+    return outcome.transactionId;
   }
 
   sendRaw(text: string): void {
     for (const socket of this.clients.keys()) this.sendText(socket, text);
+    for (const link of this.peers.keys()) link.send(text);
   }
 
   terminateClients(): void {
     for (const socket of this.clients.keys()) socket.terminate();
     this.clients.clear();
+    for (const link of this.peers.keys()) link.close();
+    this.peers.clear();
   }
 
   relisten(downMs: number): Promise<void> {
@@ -208,17 +263,17 @@ class BoxSimServer implements BoxSim, ControlTarget {
     const session: ClientSession = { helloed: false };
     this.clients.set(socket, session);
     socket.on('message', (data, isBinary) => {
-      if (!isBinary) this.onText(socket, session, data.toString());
+      if (!isBinary) this.onText((message) => this.send(socket, message), session, data.toString());
     });
     socket.on('close', () => this.clients.delete(socket));
     socket.on('error', () => socket.terminate());
   }
 
-  private onText(socket: WebSocket, session: ClientSession, text: string): void {
+  private onText(reply: (message: object) => void, session: ClientSession, text: string): void {
     const outcome = handleMessage(text, this.box, session);
     if (!outcome) return;
     const deliver = () => {
-      this.send(socket, outcome.reply);
+      reply(outcome.reply);
       outcome.notifications.forEach((notification) => this.broadcast(notification));
     };
     const ms = this.faults.delayMs;

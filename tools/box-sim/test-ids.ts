@@ -17,6 +17,15 @@ export const IDS = {
   doorPercentage: '{f3236ec0-7dfd-48fb-9aaf-7ffd374e64f2}',
   doorLight: '{76eccb6f-560a-41ce-b0e3-a275dcaded42}',
   relayPower: '{587930d6-a201-47c1-a77a-3a568dafbbe8}',
+  sensorTemperature: '{07680f39-17cb-4611-9ee1-41f6718e63e7}',
+  lockClass: '{975f5aed-17cf-46a0-99d1-93a0229b51e1}',
+  lockLocked: '{38829618-8ee6-473b-8930-3bf192e71712}',
+  lockDescriptor: '{8b37a549-c5b4-47d2-9973-ddba513441b0}',
+  garageDescriptor: '{05f4a0a6-bcf5-4f4f-bccb-15463821c8b8}',
+  zelkPlugin: '{762bca97-a5e8-420a-8862-c0afd2a9996a}',
+  karvoPlugin: '{66367eef-6336-4538-8381-8da969675750}',
+  pollInterval: '{c4c33cad-b3e9-4aa4-b31e-3bde3c3badc7}',
+  discoveryEnabled: '{f727a34c-35dc-4719-abbb-7d6aa230c807}',
 } as const;
 
 export const TOKEN = 'test-token-0123456789';

@@ -1,3 +1,5 @@
+import { configurationReducer } from '../configuration/configuration.reducer';
+import { ConfigurationState } from '../configuration/configuration.records';
 import { connectionReducer } from '../connection/connection.reducer';
 import { ConnectionState } from '../connection/connection.records';
 import {
@@ -20,69 +22,90 @@ import {
   StateType,
   Vendor,
 } from '../devices/devices.records';
+import { karvoDeliveryReducer, karvoDeliveryStatusReducer } from '../deliveries/deliveries.reducer';
+import { Delivery, DeliveryStatus } from '../deliveries/deliveries.records';
+import { ioConnectionsReducer } from '../integrations/integrations.reducer';
 import { IoConnection } from '../integrations/integrations.records';
+import { authenticationReducer } from '../json-rpc/authentication.reducer';
+import { AuthenticationState } from '../json-rpc/authentication.records';
+import { karvoCommanderReducer } from '../karvo-commander/karvo-commander.reducer';
+import { KarvoCommanderState } from '../karvo-commander/karvo-commander.records';
+import { networkManagerReducer } from '../network-manager/network-manager.reducer';
+import { NetworkManagerState } from '../network-manager/network-manager.records';
+import { RuleEntry } from '../rules/rules.actions';
+import { rulesReducer } from '../rules/rules.reducer';
+import { scriptsReducer } from '../scripts/scripts.reducer';
 import { Script } from '../scripts/scripts.records';
-import { Package } from '../system/system.records';
+import { systemReducer } from '../system/system.reducer';
+import { Package, SystemUpdateState } from '../system/system.records';
+import { tagsReducer } from '../tags/tags.reducer';
+import { Tag } from '../tags/tags.records';
 import { uiReducer } from '../ui/ui.reducer';
 import { UiState } from '../ui/ui.records';
+import { zigbeeNetworksReducer } from '../zigbee/zigbee.reducer';
+import { ZigbeeNetwork } from '../zigbee/zigbee.records';
 import { Action } from './action';
 import { APP_CLEAR_STATE } from './app.actions';
 import { Reducer, ReducerMap, combineSlices } from './combine';
-import { EntityState, entityState } from './entity-state';
+import { EntityState } from './entity-state';
 
 export interface EntitiesState {
   packages: EntityState<Package>;
   actionTypes: EntityState<ActionType>;
-  deliveries: EntityState<unknown>;
+  deliveries: EntityState<Delivery>;
   deviceClasses: EntityState<DeviceClass>;
   devices: EntityState<Device>;
   eventTypes: EntityState<EventType>;
   ioConnections: EntityState<IoConnection>;
   paramTypes: EntityState<ParamType>;
   plugins: EntityState<Plugin>;
-  rules: EntityState<unknown>;
+  rules: EntityState<RuleEntry>;
   scripts: EntityState<Script>;
   stateTypes: EntityState<StateType>;
-  tags: EntityState<unknown>;
+  tags: EntityState<Tag>;
   vendors: EntityState<Vendor>;
-  zigbeeNetworks: EntityState<Record<string, unknown>>;
+  zigbeeNetworks: EntityState<ZigbeeNetwork>;
 }
 
-/**
- * The root of the state tree. The slices systemUpdate, authentication, configuration, karvoCommander,
- * karvoDeliveryStatus and networkManager join with the namespaces that fill them.
- */
+/** The root of the state tree. */
 export interface AppState {
+  systemUpdate: SystemUpdateState;
+  authentication: AuthenticationState;
+  configuration: ConfigurationState;
   connection: ConnectionState;
+  karvoCommander: KarvoCommanderState;
+  karvoDeliveryStatus: DeliveryStatus;
+  networkManager: NetworkManagerState;
   entities: EntitiesState;
   ui: UiState;
 }
 
-/** A table whose namespace reducer has not joined yet: it stays empty, and is cleared like every table. */
-function emptyTable<T>(state: EntityState<T> = entityState<T>()): EntityState<T> {
-  return state;
-}
-
 const entitiesReducer = combineSlices<EntitiesState>({
-  packages: emptyTable,
+  packages: systemReducer.packages,
   actionTypes: actionTypesReducer,
-  deliveries: emptyTable,
+  deliveries: karvoDeliveryReducer,
   deviceClasses: deviceClassesReducer,
   devices: devicesReducer,
   eventTypes: eventTypesReducer,
-  ioConnections: emptyTable,
+  ioConnections: ioConnectionsReducer,
   paramTypes: paramTypesReducer,
   plugins: pluginsReducer,
-  rules: emptyTable,
-  scripts: emptyTable,
+  rules: rulesReducer,
+  scripts: scriptsReducer,
   stateTypes: stateTypesReducer,
-  tags: emptyTable,
+  tags: tagsReducer,
   vendors: vendorsReducer,
-  zigbeeNetworks: emptyTable,
+  zigbeeNetworks: zigbeeNetworksReducer,
 });
 
 export const ROOT_REDUCERS: ReducerMap<AppState> = {
+  systemUpdate: systemReducer.systemUpdate,
+  authentication: authenticationReducer,
+  configuration: configurationReducer,
   connection: connectionReducer,
+  karvoCommander: karvoCommanderReducer,
+  karvoDeliveryStatus: karvoDeliveryStatusReducer,
+  networkManager: networkManagerReducer,
   entities: entitiesReducer,
   ui: uiReducer,
 };

@@ -8,18 +8,21 @@ import {
   StateType,
   Vendor,
 } from '../devices/devices.records';
+import { Delivery } from '../deliveries/deliveries.records';
 import { IoConnection } from '../integrations/integrations.records';
+import { Rule } from '../rules/rules.records';
 import { Script } from '../scripts/scripts.records';
 import { Package } from '../system/system.records';
+import { Tag } from '../tags/tags.records';
 
 export type EntityRecordClass = new (values: Record<string, unknown>) => unknown;
 
 /**
  * The record kind each normalised entity key becomes; keys not listed keep the box's plain objects.
- * "deliveries", "rule" and "tags" join when their slices bring their records.
  */
 export const ENTITY_RECORDS: Readonly<Partial<Record<string, EntityRecordClass>>> = {
   actionTypes: ActionType,
+  deliveries: Delivery,
   deviceClasses: DeviceClass,
   devices: Device,
   eventTypes: EventType,
@@ -27,7 +30,9 @@ export const ENTITY_RECORDS: Readonly<Partial<Record<string, EntityRecordClass>>
   packages: Package,
   paramTypes: ParamType,
   plugins: Plugin,
+  rule: Rule,
   stateTypes: StateType,
   scripts: Script,
+  tags: Tag,
   vendors: Vendor,
 };

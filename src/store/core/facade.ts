@@ -13,6 +13,10 @@ export interface ReplyRequirement {
   readonly fields: readonly string[];
   /** Of the fields, those that must be lists. */
   readonly lists?: readonly string[];
+  /** Groups of fields of which at least one must be present: the box answers with one or the other. */
+  readonly oneOf?: readonly (readonly string[])[];
+  /** Fields that must hold exactly this value. */
+  readonly equal?: Readonly<Record<string, unknown>>;
   readonly message: string;
 }
 
@@ -23,16 +27,26 @@ export interface RequestRow<R> {
   readonly result: (params: ReplyParams) => R;
   readonly success?: (params: ReplyParams) => Action;
   readonly failure?: (error: Error) => Action;
+  /** What a reply without the required fields settles with instead of the message, when it stands for more. */
+  readonly otherwise?: (params: ReplyParams) => Promise<R> | undefined;
   /** Whether a caller gets the whole failure (error and the reply's params) or only its error. */
   readonly rejectWith: 'failure' | 'error';
   /** Requests that mark themselves pending in the state are dispatched before they are sent. */
   readonly dispatchPending?: boolean;
 }
 
-export function meetsRequirement(params: ReplyParams, { fields, lists = [] }: ReplyRequirement): boolean {
+const isPresent = (params: ReplyParams, field: string) =>
+  Object.hasOwn(params, field) && params[field] !== undefined && params[field] !== null;
+
+export function meetsRequirement(
+  params: ReplyParams,
+  { fields, lists = [], oneOf = [], equal = {} }: ReplyRequirement,
+): boolean {
   return (
-    fields.every((field) => Object.hasOwn(params, field) && params[field] !== undefined && params[field] !== null) &&
-    lists.every((field) => Array.isArray(params[field]))
+    fields.every((field) => isPresent(params, field)) &&
+    lists.every((field) => Array.isArray(params[field])) &&
+    oneOf.every((group) => group.some((field) => isPresent(params, field))) &&
+    Object.entries(equal).every(([field, value]) => params[field] === value)
   );
 }
 
@@ -97,11 +111,16 @@ export abstract class Facade {
   private onReply<R>(
     row: RequestRow<R>,
     reply: unknown,
-    resolve: (result: R) => void,
+    resolve: (result: R | Promise<R>) => void,
     reject: (reason: unknown) => void,
   ): void {
     const params = isPlainObject(reply) ? reply : {};
     if (row.requires && !meetsRequirement(params, row.requires)) {
+      const instead = this.otherwise(row, params);
+      if (instead) {
+        resolve(instead);
+        return;
+      }
       const error = new Error(row.requires.message);
       reject(error);
       // A request that marked itself pending must not stay pending on a reply it cannot use.
@@ -122,6 +141,14 @@ export abstract class Facade {
     resolve(result);
     if (success) {
       this.store.dispatch(success);
+    }
+  }
+
+  private otherwise<R>(row: RequestRow<R>, params: ReplyParams): Promise<R> | undefined {
+    try {
+      return row.otherwise?.(params);
+    } catch (error) {
+      return Promise.reject(asError(error));
     }
   }
 

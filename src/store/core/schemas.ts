@@ -1,4 +1,5 @@
 import { Schema, schema } from 'normalizr';
+import { tagKey } from '../tags/tags.records';
 
 type Entity = Record<string, unknown>;
 
@@ -52,6 +53,6 @@ export const Schemas = {
   delivery: entity('deliveries', byId),
   script: entity('scripts', byId),
   ioConnection: entity('ioConnections', byId),
-  tag: entity('tags', (value) => `${String(value['appId'])}-${String(value['deviceId'])}-${String(value['tagId'])}`),
+  tag: entity('tags', tagKey),
   zigbeeNetwork: entity('zigbeeNetworks', (value) => value['networkUuid']),
 } as const;

@@ -27,3 +27,20 @@ export class Package extends Record<PackageProps>(
   },
   'Package',
 ) {}
+
+export interface SystemUpdateStatusProps {
+  busy: boolean;
+  updateRunning: boolean;
+}
+
+/** Whether the box is busy with or running an update, as its notifications last said. */
+export class SystemUpdateStatus extends Record<SystemUpdateStatusProps>(
+  { busy: false, updateRunning: false },
+  'SystemUpdateStatus',
+) {}
+
+/** The root slice `systemUpdate`. */
+export class SystemUpdateState extends Record<{ status: SystemUpdateStatus }>(
+  { status: new SystemUpdateStatus() },
+  'SystemUpdateState',
+) {}

@@ -28,6 +28,7 @@ const executeAction: Handler = (request, { model }) => {
     (type) => type.defaultValue === undefined && !params.some((given) => sameId(given.paramTypeId, type.id)),
   );
   if (missing) return deviceError('DeviceErrorMissingParameter');
+  model.log.actionExecuted(device.id, actionType.id, params);
 
   const notifications: Notification[] = model
     .effectsOf(device, actionType, params)

@@ -1,0 +1,60 @@
+import { FailurePayload, actionOf } from '../core/action';
+import { ConfigurationActionTypes as T } from './configuration.action-types';
+import { CloudConfiguration } from './configuration.records';
+
+export { ConfigurationActionTypes } from './configuration.action-types';
+
+export interface ConfigurationsPayload {
+  readonly basicConfiguration: unknown;
+  readonly cloud: CloudConfiguration;
+  readonly tcpServerConfigurations: unknown;
+  readonly webServerConfigurations: unknown;
+  readonly webSocketServerConfigurations: unknown;
+}
+
+const failure =
+  <Type extends string>(type: Type) =>
+  (error: Error) =>
+    actionOf<Type, FailurePayload>(type, { error });
+
+export const ConfigurationActions = {
+  getAvailableLanguages: () => actionOf(T.GET_AVAILABLE_LANGUAGES.PENDING),
+  onGetAvailableLanguagesSuccess: (languages: unknown) => actionOf(T.GET_AVAILABLE_LANGUAGES.SUCCESS, { languages }),
+  onGetAvailableLanguagesFailure: failure(T.GET_AVAILABLE_LANGUAGES.FAILURE),
+  getConfigurations: () => actionOf(T.GET_CONFIGURATIONS.PENDING),
+  onGetConfigurationsSuccess: (
+    basicConfiguration: unknown,
+    cloud: CloudConfiguration,
+    tcpServerConfigurations: unknown,
+    webServerConfigurations: unknown,
+    webSocketServerConfigurations: unknown,
+  ) =>
+    actionOf<typeof T.GET_CONFIGURATIONS.SUCCESS, ConfigurationsPayload>(T.GET_CONFIGURATIONS.SUCCESS, {
+      basicConfiguration,
+      cloud,
+      tcpServerConfigurations,
+      webServerConfigurations,
+      webSocketServerConfigurations,
+    }),
+  onGetConfigurationsFailure: failure(T.GET_CONFIGURATIONS.FAILURE),
+  getTimeZones: () => actionOf(T.GET_TIME_ZONES.PENDING),
+  onGetTimeZonesSuccess: (timeZones: unknown) => actionOf(T.GET_TIME_ZONES.SUCCESS, { timeZones }),
+  onGetTimeZonesFailure: failure(T.GET_TIME_ZONES.FAILURE),
+  setCloudEnabled: (enabled: boolean) => actionOf(T.SET_CLOUD_ENABLED.PENDING, { enabled }),
+  onSetCloudEnabledSuccess: () => actionOf(T.SET_CLOUD_ENABLED.SUCCESS),
+  onSetCloudEnabledFailure: failure(T.SET_CLOUD_ENABLED.FAILURE),
+  setLanguage: (language: string) => actionOf(T.SET_LANGUAGE.PENDING, { language }),
+  onSetLanguageSuccess: () => actionOf(T.SET_LANGUAGE.SUCCESS),
+  onSetLanguageFailure: failure(T.SET_LANGUAGE.FAILURE),
+  setServerName: (serverName: string) => actionOf(T.SET_SERVER_NAME.PENDING, { serverName }),
+  onSetServerNameSuccess: () => actionOf(T.SET_SERVER_NAME.SUCCESS),
+  onSetServerNameFailure: failure(T.SET_SERVER_NAME.FAILURE),
+  setTimeZone: (timeZone: string) => actionOf(T.SET_TIME_ZONE.PENDING, { timeZone }),
+  onSetTimeZoneSuccess: () => actionOf(T.SET_TIME_ZONE.SUCCESS),
+  onSetTimeZoneFailure: failure(T.SET_TIME_ZONE.FAILURE),
+  setDebugServerEnabled: (enabled: boolean) => actionOf(T.SET_DEBUG_SERVER_ENABLED.PENDING, { enabled }),
+  onSetDebugServerEnabledSuccess: (enabled: boolean) => actionOf(T.SET_DEBUG_SERVER_ENABLED.SUCCESS, { enabled }),
+  onSetDebugServerEnabledFailure: failure(T.SET_DEBUG_SERVER_ENABLED.FAILURE),
+  onBasicConfigurationChanged: (basicConfiguration: unknown) =>
+    actionOf(T.BASIC_CONFIGURATION_CHANGED, { basicConfiguration }),
+};

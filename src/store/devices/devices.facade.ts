@@ -1,0 +1,177 @@
+import { Injectable, inject } from '@angular/core';
+import { ProtocolVersionService } from '../../app/protocol-version.service';
+import { Facade, ReplyParams } from '../core/facade';
+import { loadedOnly, withNameFallback } from '../core/table-streams';
+import { DevicesActions } from './devices.actions';
+import { ParamValue } from './devices.records';
+import { DEVICES_REQUIRED as REQUIRED } from './devices.required';
+import {
+  selectActionTypes,
+  selectDevices,
+  selectEventTypes,
+  selectParamTypes,
+  selectStateTypes,
+} from './devices.selectors';
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The box's Devices namespace: things, their types, discovery, pairing and plug-in configuration. */
+@Injectable({ providedIn: 'root' })
+export class DevicesFacade extends Facade {
+  private readonly version$ = inject(ProtocolVersionService).getProtocolVersion();
+
+  readonly devices$ = this.store.select(selectDevices).pipe(loadedOnly());
+  readonly actionTypes$ = this.store.select(selectActionTypes).pipe(loadedOnly(), withNameFallback(this.version$));
+  readonly eventTypes$ = this.store.select(selectEventTypes).pipe(loadedOnly(), withNameFallback(this.version$));
+  readonly stateTypes$ = this.store.select(selectStateTypes).pipe(loadedOnly(), withNameFallback(this.version$));
+  readonly paramTypes$ = this.store.select(selectParamTypes).pipe(loadedOnly(), withNameFallback(this.version$));
+
+  addConfiguredDevice(
+    deviceClassId: string,
+    name: string,
+    deviceDescriptorId?: string,
+    deviceParams?: readonly ParamValue[],
+  ): Promise<unknown> {
+    return this.request({
+      action: DevicesActions.addConfiguredDevice(deviceClassId, name, deviceDescriptorId, deviceParams),
+      requires: REQUIRED.addConfiguredDevice,
+      result: (params) => params['deviceId'],
+      success: (params) => DevicesActions.onAddConfiguredDeviceSuccess(params['deviceId'] as string),
+      failure: DevicesActions.onAddConfiguredDeviceFailure,
+      rejectWith: 'failure',
+    });
+  }
+
+  confirmPairing(pairingTransactionId: string, username?: string, secret?: string): Promise<unknown> {
+    return this.request({
+      action: DevicesActions.confirmPairing(pairingTransactionId, username, secret),
+      requires: REQUIRED.confirmPairing,
+      result: (params) => params['deviceId'],
+      success: (params) => DevicesActions.onConfirmPairingSuccess(params['deviceId'] as string),
+      failure: DevicesActions.onConfirmPairingFailure,
+      rejectWith: 'failure',
+    });
+  }
+
+  /** The new name reaches the store with the box's Devices.DeviceChanged. */
+  editDevice(deviceId: string, name: string): Promise<void> {
+    return this.request({
+      action: DevicesActions.editDevice(deviceId, name),
+      result: () => undefined,
+      success: () => DevicesActions.onEditDeviceSuccess(),
+      failure: DevicesActions.onEditDeviceFailure,
+      rejectWith: 'failure',
+    });
+  }
+
+  getConfiguredDevices(): Promise<unknown[]> {
+    return this.request({
+      action: DevicesActions.getConfiguredDevices(),
+      requires: REQUIRED.getConfiguredDevices,
+      result: (params) => params['devices'] as unknown[],
+      success: (params) => DevicesActions.onGetConfiguredDevicesSuccess(params['devices']),
+      failure: DevicesActions.onGetConfiguredDevicesFailure,
+      rejectWith: 'error',
+    });
+  }
+
+  getDiscoveredDevices(deviceClassId: string, discoveryParams: readonly ParamValue[]): Promise<unknown> {
+    return this.request({
+      action: DevicesActions.getDiscoveredDevices(deviceClassId, discoveryParams),
+      requires: REQUIRED.getDiscoveredDevices,
+      result: (params) => params['deviceDescriptors'],
+      success: (params) => DevicesActions.onGetDiscoveredDevicesSuccess(params['deviceDescriptors']),
+      failure: DevicesActions.onGetDiscoveredDevicesFailure,
+      rejectWith: 'error',
+    });
+  }
+
+  getPluginConfiguration(pluginId: string): Promise<unknown> {
+    return this.request({
+      action: DevicesActions.getPluginConfiguration(pluginId),
+      requires: REQUIRED.getPluginConfiguration,
+      result: (params) => params['configuration'],
+      success: (params) => DevicesActions.onGetPluginConfigurationSuccess(pluginId, params['configuration']),
+      failure: DevicesActions.onGetPluginConfigurationFailure,
+      rejectWith: 'error',
+    });
+  }
+
+  getPlugins(): Promise<unknown> {
+    return this.request({
+      action: DevicesActions.getPlugins(),
+      requires: REQUIRED.getPlugins,
+      result: (params) => params['plugins'],
+      success: (params) => DevicesActions.onGetPluginsSuccess(params['plugins']),
+      failure: DevicesActions.onGetPluginsFailure,
+      rejectWith: 'error',
+    });
+  }
+
+  getSupportedDevices(): Promise<unknown> {
+    return this.request({
+      action: DevicesActions.getSupportedDevices(),
+      requires: REQUIRED.getSupportedDevices,
+      result: (params) => params['deviceClasses'],
+      success: (params) => DevicesActions.onGetSupportedDevicesSuccess(params['deviceClasses']),
+      failure: DevicesActions.onGetSupportedDevicesFailure,
+      rejectWith: 'error',
+    });
+  }
+
+  getSupportedVendors(): Promise<unknown[]> {
+    return this.request({
+      action: DevicesActions.getSupportedVendors(),
+      requires: REQUIRED.getSupportedVendors,
+      result: (params) => params['vendors'] as unknown[],
+      success: (params) => DevicesActions.onGetSupportedVendorsSuccess(params['vendors']),
+      failure: DevicesActions.onGetSupportedVendorsFailure,
+      rejectWith: 'error',
+    });
+  }
+
+  /** Resolves with the whole reply: an OAuth set-up needs its `oAuthUrl`, which the store does not keep. */
+  pairDevice(
+    deviceClassId: string,
+    name: string,
+    deviceDescriptorId?: string,
+    deviceParams?: readonly ParamValue[],
+  ): Promise<ReplyParams> {
+    return this.request({
+      action: DevicesActions.pairDevice(deviceClassId, name, deviceDescriptorId, deviceParams),
+      requires: REQUIRED.pairDevice,
+      result: (params) => params,
+      success: (params) =>
+        DevicesActions.onPairDeviceSuccess(
+          text(params['displayMessage']),
+          text(params['pairingTransactionId']),
+          text(params['setupMethod']),
+        ),
+      failure: DevicesActions.onPairDeviceFailure,
+      rejectWith: 'error',
+    });
+  }
+
+  /**
+   * The thing leaves the store with the box's Devices.DeviceRemoved. A refusal for a thing used by rules
+   * rejects with the whole failure, whose params carry the `ruleIds` the caller offers policies for.
+   */
+  removeConfiguredDevice(deviceId: string, removePolicies?: readonly unknown[]): Promise<ReplyParams> {
+    return this.request({
+      action: DevicesActions.removeConfiguredDevice(deviceId, removePolicies),
+      result: (params) => params,
+      failure: DevicesActions.onRemoveConfiguredDeviceFailure,
+      rejectWith: 'failure',
+    });
+  }
+
+  setPluginConfiguration(pluginId: string, configuration: readonly ParamValue[]): Promise<ReplyParams> {
+    return this.request({
+      action: DevicesActions.setPluginConfiguration(pluginId, configuration),
+      result: (params) => params,
+      success: () => DevicesActions.onSetPluginConfigurationSuccess(),
+      failure: DevicesActions.onSetPluginConfigurationFailure,
+      rejectWith: 'error',
+    });
+  }
+}

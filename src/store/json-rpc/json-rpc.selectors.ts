@@ -1,0 +1,3 @@
+import { AppState } from '../core/app-state';
+
+export const selectAuthentication = (state: AppState) => state.authentication;

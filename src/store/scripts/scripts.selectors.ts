@@ -1,0 +1,4 @@
+import { createSelector } from '@ngrx/store';
+import { selectEntities } from '../core/app.selectors';
+
+export const selectScripts = createSelector(selectEntities, (entities) => entities.scripts);

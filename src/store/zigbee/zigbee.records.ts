@@ -1,0 +1,17 @@
+/**
+ * A Zigbee network as the box sent it, every member kept; the table is keyed by `networkUuid`. The members
+ * listed are those the pages read.
+ */
+export interface ZigbeeNetwork {
+  readonly networkUuid: string;
+  readonly backend?: string;
+  readonly macAddress?: string;
+  readonly networkState?: string;
+  readonly firmwareVersion?: string;
+  readonly channel?: number;
+  readonly serialPort?: string;
+  readonly permitJoiningEnabled?: boolean;
+  /** Seconds until joining closes again; meaningful while joining is enabled. */
+  readonly permitJoiningRemaining?: number;
+  readonly [member: string]: unknown;
+}

@@ -1,0 +1,164 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_FIXTURE_PATH, loadFixture } from './fixture';
+import { METHODS } from './handlers';
+import { BoxModel } from './model';
+import type { HandlerResult, Notification, Params, RequestContext } from './rpc';
+import { IDS } from './test-ids';
+
+let context: RequestContext;
+
+beforeEach(() => {
+  const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
+  context = {
+    model: new BoxModel(fixture),
+    handshake: fixture.handshake,
+    languages: ['en_US', 'de_DE'],
+    client: { helloed: true },
+  };
+});
+
+const call = (method: string, params: Params = {}): HandlerResult => METHODS[method](params, context);
+const paramsOf = (result: HandlerResult): Params => (result.status === 'success' ? result.params : {});
+const notified = (result: HandlerResult): Notification[] =>
+  result.status === 'success' ? (result.notifications ?? []) : [];
+
+describe('Configuration', () => {
+  it("reports the box's configurations with its own id and the clock in seconds", () => {
+    const answer = paramsOf(call('Configuration.GetConfigurations'));
+    expect(answer['basicConfiguration']).toMatchObject({
+      serverName: 'karvo box',
+      serverUuid: IDS.box,
+      timeZone: 'Europe/Berlin',
+    });
+    const serverTime = (answer['basicConfiguration'] as Params)['serverTime'] as number;
+    expect(Math.abs(serverTime - Date.now() / 1000)).toBeLessThan(5);
+    expect(answer['cloud']).toEqual({ enabled: false });
+    expect(answer['webSocketServerConfigurations']).toEqual([
+      expect.objectContaining({ port: 4444, sslEnabled: true }),
+    ]);
+  });
+
+  it.each<[string, Params, string]>([
+    ['Configuration.SetTimeZone', { timeZone: 'Mars/Base' }, 'ConfigurationErrorInvalidTimeZone'],
+    ['Configuration.SetLanguage', { language: 'fr_FR' }, 'ConfigurationErrorInvalidLocale'],
+    ['Configuration.SetServerName', { serverName: '  ' }, 'ConfigurationErrorInvalidStationName'],
+  ])('%s refuses %o', (method, params, error) => {
+    const result = call(method, params);
+    expect(paramsOf(result)).toEqual({ configurationError: error });
+    expect(notified(result)).toEqual([]);
+  });
+
+  it('announces an accepted change with the new basic configuration', () => {
+    const result = call('Configuration.SetTimeZone', { timeZone: 'Europe/Vienna' });
+    expect(paramsOf(result)).toEqual({ configurationError: 'ConfigurationErrorNoError' });
+    expect(notified(result)[0]).toMatchObject({
+      notification: 'Configuration.BasicConfigurationChanged',
+      params: { basicConfiguration: { timeZone: 'Europe/Vienna' } },
+    });
+  });
+
+  it('brings the cloud connection up when switched on, and says so only when that changes', () => {
+    expect(notified(call('Configuration.SetCloudEnabled', { enabled: true }))).toEqual([
+      { notification: 'JSONRPC.CloudConnectedChanged', params: { connected: true } },
+    ]);
+    expect(notified(call('Configuration.SetCloudEnabled', { enabled: true }))).toEqual([]);
+    expect(paramsOf(call('JSONRPC.IsCloudConnected'))).toEqual({ connected: true });
+  });
+});
+
+describe('KarvoCommander', () => {
+  it('changes only the interface given and announces both', () => {
+    const result = call('KarvoCommander.SetConfiguration', { udpConfiguration: { enabled: true, port: 2300 } });
+    expect(notified(result)).toEqual([
+      {
+        notification: 'KarvoCommander.ConfigurationChanged',
+        params: { tcpConfiguration: { enabled: true, port: 2255 }, udpConfiguration: { enabled: true, port: 2300 } },
+      },
+    ]);
+    expect(paramsOf(call('KarvoCommander.GetConfiguration'))['udpConfiguration']).toEqual({
+      enabled: true,
+      port: 2300,
+    });
+  });
+
+  it.each([
+    ['nothing given', {}],
+    ['a port out of range', { tcpConfiguration: { enabled: true, port: 70000 } }],
+    ['no switch', { tcpConfiguration: { port: 2300 } }],
+  ])('refuses %s and keeps the configuration', (_name, params) => {
+    expect(call('KarvoCommander.SetConfiguration', params).status).toBe('error');
+    expect(paramsOf(call('KarvoCommander.GetConfiguration'))['tcpConfiguration']).toEqual({
+      enabled: true,
+      port: 2255,
+    });
+  });
+});
+
+describe('System', () => {
+  it('updates the packages that have an update, telling the status before and after', () => {
+    const result = call('System.UpdatePackages', { packageIds: [] });
+    expect(paramsOf(result)).toEqual({ success: true });
+    expect(notified(result)).toEqual([
+      { notification: 'System.UpdateStatusChanged', params: { busy: false, updateRunning: true } },
+      {
+        notification: 'System.PackageChanged',
+        params: {
+          package: expect.objectContaining({ id: 'karvo-core', installedVersion: '1.21.0', updateAvailable: false }),
+        },
+      },
+      { notification: 'System.UpdateStatusChanged', params: { busy: false, updateRunning: false } },
+    ]);
+  });
+
+  it.each<[string, string, Params]>([
+    ['an update of a package without one', 'System.UpdatePackages', { packageIds: ['karvo-plugin-zigbee'] }],
+    ['the removal of a package that must stay', 'System.RemovePackages', { packageIds: ['karvo-core'] }],
+    ['the removal of an unknown package', 'System.RemovePackages', { packageIds: ['nothing'] }],
+  ])('refuses %s with success false', (_name, method, params) => {
+    expect(paramsOf(call(method, params))).toEqual({ success: false });
+    expect(context.model.packages.all()).toHaveLength(2);
+  });
+
+  it('removes a package that may go and announces it', () => {
+    const result = call('System.RemovePackages', { packageIds: ['karvo-plugin-zigbee'] });
+    expect(notified(result)).toEqual([
+      { notification: 'System.PackageRemoved', params: { packageId: 'karvo-plugin-zigbee' } },
+    ]);
+    expect(paramsOf(call('System.GetPackages'))['packages']).toEqual([expect.objectContaining({ id: 'karvo-core' })]);
+  });
+});
+
+describe('Logging', () => {
+  const entries = (filter: Params) => paramsOf(call('Logging.GetLogEntries', filter));
+
+  it('filters by thing, type and time, and pages with limit and offset', () => {
+    const chart = entries({
+      deviceIds: [IDS.sensor],
+      typeIds: [IDS.sensorTemperature],
+      timeFilters: [{ startDate: 1767229200 }],
+    });
+    expect((chart['logEntries'] as Params[]).map((entry) => entry['value'])).toEqual([20.5, 21.5]);
+    const page = entries({ limit: 2, offset: 1 });
+    expect(page).toMatchObject({ count: 4, offset: 1 });
+    expect(page['logEntries']).toHaveLength(2);
+  });
+
+  it('keeps the state changes and actions it runs', () => {
+    call('Actions.ExecuteAction', {
+      deviceId: IDS.relay,
+      actionTypeId: IDS.relayPower,
+      params: [{ paramTypeId: IDS.relayPower, value: true }],
+    });
+    const logged = entries({ deviceIds: [IDS.relay] })['logEntries'] as Params[];
+    expect(logged.map((entry) => entry['source'])).toEqual(['LoggingSourceActions', 'LoggingSourceStates']);
+    expect(logged[1]).toMatchObject({ typeId: IDS.relayPower, value: true });
+  });
+
+  it.each([
+    ['a list that is not one', { deviceIds: IDS.sensor }],
+    ['a negative limit', { limit: -1 }],
+    ['a time filter with a text date', { timeFilters: [{ startDate: 'yesterday' }] }],
+  ])('refuses %s', (_name, filter) => {
+    expect(call('Logging.GetLogEntries', filter).status).toBe('error');
+  });
+});

@@ -1,0 +1,83 @@
+import { randomUUID } from 'node:crypto';
+import { sameId } from '../fixture';
+import { invalidParams, success, type Handler, type Params } from '../rpc';
+import type { ScriptFixture } from '../sections';
+
+const notFound = () => success({ error: 'ScriptErrorScriptNotFound' });
+
+const OPENING: Record<string, string> = { ')': '(', ']': '[', '}': '{' };
+
+/**
+ * The box's check of a script's text, as it reports it: one message per problem. Only the bracket balance is
+ * checked; that is enough for a client to see its text refused and the messages come back.
+ */
+export function scriptErrors(content: string): string[] {
+  const open: { bracket: string; line: number }[] = [];
+  const errors: string[] = [];
+  content.split('\n').forEach((text, index) => {
+    for (const character of text) {
+      if ('([{'.includes(character)) open.push({ bracket: character, line: index + 1 });
+      else if (character in OPENING && open.pop()?.bracket !== OPENING[character]) {
+        errors.push(`${index + 1}: unexpected "${character}"`);
+      }
+    }
+  });
+  return [...errors, ...open.map(({ bracket, line }) => `${line}: "${bracket}" is never closed`)];
+}
+
+const summary = ({ id, name }: ScriptFixture) => ({ id, name });
+
+const find = (scripts: ScriptFixture[], id: unknown): ScriptFixture | undefined =>
+  typeof id === 'string' ? scripts.find((script) => sameId(script.id, id)) : undefined;
+
+const getScripts: Handler = (_params, { model }) => success({ scripts: model.scripts.map(summary) });
+
+const getScriptContent: Handler = (params, { model }) => {
+  if (typeof params['id'] !== 'string') return invalidParams('"id" must be a text');
+  const script = find(model.scripts, params['id']);
+  return script ? success({ content: script.content }) : notFound();
+};
+
+/** A text with problems is not stored; the reply says why in its "errors". */
+const addScript: Handler = (params: Params, { model }) => {
+  const { content, name } = params;
+  if (typeof content !== 'string') return invalidParams('"content" must be a text');
+  if (typeof name !== 'string') return invalidParams('"name" must be a text');
+  const errors = scriptErrors(content);
+  if (errors.length > 0) return success({ errors });
+  const script = { id: `{${randomUUID()}}`, name, content };
+  model.scripts.push(script);
+  return success({ errors, script: summary(script) }, [
+    { notification: 'Scripts.ScriptAdded', params: { script: summary(script) } },
+  ]);
+};
+
+const editScript: Handler = (params, { model }) => {
+  const { id, content, name } = params;
+  if (typeof id !== 'string') return invalidParams('"id" must be a text');
+  if (content !== undefined && typeof content !== 'string') return invalidParams('"content" must be a text');
+  if (name !== undefined && typeof name !== 'string') return invalidParams('"name" must be a text');
+  const script = find(model.scripts, id);
+  if (!script) return notFound();
+  const errors = typeof content === 'string' ? scriptErrors(content) : [];
+  if (errors.length > 0) return success({ errors });
+  if (typeof content === 'string') script.content = content;
+  if (typeof name === 'string') script.name = name;
+  return success({ errors }, [{ notification: 'Scripts.ScriptChanged', params: { scriptId: script.id } }]);
+};
+
+const removeScript: Handler = (params, { model }) => {
+  if (typeof params['id'] !== 'string') return invalidParams('"id" must be a text');
+  const script = find(model.scripts, params['id']);
+  if (!script) return notFound();
+  model.scripts.splice(model.scripts.indexOf(script), 1);
+  return success({}, [{ notification: 'Scripts.ScriptRemoved', params: { id: script.id } }]);
+};
+
+export const SCRIPTS_METHODS: Readonly<Record<string, Handler>> = {
+  'Scripts.GetScripts': getScripts,
+  'Scripts.GetScriptContent': getScriptContent,
+  'Scripts.AddScript': addScript,
+  'Scripts.EditScript': editScript,
+  'Scripts.RemoveScript': removeScript,
+};

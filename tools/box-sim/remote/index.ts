@@ -1,0 +1,1 @@
+export { startRemoteEndpoint, type RemoteEndpoint, type RemoteEndpointOptions } from './endpoint';

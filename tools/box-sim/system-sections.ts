@@ -1,0 +1,164 @@
+import { sameId, type Checker } from './fixture';
+import type { ParamType, ParamValue } from './fixture-types';
+
+type Json = Record<string, unknown>;
+
+export interface PluginFixture {
+  id: string;
+  name: string;
+  displayName: string;
+  paramTypes: ParamType[];
+  /** The plug-in's settings, one value per param type; a param type left out has its default. */
+  configuration?: ParamValue[];
+}
+
+/** A thing the box finds when asked to discover things of a class. */
+export interface DeviceDescriptorFixture {
+  id: string;
+  title: string;
+  description: string;
+  deviceParams: ParamValue[];
+}
+
+export interface PackageFixture extends Json {
+  id: string;
+  displayName: string;
+  installedVersion: string;
+  candidateVersion: string;
+  updateAvailable: boolean;
+  rollbackAvailable: boolean;
+  canRemove: boolean;
+}
+
+export interface ServerConfigurationFixture extends Json {
+  id: string;
+  address: string;
+  port: number;
+  sslEnabled: boolean;
+  authenticationEnabled: boolean;
+}
+
+export interface ConfigurationFixture {
+  serverName: string;
+  timeZone: string;
+  timeZones: string[];
+  debugServerEnabled: boolean;
+  cloudEnabled: boolean;
+  /** Whether the cloud answers: a switched-on connection comes up only then. */
+  cloudReachable: boolean;
+  tcpServerConfigurations: ServerConfigurationFixture[];
+  webServerConfigurations: ServerConfigurationFixture[];
+  webSocketServerConfigurations: ServerConfigurationFixture[];
+}
+
+export interface PortConfigurationFixture extends Json {
+  enabled: boolean;
+  port: number;
+}
+
+export interface CommanderFixture {
+  tcpConfiguration: PortConfigurationFixture;
+  udpConfiguration: PortConfigurationFixture;
+}
+
+/** One line of the box's log; `timestamp` in milliseconds since 1970. */
+export interface LogEntryFixture extends Json {
+  timestamp: number;
+  loggingLevel: string;
+  source: string;
+  eventType?: string;
+  deviceId?: string;
+  typeId?: string;
+  value?: unknown;
+}
+
+/** The fixture members of plug-ins, discovery, packages, configuration, commander and the log; all optional. */
+export interface SystemSectionsFixture {
+  plugins?: PluginFixture[];
+  /** Discovered things by device class id. */
+  discovery?: Record<string, DeviceDescriptorFixture[]>;
+  packages?: PackageFixture[];
+  configuration?: ConfigurationFixture;
+  commander?: CommanderFixture;
+  log?: LogEntryFixture[];
+}
+
+const SERVER_LISTS = ['tcpServerConfigurations', 'webServerConfigurations', 'webSocketServerConfigurations'];
+
+function checkPort(c: Checker, owner: Json, key: string, path: string): void {
+  const value = owner[key];
+  if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > 65535) {
+    c.fail(`${path}.${key}`, 'must be a port number');
+  }
+}
+
+function checkConfiguration(c: Checker, root: Json): void {
+  if (root['configuration'] === undefined) return;
+  const path = 'configuration';
+  const configuration = c.object(root['configuration'], path);
+  c.text(configuration, 'serverName', path);
+  const timeZone = c.text(configuration, 'timeZone', path);
+  const zones = c.list(configuration, 'timeZones', path);
+  if (!zones.includes(timeZone)) c.fail(`${path}.timeZone`, `is not one of the time zones: ${timeZone}`);
+  for (const key of ['debugServerEnabled', 'cloudEnabled', 'cloudReachable']) c.flag(configuration, key, path);
+  for (const key of SERVER_LISTS) {
+    c.records(configuration, key, path, (server, serverPath) => {
+      c.text(server, 'address', serverPath);
+      checkPort(c, server, 'port', serverPath);
+    });
+  }
+}
+
+function checkCommander(c: Checker, root: Json): void {
+  if (root['commander'] === undefined) return;
+  const commander = c.object(root['commander'], 'commander');
+  for (const key of ['tcpConfiguration', 'udpConfiguration']) {
+    const path = `commander.${key}`;
+    const port = c.object(commander[key], path);
+    c.flag(port, 'enabled', path);
+    checkPort(c, port, 'port', path);
+  }
+}
+
+function checkDiscovery(c: Checker, root: Json, classIds: readonly string[]): void {
+  if (root['discovery'] === undefined) return;
+  const discovery = c.object(root['discovery'], 'discovery');
+  for (const classId of Object.keys(discovery)) {
+    if (!classIds.some((known) => sameId(known, classId))) c.fail(`discovery.${classId}`, 'names no device class');
+    c.records(discovery, classId, 'discovery', (descriptor, path) => {
+      c.text(descriptor, 'title', path);
+      c.list(descriptor, 'deviceParams', path);
+    });
+  }
+}
+
+function checkLog(c: Checker, root: Json): void {
+  if (root['log'] === undefined) return;
+  c.list(root, 'log', '').forEach((value, index) => {
+    const path = `log[${index}]`;
+    const entry = c.object(value, path);
+    if (typeof entry['timestamp'] !== 'number') c.fail(`${path}.timestamp`, 'must be a number');
+    c.text(entry, 'loggingLevel', path);
+    c.text(entry, 'source', path);
+  });
+}
+
+/** Checks the optional sections of plug-ins, discovery, packages, configuration, commander and the log. */
+export function checkSystemSections(c: Checker, root: Json, classIds: readonly string[]): void {
+  if (root['plugins'] !== undefined) {
+    c.records(root, 'plugins', '', (plugin, path) => {
+      c.text(plugin, 'name', path);
+      c.records(plugin, 'paramTypes', path, (type, typePath) => c.text(type, 'name', typePath));
+    });
+  }
+  checkDiscovery(c, root, classIds);
+  if (root['packages'] !== undefined) {
+    c.records(root, 'packages', '', (item, path) => {
+      c.text(item, 'installedVersion', path);
+      for (const key of ['updateAvailable', 'rollbackAvailable', 'canRemove']) c.flag(item, key, path);
+    });
+  }
+  checkConfiguration(c, root);
+  checkCommander(c, root);
+  checkLog(c, root);
+}
