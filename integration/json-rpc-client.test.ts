@@ -128,6 +128,16 @@ describe('JSON-RPC client against the simulated box', () => {
     expect(client.stateNames().filter((state) => state === 'CONNECTING')).toHaveLength(4);
   });
 
+  it('ends a connect that is waiting between attempts when the app disconnects', async () => {
+    client = clientFor(box, TOKEN, TABLE, WAITING);
+    box.refuseNext(10);
+    const connecting = client.transport.connect();
+    // The first attempt is refused at once; the transport then waits 250 ms before the next.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await client.transport.disconnect();
+    await expect(connecting).rejects.toThrow('closed by the app');
+  });
+
   it('connects once the box accepts, within the retries', async () => {
     client = clientFor(box, TOKEN, TABLE, WAITING);
     box.refuseNext(2);

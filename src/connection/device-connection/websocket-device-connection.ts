@@ -71,6 +71,7 @@ export class WebSocketDeviceConnection implements DeviceConnection {
   private readonly helloIds = new Set<number>();
   private closedByUs = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private endPause: (() => void) | undefined;
   private readonly url: string;
 
   constructor(
@@ -105,6 +106,9 @@ export class WebSocketDeviceConnection implements DeviceConnection {
           throw error;
         }
         await this.pause(retryDelay(retry + 1, this.options.maxWaitInterval));
+        if (this.closedByUs) {
+          throw new Error('closed by the app while connecting');
+        }
       }
     }
   }
@@ -113,6 +117,7 @@ export class WebSocketDeviceConnection implements DeviceConnection {
     this.closedByUs = true;
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
+    this.endPause?.();
     const socket = this.socket;
     this.socket = undefined;
     this.helloIds.clear();
@@ -164,8 +169,10 @@ export class WebSocketDeviceConnection implements DeviceConnection {
     this.states$.next([state, data]);
   }
 
+  /** Waits between attempts; a disconnect ends the wait at once, and the attempt loop then stops. */
   private pause(ms: number): Promise<void> {
     return new Promise((resolve) => {
+      this.endPause = resolve;
       this.retryTimer = setTimeout(resolve, ms);
     });
   }
