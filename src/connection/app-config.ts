@@ -24,6 +24,11 @@ export interface AppConfig {
   language: string;
   pushNotifications: { android: { senderId: string }; ios: Record<string, never> };
   environment: { current: EnvironmentName } & Record<EnvironmentName, EnvironmentConfig>;
+  /** The maker's web-asset server, ending in "/". */
+  webAssetsBaseUrl: string;
+  /** Hosts whose https links may be opened when a push notification or the app-update notice names them. */
+  trustedLinkHosts: readonly string[];
+  appStorePages: { ios: string; android: string };
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig');

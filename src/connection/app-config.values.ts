@@ -3,6 +3,7 @@ import { APP_CONFIG, AppConfig, EnvironmentConfig, EnvironmentName } from './app
 import { DEVELOPMENT_ENVIRONMENT } from './environments/development';
 import { PRODUCTION_ENVIRONMENT } from './environments/production';
 import { ANDROID_PUSH_SENDER_ID } from './environments/push';
+import { APP_STORE_PAGES, TRUSTED_LINK_HOSTS, WEB_ASSETS_BASE_URL } from './environments/web-assets';
 
 /** The shipped configuration; its settings live in environments/, one file per cloud environment. */
 export const APP_CONFIG_VALUES: AppConfig = {
@@ -14,6 +15,9 @@ export const APP_CONFIG_VALUES: AppConfig = {
     development: DEVELOPMENT_ENVIRONMENT,
     production: PRODUCTION_ENVIRONMENT,
   },
+  webAssetsBaseUrl: WEB_ASSETS_BASE_URL,
+  trustedLinkHosts: TRUSTED_LINK_HOSTS,
+  appStorePages: APP_STORE_PAGES,
 };
 
 export const ENVIRONMENT_NAMES: readonly EnvironmentName[] = ['development', 'production'];

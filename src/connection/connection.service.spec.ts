@@ -2,12 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { LanguageService } from '../app/language/language.service';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
-import { NATIVE_HTTP, NativeHttpResponse } from '../platform/native-http';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { FakePlatformInfo } from '../platform/testing/fake-platform';
 import { InMemoryKeyValueStorage } from '../platform/testing/in-memory-storage';
 import { provideAppConfig } from './app-config.values';
-import { ConnectionService, iceServersOf } from './connection.service';
+import { ConnectionService } from './connection.service';
 import { DEVICE_CONNECTION_FACTORY_BROKER } from './device-connection/broker.token';
 import { ConnectionOptions } from './device-connection/device-connection';
 import { DeviceConnectionState, StateEvent } from './device-connection/device-connection-state';
@@ -24,7 +23,7 @@ interface Created {
   transport: FakeDeviceConnection;
 }
 
-function setUp({ native = false, disconnectFails = false } = {}) {
+function setUp({ disconnectFails = false } = {}) {
   const created: Created[] = [];
   const dispatched: string[] = [];
   const registry = {
@@ -32,7 +31,6 @@ function setUp({ native = false, disconnectFails = false } = {}) {
     setLastSuccessfulGateway: vi.fn(async () => undefined),
     getLastSuccessfulGateway: vi.fn(async (): Promise<Gateway | null> => null),
   };
-  const nativeHttp = { get: vi.fn(async (): Promise<NativeHttpResponse> => ({ status: 201, data: {} })) };
   const storage = new InMemoryKeyValueStorage();
   TestBed.configureTestingModule({
     providers: [
@@ -41,9 +39,8 @@ function setUp({ native = false, disconnectFails = false } = {}) {
       { provide: Store, useValue: { dispatch: (action: { type: string }) => dispatched.push(action.type) } },
       { provide: GatewayInformationService, useValue: registry },
       { provide: LanguageService, useValue: { getLocale: async () => 'de-CH' } },
-      { provide: PLATFORM_INFO, useValue: new FakePlatformInfo(native ? 'android' : 'web') },
+      { provide: PLATFORM_INFO, useValue: new FakePlatformInfo('web') },
       { provide: KEY_VALUE_STORAGE, useValue: storage },
-      { provide: NATIVE_HTTP, useValue: nativeHttp },
       {
         provide: DEVICE_CONNECTION_FACTORY_BROKER,
         useValue: {
@@ -61,7 +58,7 @@ function setUp({ native = false, disconnectFails = false } = {}) {
       },
     ],
   });
-  return { service: TestBed.inject(ConnectionService), created, dispatched, registry, nativeHttp, storage };
+  return { service: TestBed.inject(ConnectionService), created, dispatched, registry, storage };
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -199,49 +196,6 @@ describe('ConnectionService', () => {
       setup.transport.publish(state, { code: 'EHOSTDOWN' });
       expect(setup.dispatched).toEqual(actions);
       expect(setup.republished).toEqual(republished ? [[state, { code: 'EHOSTDOWN' }]] : []);
-    });
-  });
-
-  describe('TURN and STUN servers', () => {
-    it('keeps the TURN addresses not over UDP and asks the stored environment with the id token in a header', async () => {
-      const { service, nativeHttp, storage } = setUp({ native: true });
-      await storage.set('cloudEnvironment', 'production');
-      nativeHttp.get.mockResolvedValue({
-        status: 201,
-        data: {
-          uris: ['turn:a:3478?transport=udp', 'turn:a:3478?transport=tcp', 'turns:a:443'],
-          username: 'u',
-          password: 'p',
-          stun: 'stun:a:3478',
-        },
-      });
-      await expect(service.getTurnAndStunConfiguration('id-token')).resolves.toEqual({
-        iceServers: [
-          { urls: ['turn:a:3478?transport=tcp', 'turns:a:443'], username: 'u', credential: 'p' },
-          { urls: 'stun:a:3478' },
-        ],
-      });
-      const [url, headers] = nativeHttp.get.mock.calls[0] as unknown as [string, Record<string, string>];
-      expect(url.endsWith('/turn')).toBe(true);
-      expect(url).not.toContain('id-token');
-      expect(headers).toEqual({ 'Content-Type': 'application/json', 'x-api-idToken': 'id-token' });
-    });
-
-    it('rejects with the response for a status other than 201', async () => {
-      const { service, nativeHttp } = setUp({ native: true });
-      nativeHttp.get.mockResolvedValue({ status: 200, data: {} });
-      await expect(service.getTurnAndStunConfiguration('t')).rejects.toEqual({ status: 200, data: {} });
-    });
-
-    it('sends nothing outside the phone', async () => {
-      const { service, nativeHttp } = setUp();
-      await expect(service.getTurnAndStunConfiguration('t')).rejects.toThrow('installed app');
-      expect(nativeHttp.get).not.toHaveBeenCalled();
-    });
-
-    it('refuses a body it cannot read', () => {
-      expect(() => iceServersOf('{"uris": 3}')).toThrow('not readable');
-      expect(() => iceServersOf('not json')).toThrow();
     });
   });
 });

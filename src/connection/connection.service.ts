@@ -2,13 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, Subscription, throwError } from 'rxjs';
 import { LanguageService } from '../app/language/language.service';
-import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
-import { NATIVE_HTTP } from '../platform/native-http';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { ConnectionActions } from '../store/connection/connection.actions';
 import { Action } from '../store/core/action';
 import { AbstractConnectionService } from './abstract-connection.service';
-import { APP_CONFIG } from './app-config';
+import { CloudRestClient } from './cloud/cloud-rest-client';
+import { IceServers } from './cloud/turn-configuration';
 import { ConnectMode, getConnectionOptions } from './connect-modes';
 import { DEVICE_CONNECTION_FACTORY_BROKER } from './device-connection/broker.token';
 import { DeviceConnectionKind } from './device-connection/device-connection';
@@ -43,10 +42,6 @@ interface Way {
   readonly connectionString: (gateway: Gateway | null | undefined) => Promise<string>;
 }
 
-export interface IceServers {
-  iceServers: { urls: string | string[]; username?: string; credential?: string }[];
-}
-
 const CONNECT_FAILED_MESSAGE = 'connection failed with error';
 
 /**
@@ -66,9 +61,7 @@ export class ConnectionService extends AbstractConnectionService {
   private readonly gatewayInformationService = inject(GatewayInformationService);
   private readonly languageService = inject(LanguageService);
   private readonly platform = inject(PLATFORM_INFO);
-  private readonly storage = inject(KEY_VALUE_STORAGE);
-  private readonly config = inject(APP_CONFIG);
-  private readonly nativeHttp = inject(NATIVE_HTTP);
+  private readonly cloud = inject(CloudRestClient);
   readonly deviceConnectionFactoryBroker = inject(DEVICE_CONNECTION_FACTORY_BROKER);
 
   static readonly LOCAL: Way = {
@@ -187,22 +180,9 @@ export class ConnectionService extends AbstractConnectionService {
     this.stateEventsSubscribed = false;
   }
 
-  /** The cloud's TURN and STUN servers as an ICE configuration; only the installed app can ask for them. */
-  async getTurnAndStunConfiguration(idToken: string): Promise<IceServers> {
-    if (!this.platform.isNativePlatform()) {
-      throw new Error('the TURN configuration can only be fetched by the installed app');
-    }
-    const stored = await this.storage.get<string>('cloudEnvironment');
-    const environment =
-      stored === 'production' ? this.config.environment.production : this.config.environment.development;
-    const response = await this.nativeHttp.get(`${environment.cloudBaseUrl}turn`, {
-      'Content-Type': 'application/json',
-      'x-api-idToken': idToken,
-    });
-    if (response.status !== 201) {
-      throw response;
-    }
-    return iceServersOf(response.data);
+  /** The cloud's TURN and STUN servers as an ICE configuration. */
+  getTurnAndStunConfiguration(idToken: string): Promise<IceServers> {
+    return this.cloud.getTurnAndStunConfiguration(idToken);
   }
 
   private async connectOneWay(way: Way, gateway: Gateway, mode: string, isReconnect: boolean): Promise<Handshake> {
@@ -259,21 +239,4 @@ export class ConnectionService extends AbstractConnectionService {
       this.stateEvents$.next([state, data]);
     }
   }
-}
-
-/** The cloud's "turn" reply as ICE servers; TURN addresses over UDP are left out. */
-export function iceServersOf(body: unknown): IceServers {
-  const turn = (typeof body === 'string' ? JSON.parse(body) : body) as {
-    uris?: unknown;
-    username?: string;
-    password?: string;
-    stun?: string | string[];
-  };
-  if (typeof turn !== 'object' || turn === null || !Array.isArray(turn.uris)) {
-    throw new Error('the TURN configuration is not readable');
-  }
-  const uris = turn.uris.filter((uri): uri is string => typeof uri === 'string' && !uri.includes('transport=udp'));
-  return {
-    iceServers: [{ urls: uris, username: turn.username, credential: turn.password }, { urls: turn.stun ?? [] }],
-  };
 }

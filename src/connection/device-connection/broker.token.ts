@@ -1,16 +1,16 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { DeviceConnectionKind } from './device-connection';
 import { DeviceConnectionFactoryBroker } from './device-connection-factory-broker';
-import { UnavailableRemoteConnection } from './unavailable-remote-connection';
+import { REMOTE_CONNECTION_DEPENDENCIES, remoteFactory } from './remote/remote-factory';
 
-/** Makes the transports; the remote kind connects to nothing until the cloud transport is part of the build. */
+/** Makes the transports: the local WebSocket one, and the remote one through the cloud. */
 export const DEVICE_CONNECTION_FACTORY_BROKER = new InjectionToken<DeviceConnectionFactoryBroker>(
   'DeviceConnectionFactoryBroker',
   {
     providedIn: 'root',
     factory: () =>
       new DeviceConnectionFactoryBroker({
-        [DeviceConnectionKind.REMOTE_WEBSOCKET_CONNECTION]: async () => new UnavailableRemoteConnection(),
+        [DeviceConnectionKind.REMOTE_WEBSOCKET_CONNECTION]: remoteFactory(inject(REMOTE_CONNECTION_DEPENDENCIES)),
       }),
   },
 );

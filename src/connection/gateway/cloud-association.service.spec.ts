@@ -1,6 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { HTTP_ADAPTER } from '../../platform/http';
+import { FakeHttpAdapter } from '../../platform/http.fake';
 import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
 import { InMemoryKeyValueStorage } from '../../platform/testing/in-memory-storage';
 import { APP_CONFIG, AppConfig, EnvironmentConfig } from '../app-config';
@@ -30,43 +30,32 @@ const CONFIG: AppConfig = {
     production: environment('https://api.example.test/'),
     development: environment('https://dev-api.example.test/'),
   },
+  webAssetsBaseUrl: 'https://assets.example.test/',
+  trustedLinkHosts: [],
+  appStorePages: { ios: '', android: '' },
 };
 
 function setUp() {
   const storage = new InMemoryKeyValueStorage();
   const cloud = new FakeCloudAccount();
+  const http = new FakeHttpAdapter();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      { provide: HTTP_ADAPTER, useValue: http },
       { provide: APP_CONFIG, useValue: CONFIG },
       { provide: KEY_VALUE_STORAGE, useValue: storage },
       { provide: COGNITO_SERVICE, useValue: cloud },
     ],
   });
-  return {
-    service: TestBed.inject(CloudAssociationService),
-    http: TestBed.inject(HttpTestingController),
-    storage,
-    cloud,
-  };
+  return { service: TestBed.inject(CloudAssociationService), http, storage, cloud };
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const reply = (body: string, status = 200) => () => ({ status, body });
 
 describe('CloudAssociationService', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
-
   it('asks for the account boxes with the id token in its header only, and adds the account to each', async () => {
     const { service, http } = setUp();
-    const devices = service.getCloudGateways();
-    await flush();
-
-    const request = http.expectOne('https://api.example.test/users/devices');
-    expect(request.request.method).toBe('GET');
-    expect(request.request.headers.get('x-api-idToken')).toBe('eyJ.id-token.sig');
-    expect(request.request.urlWithParams).not.toContain('eyJ');
-    request.flush(
+    http.answer = reply(
       JSON.stringify({
         devices: [
           { deviceId: '0000-a1', name: 'Garage', online: true },
@@ -76,8 +65,17 @@ describe('CloudAssociationService', () => {
         ],
       }),
     );
+    const devices = await service.getCloudGateways();
 
-    await expect(devices).resolves.toEqual([
+    expect(http.requests).toEqual([
+      {
+        method: 'GET',
+        url: 'https://api.example.test/users/devices',
+        headers: { 'x-api-idToken': 'eyJ.id-token.sig' },
+        body: undefined,
+      },
+    ]);
+    expect(devices).toEqual([
       {
         deviceId: '0000-a1',
         name: 'Garage',
@@ -98,10 +96,9 @@ describe('CloudAssociationService', () => {
   it('asks the API of the stored cloud environment, whose pools the account signed in to', async () => {
     const { service, http, storage } = setUp();
     await storage.set('cloudEnvironment', 'development');
-    const devices = service.getCloudGateways();
-    await flush();
-    http.expectOne('https://dev-api.example.test/users/devices').flush('{"devices":[]}');
-    await expect(devices).resolves.toEqual([]);
+    http.answer = reply('{"devices":[]}');
+    await expect(service.getCloudGateways()).resolves.toEqual([]);
+    expect(http.requests[0].url).toBe('https://dev-api.example.test/users/devices');
   });
 
   it.each([
@@ -109,25 +106,20 @@ describe('CloudAssociationService', () => {
     ['a reply whose "devices" is no list', '{"devices":3}', 'Cloud Service parse error: {"devices":3}'],
   ])('fails on %s with the body', async (_case, body, message) => {
     const { service, http } = setUp();
-    const devices = service.getCloudGateways();
-    await flush();
-    http.expectOne('https://api.example.test/users/devices').flush(body);
-    await expect(devices).rejects.toThrow(message);
+    http.answer = reply(body);
+    await expect(service.getCloudGateways()).rejects.toThrow(message);
   });
 
   it('passes an HTTP failure on', async () => {
     const { service, http } = setUp();
-    const devices = service.getCloudGateways();
-    await flush();
-    http
-      .expectOne('https://api.example.test/users/devices')
-      .flush('down', { status: 503, statusText: 'Service Unavailable' });
-    await expect(devices).rejects.toMatchObject({ status: 503 });
+    http.answer = reply('down', 503);
+    await expect(service.getCloudGateways()).rejects.toMatchObject({ status: 503 });
   });
 
   it('sends nothing when nobody is signed in', async () => {
-    const { service, cloud } = setUp();
+    const { service, cloud, http } = setUp();
     cloud.user = null;
     await expect(service.getCloudGateways()).rejects.toThrow('Not signed in to the cloud.');
+    expect(http.requests).toEqual([]);
   });
 });

@@ -1,15 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
-import { APP_CONFIG } from '../app-config';
-import { findEnvironment } from '../app-config.values';
+import { CloudRestClient } from '../cloud/cloud-rest-client';
 import { COGNITO_SERVICE } from './cloud-account';
 import type { CloudDevice } from './gateway.model';
-
-export const CLOUD_DEVICES_PATH = 'users/devices';
-export const ID_TOKEN_HEADER = 'x-api-idToken';
-const CLOUD_ENVIRONMENT_KEY = 'cloudEnvironment';
 
 type Json = Record<string, unknown>;
 
@@ -38,39 +30,20 @@ export function parseCloudDevices(body: string, identityId: string, username: st
 /** The cloud account's side of the gateway registry: the boxes registered in the signed-in account. */
 @Injectable({ providedIn: 'root' })
 export class CloudAssociationService {
-  private readonly http = inject(HttpClient);
+  private readonly cloud = inject(CloudRestClient);
   private readonly cognito = inject(COGNITO_SERVICE);
-  private readonly config = inject(APP_CONFIG);
-  private readonly storage = inject(KEY_VALUE_STORAGE);
 
   /** One request for the signed-in account's boxes; the id token travels in its header only. */
   async getCloudGateways(): Promise<CloudDevice[]> {
-    const [idToken, credentials, user, baseUrl] = await Promise.all([
+    const [idToken, credentials, user] = await Promise.all([
       this.cognito.getIdToken(),
       this.cognito.getCognitoIdentityCredentials(),
       this.cognito.getCurrentUser(),
-      this.cloudBaseUrl(),
     ]);
     if (!user) {
       throw new Error('Not signed in to the cloud.');
     }
-    const body = await firstValueFrom(
-      this.http.get(baseUrl + CLOUD_DEVICES_PATH, {
-        headers: { [ID_TOKEN_HEADER]: idToken.getJwtToken() },
-        responseType: 'text',
-      }),
-    );
+    const body = await this.cloud.getDevices(idToken.getJwtToken());
     return parseCloudDevices(body, credentials.identityId, user.getUsername());
-  }
-
-  /** The account signs in to the pools of the stored environment, so its token is only valid at that API. */
-  private async cloudBaseUrl(): Promise<string> {
-    const stored = await this.storage
-      .ready()
-      .then(() => this.storage.get(CLOUD_ENVIRONMENT_KEY))
-      .catch(() => null);
-    const environment =
-      findEnvironment(this.config, stored) ?? this.config.environment[this.config.environment.current];
-    return environment.cloudBaseUrl;
   }
 }

@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import { createServer } from 'node:net';
+import { WebSocket } from 'ws';
+import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
+import { DEVELOPMENT_ENVIRONMENT } from '../src/connection/environments/development';
+import { RemoteEndpoint, startRemoteEndpoint } from '../tools/box-sim';
+import { CloudSim, startCloudSim } from '../tools/cloud-sim';
+import { expect, test as base } from './fixtures';
+
+const BOX_ID = '{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}';
+const DEVICE_ID = '4c2749f7-d6b5-41d4-93cb-1126de6a63b8';
+const EMAIL = 'berta@example.org';
+const PASSWORD = 'Remote-Box-8';
+const MQTT_HOST = PRODUCTION_ENVIRONMENT.mqttSignallingChannelConfig.mqttHost;
+
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+/**
+ * The web build keeps its shipped cloud addresses; the page's requests to them are answered by the fake cloud on
+ * 127.0.0.1, and its broker WebSocket is relayed there with the host it signed for.
+ */
+async function routeCloud(page: Page, cloud: CloudSim): Promise<void> {
+  for (const { cloudBaseUrl } of [PRODUCTION_ENVIRONMENT, DEVELOPMENT_ENVIRONMENT]) {
+    await page.route(`${cloudBaseUrl}**`, async (route) => {
+      const path = route.request().url().slice(cloudBaseUrl.length);
+      route.fulfill({ response: await route.fetch({ url: cloud.cloudBaseUrl + path }) });
+    });
+  }
+  await page.routeWebSocket(`wss://${MQTT_HOST}/**`, (socket) => {
+    const address = new URL(socket.url());
+    const upstream = new WebSocket(`${cloud.brokerUrl}${address.search}`, 'mqtt', { headers: { host: address.host } });
+    const waiting: (string | Buffer)[] = [];
+    upstream.on('open', () => waiting.splice(0).forEach((message) => upstream.send(message)));
+    upstream.on('message', (data: Buffer) => socket.send(data));
+    upstream.on('close', () => socket.close());
+    upstream.on('error', () => socket.close());
+    socket.onMessage((message) =>
+      upstream.readyState === WebSocket.OPEN ? upstream.send(message) : waiting.push(message),
+    );
+    socket.onClose(() => upstream.close());
+  });
+}
+
+/** The fake cloud with the test's box in the account, and the box's remote endpoint signed in to its broker. */
+const test = base.extend<{ remote: { cloud: CloudSim; endpoint: RemoteEndpoint } }>({
+  remote: async ({ box }, use) => {
+    const cloud = await startCloudSim({
+      account: PRODUCTION_ENVIRONMENT.authenticationModuleConfig,
+      users: [{ email: EMAIL, password: PASSWORD }],
+      boxes: [{ deviceId: DEVICE_ID, name: 'Garage box', owner: EMAIL }],
+    });
+    const endpoint = await startRemoteEndpoint(box, {
+      brokerUrl: cloud.brokerUrl,
+      password: cloud.boxPassword(DEVICE_ID),
+    });
+    await use({ cloud, endpoint });
+    await endpoint.stop();
+    await cloud.close();
+  },
+});
+
+test.use({
+  testHooks: true,
+  // Nothing but 127.0.0.1 resolves, so a request that escaped the routes would fail rather than leave the machine.
+  launchOptions: async ({ launchOptions }, use) =>
+    use({
+      ...launchOptions,
+      args: [...(launchOptions.args ?? []), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    }),
+});
+
+test.describe('the web build reaching the box through the cloud only', () => {
+  test('signs in, lists the box, connects over the data channel, and connects again after a loss', async ({
+    page,
+    box,
+    boxToken,
+    remote: { cloud, endpoint },
+  }) => {
+    await routeCloud(page, cloud);
+    await page.goto('/');
+    await page.waitForFunction(() => window.karvoTestHooks !== undefined);
+
+    const response = await page.evaluate(
+      ({ endpoints, email, password }) => window.karvoTestHooks!.signInToCloud(endpoints, email, password),
+      {
+        endpoints: {
+          userPool: cloud.userPoolUrl,
+          identityPool: cloud.identityPoolUrl,
+          authenticationFlowType: 'USER_PASSWORD_AUTH' as const,
+        },
+        email: EMAIL,
+        password: PASSWORD,
+      },
+    );
+    expect(response).toBe('SUCCESS');
+
+    const port = await closedPort();
+    const handshake = await page.evaluate(
+      async ({ id, token, port }) => {
+        const hooks = window.karvoTestHooks!;
+        const listed = (await hooks.cloudGateways())[id];
+        const gateway = { ...listed, local: { ipAddress: '127.0.0.1', port, online: false, token: '' } };
+        await hooks.addGateway(gateway);
+        await hooks.addAuthToken(id, token);
+        return hooks.connect(gateway);
+      },
+      { id: BOX_ID, token: boxToken, port },
+    );
+    expect(handshake).toMatchObject({ uuid: BOX_ID });
+    expect(endpoint.sessions()).toBe(1);
+
+    const connection = () =>
+      page.evaluate(async () => ((await window.karvoTestHooks!.state()) as { connection: object }).connection);
+    await expect.poll(connection).toMatchObject({ isConnected: true, type: 'cloud' });
+
+    // A notification of the box reaches the page's store through the data channel.
+    const added = '{0000beef-0000-4000-8000-000000000001}';
+    box.notify('Devices.DeviceAdded', {
+      device: {
+        id: added,
+        name: 'Porch light',
+        deviceClassId: '{ca6baab8-3708-4478-8ca2-7d4d6d542937}',
+        params: [],
+        states: [],
+      },
+    });
+    const deviceIds = () =>
+      page.evaluate(async () => {
+        const state = (await window.karvoTestHooks!.state()) as { entities: { devices: { allIds: string[] } } };
+        return state.entities.devices.allIds;
+      });
+    await expect.poll(deviceIds).toContain(added);
+
+    // A request carries the box's token over the data channel.
+    const reply = await page.evaluate(() =>
+      window.karvoTestHooks!.request({ type: 'DEVICES_GET_CONFIGURED_DEVICES_PENDING' }),
+    );
+    expect(reply).toHaveProperty('devices');
+    expect(box.requests().at(-1)).toMatchObject({ method: 'Devices.GetConfiguredDevices', tokenValid: true });
+
+    // The id token went to the cloud in its header only; the broker refused no sign-in.
+    const requests = cloud.requests();
+    expect(requests.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET /users/devices', 'GET /turn']);
+    expect(requests.every(({ idTokenValid }) => idTokenValid)).toBe(true);
+    expect(cloud.refusedSignIns()).toEqual([]);
+
+    // The box's endpoint goes away and comes back: the loss is reported and a reconnect goes through the cloud again.
+    await endpoint.stop();
+    await expect
+      .poll(() => page.evaluate(() => window.karvoTestHooks!.connectionStates()))
+      .toContain('CONNECTION_LOST');
+    await expect.poll(connection).toMatchObject({ isDisconnected: true });
+    await endpoint.start();
+    expect(await page.evaluate(() => window.karvoTestHooks!.reconnect())).toMatchObject({ uuid: BOX_ID });
+    await expect.poll(connection).toMatchObject({ isConnected: true, type: 'cloud' });
+  });
+});
