@@ -1,8 +1,7 @@
+import '@angular/compiler';
+import { benchBox } from './box-bench';
 import { benchDevicesStateChanged } from './devices-state-changed';
 
-// Each benchmark prints its own rate next to a baseline measured in the same run.
-const BENCHMARKS: readonly (() => void)[] = [benchDevicesStateChanged];
-
-for (const bench of BENCHMARKS) {
-  bench();
-}
+// Each benchmark prints its own figure next to a baseline measured in the same run.
+benchDevicesStateChanged();
+await benchBox();

@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -37,7 +38,7 @@ import { BoxSim } from '../tools/box-sim';
 import { injectorWith } from './angular-injector';
 
 /** The app's services in Node, wired as on a phone but with fake platform adapters and a real socket. */
-export function appServices() {
+export function appServices(extra: Provider[] = []) {
   const storage = new InMemoryKeyValueStorage();
   const injector = injectorWith([
     provideAppStore(),
@@ -63,6 +64,7 @@ export function appServices() {
       }),
     },
     { provide: AbstractConnectionService, useClass: ConnectionService },
+    ...extra,
   ]);
   const store = injector.get(Store) as Store<AppState>;
   const dispatched: string[] = [];

@@ -1,12 +1,16 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { APP_INFO, WebAppInfo } from './app-info';
+import { CapacitorAppInfo } from './app-info.capacitor';
 import { CapacitorDeviceInfo, CapacitorPreferredLanguage } from './capacitor-device';
 import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
 import { CapacitorSecureStorage } from './capacitor-secure-storage';
 import { DEVICE_INFO, WebDeviceInfo } from './device-info';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
+import { LINK_OPENER, WebLinkOpener } from './link-opener';
 import { CapacitorPlatformInfo, PLATFORM_INFO } from './platform-info';
 import { PREFERRED_LANGUAGE, WebPreferredLanguage } from './preferred-language';
+import { PUSH_SERVICE, WebPushService } from './push';
 import { SECURE_STORAGE } from './secure-storage';
 import { WebKeyValueStorage } from './web-key-value-storage';
 import { WebSecureStorage } from './web-secure-storage';
@@ -25,5 +29,9 @@ export function providePlatform(native: boolean = Capacitor.isNativePlatform()):
       provide: PREFERRED_LANGUAGE,
       useFactory: () => (native ? new CapacitorPreferredLanguage() : new WebPreferredLanguage()),
     },
+    { provide: APP_INFO, useFactory: () => (native ? new CapacitorAppInfo() : new WebAppInfo()) },
+    // The phone's push and browser plug-ins are not installed yet: both builds get the browser's forms for now.
+    { provide: PUSH_SERVICE, useFactory: () => new WebPushService() },
+    { provide: LINK_OPENER, useFactory: () => new WebLinkOpener() },
   ];
 }

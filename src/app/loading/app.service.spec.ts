@@ -1,0 +1,206 @@
+import { TestBed } from '@angular/core/testing';
+import { Handshake } from '../../connection/json-rpc.types';
+import { ConfigurationActions } from '../../store/configuration/configuration.actions';
+import { CloudConfiguration } from '../../store/configuration/configuration.records';
+import { JsonRpcActions } from '../../store/json-rpc/json-rpc.actions';
+import { Store } from '@ngrx/store';
+import { AppService } from './app.service';
+import { CORE_SNAP_FIX_SERVICE, SYSTEM_UPDATE_SERVICE, UPDATE_CONTROL_SERVICE } from './update-watchers';
+import { loadingTestBed, settle } from './testing/loading-test-bed';
+import { of } from 'rxjs';
+
+const BASE = [
+  'NetworkManager.GetNetworkStatus',
+  'NetworkManager.GetNetworkDevices',
+  'Configuration.GetAvailableLanguages',
+  'Configuration.GetTimeZones',
+  'Devices.GetPlugins',
+  'Devices.GetSupportedVendors',
+];
+const SECOND = ['Devices.GetSupportedDevices', 'Devices.GetConfiguredDevices', 'Rules.GetRules'];
+const BOTH = [
+  { name: 'KarvoDelivery', version: '1' },
+  { name: 'KarvoCommander', version: '1' },
+];
+const hello = (protocol: string, experiences = BOTH): Handshake => ({
+  'protocol version': protocol,
+  version: '1.0.0',
+  experiences,
+});
+
+function setUp(platform: 'android' | 'ios' | 'web' = 'android') {
+  const bed = loadingTestBed(platform);
+  const watchers = { coreChecks: 0, updateControl: 0, systemUpdate: 0, faulty: false };
+  TestBed.overrideProvider(CORE_SNAP_FIX_SERVICE, {
+    useValue: {
+      checkCoreRevision: async () => (watchers.coreChecks++, watchers.faulty),
+      startFix: () => undefined,
+      getFixStarted: () => of(false),
+    },
+  });
+  TestBed.overrideProvider(UPDATE_CONTROL_SERVICE, {
+    useValue: { init: () => watchers.updateControl++, isUpdateControlRunning: () => false },
+  });
+  TestBed.overrideProvider(SYSTEM_UPDATE_SERVICE, { useValue: { init: () => watchers.systemUpdate++ } });
+  const service = TestBed.inject(AppService);
+  const boxMethods = () => bed.connection.methods().filter((method) => method !== 'Configuration.GetConfigurations');
+  return { ...bed, service, watchers, boxMethods };
+}
+
+describe('AppService.loadData', () => {
+  it('asks a 1.5 box with both experiences for the base, deliveries, commander and cloud state only', async () => {
+    const { service, connection, state, watchers } = setUp();
+    const responses = await service.loadData(hello('1.5'));
+    // The push start asks for the configurations as well; the load's own requests follow it.
+    expect(connection.methods().filter((m) => m !== 'Configuration.GetConfigurations')).toEqual([
+      ...BASE,
+      'KarvoDelivery.GetDeliveries',
+      'KarvoCommander.GetConfiguration',
+      'JSONRPC.IsCloudConnected',
+      'JSONRPC.IsCloudConnected',
+      ...SECOND,
+    ]);
+    expect(responses).toHaveLength(9 + 1 + 3);
+    expect(state().connection.isLoaded).toBe(true);
+    expect(state().ui.about.server.protocolVersion).toBe('1.5');
+    await settle();
+    expect(watchers).toMatchObject({ coreChecks: 1, updateControl: 1, systemUpdate: 1 });
+  });
+
+  it('adds the four gated requests for a 5.1 box', async () => {
+    const { service, boxMethods } = setUp();
+    await service.loadData(hello('5.1', []));
+    expect(boxMethods().slice(6, 11)).toEqual([
+      'JSONRPC.IsCloudConnected',
+      'System.GetPackages',
+      'Tags.GetTags',
+      'Scripts.GetScripts',
+      'Integrations.GetIOConnections',
+    ]);
+  });
+
+  it('asks a handshake without versions for the base only, and records no version', async () => {
+    const { service, boxMethods, state } = setUp();
+    await service.loadData({ experiences: BOTH } as Handshake);
+    expect(boxMethods()).toEqual([...BASE, ...SECOND]);
+    expect(state().ui.about.server.protocolVersion).toBe('');
+  });
+
+  it('ends a 6.0 load with the update alert, forgets the last box and disconnects', async () => {
+    const { service, boxMethods, state, storage, connection, alerts, watchers } = setUp();
+    await storage.set('lastSuccessfulGatewayId', '{box}');
+    const result = await service.loadData(hello('6.0', []));
+    await settle();
+    expect(boxMethods()).toEqual([...BASE, 'JSONRPC.IsCloudConnected', 'JSONRPC.IsCloudConnected', ...SECOND]);
+    expect(result).toHaveLength(7 + 1 + 3);
+    expect(state().connection.isLoaded).toBe(false);
+    expect(await storage.get('lastSuccessfulGatewayId')).toBe('');
+    expect(connection.disconnects).toBe(1);
+    expect(alerts.shown.map((alert) => alert.options)).toEqual([
+      expect.objectContaining({ header: 'APP_VERSION_ERROR.TITLE', backdropDismiss: false }),
+    ]);
+    expect(watchers.coreChecks).toBe(0);
+  });
+
+  it('loads a 0.52 box without asking the cloud question it does not know', async () => {
+    const { service, connection, state } = setUp();
+    connection.failures['JSONRPC.IsCloudConnected'] = { error: new Error('unknown method') };
+    await service.loadData(hello('0.52', []));
+    expect(connection.methods()).not.toContain('JSONRPC.IsCloudConnected');
+    expect(state().connection.isLoaded).toBe(true);
+  });
+
+  it('resolves with the failure of a request and records it', async () => {
+    const { service, connection, state, boxMethods } = setUp();
+    const failure = { error: new Error('Devices.GetSupportedDevices: Missing property "deviceClasses" in response.') };
+    connection.failures['Devices.GetSupportedDevices'] = failure;
+    await expect(service.loadData(hello('1.5'))).resolves.toBe(failure.error);
+    expect(boxMethods()).not.toContain('Rules.GetRules');
+    expect(state().connection.isLoaded).toBe(false);
+  });
+
+  it('sets up remote access when the box says it is cloud-connected', async () => {
+    const { service, connection } = setUp();
+    connection.answers['JSONRPC.IsCloudConnected'] = { connected: true };
+    await service.loadData(hello('1.5', []));
+    await settle();
+    const setup = connection.requests.find((action) => JSON.stringify(action.payload ?? {}).includes('idToken'));
+    expect(setup?.payload).toEqual({ idToken: 'eyJ.id-token.sig', userId: 'anna@example.org' });
+  });
+});
+
+describe('AppService app-update notice', () => {
+  const notice = (link: string) => JSON.stringify({ ng: { ready: true, marketLink: { ios: link, android: link } } });
+
+  it.each([
+    ['an allowed https link', 'https://apps.example.test/karvo', 1],
+    ['a host off the allow-list', 'https://apps.example.evil/karvo', 0],
+    ['a plain http link', 'http://apps.example.test/karvo', 0],
+  ])('shows the new-app notice for %s: %d', async (_case, link, shown) => {
+    const { service, http, alerts } = setUp('ios');
+    http.answer = () => ({ status: 200, body: notice(link) });
+    await service.loadData(hello('1.5', []));
+    await settle();
+    expect(alerts.shown.filter((a) => a.options.header === 'APP_VERSION_NG_ERROR.TITLE')).toHaveLength(shown);
+  });
+
+  it('still requires the update while the new-app notice is open', async () => {
+    const { service, http, alerts, state } = setUp('ios');
+    http.answer = () => ({ status: 200, body: notice('https://apps.example.test/karvo') });
+    await service.loadData(hello('1.5', []));
+    await service.loadData(hello('6.0', []));
+    await settle();
+    expect(alerts.shown.map((a) => a.options.header)).toEqual([
+      'APP_VERSION_NG_ERROR.TITLE',
+      'APP_VERSION_ERROR.TITLE',
+    ]);
+    expect(state().connection.isLoaded).toBe(false);
+  });
+
+  it('ignores a notice that cannot be read', async () => {
+    const { service, http, state } = setUp('ios');
+    http.answer = () => ({ status: 200, body: '{"ng": ' });
+    await service.loadData(hello('1.5', []));
+    expect(state().connection.isLoaded).toBe(true);
+  });
+});
+
+describe('AppService cloud and doors', () => {
+  it('points the account service at the chosen environment and stores its name', async () => {
+    const { service, storage, cognitoConfigs } = setUp();
+    await service.setCloudConfiguration('staging');
+    expect(cognitoConfigs).toEqual([expect.objectContaining({ USER_POOL_ID: 'eu-west-1_sMehGAkWv' })]);
+    expect(await storage.get('cloudEnvironment')).toBe('staging');
+  });
+
+  it.each([
+    [true, true, false],
+    [false, false, true],
+    [true, false, undefined],
+  ])('cloud enabled %s connected %s leaves the last box disabled: %s', async (enabled, connected, disabled) => {
+    const { gateways } = setUp();
+    gateways.lastId = '{b}';
+    gateways.gateways = {
+      '{b}': { id: '{b}', name: 'box', cloud: { cognitoIdentityPoolIdentityId: 'i', online: true, username: 'u' } },
+    };
+    const store = TestBed.inject(Store);
+    store.dispatch(
+      ConfigurationActions.onGetConfigurationsSuccess({}, new CloudConfiguration({ enabled }), [], [], []),
+    );
+    store.dispatch(JsonRpcActions.onCloudConnectedChanged(connected));
+    await settle();
+    expect(gateways.gateways['{b}'].cloud?.disabled).toBe(disabled);
+  });
+
+  it('keeps door assignments per sensor and answers "" for a sensor without one', async () => {
+    const { service, storage } = setUp();
+    await storage.set('doorSensorRelations', { other: 'kept as stored' });
+    service.assignDoorsToZelkSensor(['{d1}'], '{s1}');
+    service.assignDoorsToZelkSensor(['{d2}', '{d3}'], '{s2}');
+    await settle();
+    expect(await service.getDoorIds('{s2}')).toEqual(['{d2}', '{d3}']);
+    expect(await service.getDoorIds('{s1}')).toEqual(['{d1}']);
+    expect(await service.getDoorIds('{none}')).toBe('');
+    expect(await storage.get('doorSensorRelations')).toMatchObject({ other: 'kept as stored' });
+  });
+});
