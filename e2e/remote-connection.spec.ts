@@ -83,8 +83,28 @@ test.describe('the web build reaching the box through the cloud only', () => {
     remote: { cloud, endpoint },
   }) => {
     await routeCloud(page, cloud);
+    // The development box is out of reach locally, so the app's own start ends without a connection.
+    const unreachable = await closedPort();
+    await page.route('**/assets/dev-box.json', (route) =>
+      route.fulfill({
+        json: {
+          id: BOX_ID,
+          name: 'karvo box',
+          local: { ipAddress: '127.0.0.1', port: unreachable, token: boxToken, online: true },
+          connected: false,
+          testHooks: true,
+        },
+      }),
+    );
     await page.goto('/');
     await page.waitForFunction(() => window.karvoTestHooks !== undefined);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async () => ((await window.karvoTestHooks!.state()) as { connection: { isConnecting: boolean } }).connection,
+        ),
+      )
+      .toMatchObject({ isConnecting: false, isConnected: false });
 
     const response = await page.evaluate(
       ({ endpoints, email, password }) => window.karvoTestHooks!.signInToCloud(endpoints, email, password),

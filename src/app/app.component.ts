@@ -1,17 +1,238 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { FALLBACK_LANGUAGE } from './language/language.service';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { AbstractConnectionService } from '../connection/abstract-connection.service';
+import { APP_CONFIG } from '../connection/app-config';
+import { ConnectMode } from '../connection/connect-modes';
+import { ConnectionService } from '../connection/connection.service';
+import { DeviceConnectionState } from '../connection/device-connection/device-connection-state';
+import { GatewayInformationService } from '../connection/gateway/gateway-information.service';
+import { Handshake } from '../connection/json-rpc.types';
+import { LoginGate, LoginModalOptions } from '../connection/login/login-gate';
+import { APP_INFO } from '../platform/app-info';
+import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
+import { PLATFORM_INFO } from '../platform/platform-info';
+import { JsonRpcFacade } from '../store/json-rpc/json-rpc.facade';
+import { ROUTE, SETUP_ROUTES } from './app.routes';
+import { DevBoxService } from './dev-box';
+import { FALLBACK_LANGUAGE, LOCALE_KEY, LanguageService } from './language/language.service';
+import { AppService } from './loading/app.service';
+import { CORE_SNAP_FIX_SERVICE, UPDATE_CONTROL_SERVICE } from './loading/update-watchers';
+import { PushNotificationService } from './push/push-notification.service';
+import { firstConnectionLoss, mayReconnect } from './shell/disconnect-watch';
+import { withReconnectRetry } from './shell/reconnect-retry';
 
+export const CLOUD_ENVIRONMENT_KEY = 'cloudEnvironment';
+
+/** The root: language, cloud environment, the first page, and keeping the connection alive for the app's life. */
 @Component({
   selector: 'orv-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  styleUrl: './app.component.scss',
+  imports: [IonApp, IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {
+export class AppComponent implements OnInit, OnDestroy {
+  private readonly translate = inject(TranslateService);
+  private readonly platformInfo = inject(PLATFORM_INFO);
+  private readonly ionicPlatform = inject(Platform);
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly language = inject(LanguageService);
+  private readonly app = inject(AppService);
+  private readonly config = inject(APP_CONFIG);
+  private readonly connection = inject(AbstractConnectionService) as ConnectionService;
+  private readonly registry = inject(GatewayInformationService);
+  private readonly jsonRpc = inject(JsonRpcFacade);
+  private readonly gate = inject(LoginGate);
+  private readonly coreSnapFix = inject(CORE_SNAP_FIX_SERVICE);
+  private readonly updateControl = inject(UPDATE_CONTROL_SERVICE);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly appInfo = inject(APP_INFO);
+  private readonly push = inject(PushNotificationService);
+  private readonly devBoxes = inject(DevBoxService);
+  private readonly devBoxReady: Promise<unknown>;
+  private watchGeneration = 0;
+  private destroyed = false;
+
+  readonly defaultLanguage = FALLBACK_LANGUAGE;
+  readonly rootPage = signal<string | undefined>(undefined);
+  readonly version = signal('');
+  connectEventSubscription: Subscription | undefined;
+  disconnectEventSubscription: Subscription | undefined;
+  resumeSubscription: Subscription | undefined;
+
   constructor() {
-    // Texts show in the default language until the chosen one is applied.
-    inject(TranslateService).use(FALLBACK_LANGUAGE);
+    this.translate.setFallbackLang(this.defaultLanguage);
+    this.translate.use(this.defaultLanguage);
+    this.devBoxReady = this.useDevBox().catch(() => undefined);
+  }
+
+  ngOnInit(): void {
+    this.platformInfo.ready().then(
+      () => this.startUp(),
+      () => undefined,
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.unsubscribe();
+    this.connectEventSubscription?.unsubscribe();
+    this.resumeSubscription?.unsubscribe();
+  }
+
+  async setRootPage(): Promise<void> {
+    // The stored boxes of the web build must be replaced before the loading page reads them.
+    await this.devBoxReady;
+    this.rootPage.set(ROUTE.loading);
+    await this.nav.navigateRoot(`/${ROUTE.loading}`);
+  }
+
+  registerConnectionEvents(): void {
+    this.unsubscribe();
+    this.watchGeneration++;
+    this.disconnectEventSubscription = firstConnectionLoss(
+      this.connection.stateEvents(),
+      this.coreSnapFix.getFixStarted(),
+    ).subscribe(() => {
+      const allowed = mayReconnect({
+        activeRoute: this.activeRoute(),
+        setupRoutes: SETUP_ROUTES,
+        updateRunning: this.updateControl.isUpdateControlRunning(),
+        manualConnect: this.app.getManualConnectInProgress(),
+      });
+      if (allowed) {
+        void this.reconnect();
+      }
+    });
+  }
+
+  registerPauseAndResume(): void {
+    this.resumeSubscription = this.ionicPlatform.resume.subscribe(() => void this.onResume());
+  }
+
+  async connect(fresh = false): Promise<void> {
+    try {
+      await this.platformInfo.ready();
+      await this.afterHello(await this.connection.reconnect(ConnectMode.CONNECT_SIMPLE, fresh));
+    } catch {
+      // the status bar tells the user, and offers the reconnect
+    }
+  }
+
+  async reconnect(): Promise<void> {
+    // A box that is still restarting refuses the first connects: a few more tries, unless a watch was armed
+    // again meanwhile or the app is going. After the last one the status bar's tap is left to reconnect.
+    const watch = this.watchGeneration;
+    try {
+      const handshake = await withReconnectRetry(
+        () => this.connection.reconnect(ConnectMode.CONNECT_SIMPLE),
+        () => !this.destroyed && watch === this.watchGeneration,
+      );
+      await this.afterHello(handshake);
+    } catch {
+      // the next CONNECTED event arms the watch again
+    }
+  }
+
+  handleHandshake(handshake: Handshake): Promise<Handshake> {
+    return this.gate.handleHandshake(handshake);
+  }
+
+  showLocalLoginModal(version: number, options: LoginModalOptions): Promise<Handshake> {
+    return this.gate.showLocalLoginModal(version, options);
+  }
+
+  async loadData(handshake: Handshake): Promise<unknown> {
+    await this.jsonRpc.setNotificationStatus(true);
+    return this.app.loadData(handshake);
+  }
+
+  unsubscribe(): void {
+    this.disconnectEventSubscription?.unsubscribe();
+    this.disconnectEventSubscription = undefined;
+  }
+
+  private startUp(): void {
+    if (this.platformInfo.isNativePlatform()) {
+      void this.push.init().catch(() => undefined);
+      this.appInfo.getVersion().then(
+        ({ versionNumber }) => this.version.set(versionNumber),
+        () => undefined,
+      );
+    }
+    void this.applyLanguage();
+    void this.applyCloudEnvironment();
+    this.connectEventSubscription = this.connection.stateEvents().subscribe(([state]) => {
+      if (state === DeviceConnectionState.CONNECTED || state === DeviceConnectionState.RECONNECTED) {
+        this.registerConnectionEvents();
+      }
+    });
+    this.registerConnectionEvents();
+    this.registerPauseAndResume();
+  }
+
+  // Without a way to apply the chosen language the app starts in the default one rather than stay blank.
+  private async applyLanguage(): Promise<void> {
+    try {
+      await this.storage.ready();
+      let locale = await this.storage.get<string>(LOCALE_KEY);
+      if (!locale) {
+        locale = await this.language.getLocale();
+        await this.storage.set(LOCALE_KEY, locale);
+      }
+      await this.language.setLocale(LanguageService.checkLocaleAvailability(locale));
+    } catch {
+      // the default language is already in use
+    }
+    await this.setRootPage();
+  }
+
+  private async applyCloudEnvironment(): Promise<void> {
+    try {
+      await this.storage.ready();
+      let name = await this.storage.get<string>(CLOUD_ENVIRONMENT_KEY);
+      if (!name) {
+        await this.storage.set(CLOUD_ENVIRONMENT_KEY, this.config.environment.current);
+        name = await this.storage.get<string>(CLOUD_ENVIRONMENT_KEY);
+      }
+      await this.app.setCloudConfiguration(name ?? this.config.environment.current);
+    } catch {
+      // the cloud account keeps its previous configuration
+    }
+  }
+
+  private async onResume(): Promise<void> {
+    try {
+      const locale = await this.storage.get<string>(LOCALE_KEY);
+      await this.afterHello(await this.jsonRpc.hello(locale));
+    } catch {
+      await this.connect(true);
+    }
+  }
+
+  private async afterHello(handshake: Handshake): Promise<void> {
+    this.registerConnectionEvents();
+    await this.loadData(await this.handleHandshake(handshake));
+  }
+
+  // The web build talks to the development box only: it becomes the one known box and the last one used.
+  private async useDevBox(): Promise<void> {
+    const devBox = await this.devBoxes.load();
+    if (!devBox) {
+      return;
+    }
+    const { id, name, local, connected } = devBox;
+    const gateway = { id, name, local: { ...local }, connected };
+    await this.registry.deleteCachedGateways();
+    await this.registry.addGateway(gateway);
+    await this.registry.setLastSuccessfulGateway(gateway);
+  }
+
+  private activeRoute(): string {
+    return this.router.url.split(/[/?#]/).filter(Boolean)[0] ?? ROUTE.loading;
   }
 }

@@ -6,12 +6,15 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { RouteReuseStrategy } from '@angular/router';
 import { provideAppConfig } from '../connection/app-config.values';
 import { provideLegacySecretMigration } from '../connection/cloud-credentials-storage.service';
 import { provideConnection } from '../connection/provide-connection';
 import { providePlatform } from '../platform/provide-platform';
 import { provideAppStore } from '../store/app-store.providers';
+import { routes } from './app.routes';
 import { DevBoxService } from './dev-box';
 import { provideLanguage } from './language/provide-language';
 import { provideTestHooks } from './test-hooks';
@@ -21,6 +24,9 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicAngular({ useSetInputAPI: true }),
+    // The root component sets the first page once the language is applied.
+    provideRouter(routes, withDisabledInitialNavigation()),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withFetch()),
     providePlatform(),
     provideAppConfig(),

@@ -1,0 +1,104 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, IonSpinner, ModalController, NavController } from '@ionic/angular';
+import { AbstractConnectionService } from '../../connection/abstract-connection.service';
+import { AuthenticationService } from '../../connection/cloud/authentication.service';
+import { ConnectMode } from '../../connection/connect-modes';
+import { ConnectionService } from '../../connection/connection.service';
+import { Gateway } from '../../connection/gateway/gateway.model';
+import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
+import { Handshake } from '../../connection/json-rpc.types';
+import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
+import { PLATFORM_INFO } from '../../platform/platform-info';
+import { JsonRpcFacade } from '../../store/json-rpc/json-rpc.facade';
+import { AppService } from '../loading/app.service';
+import { StartRoutingSteps, startRoute } from './start-routing';
+
+export const GDPR_VERSION_KEY = 'gdprVersion';
+
+/** Logo and spinner while the app decides where the user starts; it replaces itself as root. */
+@Component({
+  selector: 'orv-loading',
+  template: `
+    <ion-content>
+      <div class="loading-grid">
+        <svg class="logo" viewBox="0 0 195 35" role="img"><use href="./assets/svg/logo.svg#logo"></use></svg>
+        <ion-spinner></ion-spinner>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .loading-grid {
+      display: grid;
+      grid-template-rows: 1fr 1fr;
+      place-items: center;
+      height: 100%;
+    }
+    .logo {
+      width: 60%;
+    }
+  `,
+  imports: [IonContent, IonSpinner],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoadingPage {
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly registry = inject(GatewayInformationService);
+  private readonly connection = inject(AbstractConnectionService) as ConnectionService;
+  private readonly jsonRpc = inject(JsonRpcFacade);
+  private readonly app = inject(AppService);
+  private readonly authentication = inject(AuthenticationService);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+
+  ionViewDidEnter(): void {
+    this.platform.ready().then(
+      () => startRoute(this.steps()).then((route) => this.nav.navigateRoot(`/${route}`)),
+      () => undefined,
+    );
+  }
+
+  async connect(gateway: Gateway): Promise<Handshake> {
+    const handshake = await this.connection.connect(gateway, ConnectMode.CONNECT_SIMPLE, false);
+    await this.registry.setConnectedStatus(gateway.id, true);
+    return handshake;
+  }
+
+  isCloudGateway(gateway: Gateway): boolean {
+    return !!gateway.cloud;
+  }
+
+  // Notifications stay off while the data loads, so the load is not overtaken by changes it already covers.
+  async loadData(handshake: Handshake): Promise<void> {
+    await this.jsonRpc.setNotificationStatus(false);
+    await this.app.loadData(handshake);
+    await this.jsonRpc.setNotificationStatus(true);
+  }
+
+  private steps(): StartRoutingSteps {
+    return {
+      readStored: async () => {
+        await this.storage.ready();
+        const [gdprVersion, saved, last] = await Promise.all([
+          this.storage.get(GDPR_VERSION_KEY),
+          this.registry.getSavedGateways(),
+          this.registry.getLastSuccessfulGateway(),
+        ]);
+        return { gdprVersion, saved, last };
+      },
+      connect: (gateway) => this.connect(gateway),
+      getAuthToken: (uuid) => this.registry.getAuthToken(uuid),
+      loadData: (handshake) => this.loadData(handshake),
+      isSignedIn: () => this.authentication.isAuthenticated(),
+      presentCloudSignIn: async () => {
+        const { TitleOnlyPage } = await import('../../pages/title-only/title-only.page');
+        const modal = await this.modals.create({
+          component: TitleOnlyPage,
+          componentProps: { title: 'PAGE_CLOUD_LOGIN.TITLE', isModal: true },
+        });
+        await modal.present();
+        await modal.onDidDismiss();
+      },
+    };
+  }
+}

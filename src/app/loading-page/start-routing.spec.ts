@@ -1,0 +1,123 @@
+import { Gateway } from '../../connection/gateway/gateway.model';
+import { Handshake } from '../../connection/json-rpc.types';
+import { StartRoutingSteps, startRoute } from './start-routing';
+
+const localBox: Gateway = {
+  id: '{b0x}',
+  name: 'karvo box',
+  local: { ipAddress: '10.0.0.2', port: 8081, online: true, token: 'T' },
+};
+const cloudBox: Gateway = {
+  id: '{b0x}',
+  name: 'karvo box',
+  cloud: { cognitoIdentityPoolIdentityId: 'id', online: true, username: 'ann' },
+};
+
+const handshake = (flags: Partial<Handshake> = {}): Handshake => ({
+  uuid: '{b0x}',
+  name: 'karvo box',
+  initialSetupRequired: false,
+  authenticationRequired: false,
+  'protocol version': '0.54',
+  ...flags,
+});
+
+const refused = () => Promise.reject(new Error('refused'));
+
+function steps(overrides: Partial<StartRoutingSteps> = {}): StartRoutingSteps {
+  return {
+    readStored: vi.fn(async () => ({ gdprVersion: '1', saved: { [localBox.id]: localBox }, last: localBox })),
+    connect: vi.fn(async () => handshake()),
+    getAuthToken: vi.fn(async () => 'T'),
+    loadData: vi.fn(async () => undefined),
+    isSignedIn: vi.fn(async () => true),
+    presentCloudSignIn: vi.fn(async () => undefined),
+    ...overrides,
+  };
+}
+
+describe('startRoute', () => {
+  it.each([
+    ['nothing stored', { gdprVersion: null, saved: {}, last: null }, 'app-setup'],
+    ['only the privacy consent stored', { gdprVersion: '1', saved: {}, last: null }, 'gateway-setup'],
+    ['boxes but no last one', { gdprVersion: null, saved: { [localBox.id]: localBox }, last: null }, 'gateway-setup'],
+  ])('%s → %s', async (_case, stored, route) => {
+    const s = steps({ readStored: vi.fn(async () => stored) });
+    expect(await startRoute(s)).toBe(route);
+    expect(s.connect).not.toHaveBeenCalled();
+  });
+
+  it('sends to the first-run page when the storage cannot be read', async () => {
+    expect(await startRoute(steps({ readStored: refused }))).toBe('app-setup');
+  });
+
+  it.each([
+    ['a box that needs nothing', handshake(), 'T', 'tabs'],
+    ['authentication required with a stored token', handshake({ authenticationRequired: true }), 'T', 'tabs'],
+    ['authentication required and no token', handshake({ authenticationRequired: true }), null, 'gateway-setup'],
+    [
+      'initial set-up and authentication required, even with a token',
+      handshake({ authenticationRequired: true, initialSetupRequired: true }),
+      'T',
+      'gateway-setup',
+    ],
+  ])('%s → %s', async (_case, shake, token, route) => {
+    const s = steps({
+      connect: vi.fn(async () => shake),
+      getAuthToken: vi.fn(() => (token ? Promise.resolve(token) : refused())),
+    });
+    expect(await startRoute(s)).toBe(route);
+    expect(s.loadData).toHaveBeenCalledTimes(route === 'tabs' ? 1 : 0);
+  });
+
+  it.each([
+    ['the handshake lacks a member', vi.fn(async () => ({ uuid: '{b0x}', name: 'x' }) as Handshake), vi.fn()],
+    ['the data load fails', vi.fn(async () => handshake()), vi.fn(refused)],
+    ['the local box is unreachable', vi.fn(refused), vi.fn()],
+  ])('sends to the gateway set-up when %s', async (_case, connect, loadData) => {
+    const s = steps({ connect, loadData });
+    expect(await startRoute(s)).toBe('gateway-setup');
+    expect(s.presentCloudSignIn).not.toHaveBeenCalled();
+  });
+
+  describe('an unreachable cloud box', () => {
+    const cloudSteps = (connect: StartRoutingSteps['connect'], signedIn: boolean[]) => {
+      const answers = [...signedIn];
+      return steps({
+        readStored: vi.fn(async () => ({ gdprVersion: '1', saved: { [cloudBox.id]: cloudBox }, last: cloudBox })),
+        connect: vi.fn(connect),
+        isSignedIn: vi.fn(() => (answers.shift() ? Promise.resolve(true) : refused())),
+      });
+    };
+
+    it('with nobody signed in offers the cloud sign-in, then tries once more', async () => {
+      let calls = 0;
+      const s = cloudSteps(() => (++calls === 1 ? refused() : Promise.resolve(handshake())), [false, true]);
+      expect(await startRoute(s)).toBe('tabs');
+      expect(s.presentCloudSignIn).toHaveBeenCalledTimes(1);
+      expect(s.connect).toHaveBeenCalledTimes(2);
+    });
+
+    it('gives up on the gateway set-up after that one more try', async () => {
+      const s = cloudSteps(refused, [false, true]);
+      expect(await startRoute(s)).toBe('gateway-setup');
+      expect(s.connect).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['the sign-in is dismissed', vi.fn(refused), [false]],
+      ['still nobody is signed in after it', vi.fn(async () => undefined), [false, false]],
+    ])('does not try again when %s', async (_case, presentCloudSignIn, signedIn) => {
+      const s = { ...cloudSteps(refused, signedIn), presentCloudSignIn };
+      expect(await startRoute(s)).toBe('gateway-setup');
+      expect(s.connect).toHaveBeenCalledTimes(1);
+    });
+
+    it('with someone signed in goes to the gateway set-up without the sign-in', async () => {
+      const s = cloudSteps(refused, [true]);
+      expect(await startRoute(s)).toBe('gateway-setup');
+      expect(s.presentCloudSignIn).not.toHaveBeenCalled();
+      expect(s.connect).toHaveBeenCalledTimes(1);
+    });
+  });
+});

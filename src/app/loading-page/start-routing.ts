@@ -1,0 +1,78 @@
+import { Gateway, GatewayMap } from '../../connection/gateway/gateway.model';
+import { Handshake } from '../../connection/json-rpc.types';
+import { INVALID_HANDSHAKE } from '../../connection/login/login-gate';
+import { ROUTE } from '../app.routes';
+
+/** Where the start routing may send the user. */
+export type StartRoute = (typeof ROUTE)['appSetup' | 'gatewaySetup' | 'tabs'];
+
+/** What the start routing needs from the rest of the app; every step may fail. */
+export interface StartRoutingSteps {
+  readStored(): Promise<{ gdprVersion: unknown; saved: GatewayMap; last: Gateway | null }>;
+  connect(gateway: Gateway): Promise<Handshake>;
+  getAuthToken(uuid: string): Promise<string>;
+  loadData(handshake: Handshake): Promise<unknown>;
+  isSignedIn(): Promise<unknown>;
+  presentCloudSignIn(): Promise<unknown>;
+}
+
+const LOADING_MEMBERS = ['uuid', 'name', 'initialSetupRequired', 'authenticationRequired'];
+
+/** Where a box's handshake leads; a box that needs a token we lack is paired on the gateway set-up page. */
+export async function routeByHandshake(handshake: Handshake, steps: StartRoutingSteps): Promise<StartRoute> {
+  if (typeof handshake !== 'object' || handshake === null || LOADING_MEMBERS.some((m) => !(m in handshake))) {
+    throw new Error(INVALID_HANDSHAKE);
+  }
+  if (handshake.authenticationRequired === true) {
+    if (handshake.initialSetupRequired === true) {
+      return ROUTE.gatewaySetup;
+    }
+    try {
+      await steps.getAuthToken(handshake.uuid as string);
+    } catch {
+      return ROUTE.gatewaySetup;
+    }
+  }
+  try {
+    await steps.loadData(handshake);
+    return ROUTE.tabs;
+  } catch {
+    return ROUTE.gatewaySetup;
+  }
+}
+
+/** The first page after start: from what is stored and, with a last box, from its handshake. */
+export async function startRoute(steps: StartRoutingSteps): Promise<StartRoute> {
+  let stored: Awaited<ReturnType<StartRoutingSteps['readStored']>>;
+  try {
+    stored = await steps.readStored();
+  } catch {
+    return ROUTE.appSetup;
+  }
+  const { gdprVersion, saved, last } = stored;
+  if (!last) {
+    const setUpBefore = (gdprVersion !== null && gdprVersion !== undefined) || Object.keys(saved).length > 0;
+    return setUpBefore ? ROUTE.gatewaySetup : ROUTE.appSetup;
+  }
+  const attempt = async () => routeByHandshake(await steps.connect(last), steps);
+  try {
+    return await attempt();
+  } catch {
+    if (!last.cloud) {
+      return ROUTE.gatewaySetup;
+    }
+  }
+  try {
+    await steps.isSignedIn();
+    return ROUTE.gatewaySetup;
+  } catch {
+    // nobody is signed in: offer the cloud sign-in, then one more try
+  }
+  try {
+    await steps.presentCloudSignIn();
+    await steps.isSignedIn();
+    return await attempt();
+  } catch {
+    return ROUTE.gatewaySetup;
+  }
+}

@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Handshake } from '../json-rpc.types';
+import { LocalAuthenticationService } from './local-authentication.service';
+import { LocalLoginComponent, LoginCredentials } from './local-login.component';
+import { LoginCompletion } from './login-completion';
+import { closeOnBackButton } from './modal-back-button';
+
+export const LOGIN_FAILED = 'COMPONENT_LOGIN.ERROR_ALERT.MESSAGE';
+
+/** Logs in with a box user account, registering it first when the box has none; closes true once loaded. */
+@Component({
+  selector: 'orv-local-login-modal',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>{{ 'COMPONENT_LOGIN.HEADER.LOGIN' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="close" (click)="close(false)"
+            ><ion-icon slot="icon-only" name="close"></ion-icon
+          ></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <orv-local-login
+        [isRegistration]="isRegistration()"
+        (createUser)="register($event)"
+        (authenticate)="authenticate($event)"
+      ></orv-local-login>
+      @if (error()) {
+        <p class="modal-error">{{ error() | translate }}</p>
+      }
+    </ion-content>
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    LocalLoginComponent,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LocalLoginModal {
+  private readonly modals = inject(ModalController);
+  private readonly authentication = inject(LocalAuthenticationService);
+  private readonly completion = inject(LoginCompletion);
+
+  readonly isRegistration = input(false);
+  readonly handshake = input.required<Handshake>();
+  readonly error = signal('');
+
+  constructor() {
+    addIcons({ close });
+    closeOnBackButton(() => void this.close(false));
+  }
+
+  async register({ username, password }: LoginCredentials): Promise<void> {
+    try {
+      await this.authentication.register(username, password);
+    } catch (error) {
+      this.error.set((error as Error)?.message ?? String(error));
+      return;
+    }
+    await this.authenticate({ username, password });
+  }
+
+  async authenticate({ username, password }: LoginCredentials): Promise<void> {
+    const handshake = this.handshake();
+    try {
+      const token = await this.authentication.authenticate(username, password);
+      if (await this.completion.finish(handshake.uuid, token, handshake)) {
+        await this.close(true);
+      }
+    } catch {
+      this.error.set(LOGIN_FAILED);
+    }
+  }
+
+  close(result: boolean): Promise<boolean> {
+    return this.modals.dismiss(result).catch(() => false);
+  }
+}

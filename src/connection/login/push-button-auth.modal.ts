@@ -1,0 +1,121 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { Handshake } from '../json-rpc.types';
+import { LoginCompletion } from './login-completion';
+import { closeOnBackButton } from './modal-back-button';
+import { PushButtonPairingComponent } from './push-button-pairing.component';
+
+export const PAIRING_FAILED = 'COMPONENT_PUSH_BUTTON.ERROR_ALERT.MESSAGE';
+
+/** Pairs by a press on the box's button; closes true once paired and loaded, false on any failure. */
+@Component({
+  selector: 'orv-push-button-auth-modal',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>{{ 'COMPONENT_PUSH_BUTTON.HEADER' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="close" (click)="close(false)"
+            ><ion-icon slot="icon-only" name="close"></ion-icon
+          ></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <orv-push-button-pairing></orv-push-button-pairing>
+      @if (error()) {
+        <p class="modal-error">{{ error() | translate }}</p>
+      }
+    </ion-content>
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    PushButtonPairingComponent,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PushButtonAuthModal implements AfterViewInit {
+  private readonly modals = inject(ModalController);
+  private readonly loadings = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
+  private readonly completion = inject(LoginCompletion);
+  private readonly pairing = viewChild.required(PushButtonPairingComponent);
+
+  readonly isRegistration = input(false);
+  readonly handshake = input.required<Handshake>();
+  readonly error = signal('');
+
+  constructor() {
+    addIcons({ close });
+    closeOnBackButton(() => void this.close(false));
+  }
+
+  ngAfterViewInit(): void {
+    void this.pair();
+  }
+
+  /**
+   * A pairing that timed out or was refused closes the modal with false: the box keeps the token it had, and the
+   * caller learns that nothing was paired.
+   */
+  async pair(): Promise<void> {
+    const handshake = this.handshake();
+    const result = await this.pairing().requestPushButtonAuth(handshake);
+    if (!result || result instanceof Error) {
+      this.error.set(PAIRING_FAILED);
+      await this.close(false);
+      return;
+    }
+    const indicator = await this.showIndicator();
+    try {
+      const loaded = await this.completion.finish(
+        result.uuid,
+        result.token,
+        handshake,
+        () => void indicator?.dismiss(),
+      );
+      if (loaded) {
+        await this.close(true);
+      }
+    } catch {
+      void indicator?.dismiss();
+      this.error.set(PAIRING_FAILED);
+    }
+  }
+
+  close(result: boolean): Promise<boolean> {
+    return this.modals.dismiss(result).catch(() => false);
+  }
+
+  private async showIndicator(): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const header = await firstValueFrom(this.translate.get('COMPONENT_PUSH_BUTTON.HEADER'));
+      const indicator = await this.loadings.create({ message: `${header}...` });
+      await indicator.present();
+      return indicator;
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ConnectionStatusComponent } from '../../connection/status/connection-status.component';
+
+/**
+ * Stands in for a page that is not built yet: its title, and the status bar a real page carries. Its title key
+ * comes from the route, or from the modal's properties when it is presented as one.
+ */
+@Component({
+  selector: 'orv-title-only',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>{{ titleKey() | translate }}</ion-title>
+        @if (isModal()) {
+          <ion-buttons slot="end">
+            <ion-button (click)="close()">{{ 'BUTTON_BACK' | translate }}</ion-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <orv-connection-status></orv-connection-status>
+    </ion-content>
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    ConnectionStatusComponent,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TitleOnlyPage {
+  private readonly route = inject(ActivatedRoute, { optional: true });
+  private readonly modals = inject(ModalController);
+  readonly title = input<string>();
+  readonly isModal = input(false);
+
+  titleKey(): string {
+    return this.title() ?? (this.route?.snapshot.data['title'] as string | undefined) ?? '';
+  }
+
+  close(): void {
+    void this.modals.dismiss().catch(() => undefined);
+  }
+}
