@@ -8,9 +8,11 @@ import { CapacitorSecureStorage } from './capacitor-secure-storage';
 import { DEVICE_INFO, WebDeviceInfo } from './device-info';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
 import { LINK_OPENER, WebLinkOpener } from './link-opener';
+import { CapacitorLinkOpener } from './link-opener.capacitor';
 import { CapacitorPlatformInfo, PLATFORM_INFO } from './platform-info';
 import { PREFERRED_LANGUAGE, WebPreferredLanguage } from './preferred-language';
 import { PUSH_SERVICE, WebPushService } from './push';
+import { CapacitorPushService } from './push.capacitor';
 import { SECURE_STORAGE } from './secure-storage';
 import { WebKeyValueStorage } from './web-key-value-storage';
 import { WebSecureStorage } from './web-secure-storage';
@@ -30,8 +32,7 @@ export function providePlatform(native: boolean = Capacitor.isNativePlatform()):
       useFactory: () => (native ? new CapacitorPreferredLanguage() : new WebPreferredLanguage()),
     },
     { provide: APP_INFO, useFactory: () => (native ? new CapacitorAppInfo() : new WebAppInfo()) },
-    // The phone's push and browser plug-ins are not installed yet: both builds get the browser's forms for now.
-    { provide: PUSH_SERVICE, useFactory: () => new WebPushService() },
-    { provide: LINK_OPENER, useFactory: () => new WebLinkOpener() },
+    { provide: PUSH_SERVICE, useFactory: () => (native ? new CapacitorPushService() : new WebPushService()) },
+    { provide: LINK_OPENER, useFactory: () => (native ? new CapacitorLinkOpener() : new WebLinkOpener()) },
   ];
 }
