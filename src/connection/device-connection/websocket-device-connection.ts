@@ -1,6 +1,7 @@
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { ConnectionOptions, DeviceConnection } from './device-connection';
 import { DeviceConnectionState, StateEvent } from './device-connection-state';
+import { helloIdOf, parseMessage } from './message-text';
 
 /** The part of the WebSocket API this transport uses; the browser's WebSocket and Node's `ws` both fit. */
 export interface WebSocketLike {
@@ -38,27 +39,6 @@ export function webSocketUrl(connectionString: string): string {
 /** Wait before the n-th retry (n from 1): doubling from 250 ms, never above the configured longest wait. */
 export function retryDelay(retry: number, maxWaitInterval: number): number {
   return Math.min(maxWaitInterval, FIRST_RETRY_DELAY_MS * 2 ** (retry - 1));
-}
-
-function parseMessage(data: unknown): Record<string, unknown> | undefined {
-  if (typeof data !== 'string') {
-    return undefined;
-  }
-  try {
-    const value: unknown = JSON.parse(data);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function helloIdOf(text: string): number | undefined {
-  const message = parseMessage(text);
-  return message && message['method'] === 'JSONRPC.Hello' && typeof message['id'] === 'number'
-    ? message['id']
-    : undefined;
 }
 
 /** The local transport: one WebSocket to the box, with connect retries and reconnects after a loss. */

@@ -8,6 +8,7 @@ import { DataChannelLike, IceServerConfig, PeerConnectionFactory, PeerConnection
 import { SignalingChannel, SignalingChannelFactory } from './signalling-channel';
 import { SignalCandidate } from './signalling-message';
 import { isBoxId } from './topics';
+import { helloIdOf, parseMessage } from '../message-text';
 
 /** What the remote transport needs from outside: signalling, the cloud's ICE servers and the web view's WebRTC. */
 export interface RemoteConnectionDependencies {
@@ -35,24 +36,6 @@ interface Link {
   assembler: FrameAssembler;
   heartbeat?: ReturnType<typeof setInterval>;
   lastHeard: number;
-}
-
-function parseMessage(text: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function helloIdOf(text: string): number | undefined {
-  const message = parseMessage(text);
-  return message && message['method'] === 'JSONRPC.Hello' && typeof message['id'] === 'number'
-    ? message['id']
-    : undefined;
 }
 
 function messageOf(error: unknown): string {
