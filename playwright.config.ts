@@ -19,6 +19,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${WEB_PORT}`,
     screenshot: 'only-on-failure',
     trace: 'off',
+    // The web build's service worker would answer requests past page.route; a test that needs it opts in.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -17,6 +17,7 @@ import { provideAppStore } from '../store/app-store.providers';
 import { routes } from './app.routes';
 import { DevBoxService } from './dev-box';
 import { provideLanguage } from './language/provide-language';
+import { provideServiceWorkerRegistration } from './service-worker-registration';
 import { provideTestHooks } from './test-hooks';
 
 export const appConfig: ApplicationConfig = {
@@ -36,5 +37,6 @@ export const appConfig: ApplicationConfig = {
     provideLegacySecretMigration(),
     provideAppInitializer(() => void inject(DevBoxService).load()),
     provideTestHooks(),
+    provideServiceWorkerRegistration(),
   ],
 };

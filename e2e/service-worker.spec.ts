@@ -1,0 +1,148 @@
+import { BrowserContext, Page } from '@playwright/test';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { serve } from '../tools/serve.mjs';
+import { expect, test } from './fixtures';
+
+// These tests need the worker; every other browser test blocks it.
+test.use({ serviceWorkers: 'allow' });
+
+const SCRIPT = '/service-worker.js';
+
+/** Loads the web build, registers the worker and loads it again, so that the page is controlled by it. */
+async function controlledPage(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
+  await page.evaluate(async (script) => {
+    await navigator.serviceWorker.register(script);
+    await navigator.serviceWorker.ready;
+  }, SCRIPT);
+  // The app moves to its own routes; only the address actually loaded goes through the worker.
+  await page.goto(url);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+}
+
+/** Answers `url` from the network with a new body each time and counts how often the network was asked. */
+async function countingRoute(context: BrowserContext, url: string, status: number): Promise<() => number> {
+  let hits = 0;
+  await context.route(url, (route) => {
+    hits += 1;
+    return route.fulfill({
+      status,
+      body: `answer ${hits}`,
+      headers: { 'Content-Type': 'text/plain', 'Access-Control-Allow-Origin': '*' },
+    });
+  });
+  return () => hits;
+}
+
+function fetchTwice(page: Page, url: string): Promise<{ status: number; body: string }[]> {
+  return page.evaluate(async (target) => {
+    const answers = [];
+    for (let i = 0; i < 2; i++) {
+      const response = await fetch(target);
+      answers.push({ status: response.status, body: await response.text() });
+    }
+    return answers;
+  }, url);
+}
+
+function isCached(page: Page, url: string): Promise<boolean> {
+  return page.evaluate(async (target) => (await caches.match(target)) !== undefined, url);
+}
+
+test.describe('service worker', () => {
+  test('the production web build registers the worker at its root', async ({ page }) => {
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL))
+      .toBe(new URL(SCRIPT, page.url()).href);
+  });
+
+  test('a second load is served from the cache while the web server cannot be reached', async ({ page, context }) => {
+    await controlledPage(page);
+    await context.setOffline(true);
+    // The network is really gone: what the page never asked for cannot be fetched.
+    await expect(page.evaluate(() => fetch('/never-asked-before.txt').then((r) => r.status))).rejects.toThrow();
+
+    await page.goto('/');
+    await expect(page).toHaveTitle('karvo');
+    await expect(page.locator('orv-root ion-app')).toBeAttached();
+  });
+
+  test('a same-origin answer is kept and returned as stored, even when it changed on the server', async ({
+    page,
+    context,
+  }) => {
+    await controlledPage(page);
+    const hits = await countingRoute(context, '**/probe.txt', 200);
+
+    expect(await fetchTwice(page, '/probe.txt')).toEqual([
+      { status: 200, body: 'answer 1' },
+      { status: 200, body: 'answer 1' },
+    ]);
+    expect(hits()).toBe(1);
+    expect(await isCached(page, '/probe.txt')).toBe(true);
+  });
+
+  for (const [name, url, status] of [
+    ['a 404 answer', '/missing.txt', 404],
+    ['a server error', '/broken.txt', 500],
+    ['an answer from another origin', 'http://other.karvo.test/probe.txt', 200],
+  ] as const) {
+    test(`${name} reaches the page and is fetched again next time, never stored`, async ({ page, context }) => {
+      await controlledPage(page);
+      const hits = await countingRoute(context, url.startsWith('/') ? `**${url}` : url, status);
+
+      expect(await fetchTwice(page, url)).toEqual([
+        { status, body: 'answer 1' },
+        { status, body: 'answer 2' },
+      ]);
+      expect(hits()).toBe(2);
+      expect(await isCached(page, url)).toBe(false);
+    });
+  }
+
+  test('raising CACHE_VERSION deletes the older cache once the new worker takes over', async ({
+    context,
+  }, testInfo) => {
+    // Routes do not reach the browser's fetch of a worker script, so a server of the test's own serves a copy it changes.
+    const root = testInfo.outputPath('site');
+    await mkdir(root, { recursive: true });
+    const script = await readFile(join('www/browser', SCRIPT), 'utf8');
+    expect(script).toContain('const CACHE_VERSION = 1;');
+    await writeFile(join(root, 'index.html'), '<!doctype html><title>copy</title>');
+    await writeFile(join(root, SCRIPT), script);
+    const server = await serve({ root, port: 0 });
+    try {
+      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const page = await context.newPage();
+      await controlledPage(page, `${origin}/`);
+      await expect.poll(() => page.evaluate(() => caches.keys())).toEqual(['read-through-cache-v1']);
+
+      await writeFile(join(root, SCRIPT), script.replace('const CACHE_VERSION = 1;', 'const CACHE_VERSION = 2;'));
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      // The new worker waits until no page is controlled by the old one.
+      await expect
+        .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state))
+        .toBe('installed');
+      await page.close();
+
+      // Asked inside the workers, since a page of the origin would already be a client.
+      const cacheNames = async () => {
+        const workers = context.serviceWorkers().filter((worker) => worker.url().startsWith(origin));
+        return (
+          await Promise.all(workers.map((worker) => worker.evaluate(() => caches.keys()).catch(() => null)))
+        ).find((names) => names !== null);
+      };
+      // Activation only deletes; the new cache is made by the first load through the new worker.
+      await expect.poll(cacheNames).toEqual([]);
+      const next = await context.newPage();
+      await next.goto(`${origin}/`);
+      await expect.poll(() => next.evaluate(() => caches.keys())).toEqual(['read-through-cache-v2']);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((done) => server.close(done));
+    }
+  });
+});

@@ -1,0 +1,63 @@
+// Read-through cache for the web build: every same-origin answer the page gets is kept and served from then on,
+// so the app also starts without the web server. Raising CACHE_VERSION drops the caches of older versions.
+/* global self, caches, fetch */
+'use strict';
+
+const CACHE_VERSION = 1;
+const CURRENT_CACHES = {
+  'read-through': 'read-through-cache-v' + CACHE_VERSION,
+};
+
+self.addEventListener('activate', (event) => {
+  const expected = new Set(Object.values(CURRENT_CACHES));
+  event.waitUntil(
+    caches.keys().then((names) =>
+      Promise.all(
+        names
+          .filter((name) => !expected.has(name))
+          .map((name) => {
+            console.log('Deleting out of date cache:', name);
+            return caches.delete(name);
+          }),
+      ),
+    ),
+  );
+});
+
+/** Only complete, successful same-origin answers are kept; errors, opaque and partial answers never are. */
+function isStorable(response) {
+  return response.status < 400 && response.type === 'basic' && response.status !== 206;
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  // The cache can only hold GET answers; anything else goes to the network untouched.
+  if (request.method !== 'GET') {
+    return;
+  }
+  event.respondWith(
+    caches
+      .open(CURRENT_CACHES['read-through'])
+      .then((cache) =>
+        cache.match(request).then((stored) => {
+          if (stored) {
+            return stored;
+          }
+          console.log(' No response for %s found in cache. About to fetch from network...', request.url);
+          return fetch(request.clone()).then((response) => {
+            if (isStorable(response)) {
+              // A failed write only loses the cache entry, never the answer.
+              cache
+                .put(request, response.clone())
+                .catch((error) => console.error('  Read-through caching failed:', error));
+            }
+            return response;
+          });
+        }),
+      )
+      .catch((error) => {
+        console.error('  Read-through caching failed:', error);
+        throw error;
+      }),
+  );
+});
