@@ -47,6 +47,13 @@ function fetchTwice(page: Page, url: string): Promise<{ status: number; body: st
   }, url);
 }
 
+function fetchOnce(page: Page, url: string): Promise<{ status: number; body: string }> {
+  return page.evaluate(async (target) => {
+    const response = await fetch(target);
+    return { status: response.status, body: await response.text() };
+  }, url);
+}
+
 function isCached(page: Page, url: string): Promise<boolean> {
   return page.evaluate(async (target) => (await caches.match(target)) !== undefined, url);
 }
@@ -77,12 +84,11 @@ test.describe('service worker', () => {
     await controlledPage(page);
     const hits = await countingRoute(context, '**/probe.txt', 200);
 
-    expect(await fetchTwice(page, '/probe.txt')).toEqual([
-      { status: 200, body: 'answer 1' },
-      { status: 200, body: 'answer 1' },
-    ]);
+    expect(await fetchOnce(page, '/probe.txt')).toEqual({ status: 200, body: 'answer 1' });
+    // The worker answers before its cache write has landed.
+    await expect.poll(() => isCached(page, '/probe.txt')).toBe(true);
+    expect(await fetchOnce(page, '/probe.txt')).toEqual({ status: 200, body: 'answer 1' });
     expect(hits()).toBe(1);
-    expect(await isCached(page, '/probe.txt')).toBe(true);
   });
 
   for (const [name, url, status] of [

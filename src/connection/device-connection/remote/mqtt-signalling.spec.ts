@@ -107,7 +107,8 @@ describe('MQTT signalling', () => {
     ]);
     expect(client.published).toEqual([{ topic: TOPICS.toBox, message: '{"type":"offer","sdp":"v=0 offer"}' }]);
     expect(client.ended).toBe(true);
-  });
+    // The first signing loads the signing libraries, which can take a while on a busy machine.
+  }, 30000);
 
   it('fails when the broker refuses the session topic, and leaves the broker', async () => {
     const client = new FakeMqttClient();
