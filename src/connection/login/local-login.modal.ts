@@ -1,22 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonContent, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Handshake } from '../json-rpc.types';
 import { LocalAuthenticationService } from './local-authentication.service';
 import { LocalLoginComponent, LoginCredentials } from './local-login.component';
 import { LoginCompletion } from './login-completion';
 import { closeOnBackButton } from './modal-back-button';
+import { ModalHeaderComponent } from './modal-header.component';
 
 export const LOGIN_FAILED = 'COMPONENT_LOGIN.ERROR_ALERT.MESSAGE';
 
@@ -24,16 +14,7 @@ export const LOGIN_FAILED = 'COMPONENT_LOGIN.ERROR_ALERT.MESSAGE';
 @Component({
   selector: 'orv-local-login-modal',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>{{ 'COMPONENT_LOGIN.HEADER.LOGIN' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="close" (click)="close(false)"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <orv-modal-header titleKey="COMPONENT_LOGIN.HEADER.LOGIN" (closeTapped)="close(false)"></orv-modal-header>
     <ion-content class="ion-padding">
       <orv-local-login
         [isRegistration]="isRegistration()"
@@ -45,17 +26,7 @@ export const LOGIN_FAILED = 'COMPONENT_LOGIN.ERROR_ALERT.MESSAGE';
       }
     </ion-content>
   `,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    LocalLoginComponent,
-    TranslatePipe,
-  ],
+  imports: [ModalHeaderComponent, IonContent, LocalLoginComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LocalLoginModal {
@@ -68,7 +39,6 @@ export class LocalLoginModal {
   readonly error = signal('');
 
   constructor() {
-    addIcons({ close });
     closeOnBackButton(() => void this.close(false));
   }
 

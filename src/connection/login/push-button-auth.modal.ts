@@ -1,22 +1,11 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  ModalController,
-} from '@ionic/angular';
+import { IonContent, LoadingController, ModalController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Handshake } from '../json-rpc.types';
 import { LoginCompletion } from './login-completion';
 import { closeOnBackButton } from './modal-back-button';
+import { ModalHeaderComponent } from './modal-header.component';
 import { PushButtonPairingComponent } from './push-button-pairing.component';
 
 export const PAIRING_FAILED = 'COMPONENT_PUSH_BUTTON.ERROR_ALERT.MESSAGE';
@@ -25,16 +14,7 @@ export const PAIRING_FAILED = 'COMPONENT_PUSH_BUTTON.ERROR_ALERT.MESSAGE';
 @Component({
   selector: 'orv-push-button-auth-modal',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>{{ 'COMPONENT_PUSH_BUTTON.HEADER' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="close" (click)="close(false)"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <orv-modal-header titleKey="COMPONENT_PUSH_BUTTON.HEADER" (closeTapped)="close(false)"></orv-modal-header>
     <ion-content class="ion-padding">
       <orv-push-button-pairing></orv-push-button-pairing>
       @if (error()) {
@@ -42,17 +22,7 @@ export const PAIRING_FAILED = 'COMPONENT_PUSH_BUTTON.ERROR_ALERT.MESSAGE';
       }
     </ion-content>
   `,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    PushButtonPairingComponent,
-    TranslatePipe,
-  ],
+  imports: [ModalHeaderComponent, IonContent, PushButtonPairingComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PushButtonAuthModal implements AfterViewInit {
@@ -67,7 +37,6 @@ export class PushButtonAuthModal implements AfterViewInit {
   readonly error = signal('');
 
   constructor() {
-    addIcons({ close });
     closeOnBackButton(() => void this.close(false));
   }
 
