@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
 
 const WEB_PORT = Number(process.env['E2E_WEB_PORT'] ?? 4310);
+// Another build folder can be tested beside the default one (for example while a second build runs).
+const WEB_ROOT = process.env['E2E_WEB_ROOT'] ?? 'www/browser';
 
 // Debian's Chromium, never a browser that Playwright downloads.
 const chromium = process.env['CHROME_BIN'] ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((path) => existsSync(path));
@@ -27,7 +29,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node tools/serve.mjs --port ${WEB_PORT}`,
+    command: `node tools/serve.mjs --port ${WEB_PORT} --root ${WEB_ROOT}`,
     url: `http://127.0.0.1:${WEB_PORT}/`,
     reuseExistingServer: false,
     timeout: 30000,

@@ -42,6 +42,8 @@ export function serve({ root = 'www/browser', port = 8100, host = '127.0.0.1' } 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const portArg = process.argv.indexOf('--port');
   const port = portArg > 0 ? Number(process.argv[portArg + 1]) : Number(process.env.PORT ?? 8100);
-  const server = await serve({ port });
+  const rootArg = process.argv.indexOf('--root');
+  const root = rootArg > 0 ? process.argv[rootArg + 1] : (process.env.WEB_ROOT ?? 'www/browser');
+  const server = await serve({ port, root });
   console.log(`serving the web build on http://127.0.0.1:${server.address().port}`);
 }

@@ -1,6 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConnectionStatusComponent } from '../../connection/status/connection-status.component';
 
@@ -13,6 +22,9 @@ import { ConnectionStatusComponent } from '../../connection/status/connection-st
   template: `
     <ion-header>
       <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button></ion-back-button>
+        </ion-buttons>
         <ion-title>{{ titleKey() | translate }}</ion-title>
         @if (isModal()) {
           <ion-buttons slot="end">
@@ -30,6 +42,7 @@ import { ConnectionStatusComponent } from '../../connection/status/connection-st
     IonToolbar,
     IonTitle,
     IonButtons,
+    IonBackButton,
     IonButton,
     IonContent,
     ConnectionStatusComponent,

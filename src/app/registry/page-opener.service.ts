@@ -1,0 +1,62 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { IonNav, ModalController, ModalOptions } from '@ionic/angular';
+import { PAGES, PageName, later } from './pages';
+
+export type PageProps = Record<string, unknown>;
+
+/**
+ * Opens pages by name: presented as a modal, or pushed onto a navigation stack. Navigation parameters become the
+ * page's inputs; a page that is not built yet gets its title instead.
+ */
+@Injectable({ providedIn: 'root' })
+export class PageOpener {
+  private readonly modals = inject(ModalController);
+
+  async resolve(
+    name: PageName,
+    props: PageProps = {},
+    asModal = false,
+  ): Promise<{ component: Type<unknown>; props: PageProps }> {
+    const entry = PAGES[name];
+    const component = await entry.load();
+    return { component, props: entry.load === later ? { title: entry.title, isModal: asModal } : props };
+  }
+
+  /** Presents the page as a modal; resolves once it is shown, with the modal to await its dismissal on. */
+  async present(
+    name: PageName,
+    props: PageProps = {},
+    options: Partial<ModalOptions> = {},
+  ): Promise<HTMLIonModalElement> {
+    const resolved = await this.resolve(name, props, true);
+    const modal = await this.modals.create({
+      ...options,
+      component: resolved.component,
+      componentProps: resolved.props,
+    });
+    await modal.present();
+    return modal;
+  }
+
+  /**
+   * Presents the page as the root of a modal with its own navigation stack; the page gets `dismiss` among its
+   * parameters to close the whole modal with a result.
+   */
+  presentInNavigation(
+    rootPage: PageName,
+    rootParams: PageProps = {},
+    options: Partial<ModalOptions> = {},
+  ): Promise<HTMLIonModalElement> {
+    return this.present('NavigationModal', { rootPage, rootParams }, options);
+  }
+
+  async push(nav: IonNav, name: PageName, props: PageProps = {}): Promise<void> {
+    const resolved = await this.resolve(name, props);
+    await nav.push(resolved.component, resolved.props);
+  }
+
+  async setRoot(nav: IonNav, name: PageName, props: PageProps = {}): Promise<void> {
+    const resolved = await this.resolve(name, props);
+    await nav.setRoot(resolved.component, resolved.props);
+  }
+}

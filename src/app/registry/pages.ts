@@ -1,0 +1,260 @@
+import { Type } from '@angular/core';
+
+/** One page or modal that the app opens by class: its element name, its title, and where its code lives. */
+export interface PageEntry {
+  readonly selector: string;
+  /** Translation key of the page's title; also what a page that is not built yet shows. */
+  readonly title: string;
+  readonly load: () => Promise<Type<unknown>>;
+}
+
+/** Pages that are not built yet open as a page that shows only their title. */
+export const later = (): Promise<Type<unknown>> =>
+  import('../../pages/title-only/title-only.page').then((m) => m.TitleOnlyPage);
+
+/**
+ * Every page and modal the app pushes, presents or makes a root, each loaded on first use so the first screen
+ * carries only what it shows.
+ */
+export const PAGES = {
+  ConnectionStatusComponent: {
+    selector: 'orv-connection-status',
+    title: 'PAGE_CONNECTION_STATUS.TITLE',
+    load: () => import('../../connection/status/connection-status.component').then((m) => m.ConnectionStatusComponent),
+  },
+  LocalLoginModal: {
+    selector: 'orv-local-login-modal',
+    title: 'PAGE_LOCAL_LOGIN.TITLE',
+    load: () => import('../../connection/login/local-login.modal').then((m) => m.LocalLoginModal),
+  },
+  PushButtonAuthModal: {
+    selector: 'orv-push-button-auth-modal',
+    title: 'PAGE_PUSH_BUTTON_AUTH.TITLE',
+    load: () => import('../../connection/login/push-button-auth.modal').then((m) => m.PushButtonAuthModal),
+  },
+  LoadingPage: {
+    selector: 'orv-loading',
+    title: 'PAGE_LOADING.TITLE',
+    load: () => import('../loading-page/loading.page').then((m) => m.LoadingPage),
+  },
+  TabsPage: {
+    selector: 'orv-tabs',
+    title: 'PAGE_TABS.TITLE',
+    load: () => import('../tabs/tabs.page').then((m) => m.TabsPage),
+  },
+  AppSetupPage: { selector: 'orv-app-setup', title: 'PAGE_APP_SETUP.TITLE', load: later },
+  GatewaySetupPage: { selector: 'orv-gateway-setup', title: 'PAGE_GATEWAY_SETUP.TITLE', load: later },
+  ZelkSetupPage: { selector: 'orv-zelk-setup', title: 'PAGE_ZELK_SETUP.TITLE', load: later },
+  LoginPage: { selector: 'orv-login', title: 'PAGE_LOGIN.TITLE', load: later },
+  TermsOfUseUpdatePage: { selector: 'orv-terms-of-use-update', title: 'PAGE_TERMS_OF_USE_UPDATE.TITLE', load: later },
+  ConnectionPage: { selector: 'orv-connection', title: 'PAGE_CONNECTION.TITLE', load: later },
+  AddConnectionPage: { selector: 'orv-add-connection', title: 'PAGE_ADD_CONNECTION.TITLE', load: later },
+  ThingsPage: { selector: 'orv-things', title: 'PAGE_THINGS.TITLE', load: later },
+  ThingPage: { selector: 'orv-thing', title: 'PAGE_THING.TITLE', load: later },
+  ThingSettingsPage: { selector: 'orv-thing-settings', title: 'PAGE_THING_SETTINGS.TITLE', load: later },
+  AddThingPage: { selector: 'orv-add-thing', title: 'PAGE_ADD_THING.TITLE', load: later },
+  EditThingPage: { selector: 'orv-edit-thing', title: 'PAGE_EDIT_THING.TITLE', load: later },
+  RemoveThingPage: { selector: 'orv-remove-thing', title: 'PAGE_REMOVE_THING.TITLE', load: later },
+  DeviceSettingsPage: { selector: 'orv-device-settings', title: 'PAGE_DEVICE_SETTINGS.TITLE', load: later },
+  DeviceAddedPage: { selector: 'orv-device-added', title: 'PAGE_DEVICE_ADDED.TITLE', load: later },
+  PluginsPage: { selector: 'orv-plugins', title: 'PAGE_PLUGINS.TITLE', load: later },
+  PluginPage: { selector: 'orv-plugin', title: 'PAGE_PLUGIN.TITLE', load: later },
+  LoggingTestPage: { selector: 'orv-logging-test', title: 'PAGE_LOGGING_TEST.TITLE', load: later },
+  LumetIoConnectionPage: { selector: 'lumet-io-connection', title: 'PAGE_LUMET_IO_CONNECTION.TITLE', load: later },
+  NotificationDevicesPage: {
+    selector: 'orv-notification-devices',
+    title: 'PAGE_NOTIFICATION_DEVICES.TITLE',
+    load: later,
+  },
+  CloudNotificationsPage: { selector: 'orv-cloud-notifications', title: 'PAGE_CLOUD_NOTIFICATIONS.TITLE', load: later },
+  ColorPickerModal: { selector: 'orv-color-picker-modal', title: 'PAGE_COLOR_PICKER.TITLE', load: later },
+  KarvoGarageDoorsPage: { selector: 'karvo-garage-doors', title: 'PAGE_KARVO_GARAGE_DOORS.TITLE', load: later },
+  DoorsPage: { selector: 'orv-doors', title: 'PAGE_DOORS.TITLE', load: later },
+  ZelkDoorDetailsPage: { selector: 'zelk-door-details', title: 'PAGE_ZELK_DOOR_DETAILS.TITLE', load: later },
+  ZelkGarageTypePage: { selector: 'zelk-garage-type', title: 'PAGE_ZELK_GARAGE_TYPE.TITLE', load: later },
+  RulesPage: { selector: 'orv-rules', title: 'PAGE_RULES.TITLE', load: later },
+  RulePage: { selector: 'orv-rule', title: 'PAGE_RULE.TITLE', load: later },
+  AddRulePage: { selector: 'orv-add-rule', title: 'PAGE_ADD_RULE.TITLE', load: later },
+  AddEventPage: { selector: 'orv-add-event', title: 'PAGE_ADD_EVENT.TITLE', load: later },
+  EditEventPage: { selector: 'orv-edit-event', title: 'PAGE_EDIT_EVENT.TITLE', load: later },
+  AddConditionPage: { selector: 'orv-add-condition', title: 'PAGE_ADD_CONDITION.TITLE', load: later },
+  EditConditionPage: { selector: 'orv-edit-condition', title: 'PAGE_EDIT_CONDITION.TITLE', load: later },
+  AddActionPage: { selector: 'orv-add-action', title: 'PAGE_ADD_ACTION.TITLE', load: later },
+  EditActionPage: { selector: 'orv-edit-action', title: 'PAGE_EDIT_ACTION.TITLE', load: later },
+  RepeatingOptionsPage: { selector: 'orv-repeating-options', title: 'PAGE_REPEATING_OPTIONS.TITLE', load: later },
+  AddRuleAirConditionPage: {
+    selector: 'orv-add-rule-air-condition',
+    title: 'PAGE_ADD_RULE_AIR_CONDITION.TITLE',
+    load: later,
+  },
+  RuleAirConditionPage: { selector: 'orv-rule-air-condition', title: 'PAGE_RULE_AIR_CONDITION.TITLE', load: later },
+  AddScriptAirConditionPage: {
+    selector: 'orv-add-script-air-condition',
+    title: 'PAGE_ADD_SCRIPT_AIR_CONDITION.TITLE',
+    load: later,
+  },
+  ScriptAirConditionPage: {
+    selector: 'orv-script-air-condition',
+    title: 'PAGE_SCRIPT_AIR_CONDITION.TITLE',
+    load: later,
+  },
+  AddRuleGeofencePage: { selector: 'orv-add-rule-geofence', title: 'PAGE_ADD_RULE_GEOFENCE.TITLE', load: later },
+  RuleGeofencePage: { selector: 'orv-rule-geofence', title: 'PAGE_RULE_GEOFENCE.TITLE', load: later },
+  AddressSearchPage: { selector: 'orv-address-search', title: 'PAGE_ADDRESS_SEARCH.TITLE', load: later },
+  CitySearchPage: { selector: 'orv-city-search', title: 'PAGE_CITY_SEARCH.TITLE', load: later },
+  AddDoorPage: { selector: 'orv-add-door', title: 'PAGE_ADD_DOOR.TITLE', load: later },
+  ZelkAddDoorAccessoryPage: {
+    selector: 'zelk-add-door-accessory',
+    title: 'PAGE_ZELK_ADD_DOOR_ACCESSORY.TITLE',
+    load: later,
+  },
+  ZelkSelectDoorAccessoryPage: {
+    selector: 'zelk-select-door-accessory',
+    title: 'PAGE_ZELK_SELECT_DOOR_ACCESSORY.TITLE',
+    load: later,
+  },
+  ZelkSelectDoorPage: { selector: 'zelk-select-door', title: 'PAGE_ZELK_SELECT_DOOR.TITLE', load: later },
+  ZelkFirmwareUpgradePage: {
+    selector: 'zelk-firmware-upgrade',
+    title: 'PAGE_ZELK_FIRMWARE_UPGRADE.TITLE',
+    load: later,
+  },
+  FirmwareUpgradeWizardPage: {
+    selector: 'orv-firmware-upgrade-wizard',
+    title: 'PAGE_FIRMWARE_UPGRADE_WIZARD.TITLE',
+    load: later,
+  },
+  ZelkSensorPage: { selector: 'zelk-sensor', title: 'PAGE_ZELK_SENSOR.TITLE', load: later },
+  KarvoSensorSettingsPage: {
+    selector: 'karvo-sensor-settings',
+    title: 'PAGE_KARVO_SENSOR_SETTINGS.TITLE',
+    load: later,
+  },
+  KarvoUsbRelayPage: { selector: 'karvo-usb-relay', title: 'PAGE_KARVO_USB_RELAY.TITLE', load: later },
+  KarvoUsbRelayAddedPage: { selector: 'karvo-usb-relay-added', title: 'PAGE_KARVO_USB_RELAY_ADDED.TITLE', load: later },
+  KarvoInterfacePage: { selector: 'karvo-interface', title: 'PAGE_KARVO_INTERFACE.TITLE', load: later },
+  KarvoCommanderPage: { selector: 'karvo-commander', title: 'PAGE_KARVO_COMMANDER.TITLE', load: later },
+  WeatherPage: { selector: 'orv-weather', title: 'PAGE_WEATHER.TITLE', load: later },
+  KarvoDeliveryPage: { selector: 'karvo-delivery', title: 'PAGE_KARVO_DELIVERY.TITLE', load: later },
+  KarvoDeliveryItemPage: { selector: 'karvo-delivery-item', title: 'PAGE_KARVO_DELIVERY_ITEM.TITLE', load: later },
+  KarvoAddKarvoDeliveryPage: {
+    selector: 'karvo-add-karvo-delivery',
+    title: 'PAGE_KARVO_ADD_KARVO_DELIVERY.TITLE',
+    load: later,
+  },
+  KarvoDeliverySettingsPage: {
+    selector: 'karvo-delivery-settings',
+    title: 'PAGE_KARVO_DELIVERY_SETTINGS.TITLE',
+    load: later,
+  },
+  KarvoDeliveryTextTemplatePage: {
+    selector: 'karvo-delivery-text-template',
+    title: 'PAGE_KARVO_DELIVERY_TEXT_TEMPLATE.TITLE',
+    load: later,
+  },
+  KarvoDeliveryAdvertisementPage: {
+    selector: 'karvo-delivery-advertisement',
+    title: 'PAGE_KARVO_DELIVERY_ADVERTISEMENT.TITLE',
+    load: later,
+  },
+  CalendarPage: { selector: 'orv-calendar', title: 'PAGE_CALENDAR.TITLE', load: later },
+  SettingsBoxPage: { selector: 'orv-settings-box', title: 'PAGE_SETTINGS_BOX.TITLE', load: later },
+  SettingsBoxVersionPage: {
+    selector: 'orv-settings-box-version',
+    title: 'PAGE_SETTINGS_BOX_VERSION.TITLE',
+    load: later,
+  },
+  SettingsServerPage: { selector: 'orv-settings-server', title: 'PAGE_SETTINGS_SERVER.TITLE', load: later },
+  EditGatewayPage: { selector: 'orv-edit-gateway', title: 'PAGE_EDIT_GATEWAY.TITLE', load: later },
+  SettingsGatewaysPage: { selector: 'orv-settings-gateways', title: 'PAGE_SETTINGS_GATEWAYS.TITLE', load: later },
+  SettingsLanguagePage: { selector: 'orv-settings-language', title: 'PAGE_SETTINGS_LANGUAGE.TITLE', load: later },
+  SettingsTimezonePage: { selector: 'orv-settings-timezone', title: 'PAGE_SETTINGS_TIMEZONE.TITLE', load: later },
+  SettingsGeneralPage: { selector: 'orv-settings-general', title: 'PAGE_SETTINGS_GENERAL.TITLE', load: later },
+  SettingsConfigurationPage: {
+    selector: 'orv-settings-configuration',
+    title: 'PAGE_SETTINGS_CONFIGURATION.TITLE',
+    load: later,
+  },
+  SettingsOverviewPage: { selector: 'orv-settings-overview', title: 'PAGE_SETTINGS_OVERVIEW.TITLE', load: later },
+  LumetSystemUpdatePage: { selector: 'lumet-system-update', title: 'PAGE_LUMET_SYSTEM_UPDATE.TITLE', load: later },
+  LumetPackagesPage: { selector: 'lumet-packages', title: 'PAGE_LUMET_PACKAGES.TITLE', load: later },
+  LumetPackagePage: { selector: 'lumet-package', title: 'PAGE_LUMET_PACKAGE.TITLE', load: later },
+  UpdateOverlayPage: { selector: 'orv-update-overlay', title: 'PAGE_UPDATE_OVERLAY.TITLE', load: later },
+  CoreSnapFixPage: { selector: 'orv-core-snap-fix', title: 'PAGE_CORE_SNAP_FIX.TITLE', load: later },
+  NavigationModal: {
+    selector: 'orv-navigation-modal',
+    title: 'PAGE_NAVIGATION.TITLE',
+    load: () => import('../../pages/box-settings/navigation-modal/navigation-modal').then((m) => m.NavigationModal),
+  },
+  SettingsNetworkManagerPage: {
+    selector: 'orv-settings-network-manager',
+    title: 'PAGE_SETTINGS_NETWORK_MANAGER.TITLE',
+    load: later,
+  },
+  WiredNetworkDevicesPage: {
+    selector: 'orv-wired-network-devices',
+    title: 'PAGE_WIRED_NETWORK_DEVICES.TITLE',
+    load: later,
+  },
+  WirelessNetworkDevicesPage: {
+    selector: 'orv-wireless-network-devices',
+    title: 'PAGE_WIRELESS_NETWORK_DEVICES.TITLE',
+    load: later,
+  },
+  WirelessAccessPointPage: {
+    selector: 'orv-wireless-access-point',
+    title: 'PAGE_WIRELESS_ACCESS_POINT.TITLE',
+    load: later,
+  },
+  WifiPage: { selector: 'orv-wifi', title: 'PAGE_WIFI.TITLE', load: later },
+  SettingsAccessPointPage: {
+    selector: 'orv-settings-access-point',
+    title: 'PAGE_SETTINGS_ACCESS_POINT.TITLE',
+    load: later,
+  },
+  SettingsAccessPointInfoPage: {
+    selector: 'orv-settings-access-point-info',
+    title: 'PAGE_SETTINGS_ACCESS_POINT_INFO.TITLE',
+    load: later,
+  },
+  SettingsZigbeePage: { selector: 'orv-settings-zigbee', title: 'PAGE_SETTINGS_ZIGBEE.TITLE', load: later },
+  SettingsZigbeeNetworkPage: {
+    selector: 'orv-settings-zigbee-network',
+    title: 'PAGE_SETTINGS_ZIGBEE_NETWORK.TITLE',
+    load: later,
+  },
+  SettingsPage: { selector: 'orv-settings', title: 'PAGE_SETTINGS.TITLE', load: later },
+  SettingsAppPage: { selector: 'orv-settings-app', title: 'PAGE_SETTINGS_APP.TITLE', load: later },
+  SettingsCloudPage: { selector: 'orv-settings-cloud', title: 'PAGE_SETTINGS_CLOUD.TITLE', load: later },
+  SettingsRemoteConnectionPage: {
+    selector: 'orv-settings-remote-connection',
+    title: 'PAGE_SETTINGS_REMOTE_CONNECTION.TITLE',
+    load: later,
+  },
+  SettingsDeleteUserPage: {
+    selector: 'orv-settings-delete-user',
+    title: 'PAGE_SETTINGS_DELETE_USER.TITLE',
+    load: later,
+  },
+  SettingsAdvancedMenuPage: {
+    selector: 'orv-settings-advanced-menu',
+    title: 'PAGE_SETTINGS_ADVANCED_MENU.TITLE',
+    load: later,
+  },
+  SettingEnvironmentConfigurationPage: {
+    selector: 'orv-setting-environment-configuration',
+    title: 'PAGE_SETTING_ENVIRONMENT_CONFIGURATION.TITLE',
+    load: later,
+  },
+  SettingsNotificationsPage: {
+    selector: 'orv-settings-notifications',
+    title: 'PAGE_SETTINGS_NOTIFICATIONS.TITLE',
+    load: later,
+  },
+  SettingsAboutPage: { selector: 'orv-settings-about', title: 'PAGE_SETTINGS_ABOUT.TITLE', load: later },
+  SettingsLicensePage: { selector: 'orv-settings-license', title: 'PAGE_SETTINGS_LICENSE.TITLE', load: later },
+  SettingsImpressumPage: { selector: 'orv-settings-impressum', title: 'PAGE_SETTINGS_IMPRESSUM.TITLE', load: later },
+  SettingsDisclaimerPage: { selector: 'orv-settings-disclaimer', title: 'PAGE_SETTINGS_DISCLAIMER.TITLE', load: later },
+} as const satisfies Record<string, PageEntry>;
+
+export type PageName = keyof typeof PAGES;
