@@ -1,6 +1,8 @@
 import { Routes } from '@angular/router';
+import { PAGES, PageName } from './registry/pages';
 
-const titleOnly = () => import('../pages/title-only/title-only.page').then((m) => m.TitleOnlyPage);
+/** A route to a page of the table: its code loaded on first visit, its title for a page not built yet. */
+const pageRoute = (name: PageName) => ({ loadComponent: PAGES[name].load, data: { title: PAGES[name].title } });
 
 /** The root pages the start routing chooses between, and the four tab roots. */
 export const ROUTE = {
@@ -14,22 +16,22 @@ export const ROUTE = {
 export const SETUP_ROUTES: readonly string[] = [ROUTE.loading, ROUTE.appSetup, ROUTE.gatewaySetup];
 
 export const TABS = [
-  { tab: 'garageDoors', icon: 'karvo-home', title: 'PAGE_DOORS.TITLE' },
-  { tab: 'accessories', icon: 'karvo-accessories', title: 'PAGE_THINGS.TITLE' },
-  { tab: 'rules', icon: 'karvo-rules', title: 'PAGE_RULES.TITLE' },
-  { tab: 'settings', icon: 'karvo-settings', title: 'PAGE_SETTINGS.TITLE' },
-] as const;
+  { tab: 'garageDoors', icon: 'karvo-home', page: 'KarvoGarageDoorsPage' },
+  { tab: 'accessories', icon: 'karvo-accessories', page: 'ThingsPage' },
+  { tab: 'rules', icon: 'karvo-rules', page: 'RulesPage' },
+  { tab: 'settings', icon: 'karvo-settings', page: 'SettingsPage' },
+] as const satisfies readonly { tab: string; icon: string; page: PageName }[];
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: ROUTE.loading },
-  { path: ROUTE.loading, loadComponent: () => import('./loading-page/loading.page').then((m) => m.LoadingPage) },
-  { path: ROUTE.appSetup, loadComponent: titleOnly, data: { title: 'PAGE_SETUP.TITLE' } },
-  { path: ROUTE.gatewaySetup, loadComponent: titleOnly, data: { title: 'PAGE_CONNECTION.TITLE' } },
+  { path: ROUTE.loading, ...pageRoute('LoadingPage') },
+  { path: ROUTE.appSetup, ...pageRoute('AppSetupPage') },
+  { path: ROUTE.gatewaySetup, ...pageRoute('GatewaySetupPage') },
   {
     path: ROUTE.tabs,
-    loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
+    ...pageRoute('TabsPage'),
     children: [
-      ...TABS.map(({ tab, title }) => ({ path: tab, loadComponent: titleOnly, data: { title } })),
+      ...TABS.map(({ tab, page }) => ({ path: tab, ...pageRoute(page) })),
       { path: '', pathMatch: 'full' as const, redirectTo: TABS[0].tab },
     ],
   },

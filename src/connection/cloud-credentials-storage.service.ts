@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentProviders, Injectable, InjectionToken, inject, provideAppInitializer } from '@angular/core';
 import type { CognitoRefreshToken, CognitoUser, CognitoUserSession, ICognitoStorage } from 'amazon-cognito-identity-js';
 import { COGNITO_IDENTITY_CLIENT } from '../platform/cognito-identity-client';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
@@ -269,3 +269,9 @@ function refresh(user: CognitoUser, refreshToken: CognitoRefreshToken): Promise<
 export function provideLegacySecretMigration(): EnvironmentProviders {
   return provideAppInitializer(() => void inject(CloudCredentialsStorageService).migrateLegacySecrets());
 }
+
+/** The name the account service asks for its token storage by. */
+export const CLOUD_CREDENTIALS_STORAGE_SERVICE = new InjectionToken<CloudCredentialsStorageService>(
+  'CloudCredentialsStorageService',
+  { providedIn: 'root', factory: () => inject(CloudCredentialsStorageService) },
+);

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 
 /** Connection string -> certificate stored for it. */
@@ -77,3 +77,9 @@ export class DeviceConnectionCertificateStoreService {
     await this.storage.set(this.CERTIFICATE_STORE_KEY, JSON.stringify(store));
   }
 }
+
+/** Registered for the transports by name. */
+export const DEVICE_CONNECTION_CERTIFICATE_STORE_SERVICE = new InjectionToken<DeviceConnectionCertificateStoreService>(
+  'DeviceConnectionCertificateStoreService',
+  { providedIn: 'root', factory: () => inject(DeviceConnectionCertificateStoreService) },
+);

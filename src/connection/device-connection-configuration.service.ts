@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DEVICE_INFO, MOCK_NATIVE_DEVICE } from '../platform/device-info';
 import { PLATFORM_INFO } from '../platform/platform-info';
 
@@ -22,3 +22,9 @@ export class DeviceConnectionConfigurationService {
     return `${manufacturer} ${model} (${platform} ${osVersion})`;
   }
 }
+
+/** The name the signalling asks for the phone's own key by. */
+export const DEVICE_CONNECTION_CONFIGURATION_SERVICE = new InjectionToken<DeviceConnectionConfigurationService>(
+  'DeviceConnectionConfigurationService',
+  { providedIn: 'root', factory: () => inject(DeviceConnectionConfigurationService) },
+);

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { CognitoUser, IAuthenticationCallback } from 'amazon-cognito-identity-js';
 import { CognitoService, NotSignedInError } from './cognito.service';
 
@@ -131,3 +131,9 @@ export class AuthenticationService {
     return result;
   }
 }
+
+/** The name pages and services ask for the cloud sign-in by. */
+export const AUTHENTICATION_SERVICE = new InjectionToken<AuthenticationService>('AuthenticationService', {
+  providedIn: 'root',
+  factory: () => inject(AuthenticationService),
+});

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { CognitoIdToken, CognitoUser, CognitoUserPool, CognitoUserSession } from 'amazon-cognito-identity-js';
-import { CloudCredentialsStorageService } from '../cloud-credentials-storage.service';
+import { CLOUD_CREDENTIALS_STORAGE_SERVICE } from '../cloud-credentials-storage.service';
 import type { CloudAccount } from '../gateway/cloud-account';
 import {
   COGNITO_CONFIG,
@@ -67,7 +67,7 @@ function sessionOf(user: CognitoUser): Promise<CognitoUserSession> {
 export class CognitoService implements CloudAccount {
   private config: CognitoConfig = { ...inject(COGNITO_CONFIG) };
   private endpoints: CognitoEndpoints = { ...inject(COGNITO_ENDPOINTS) };
-  private readonly storage = inject(CloudCredentialsStorageService);
+  private readonly storage = inject(CLOUD_CREDENTIALS_STORAGE_SERVICE);
   private readonly loadLibrary = inject(COGNITO_LIBRARY);
   private readonly loadIdentityPool = inject(IDENTITY_POOL_CLIENT);
   private pool: Promise<CognitoUserPool> | undefined;

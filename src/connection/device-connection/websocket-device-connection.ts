@@ -1,7 +1,6 @@
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { ConnectionOptions, DeviceConnection } from './device-connection';
-import { DeviceConnectionState, StateEvent } from './device-connection-state';
-import { helloIdOf, parseMessage } from './message-text';
+import { ConnectionOptions } from './device-connection';
+import { DeviceConnectionState } from './device-connection-state';
+import { RetryingDeviceConnection } from './retrying-device-connection';
 
 /** The part of the WebSocket API this transport uses; the browser's WebSocket and Node's `ws` both fit. */
 export interface WebSocketLike {
@@ -19,7 +18,6 @@ export type WebSocketConstructor = new (url: string) => WebSocketLike;
 const OPEN = 1;
 /** A socket that neither opens nor fails within this time counts as a failed attempt. */
 export const OPEN_TIMEOUT_MS = 10000;
-const FIRST_RETRY_DELAY_MS = 250;
 const CLOSE_WAIT_MS = 2000;
 
 /**
@@ -36,29 +34,19 @@ export function webSocketUrl(connectionString: string): string {
   return `ws://${host}:${port}`;
 }
 
-/** Wait before the n-th retry (n from 1): doubling from 250 ms, never above the configured longest wait. */
-export function retryDelay(retry: number, maxWaitInterval: number): number {
-  return Math.min(maxWaitInterval, FIRST_RETRY_DELAY_MS * 2 ** (retry - 1));
-}
+export { retryDelay } from './retrying-device-connection';
 
 /** The local transport: one WebSocket to the box, with connect retries and reconnects after a loss. */
-export class WebSocketDeviceConnection implements DeviceConnection {
+export class WebSocketDeviceConnection extends RetryingDeviceConnection<WebSocketLike> {
   private socket: WebSocketLike | undefined;
-  private readonly messages$ = new Subject<Record<string, unknown>>();
-  private readonly states$ = new Subject<StateEvent>();
-  private readonly current$ = new BehaviorSubject<DeviceConnectionState>(DeviceConnectionState.CLOSED);
-  /** Ids of Hellos sent and not yet answered: their successful replies publish HELLO_RECEIVED. */
-  private readonly helloIds = new Set<number>();
-  private closedByUs = false;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private endPause: (() => void) | undefined;
   private readonly url: string;
 
   constructor(
     connectionString: string,
-    private readonly options: ConnectionOptions,
+    options: ConnectionOptions,
     private readonly WebSocketImpl: WebSocketConstructor = globalThis.WebSocket as unknown as WebSocketConstructor,
   ) {
+    super(options);
     this.url = webSocketUrl(connectionString);
   }
 
@@ -66,45 +54,15 @@ export class WebSocketDeviceConnection implements DeviceConnection {
     if (this.socket?.readyState === OPEN) {
       return;
     }
-    this.closedByUs = false;
-    for (let retry = 0; ; retry++) {
-      this.publish(DeviceConnectionState.CONNECTING);
-      try {
-        this.adopt(await this.open());
-        this.publish(DeviceConnectionState.CONNECTED);
-        return;
-      } catch (error) {
-        if (this.closedByUs) {
-          throw error;
-        }
-        if (retry >= this.options.maxConnectRetries) {
-          const state =
-            this.options.maxConnectRetries > 0
-              ? DeviceConnectionState.RETRIES_EXHAUSTED
-              : DeviceConnectionState.CONNECT_FAILED;
-          this.publish(state, { message: (error as Error).message });
-          throw error;
-        }
-        await this.pause(retryDelay(retry + 1, this.options.maxWaitInterval));
-        if (this.closedByUs) {
-          throw new Error('closed by the app while connecting');
-        }
-      }
-    }
+    await this.connectWithRetries();
   }
 
   async disconnect(): Promise<void> {
-    this.closedByUs = true;
-    clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
-    this.endPause?.();
+    this.stopAttempts();
     const socket = this.socket;
     this.socket = undefined;
-    this.helloIds.clear();
     if (!socket) {
-      if (this.current$.value !== DeviceConnectionState.CLOSED) {
-        this.publish(DeviceConnectionState.CLOSED);
-      }
+      this.publishClosedIfOpen();
       return;
     }
     this.publish(DeviceConnectionState.CLOSING);
@@ -125,40 +83,16 @@ export class WebSocketDeviceConnection implements DeviceConnection {
     if (!socket || socket.readyState !== OPEN) {
       throw new Error('connection is not open');
     }
-    const helloId = helloIdOf(text);
-    if (helloId !== undefined) {
-      this.helloIds.add(helloId);
-    }
+    this.noteOutgoing(text);
     socket.send(text);
   }
 
-  receive(): Observable<Record<string, unknown>> {
-    return this.messages$.asObservable();
-  }
-
-  stateEvents(): Observable<StateEvent> {
-    return this.states$.asObservable();
-  }
-
-  state(): DeviceConnectionState {
-    return this.current$.value;
-  }
-
-  private publish(state: DeviceConnectionState, data?: unknown): void {
-    this.current$.next(state);
-    this.states$.next([state, data]);
-  }
-
-  /** Waits between attempts; a disconnect ends the wait at once, and the attempt loop then stops. */
-  private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      this.endPause = resolve;
-      this.retryTimer = setTimeout(resolve, ms);
-    });
+  protected discard(socket: WebSocketLike): void {
+    socket.close();
   }
 
   /** Opens one socket; rejects when it closes, fails or takes too long before it is open. */
-  private open(): Promise<WebSocketLike> {
+  protected attempt(): Promise<WebSocketLike> {
     return new Promise((resolve, reject) => {
       let socket: WebSocketLike;
       try {
@@ -191,7 +125,7 @@ export class WebSocketDeviceConnection implements DeviceConnection {
     });
   }
 
-  private adopt(socket: WebSocketLike): void {
+  protected adopt(socket: WebSocketLike): void {
     this.socket = socket;
     socket.onmessage = (event) => this.onMessage(event.data);
     socket.onerror = null;
@@ -201,52 +135,5 @@ export class WebSocketDeviceConnection implements DeviceConnection {
         void this.onLoss();
       }
     };
-  }
-
-  private onMessage(data: unknown): void {
-    const message = parseMessage(data);
-    if (!message) {
-      return;
-    }
-    this.messages$.next(message);
-    const id = message['id'];
-    if (typeof id === 'number' && !('notification' in message) && this.helloIds.delete(id)) {
-      const params = message['params'];
-      if (message['status'] === 'success' && typeof params === 'object' && params !== null) {
-        this.publish(DeviceConnectionState.HELLO_RECEIVED, params);
-      }
-    }
-  }
-
-  /** An open connection broke: try the configured reconnects, then report it closed. */
-  private async onLoss(): Promise<void> {
-    this.helloIds.clear();
-    this.publish(DeviceConnectionState.CONNECTION_LOST);
-    for (let retry = 1; retry <= this.options.maxReconnectRetries; retry++) {
-      await this.pause(retryDelay(retry, this.options.maxWaitInterval));
-      if (this.closedByUs) {
-        return;
-      }
-      this.publish(DeviceConnectionState.RECONNECTING);
-      try {
-        const socket = await this.open();
-        if (this.closedByUs) {
-          socket.close();
-          return;
-        }
-        this.adopt(socket);
-        this.publish(DeviceConnectionState.RECONNECTED);
-        return;
-      } catch {
-        // next attempt
-      }
-    }
-    if (this.closedByUs) {
-      return;
-    }
-    if (this.options.maxReconnectRetries > 0) {
-      this.publish(DeviceConnectionState.RETRIES_EXHAUSTED);
-    }
-    this.publish(DeviceConnectionState.CLOSED);
   }
 }

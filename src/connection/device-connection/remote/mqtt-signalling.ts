@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { IClientOptions } from 'mqtt';
 import { Observable, Subject } from 'rxjs';
 import { CognitoService } from '../../cloud/cognito.service';
-import { DeviceConnectionConfigurationService } from '../../device-connection-configuration.service';
+import { DEVICE_CONNECTION_CONFIGURATION_SERVICE } from '../../device-connection-configuration.service';
 import { MQTT_SIGNALLING_CONFIG } from './mqtt-signalling-config';
 import { SignalingChannel, SignalingChannelFactory } from './signalling-channel';
 import { AppSignal, BoxSignal, parseBoxSignal } from './signalling-message';
@@ -104,7 +104,7 @@ export class MqttSignalingChannel implements SignalingChannel {
 /** Opens signalling sessions on the broker, signed in with the cloud account's identity-pool credentials. */
 @Injectable({ providedIn: 'root' })
 export class MqttSignalingChannelFactory implements SignalingChannelFactory {
-  private readonly configuration = inject(DeviceConnectionConfigurationService);
+  private readonly configuration = inject(DEVICE_CONNECTION_CONFIGURATION_SERVICE);
   private readonly broker = inject(MQTT_SIGNALLING_CONFIG);
   private readonly cognito = inject(CognitoService);
   private readonly loadConnect = inject(MQTT_CONNECT);
@@ -140,3 +140,9 @@ export class MqttSignalingChannelFactory implements SignalingChannelFactory {
     return channel;
   }
 }
+
+/** The name the remote transport asks for its signalling by. */
+export const SIGNALING_CHANNEL_FACTORY = new InjectionToken<SignalingChannelFactory>('SignalingChannelFactory', {
+  providedIn: 'root',
+  factory: () => inject(MqttSignalingChannelFactory),
+});

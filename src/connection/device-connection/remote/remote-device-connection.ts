@@ -1,14 +1,12 @@
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { ConnectionOptions, DeviceConnection } from '../device-connection';
-import { DeviceConnectionState, StateEvent } from '../device-connection-state';
-import { retryDelay } from '../websocket-device-connection';
+import { ConnectionOptions } from '../device-connection';
+import { DeviceConnectionState } from '../device-connection-state';
+import { RetryingDeviceConnection, messageOf } from '../retrying-device-connection';
 import { Attempt, AttemptError } from './attempt';
 import { FrameAssembler, FrameType, controlFrame, encodeMessage } from './framing';
 import { DataChannelLike, IceServerConfig, PeerConnectionFactory, PeerConnectionLike } from './peer-connection';
 import { SignalingChannel, SignalingChannelFactory } from './signalling-channel';
 import { SignalCandidate } from './signalling-message';
 import { isBoxId } from './topics';
-import { helloIdOf, parseMessage } from '../message-text';
 
 /** What the remote transport needs from outside: signalling, the cloud's ICE servers and the web view's WebRTC. */
 export interface RemoteConnectionDependencies {
@@ -38,10 +36,6 @@ interface Link {
   lastHeard: number;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** An ICE server entry without addresses would make the peer connection refuse the whole configuration. */
 function usableIceServers(servers: IceServerConfig[]): IceServerConfig[] {
   return servers.filter((server) => (Array.isArray(server.urls) ? server.urls.length > 0 : server.urls !== ''));
@@ -60,23 +54,17 @@ function candidateOf(candidate: { toJSON?(): SignalCandidate } & SignalCandidate
  * The remote transport: a WebRTC data channel to the box, negotiated over MQTT signalling on the box's topics. It
  * publishes the states of the local transport: the box not answering ends the attempts with ERROR "EHOSTDOWN".
  */
-export class RemoteDeviceConnection implements DeviceConnection {
+export class RemoteDeviceConnection extends RetryingDeviceConnection<Link> {
   private link: Link | undefined;
-  private readonly messages$ = new Subject<Record<string, unknown>>();
-  private readonly states$ = new Subject<StateEvent>();
-  private readonly current$ = new BehaviorSubject<DeviceConnectionState>(DeviceConnectionState.CLOSED);
-  /** Ids of Hellos sent and not yet answered: their successful replies publish HELLO_RECEIVED. */
-  private readonly helloIds = new Set<number>();
-  private closedByUs = false;
   private attemptUnderWay: Attempt | undefined;
-  private pauseEnd: (() => void) | undefined;
   private connecting: Promise<void> | undefined;
 
   constructor(
     private readonly boxId: string,
-    private readonly options: ConnectionOptions,
+    options: ConnectionOptions,
     private readonly deps: RemoteConnectionDependencies,
   ) {
+    super(options);
     if (!isBoxId(boxId)) {
       throw new Error(`invalid connection string: ${boxId}`);
     }
@@ -91,16 +79,12 @@ export class RemoteDeviceConnection implements DeviceConnection {
   }
 
   async disconnect(): Promise<void> {
-    this.closedByUs = true;
-    this.pauseEnd?.();
+    this.stopAttempts();
     this.attemptUnderWay?.cancel(new AttemptError('the connection was closed by the app', undefined, false));
-    this.helloIds.clear();
     const link = this.link;
     this.link = undefined;
     if (!link) {
-      if (this.current$.value !== DeviceConnectionState.CLOSED) {
-        this.publish(DeviceConnectionState.CLOSED);
-      }
+      this.publishClosedIfOpen();
       return;
     }
     this.publish(DeviceConnectionState.CLOSING);
@@ -114,67 +98,28 @@ export class RemoteDeviceConnection implements DeviceConnection {
     if (!link || link.channel.readyState !== 'open') {
       throw new Error('connection is not open');
     }
-    const helloId = helloIdOf(text);
-    if (helloId !== undefined) {
-      this.helloIds.add(helloId);
-    }
+    this.noteOutgoing(text);
     for (const frame of encodeMessage(text)) {
       link.channel.send(frame);
     }
   }
 
-  receive(): Observable<Record<string, unknown>> {
-    return this.messages$.asObservable();
-  }
-
-  stateEvents(): Observable<StateEvent> {
-    return this.states$.asObservable();
-  }
-
-  state(): DeviceConnectionState {
-    return this.current$.value;
-  }
-
-  private async connectWithRetries(): Promise<void> {
-    this.closedByUs = false;
-    for (let retry = 0; ; retry++) {
-      this.publish(DeviceConnectionState.CONNECTING);
-      try {
-        this.adopt(await this.attempt());
-        this.publish(DeviceConnectionState.CONNECTED);
-        return;
-      } catch (error) {
-        if (this.closedByUs) {
-          throw error;
-        }
-        const retryable = !(error instanceof AttemptError) || error.retryable;
-        if (retry >= this.options.maxConnectRetries || !retryable) {
-          this.publishFailure(error, retryable && this.options.maxConnectRetries > 0);
-          throw error;
-        }
-        await this.pause(retryDelay(retry + 1, this.options.maxWaitInterval));
-        if (this.closedByUs) {
-          throw new Error('the connection was closed by the app');
-        }
-      }
-    }
+  protected override isRetryable(error: unknown): boolean {
+    return !(error instanceof AttemptError) || error.retryable;
   }
 
   /**
    * A box that stayed silent is reported as ERROR "EHOSTDOWN" once the attempts are over, not after each: the
    * JSON-RPC connection gives up at the first ERROR, which would leave retries running under nobody.
    */
-  private publishFailure(error: unknown, exhausted: boolean): void {
-    const message = messageOf(error);
+  protected override publishFailure(error: unknown, exhausted: boolean): void {
     if (error instanceof AttemptError && error.code === 'EHOSTDOWN') {
-      this.publish(DeviceConnectionState.ERROR, { code: 'EHOSTDOWN', message });
+      this.publish(DeviceConnectionState.ERROR, { code: 'EHOSTDOWN', message: messageOf(error) });
     }
-    this.publish(exhausted ? DeviceConnectionState.RETRIES_EXHAUSTED : DeviceConnectionState.CONNECT_FAILED, {
-      message,
-    });
+    super.publishFailure(error, exhausted);
   }
 
-  private async attempt(): Promise<Link> {
+  protected async attempt(): Promise<Link> {
     const attempt = new Attempt();
     this.attemptUnderWay = attempt;
     let adopted = false;
@@ -269,7 +214,7 @@ export class RemoteDeviceConnection implements DeviceConnection {
     });
   }
 
-  private adopt(link: Link): void {
+  protected adopt(link: Link): void {
     this.link = link;
     link.lastHeard = Date.now();
     link.channel.onmessage = (event) => this.onFrame(link, event.data);
@@ -308,21 +253,6 @@ export class RemoteDeviceConnection implements DeviceConnection {
     }
   }
 
-  private onMessage(text: string): void {
-    const message = parseMessage(text);
-    if (!message) {
-      return;
-    }
-    this.messages$.next(message);
-    const id = message['id'];
-    if (typeof id === 'number' && !('notification' in message) && this.helloIds.delete(id)) {
-      const params = message['params'];
-      if (message['status'] === 'success' && typeof params === 'object' && params !== null) {
-        this.publish(DeviceConnectionState.HELLO_RECEIVED, params);
-      }
-    }
-  }
-
   private sendFrame(link: Link, frame: Uint8Array): void {
     try {
       if (link.channel.readyState === 'open') {
@@ -331,6 +261,10 @@ export class RemoteDeviceConnection implements DeviceConnection {
     } catch {
       // the channel is closing; its close event reports the loss
     }
+  }
+
+  protected discard(link: Link): void {
+    this.closeLink(link);
   }
 
   private closeLink(link: Link): void {
@@ -373,56 +307,6 @@ export class RemoteDeviceConnection implements DeviceConnection {
     this.link = undefined;
     this.closeLink(link);
     void this.onLoss();
-  }
-
-  /** An open connection broke: try the configured reconnects, then report it closed. */
-  private async onLoss(): Promise<void> {
-    this.helloIds.clear();
-    this.publish(DeviceConnectionState.CONNECTION_LOST);
-    for (let retry = 1; retry <= this.options.maxReconnectRetries; retry++) {
-      await this.pause(retryDelay(retry, this.options.maxWaitInterval));
-      if (this.closedByUs) {
-        return;
-      }
-      this.publish(DeviceConnectionState.RECONNECTING);
-      try {
-        const link = await this.attempt();
-        if (this.closedByUs) {
-          this.closeLink(link);
-          return;
-        }
-        this.adopt(link);
-        this.publish(DeviceConnectionState.RECONNECTED);
-        return;
-      } catch {
-        // next attempt
-      }
-    }
-    if (this.closedByUs) {
-      return;
-    }
-    if (this.options.maxReconnectRetries > 0) {
-      this.publish(DeviceConnectionState.RETRIES_EXHAUSTED);
-    }
-    this.publish(DeviceConnectionState.CLOSED);
-  }
-
-  private publish(state: DeviceConnectionState, data?: unknown): void {
-    this.current$.next(state);
-    this.states$.next([state, data]);
-  }
-
-  /** Waits between attempts; a disconnect ends the wait at once. */
-  private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        this.pauseEnd = undefined;
-        resolve();
-      };
-      const timer = setTimeout(done, ms);
-      this.pauseEnd = done;
-    });
   }
 }
 

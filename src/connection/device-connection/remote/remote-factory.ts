@@ -3,7 +3,7 @@ import { CloudRestClient } from '../../cloud/cloud-rest-client';
 import { CognitoService, NotSignedInError } from '../../cloud/cognito.service';
 import { DeviceConnectionFactory } from '../device-connection-factory-broker';
 import { AttemptError } from './attempt';
-import { MqttSignalingChannelFactory } from './mqtt-signalling';
+import { SIGNALING_CHANNEL_FACTORY } from './mqtt-signalling';
 import { RTC_PEER_CONNECTION_FACTORY } from './peer-connection';
 import { RemoteConnectionDependencies, RemoteDeviceConnection } from './remote-device-connection';
 
@@ -20,7 +20,7 @@ export const REMOTE_CONNECTION_DEPENDENCIES = new InjectionToken<RemoteConnectio
       const cognito = inject(CognitoService);
       const cloud = inject(CloudRestClient);
       return {
-        signalling: inject(MqttSignalingChannelFactory),
+        signalling: inject(SIGNALING_CHANNEL_FACTORY),
         createPeerConnection: inject(RTC_PEER_CONNECTION_FACTORY),
         iceServers: async () => {
           const idToken = await cognito.getIdToken().catch((error: unknown) => {
