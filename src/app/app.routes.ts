@@ -31,7 +31,11 @@ export const routes: Routes = [
     path: ROUTE.tabs,
     ...pageRoute('TabsPage'),
     children: [
-      ...TABS.map(({ tab, page }) => ({ path: tab, ...pageRoute(page) })),
+      ...TABS.map(({ tab, page }) => ({
+        path: tab,
+        loadComponent: () => import('./tabs/tab-root.host').then((m) => m.TabRootHost),
+        data: { page },
+      })),
       { path: '', pathMatch: 'full' as const, redirectTo: TABS[0].tab },
     ],
   },

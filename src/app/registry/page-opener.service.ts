@@ -1,5 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { IonNav, ModalController, ModalOptions } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular';
 import { PAGES, PageName, later } from './pages';
 
 export type PageProps = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { State } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
