@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AbstractConnectionService } from '../connection/abstract-connection.service';
@@ -14,6 +17,8 @@ import { LoginGate, LoginModalOptions } from '../connection/login/login-gate';
 import { APP_INFO } from '../platform/app-info';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { PLATFORM_INFO } from '../platform/platform-info';
+import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
+import { STATUS_BAR } from '../platform/status-bar';
 import { JsonRpcFacade } from '../store/json-rpc/json-rpc.facade';
 import { ROUTE, SETUP_ROUTES } from './app.routes';
 import { DevBoxService } from './dev-box';
@@ -23,6 +28,7 @@ import { CORE_SNAP_FIX_SERVICE, UPDATE_CONTROL_SERVICE } from './loading/update-
 import { PushNotificationService } from './push/push-notification.service';
 import { firstConnectionLoss, mayReconnect } from './shell/disconnect-watch';
 import { withReconnectRetry } from './shell/reconnect-retry';
+import { setUpScreen } from './shell/screen-setup';
 
 export const CLOUD_ENVIRONMENT_KEY = 'cloudEnvironment';
 
@@ -53,6 +59,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly appInfo = inject(APP_INFO);
   private readonly push = inject(PushNotificationService);
   private readonly devBoxes = inject(DevBoxService);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly orientation = inject(SCREEN_ORIENTATION);
   private readonly devBoxReady: Promise<unknown>;
   private watchGeneration = 0;
   private destroyed = false;
@@ -157,6 +165,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private startUp(): void {
+    void setUpScreen(this.platformInfo, this.statusBar, this.orientation);
     if (this.platformInfo.isNativePlatform()) {
       void this.push.init().catch(() => undefined);
       this.appInfo.getVersion().then(

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { EnvironmentInjector, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { AbstractConnectionService } from '../connection/abstract-connection.service';
@@ -11,6 +11,9 @@ import { GatewayInformationService } from '../connection/gateway/gateway-informa
 import { RequestAction } from '../connection/json-rpc.types';
 import { AppState } from '../store/core/app-state';
 import { DevBoxService } from './dev-box';
+import { PageOpener, PageProps } from './registry/page-opener.service';
+import { PageName } from './registry/pages';
+import { MountableComponent, mountComponent } from './test-mount';
 
 /** What the browser tests may call in the page; offered only when their development box file asks for it. */
 export interface TestHooks {
@@ -23,6 +26,13 @@ export interface TestHooks {
   signInToCloud(endpoints: CognitoEndpoints, email: string, password: string): Promise<string>;
   /** The signed-in account's boxes from the cloud. */
   cloudGateways(): Promise<GatewayMap>;
+  /** From now on the cloud account is reached at the user pool and identity pool the test runs. */
+  useCloudEndpoints(endpoints: CognitoEndpoints): void;
+  /** Whether a cloud user is signed in, as the app asks it. */
+  isSignedInToCloud(): Promise<boolean>;
+  signOutOfCloud(): Promise<void>;
+  /** Presents a page by name as a modal; resolves with what it closed with. */
+  presentPage(name: PageName, props?: PageProps): Promise<unknown>;
   /** Connects as the app does to a box it knows: locally when it can, else through the cloud. */
   connect(gateway: Gateway): Promise<unknown>;
   reconnect(): Promise<unknown>;
@@ -32,6 +42,10 @@ export interface TestHooks {
   connectionStates(): string[];
   /** The things the store holds, by id and name. */
   things(): Promise<{ id: string; name: string }[]>;
+  /** Opens a page by name as the root of the navigation modal; resolves once it is shown. */
+  openPage(name: PageName, props?: PageProps): Promise<void>;
+  /** Shows a shared component over the app, as its host page would, and runs the named host operation. */
+  mountComponent(name: MountableComponent, inputs?: Record<string, unknown>, call?: string): Promise<void>;
 }
 
 declare global {
@@ -48,6 +62,8 @@ export function provideTestHooks(): EnvironmentProviders {
     const cognito = inject(CognitoService);
     const authentication = inject(AuthenticationService);
     const connection = inject(AbstractConnectionService) as ConnectionService;
+    const opener = inject(PageOpener);
+    const environment = inject(EnvironmentInjector);
     return devBox.load().then((box) => {
       if (box?.testHooks) {
         const states: string[] = [];
@@ -62,6 +78,14 @@ export function provideTestHooks(): EnvironmentProviders {
             return (await authentication.authenticate({ credentials: email, password })).response;
           },
           cloudGateways: () => firstValueFrom(registry.getMyCloudGateways()),
+          useCloudEndpoints: (endpoints) => cognito.setEndpoints(endpoints),
+          isSignedInToCloud: () =>
+            authentication.isAuthenticated().then(
+              () => true,
+              () => false,
+            ),
+          signOutOfCloud: () => authentication.logout(),
+          presentPage: async (name, props) => (await (await opener.present(name, props)).onDidDismiss()).data,
           connect: (gateway) => connection.connect(gateway),
           reconnect: () => connection.reconnect(),
           request: (action) => firstValueFrom(connection.process(action)),
@@ -71,6 +95,10 @@ export function provideTestHooks(): EnvironmentProviders {
               .valueSeq()
               .map(({ id, name }) => ({ id, name }))
               .toArray(),
+          openPage: async (name, props) => {
+            await opener.presentInNavigation(name, props);
+          },
+          mountComponent: (name, inputs, call) => mountComponent(environment, name, inputs, call),
         };
       }
     });

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
 import { CapacitorBleCentral } from './ble.capacitor';
 import { WebBleCentral } from './ble.web';
+import { BOX_BLE_SERVICES } from '../connection/wireless-setup/wireless-setup.types';
 
 /** One peripheral found by a scan. */
 export interface BleScanResult {
@@ -12,6 +13,22 @@ export interface BleScanResult {
   rssi?: number;
 }
 
+/** One characteristic that a connected peripheral offers. */
+export interface BleCharacteristicInfo {
+  service: string;
+  characteristic: string;
+}
+
+/** A connected peripheral as the central describes it. */
+export interface BlePeripheral {
+  id: string;
+  name?: string;
+  characteristics: BleCharacteristicInfo[];
+}
+
+/** The phone's Bluetooth adapter as far as the set-up pages care. */
+export type BluetoothState = 'poweredOn' | 'poweredOff' | 'unsupported' | 'unknown';
+
 /** The phone's Bluetooth LE central. */
 export interface BleCentral {
   /**
@@ -20,6 +37,23 @@ export interface BleCentral {
    */
   scan(): Observable<BleScanResult>;
   stopScan(): Promise<void>;
+  /**
+   * Connects when observed: emits the peripheral with its characteristics once connected, and errors when the
+   * connection fails or is lost. Leaving the stream does not disconnect: that is `disconnect`'s job.
+   */
+  connect(id: string): Observable<BlePeripheral>;
+  disconnect(id: string): Promise<void>;
+  read(id: string, service: string, characteristic: string): Promise<Uint8Array>;
+  /** Completes once the peripheral has confirmed it; writes are carried out in the order they were handed over. */
+  write(id: string, service: string, characteristic: string, value: Uint8Array): Promise<void>;
+  writeWithoutResponse(id: string, service: string, characteristic: string, value: Uint8Array): Promise<void>;
+  /** The characteristic's values; its notifications start with the first observer and stop with the last. */
+  startNotification(id: string, service: string, characteristic: string): Observable<Uint8Array>;
+  stopNotification(id: string, service: string, characteristic: string): Promise<void>;
+  /** The adapter's state now; never fails. */
+  getBluetoothState(): Promise<BluetoothState>;
+  /** Every later change of the adapter's state. */
+  bluetoothStateChanges(): Observable<BluetoothState>;
 }
 
 export const BLE_CENTRAL = new InjectionToken<BleCentral>('BleCentral');
@@ -50,6 +84,7 @@ export function toBleScanResult(raw: unknown): BleScanResult | null {
 export function provideBleCentral(): Provider {
   return {
     provide: BLE_CENTRAL,
-    useFactory: (): BleCentral => (Capacitor.isNativePlatform() ? new CapacitorBleCentral() : new WebBleCentral()),
+    useFactory: (): BleCentral =>
+      Capacitor.isNativePlatform() ? new CapacitorBleCentral() : new WebBleCentral([...BOX_BLE_SERVICES]),
   };
 }

@@ -9,11 +9,19 @@ import { DEVICE_INFO, WebDeviceInfo } from './device-info';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
 import { LINK_OPENER, WebLinkOpener } from './link-opener';
 import { CapacitorLinkOpener } from './link-opener.capacitor';
+import { LOCAL_NOTIFICATIONS, WebLocalNotifications } from './local-notifications';
+import { CapacitorLocalNotifications } from './local-notifications.capacitor';
 import { CapacitorPlatformInfo, PLATFORM_INFO } from './platform-info';
 import { PREFERRED_LANGUAGE, WebPreferredLanguage } from './preferred-language';
 import { PUSH_SERVICE, WebPushService } from './push';
 import { CapacitorPushService } from './push.capacitor';
+import { SCREEN_ORIENTATION, WebScreenOrientation } from './screen-orientation';
+import { CapacitorScreenOrientation } from './screen-orientation.capacitor';
 import { SECURE_STORAGE } from './secure-storage';
+import { SPLASH_SCREEN, WebSplashScreen } from './splash-screen';
+import { CapacitorSplashScreen } from './splash-screen.capacitor';
+import { STATUS_BAR, WebStatusBar } from './status-bar';
+import { CapacitorStatusBar } from './status-bar.capacitor';
 import { WebKeyValueStorage } from './web-key-value-storage';
 import { WebSecureStorage } from './web-secure-storage';
 
@@ -34,5 +42,15 @@ export function providePlatform(native: boolean = Capacitor.isNativePlatform()):
     { provide: APP_INFO, useFactory: () => (native ? new CapacitorAppInfo() : new WebAppInfo()) },
     { provide: PUSH_SERVICE, useFactory: () => (native ? new CapacitorPushService() : new WebPushService()) },
     { provide: LINK_OPENER, useFactory: () => (native ? new CapacitorLinkOpener() : new WebLinkOpener()) },
+    {
+      provide: LOCAL_NOTIFICATIONS,
+      useFactory: () => (native ? new CapacitorLocalNotifications() : new WebLocalNotifications()),
+    },
+    { provide: SPLASH_SCREEN, useFactory: () => (native ? new CapacitorSplashScreen() : new WebSplashScreen()) },
+    { provide: STATUS_BAR, useFactory: () => (native ? new CapacitorStatusBar() : new WebStatusBar()) },
+    {
+      provide: SCREEN_ORIENTATION,
+      useFactory: () => (native ? new CapacitorScreenOrientation() : new WebScreenOrientation()),
+    },
   ];
 }

@@ -9,6 +9,7 @@ import { BoxLog } from './models/box-log';
 import { BoxPackages } from './models/packages';
 import { BoxSettings } from './models/settings';
 import { ThingSetup } from './models/thing-setup';
+import { DoorDrive } from './models/door-drive';
 import type { CommanderFixture } from './system-sections';
 import type {
   DeliveryFixture,
@@ -38,6 +39,8 @@ export class BoxModel {
   readonly packages: BoxPackages;
   readonly log: BoxLog;
   readonly setup: ThingSetup;
+  /** Moves garage doors after their commands; the server tells it where to announce the end of a movement. */
+  readonly doors = new DoorDrive();
 
   constructor(fixture: BoxFixture) {
     const copy = structuredClone(fixture);

@@ -87,6 +87,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
       requests: [],
     };
     this.http.on('upgrade', (req, socket, head) => this.onUpgrade(req, socket, head));
+    this.box.model.doors.attach((notification) => this.broadcast(notification));
   }
 
   get url(): string {
@@ -113,6 +114,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.closed = true;
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
+    this.box.model.doors.stopAll();
     this.sockets.close();
     await this.stopListening();
   }

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonSpinner, ModalController, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AbstractConnectionService } from '../../connection/abstract-connection.service';
-import { AuthenticationService } from '../../connection/cloud/authentication.service';
+import { AUTHENTICATION_SERVICE } from '../../connection/cloud/authentication.service';
 import { ConnectMode } from '../../connection/connect-modes';
 import { ConnectionService } from '../../connection/connection.service';
 import { Gateway } from '../../connection/gateway/gateway.model';
@@ -9,8 +11,10 @@ import { GatewayInformationService } from '../../connection/gateway/gateway-info
 import { Handshake } from '../../connection/json-rpc.types';
 import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
 import { PLATFORM_INFO } from '../../platform/platform-info';
+import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { JsonRpcFacade } from '../../store/json-rpc/json-rpc.facade';
 import { AppService } from '../loading/app.service';
+import { PageOpener } from '../registry/page-opener.service';
 import { StartRoutingSteps, startRoute } from './start-routing';
 
 export const GDPR_VERSION_KEY = 'gdprVersion';
@@ -42,20 +46,23 @@ export const GDPR_VERSION_KEY = 'gdprVersion';
 })
 export class LoadingPage {
   private readonly platform = inject(PLATFORM_INFO);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly registry = inject(GatewayInformationService);
   private readonly connection = inject(AbstractConnectionService) as ConnectionService;
   private readonly jsonRpc = inject(JsonRpcFacade);
   private readonly app = inject(AppService);
-  private readonly authentication = inject(AuthenticationService);
-  private readonly modals = inject(ModalController);
+  private readonly authentication = inject(AUTHENTICATION_SERVICE);
+  private readonly pages = inject(PageOpener);
   private readonly nav = inject(NavController);
 
+  // The splash screen goes first, so the logo and spinner show while the last box is reached.
   ionViewDidEnter(): void {
-    this.platform.ready().then(
-      () => startRoute(this.steps()).then((route) => this.nav.navigateRoot(`/${route}`)),
-      () => undefined,
-    );
+    const hideSplash = () => void this.splashScreen.hide().catch(() => undefined);
+    this.platform.ready().then(() => {
+      hideSplash();
+      return startRoute(this.steps()).then((route) => this.nav.navigateRoot(`/${route}`));
+    }, hideSplash);
   }
 
   async connect(gateway: Gateway): Promise<Handshake> {
@@ -91,12 +98,7 @@ export class LoadingPage {
       loadData: (handshake) => this.loadData(handshake),
       isSignedIn: () => this.authentication.isAuthenticated(),
       presentCloudSignIn: async () => {
-        const { TitleOnlyPage } = await import('../../pages/title-only/title-only.page');
-        const modal = await this.modals.create({
-          component: TitleOnlyPage,
-          componentProps: { title: 'PAGE_CLOUD_LOGIN.TITLE', isModal: true },
-        });
-        await modal.present();
+        const modal = await this.pages.present('LoginPage');
         await modal.onDidDismiss();
       },
     };

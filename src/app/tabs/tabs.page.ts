@@ -1,10 +1,23 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { home, list, options, settings } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications';
+import { PLATFORM_INFO } from '../../platform/platform-info';
 import { TABS } from '../app.routes';
+import { PrivacyStatementCheck } from './privacy-statement';
+import { ReturnHomeDoorOpener } from './return-home';
+import { TabModals } from './tab-modals';
 
-/** The main screen once a box is connected: four tabs, each root page made when its tab is first chosen. */
+/**
+ * The main screen once a box is connected: four tabs, each root page made when its tab is first chosen. While it
+ * shows, the box events the store recorded open their modals.
+ */
 @Component({
   selector: 'orv-tabs',
   template: `
@@ -19,12 +32,55 @@ import { TABS } from '../app.routes';
     </ion-tabs>
   `,
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
+  providers: [TabModals],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
   readonly tabs = TABS;
+  readonly modals = inject(TabModals);
+  private readonly privacyStatement = inject(PrivacyStatementCheck);
+  private readonly subscriptions = new Subscription();
 
   constructor() {
     addIcons({ 'karvo-home': home, 'karvo-accessories': list, 'karvo-rules': options, 'karvo-settings': settings });
+    const ionicPlatform = inject(Platform);
+    const notifications = inject(LOCAL_NOTIFICATIONS);
+    const returnHome = inject(ReturnHomeDoorOpener);
+    this.subscriptions.add(
+      ionicPlatform.pause.subscribe(() => {
+        this.modals.cleanUpModalsAndAlerts();
+        this.modals.unsubscribeFromUpdates();
+      }),
+    );
+    this.subscriptions.add(ionicPlatform.resume.subscribe(() => this.modals.subscribeToUpdates()));
+    inject(PLATFORM_INFO)
+      .ready()
+      .then(
+        () => {
+          if (!this.subscriptions.closed) {
+            this.subscriptions.add(
+              notifications.tapped().subscribe({
+                next: (tapped) => void returnHome.onTapped(tapped),
+                error: () => undefined,
+              }),
+            );
+          }
+        },
+        () => undefined,
+      );
+    inject(DestroyRef).onDestroy(() => {
+      this.subscriptions.unsubscribe();
+      this.modals.unsubscribeFromUpdates();
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.modals.subscribeToUpdates();
+    void this.privacyStatement.check();
+  }
+
+  ionViewDidLeave(): void {
+    this.modals.cleanUpModalsAndAlerts();
+    this.modals.unsubscribeFromUpdates();
   }
 }

@@ -161,11 +161,6 @@ describe('GatewayInformationService', () => {
         (r) => r.addAuthToken(ANNOUNCED_ID, 'tok-1'),
         'No gateway stored for adding token.',
       ],
-      [
-        'addAuthToken for a box without a local part',
-        (r) => r.addAuthToken(CLOUD_ID, 'tok-1'),
-        'No gateway stored for adding token.',
-      ],
       ['getAuthToken without an id', (r) => r.getAuthToken(''), 'Uuid invalid.'],
       [
         'getAuthToken for a box without a token',
@@ -180,6 +175,18 @@ describe('GatewayInformationService', () => {
     ])('%s fails', async (_case, call, message) => {
       const { registry } = setUp({ [LOCAL_ID]: localBox(), [CLOUD_ID]: cloudBox() });
       await expect(call(registry())).rejects.toThrow(message);
+    });
+
+    it('keeps the token of a box known only from the cloud, so a login over the cloud holds', async () => {
+      const { registry, storedMap } = setUp({ [CLOUD_ID]: cloudBox() });
+      await registry().addAuthToken(CLOUD_ID, '');
+      expect((await registry().getGateways())[CLOUD_ID].local).toBeUndefined();
+
+      await registry().addAuthToken(CLOUD_ID, 'tok-cloud');
+      await expect(registry().getAuthToken(CLOUD_ID)).resolves.toBe('tok-cloud');
+      await settle();
+      expect(storedMap()?.[CLOUD_ID].local).toEqual({ ipAddress: '', port: 0, online: false, token: '' });
+      expect(storedMap()?.[CLOUD_ID].cloud).toEqual(cloudBox().cloud);
     });
 
     it('drops the token of a removed box, and all box tokens (but no other secret) when the cache is deleted', async () => {

@@ -121,17 +121,24 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
     return saved;
   }
 
-  /** The token is in use at once; its write to protected storage is not awaited. */
+  /**
+   * The token is in use at once; its write to protected storage is not awaited. A box known only from the cloud
+   * gets a local part without an address to keep its token in, so a login over the cloud connection holds.
+   */
   async addAuthToken(id: string, token: string): Promise<void> {
     if (typeof id !== 'string' || id === '' || typeof token !== 'string') {
       throw new Error('Parameter invalid.');
     }
     const gateways = await this.getGateways();
-    const local = gateways[id]?.local;
-    if (!local) {
+    const gateway = gateways[id];
+    if (!gateway) {
       throw new Error('No gateway stored for adding token.');
     }
-    local.token = token;
+    if (!gateway.local && token === '') {
+      return;
+    }
+    gateway.local ??= { ipAddress: '', port: 0, online: false, token: '' };
+    gateway.local.token = token;
     this.setGateways(gateways).catch((error: unknown) =>
       console.warn(`Gateway registry: token write failed: ${messageOf(error)}`),
     );

@@ -14,7 +14,7 @@ export type MergeFlags = Omit<GatewayListUpdate, 'gateways'>;
 const GENERIC_BOX_NAMES: readonly string[] = ['orvio', 'lumet'];
 
 export function displayBoxName(name: string): string {
-  return GENERIC_BOX_NAMES.includes(name.toLowerCase()) ? BOX_DISPLAY_NAME : name;
+  return GENERIC_BOX_NAMES.includes(name.toLocaleLowerCase()) ? BOX_DISPLAY_NAME : name;
 }
 
 /** The cloud account's boxes as registry entries; a later device with the same id replaces the earlier one. */

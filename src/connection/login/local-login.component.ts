@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import {
   AbstractControl,
   FormControl,
@@ -7,8 +7,12 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { IonButton, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 
@@ -17,18 +21,45 @@ export interface LoginCredentials {
   password: string;
 }
 
-const SPECIAL = /[$*.[\]{}()?\-'!@#%&/,><:;|_~^`]/;
+export const ENTER_KEY_CODE = 13;
+export const GENERAL_ERROR = 'COMPONENT_LOGIN.GENERAL_ERROR';
 
-/** The three password rules, each with the error key the form shows for it. */
+/** The box's 28 special characters; "+", "=", '"', "\" and the blank are not among them. */
+const SPECIAL = /[$*.[\]{}()?\-'!#%&/,><:;|_~^@`]/;
+const CONTENT_RULES: readonly RegExp[] = [/[a-z]/, /[A-Z]/, /\d/, SPECIAL];
+
+/**
+ * The length and content rules of a box password, each reported on its own; an empty password is left to the
+ * required rule.
+ */
 export function passwordRules(control: AbstractControl): ValidationErrors | null {
   const value = String(control.value ?? '');
-  if (value.length < 8) return { rule1: true };
-  if (!SPECIAL.test(value) || !/[a-z]/.test(value)) return { rule2: true };
-  if (!/\d/.test(value) || !/[A-Z]/.test(value)) return { rule3: true };
-  return null;
+  if (value === '') return null;
+  const errors: ValidationErrors = {};
+  if (value.length < 8) errors['minLength'] = true;
+  if (!CONTENT_RULES.every((rule) => rule.test(value))) errors['content'] = true;
+  return Object.keys(errors).length > 0 ? errors : null;
 }
 
-/** The box-user form: registers or logs in with an e-mail and a password that meets the box's rules. */
+/** Each field's rules in the order their messages show, with the message key of each. */
+const FIELD_MESSAGES = {
+  username: [
+    ['required', 'COMPONENT_LOGIN.EMAIL_ERROR_1'],
+    ['email', 'COMPONENT_LOGIN.EMAIL_ERROR_2'],
+  ],
+  password: [
+    ['required', 'COMPONENT_LOGIN.PASSWORD_ERROR_1'],
+    ['minLength', 'COMPONENT_LOGIN.PASSWORD_ERROR_2'],
+    ['content', 'COMPONENT_LOGIN.PASSWORD_ERROR_3'],
+  ],
+} as const;
+
+/** The message keys of every failing rule of a touched field. */
+export function fieldMessages(control: AbstractControl, field: keyof typeof FIELD_MESSAGES): string[] {
+  return control.touched ? FIELD_MESSAGES[field].filter(([rule]) => control.hasError(rule)).map(([, key]) => key) : [];
+}
+
+/** The box-user form: checks the e-mail and the password and hands them to its host; it sends nothing itself. */
 @Component({
   selector: 'orv-local-login',
   templateUrl: './local-login.component.html',
@@ -36,60 +67,56 @@ export function passwordRules(control: AbstractControl): ValidationErrors | null
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LocalLoginComponent {
+  private readonly translate = inject(TranslateService);
+
   readonly isRegistration = input(false);
   readonly authenticationError = input('');
   // The lint rules forbid outputs named "on…": these are the form's create-user and authenticate events.
   readonly createUser = output<LoginCredentials>();
   readonly authenticate = output<LoginCredentials>();
 
-  readonly form = new FormGroup({
+  readonly authForm = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required, passwordRules] }),
   });
-  readonly showPassword = signal(false);
-  readonly formError = signal(false);
+  readonly type = signal<'password' | 'text'>('password');
+  readonly formErrorMessage = signal<string | undefined>(undefined);
   // Touch and validity change in event handlers: signals carry them to the template.
-  readonly emailError = signal('');
-  readonly passwordError = signal('');
+  readonly emailErrors = signal<string[]>([]);
+  readonly passwordErrors = signal<string[]>([]);
 
   constructor() {
     addIcons({ eye, eyeOff });
   }
 
   refreshErrors(): void {
-    const { username, password } = this.form.controls;
-    this.emailError.set(
-      !username.touched || username.valid
-        ? ''
-        : username.hasError('required')
-          ? 'COMPONENT_LOGIN.EMAIL_ERROR_1'
-          : 'COMPONENT_LOGIN.EMAIL_ERROR_2',
-    );
-    const errors = password.touched ? password.errors : null;
-    this.passwordError.set(
-      errors?.['required'] || errors?.['rule1']
-        ? 'COMPONENT_LOGIN.PASSWORD_ERROR_1'
-        : errors?.['rule2']
-          ? 'COMPONENT_LOGIN.PASSWORD_ERROR_2'
-          : errors?.['rule3']
-            ? 'COMPONENT_LOGIN.PASSWORD_ERROR_3'
-            : '',
-    );
+    const { username, password } = this.authForm.controls;
+    this.emailErrors.set(fieldMessages(username, 'username'));
+    this.passwordErrors.set(fieldMessages(password, 'password'));
   }
 
-  submit(): void {
-    this.form.markAllAsTouched();
-    this.refreshErrors();
-    if (this.form.invalid) {
-      this.formError.set(true);
+  /** The button passes the Enter key code itself; other keys in the password field do nothing. */
+  send(keyCode: number): void {
+    if (keyCode !== ENTER_KEY_CODE) {
       return;
     }
-    this.formError.set(false);
-    const credentials = this.form.getRawValue();
+    if (this.authForm.invalid) {
+      this.showErrorAlert(String(this.translate.instant(GENERAL_ERROR)));
+      return;
+    }
+    const credentials = this.authForm.getRawValue();
     if (this.isRegistration()) {
       this.createUser.emit(credentials);
     } else {
       this.authenticate.emit(credentials);
     }
+  }
+
+  toggleInputType(): void {
+    this.type.set(this.type() === 'password' ? 'text' : 'password');
+  }
+
+  showErrorAlert(message: string): void {
+    this.formErrorMessage.set(message);
   }
 }

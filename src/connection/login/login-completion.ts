@@ -19,7 +19,7 @@ export class LoginCompletion {
     if (!last) {
       throw new Error(NO_LAST_BOX);
     }
-    if (token !== undefined && last.id === uuid && last.local) {
+    if (token !== undefined && last.id === uuid) {
       await this.registry.addAuthToken(last.id, token);
     }
     await this.registry.setLastSuccessfulGateway(last);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { GatewayInformationService } from '../gateway/gateway-information.service';
 import { Handshake } from '../json-rpc.types';
 

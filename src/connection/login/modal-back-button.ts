@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** While the modal is shown, Android's back button closes it with false. */
 export function closeOnBackButton(close: () => void): void {

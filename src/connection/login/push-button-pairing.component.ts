@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, first, firstValueFrom } from 'rxjs';
 import { AuthenticationState } from '../../store/json-rpc/authentication.records';
@@ -27,13 +27,19 @@ const isTimeout = (error: unknown): error is TimedOut => (error as Error | null)
   selector: 'orv-push-button-pairing',
   template: `
     <div class="pairing" [innerHTML]="'COMPONENT_PUSH_BUTTON.DESCRIPTION' | translate"></div>
-    <img class="box-picture" src="./assets/img/karvo-box.svg" alt="" />
+    <svg class="box-picture" viewBox="0 0 64 64" aria-hidden="true">
+      <use href="./assets/svg/connect-box.svg#connect-box"></use>
+    </svg>
+    <div class="empty-row"></div>
   `,
   styles: `
     .box-picture {
       display: block;
       margin: 24px auto;
-      max-width: 60%;
+      width: 60%;
+    }
+    .empty-row {
+      height: 24px;
     }
   `,
   imports: [TranslatePipe],
@@ -58,7 +64,7 @@ export class PushButtonPairingComponent implements OnDestroy {
     this.error.set(undefined);
     const uuid = handshake.uuid as string;
     try {
-      if (!(await this.registry.getGateways())[uuid]?.local) {
+      if (!(await this.registry.getGateways())[uuid]) {
         throw new Error(NO_GATEWAY);
       }
       const before = (await firstValueFrom(this.jsonRpc.authentication$)).token;

@@ -30,13 +30,17 @@ const executeAction: Handler = (request, { model }) => {
   if (missing) return deviceError('DeviceErrorMissingParameter');
   model.log.actionExecuted(device.id, actionType.id, params);
 
-  const notifications: Notification[] = model
-    .effectsOf(device, actionType, params)
-    .filter((effect) => model.setState(device, effect.stateTypeId, effect.value))
-    .map(({ stateTypeId, value }) => ({
-      notification: 'Devices.StateChanged',
-      params: { deviceId: device.id, stateTypeId, value },
-    }));
+  const effects = model.effectsOf(device, actionType, params);
+  // Door commands without fixed effects move the door over time instead.
+  const driven = effects.length === 0 ? model.doors.run(model, device, actionType, params) : undefined;
+  const notifications: Notification[] =
+    driven ??
+    effects
+      .filter((effect) => model.setState(device, effect.stateTypeId, effect.value))
+      .map(({ stateTypeId, value }) => ({
+        notification: 'Devices.StateChanged',
+        params: { deviceId: device.id, stateTypeId, value },
+      }));
   return success({ deviceError: 'DeviceErrorNoError' }, notifications);
 };
 

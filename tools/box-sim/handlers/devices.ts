@@ -217,8 +217,13 @@ const removeConfiguredDevice: Handler = (params, { model }) => {
   if (!Array.isArray(policies) || !policies.every((entry) => isObject(entry) && typeof entry['ruleId'] === 'string')) {
     return invalidParams('"removePolicyList" must be a list of objects with a "ruleId" text');
   }
+  // "removePolicy" covers every rule the list leaves out.
+  const general = params['removePolicy'];
+  if (general !== undefined && general !== 'RemovePolicyCascade' && general !== 'RemovePolicyUpdate') {
+    return invalidParams('"removePolicy" must be "RemovePolicyCascade" or "RemovePolicyUpdate"');
+  }
   const policyFor = (ruleId: string) =>
-    (policies as Params[]).find((entry) => sameId(entry['ruleId'] as string, ruleId))?.['policy'];
+    (policies as Params[]).find((entry) => sameId(entry['ruleId'] as string, ruleId))?.['policy'] ?? general;
   const ruleIds = rulesUsing(model, device.id);
   const uncovered = ruleIds.filter((ruleId) => policyFor(ruleId) === undefined);
   if (uncovered.length > 0) return success({ deviceError: 'DeviceErrorDeviceInRule', ruleIds: uncovered });

@@ -1,5 +1,5 @@
 import type { LogFilter } from '../models/box-log';
-import { invalidParams, success, type Handler, type Params } from '../rpc';
+import { invalidParams, success, type Handler, type Params, type RequestContext } from '../rpc';
 
 const LISTS = ['deviceIds', 'eventTypes', 'loggingLevels', 'loggingSources', 'typeIds', 'values', 'timeFilters'];
 const COUNTS = ['limit', 'offset'];
@@ -27,11 +27,20 @@ function filterOf(params: Params): LogFilter | string {
   return params as LogFilter;
 }
 
+/** A box below protocol 1.10 knows no paging: it ignores "limit" and "offset" and answers with every entry. */
+function pages(handshake: RequestContext['handshake']): boolean {
+  const [major, minor] = String(handshake['protocol version'] ?? '')
+    .split('.')
+    .map(Number);
+  return major > 1 || (major === 1 && minor >= 10);
+}
+
 /** Reads the box's log, oldest entry first, one page at a time. */
-const getLogEntries: Handler = (params, { model }) => {
+const getLogEntries: Handler = (params, { model, handshake }) => {
   const filter = filterOf(params);
   if (typeof filter === 'string') return invalidParams(filter);
-  return success({ loggingError: 'LoggingErrorNoError', ...model.log.query(filter) });
+  const { limit: _limit, offset: _offset, ...unpaged } = filter;
+  return success({ loggingError: 'LoggingErrorNoError', ...model.log.query(pages(handshake) ? filter : unpaged) });
 };
 
 export const LOGGING_METHODS: Readonly<Record<string, Handler>> = {

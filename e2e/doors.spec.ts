@@ -1,0 +1,141 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from '@playwright/test';
+import { BoxSim, startBoxSim } from '../tools/box-sim';
+import { expect, test as base } from './fixtures';
+
+const DOORS_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/doors.json', import.meta.url));
+const SCREENS = 'reports/screens/doors';
+
+const OSTREL = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e701}';
+const TAVLO = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e702}';
+const SENSOR = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e704}';
+const OPEN = '{5a1a68cb-a5ef-4bc9-8672-bc067b6c4d48}';
+const LIGHT = '{7a943679-4271-4a67-bb48-1fa606840d33}';
+
+// The box of each test holds the doors; the phone has the sensor assigned to the Ostrel door and the
+// Tavlo door drawn as a sliding door.
+const test = base.extend<{ box: BoxSim }>({
+  box: async ({ boxToken }, use) => {
+    const box = await startBoxSim({ token: boxToken, fixture: DOORS_FIXTURE });
+    await use(box);
+    await box.close();
+  },
+});
+test.use({ testHooks: true });
+
+async function showDoors(page: Page): Promise<void> {
+  await page.addInitScript(
+    ({ sensor, ostrel, tavlo }) => {
+      localStorage.setItem('karvo.doorSensorRelations', JSON.stringify({ [sensor]: [ostrel] }));
+      localStorage.setItem('karvo.doorImages', JSON.stringify({ [tavlo]: 'GARAGE_TYPE_ID_SLIDING' }));
+    },
+    { sensor: SENSOR, ostrel: OSTREL, tavlo: TAVLO },
+  );
+  await page.goto('/');
+  await expect(page.locator('ion-tab-button')).toHaveCount(4);
+  await expect.poll(() => page.evaluate(() => window.karvoTestHooks?.things().then((things) => things.length))).toBe(4);
+  await page.evaluate(() => window.karvoTestHooks?.mountComponent('KarvoDoorTilesPage'));
+}
+
+const tileOf = (page: Page, deviceId: string) => page.locator(`karvo-garage-door[data-door="${deviceId}"]`);
+const pictureOf = (tile: Locator) => tile.locator('.garage-door-image').first();
+
+async function keep(tile: Locator, name: string): Promise<void> {
+  mkdirSync(SCREENS, { recursive: true });
+  await tile.screenshot({ path: `${SCREENS}/${name}.png`, animations: 'disabled' });
+}
+
+test.describe('door tiles against the simulated box', () => {
+  test('a tile opens its door, and the picture follows the box from opening to open and back', async ({
+    page,
+    box,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await showDoors(page);
+
+    const names = page.locator('karvo-garage-door .garage-door-name');
+    await expect(names).toHaveText(['Carport', 'Garage', 'Yard gate']);
+
+    const garage = tileOf(page, OSTREL);
+    await expect(garage.locator('[data-button]')).toHaveCount(3);
+    await expect(garage.locator('.garage-door-temperature')).toHaveText('21.5 °C');
+    await expect(garage.locator('.garage-door-humidity')).toHaveText('0 %');
+    await expect(pictureOf(garage)).toHaveClass(/garage-door-state-closed/);
+    await keep(garage, 'sectional-closed');
+
+    box.clearRequests();
+    await garage.locator('[data-button="open"]').click();
+    await expect(pictureOf(garage)).toHaveClass(/garage-door-state-opening/);
+    await expect(garage.locator('#arrow-up')).toHaveClass(/arrow-shown/);
+    await expect(garage.locator('[data-button="open"] karvo-door-button-icon')).toHaveClass(/isAnimated/);
+    await page.waitForTimeout(600);
+    await keep(garage, 'sectional-opening');
+    const sent = box.requests().filter((request) => request.method === 'Actions.ExecuteAction');
+    expect(sent.map((request) => request.params)).toEqual([{ actionTypeId: OPEN, deviceId: OSTREL }]);
+
+    await expect(pictureOf(garage)).toHaveClass(/garage-door-state-open(\s|$)/, { timeout: 6000 });
+    await expect(garage.locator('[data-button="open"] karvo-door-button-icon')).not.toHaveClass(/isAnimated/);
+    await page.waitForTimeout(600);
+    await keep(garage, 'sectional-open');
+
+    await garage.locator('[data-button="intermediate"]').click();
+    await expect(pictureOf(garage)).toHaveClass(/garage-door-state-closing/);
+    await page.waitForTimeout(600);
+    await keep(garage, 'sectional-closing');
+    await expect(pictureOf(garage)).toHaveClass(/garage-door-state-intermediate/, { timeout: 6000 });
+    await keep(garage, 'sectional-intermediate');
+    expect(errors).toEqual([]);
+  });
+
+  test('a sliding door moves aside and its buttons stand Close first', async ({ page }) => {
+    await showDoors(page);
+    const carport = tileOf(page, TAVLO);
+    await expect(carport.locator('zelk-door-sliding')).toHaveCount(1);
+    await expect(carport.locator('[data-button]')).toHaveCount(3);
+    expect(await carport.locator('[data-button]').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-button')))).toEqual(['close', 'stop', 'open']);
+    await keep(carport, 'sliding-closed');
+
+    await carport.locator('[data-button="open"]').click();
+    await expect(pictureOf(carport)).toHaveClass(/garage-door-state-opening/);
+    await page.waitForTimeout(600);
+    await keep(carport, 'sliding-opening');
+    await expect(pictureOf(carport)).toHaveClass(/garage-door-state-open(\s|$)/, { timeout: 6000 });
+    await page.waitForTimeout(600);
+    await keep(carport, 'sliding-open');
+
+    await carport.locator('[data-button="close"]').click();
+    await expect(pictureOf(carport)).toHaveClass(/garage-door-state-closing/);
+    await page.waitForTimeout(600);
+    await keep(carport, 'sliding-closing');
+    await carport.locator('[data-button="stop"]').click();
+    await expect(pictureOf(carport)).toHaveClass(/garage-door-state-intermediate/);
+    await keep(carport, 'sliding-intermediate');
+
+    await keep(tileOf(page, '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e703}'), 'impulse-door');
+  });
+
+  test('the light toggles, blinking until the box reports it', async ({ page, box }) => {
+    await showDoors(page);
+    const garage = tileOf(page, OSTREL);
+    const light = garage.locator('.garage-door-light');
+    await expect(light).toHaveText('Off');
+
+    box.clearRequests();
+    box.delay(1500);
+    await light.click();
+    await expect(light).toHaveClass(/isAnimated/);
+    await keep(garage, 'light-blinking');
+    await expect(light).toHaveText('On', { timeout: 6000 });
+    await expect(light).not.toHaveClass(/isAnimated/);
+    const sent = box.requests().filter((request) => request.method === 'Actions.ExecuteAction');
+    expect(sent.map((request) => request.params)).toEqual([
+      { actionTypeId: LIGHT, deviceId: OSTREL, params: [{ paramTypeId: '{64354325-a8cb-447a-86b8-0b18dddf8cfe}', value: true }] },
+    ]);
+    box.delay(0);
+    await light.click();
+    await expect(light).toHaveText('Off');
+    await keep(garage, 'light-off-again');
+  });
+});

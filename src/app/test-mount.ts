@@ -1,0 +1,37 @@
+import { ApplicationRef, EnvironmentInjector, Type, createComponent } from '@angular/core';
+
+/** Shared components that the browser tests may show on their own, loaded on first use like pages. */
+export const MOUNTABLE_COMPONENTS = {
+  GatewayListComponent: () =>
+    import('../components/gateway-list/gateway-list.component').then((m) => m.GatewayListComponent),
+  GatewayServerNameComponent: () =>
+    import('../components/gateway-server-name/gateway-server-name.component').then((m) => m.GatewayServerNameComponent),
+  KarvoDoorTilesPage: () => import('../pages/doors/door-tile/door-tiles.page').then((m) => m.KarvoDoorTilesPage),
+} satisfies Record<string, () => Promise<Type<unknown>>>;
+
+export type MountableComponent = keyof typeof MOUNTABLE_COMPONENTS;
+
+/**
+ * Shows the component over the app as a host page would, with those inputs, and runs one operation of its host
+ * contract (such as "init") when named. Resolves when that operation has ended.
+ */
+export async function mountComponent(
+  injector: EnvironmentInjector,
+  name: MountableComponent,
+  inputs: Record<string, unknown> = {},
+  call?: string,
+): Promise<void> {
+  const component = await MOUNTABLE_COMPONENTS[name]();
+  const host = document.createElement('div');
+  host.className = 'test-mount ion-page';
+  host.style.cssText = 'position:fixed;inset:0;z-index:100000;overflow:auto;background:#fff';
+  document.body.appendChild(host);
+  const ref = createComponent(component, { environmentInjector: injector, hostElement: host });
+  Object.entries(inputs).forEach(([input, value]) => ref.setInput(input, value));
+  injector.get(ApplicationRef).attachView(ref.hostView);
+  ref.changeDetectorRef.detectChanges();
+  const operation = call ? (ref.instance as Record<string, unknown>)[call] : undefined;
+  if (typeof operation === 'function') {
+    await (operation as () => unknown).call(ref.instance);
+  }
+}

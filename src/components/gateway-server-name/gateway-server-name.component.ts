@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonText } from '@ionic/angular/ion-text';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ConfigurationFacade } from '../../store/configuration/configuration.facade';
+
+/** What the form holds when the user finishes; `name` may be missing when a host hands in a partial value. */
+export interface GatewayNameFormValue {
+  name?: string | null;
+}
+
+export const ENTER_KEY_CODE = 13;
+
+/**
+ * Names the box: sends the field's text unchanged to the box, or nothing when the field is empty, and reports when
+ * it is done. While a rename is pending the form sends nothing more, so one press reports once.
+ */
+@Component({
+  selector: 'orv-gateway-server-name',
+  templateUrl: './gateway-server-name.component.html',
+  imports: [ReactiveFormsModule, IonItem, IonInput, IonButton, IonText, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GatewayServerNameComponent implements OnInit {
+  private readonly configuration = inject(ConfigurationFacade);
+
+  readonly name = input('');
+  // The lint rules forbid outputs named "on…": this is the form's save event, with the accepted name or none.
+  readonly save = output<string | undefined>();
+
+  readonly editGatewayForm = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly isSaving = signal(false);
+  readonly error = signal('');
+
+  ngOnInit(): void {
+    this.editGatewayForm.controls.name.setValue(this.name());
+  }
+
+  eventHandler(keyCode: number, value: GatewayNameFormValue): void {
+    if (keyCode === ENTER_KEY_CODE) {
+      void this.edit(value);
+    }
+  }
+
+  async edit(value: GatewayNameFormValue | null | undefined): Promise<void> {
+    if (this.isSaving()) {
+      return;
+    }
+    const name = value?.name;
+    if (typeof name !== 'string' || name === '') {
+      this.save.emit(undefined);
+      return;
+    }
+    this.isSaving.set(true);
+    this.error.set('');
+    try {
+      await this.configuration.setServerName(name);
+      this.save.emit(name);
+    } catch (error) {
+      this.error.set(error instanceof Error && error.message ? error.message : String(error));
+    } finally {
+      this.isSaving.set(false);
+    }
+  }
+}

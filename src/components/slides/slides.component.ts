@@ -1,0 +1,105 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonicSlides } from '@ionic/core/components';
+import { Swiper } from 'swiper';
+import type { SwiperOptions } from 'swiper/types';
+
+/** One page of `orv-slides`. */
+@Component({
+  selector: 'orv-slide',
+  template: '<ng-content></ng-content>',
+  host: { class: 'swiper-slide' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SlideComponent {}
+
+/**
+ * Pages side by side that the host moves between; with swiping locked, only the host's own moves change the page.
+ * Moves while locked are refused, so a host unlocks, moves, and locks again when the move has ended.
+ */
+@Component({
+  selector: 'orv-slides',
+  template: `<div class="swiper" #container>
+    <div class="swiper-wrapper"><ng-content></ng-content></div>
+  </div>`,
+  host: { class: 'orv-slides' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SlidesComponent implements AfterViewInit, OnDestroy {
+  readonly options = input<SwiperOptions>({});
+  /** Whether swiping and moves start locked. */
+  readonly locked = input(false);
+  /** The index of the slide that becomes active, when a move begins. */
+  readonly slideChangeStart = output<number>();
+  /** The index of the active slide, when a move has ended. */
+  readonly slideChangeEnd = output<number>();
+  readonly activeIndex = signal(0);
+
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
+  private swiper: Swiper | undefined;
+  private isLocked = false;
+
+  ngAfterViewInit(): void {
+    const swiper = new Swiper(this.container().nativeElement, {
+      modules: [IonicSlides],
+      ...this.options(),
+      on: {
+        slideChangeTransitionStart: (s) => {
+          this.activeIndex.set(s.activeIndex);
+          this.slideChangeStart.emit(s.activeIndex);
+        },
+        slideChangeTransitionEnd: (s) => {
+          this.activeIndex.set(s.activeIndex);
+          this.slideChangeEnd.emit(s.activeIndex);
+        },
+      },
+    });
+    this.swiper = swiper;
+    this.activeIndex.set(swiper.activeIndex);
+    this.lockSwipes(this.locked());
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy(true, false);
+    this.swiper = undefined;
+  }
+
+  /** Locks or unlocks swiping and moving in both directions. */
+  lockSwipes(locked: boolean): void {
+    this.isLocked = locked;
+    const swiper = this.swiper;
+    if (swiper) {
+      swiper.allowTouchMove = !locked;
+      swiper.allowSlideNext = !locked;
+      swiper.allowSlidePrev = !locked;
+    }
+  }
+
+  slideTo(index: number, speed?: number): void {
+    if (!this.isLocked) {
+      this.swiper?.slideTo(index, speed);
+    }
+  }
+
+  // One page at a time by index: Swiper's own next and prev work from measured offsets.
+  slideNext(speed?: number): void {
+    this.slideTo(Math.min(this.activeIndex() + 1, this.length() - 1), speed);
+  }
+
+  slidePrev(speed?: number): void {
+    this.slideTo(Math.max(this.activeIndex() - 1, 0), speed);
+  }
+
+  length(): number {
+    return this.swiper?.slides.length ?? 0;
+  }
+}

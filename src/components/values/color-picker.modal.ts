@@ -1,0 +1,82 @@
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmark } from 'ionicons/icons';
+import { ColorPickerDirective } from 'ngx-color-picker';
+
+/** Lets the user pick a colour; closes with its "#rrggbb" text on confirm, with nothing on back. */
+@Component({
+  selector: 'orv-color-picker-modal',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button class="back" (click)="back()"
+            ><ion-icon slot="icon-only" name="arrow-back"></ion-icon
+          ></ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'COMPONENT_COLOR_PICKER.HEADER' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="confirm" (click)="confirm()"
+            ><ion-icon slot="icon-only" name="checkmark"></ion-icon
+          ></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [forceOverscroll]="false">
+      <div
+        class="color-picker"
+        [style.background-color]="color()"
+        [colorPicker]="color()"
+        cpDialogDisplay="inline"
+        [cpToggle]="true"
+        cpOutputFormat="hex"
+        cpAlphaChannel="disabled"
+        [cpCancelButton]="false"
+        cpPosition="top"
+        cpHeight="100px"
+        [cpWidth]="width + 'px'"
+        (colorPickerChange)="color.set($event)"
+      ></div>
+    </ion-content>
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    ColorPickerDirective,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ColorPickerModal {
+  private readonly modals = inject(ModalController);
+  readonly initialColor = input<string>('#000000');
+  readonly color = linkedSignal(() => this.initialColor());
+  readonly width = inject(Platform).width();
+
+  constructor() {
+    addIcons({ arrowBack, checkmark });
+  }
+
+  back(): void {
+    void this.modals.dismiss().catch(() => undefined);
+  }
+
+  confirm(): void {
+    void this.modals.dismiss(this.color()).catch(() => undefined);
+  }
+}

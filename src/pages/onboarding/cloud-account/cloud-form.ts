@@ -1,0 +1,57 @@
+import { DestroyRef, Directive, inject, output, signal } from '@angular/core';
+import { FormGroup } from '@angular/forms';
+
+/** The text a failure of the account service shows in a form. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    return error.message || error.name;
+  }
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
+
+/**
+ * What the account forms share: they hand on their value only when it is valid, name the fields that are not,
+ * and show a failure of the step they started.
+ */
+@Directive()
+export abstract class CloudForm<T extends object> {
+  abstract readonly form: FormGroup;
+  // Outputs may not be named "on…": this is the form's submit event.
+  readonly formSubmit = output<T>();
+  readonly error = signal('');
+  /** Fields shown as wrong: those invalid at the last attempt to send, until they are corrected. */
+  readonly invalidFields = signal<readonly string[]>([]);
+
+  constructor() {
+    // Typed passwords and codes go with the form, not with whatever still holds it.
+    inject(DestroyRef).onDestroy(() => this.form.reset());
+  }
+
+  submit(): void {
+    this.form.markAllAsTouched();
+    this.refreshErrors(true);
+    if (this.form.invalid) {
+      return;
+    }
+    this.error.set('');
+    this.formSubmit.emit(this.form.getRawValue() as T);
+  }
+
+  displayError(error: unknown): void {
+    this.error.set(errorText(error));
+  }
+
+  /** After an attempt to send, the marks follow the user's corrections. */
+  refreshErrors(attempt = false): void {
+    if (!attempt && this.invalidFields().length === 0) {
+      return;
+    }
+    const controls = this.form.controls as Record<string, { invalid: boolean }>;
+    this.invalidFields.set(Object.keys(controls).filter((name) => controls[name].invalid));
+  }
+
+  isInvalid(name: string): boolean {
+    return this.invalidFields().includes(name);
+  }
+}

@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CloudFieldComponent, CloudFormFooterComponent } from '../cloud-field.component';
+import { CloudForm } from '../cloud-form';
+
+export interface ConfirmRegistrationFormValue {
+  code: string;
+}
+
+/** The code mailed to a new account's address. */
+@Component({
+  selector: 'orv-confirm-registration-form',
+  templateUrl: './confirm-registration-form.component.html',
+  imports: [ReactiveFormsModule, CloudFieldComponent, CloudFormFooterComponent, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConfirmRegistrationFormComponent extends CloudForm<ConfirmRegistrationFormValue> {
+  readonly credentials = input('');
+
+  readonly form = new FormGroup({
+    code: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+}

@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { CloudFieldComponent, CloudFormFooterComponent } from '../cloud-field.component';
+import { CloudForm } from '../cloud-form';
+
+export interface RegistrationFormValue {
+  email: string;
+  password: string;
+}
+
+/** E-mail and password of a new cloud account. */
+@Component({
+  selector: 'orv-registration-form',
+  templateUrl: './registration-form.component.html',
+  imports: [ReactiveFormsModule, CloudFieldComponent, CloudFormFooterComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegistrationFormComponent extends CloudForm<RegistrationFormValue> {
+  readonly form = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+}

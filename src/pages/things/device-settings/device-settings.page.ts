@@ -1,0 +1,197 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { PageOpener } from '../../../app/registry/page-opener.service';
+import { PageName } from '../../../app/registry/pages';
+import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
+import { formatUuid } from '../../../connection/format-uuid';
+import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { DevicesFacade } from '../../../store/devices/devices.facade';
+import { Device } from '../../../store/devices/devices.records';
+import { DismissNavigation } from '../../box-settings/navigation-modal/navigation-modal';
+import { RemovalOutcome, ThingRemoval } from '../remove-thing/thing-removal.service';
+
+export interface DeviceSettingsResult {
+  readonly removed: boolean;
+}
+
+export const DEVICE_IS_CHILD = 'DeviceErrorDeviceIsChild';
+
+/** A thing's housekeeping, as the root of the navigation modal: its event log, renaming and removing it. */
+@Component({
+  selector: 'orv-device-settings',
+  templateUrl: './device-settings.page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    CloseButtonHeaderView,
+    ConnectionStatusComponent,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DeviceSettingsPage implements OnDestroy {
+  private readonly devices = inject(DevicesFacade);
+  private readonly removal = inject(ThingRemoval);
+  private readonly opener = inject(PageOpener);
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  readonly id = input('');
+  /** Passed by the openers; the name shown comes from the things table. */
+  readonly name = input<string>();
+  readonly isModal = input<boolean | undefined>(undefined);
+  readonly dismiss = input<DismissNavigation>();
+  readonly modalPage = computed(() => this.isModal() !== false);
+
+  readonly device = signal<Device | undefined>(undefined);
+  readonly loading = signal(true);
+  private updates: Subscription | undefined;
+  private loader: HTMLIonLoadingElement | undefined;
+
+  ionViewWillEnter(): void {
+    this.subscribeToUpdates();
+  }
+
+  ionViewWillLeave(): void {
+    this.unsubscribeFromUpdates();
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribeFromUpdates();
+    void this.hideLoader();
+  }
+
+  subscribeToUpdates(): void {
+    this.unsubscribeFromUpdates();
+    this.loading.set(true);
+    this.updates = this.devices.devices$.subscribe((table) => {
+      const id = this.id();
+      this.device.set(table.byId.get(id) ?? table.byId.get(formatUuid(id) as string));
+      this.loading.set(false);
+    });
+  }
+
+  unsubscribeFromUpdates(): void {
+    this.updates?.unsubscribe();
+    this.updates = undefined;
+  }
+
+  goToLogging(id: string): Promise<void> {
+    return this.pushPage('LoggingTestPage', { deviceId: id });
+  }
+
+  goToEditThing(id: string, name: string): Promise<void> {
+    return this.pushPage('EditThingPage', { id, name, isModal: false });
+  }
+
+  async showRemoveAlert(id: string, name: string): Promise<void> {
+    const params = { zelkSensorName: name };
+    const [header, message, cancel, remove] = await Promise.all(
+      ['TITLE', 'MESSAGE', 'BUTTON_CANCEL', 'BUTTON_REMOVE'].map((key) =>
+        firstValueFrom(this.translate.get(`PAGE_ZELK_SENSOR.REMOVE_ALERT.${key}`, params)),
+      ),
+    );
+    const alert = await this.alerts.create({
+      header,
+      message,
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        { text: remove, handler: () => void this.remove(id) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async remove(id: string): Promise<void> {
+    const device = this.device() ?? new Device({ id, name: this.name() ?? '' });
+    await this.showLoader();
+    this.unsubscribeFromUpdates();
+    const outcome = await this.removal.removeAsking(device, {
+      show: () => this.showLoader(),
+      hide: () => this.hideLoader(),
+    });
+    await this.hideLoader();
+    await this.afterRemoval(outcome);
+  }
+
+  async showLoader(): Promise<void> {
+    await this.hideLoader();
+    const text = await firstValueFrom(
+      this.translate.get('PAGE_EDIT_THING.BUTTON_REMOVE', { name: this.device()?.name ?? '' }),
+    );
+    const loader = await this.loadings.create({ message: `${text}...` });
+    this.loader = loader;
+    await loader.present();
+  }
+
+  async dismissPage(removed = false): Promise<void> {
+    this.unsubscribeFromUpdates();
+    const result: DeviceSettingsResult = { removed };
+    const dismiss = this.dismiss();
+    if (dismiss) {
+      dismiss(result);
+    } else {
+      await this.modals.dismiss(result).catch(() => undefined);
+    }
+  }
+
+  private async afterRemoval(outcome: RemovalOutcome): Promise<void> {
+    if (outcome.outcome === 'removed') {
+      await this.dismissPage(true);
+      return;
+    }
+    // The page follows the thing again, so a later rename still shows.
+    this.subscribeToUpdates();
+    if (outcome.outcome === 'failed') {
+      await this.showErrorAlert(outcome.errorName);
+    }
+  }
+
+  private async showErrorAlert(errorName: string): Promise<void> {
+    const keys = ['TITLE', 'BUTTON_OK', 'MESSAGE'].map((key) => `PAGE_ZELK_SENSOR.ERROR_ALERT.${key}`);
+    const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
+    const explained = errorName === DEVICE_IS_CHILD;
+    const alert = await this.alerts.create({
+      header: texts[keys[0]],
+      ...(explained ? { message: texts[keys[2]] } : { subHeader: errorName }),
+      buttons: [texts[keys[1]]],
+    });
+    await alert.present();
+  }
+
+  private async hideLoader(): Promise<void> {
+    const loader = this.loader;
+    this.loader = undefined;
+    await loader?.dismiss().catch(() => undefined);
+  }
+
+  private async pushPage(name: PageName, props: Record<string, unknown>): Promise<void> {
+    if (this.nav) await this.opener.push(this.nav, name, props);
+  }
+}

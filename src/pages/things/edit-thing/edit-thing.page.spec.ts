@@ -1,0 +1,64 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { DevicesFacade } from '../../../store/devices/devices.facade';
+import { EditThingPage } from './edit-thing.page';
+
+function open(isModal?: boolean, editDevice = vi.fn(async () => undefined)) {
+  const modals = { dismiss: vi.fn(async () => true) };
+  const nav = { pop: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: ModalController, useValue: modals },
+      { provide: IonNav, useValue: nav },
+      { provide: DevicesFacade, useValue: { editDevice } },
+    ],
+  });
+  TestBed.overrideComponent(EditThingPage, { set: { template: '', imports: [] } });
+  const fixture = TestBed.createComponent(EditThingPage);
+  fixture.componentRef.setInput('id', '{g}');
+  fixture.componentRef.setInput('name', 'Garage');
+  if (isModal !== undefined) fixture.componentRef.setInput('isModal', isModal);
+  fixture.detectChanges();
+  return { page: fixture.componentInstance, modals, nav, editDevice };
+}
+
+describe('EditThingPage', () => {
+  it('fills the field with the current name', () => {
+    expect(open().page.form.getRawValue()).toEqual({ name: 'Garage' });
+  });
+
+  it.each<[string, boolean | undefined, 'modals' | 'nav']>([
+    ['opened as a modal without the flag closes the modal', undefined, 'modals'],
+    ['pushed with false leaves the navigation stack', false, 'nav'],
+  ])('a saved name %s', async (_case, isModal, closes) => {
+    const opened = open(isModal);
+    await opened.page.edit('{g}', { name: '  ' });
+    expect(opened.editDevice).toHaveBeenCalledExactlyOnceWith('{g}', '  ');
+    expect(closes === 'modals' ? opened.modals.dismiss : opened.nav.pop).toHaveBeenCalled();
+    expect(opened.page.modalPage()).toBe(closes === 'modals');
+  });
+
+  it.each<[string, number, unknown]>([
+    ['Enter with an empty field', 13, { name: '' }],
+    ['Enter with no name at all', 13, {}],
+    ['another key', 65, { name: 'Door' }],
+  ])('%s sends nothing', async (_case, keyCode, value) => {
+    const { page, editDevice, modals } = open();
+    await page.eventHandler(keyCode, '{g}', value as { name?: string });
+    expect(editDevice).not.toHaveBeenCalled();
+    expect(modals.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('Enter sends the name, and a refused rename keeps the page open', async () => {
+    const { page, editDevice, modals } = open(
+      undefined,
+      vi.fn(async () => Promise.reject(new Error('DeviceErrorDeviceNotFound'))),
+    );
+    await page.eventHandler(13, '{g}', { name: 'Door' });
+    expect(editDevice).toHaveBeenCalledWith('{g}', 'Door');
+    expect(modals.dismiss).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
+import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { DevicesFacade } from '../../../store/devices/devices.facade';
+
+const ENTER = 13;
+
+export interface EditThingForm {
+  name?: string | null;
+}
+
+/** Renames a thing; the new name reaches the lists with the box's change notification. */
+@Component({
+  selector: 'orv-edit-thing',
+  templateUrl: './edit-thing.page.html',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    CloseButtonHeaderView,
+    ConnectionStatusComponent,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EditThingPage implements OnInit {
+  private readonly devices = inject(DevicesFacade);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(IonNav, { optional: true });
+
+  readonly id = input('');
+  readonly name = input('');
+  readonly isModal = input<boolean | undefined>(undefined);
+  /** Only a pushed opener passes false. */
+  readonly modalPage = computed(() => this.isModal() !== false);
+
+  readonly form = new FormGroup({ name: new FormControl('', { validators: [Validators.required] }) });
+
+  ngOnInit(): void {
+    this.form.setValue({ name: this.name() ?? '' });
+  }
+
+  /** Sends the name as typed, blanks and all; an empty field sends nothing, and a refusal keeps the page open. */
+  async edit(id: string, value: EditThingForm): Promise<void> {
+    const name = value.name;
+    if (typeof name !== 'string' || name === '') return;
+    try {
+      await this.devices.editDevice(id, name);
+    } catch {
+      return;
+    }
+    await this.dismiss();
+  }
+
+  eventHandler(keyCode: number, id: string, value: EditThingForm): Promise<void> {
+    return keyCode === ENTER ? this.edit(id, value) : Promise.resolve();
+  }
+
+  async dismiss(): Promise<void> {
+    if (this.modalPage()) {
+      await this.modals.dismiss().catch(() => undefined);
+    } else {
+      await this.nav?.pop().catch(() => undefined);
+    }
+  }
+}

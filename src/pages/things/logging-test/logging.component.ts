@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, OnInit, effect, inject, input, signal, untracked } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { addIcons } from 'ionicons';
+import { alert, informationCircle, radioButtonOn } from 'ionicons/icons';
+import { LoggingFacade } from '../../../store/logging/logging.facade';
+import { ProtocolVersionService } from '../../../app/protocol-version.service';
+import { LogEntry, LogEntryItem, filterLogEntries, toLogEntryItem } from './log-entry-items';
+import { LogSources } from './log-sources';
+
+export const LOG_PAGE_SIZE = 100;
+
+/** What the end-of-list loader offers: the list tells it when the page it asked for is there. */
+export interface PageLoader {
+  complete(): unknown;
+}
+
+const isEntry = (value: unknown): value is LogEntry => typeof value === 'object' && value !== null;
+
+/** The box's log, of one thing or of the whole box, read page by page as the user scrolls, filtered by a text. */
+@Component({
+  selector: 'orv-logging',
+  templateUrl: './logging.component.html',
+  imports: [IonList, IonItem, IonIcon, IonLabel, IonNote, IonInfiniteScroll, IonInfiniteScrollContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoggingComponent implements OnInit {
+  private readonly logging = inject(LoggingFacade);
+  private readonly protocol = inject(ProtocolVersionService);
+  private readonly sources = inject(LogSources);
+
+  readonly deviceId = input('');
+  readonly filter = input<string | null | undefined>('');
+
+  readonly limit = LOG_PAGE_SIZE;
+  offset = 0;
+  readonly logEntries = signal<LogEntryItem[]>([]);
+  readonly filteredLogEntries = signal<LogEntryItem[]>([]);
+  /** A box without paging answers with its whole log: after that there is nothing more to ask for. */
+  readonly complete = signal(false);
+  private fetching: Promise<void> | undefined;
+
+  constructor() {
+    addIcons({ alert, informationCircle, radioButtonOn });
+    effect(() => {
+      const search = this.filter();
+      untracked(() => {
+        if (this.logEntries().length > 0) this.filteredLogEntries.set(filterLogEntries(this.logEntries(), search));
+      });
+    });
+  }
+
+  ngOnInit(): void {
+    void this.fetchEntries();
+  }
+
+  /** Fetches the next page and appends it; the loader's waiting ends however the request ends. */
+  async fetchEntries(loader?: PageLoader): Promise<void> {
+    try {
+      // A scroll while a page is on its way would ask for the same offset twice.
+      this.fetching ??= this.fetchPage().finally(() => (this.fetching = undefined));
+      await this.fetching;
+    } finally {
+      loader?.complete();
+    }
+  }
+
+  private async fetchPage(): Promise<void> {
+    if (this.complete()) return;
+    const paged = this.protocol.isGateOpen('pagedEventLog');
+    const deviceId = this.deviceId() ?? '';
+    const deviceIds = deviceId ? [deviceId] : [];
+    try {
+      const [entries, tables, texts] = await Promise.all([
+        paged
+          ? this.logging.getLogEntries(deviceIds, [], this.limit, [], [], this.offset)
+          : this.logging.getLogEntries(deviceIds),
+        this.sources.tables(),
+        this.sources.texts(),
+      ]);
+      const list = Array.isArray(entries) ? entries : [];
+      this.offset += list.length;
+      const items = list.filter(isEntry).map((entry) => toLogEntryItem(entry, tables, texts, deviceId !== ''));
+      this.logEntries.update((all) => [...all, ...items]);
+      // A search standing in the bar applies to the new page as well.
+      this.filteredLogEntries.set(filterLogEntries(this.logEntries(), this.filter()));
+      if (!paged) this.complete.set(true);
+    } catch {
+      // A failed page adds nothing; the next scroll asks for the same offset again.
+    }
+  }
+}
