@@ -18,7 +18,7 @@ const test = base.extend<{ cloud: CloudSim }>({
 test.use({ testHooks: true });
 
 /** The started app, its cloud account pointed at the emulated pools, with the sign-in page presented over it. */
-async function presentLoginPage(page: Page, cloud: CloudSim): Promise<Promise<unknown>> {
+async function presentLoginPage(page: Page, cloud: CloudSim): Promise<{ closed: Promise<unknown> }> {
   await page.goto('/');
   await expect(page.locator('ion-tab-button')).toHaveCount(4);
   await page.evaluate((endpoints) => window.karvoTestHooks!.useCloudEndpoints(endpoints), {
@@ -28,11 +28,10 @@ async function presentLoginPage(page: Page, cloud: CloudSim): Promise<Promise<un
   });
   const closed = page.evaluate(() => window.karvoTestHooks!.presentPage('LoginPage', { isModal: true }));
   await expect(page.locator('orv-login ion-title')).toHaveText('karvo cloud login');
-  return closed;
+  return { closed };
 }
 
-const field = (page: Page, form: string, name: string) =>
-  page.locator(`${form} ion-input[name="${name}"] input`);
+const field = (page: Page, form: string, name: string) => page.locator(`${form} ion-input[name="${name}"] input`);
 
 test.describe('the cloud account page against the emulated user pool', () => {
   test('registers, confirms with the mailed code, refuses a wrong password, signs in and out', async ({
@@ -43,7 +42,7 @@ test.describe('the cloud account page against the emulated user pool', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
-    const closed = await presentLoginPage(page, cloud);
+    const { closed } = await presentLoginPage(page, cloud);
     const login = page.locator('orv-login');
 
     await login.getByText('registration', { exact: true }).click();
@@ -68,7 +67,7 @@ test.describe('the cloud account page against the emulated user pool', () => {
 
     await loginPassword.fill('Wrong-Password-1');
     await loginPassword.press('Enter');
-    await expect(login.locator('orv-login-form .form-error')).toHaveText('User not authorized');
+    await expect(login.locator('orv-login-form .form-error')).toHaveText('Invalid password');
     await expect(field(page, 'orv-login-form', 'credentials')).toHaveValue(EMAIL);
     await page.screenshot({ path: testInfo.outputPath('wrong-password.png') });
     expect(await page.evaluate(() => window.karvoTestHooks!.isSignedInToCloud())).toBe(false);

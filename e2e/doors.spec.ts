@@ -22,7 +22,7 @@ const test = base.extend<{ box: BoxSim }>({
     await box.close();
   },
 });
-test.use({ testHooks: true });
+test.use({ testHooks: true, viewport: { width: 390, height: 844 } });
 
 async function showDoors(page: Page): Promise<void> {
   await page.addInitScript(
@@ -94,7 +94,11 @@ test.describe('door tiles against the simulated box', () => {
     const carport = tileOf(page, TAVLO);
     await expect(carport.locator('zelk-door-sliding')).toHaveCount(1);
     await expect(carport.locator('[data-button]')).toHaveCount(3);
-    expect(await carport.locator('[data-button]').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-button')))).toEqual(['close', 'stop', 'open']);
+    expect(
+      await carport
+        .locator('[data-button]')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-button'))),
+    ).toEqual(['close', 'stop', 'open']);
     await keep(carport, 'sliding-closed');
 
     await carport.locator('[data-button="open"]').click();
@@ -131,7 +135,11 @@ test.describe('door tiles against the simulated box', () => {
     await expect(light).not.toHaveClass(/isAnimated/);
     const sent = box.requests().filter((request) => request.method === 'Actions.ExecuteAction');
     expect(sent.map((request) => request.params)).toEqual([
-      { actionTypeId: LIGHT, deviceId: OSTREL, params: [{ paramTypeId: '{64354325-a8cb-447a-86b8-0b18dddf8cfe}', value: true }] },
+      {
+        actionTypeId: LIGHT,
+        deviceId: OSTREL,
+        params: [{ paramTypeId: '{64354325-a8cb-447a-86b8-0b18dddf8cfe}', value: true }],
+      },
     ]);
     box.delay(0);
     await light.click();

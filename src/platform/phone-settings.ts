@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorPhoneSettings } from './phone-settings.capacitor';
 
 /** Pages of the phone's own settings app that the app may open. */
 export type PhoneSettingsPage = 'wifi';
@@ -15,8 +17,7 @@ export class WebPhoneSettings implements PhoneSettings {
   }
 }
 
-// No settings plug-in is installed yet: every build gets the browser's answer until one is.
 export const PHONE_SETTINGS = new InjectionToken<PhoneSettings>('PhoneSettings', {
   providedIn: 'root',
-  factory: () => new WebPhoneSettings(),
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorPhoneSettings() : new WebPhoneSettings()),
 });

@@ -1,4 +1,4 @@
-import { Record } from 'immutable';
+import { List, Record } from 'immutable';
 import { Device, DeviceClass, Vendor } from '../../store/devices/devices.records';
 import {
   CalendarItem,
@@ -94,3 +94,22 @@ export class ThingListItem extends Record<ThingListItemProps>(
   },
   'ThingListItem',
 ) {}
+
+export interface InterfaceListItemProps {
+  name: string;
+  deviceClassName: string;
+  vendorName: string;
+  /** The interface name the group stands for, such as "notifications". */
+  type: string;
+  things: List<ThingListItem>;
+}
+
+/** A group of things offering one interface, operated together. */
+export class InterfaceListItem extends Record<InterfaceListItemProps>(
+  { name: '', deviceClassName: '', vendorName: '', type: '', things: List() },
+  'InterfaceListItem',
+) {}
+
+export const isThing = (item: unknown): item is ThingListItem => item instanceof ThingListItem;
+
+export const isInterface = (item: unknown): item is InterfaceListItem => item instanceof InterfaceListItem;

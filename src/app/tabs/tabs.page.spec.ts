@@ -2,10 +2,10 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
+import { TermsOfUseUpdateService } from '../../components/terms-of-use/terms-of-use-version';
 import { LOCAL_NOTIFICATIONS, TappedLocalNotification } from '../../platform/local-notifications';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { FakePlatformInfo } from '../../platform/testing/fake-platform';
-import { PrivacyStatementCheck } from './privacy-statement';
 import { ReturnHomeDoorOpener } from './return-home';
 import { TabModals } from './tab-modals';
 import { TabsPage } from './tabs.page';
@@ -28,7 +28,7 @@ function setUp() {
       { provide: PLATFORM_INFO, useValue: new FakePlatformInfo('ios') },
       { provide: LOCAL_NOTIFICATIONS, useValue: { tapped: () => tapped } },
       { provide: ReturnHomeDoorOpener, useValue: { onTapped } },
-      { provide: PrivacyStatementCheck, useValue: { check: record('privacy check') } },
+      { provide: TermsOfUseUpdateService, useValue: { openTermsOfUseUpdateIfNewer: record('privacy check') } },
     ],
   });
   // The tab bar itself is Ionic's; only the page's reactions are under test here.

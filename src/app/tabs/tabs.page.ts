@@ -9,8 +9,8 @@ import { home, list, options, settings } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications';
 import { PLATFORM_INFO } from '../../platform/platform-info';
+import { TermsOfUseUpdateService } from '../../components/terms-of-use/terms-of-use-version';
 import { TABS } from '../app.routes';
-import { PrivacyStatementCheck } from './privacy-statement';
 import { ReturnHomeDoorOpener } from './return-home';
 import { TabModals } from './tab-modals';
 
@@ -38,7 +38,7 @@ import { TabModals } from './tab-modals';
 export class TabsPage {
   readonly tabs = TABS;
   readonly modals = inject(TabModals);
-  private readonly privacyStatement = inject(PrivacyStatementCheck);
+  private readonly termsOfUse = inject(TermsOfUseUpdateService);
   private readonly subscriptions = new Subscription();
 
   constructor() {
@@ -76,7 +76,7 @@ export class TabsPage {
 
   ionViewDidEnter(): void {
     this.modals.subscribeToUpdates();
-    void this.privacyStatement.check();
+    void this.termsOfUse.openTermsOfUseUpdateIfNewer();
   }
 
   ionViewDidLeave(): void {

@@ -174,9 +174,9 @@ export class KarvoGarageDoorComponent {
   async showAddDoorAccessoryModal(doorId: string): Promise<void> {
     try {
       const modal = await this.opener.present('ZelkAddDoorAccessoryPage', { doorId });
+      // While the flag is set the tab page leaves accessory events to this wizard.
       this.store.dispatch(UiActions.nfcModalOpenChanged(true));
-      await modal.onDidDismiss();
-      this.store.dispatch(UiActions.nfcModalOpenChanged(false));
+      await modal.onDidDismiss().then(() => this.store.dispatch(UiActions.nfcModalOpenChanged(false)));
     } catch {
       return;
     }
