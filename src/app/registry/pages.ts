@@ -62,7 +62,11 @@ export const PAGES = {
   },
   ConnectionPage: { selector: 'orv-connection', title: 'PAGE_CONNECTION.TITLE', load: later },
   AddConnectionPage: { selector: 'orv-add-connection', title: 'PAGE_ADD_CONNECTION.TITLE', load: later },
-  ThingsPage: { selector: 'orv-things', title: 'PAGE_THINGS.TITLE', load: later },
+  ThingsPage: {
+    selector: 'orv-things',
+    title: 'PAGE_THINGS.TITLE',
+    load: () => import('../../pages/things/things-list/things.page').then((m) => m.ThingsPage),
+  },
   ThingPage: { selector: 'orv-thing', title: 'PAGE_THING.TITLE', load: later },
   ThingSettingsPage: { selector: 'orv-thing-settings', title: 'PAGE_THING_SETTINGS.HEADER', load: later },
   AddThingPage: { selector: 'orv-add-thing', title: 'PAGE_ADD_THING.TITLE', load: later },

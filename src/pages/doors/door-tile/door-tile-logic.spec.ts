@@ -1,3 +1,4 @@
+import { GarageTypeId } from '../door-model/door-model';
 import { doorButtons, doorPictures } from './door-buttons';
 import { failureText, getTranslationTokenFromError } from './door-errors';
 import {
@@ -119,7 +120,7 @@ describe('door tile logic', () => {
     });
   });
 
-  it.each<[string[], string, { kind: string; moving: boolean }[]]>([
+  it.each<[string[], GarageTypeId, { kind: string; moving: boolean }[]]>([
     [['garagegate'], 'GARAGE_TYPE_ID_SECTIONAL', [{ kind: 'sectional', moving: false }]],
     [['impulsegaragedoor'], 'GARAGE_TYPE_ID_SLIDING', [{ kind: 'sliding', moving: true }]],
     [
@@ -132,7 +133,7 @@ describe('door tile logic', () => {
     ],
     [['garagedoor'], 'GARAGE_TYPE_ID_SECTIONAL', []],
   ])('interfaces %j of a %s door give the pictures %j', (interfaces, type, pictures) => {
-    expect(doorPictures(garageDoor({ interfaces, type: type as 'GARAGE_TYPE_ID_SLIDING' }))).toEqual(pictures);
+    expect(doorPictures(garageDoor({ interfaces, type }))).toEqual(pictures);
   });
 
   it.each<[string | undefined, boolean, boolean]>([

@@ -9,7 +9,11 @@ import {
 } from '../../../connection/cloud/authentication.service';
 import { CognitoService } from '../../../connection/cloud/cognito.service';
 import { LoginFormComponent, LoginFormValue } from '../cloud-account/login-form/login-form.component';
-import { answerError } from './cloud-answers';
+
+/** A sign-in answered with a step the app does not offer; an empty answer reads "Error". */
+function answerError(response: unknown): Error {
+  return new Error(typeof response === 'string' && response !== '' ? response : 'Error');
+}
 
 /** Signs in to the cloud account; a first sign-in that needs a new password is handed on with the user name. */
 @Component({
