@@ -29,6 +29,8 @@ export interface AppConfig {
   /** Hosts whose https links may be opened when a push notification or the app-update notice names them. */
   trustedLinkHosts: readonly string[];
   appStorePages: { ios: string; android: string };
+  /** Host of the demo box that the hidden demo mode connects to locally. */
+  demoBoxHost: string;
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig');

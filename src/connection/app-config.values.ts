@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { APP_CONFIG, AppConfig, EnvironmentConfig, EnvironmentName } from './app-config';
 import { DEVELOPMENT_ENVIRONMENT } from './environments/development';
 import { PRODUCTION_ENVIRONMENT } from './environments/production';
+import { DEMO_BOX_HOST } from './environments/demo-box';
 import { ANDROID_PUSH_SENDER_ID } from './environments/push';
 import { APP_STORE_PAGES, TRUSTED_LINK_HOSTS, WEB_ASSETS_BASE_URL } from './environments/web-assets';
 
@@ -18,6 +19,7 @@ export const APP_CONFIG_VALUES: AppConfig = {
   webAssetsBaseUrl: WEB_ASSETS_BASE_URL,
   trustedLinkHosts: TRUSTED_LINK_HOSTS,
   appStorePages: APP_STORE_PAGES,
+  demoBoxHost: DEMO_BOX_HOST,
 };
 
 export const ENVIRONMENT_NAMES: readonly EnvironmentName[] = ['development', 'production'];

@@ -33,6 +33,7 @@ const CONFIG: AppConfig = {
   webAssetsBaseUrl: 'https://assets.example.test/',
   trustedLinkHosts: [],
   appStorePages: { ios: '', android: '' },
+  demoBoxHost: 'demo.example.test',
 };
 
 function setUp() {

@@ -30,7 +30,7 @@ export class ThingGroupActions {
     return this.devices.devices$.pipe(
       map((table) => table.byId.get(firstId)),
       filter((device): device is Device => device !== undefined),
-      distinctUntilChanged(is),
+      distinctUntilChanged((previous: Device, next: Device) => is(previous, next)),
       withLatestFrom(
         this.devices.actionTypes$,
         this.devices.stateTypes$,

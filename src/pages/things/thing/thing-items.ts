@@ -1,0 +1,267 @@
+import { List, Record } from 'immutable';
+import { EntityState } from '../../../store/core/entity-state';
+import { isPlainObject } from '../../../store/core/action';
+import {
+  ActionType,
+  Device,
+  DeviceClass,
+  Param,
+  ParamType,
+  State,
+  StateType,
+} from '../../../store/devices/devices.records';
+import { IoConnection } from '../../../store/integrations/integrations.records';
+
+export interface ThingActionItemProps {
+  actionTypeId: string;
+  /** A writable state shares its id with the action that sets it, so the control can show the current value. */
+  correspondingState: State | undefined;
+}
+
+/** One control row of a thing. */
+export class ThingActionItem extends Record<ThingActionItemProps>(
+  { actionTypeId: '', correspondingState: undefined },
+  'ThingActionItem',
+) {}
+
+export interface IoStateItemProps {
+  stateTypeId: string;
+  stateTypeData: StateType;
+  ioConnectionData: IoConnection | undefined;
+  inputStateTypeData: StateType | undefined;
+  outputStateTypeData: StateType | undefined;
+  inputDeviceData: Device | undefined;
+  outputDeviceData: Device | undefined;
+  value: unknown;
+}
+
+/** One input or output state of a thing, with the other end of its connection when it has one. */
+export class IoStateItem extends Record<IoStateItemProps>(
+  {
+    stateTypeId: '',
+    stateTypeData: new StateType(),
+    ioConnectionData: undefined,
+    inputStateTypeData: undefined,
+    outputStateTypeData: undefined,
+    inputDeviceData: undefined,
+    outputDeviceData: undefined,
+    value: undefined,
+  },
+  'IoStateItem',
+) {}
+
+export type IoDirection = 'input' | 'output';
+
+const IO_DIRECTIONS: { readonly [ioType: string]: IoDirection | undefined } = {
+  IOTypeDigitalInput: 'input',
+  IOTypeAnalogInput: 'input',
+  IOTypeDigitalOutput: 'output',
+  IOTypeAnalogOutput: 'output',
+};
+
+export function ioDirection(ioType: unknown): IoDirection | undefined {
+  return typeof ioType === 'string' ? IO_DIRECTIONS[ioType] : undefined;
+}
+
+interface Ordered {
+  readonly index: number | null | undefined;
+  readonly displayName: string;
+}
+
+/** Both indexes given: by index (a stable sort keeps equal ones in order); otherwise by display name. */
+export function sortByIndexOrName(a: Ordered, b: Ordered): number {
+  if (a.index !== null && a.index !== undefined && b.index !== null && b.index !== undefined) {
+    return Number(a.index) - Number(b.index);
+  }
+  return String(a.displayName ?? '').localeCompare(String(b.displayName ?? ''));
+}
+
+export type ThingGroup = 'actions' | 'states' | 'params';
+
+export interface ThingTables {
+  devices: EntityState<Device>;
+  deviceClasses: EntityState<DeviceClass>;
+  actionTypes: EntityState<ActionType>;
+  stateTypes: EntityState<StateType>;
+  paramTypes: EntityState<ParamType>;
+  ioConnections: EntityState<IoConnection>;
+}
+
+export interface ThingView {
+  actions: List<ThingActionItem>;
+  states: List<State>;
+  params: List<Param>;
+  ioStates: List<IoStateItem>;
+}
+
+interface Entry {
+  readonly id: string;
+  readonly value: unknown;
+}
+
+/** The thing's `states` or `params` as the box sent them; malformed entries are left out. */
+function entriesOf(list: unknown, idKey: 'stateTypeId' | 'paramTypeId'): Entry[] {
+  if (!Array.isArray(list) && !List.isList(list)) return [];
+  return [...(list as Iterable<unknown>)]
+    .filter((entry) => isPlainObject(entry))
+    .filter((entry) => typeof entry[idKey] === 'string')
+    .map((entry) => ({ id: entry[idKey] as string, value: entry['value'] }));
+}
+
+function idsOf(list: unknown): string[] {
+  if (!Array.isArray(list) && !List.isList(list)) return [];
+  return [...(list as Iterable<unknown>)].filter((id): id is string => typeof id === 'string');
+}
+
+function actionsOf(thing: Device, deviceClass: DeviceClass | undefined, tables: ThingTables): List<ThingActionItem> {
+  if (!deviceClass) return List();
+  const states = entriesOf(thing.states, 'stateTypeId');
+  const types = idsOf(deviceClass.actionTypes)
+    .map((id) => tables.actionTypes.byId.get(id))
+    .filter((type): type is ActionType => type !== undefined)
+    .sort(sortByIndexOrName);
+  return List(
+    types.map((type) => {
+      const state = states.find((entry) => entry.id === type.id);
+      return new ThingActionItem({
+        actionTypeId: type.id,
+        correspondingState: state ? new State({ stateTypeId: state.id, value: state.value }) : undefined,
+      });
+    }),
+  );
+}
+
+function ioStateOf(thing: Device, type: StateType, value: unknown, tables: ThingTables): IoStateItem {
+  const item = new IoStateItem({ stateTypeId: type.id, stateTypeData: type, value });
+  const connections = tables.ioConnections.allIds
+    .map((id) => tables.ioConnections.byId.get(id))
+    .filter((each): each is IoConnection => each !== undefined);
+  switch (ioDirection(type.ioType)) {
+    case 'input': {
+      const connection = connections.find((c) => c.inputThingId === thing.id && c.inputStateTypeId === type.id);
+      return connection
+        ? item.merge({
+            ioConnectionData: connection,
+            outputStateTypeData: tables.stateTypes.byId.get(connection.outputStateTypeId),
+            outputDeviceData: tables.devices.byId.get(connection.outputThingId),
+          })
+        : item;
+    }
+    case 'output': {
+      const connection = connections.find((c) => c.outputThingId === thing.id && c.outputStateTypeId === type.id);
+      return connection
+        ? item.merge({
+            ioConnectionData: connection,
+            inputStateTypeData: tables.stateTypes.byId.get(connection.inputStateTypeId),
+            inputDeviceData: tables.devices.byId.get(connection.inputThingId),
+          })
+        : item;
+    }
+    default:
+      return item;
+  }
+}
+
+/** Everything the thing page lists of one thing; ids are looked up as the box stored them. */
+export function buildThingView(thing: Device, tables: ThingTables): ThingView {
+  const deviceClass = tables.deviceClasses.byId.get(thing.deviceClassId);
+  const typedStates = entriesOf(thing.states, 'stateTypeId')
+    .map((entry) => ({ entry, type: tables.stateTypes.byId.get(entry.id) }))
+    .filter((each): each is { entry: Entry; type: StateType } => each.type !== undefined);
+  const states = typedStates
+    .map(({ entry, type }) => new State({ stateTypeId: entry.id, stateTypeData: type, value: entry.value }))
+    .sort((a, b) => sortByIndexOrName(a.stateTypeData, b.stateTypeData));
+  const params = entriesOf(thing.params, 'paramTypeId')
+    .map((entry) => ({ entry, type: tables.paramTypes.byId.get(entry.id) }))
+    .filter((each): each is { entry: Entry; type: ParamType } => each.type !== undefined)
+    .map(({ entry, type }) => new Param({ paramTypeId: entry.id, paramTypeData: type, value: entry.value }))
+    .sort((a, b) => sortByIndexOrName(a.paramTypeData, b.paramTypeData));
+  const ioStates = typedStates
+    .filter(({ type }) => typeof type.ioType === 'string' && type.ioType !== '' && type.ioType !== 'IOTypeNone')
+    .map(({ entry, type }) => ioStateOf(thing, type, entry.value, tables))
+    .sort((a, b) => sortByIndexOrName(a.stateTypeData, b.stateTypeData));
+  return {
+    actions: actionsOf(thing, deviceClass, tables),
+    states: List(states),
+    params: List(params),
+    ioStates: List(ioStates),
+  };
+}
+
+/** Params and IO rows share the settings group. */
+function groupsOf(view: ThingView): { [group in ThingGroup]: boolean } {
+  return {
+    actions: !view.actions.isEmpty(),
+    states: !view.states.isEmpty(),
+    params: !view.params.isEmpty() || !view.ioStates.isEmpty(),
+  };
+}
+
+/** The groups that have rows, in the order of their segment buttons. */
+export function groupsShown(view: ThingView): ThingGroup[] {
+  const groups = groupsOf(view);
+  return (['actions', 'states', 'params'] as const).filter((group) => groups[group]);
+}
+
+/** Controls before status before settings; undefined when no group has rows. */
+export function firstGroup(view: ThingView): ThingGroup | undefined {
+  return groupsShown(view)[0];
+}
+
+export const NOT_CONNECTED = 'Nicht verbunden';
+
+/** The fixed line below an IO row: the other end of the connection, or that there is none. */
+export function ioRowText(item: IoStateItem): string {
+  switch (ioDirection(item.stateTypeData.ioType)) {
+    case 'input': {
+      const device = item.outputDeviceData;
+      const type = item.outputStateTypeData;
+      return `Ausgang: ${device && type ? `${device.name}: ${type.displayName}` : NOT_CONNECTED}`;
+    }
+    case 'output': {
+      const device = item.inputDeviceData;
+      const type = item.inputStateTypeData;
+      return `Eingang: ${device && type && type.displayName !== '' ? `${device.name}: ${type.displayName}` : NOT_CONNECTED}`;
+    }
+    default:
+      return '';
+  }
+}
+
+/** The "+" shows while the row has no state type at the other end. */
+export function ioRowUnconnected(item: IoStateItem): boolean {
+  return ioDirection(item.stateTypeData.ioType) === 'input'
+    ? item.outputStateTypeData === undefined
+    : item.inputStateTypeData === undefined;
+}
+
+/** The other end the picker opens with: the present counterpart of a connected state. */
+export function ioPreselection(item: IoStateItem): { selectedDeviceId?: string; selectedStateTypeId?: string } {
+  const connection = item.ioConnectionData;
+  if (!connection) return {};
+  return ioDirection(item.stateTypeData.ioType) === 'input'
+    ? { selectedDeviceId: connection.outputThingId, selectedStateTypeId: connection.outputStateTypeId }
+    : { selectedDeviceId: connection.inputThingId, selectedStateTypeId: connection.inputStateTypeId };
+}
+
+export interface IoConnectionRequest {
+  inputStateTypeId: string;
+  inputThingId: string;
+  outputStateTypeId: string;
+  outputThingId: string;
+}
+
+/** The connection the picker's choice asks for; nothing unless both the thing and its state were chosen. */
+export function ioConnectionRequest(
+  item: IoStateItem,
+  thingId: string,
+  selection: { deviceId?: unknown; stateTypeId?: unknown } | undefined,
+): IoConnectionRequest | undefined {
+  const { deviceId, stateTypeId } = selection ?? {};
+  if (typeof deviceId !== 'string' || deviceId === '' || typeof stateTypeId !== 'string' || stateTypeId === '') {
+    return undefined;
+  }
+  return ioDirection(item.stateTypeData.ioType) === 'input'
+    ? { inputStateTypeId: item.stateTypeId, inputThingId: thingId, outputStateTypeId: stateTypeId, outputThingId: deviceId }
+    : { inputStateTypeId: stateTypeId, inputThingId: deviceId, outputStateTypeId: item.stateTypeId, outputThingId: thingId };
+}
