@@ -35,10 +35,25 @@ async function showDoors(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('ion-tab-button')).toHaveCount(4);
   await expect.poll(() => page.evaluate(() => window.karvoTestHooks?.things().then((things) => things.length))).toBe(4);
-  await page.evaluate(() => window.karvoTestHooks?.mountComponent('KarvoDoorTilesPage'));
+  await expect(page.locator('karvo-garage-doors karvo-garage-door')).toHaveCount(3);
 }
 
-const tileOf = (page: Page, deviceId: string) => page.locator(`karvo-garage-door[data-door="${deviceId}"]`);
+const tileOf = (page: Page, deviceId: string) =>
+  page.locator(`karvo-garage-doors karvo-garage-door[data-door="${deviceId}"]`);
+
+/** Moves the first tab's slides to the door's tile; door i sits on slide i + 1. */
+async function bringUp(page: Page, deviceId: string): Promise<Locator> {
+  await page.evaluate((id) => {
+    const tiles = [...document.querySelectorAll('karvo-garage-doors karvo-garage-door')];
+    const index = tiles.findIndex((tile) => tile.getAttribute('data-door') === id);
+    const slides = document.querySelector('karvo-garage-doors .swiper') as
+      (Element & { swiper?: { slideTo(index: number, speed?: number): void } }) | null;
+    slides?.swiper?.slideTo(index + 1, 0);
+  }, deviceId);
+  const tile = tileOf(page, deviceId);
+  await expect(tile).toBeInViewport();
+  return tile;
+}
 const pictureOf = (tile: Locator) => tile.locator('.garage-door-image').first();
 
 async function keep(tile: Locator, name: string): Promise<void> {
@@ -55,10 +70,10 @@ test.describe('door tiles against the simulated box', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await showDoors(page);
 
-    const names = page.locator('karvo-garage-door .garage-door-name');
+    const names = page.locator('karvo-garage-doors .garage-door-name');
     await expect(names).toHaveText(['Carport', 'Garage', 'Yard gate']);
 
-    const garage = tileOf(page, OSTREL);
+    const garage = await bringUp(page, OSTREL);
     await expect(garage.locator('[data-button]')).toHaveCount(3);
     await expect(garage.locator('.garage-door-temperature')).toHaveText('21.5 °C');
     await expect(garage.locator('.garage-door-humidity')).toHaveText('0 %');
@@ -91,7 +106,7 @@ test.describe('door tiles against the simulated box', () => {
 
   test('a sliding door moves aside and its buttons stand Close first', async ({ page }) => {
     await showDoors(page);
-    const carport = tileOf(page, TAVLO);
+    const carport = await bringUp(page, TAVLO);
     await expect(carport.locator('zelk-door-sliding')).toHaveCount(1);
     await expect(carport.locator('[data-button]')).toHaveCount(3);
     expect(
@@ -117,12 +132,12 @@ test.describe('door tiles against the simulated box', () => {
     await expect(pictureOf(carport)).toHaveClass(/garage-door-state-intermediate/);
     await keep(carport, 'sliding-intermediate');
 
-    await keep(tileOf(page, '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e703}'), 'impulse-door');
+    await keep(await bringUp(page, '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e703}'), 'impulse-door');
   });
 
   test('the light toggles, blinking until the box reports it', async ({ page, box }) => {
     await showDoors(page);
-    const garage = tileOf(page, OSTREL);
+    const garage = await bringUp(page, OSTREL);
     const light = garage.locator('.garage-door-light');
     await expect(light).toHaveText('Off');
 

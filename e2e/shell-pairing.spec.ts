@@ -43,21 +43,15 @@ test.describe('push-button pairing', () => {
     await page.route('**/assets/dev-box.json', (route) => route.fulfill({ json: unpaired }));
     await page.goto('/');
 
-    // Without a token the start ends on the box choice; a lost connection there offers the reconnect.
-    await expect(page.locator('ion-title').filter({ hasText: 'Choose a karvo box' })).toBeVisible();
-    box.dropAll();
-    const status = page.locator('orv-connection-status').first();
-    await expect(status.locator('.statusbar.failure')).toContainText('Disconnected');
-    await status.locator('.reconnect').click();
-
-    const modal = page.locator('orv-push-button-auth-modal');
-    await expect(modal.locator('ion-title')).toHaveText('karvo box pairing');
-    await expect(modal).toContainText('Please press briefly the yellow Connect-button');
+    // Without a token the start ends on the box choice; choosing the box asks for its button.
+    const choice = page.locator('orv-gateway-setup');
+    await choice.locator('ion-item', { hasText: 'karvo box' }).filter({ hasText: 'Online' }).click();
+    await expect(choice).toContainText('Please press briefly the yellow Connect-button');
     await expect
       .poll(() => box.requests().some((request) => request.method === 'JSONRPC.RequestPushButtonAuth'))
       .toBe(true);
     box.pressButton();
-    await expect(modal).toHaveCount(0);
+    await expect(page.locator('ion-tab-button')).toHaveCount(4);
 
     const token = await page.evaluate((id) => window.karvoTestHooks!.getAuthToken(id), String(devBox['id']));
     expect(token.length).toBeGreaterThan(10);

@@ -237,6 +237,9 @@ export class AppComponent implements OnInit, OnDestroy {
     const { id, name, local, connected } = devBox;
     const gateway = { id, name, local: { ...local }, connected };
     await this.registry.deleteCachedGateways();
+    if (devBox.newUser) {
+      return;
+    }
     await this.registry.addGateway(gateway);
     await this.registry.setLastSuccessfulGateway(gateway);
   }

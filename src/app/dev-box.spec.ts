@@ -20,7 +20,7 @@ const GOOD = {
 
 describe('development box', () => {
   it('reads a good record and braces its id', () => {
-    expect(parseDevBox(GOOD)).toEqual({ ...GOOD, id: `{${GOOD.id}}`, testHooks: false });
+    expect(parseDevBox(GOOD)).toEqual({ ...GOOD, id: `{${GOOD.id}}`, testHooks: false, newUser: false });
   });
 
   it.each([

@@ -10,6 +10,8 @@ export interface DevBox {
   connected: boolean;
   /** Set only by the browser tests: the page then offers the hooks they read the app through. */
   testHooks: boolean;
+  /** Set only by the browser tests of the first run: the app starts with no box stored. */
+  newUser: boolean;
 }
 
 export const DEV_BOX_URL = './assets/dev-box.json';
@@ -25,7 +27,7 @@ export function parseDevBox(value: unknown): DevBox {
   if (!isObject(value)) {
     throw new Error('dev-box.json: not an object');
   }
-  const { id, name, local, connected, testHooks } = value;
+  const { id, name, local, connected, testHooks, newUser } = value;
   if (typeof id !== 'string' || id === '') throw wrong('id');
   if (typeof name !== 'string') throw wrong('name');
   if (!isObject(local)) throw wrong('local');
@@ -39,6 +41,7 @@ export function parseDevBox(value: unknown): DevBox {
     local: { ipAddress, port, token, online: online !== false },
     connected: connected === true,
     testHooks: testHooks === true,
+    newUser: newUser === true,
   };
 }
 

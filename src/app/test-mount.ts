@@ -6,7 +6,6 @@ export const MOUNTABLE_COMPONENTS = {
     import('../components/gateway-list/gateway-list.component').then((m) => m.GatewayListComponent),
   GatewayServerNameComponent: () =>
     import('../components/gateway-server-name/gateway-server-name.component').then((m) => m.GatewayServerNameComponent),
-  KarvoDoorTilesPage: () => import('../pages/doors/door-tile/door-tiles.page').then((m) => m.KarvoDoorTilesPage),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type MountableComponent = keyof typeof MOUNTABLE_COMPONENTS;

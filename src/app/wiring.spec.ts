@@ -23,6 +23,7 @@ import {
   DISCOVERY_SERVICES,
   SIGNALING_CHANNEL_FACTORY,
 } from '../connection/wiring-keys';
+import { SettingsAccessPointInfoPage } from '../pages/box-settings/access-point/settings-access-point-info.page';
 import { DevicesFacade } from '../store/devices/devices.facade';
 import { appConfig } from './app.config';
 
@@ -75,6 +76,15 @@ describe('the app wiring', () => {
     expect(page.connectionService).not.toBe(page.shared);
     expect(again.connectionService).toBe(page.connectionService);
     expect(again).not.toBe(page);
+  });
+
+  it('gives the access point information page the second instance', () => {
+    const page = TestBed.createComponent(SettingsAccessPointInfoPage).componentInstance as unknown as {
+      connectionService: unknown;
+    };
+    expect(page.connectionService).toBeInstanceOf(ConnectionService);
+    expect(page.connectionService).not.toBe(TestBed.inject(AbstractConnectionService));
+    expect(page.connectionService).toBe(TestBed.inject(ConnectionService));
   });
 
   it('shares one list of discovery services, Bluetooth LE first', () => {

@@ -22,6 +22,8 @@ export class FakeBleCentral implements BleCentral {
   /** While true, connects never complete, as with a box out of reach. */
   holdConnects = false;
   disconnectFailure: Error | undefined;
+  /** As the phone plug-in does: a disconnect the app asks for also ends the connection's stream as lost. */
+  reportsOwnDisconnects = false;
   readFailure: Error | undefined;
   writeFailure: Error | undefined;
   state: BluetoothState = 'poweredOn';
@@ -85,6 +87,9 @@ export class FakeBleCentral implements BleCentral {
     this.calls.push(`disconnect ${id}`);
     if (this.disconnectFailure) {
       throw this.disconnectFailure;
+    }
+    if (this.reportsOwnDisconnects) {
+      this.lose(id);
     }
   }
 

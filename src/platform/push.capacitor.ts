@@ -28,7 +28,11 @@ export class CapacitorPushService implements PushService {
     await push.addListener('registration', ({ value }) => registration$.next({ registrationId: value }));
     await push.addListener('registrationError', ({ error }) => error$.next(new Error(error)));
     await push.addListener('pushNotificationActionPerformed', ({ notification }) =>
-      notification$.next({ additionalData: (notification.data ?? {}) as Record<string, unknown> }),
+      notification$.next({
+        additionalData: (notification.data ?? {}) as Record<string, unknown>,
+        title: notification.title,
+        message: notification.body,
+      }),
     );
     await push.register();
     return {

@@ -31,6 +31,8 @@ export interface PushRegistration {
 /** A received push notification; `additionalData` is whatever the sender put there. */
 export interface PushNotification {
   additionalData: Record<string, unknown>;
+  title?: string;
+  message?: string;
 }
 
 /** One initialisation of the phone's push service and what it reports. */

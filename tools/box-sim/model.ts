@@ -9,6 +9,7 @@ import { BoxLog } from './models/box-log';
 import { BoxPackages } from './models/packages';
 import { BoxSettings } from './models/settings';
 import { ThingSetup } from './models/thing-setup';
+import { OAuthPages } from './models/oauth';
 import { DoorDrive } from './models/door-drive';
 import type { CommanderFixture } from './system-sections';
 import type {
@@ -41,6 +42,8 @@ export class BoxModel {
   readonly setup: ThingSetup;
   /** Moves garage doors after their commands; the server tells it where to announce the end of a movement. */
   readonly doors = new DoorDrive();
+  /** The sign-in page of OAuth pairings; the server serves it and says where it redirects to. */
+  oauth = new OAuthPages();
 
   constructor(fixture: BoxFixture) {
     const copy = structuredClone(fixture);

@@ -10,6 +10,7 @@ import { Faults, type FailureOptions } from './faults';
 import { DEFAULT_FIXTURE_PATH, loadFixture } from './fixture';
 import type { BoxFixture, Device } from './fixture-types';
 import { BoxModel } from './model';
+import { OAUTH_PREFIX, OAuthPages } from './models/oauth';
 import type { ClientSession, Notification } from './rpc';
 
 export interface BoxSimOptions {
@@ -19,6 +20,8 @@ export interface BoxSimOptions {
   fixture?: BoxFixture | string;
   /** The box's access token; a random one when absent and the fixture asks for authentication. */
   token?: string;
+  /** Where the OAuth sign-in page redirects to; the phone's own address when absent. */
+  oAuthRedirect?: string;
 }
 
 /** A client that reaches the box another way than its WebSocket, such as a remote endpoint's data channel. */
@@ -76,7 +79,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
   private restarting: Promise<void> | undefined;
   private closed = false;
 
-  constructor(fixture: BoxFixture, token: string | undefined) {
+  constructor(fixture: BoxFixture, token: string | undefined, oAuthRedirect?: string) {
     const { handshake } = fixture;
     this.box = {
       model: new BoxModel(fixture),
@@ -88,6 +91,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     };
     this.http.on('upgrade', (req, socket, head) => this.onUpgrade(req, socket, head));
     this.box.model.doors.attach((notification) => this.broadcast(notification));
+    this.box.model.oauth = new OAuthPages(oAuthRedirect);
   }
 
   get url(): string {
@@ -104,6 +108,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
       this.http.listen(port, '127.0.0.1', () => {
         this.http.off('error', reject);
         this.port = (this.http.address() as AddressInfo).port;
+        this.box.model.oauth.serveAt(`http://127.0.0.1:${this.port}`);
         resolve();
       });
     });
@@ -243,6 +248,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
   }
 
   private onHttp(req: IncomingMessage, res: ServerResponse): void {
+    if ((req.url ?? '').startsWith(OAUTH_PREFIX)) {
+      this.box.model.oauth.handle(req, res);
+      return;
+    }
     if (!(req.url ?? '').startsWith(CONTROL_PREFIX)) {
       res.writeHead(404, { 'content-type': 'application/json' });
       res.end(JSON.stringify({ error: 'Not found' }));
@@ -303,7 +312,7 @@ export async function startBoxSim(options: BoxSimOptions = {}): Promise<BoxSim> 
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid port: ${port}`);
   if (options.token === '') throw new Error('The token must not be empty');
   const token = options.token ?? (fixture.handshake.authenticationRequired ? generateToken() : undefined);
-  const sim = new BoxSimServer(fixture, token);
+  const sim = new BoxSimServer(fixture, token, options.oAuthRedirect);
   await sim.listen(port);
   return sim;
 }

@@ -42,8 +42,16 @@ export const PAGES = {
     title: 'PAGE_TABS.TITLE',
     load: () => import('../tabs/tabs.page').then((m) => m.TabsPage),
   },
-  AppSetupPage: { selector: 'orv-app-setup', title: 'PAGE_SETUP.TITLE', load: later },
-  GatewaySetupPage: { selector: 'orv-gateway-setup', title: 'PAGE_CONNECTION.TITLE', load: later },
+  AppSetupPage: {
+    selector: 'orv-app-setup',
+    title: 'PAGE_SETUP.TITLE',
+    load: () => import('../../pages/onboarding/app-setup/app-setup.page').then((m) => m.AppSetupPage),
+  },
+  GatewaySetupPage: {
+    selector: 'orv-gateway-setup',
+    title: 'PAGE_GATEWAY_SETUP.TITLE',
+    load: () => import('../../pages/onboarding/gateway-setup/gateway-setup.page').then((m) => m.GatewaySetupPage),
+  },
   ZelkSetupPage: {
     selector: 'orv-zelk-setup',
     title: 'PAGE_SETUP.SLIDE_ZELK_BOX_CONNECTION.HEADER',
@@ -60,16 +68,36 @@ export const PAGES = {
     load: () =>
       import('../../pages/onboarding/terms-of-use-update/terms-of-use-update.page').then((m) => m.TermsOfUseUpdatePage),
   },
-  ConnectionPage: { selector: 'orv-connection', title: 'PAGE_CONNECTION.TITLE', load: later },
-  AddConnectionPage: { selector: 'orv-add-connection', title: 'PAGE_ADD_CONNECTION.TITLE', load: later },
+  ConnectionPage: {
+    selector: 'orv-connection',
+    title: 'PAGE_CONNECTION.TITLE',
+    load: () => import('../../pages/onboarding/connection/connection.page').then((m) => m.ConnectionPage),
+  },
+  AddConnectionPage: {
+    selector: 'orv-add-connection',
+    title: 'PAGE_ADD_CONNECTION.TITLE',
+    load: () => import('../../pages/onboarding/connection/add-connection.page').then((m) => m.AddConnectionPage),
+  },
   ThingsPage: {
     selector: 'orv-things',
     title: 'PAGE_THINGS.TITLE',
     load: () => import('../../pages/things/things-list/things.page').then((m) => m.ThingsPage),
   },
-  ThingPage: { selector: 'orv-thing', title: 'PAGE_THING.TITLE', load: later },
-  ThingSettingsPage: { selector: 'orv-thing-settings', title: 'PAGE_THING_SETTINGS.HEADER', load: later },
-  AddThingPage: { selector: 'orv-add-thing', title: 'PAGE_ADD_THING.TITLE', load: later },
+  ThingPage: {
+    selector: 'orv-thing',
+    title: 'PAGE_THING.TITLE',
+    load: () => import('../../pages/things/thing/thing.page').then((m) => m.ThingPage),
+  },
+  ThingSettingsPage: {
+    selector: 'orv-thing-settings',
+    title: 'PAGE_THING_SETTINGS.HEADER',
+    load: () => import('../../pages/things/thing-settings/thing-settings.page').then((m) => m.ThingSettingsPage),
+  },
+  AddThingPage: {
+    selector: 'orv-add-thing',
+    title: 'PAGE_ADD_THING.TITLE',
+    load: () => import('../../pages/things/add-thing/add-thing.page').then((m) => m.AddThingPage),
+  },
   EditThingPage: {
     selector: 'orv-edit-thing',
     title: 'PAGE_EDIT_THING.HEADER',
@@ -85,29 +113,61 @@ export const PAGES = {
     title: 'PAGE_DEVICE_SETTINGS.TITLE',
     load: () => import('../../pages/things/device-settings/device-settings.page').then((m) => m.DeviceSettingsPage),
   },
-  DeviceAddedPage: { selector: 'orv-device-added', title: 'PAGE_DEVICE_ADDED.TITLE', load: later },
-  PluginsPage: { selector: 'orv-plugins', title: 'PAGE_PLUGINS.HEADER', load: later },
-  PluginPage: { selector: 'orv-plugin', title: 'PAGE_PLUGIN.TITLE', load: later },
+  DeviceAddedPage: {
+    selector: 'orv-device-added',
+    title: 'PAGE_DEVICE_ADDED.TITLE',
+    load: () => import('../../pages/things/device-added/device-added.page').then((m) => m.DeviceAddedPage),
+  },
+  PluginsPage: {
+    selector: 'orv-plugins',
+    title: 'PAGE_PLUGINS.HEADER',
+    load: () => import('../../pages/things/plugins/plugins.page').then((m) => m.PluginsPage),
+  },
+  PluginPage: {
+    selector: 'orv-plugin',
+    title: 'PAGE_PLUGIN.TITLE',
+    load: () => import('../../pages/things/plugins/plugin.page').then((m) => m.PluginPage),
+  },
   LoggingTestPage: {
     selector: 'orv-logging-test',
     title: 'PROTOCOL',
     load: () => import('../../pages/things/logging-test/logging-test.page').then((m) => m.LoggingTestPage),
   },
-  LumetIoConnectionPage: { selector: 'lumet-io-connection', title: 'PAGE_LUMET_IO_CONNECTION.TITLE', load: later },
+  LumetIoConnectionPage: {
+    selector: 'lumet-io-connection',
+    title: 'PAGE_LUMET_IO_CONNECTION.TITLE',
+    load: () => import('../../pages/things/io-connection/io-connection.page').then((m) => m.LumetIoConnectionPage),
+  },
   NotificationDevicesPage: {
     selector: 'orv-notification-devices',
     title: 'PAGE_SETTINGS_NOTIFICATIONS.ITEM_NOTIFICATION_DEVICES',
-    load: later,
+    load: () =>
+      import('../../pages/things/notification-devices/notification-devices.page').then(
+        (m) => m.NotificationDevicesPage,
+      ),
   },
-  CloudNotificationsPage: { selector: 'orv-cloud-notifications', title: 'PAGE_CLOUD_NOTIFICATIONS.TITLE', load: later },
+  CloudNotificationsPage: {
+    selector: 'orv-cloud-notifications',
+    title: 'PAGE_CLOUD_NOTIFICATIONS.TITLE',
+    load: () =>
+      import('../../pages/things/cloud-notifications/cloud-notifications.page').then((m) => m.CloudNotificationsPage),
+  },
   ColorPickerModal: {
     selector: 'orv-color-picker-modal',
     title: 'COMPONENT_COLOR_PICKER.HEADER',
     load: () => import('../../components/values/color-picker.modal').then((m) => m.ColorPickerModal),
   },
-  KarvoGarageDoorsPage: { selector: 'karvo-garage-doors', title: 'PAGE_DOORS.TITLE', load: later },
+  KarvoGarageDoorsPage: {
+    selector: 'karvo-garage-doors',
+    title: 'PAGE_DOORS.TITLE',
+    load: () => import('../../pages/doors/garage-doors/garage-doors.page').then((m) => m.KarvoGarageDoorsPage),
+  },
   DoorsPage: { selector: 'orv-doors', title: 'PAGE_DOORS.TITLE', load: later },
-  ZelkDoorDetailsPage: { selector: 'zelk-door-details', title: 'PAGE_DOOR_DETAILS.TITLE', load: later },
+  ZelkDoorDetailsPage: {
+    selector: 'zelk-door-details',
+    title: 'PAGE_DOOR_DETAILS.TITLE',
+    load: () => import('../../pages/doors/door-details/door-details.page').then((m) => m.ZelkDoorDetailsPage),
+  },
   ZelkGarageTypePage: {
     selector: 'zelk-garage-type',
     title: 'PAGE_GARAGE_TYPE.TITLE',
@@ -141,8 +201,17 @@ export const PAGES = {
   },
   AddRuleGeofencePage: { selector: 'orv-add-rule-geofence', title: 'PAGE_ADD_RULE.HEADER', load: later },
   RuleGeofencePage: { selector: 'orv-rule-geofence', title: 'PAGE_RULE_GEOFENCE.HEADER', load: later },
-  AddressSearchPage: { selector: 'orv-address-search', title: 'PAGE_ADDRESS_SEARCH.TITLE', load: later },
-  CitySearchPage: { selector: 'orv-city-search', title: 'PAGE_CITY_SEARCH.TITLE', load: later },
+  AddressSearchPage: {
+    selector: 'orv-address-search',
+    title: 'PAGE_ADDRESS_SEARCH.TITLE',
+    load: () =>
+      import('../../pages/predefined-scenarios/address-search/address-search.page').then((m) => m.AddressSearchPage),
+  },
+  CitySearchPage: {
+    selector: 'orv-city-search',
+    title: 'PAGE_CITY_SEARCH.TITLE',
+    load: () => import('../../pages/predefined-scenarios/city-search/city-search.page').then((m) => m.CitySearchPage),
+  },
   AddDoorPage: { selector: 'orv-add-door', title: 'PAGE_ADD_DOOR.HEADER', load: later },
   ZelkAddDoorAccessoryPage: {
     selector: 'zelk-add-door-accessory',
@@ -208,8 +277,16 @@ export const PAGES = {
   SettingsServerPage: { selector: 'orv-settings-server', title: 'PAGE_SETTINGS_SERVER.HEADER', load: later },
   EditGatewayPage: { selector: 'orv-edit-gateway', title: 'COMPONENT_GATEWAY_SERVER_NAME.HEADER', load: later },
   SettingsGatewaysPage: { selector: 'orv-settings-gateways', title: 'PAGE_SETTINGS_GATEWAYS.HEADER', load: later },
-  SettingsLanguagePage: { selector: 'orv-settings-language', title: 'PAGE_SETTINGS_LANGUAGE.HEADER', load: later },
-  SettingsTimezonePage: { selector: 'orv-settings-timezone', title: 'PAGE_SETTINGS_TIMEZONE.HEADER', load: later },
+  SettingsLanguagePage: {
+    selector: 'orv-settings-language',
+    title: 'PAGE_SETTINGS_LANGUAGE.HEADER',
+    load: () => import('../../pages/box-settings/language/settings-language.page').then((m) => m.SettingsLanguagePage),
+  },
+  SettingsTimezonePage: {
+    selector: 'orv-settings-timezone',
+    title: 'PAGE_SETTINGS_TIMEZONE.HEADER',
+    load: () => import('../../pages/box-settings/timezone/settings-timezone.page').then((m) => m.SettingsTimezonePage),
+  },
   SettingsGeneralPage: { selector: 'orv-settings-general', title: 'PAGE_SETTINGS_GENERAL.HEADER', load: later },
   SettingsConfigurationPage: {
     selector: 'orv-settings-configuration',

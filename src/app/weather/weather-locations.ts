@@ -61,3 +61,8 @@ export function globalWeatherText(devices: readonly Device[], tags: readonly Tag
   if (!device) return '';
   return `${paramText(device, PARAM_TYPE_ID_WEATHER_TITLE)} (${paramText(device, PARAM_TYPE_ID_WEATHER_DESCRIPTION)})`;
 }
+
+/** The entities of a table in its order; ids without an entity are skipped. */
+export function entitiesOf<T>(table: { allIds: Iterable<string>; byId: { get(id: string): T | undefined } }): T[] {
+  return [...table.allIds].map((id) => table.byId.get(id)).filter((entity): entity is T => entity !== undefined);
+}

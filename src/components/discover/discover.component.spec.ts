@@ -102,6 +102,10 @@ describe('DiscoverComponent', () => {
     await render();
     expect(rows()).toEqual(['karvo box AA -60dBm']);
     expect(notFound()).toBe(false);
+    // The failed run has ended: the spinner goes and the next search starts.
+    expect(component.isDiscovering()).toBe(false);
+    component.discover();
+    expect(runs.Ble).toHaveLength(4);
   });
 
   it('keeps its kind when told an unknown one', async () => {

@@ -76,7 +76,8 @@ export class DiscoverComponent {
           this.discoveredDevices.set(sortDiscovered(found.values()));
         }
       },
-      error: () => undefined,
+      // A failed search is not shown, but it ends the run: otherwise no further search could start.
+      error: () => this.isDiscovering.set(false),
       complete: () => this.isDiscovering.set(false),
     });
   }

@@ -52,6 +52,17 @@ describe('LocalLoginComponent', () => {
     expect(form.authForm.controls.password.valid).toBe(messages.length === 0);
   });
 
+  // Each of the box's 28 special characters on its own, so that one missing from the rule shows.
+  const SPECIALS = [..."$*.[]{}()?-'!#%&/,><:;|_~^@`"];
+
+  it.each(SPECIALS)('a password whose only special character is %j passes the content rule', async (char) => {
+    const { form, type, shownErrors } = await loginForm();
+    await type('password', `Abcdefg1${char}`);
+    expect(shownErrors()).toEqual([]);
+    expect(form.authForm.controls.password.valid).toBe(true);
+    expect(SPECIALS).toHaveLength(28);
+  });
+
   it.each<[string, string[]]>([
     ['', [EMAIL_1]],
     ['not-an-address', [EMAIL_2]],

@@ -107,7 +107,8 @@ const getDiscoveredDevices: Handler = (params, { model }) => {
   if (!deviceClass.createMethods?.includes('CreateMethodDiscovery')) {
     return deviceError('DeviceErrorCreationMethodNotSupported');
   }
-  return success({ ...NO_ERROR, deviceDescriptors: structuredClone(model.setup.discover(deviceClass.id)) });
+  const deviceDescriptors = structuredClone(model.setup.discover(deviceClass.id, discoveryParams));
+  return success({ ...NO_ERROR, deviceDescriptors });
 };
 
 /** Things whose class needs no pairing are added at once, and announced. */
@@ -137,7 +138,7 @@ const pairDevice: Handler = (params, { model }) => {
   });
   const shown =
     setupMethod === 'SetupMethodOAuth'
-      ? { oAuthUrl: `http://127.0.0.1/oauth/authorize?state=${encodeURIComponent(pairingTransactionId)}` }
+      ? { oAuthUrl: model.oauth.authorizeUrl(pairingTransactionId) }
       : { displayMessage: PAIRING_MESSAGES[setupMethod] ?? '' };
   return success({ ...NO_ERROR, pairingTransactionId, setupMethod, ...shown });
 };
@@ -151,7 +152,11 @@ const confirmPairing: Handler = (params, { model }) => {
   const refused =
     (NEEDS_SECRET.includes(pairing.setupMethod) && !filled('secret')) ||
     (NEEDS_USERNAME.includes(pairing.setupMethod) && !filled('username'));
-  if (refused) return deviceError('DeviceErrorAuthenticationFailure');
+  // An OAuth pairing is confirmed with the caught redirect, which carries the code the sign-in page issued.
+  const unsigned =
+    pairing.setupMethod === 'SetupMethodOAuth' &&
+    !model.oauth.redeem(params['pairingTransactionId'] as string, params['username']);
+  if (refused || unsigned) return deviceError('DeviceErrorAuthenticationFailure');
   model.setup.endPairing(pairing);
   // The class came from the box's own list when the pairing started.
   const deviceClass = model.findClass(pairing.deviceClassId) as DeviceClass;

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { sameId } from '../fixture';
 import type { ParamValue } from '../fixture-types';
 import type { DeviceDescriptorFixture, PluginFixture } from '../system-sections';
+import { findPlace, isWeatherClass, searchPlaces } from './weather';
 
 /** A pairing the box has started and waits to have confirmed. */
 export interface Pairing {
@@ -39,11 +40,14 @@ export class ThingSetup {
     }));
   }
 
-  discover(deviceClassId: string): DeviceDescriptorFixture[] {
+  /** The weather class searches its places by the discovery params; other classes find what the fixture lists. */
+  discover(deviceClassId: string, discoveryParams: ParamValue[] = []): DeviceDescriptorFixture[] {
+    if (isWeatherClass(deviceClassId)) return searchPlaces(discoveryParams);
     return Object.entries(this.discovered).find(([classId]) => sameId(classId, deviceClassId))?.[1] ?? [];
   }
 
   findDescriptor(deviceClassId: string, descriptorId: string): DeviceDescriptorFixture | undefined {
+    if (isWeatherClass(deviceClassId)) return findPlace(descriptorId);
     return this.discover(deviceClassId).find((descriptor) => sameId(descriptor.id, descriptorId));
   }
 

@@ -8,6 +8,13 @@ import { ZelkGarageTypePage } from './garage-type.page';
 
 /** Reads that take a while, as on the phone, so that opening and an early choice overlap. */
 class SlowStorage extends InMemoryKeyValueStorage {
+  writes = 0;
+
+  override async set(key: string, value: unknown): Promise<void> {
+    await super.set(key, value);
+    this.writes++;
+  }
+
   override async get<T = unknown>(key: string): Promise<T | null> {
     const value = await super.get<T>(key);
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -82,6 +89,8 @@ describe('ZelkGarageTypePage', () => {
   it('a choice made while opening is still reading is not overwritten by the opening write-back', async () => {
     const page = await open();
     page.tap('GARAGE_TYPE_ID_SLIDING');
+    // Both the opening write-back and the choice have been stored, in whatever order they ran.
+    await vi.waitFor(() => expect(page.storage.writes).toBe(2));
     await page.settle();
     expect(await page.storage.get('doorImages')).toEqual({ d1: 'GARAGE_TYPE_ID_SLIDING' });
     expect(page.checked()).toEqual(['GARAGE_TYPE_ID_SLIDING']);

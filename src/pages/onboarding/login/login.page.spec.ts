@@ -16,6 +16,7 @@ import { CloudConfiguration } from '../../../store/configuration/configuration.r
 import { LoginFormComponent } from '../cloud-account/login-form/login-form.component';
 import { CloudConfirmRegistrationComponent } from './cloud-confirm-registration.component';
 import { CloudLoginComponent } from './cloud-login.component';
+import { CloudNewPasswordComponent } from './cloud-new-password.component';
 import { CloudRegistrationComponent } from './cloud-registration.component';
 import { CloudRenewPasswordComponent } from './cloud-renew-password.component';
 import { CloudResetPasswordComponent } from './cloud-reset-password.component';
@@ -37,6 +38,7 @@ async function openPage({ inputs = {}, cloudConnected = false, nav }: Options = 
     authentication: {
       authenticate: vi.fn(async () => ({ response: 'SUCCESS' })),
       register: vi.fn(async () => ({ response: 'CONFIRMATION_REQUIRED' })),
+      completeNewPasswordChallenge: vi.fn(async () => ({ response: 'SUCCESS' })),
       confirmRegistration: vi.fn(async () => undefined),
       forgotPassword: vi.fn(async () => 'INPUT_VERIFICATION_CODE'),
       confirmNewPassword: vi.fn(async () => undefined),
@@ -196,6 +198,25 @@ describe('LoginPage', () => {
       await child(fixture, CloudRegistrationComponent).onSubmit({ email: EMAIL, password: PASSWORD });
       await settle();
       expect(app.setupRemoteAccess).toHaveBeenCalledOnce();
+      expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith(true);
+    });
+
+    it('on the new-password slide closes as signed in and runs the after-login steps', async () => {
+      const { fixture, page, settle, authentication, cognito, push, modals } = await openPage({ cloudConnected: true });
+      authentication.authenticate.mockResolvedValueOnce({ response: 'NEW_PASSWORD_REQUIRED' });
+      await child(fixture, CloudLoginComponent).onSubmit({ credentials: EMAIL, password: PASSWORD });
+      await settle();
+      expect(page.title()).toBe('COMPONENT_LOGIN.HEADER.CLOUD_NEW_PASSWORD');
+      expect(child(fixture, CloudNewPasswordComponent).credentials()).toBe(EMAIL);
+      expect(modals.dismiss).not.toHaveBeenCalled();
+
+      await child(fixture, CloudNewPasswordComponent).onSubmit({ newPassword: 'Another-Pass-2' });
+      await settle();
+      expect(authentication.completeNewPasswordChallenge).toHaveBeenCalledExactlyOnceWith({
+        newPassword: 'Another-Pass-2',
+      });
+      expect(cognito.getCognitoIdentityCredentials).toHaveBeenCalledOnce();
+      expect(push.init).toHaveBeenCalledOnce();
       expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith(true);
     });
 

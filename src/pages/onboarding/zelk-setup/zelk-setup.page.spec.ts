@@ -119,8 +119,9 @@ describe('ZelkSetupPage joining a network', () => {
     expect((closedWith()[0] as { local: { ipAddress: string } }).local.ipAddress).toBe('192.168.7.7');
   });
 
-  it('closes at once with ip:4445 when the current network is tapped', async () => {
-    const { box, tapRow, rows, connectAndList, closedWith } = await setUp({ current: 'Cafe' });
+  it('closes at once with ip:4445 when the current network is tapped, telling no interruption', async () => {
+    const { box, tapRow, rows, connectAndList, closedWith, central, alerts } = await setUp({ current: 'Cafe' });
+    central.reportsOwnDisconnects = true;
     await connectAndList();
     expect(rows()[0]).toMatchObject({ ssid: 'Cafe', bold: true });
     const sent = box.requests.length;
@@ -128,6 +129,8 @@ describe('ZelkSetupPage joining a network', () => {
     await vi.waitFor(() => expect(closedWith()).toHaveLength(1));
     expect(box.requests).toHaveLength(sent);
     expect(closedWith()[0]).toMatchObject({ local: { ipAddress: '192.168.7.7', port: 4445 } });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(alerts).toEqual([]);
   });
 
   it('shows one row per SSID with its strongest access point, placed by that strength', async () => {
@@ -212,6 +215,7 @@ describe('ZelkSetupPage connecting over Bluetooth LE', () => {
   it('gives up after 10 s with one alert, disconnecting first', async () => {
     const { page, box, central, alerts, loading } = await setUp();
     central.holdConnects = true;
+    central.reportsOwnDisconnects = true;
     vi.useFakeTimers();
     const connecting = page.connectBle({ id: box.id, name: 'karvo box', type: 'Ble', rssi: -50 });
     await vi.advanceTimersByTimeAsync(9999);
@@ -220,6 +224,8 @@ describe('ZelkSetupPage connecting over Bluetooth LE', () => {
     await connecting;
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatchObject({ header: 'Bluetooth', message: 'Connection could not be established.' });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(alerts).toHaveLength(1);
     expect(central.calls).toContain(`disconnect ${box.id}`);
     expect(loading).toEqual({ shown: 1, hidden: 1 });
   });
@@ -237,11 +243,13 @@ describe('ZelkSetupPage connecting over Bluetooth LE', () => {
 
   it('reports a connection lost later, but not the one the page ends itself', async () => {
     const { page, box, central, alerts } = await setUp();
+    central.reportsOwnDisconnects = true;
     await page.connectBle({ id: box.id, name: 'karvo box', type: 'Ble', rssi: -50 });
     await vi.waitFor(() => expect(page.slide()).toBe(2));
     central.lose(box.id);
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     page.close();
+    await new Promise((resolve) => setTimeout(resolve, 5));
     expect(alerts).toHaveLength(1);
   });
 

@@ -186,12 +186,13 @@ export class ZelkSetupPage implements OnInit, OnDestroy {
     const hide = () => loading.dismiss().catch(() => undefined);
     this.connection?.unsubscribe();
     const timer = setTimeout(() => {
-      // The attempt is given up: asking the central to drop it ends the waiting on its side too.
+      // The attempt is given up: asking the central to drop it ends the waiting on its side too. The page stops
+      // listening first, so that its own disconnect is not told as an interruption as well.
+      this.connection?.unsubscribe();
       this.central
         .disconnect(device.id)
         .catch(() => undefined)
         .then(async () => {
-          this.connection?.unsubscribe();
           await hide();
           await this.showErrorAlert('BLUETOOTH_CONNECT_ERROR_ALERT');
         });
@@ -318,6 +319,8 @@ export class ZelkSetupPage implements OnInit, OnDestroy {
   }
 
   connectTcp(id: string, ipAddress: string, port?: number): void {
+    // The set-up is done: the end of the Bluetooth LE link is no interruption.
+    this.connection?.unsubscribe();
     this.central.disconnect(id).then(
       () => this.close(setupGateway(ipAddress, port)),
       () => this.close(),

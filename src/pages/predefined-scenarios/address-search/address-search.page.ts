@@ -58,18 +58,20 @@ export class AddressSearchPage implements OnInit, OnDestroy {
   private readonly searches = new LatestSearch(ADDRESS_SEARCH_PAUSE_MS);
   private readonly searchbar = viewChild(IonSearchbar);
 
-  readonly initialQuery = input<string | undefined>(undefined, { alias: 'query' });
+  readonly query = input<string | undefined>(undefined);
   readonly isModal = input(false);
   readonly typesToSave = input<TypesToSave | undefined>(undefined);
 
-  readonly query = signal<string | undefined>(undefined);
+  /** The search field's text; starts as the `query` the opener gave. */
+  readonly searchText = signal<string | undefined>(undefined);
   readonly addresses = signal<Address[] | undefined>(undefined);
   readonly isLoading = signal(true);
   readonly available = this.geocoder.available;
-  readonly noResultParams = computed(() => ({ query: this.query() ?? '' }));
+  readonly noResultParams = computed(() => ({ query: this.searchText() ?? '' }));
 
   ngOnInit(): void {
-    this.query.set(typeof this.initialQuery() === 'string' ? this.initialQuery() : undefined);
+    const query = this.query();
+    this.searchText.set(typeof query === 'string' ? query : undefined);
     void this.searchAddress();
   }
 
@@ -82,13 +84,13 @@ export class AddressSearchPage implements OnInit, OnDestroy {
   }
 
   onInput(value: string | null | undefined): void {
-    this.query.set(value ?? '');
+    this.searchText.set(value ?? '');
     this.searches.afterPause(() => void this.searchAddress());
   }
 
   async searchAddress(): Promise<void> {
     const ticket = this.searches.start();
-    const query = this.query();
+    const query = this.searchText();
     this.isLoading.set(true);
     if (!query) {
       this.isLoading.set(false);

@@ -262,6 +262,16 @@ export function ioConnectionRequest(
     return undefined;
   }
   return ioDirection(item.stateTypeData.ioType) === 'input'
-    ? { inputStateTypeId: item.stateTypeId, inputThingId: thingId, outputStateTypeId: stateTypeId, outputThingId: deviceId }
-    : { inputStateTypeId: stateTypeId, inputThingId: deviceId, outputStateTypeId: item.stateTypeId, outputThingId: thingId };
+    ? {
+        inputStateTypeId: item.stateTypeId,
+        inputThingId: thingId,
+        outputStateTypeId: stateTypeId,
+        outputThingId: deviceId,
+      }
+    : {
+        inputStateTypeId: stateTypeId,
+        inputThingId: deviceId,
+        outputStateTypeId: item.stateTypeId,
+        outputThingId: thingId,
+      };
 }

@@ -1,0 +1,108 @@
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { BoxSim, startBoxSim } from '../tools/box-sim';
+import { expect, test as base } from './fixtures';
+
+const FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/garage-doors.json', import.meta.url));
+const GARAGE = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e701}';
+const CARPORT = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e702}';
+
+// Two doors: the Carport sorts first, the Garage, which stands open, second.
+const test = base.extend<{ box: BoxSim }>({
+  box: async ({ boxToken }, use) => {
+    const box = await startBoxSim({ token: boxToken, fixture: FIXTURE });
+    await use(box);
+    await box.close();
+  },
+});
+test.use({ viewport: { width: 390, height: 844 } });
+
+const doorsPage = (page: Page) => page.locator('karvo-garage-doors');
+const tileOf = (page: Page, id: string) => doorsPage(page).locator(`karvo-garage-door[data-door="${id}"]`);
+const executed = (box: BoxSim) => box.requests().filter((request) => request.method === 'Actions.ExecuteAction');
+
+/** Drags the slides sideways as a finger would: 'left' shows the next slide. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const slides = await doorsPage(page).locator('.swiper').boundingBox();
+  if (!slides) throw new Error('no slides');
+  const y = slides.y + slides.height / 2;
+  const [from, to] = direction === 'left' ? [0.85, 0.1] : [0.1, 0.85];
+  await page.mouse.move(slides.x + slides.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(slides.x + slides.width * to, y, { steps: 16 });
+  await page.mouse.up();
+}
+
+test.describe('garage doors tab against the simulated box', () => {
+  test('shows both doors live; the second is closed, renamed, drawn sliding, and the other removed', async ({
+    page,
+    box,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await expect(doorsPage(page).locator('.garage-door-name')).toHaveText(['Carport', 'Garage']);
+    await expect(tileOf(page, CARPORT)).toBeInViewport();
+    await expect(doorsPage(page).locator('ion-title')).toContainText('Garage doors');
+
+    await swipe(page, 'left');
+    const garage = tileOf(page, GARAGE);
+    await expect(garage).toBeInViewport();
+    await expect(garage.locator('.garage-door-image').first()).toHaveClass(/garage-door-state-open(\s|$)/);
+    box.clearRequests();
+    await garage.locator('[data-button="close"]').click();
+    await expect(garage.locator('.garage-door-image').first()).toHaveClass(/garage-door-state-closing/);
+    await expect(garage.locator('.garage-door-image').first()).toHaveClass(/garage-door-state-closed/, {
+      timeout: 8000,
+    });
+    expect(executed(box).map((request) => (request.params as { deviceId: string }).deviceId)).toEqual([GARAGE]);
+
+    await garage.locator('.garage-door-heading').click();
+    const details = page.locator('zelk-door-details');
+    await expect(details.locator('ion-title')).toHaveText('Door details');
+    await expect(details.locator('.details-connection')).toBeVisible();
+
+    await details.locator('.details-edit-name').click();
+    const name = page.locator('orv-edit-thing ion-input input');
+    await name.fill('Workshop');
+    await name.press('Enter');
+    await expect(details.locator('ion-title')).toBeVisible();
+    expect(box.state().devices.find((device) => device.id === GARAGE)?.name).toBe('Workshop');
+
+    await details.locator('.details-garage-type').click();
+    await page.locator('zelk-garage-type [data-garage-type="GARAGE_TYPE_ID_SLIDING"]').click();
+    await details.locator('.details-close').click();
+    await expect(details).toHaveCount(0);
+    await expect(doorsPage(page).locator('.garage-door-name')).toHaveText(['Carport', 'Workshop']);
+    await expect(tileOf(page, GARAGE).locator('zelk-door-sliding')).toHaveCount(1);
+
+    await swipe(page, 'right');
+    const carport = tileOf(page, CARPORT);
+    await expect(carport).toBeInViewport();
+    await carport.locator('.garage-door-heading').click();
+    await details.locator('.details-remove').click();
+    await page.locator('ion-alert button', { hasText: 'Remove' }).click();
+    await expect(details).toHaveCount(0);
+    await expect(doorsPage(page).locator('.garage-door-name')).toHaveText(['Workshop']);
+    expect(box.state().devices.map((device) => device.id)).not.toContain(CARPORT);
+    expect(errors).toEqual([]);
+  });
+
+  test('a tap while the box is unreachable shows an error and sends nothing later', async ({ page, box }) => {
+    await page.goto('/');
+    const carport = tileOf(page, CARPORT);
+    await expect(carport).toBeInViewport();
+    const down = box.restart(6000);
+    await expect(page.locator('orv-connection-status').first()).toHaveClass(/connection-disconnected/);
+    box.clearRequests();
+    await carport.locator('[data-button="open"]').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Error');
+    await expect(alert.locator('.alert-message')).toHaveText('The box reported the error "connection is not open".');
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await down;
+    await expect(page.locator('orv-connection-status').first()).toHaveClass(/connection-connected/, { timeout: 20000 });
+    await expect(doorsPage(page).locator('.garage-door-name')).toHaveText(['Carport', 'Garage']);
+    expect(executed(box)).toEqual([]);
+  });
+});

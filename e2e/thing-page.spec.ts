@@ -1,0 +1,133 @@
+import { DEFAULT_FIXTURE_PATH, loadFixture, startBoxSim, type BoxFixture } from '../tools/box-sim';
+import { expect, test as base } from './fixtures';
+
+const GARDEN_LIGHT = '{9465d6a1-4455-4af8-84f6-4f2af9a00439}';
+const POWER = '{587930d6-a201-47c1-a77a-3a568dafbbe8}';
+const KARVO = '{d6bf5198-e4da-43c5-be5d-961941bb5f21}';
+const WALL_SWITCH = '{3a1b0c00-0000-4000-8000-00000000a001}';
+const SWITCH_INPUT = '{3a1b0c00-0000-4000-8000-00000000a002}';
+const SENSOR_ADDED = '{acd4ff82-6c59-4681-a1b3-1e0696920d93}';
+const ALREADY_ADDED = '{8a09a840-0f01-4982-b393-51cae90556b8}';
+const SENSOR = {
+  id: '{5e150000-0000-4000-8000-000000000009}',
+  deviceClassId: '{db7bd8f7-3d12-4ed4-a7c7-fa022bd3701c}',
+};
+
+/** The default box without IO connections, and with a wall switch whose input the garden light can drive. */
+function ioBox(): BoxFixture {
+  const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
+  const switchClass = {
+    id: '{3a1b0c00-0000-4000-8000-00000000a000}',
+    vendorId: KARVO,
+    pluginId: '{66367eef-6336-4538-8381-8da969675750}',
+    name: 'karvoSwitch',
+    displayName: 'Karvo switch',
+    interfaces: [],
+    createMethods: ['CreateMethodAuto'],
+    setupMethod: 'SetupMethodJustAdd',
+    paramTypes: [],
+    stateTypes: [{ id: SWITCH_INPUT, name: 'input', displayName: 'Input', type: 'Bool', ioType: 'IOTypeDigitalInput' }],
+    eventTypes: [],
+    actionTypes: [],
+  };
+  const wallSwitch = {
+    id: WALL_SWITCH,
+    name: 'Wall switch',
+    deviceClassId: switchClass.id,
+    params: [],
+    states: [{ stateTypeId: SWITCH_INPUT, value: false }],
+  };
+  return {
+    ...fixture,
+    deviceClasses: [...fixture.deviceClasses, switchClass],
+    devices: [...fixture.devices, wallSwitch],
+    ioConnections: [],
+  } as BoxFixture;
+}
+
+const test = base.extend({
+  box: async ({ boxToken }, use) => {
+    const box = await startBoxSim({ token: boxToken, fixture: ioBox() });
+    await use(box);
+    await box.close();
+  },
+});
+
+test.use({ testHooks: true });
+
+test('a thing page switches the thing, wires its output to an input, and a new sensor is greeted', async ({
+  page,
+  box,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const sent = (method: string) =>
+    box
+      .requests()
+      .filter((request) => request.method === method)
+      .map((request) => request.params as Record<string, unknown>);
+
+  await page.goto('/');
+  await expect(page.locator('ion-tab-button')).toHaveCount(4);
+  await expect.poll(() => sent('JSONRPC.SetNotificationStatus').at(-1)?.['enabled']).toBe(true);
+  await page.waitForFunction(() => window.karvoTestHooks !== undefined);
+  await page.evaluate((id) => window.karvoTestHooks!.openPage('ThingPage', { id }), GARDEN_LIGHT);
+
+  const thing = page.locator('orv-thing');
+  await expect(thing.locator('ion-title.thing-name')).toHaveText('Garden light');
+  await expect(thing.locator('ion-segment-button')).toHaveText(['Controls', 'Status', 'Settings']);
+
+  // Switching: the box runs the action and reports the new state, which the status shows.
+  await thing.locator('orv-action-type ion-toggle').click();
+  await expect
+    .poll(() => sent('Actions.ExecuteAction'))
+    .toEqual([{ actionTypeId: POWER, deviceId: GARDEN_LIGHT, params: [{ paramTypeId: POWER, value: true }] }]);
+  await thing.locator('ion-segment-button[data-group="states"]').click();
+  await expect(thing.locator('orv-state ion-icon[name="checkmark"]')).toHaveCount(1);
+  await thing.locator('ion-segment-button[data-group="actions"]').click();
+  await expect(thing.locator('orv-action-type ion-toggle')).toHaveJSProperty('checked', true);
+
+  // Wiring: the picker offers the wall switch's input; the row follows the box's announcement.
+  await thing.locator('ion-segment-button[data-group="params"]').click();
+  const row = thing.locator('ion-item.io-state');
+  await expect(row.locator('.io-state-name')).toHaveText('Power (IOTypeDigitalOutput)');
+  await expect(row.locator('.io-state-counterpart')).toHaveText('Eingang: Nicht verbunden');
+  await row.click();
+  const picker = page.locator('lumet-io-connection');
+  await expect(picker.locator('ion-select.io-device')).toHaveJSProperty('value', WALL_SWITCH);
+  await expect(picker.locator('ion-select.io-state-type')).toHaveJSProperty('value', SWITCH_INPUT);
+  await picker.locator('ion-button.io-save').click();
+  await expect(picker).toHaveCount(0);
+  await expect(row.locator('.io-state-counterpart')).toHaveText('Eingang: Wall switch: Input');
+  await expect(row.locator('ion-icon[name="add"]')).toHaveCount(0);
+  expect(sent('Integrations.ConnectIO')).toEqual([
+    {
+      inputStateTypeId: SWITCH_INPUT,
+      inputThingId: WALL_SWITCH,
+      outputStateTypeId: POWER,
+      outputThingId: GARDEN_LIGHT,
+      inverted: false,
+    },
+  ]);
+  await page.screenshot({ path: testInfo.outputPath('thing-page-wired.png') });
+
+  // A sensor held to the box: the greeting, a name the box refuses, then taking it back.
+  box.notify('Devices.DeviceAdded', { device: { ...SENSOR, name: '', params: [], states: [] } });
+  box.notify('Events.EventTriggered', {
+    event: { eventTypeId: SENSOR_ADDED, deviceId: SENSOR.id, params: [{ paramTypeId: ALREADY_ADDED, value: false }] },
+  });
+  const greeting = page.locator('orv-device-added');
+  await expect(greeting.locator('ion-title')).toHaveText('karvo sensor recognized');
+  await greeting.locator('ion-button.device-added-ok').click();
+  const prompt = page.locator('ion-alert');
+  await expect(prompt.locator('input')).toHaveValue('Name');
+  await prompt.locator('input').fill('Kitchen');
+  await prompt.locator('button', { hasText: 'Save' }).click();
+  await expect(prompt.locator('.alert-sub-title')).toHaveText('Device not found');
+  expect(sent('Devices.EditDevice')).toEqual([{ deviceId: SENSOR.id, name: 'Kitchen' }]);
+  await page.screenshot({ path: testInfo.outputPath('new-sensor-refused.png') });
+  await prompt.locator('button', { hasText: 'Cancel' }).click();
+  await expect(greeting).toHaveCount(0);
+  expect(sent('Devices.RemoveConfiguredDevice')).toEqual([{ deviceId: SENSOR.id }]);
+  expect(errors).toEqual([]);
+});

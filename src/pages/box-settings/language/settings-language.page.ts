@@ -1,0 +1,163 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import {
+  AVAILABLE_APP_LANGUAGES,
+  AppLanguage,
+  LEGACY_LANGUAGE_KEY,
+  LOCALE_KEY,
+  LanguageService,
+} from '../../../app/language/language.service';
+import { AppService } from '../../../app/loading/app.service';
+import { ProtocolVersionService } from '../../../app/protocol-version.service';
+import { failureText } from '../../../components/alerts/failure-text';
+import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
+import { APP_CONFIG } from '../../../connection/app-config';
+import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
+import { PLATFORM_INFO } from '../../../platform/platform-info';
+import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
+import { JsonRpcFacade } from '../../../store/json-rpc/json-rpc.facade';
+import { isAppLanguage, languageItemKey } from './language-codes';
+
+const SECTION = 'PAGE_SETTINGS_LANGUAGE';
+const ERROR_ALERT = `${SECTION}.ERROR_ALERT`;
+
+/** Chooses the language of the app and the box: the texts switch at once, the box hears it and loads again. */
+@Component({
+  selector: 'orv-settings-language',
+  templateUrl: './settings-language.page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonBackButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+    IonLabel,
+    ConnectionStatusComponent,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettingsLanguagePage implements OnInit {
+  private readonly configuration = inject(ConfigurationFacade);
+  private readonly jsonRpc = inject(JsonRpcFacade);
+  private readonly language = inject(LanguageService);
+  private readonly appService = inject(AppService);
+  private readonly protocol = inject(ProtocolVersionService);
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly defaultLanguage = inject(APP_CONFIG).language;
+
+  readonly isModal = input(false);
+  readonly languages = AVAILABLE_APP_LANGUAGES;
+  readonly itemKey = languageItemKey;
+  readonly selectedLanguage = signal<AppLanguage | undefined>(undefined);
+  readonly isLanguageSet = signal(true);
+  readonly pageSettingsLanguage = signal<Record<string, unknown>>({});
+  private chosenByUser = false;
+
+  constructor() {
+    addIcons({ checkmark });
+  }
+
+  ngOnInit(): void {
+    void this.loadEnglishTexts();
+    void this.markCurrentLanguage();
+  }
+
+  englishText(code: string): string {
+    const text = this.pageSettingsLanguage()[`ITEM_${code.toUpperCase()}`];
+    return typeof text === 'string' ? text : '';
+  }
+
+  onLanguageChanged(code: unknown): Promise<void> {
+    if (!isAppLanguage(code)) return Promise.resolve();
+    this.chosenByUser = true;
+    return this.setLanguage(code);
+  }
+
+  /**
+   * Tells the box (by the language request below protocol 2), switches the texts, says hello with the locale and
+   * reloads. "language" is written only once all that worked; a failure is shown and Done works again.
+   */
+  async setLanguage(code: AppLanguage): Promise<void> {
+    this.isLanguageSet.set(false);
+    this.selectedLanguage.set(code);
+    try {
+      if (this.protocol.isGateOpen('setBoxLanguage')) {
+        await this.configuration.setLanguage(code);
+      }
+      await this.language.setLocale(code);
+      await this.storage.set(LOCALE_KEY, code);
+      const handshake = await this.jsonRpc.hello(code);
+      await this.storage.set(LEGACY_LANGUAGE_KEY, code);
+      await this.appService.loadData(handshake);
+    } catch (failure) {
+      await presentTranslatedAlert(this.alerts, this.translate, ERROR_ALERT, { error: failureText(failure) });
+    } finally {
+      this.isLanguageSet.set(true);
+    }
+  }
+
+  dismiss(): Promise<void> {
+    return this.modals.dismiss(this.selectedLanguage()).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  private async loadEnglishTexts(): Promise<void> {
+    try {
+      const section: unknown = await firstValueFrom(this.translate.get(SECTION, undefined, this.defaultLanguage));
+      if (typeof section === 'object' && section !== null) {
+        this.pageSettingsLanguage.set(section as Record<string, unknown>);
+      }
+    } catch {
+      // Without the English texts the rows show their names once.
+    }
+  }
+
+  /** The box must answer first; a tap made meanwhile wins over the late marking. */
+  private async markCurrentLanguage(): Promise<void> {
+    try {
+      await this.platform.ready();
+      await this.configuration.getAvailableLanguages();
+      const locale = await this.language.getLocale();
+      if (!this.chosenByUser) {
+        this.selectedLanguage.set(LanguageService.checkLocaleAvailability(locale));
+      }
+    } catch {
+      // Nothing is marked; the user can still choose.
+    }
+  }
+}

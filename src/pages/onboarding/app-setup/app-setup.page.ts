@@ -1,0 +1,179 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { GatewayListComponent } from '../../../components/gateway-list/gateway-list.component';
+import { GatewayServerNameComponent } from '../../../components/gateway-server-name/gateway-server-name.component';
+import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
+import {
+  GDPR_VERSION_KEY,
+  GdprVersion,
+  TERMS_ACCEPTED_KEY,
+} from '../../../components/terms-of-use/terms-of-use-documents';
+import { TermsOfUseComponent, TermsOfUseConsent } from '../../../components/terms-of-use/terms-of-use.component';
+import { APP_CONFIG } from '../../../connection/app-config';
+import { ConnectMode } from '../../../connection/connect-modes';
+import { Gateway } from '../../../connection/gateway/gateway.model';
+import { LocalLoginComponent } from '../../../connection/login/local-login.component';
+import { PushButtonPairingComponent } from '../../../connection/login/push-button-pairing.component';
+import { StatusbarComponent } from '../../../connection/status/statusbar.component';
+import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
+import { PullRefresh } from '../gateway-setup/pull-refresh';
+import { SetupPageBase, ignore } from '../gateway-setup/setup-page-base';
+import { SetupSteps } from '../gateway-setup/setup-steps';
+import { APP_SETUP_SLIDE_COUNT, APP_SETUP_TITLES, AppSetupSlide, demoGateway } from './app-setup-slides';
+import { WelcomeComponent } from './welcome.component';
+import { ZelkIntroComponent } from './zelk-intro.component';
+
+/**
+ * The first run: welcome, privacy statement, introduction, the box list, pairing or login, configuration and
+ * the box's name, on slides that only the page moves; the tab page follows the name.
+ */
+@Component({
+  selector: 'orv-app-setup',
+  templateUrl: './app-setup.page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonProgressBar,
+    StatusbarComponent,
+    SlidesComponent,
+    SlideComponent,
+    WelcomeComponent,
+    TermsOfUseComponent,
+    ZelkIntroComponent,
+    GatewayListComponent,
+    PushButtonPairingComponent,
+    LocalLoginComponent,
+    GatewayServerNameComponent,
+    TranslatePipe,
+  ],
+  providers: [SetupSteps],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppSetupPage extends SetupPageBase {
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly demoBoxHost = inject(APP_CONFIG).demoBoxHost;
+  private readonly terms = viewChild.required(TermsOfUseComponent);
+
+  protected readonly listSlide = AppSetupSlide.Gateways;
+  readonly isLoading = signal(true);
+  readonly showButtons = signal(false);
+  readonly termsAccepted = signal(false);
+  readonly gdprVersion = signal<GdprVersion | undefined>(undefined);
+  /** The name form reads the handshake's name when it is made, so it is made on the way to its slide. */
+  readonly showNameForm = signal(false);
+  readonly pull = new PullRefresh(this.isLoading, () => this.steps.isConnecting());
+  readonly progress = computed(() => (this.activeSlide() + 1) / APP_SETUP_SLIDE_COUNT);
+  readonly showBackButton = computed(() => !this.isStart() && !this.isAndroid);
+
+  constructor() {
+    super();
+    this.title.set(APP_SETUP_TITLES[AppSetupSlide.Welcome]);
+    this.steps.attach({
+      goTo: (slide) => this.goTo(slide === 'list' ? AppSetupSlide.Gateways : AppSetupSlide.PushButtonPairing),
+      prev: () => this.prev(),
+      loaded: () => this.goTo(AppSetupSlide.Configuration),
+      restartList: () => this.gateways().init(),
+    });
+  }
+
+  /** The welcome stays hidden while `isLoading`; nothing is applied on entry yet, so it shows at once. */
+  ionViewDidEnter(): void {
+    this.slides().lockSwipes(true);
+    this.backKey.bind(() => this.prev());
+    this.isLoading.set(false);
+  }
+
+  ionViewDidLeave(): void {
+    this.backKey.release();
+  }
+
+  next(): void {
+    this.move(this.activeSlide() + 1);
+  }
+
+  onSlideChangeStart(active: number): void {
+    const previous = this.activeSlide();
+    this.activeSlide.set(active);
+    this.leaveSlide(previous, AppSetupSlide.PushButtonPairing);
+    this.showRefresh.set(false);
+    this.showButtons.set(false);
+    this.isStart.set(active === AppSetupSlide.Welcome);
+    this.showNameForm.set(active >= AppSetupSlide.Configuration);
+    if (active === AppSetupSlide.PushButtonPairing) {
+      this.title.set(this.steps.enterPairingSlide(this.pushButtonPairing()));
+      return;
+    }
+    this.title.set(APP_SETUP_TITLES[active as Exclude<AppSetupSlide, 4>]);
+    if (active === AppSetupSlide.TermsOfUse) {
+      void this.terms().init();
+    } else if (active === AppSetupSlide.ZelkIntro) {
+      this.storeGdprVersion();
+    } else if (active === AppSetupSlide.Gateways) {
+      this.showRefresh.set(true);
+      this.showButtons.set(true);
+      if (previous <= active) {
+        void this.gateways().init();
+      } else {
+        this.connection.disconnect().catch(ignore);
+      }
+    }
+  }
+
+  /** The consent is stored at once; the version only when the introduction is reached. */
+  acceptTerms(consent: TermsOfUseConsent | false): void {
+    const accepted = consent !== false;
+    this.termsAccepted.set(accepted);
+    this.gdprVersion.set(accepted ? consent.gdprVersion : undefined);
+    this.storage.set(TERMS_ACCEPTED_KEY, accepted).catch(ignore);
+  }
+
+  connect(gateway: Gateway, mode?: string): Promise<void> {
+    return this.steps.connect(gateway, mode);
+  }
+
+  startDemo(): Promise<void> {
+    return this.steps.connect(demoGateway(this.demoBoxHost), ConnectMode.CONNECT_SIMPLE, true);
+  }
+
+  /** The list pauses behind the Wi-Fi set-up and starts again as it closes; a new box is connected then. */
+  async showZelkSetupModal(): Promise<void> {
+    try {
+      const modal = await this.opener.present('ZelkSetupPage');
+      this.gateways().cleanUp();
+      const { data } = await modal.onWillDismiss<Gateway>();
+      this.backKey.bind(() => this.prev());
+      void this.gateways().init();
+      if (data) {
+        await this.steps.connect(data, ConnectMode.CONNECT_WAITING);
+      }
+    } catch {
+      // the page stays as it is when the modal cannot be shown
+    }
+  }
+
+  enterApp(): void {
+    this.enterTabs();
+  }
+
+  private storeGdprVersion(): void {
+    const version = this.gdprVersion();
+    if (version !== undefined) {
+      this.storage.set(GDPR_VERSION_KEY, version).catch(ignore);
+    }
+  }
+}

@@ -1,0 +1,85 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { errorNameOf } from '../remove-thing/thing-removal.service';
+import { deviceErrorKey, isDeviceError } from './add-thing-rules';
+
+const ERROR_ALERT = 'PAGE_ADD_THING.ERROR_ALERT';
+const SET_NAME = 'PAGE_ADD_THING.SET_NAME';
+
+/** What the name prompt does with the user's choice. */
+export interface NamePromptActions {
+  /** Resolves with the text to show when the name was not taken; the prompt then stays open. */
+  save(name: string): Promise<string | undefined>;
+  cancel(): void;
+}
+
+/** The wizard's alerts: a failed step, and the name of the new thing. */
+@Injectable({ providedIn: 'root' })
+export class AddThingAlerts {
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  /** The failure's device-error text, or its name when it is no device error. */
+  async showFailure(failure: unknown): Promise<void> {
+    const name = errorNameOf(failure);
+    if (isDeviceError(name)) {
+      await this.showErrorAlert(`${ERROR_ALERT}.TITLE`, deviceErrorKey(name));
+    } else {
+      await this.showErrorAlert(`${ERROR_ALERT}.TITLE`, undefined, name);
+    }
+  }
+
+  async showErrorAlert(titleKey: string, messageKey?: string, messageText?: string): Promise<void> {
+    const keys = [titleKey, `${ERROR_ALERT}.BUTTON_OK`, ...(messageKey ? [messageKey] : [])];
+    const texts = await this.texts(keys);
+    const alert = await this.alerts.create({
+      cssClass: 'add-thing-error-alert',
+      header: texts[titleKey],
+      message: messageKey ? texts[messageKey] : messageText,
+      buttons: [texts[`${ERROR_ALERT}.BUTTON_OK`]],
+    });
+    await alert.present();
+  }
+
+  /** Asks for the new thing's name; an empty field takes the default name, or the prompt's title without one. */
+  async askName(defaultName: string, actions: NamePromptActions): Promise<HTMLIonAlertElement> {
+    const keys = ['TITLE', 'MESSAGE', 'CANCEL', 'SAVE'].map((key) => `${SET_NAME}.${key}`);
+    const texts = await this.texts(keys);
+    const [title, message, cancel, save] = keys.map((key) => texts[key]);
+    const fallback = defaultName || title;
+    const alert = await this.alerts.create({
+      cssClass: 'add-thing-name-alert',
+      header: title,
+      message,
+      backdropDismiss: false,
+      inputs: [{ name: 'name', type: 'text', value: defaultName, placeholder: fallback }],
+      buttons: [
+        { text: cancel, role: 'cancel', handler: () => actions.cancel() },
+        {
+          text: save,
+          handler: async (data?: { name?: unknown }) => {
+            const typed = typeof data?.name === 'string' ? data.name : '';
+            const refusal = await actions.save(typed || fallback);
+            if (refusal === undefined) return true;
+            alert.message = refusal;
+            return false;
+          },
+        },
+      ],
+    });
+    await alert.present();
+    return alert;
+  }
+
+  async texts(keys: string[]): Promise<Record<string, string>> {
+    return (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
+  }
+
+  /** The key's text, or nothing when the translations lack it. */
+  lookup(key: string): string | undefined {
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' && text !== '' && text !== key ? text : undefined;
+  }
+}

@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ParamValueMap } from '../../../../components/values/param-types.component';
+import { DeviceClass, DeviceDescriptor } from '../../../../store/devices/devices.records';
+import { CreateMethod, getCreateMethod, isKarvoSensor, isKarvoUsbRelay } from '../add-thing-rules';
+import { CreateThingAutoComponent } from './create-thing-auto.component';
+import { CreateThingDiscoveryComponent } from './create-thing-discovery.component';
+import { CreateThingRequest } from './create-thing-request';
+import { CreateThingUserComponent } from './create-thing-user.component';
+
+/** Decides how a thing of the class is created and hands the user's choice on as one request. */
+@Component({
+  selector: 'orv-create-thing',
+  templateUrl: './create-thing.component.html',
+  imports: [CreateThingAutoComponent, CreateThingDiscoveryComponent, CreateThingUserComponent, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CreateThingComponent {
+  readonly deviceClass = input<DeviceClass | undefined>(undefined);
+  readonly discoveryListHeader = input('');
+  readonly discoveryButtonLabel = input('');
+  readonly createThing = output<CreateThingRequest>();
+
+  /** Chosen anew for each class; "Enter manually" switches it until the next class. */
+  readonly createMethod = linkedSignal<CreateMethod>(() => {
+    const deviceClass = this.deviceClass();
+    return deviceClass ? this.getCreateMethod(deviceClass.createMethods) : 'CreateMethodUser';
+  });
+
+  readonly isKarvoSensor = isKarvoSensor;
+  readonly isKarvoUsbRelay = isKarvoUsbRelay;
+
+  getCreateMethod(createMethods: readonly string[]): CreateMethod {
+    return getCreateMethod(createMethods);
+  }
+
+  changeCreateMethod(method: CreateMethod): void {
+    this.createMethod.set(method);
+  }
+
+  createDiscovery(deviceDescriptor: DeviceDescriptor): void {
+    this.createThing.emit({ deviceDescriptor, deviceParams: [] });
+  }
+
+  createUser(deviceParams: ParamValueMap): void {
+    this.createThing.emit({ deviceDescriptor: new DeviceDescriptor(), deviceParams });
+  }
+}

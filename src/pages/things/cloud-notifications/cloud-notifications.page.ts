@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { List } from 'immutable';
+import { Subscription } from 'rxjs';
+import { InterfaceListItem } from '../../../app/rule-editor/rule-editor.records';
+import { ThingActionItem } from '../../../components/thing-actions/thing-actions';
+import { ActionTypeComponent } from '../../../components/values/action-type.component';
+import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { ParamValue } from '../../../store/devices/devices.records';
+import { ThingGroupActions } from '../thing-group/thing-group-actions';
+
+/** Operates a group of things as one: the first thing's controls, each run on every member. */
+@Component({
+  selector: 'orv-cloud-notifications',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>{{ cloutNotifications().name }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <orv-connection-status></orv-connection-status>
+      <ion-list>
+        @for (item of actions(); track item.actionTypeId) {
+          <orv-action-type
+            [actionTypeId]="item.actionTypeId"
+            [correspondingState]="item.correspondingState"
+            (orvExecute)="executeAction(item.actionTypeId, '', $event)"
+          ></orv-action-type>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    ActionTypeComponent,
+    ConnectionStatusComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CloudNotificationsPage implements OnInit, OnDestroy {
+  private readonly group = inject(ThingGroupActions);
+
+  /** The group, under the name its openers use. */
+  readonly cloutNotifications = input(new InterfaceListItem());
+
+  readonly actions = signal<List<ThingActionItem>>(List());
+  private subscription: Subscription | undefined;
+
+  ngOnInit(): void {
+    this.subscribeToUpdates();
+  }
+
+  ngOnDestroy(): void {
+    this.unsubscribeFromUpdates();
+  }
+
+  subscribeToUpdates(): void {
+    this.unsubscribeFromUpdates();
+    this.subscription = this.group.actions(this.cloutNotifications()).subscribe((items) => this.actions.set(items));
+  }
+
+  unsubscribeFromUpdates(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+  }
+
+  /** Runs on every member of the group; the thing id of the control is not needed. */
+  executeAction(actionTypeId: string, _deviceId: string, params?: readonly ParamValue[]): Promise<void> {
+    return this.group.executeAction(this.cloutNotifications(), actionTypeId, params);
+  }
+}

@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { notifications } from 'ionicons/icons';
+import { Subscription, combineLatest } from 'rxjs';
+import { ProtocolVersionService } from '../../../app/protocol-version.service';
+import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
+import { DevicesFacade } from '../../../store/devices/devices.facade';
+import { VendorsFacade } from '../../../store/devices/vendors.facade';
+import { TagsFacade } from '../../../store/tags/tags.facade';
+import { NotificationDeviceItem, buildNotificationDevices, visibilityTag } from './notification-items';
+import { TestMessage } from './test-message';
+
+/** The phones that receive the box's push messages: which one is this, and which the scenario editor offers. */
+@Component({
+  selector: 'orv-notification-devices',
+  templateUrl: './notification-devices.page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonToggle,
+    ConnectionStatusComponent,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NotificationDevicesPage {
+  private readonly devices = inject(DevicesFacade);
+  private readonly deviceClasses = inject(DeviceClassesFacade);
+  private readonly vendors = inject(VendorsFacade);
+  private readonly tags = inject(TagsFacade);
+  private readonly testMessage = inject(TestMessage);
+
+  /** Passed by the opener; the page shows its own title. */
+  readonly title = input<string>();
+  readonly tagsSupported = inject(ProtocolVersionService).isFeatureSupported({ sinceVersion: '1.6' });
+  readonly things = signal<readonly NotificationDeviceItem[]>([]);
+  readonly enabled = signal(true);
+  private updates: Subscription | undefined;
+
+  constructor() {
+    addIcons({ notifications });
+    inject(DestroyRef).onDestroy(() => this.ionViewDidLeave());
+  }
+
+  ionViewWillEnter(): void {
+    this.updates?.unsubscribe();
+    this.updates = combineLatest({
+      devices: this.devices.devices$,
+      tags: this.tags.tags$,
+      actionTypes: this.devices.actionTypes$,
+      paramTypes: this.devices.paramTypes$,
+      deviceClasses: this.deviceClasses.deviceClasses$,
+      vendors: this.vendors.vendors$,
+    }).subscribe((tables) => {
+      const built = buildNotificationDevices(tables);
+      this.things.set(built.things);
+      this.enabled.set(built.enabled);
+    });
+  }
+
+  ionViewDidLeave(): void {
+    this.updates?.unsubscribe();
+    this.updates = undefined;
+  }
+
+  toggle(enabled: boolean, deviceId: string): void {
+    if (!this.tagsSupported) return;
+    this.tags.addTag(visibilityTag(deviceId, enabled)).catch(() => undefined);
+  }
+
+  /** The switches follow at once; the box's tag notifications make it last. */
+  toggleAll(enabled: boolean): void {
+    if (!this.tagsSupported) return;
+    const things = this.things();
+    this.enabled.set(enabled);
+    this.things.set(things.map((item) => ({ ...item, enabled })));
+    for (const item of things) {
+      this.tags.addTag(visibilityTag(item.device.id, enabled)).catch(() => undefined);
+    }
+  }
+
+  sendTestMessage(item: NotificationDeviceItem): Promise<void> {
+    return this.testMessage.send(item);
+  }
+}

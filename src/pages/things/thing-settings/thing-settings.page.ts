@@ -1,0 +1,103 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription, combineLatest, take } from 'rxjs';
+import { PageOpener } from '../../../app/registry/page-opener.service';
+import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
+import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
+import { DevicesFacade } from '../../../store/devices/devices.facade';
+import { Device } from '../../../store/devices/devices.records';
+import { isRemoveThingResult } from '../remove-thing/remove-policies';
+
+/** A small modal whose only control removes the thing, asking about the rules that use it when the box refuses. */
+@Component({
+  selector: 'orv-thing-settings',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ 'PAGE_THING_SETTINGS.HEADER' | translate: thingNameTranslation() }}</ion-title>
+        <ion-buttons slot="end">
+          <orv-close-button-header (dismiss)="dismiss()"></orv-close-button-header>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <orv-connection-status></orv-connection-status>
+      <div class="ion-padding">
+        <ion-button expand="block" color="danger" class="thing-settings-remove" (click)="remove(thing().id)">
+          {{ 'PAGE_THING_SETTINGS.BUTTON_REMOVE' | translate }}
+        </ion-button>
+      </div>
+    </ion-content>
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    CloseButtonHeaderView,
+    ConnectionStatusComponent,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ThingSettingsPage implements OnInit, OnDestroy {
+  private readonly devices = inject(DevicesFacade);
+  private readonly deviceClasses = inject(DeviceClassesFacade);
+  private readonly modals = inject(ModalController);
+  private readonly opener = inject(PageOpener);
+
+  readonly id = input('');
+  readonly isModal = input<boolean | undefined>(undefined);
+
+  readonly thing = signal(new Device());
+  readonly thingNameTranslation = signal<{ thingName?: string }>({});
+  private subscription: Subscription | undefined;
+
+  /** The thing as the table first delivers it; a thing the table lacks keeps the empty record. */
+  ngOnInit(): void {
+    this.subscription = combineLatest([this.devices.devices$.pipe(take(1)), this.deviceClasses.deviceClasses$]).subscribe(
+      ([table]) => {
+        const thing = table.byId.get(this.id());
+        if (thing) {
+          this.thing.set(thing);
+          this.thingNameTranslation.set({ thingName: thing.name });
+        }
+      },
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  async dismiss(): Promise<void> {
+    await this.modals.dismiss().catch(() => undefined);
+  }
+
+  /** Any refusal leads to the rule-policy page; a refused second attempt leaves the page open, silently. */
+  async remove(id: string): Promise<void> {
+    try {
+      await this.devices.removeConfiguredDevice(id);
+    } catch (failure) {
+      const page = await this.opener.present('RemoveThingPage', { errorObj: failure, thing: this.thing() });
+      const { data } = await page.onDidDismiss();
+      if (!isRemoveThingResult(data)) return;
+      try {
+        await this.devices.removeConfiguredDevice(id, data.removePolicies);
+      } catch {
+        return;
+      }
+    }
+    await this.dismiss();
+  }
+}
