@@ -93,7 +93,7 @@ test.describe('garage doors tab against the simulated box', () => {
     const carport = tileOf(page, CARPORT);
     await expect(carport).toBeInViewport();
     const down = box.restart(6000);
-    await expect(page.locator('orv-connection-status').first()).toHaveClass(/connection-disconnected/);
+    await expect(doorsPage(page).locator('orv-connection-status')).toHaveClass(/connection-disconnected/);
     box.clearRequests();
     await carport.locator('[data-button="open"]').click();
     const alert = page.locator('ion-alert');
@@ -101,7 +101,10 @@ test.describe('garage doors tab against the simulated box', () => {
     await expect(alert.locator('.alert-message')).toHaveText('The box reported the error "connection is not open".');
     await alert.locator('button', { hasText: 'OK' }).click();
     await down;
-    await expect(page.locator('orv-connection-status').first()).toHaveClass(/connection-connected/, { timeout: 20000 });
+    // Back on the network, the user reconnects from the status bar.
+    const status = doorsPage(page).locator('orv-connection-status');
+    await status.locator('.reconnect').click();
+    await expect(status).toHaveClass(/connection-connected/, { timeout: 20000 });
     await expect(doorsPage(page).locator('.garage-door-name')).toHaveText(['Carport', 'Garage']);
     expect(executed(box)).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { EnvironmentInjector, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { AbstractConnectionService } from '../connection/abstract-connection.service';
@@ -44,6 +45,8 @@ export interface TestHooks {
   things(): Promise<{ id: string; name: string }[]>;
   /** Opens a page by name as the root of the navigation modal; resolves once it is shown. */
   openPage(name: PageName, props?: PageProps): Promise<void>;
+  /** Makes the page at this app address the root, as the start does; resolves once the navigation ended. */
+  navigateRoot(url: string): Promise<boolean>;
   /** Shows a shared component over the app, as its host page would, and runs the named host operation. */
   mountComponent(name: MountableComponent, inputs?: Record<string, unknown>, call?: string): Promise<void>;
 }
@@ -63,6 +66,7 @@ export function provideTestHooks(): EnvironmentProviders {
     const authentication = inject(AuthenticationService);
     const connection = inject(AbstractConnectionService) as ConnectionService;
     const opener = inject(PageOpener);
+    const nav = inject(NavController);
     const environment = inject(EnvironmentInjector);
     return devBox.load().then((box) => {
       if (box?.testHooks) {
@@ -98,6 +102,7 @@ export function provideTestHooks(): EnvironmentProviders {
           openPage: async (name, props) => {
             await opener.presentInNavigation(name, props);
           },
+          navigateRoot: (url) => nav.navigateRoot(url),
           mountComponent: (name, inputs, call) => mountComponent(environment, name, inputs, call),
         };
       }

@@ -14,10 +14,9 @@ import { PLATFORM_INFO } from '../../platform/platform-info';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { JsonRpcFacade } from '../../store/json-rpc/json-rpc.facade';
 import { AppService } from '../loading/app.service';
+import { GDPR_VERSION_KEY } from '../../components/terms-of-use/terms-of-use-documents';
 import { PageOpener } from '../registry/page-opener.service';
 import { StartRoutingSteps, startRoute } from './start-routing';
-
-export const GDPR_VERSION_KEY = 'gdprVersion';
 
 /** Logo and spinner while the app decides where the user starts; it replaces itself as root. */
 @Component({

@@ -9,9 +9,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Store } from '@ngrx/store';
+import { Store, createSelector } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { DEVICE_CLASS_ID_ZELK_SENSOR } from '../../../app/doors/door-ids';
 import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { formatUuid } from '../../../connection/format-uuid';
@@ -23,6 +23,9 @@ import { ThingRemoval } from '../remove-thing/thing-removal.service';
 import { failureText } from '../thing/failure-text';
 
 const TEXTS = 'PAGE_DEVICE_ADDED.SET_NAME';
+
+/** The first thing of the box's last DeviceAdded, kept until a reset. */
+const selectDeviceAddedModalData = createSelector(selectTabs, (tabs) => tabs.deviceAddedModalData);
 
 /** Greets a sensor the box added on its own, and names it or takes it back off the box. */
 @Component({
@@ -63,12 +66,14 @@ export class DeviceAddedPage {
   ionViewWillEnter(): void {
     this.stopFollowing();
     this.isLoading.set(true);
-    this.following = this.store.select(selectTabs).subscribe(({ deviceAddedModalData: added }) => {
-      if (formatUuid(added.deviceClassId) !== DEVICE_CLASS_ID_ZELK_SENSOR) return;
-      this.isLoading.set(false);
-      this.sensor.set(added);
-      this.store.dispatch(UiActions.resetDeviceAddedModalState());
-    });
+    this.following = this.store
+      .select(selectDeviceAddedModalData)
+      .pipe(filter((added) => formatUuid(added.deviceClassId) === DEVICE_CLASS_ID_ZELK_SENSOR))
+      .subscribe((added) => {
+        this.isLoading.set(false);
+        this.sensor.set(added);
+        this.store.dispatch(UiActions.resetDeviceAddedModalState());
+      });
   }
 
   ionViewWillLeave(): void {
