@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import { DEFAULT_FIXTURE_PATH, loadFixture, startBoxSim, type BoxFixture } from '../tools/box-sim';
+import { expect, test as base } from './fixtures';
 
 const SENSOR_ADDED = '{acd4ff82-6c59-4681-a1b3-1e0696920d93}';
 const ALREADY_ADDED = '{8a09a840-0f01-4982-b393-51cae90556b8}';
@@ -6,6 +7,20 @@ const SENSOR = {
   id: '{5e150000-0000-4000-8000-000000000001}',
   deviceClassId: '{db7bd8f7-3d12-4ed4-a7c7-fa022bd3701c}',
 };
+
+/** The default box, already holding the sensor it is about to announce, so it can take the sensor's name. */
+function boxWithSensor(): BoxFixture {
+  const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
+  return { ...fixture, devices: [...fixture.devices, { ...SENSOR, name: 'Sensor', params: [], states: [] }] } as BoxFixture;
+}
+
+const test = base.extend({
+  box: async ({ boxToken }, use) => {
+    const box = await startBoxSim({ token: boxToken, fixture: boxWithSensor() });
+    await use(box);
+    await box.close();
+  },
+});
 
 test.describe('tabs page reacting to box events', () => {
   test.use({ testHooks: true });
@@ -43,8 +58,18 @@ test.describe('tabs page reacting to box events', () => {
 
     const modal = page.locator('ion-modal');
     await expect(modal.locator('ion-title').filter({ hasText: 'karvo sensor recognized' })).toBeVisible();
-    await modal.locator('ion-button').filter({ hasText: 'Back' }).click();
+    // The user names the new sensor; the page closes once the box has taken the name.
+    await modal.locator('ion-button.device-added-ok').click();
+    const prompt = page.locator('ion-alert');
+    await prompt.locator('input').fill('Hall sensor');
+    await prompt.locator('button').filter({ hasText: 'Save' }).click();
     await expect(modal).toHaveCount(0);
+    expect(
+      box
+        .requests()
+        .filter((request) => request.method === 'Devices.EditDevice')
+        .map((r) => r.params),
+    ).toEqual([{ deviceId: SENSOR.id, name: 'Hall sensor' }]);
 
     // A later change on the box does not bring the same sensor back.
     box.notify('Devices.DeviceAdded', {

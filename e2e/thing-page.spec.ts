@@ -6,8 +6,11 @@ const POWER = '{587930d6-a201-47c1-a77a-3a568dafbbe8}';
 const KARVO = '{d6bf5198-e4da-43c5-be5d-961941bb5f21}';
 const WALL_SWITCH = '{3a1b0c00-0000-4000-8000-00000000a001}';
 const SWITCH_INPUT = '{3a1b0c00-0000-4000-8000-00000000a002}';
+const CONNECTED = '{518e27b6-c3bf-49d7-be24-05ae978c00f7}';
+const ENDPOINT = '{e7c41785-dd3b-4f46-b5b4-1f8a7d060ddd}';
 const SENSOR_ADDED = '{acd4ff82-6c59-4681-a1b3-1e0696920d93}';
 const ALREADY_ADDED = '{8a09a840-0f01-4982-b393-51cae90556b8}';
+const PHONE = '{3a1b0c00-0000-4000-8000-00000000b001}';
 const SENSOR = {
   id: '{5e150000-0000-4000-8000-000000000009}',
   deviceClassId: '{db7bd8f7-3d12-4ed4-a7c7-fa022bd3701c}',
@@ -37,10 +40,42 @@ function ioBox(): BoxFixture {
     params: [],
     states: [{ stateTypeId: SWITCH_INPUT, value: false }],
   };
+  // The phone that receives the box's push messages.
+  const phoneClass = {
+    id: '{3a1b0c00-0000-4000-8000-00000000b000}',
+    vendorId: KARVO,
+    pluginId: '{66367eef-6336-4538-8381-8da969675750}',
+    name: 'karvoNotifications',
+    displayName: 'Karvo push notifications',
+    interfaces: ['notifications'],
+    createMethods: ['CreateMethodUser'],
+    setupMethod: 'SetupMethodJustAdd',
+    paramTypes: [{ id: ENDPOINT, name: 'endpoint', displayName: 'Endpoint', type: 'String' }],
+    stateTypes: [{ id: CONNECTED, name: 'connected', displayName: 'Connected', type: 'Bool' }],
+    eventTypes: [],
+    actionTypes: [
+      {
+        id: '{3a1b0c00-0000-4000-8000-00000000b002}',
+        name: 'notify',
+        displayName: 'Send notification',
+        paramTypes: [
+          { id: '{3a1b0c00-0000-4000-8000-00000000b003}', name: 'title', displayName: 'Title', type: 'String' },
+          { id: '{3a1b0c00-0000-4000-8000-00000000b004}', name: 'body', displayName: 'Body', type: 'String' },
+        ],
+      },
+    ],
+  };
+  const phone = {
+    id: PHONE,
+    name: 'My phone',
+    deviceClassId: phoneClass.id,
+    params: [{ paramTypeId: ENDPOINT, value: 'endpoint-1' }],
+    states: [{ stateTypeId: CONNECTED, value: true }],
+  };
   return {
     ...fixture,
-    deviceClasses: [...fixture.deviceClasses, switchClass],
-    devices: [...fixture.devices, wallSwitch],
+    deviceClasses: [...fixture.deviceClasses, switchClass, phoneClass],
+    devices: [...fixture.devices, wallSwitch, phone],
     ioConnections: [],
   } as BoxFixture;
 }
@@ -129,5 +164,33 @@ test('a thing page switches the thing, wires its output to an input, and a new s
   await prompt.locator('button', { hasText: 'Cancel' }).click();
   await expect(greeting).toHaveCount(0);
   expect(sent('Devices.RemoveConfiguredDevice')).toEqual([{ deviceId: SENSOR.id }]);
+  expect(errors).toEqual([]);
+});
+
+test('the notification things list the phone and hide it from scenarios with its visibility tag', async ({
+  page,
+  box,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page.locator('ion-tab-button')).toHaveCount(4);
+  await page.waitForFunction(() => window.karvoTestHooks !== undefined);
+  await page.evaluate(() => window.karvoTestHooks!.openPage('NotificationDevicesPage', { title: '' }));
+
+  const list = page.locator('orv-notification-devices');
+  const row = list.locator('ion-item.notification-thing');
+  await expect(row.locator('.thing-name')).toHaveText(['My phone']);
+  await expect(row.locator('.endpoint')).toHaveText(['endpoint-1']);
+  await expect(list.locator('ion-toggle.toggle-all')).toHaveJSProperty('checked', true);
+  await row.locator('ion-toggle.toggle-thing').click();
+  // The box stores the tag and announces it, which turns the master switch off.
+  await expect(list.locator('ion-toggle.toggle-all')).toHaveJSProperty('checked', false);
+  expect(
+    box
+      .requests()
+      .filter((request) => request.method === 'Tags.AddTag')
+      .map((request) => request.params),
+  ).toEqual([{ tag: { appId: 'io.orv.karvo', deviceId: PHONE, tagId: 'enabled', value: 'false' } }]);
   expect(errors).toEqual([]);
 });

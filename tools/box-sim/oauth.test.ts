@@ -44,9 +44,12 @@ describe('the OAuth sign-in page', () => {
     expect(new URL(location).searchParams.get('state')).toBe('{t1}');
   });
 
-  it('refuses a confirmation without the issued code, or with a code used before', async () => {
+  it('refuses a confirmation without the issued code, and confirms with it once', async () => {
     const context = oauthBox();
-    const started = paramsOf(context, 'Devices.PairDevice', { deviceClassId: IDS.lockClass, deviceDescriptorId: IDS.lockDescriptor });
+    const started = paramsOf(context, 'Devices.PairDevice', {
+      deviceClassId: IDS.lockClass,
+      deviceDescriptorId: IDS.lockDescriptor,
+    });
     const transaction = started['pairingTransactionId'] as string;
     expect(started['oAuthUrl']).toMatch(/^http:\/\/127\.0\.0\.1.*\/oauth\/authorize\?state=/);
     const confirm = (username: unknown) =>

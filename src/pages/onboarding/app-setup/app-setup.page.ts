@@ -29,6 +29,7 @@ import { PullRefresh } from '../gateway-setup/pull-refresh';
 import { SetupPageBase, ignore } from '../gateway-setup/setup-page-base';
 import { SetupSteps } from '../gateway-setup/setup-steps';
 import { APP_SETUP_SLIDE_COUNT, APP_SETUP_TITLES, AppSetupSlide, demoGateway } from './app-setup-slides';
+import { ConfigurationSlideComponent } from './configuration-slide/configuration-slide.component';
 import { WelcomeComponent } from './welcome.component';
 import { ZelkIntroComponent } from './zelk-intro.component';
 
@@ -59,6 +60,7 @@ import { ZelkIntroComponent } from './zelk-intro.component';
     PushButtonPairingComponent,
     LocalLoginComponent,
     GatewayServerNameComponent,
+    ConfigurationSlideComponent,
     TranslatePipe,
   ],
   providers: [SetupSteps],
@@ -68,6 +70,7 @@ export class AppSetupPage extends SetupPageBase {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly demoBoxHost = inject(APP_CONFIG).demoBoxHost;
   private readonly terms = viewChild.required(TermsOfUseComponent);
+  private readonly configuration = viewChild.required(ConfigurationSlideComponent);
 
   protected readonly listSlide = AppSetupSlide.Gateways;
   readonly isLoading = signal(true);
@@ -91,15 +94,18 @@ export class AppSetupPage extends SetupPageBase {
     });
   }
 
-  /** The welcome stays hidden while `isLoading`; nothing is applied on entry yet, so it shows at once. */
+  /** The welcome stays hidden while `isLoading`, until the configuration slide has applied the app language. */
   ionViewDidEnter(): void {
     this.slides().lockSwipes(true);
     this.backKey.bind(() => this.prev());
-    this.isLoading.set(false);
+    void this.configuration()
+      .init()
+      .finally(() => this.isLoading.set(false));
   }
 
   ionViewDidLeave(): void {
     this.backKey.release();
+    this.configuration().cleanUp();
   }
 
   next(): void {

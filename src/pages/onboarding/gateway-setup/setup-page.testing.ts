@@ -13,6 +13,7 @@ import { Gateway } from '../../../connection/gateway/gateway.model';
 import { PushButtonPairingComponent } from '../../../connection/login/push-button-pairing.component';
 import { APP_EXIT } from '../../../platform/app-exit';
 import { GatewayMap } from '../../../connection/gateway/gateway.model';
+import { ConfigurationSlideComponent } from '../app-setup/configuration-slide/configuration-slide.component';
 import { setupTestBed } from './setup.testing';
 
 /** The box list as a host sees it: its host contract and its connect event. */
@@ -54,8 +55,25 @@ export class StubGatewayServerName {
   readonly save = output<string | undefined>();
 }
 
-const STUBBED = [GatewayListComponent, TermsOfUseComponent, PushButtonPairingComponent, GatewayServerNameComponent];
-const STUBS = [StubGatewayList, StubTermsOfUse, StubPushButtonPairing, StubGatewayServerName];
+@Component({
+  selector: 'orv-configuration-slide',
+  template: '',
+  providers: [{ provide: ConfigurationSlideComponent, useExisting: forwardRef(() => StubConfigurationSlide) }],
+})
+export class StubConfigurationSlide {
+  readonly next = output<void>();
+  readonly init = vi.fn(async () => undefined);
+  readonly cleanUp = vi.fn();
+}
+
+const STUBBED = [
+  GatewayListComponent,
+  TermsOfUseComponent,
+  PushButtonPairingComponent,
+  GatewayServerNameComponent,
+  ConfigurationSlideComponent,
+];
+const STUBS = [StubGatewayList, StubTermsOfUse, StubPushButtonPairing, StubGatewayServerName, StubConfigurationSlide];
 
 /** A set-up page with its heavy children stubbed, on an Android phone or another platform. */
 export async function openSetupPage<T>(

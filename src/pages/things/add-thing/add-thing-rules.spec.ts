@@ -30,7 +30,11 @@ const deviceClass = (props: Partial<DeviceClassProps>) => new DeviceClass(props)
 
 describe('how a thing of a class is created', () => {
   it.each<[string, string[] | undefined, string]>([
-    ['discovery before the others', ['CreateMethodAuto', 'CreateMethodUser', 'CreateMethodDiscovery'], 'CreateMethodDiscovery'],
+    [
+      'discovery before the others',
+      ['CreateMethodAuto', 'CreateMethodUser', 'CreateMethodDiscovery'],
+      'CreateMethodDiscovery',
+    ],
     ['user input before automatic', ['CreateMethodAuto', 'CreateMethodUser'], 'CreateMethodUser'],
     ['automatic alone', ['CreateMethodAuto'], 'CreateMethodAuto'],
     ['an empty list as user input', [], 'CreateMethodUser'],
@@ -41,7 +45,11 @@ describe('how a thing of a class is created', () => {
 });
 
 describe('classes added from the class list at once', () => {
-  const base: Partial<DeviceClassProps> = { createMethods: ['CreateMethodUser'], paramTypes: [], setupMethod: 'SetupMethodJustAdd' };
+  const base: Partial<DeviceClassProps> = {
+    createMethods: ['CreateMethodUser'],
+    paramTypes: [],
+    setupMethod: 'SetupMethodJustAdd',
+  };
   it.each<[string, Partial<DeviceClassProps>, boolean]>([
     ['user input only, no parameters, just added', {}, true],
     ['the same set up by OAuth', { setupMethod: 'SetupMethodOAuth' }, true],

@@ -141,7 +141,10 @@ export const isDeviceError = (name: string): boolean => DEVICE_ERRORS.includes(n
 
 /** "DeviceErrorDeviceInRule" gives "DEVICE_ERROR.DEVICE_IN_RULE". */
 export function getTranslationTokenFromError(name: string): string {
-  const words = name.split(/(?=[A-Z])/).join('_').toUpperCase();
+  const words = name
+    .split(/(?=[A-Z])/)
+    .join('_')
+    .toUpperCase();
   return `DEVICE_ERROR.${words.replace('DEVICE_ERROR_', '')}`;
 }
 

@@ -19,7 +19,10 @@ const PUSH = { ...PIN, id: '{hub}', displayName: 'Hub', setupMethod: 'SetupMetho
 
 function openWizard(protocolVersion = '5.3') {
   const bed = addThingTestBed(AddThingPage, protocolVersion);
-  bed.given(DevicesActions.onGetSupportedVendorsSuccess([{ id: 'v1', displayName: 'Acme' }]), classesLoaded([JUST_ADD, SCANNER, OAUTH, PIN, PUSH]));
+  bed.given(
+    DevicesActions.onGetSupportedVendorsSuccess([{ id: 'v1', displayName: 'Acme' }]),
+    classesLoaded([JUST_ADD, SCANNER, OAUTH, PIN, PUSH]),
+  );
   bed.fixture.detectChanges();
   bed.connection.answer({ zigbeeNetworks: [] });
   return { ...bed, page: bed.component };
@@ -76,18 +79,21 @@ describe('AddThingPage', () => {
       { '{mac}': { paramTypeId: '{mac}', value: 'AA:BB', initial: false } },
       { deviceClassId: '{lock}', name: '', deviceParams: [{ paramTypeId: '{mac}', value: 'AA:BB' }] },
     ],
-  ])('pairs %s, then moves to the set-up slide with the reply', async (_case, deviceDescriptor, deviceParams, params) => {
-    const { page, connection, sent, settle } = openWizard();
-    await page.selectDeviceClass('{lock}');
-    const creating = page.createThing(page.selectedDeviceClass(), '', { deviceDescriptor, deviceParams } as never);
-    expect(sent().at(-1)).toEqual({ method: 'Devices.PairDevice', params });
-    connection.answer(pairingReply());
-    await creating;
-    await settle();
-    expect(page.pairingTransactionId()).toBe('{t1}');
-    expect(page.displayMessage()).toBe('Enter the PIN');
-    expect(page.activeIndex()).toBe(3);
-  });
+  ])(
+    'pairs %s, then moves to the set-up slide with the reply',
+    async (_case, deviceDescriptor, deviceParams, params) => {
+      const { page, connection, sent, settle } = openWizard();
+      await page.selectDeviceClass('{lock}');
+      const creating = page.createThing(page.selectedDeviceClass(), '', { deviceDescriptor, deviceParams } as never);
+      expect(sent().at(-1)).toEqual({ method: 'Devices.PairDevice', params });
+      connection.answer(pairingReply());
+      await creating;
+      await settle();
+      expect(page.pairingTransactionId()).toBe('{t1}');
+      expect(page.displayMessage()).toBe('Enter the PIN');
+      expect(page.activeIndex()).toBe(3);
+    },
+  );
 
   it('shows the error alert when the box refuses the pairing, and stays on the create slide', async () => {
     const { page, connection, alerts } = openWizard();

@@ -101,7 +101,6 @@ export class AddThingPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly requests = inject(AddThingRequests);
   readonly zigbee = inject(ZigbeeSearch);
 
-
   private readonly slides = viewChild(SlidesComponent);
 
   readonly vendors = signal<readonly Vendor[]>([]);

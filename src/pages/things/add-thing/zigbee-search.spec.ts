@@ -77,7 +77,11 @@ describe('ZigbeeSearch', () => {
     const closing = search.closeNetwork();
     if (open) connection.answer({});
     await closing;
-    expect(sent().filter((request) => request.method === 'Zigbee.SetPermitJoin').map((r) => r.params)).toEqual(expected);
+    expect(
+      sent()
+        .filter((request) => request.method === 'Zigbee.SetPermitJoin')
+        .map((r) => r.params),
+    ).toEqual(expected);
   });
 
   it('lists only the first thing that joined after the network was opened', async () => {
@@ -110,4 +114,3 @@ describe('ZigbeeSearch', () => {
     }
   });
 });
-

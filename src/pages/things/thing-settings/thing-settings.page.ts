@@ -65,15 +65,16 @@ export class ThingSettingsPage implements OnInit, OnDestroy {
 
   /** The thing as the table first delivers it; a thing the table lacks keeps the empty record. */
   ngOnInit(): void {
-    this.subscription = combineLatest([this.devices.devices$.pipe(take(1)), this.deviceClasses.deviceClasses$]).subscribe(
-      ([table]) => {
-        const thing = table.byId.get(this.id());
-        if (thing) {
-          this.thing.set(thing);
-          this.thingNameTranslation.set({ thingName: thing.name });
-        }
-      },
-    );
+    this.subscription = combineLatest([
+      this.devices.devices$.pipe(take(1)),
+      this.deviceClasses.deviceClasses$,
+    ]).subscribe(([table]) => {
+      const thing = table.byId.get(this.id());
+      if (thing) {
+        this.thing.set(thing);
+        this.thingNameTranslation.set({ thingName: thing.name });
+      }
+    });
   }
 
   ngOnDestroy(): void {

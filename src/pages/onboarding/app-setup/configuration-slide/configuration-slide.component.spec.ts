@@ -79,7 +79,7 @@ async function setUp({ locale = 'de_AT', stored = undefined as unknown, position
     await fixture.whenStable();
     return ['language', 'timezone', 'location', 'weather'].map((row) => {
       const item = element.querySelector(`.row-${row}`);
-      return `${item?.querySelector('.row-value')?.textContent?.trim()} [${item?.querySelector('ion-icon')?.getAttribute('name')}]`;
+      return `${item?.querySelector('.row-value')?.textContent?.trim()} [${(item?.querySelector('ion-icon') as { name?: string } | null)?.name}]`;
     });
   };
   return { slide, steps, storage, geocoder, tags$, configurations$, overlays, rows };

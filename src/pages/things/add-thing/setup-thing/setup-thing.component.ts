@@ -69,6 +69,8 @@ export class SetupThingComponent {
   }
 
   setupSecret({ pairingTransactionId, secret, username }: PinSetup & { username?: string }): void {
-    this.setupThing.emit(username === undefined ? { pairingTransactionId, secret } : { pairingTransactionId, username, secret });
+    this.setupThing.emit(
+      username === undefined ? { pairingTransactionId, secret } : { pairingTransactionId, username, secret },
+    );
   }
 }

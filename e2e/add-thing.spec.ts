@@ -1,0 +1,206 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { DEFAULT_FIXTURE_PATH, loadFixture, startBoxSim, type BoxFixture, type BoxSim } from '../tools/box-sim';
+import { expect, test as base } from './fixtures';
+
+const VENDOR = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c00}';
+const HUB = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c01}';
+const KEYPAD = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c02}';
+const ACCOUNT = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c03}';
+const PLUG = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c04}';
+const HUB_SERIAL = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c11}';
+const KEYPAD_HOST = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c12}';
+const SCREENS = 'reports/screens/add-thing';
+
+const thingClass = (id: string, displayName: string, more: object) => ({
+  id,
+  vendorId: VENDOR,
+  pluginId: '{66367eef-6336-4538-8381-8da969675750}',
+  name: displayName.toLowerCase().replace(/\W/g, ''),
+  displayName,
+  interfaces: [],
+  basicTags: [],
+  createMethods: ['CreateMethodUser'],
+  setupMethod: 'SetupMethodJustAdd',
+  discoveryParamTypes: [],
+  paramTypes: [],
+  stateTypes: [],
+  eventTypes: [],
+  actionTypes: [],
+  ...more,
+});
+
+const stringParam = (id: string, name: string, displayName: string) => ({
+  id,
+  name,
+  displayName,
+  index: 0,
+  type: 'String',
+});
+
+/** The default box with one class for each way of setting a thing up. */
+function addThingBox(): BoxFixture {
+  const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
+  return {
+    ...fixture,
+    vendors: [...fixture.vendors, { id: VENDOR, name: 'brightwick', displayName: 'Brightwick' }],
+    deviceClasses: [
+      ...fixture.deviceClasses,
+      thingClass(HUB, 'Brightwick hub', {
+        createMethods: ['CreateMethodDiscovery'],
+        setupMethod: 'SetupMethodPushButton',
+        paramTypes: [stringParam(HUB_SERIAL, 'serial', 'Serial')],
+      }),
+      thingClass(KEYPAD, 'Brightwick keypad', {
+        setupMethod: 'SetupMethodEnterPin',
+        paramTypes: [stringParam(KEYPAD_HOST, 'host', 'Host')],
+      }),
+      thingClass(ACCOUNT, 'Brightwick account', { setupMethod: 'SetupMethodOAuth' }),
+      thingClass(PLUG, 'Brightwick plug', {}),
+    ],
+    discovery: {
+      ...fixture.discovery,
+      [HUB]: [
+        {
+          id: '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c21}',
+          title: 'Hall hub',
+          description: 'HB-100',
+          deviceParams: [{ paramTypeId: HUB_SERIAL, value: 'HB-100' }],
+        },
+      ],
+    },
+  } as BoxFixture;
+}
+
+const test = base.extend<{ box: BoxSim }>({
+  box: async ({ boxToken, baseURL }, use) => {
+    const box = await startBoxSim({
+      token: boxToken,
+      fixture: addThingBox(),
+      oAuthRedirect: `${baseURL}/oauth-redirect/`,
+    });
+    await use(box);
+    await box.close();
+  },
+});
+test.use({ testHooks: true });
+
+async function openWizard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('ion-tab-button')).toHaveCount(4);
+  await expect
+    .poll(() => page.evaluate(() => window.karvoTestHooks?.things().then((t) => t.length)))
+    .toBeGreaterThan(0);
+  await page.evaluate(() => {
+    void window.karvoTestHooks?.presentPage('AddThingPage');
+  });
+  await page.locator('orv-add-thing .add-thing-vendor', { hasText: 'Brightwick' }).click();
+}
+
+const chooseClass = (page: Page, name: string) =>
+  page.locator('orv-add-thing .add-thing-class', { hasText: name }).click();
+
+async function nameThing(page: Page, name: string): Promise<void> {
+  const prompt = page.locator('ion-alert.add-thing-name-alert');
+  await expect(prompt).toBeVisible();
+  await prompt.locator('input').fill(name);
+  await prompt.locator('.alert-button', { hasText: 'Save' }).click();
+  await expect(page.locator('orv-add-thing')).toHaveCount(0);
+}
+
+const sent = (box: BoxSim, method: string) =>
+  box
+    .requests()
+    .filter((request) => request.method === method)
+    .map((request) => request.params);
+
+async function expectListed(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => window.karvoTestHooks?.things()))
+    .toContainEqual(expect.objectContaining({ name }));
+  await page.locator('ion-tab-button').nth(1).click();
+  await expect(page.locator('orv-things ion-item', { hasText: name })).toBeVisible();
+}
+
+async function keep(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENS, { recursive: true });
+  await page.screenshot({ path: `${SCREENS}/${name}.png` });
+}
+
+test.describe('adding a thing against the simulated box', () => {
+  test.afterEach(async ({ page }, testInfo) => {
+    if (testInfo.status !== testInfo.expectedStatus) await keep(page, testInfo.title.replace(/\W+/g, '-'));
+  });
+
+  test('a discovered thing paired by push button', async ({ page, box }) => {
+    await openWizard(page);
+    await chooseClass(page, 'Brightwick hub');
+    const slide = page.locator('orv-create-thing-discovery');
+    await expect(slide.locator('.create-thing-none-found')).toHaveCount(0);
+    await slide.locator('orv-param-types ion-button', { hasText: 'Search devices/services' }).click();
+    await slide.locator('.create-thing-discovered', { hasText: 'Hall hub' }).click();
+    const setup = page.locator('orv-setup-thing-push-button');
+    await expect(setup).toContainText('Please press the button on the thing.');
+    await setup.locator('.setup-thing-add').click();
+    await nameThing(page, 'Hall hub');
+    const [paired] = sent(box, 'Devices.PairDevice');
+    expect(paired).toEqual({
+      deviceClassId: HUB,
+      name: '',
+      deviceDescriptorId: '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c21}',
+    });
+    expect(sent(box, 'Devices.ConfirmPairing')).toEqual([
+      { pairingTransactionId: expect.any(String) as unknown as string },
+    ]);
+    await expectListed(page, 'Hall hub');
+  });
+
+  test('a thing entered by hand and paired by PIN', async ({ page, box }) => {
+    await openWizard(page);
+    await chooseClass(page, 'Brightwick keypad');
+    const form = page.locator('orv-create-thing-user');
+    await form.locator('orv-param-type input').fill('192.168.0.40');
+    await form.locator('orv-param-types ion-button', { hasText: 'Add device' }).click();
+    const setup = page.locator('orv-setup-thing-enter-pin');
+    await expect(setup).toContainText('Please enter the PIN 1234 on the thing.');
+    await setup.locator('input').fill('1234');
+    await setup.locator('.setup-thing-add').click();
+    await nameThing(page, 'Front keypad');
+    expect(sent(box, 'Devices.PairDevice')).toEqual([
+      { deviceClassId: KEYPAD, name: '', deviceParams: [{ paramTypeId: KEYPAD_HOST, value: '192.168.0.40' }] },
+    ]);
+    // The box keeps no secret in its request log: it shows that one was sent.
+    expect(sent(box, 'Devices.ConfirmPairing')).toEqual([
+      { pairingTransactionId: expect.any(String) as unknown as string, secret: '(hidden)' },
+    ]);
+    await expectListed(page, 'Front keypad');
+  });
+
+  test('a thing signed in through its OAuth page', async ({ page, box, baseURL }) => {
+    await openWizard(page);
+    const popupOpened = page.waitForEvent('popup');
+    await chooseClass(page, 'Brightwick account');
+    const popup = await popupOpened;
+    await popup.locator('#allow').click();
+    await popup.waitForEvent('close');
+    const prompt = page.locator('ion-alert.add-thing-name-alert');
+    await expect(prompt).toBeVisible();
+    await prompt.locator('.alert-button', { hasText: 'Save' }).click();
+    const [confirmed] = sent(box, 'Devices.ConfirmPairing') as { username?: string; secret?: string }[];
+    expect(confirmed.username?.startsWith(`${baseURL}/oauth-redirect/?code=`)).toBe(true);
+    expect(confirmed).not.toHaveProperty('secret');
+    await expectListed(page, 'Brightwick account');
+  });
+
+  test('cancelling the name right after an addition takes the thing off the box', async ({ page, box }) => {
+    await openWizard(page);
+    await chooseClass(page, 'Brightwick plug');
+    const prompt = page.locator('ion-alert.add-thing-name-alert');
+    await expect(prompt).toBeVisible();
+    expect(box.state().devices.some((device) => device.deviceClassId === PLUG)).toBe(true);
+    await prompt.locator('.alert-button', { hasText: 'Cancel' }).click();
+    await expect(page.locator('orv-add-thing')).toHaveCount(0);
+    expect(sent(box, 'Devices.AddConfiguredDevice')).toEqual([{ deviceClassId: PLUG, name: '' }]);
+    await expect.poll(() => box.state().devices.some((device) => device.deviceClassId === PLUG)).toBe(false);
+  });
+});

@@ -1,0 +1,117 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { List, Map } from 'immutable';
+import { BehaviorSubject, NEVER, Subject } from 'rxjs';
+import { AppService } from '../../../app/loading/app.service';
+import { PushNotificationService } from '../../../app/push/push-notification.service';
+import { PageOpener } from '../../../app/registry/page-opener.service';
+import { SlidesComponent } from '../../../components/slides/slides.component';
+import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
+import { AuthenticationService } from '../../../connection/cloud/authentication.service';
+import { COGNITO_SERVICE } from '../../../connection/gateway/cloud-account';
+import { GatewayInformationService } from '../../../connection/gateway/gateway-information.service';
+import { ConnectionStatusService } from '../../../connection/status/connection-status.service';
+import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
+import { InMemoryKeyValueStorage } from '../../../platform/testing/in-memory-storage';
+import { provideAppStore } from '../../../store/app-store.providers';
+import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
+import { EntityState, entityState } from '../../../store/core/entity-state';
+import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
+import { DevicesFacade } from '../../../store/devices/devices.facade';
+import { Device, DeviceClass, Vendor } from '../../../store/devices/devices.records';
+import { VendorsFacade } from '../../../store/devices/vendors.facade';
+import { FIRST_DOOR_DELAY_MS, KarvoGarageDoorsPage } from './garage-doors.page';
+
+function table<T extends { id: string }>(...entries: T[]): EntityState<T> {
+  return entityState<T>({
+    allIds: List(entries.map((entry) => entry.id)),
+    byId: Map(entries.map((entry) => [entry.id, entry])),
+    loaded: true,
+  });
+}
+
+async function setUp() {
+  const devices$ = new Subject<EntityState<Device>>();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideAppStore(),
+      provideTranslateService({ fallbackLang: 'en_US' }),
+      { provide: AbstractConnectionService, useValue: {} },
+      { provide: ModalController, useValue: {} },
+      { provide: ConnectionStatusService, useValue: {} },
+      { provide: KEY_VALUE_STORAGE, useValue: new InMemoryKeyValueStorage() },
+      { provide: GatewayInformationService, useValue: { getMyGateways: () => NEVER, setConnectedStatus: vi.fn() } },
+      { provide: AuthenticationService, useValue: { isAuthenticated: () => Promise.reject(new Error('none')) } },
+      { provide: COGNITO_SERVICE, useValue: {} },
+      { provide: PageOpener, useValue: { present: vi.fn() } },
+      { provide: ConfigurationFacade, useValue: { configurations$: NEVER } },
+      { provide: AppService, useValue: { getManualConnectInProgress: () => false } },
+      { provide: PushNotificationService, useValue: {} },
+      {
+        provide: DevicesFacade,
+        useValue: { devices$, actionTypes$: new BehaviorSubject(table()), stateTypes$: new BehaviorSubject(table()) },
+      },
+      {
+        provide: DeviceClassesFacade,
+        useValue: {
+          deviceClasses$: new BehaviorSubject(
+            table(new DeviceClass({ id: 'c1', vendorId: 'v1', interfaces: ['garagedoor'] })),
+          ),
+        },
+      },
+      { provide: VendorsFacade, useValue: { vendors$: new BehaviorSubject(table(new Vendor({ id: 'v1' }))) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(KarvoGarageDoorsPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const slides = fixture.debugElement.query((node) => node.componentInstance instanceof SlidesComponent)
+    .componentInstance as SlidesComponent;
+  const slideTo = vi.spyOn(slides, 'slideTo');
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  };
+  return { devices$, slideTo, element, settle, fixture };
+}
+
+describe('KarvoGarageDoorsPage', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('shows only the box list while the box has no things', async () => {
+    const { element, slideTo, settle } = await setUp();
+    await settle();
+    await vi.advanceTimersByTimeAsync(FIRST_DOOR_DELAY_MS);
+    expect(element.querySelectorAll('orv-slide')).toHaveLength(1);
+    expect(slideTo).not.toHaveBeenCalled();
+  });
+
+  it('moves to the first door 100 ms after the first list, and not again on later lists', async () => {
+    const { devices$, element, slideTo, settle } = await setUp();
+    await settle();
+    const things = table(
+      new Device({ id: 'd1', name: 'B', deviceClassId: 'c1' }),
+      new Device({ id: 'd2', name: 'a', deviceClassId: 'c1' }),
+    );
+    devices$.next(things);
+    await settle();
+    expect(element.querySelectorAll('orv-slide')).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(FIRST_DOOR_DELAY_MS - 1);
+    expect(slideTo).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(slideTo).toHaveBeenCalledExactlyOnceWith(1);
+
+    devices$.next(table(new Device({ id: 'd1', name: 'B', deviceClassId: 'c1' })));
+    await settle();
+    await vi.advanceTimersByTimeAsync(FIRST_DOOR_DELAY_MS);
+    expect(slideTo).toHaveBeenCalledTimes(1);
+    expect([...element.querySelectorAll('karvo-garage-door')].map((tile) => tile.getAttribute('data-door'))).toEqual([
+      'd1',
+    ]);
+  });
+});

@@ -1,0 +1,68 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { BehaviorSubject } from 'rxjs';
+import { PageOpener } from '../../../app/registry/page-opener.service';
+import { EntityState, entityState } from '../../../store/core/entity-state';
+import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
+import { DevicesFacade } from '../../../store/devices/devices.facade';
+import { Device } from '../../../store/devices/devices.records';
+import { ThingSettingsPage } from './thing-settings.page';
+
+const GARAGE = new Device({ id: '{g}', name: 'Garage' });
+const IN_RULE = { error: new Error('DeviceErrorDeviceInRule'), params: { ruleIds: ['{r1}'] } };
+
+function open(removals: unknown[], chosen?: unknown) {
+  const removeConfiguredDevice = vi.fn(async () => {
+    const outcome = removals.shift();
+    if (outcome instanceof Object && 'error' in outcome) throw outcome;
+    return {};
+  });
+  const modals = { dismiss: vi.fn(async () => true) };
+  const present = vi.fn(async () => ({ onDidDismiss: async () => ({ data: chosen }) }));
+  const table: EntityState<Device> = entityState<Device>({ byId: entityState<Device>().byId.set('{g}', GARAGE) });
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: ModalController, useValue: modals },
+      { provide: PageOpener, useValue: { present } },
+      { provide: DevicesFacade, useValue: { devices$: new BehaviorSubject(table), removeConfiguredDevice } },
+      { provide: DeviceClassesFacade, useValue: { deviceClasses$: new BehaviorSubject(entityState()) } },
+    ],
+  });
+  TestBed.overrideComponent(ThingSettingsPage, { set: { template: '', imports: [] } });
+  const fixture = TestBed.createComponent(ThingSettingsPage);
+  fixture.componentRef.setInput('id', '{g}');
+  fixture.detectChanges();
+  return { page: fixture.componentInstance, removeConfiguredDevice, modals, present };
+}
+
+describe('ThingSettingsPage', () => {
+  it('reads the thing for its title and closes at once after a removal no rule stood in the way of', async () => {
+    const { page, modals } = open([{}]);
+    expect(page.thingNameTranslation()).toEqual({ thingName: 'Garage' });
+    await page.remove('{g}');
+    expect(modals.dismiss).toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown[], unknown, boolean]>([
+    [
+      'removes with the chosen policies and closes',
+      [IN_RULE, {}],
+      { removePolicies: [{ policy: 'RemovePolicyCascade', ruleId: '{r1}' }] },
+      true,
+    ],
+    ['stays open when the rule page is closed without a choice', [IN_RULE], undefined, false],
+    ['stays open, silently, when the second attempt is refused too', [IN_RULE, IN_RULE], { removePolicies: [] }, false],
+  ])('after a refusal it asks about the rules, then %s', async (_case, removals, chosen, closed) => {
+    const { page, present, modals, removeConfiguredDevice } = open(removals, chosen);
+    await page.remove('{g}');
+    expect(present).toHaveBeenCalledWith('RemoveThingPage', { errorObj: IN_RULE, thing: GARAGE });
+    expect(modals.dismiss).toHaveBeenCalledTimes(closed ? 1 : 0);
+    if (chosen)
+      expect(removeConfiguredDevice).toHaveBeenLastCalledWith(
+        '{g}',
+        (chosen as { removePolicies: unknown }).removePolicies,
+      );
+  });
+});
