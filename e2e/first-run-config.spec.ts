@@ -74,10 +74,14 @@ test('the configuration rows change the language, the time zone and the weather 
   await cityPage.locator('.found-cities ion-item', { hasText: 'Linz' }).click();
   await expect(cityPage).toHaveCount(0);
   await expect(slide.locator('.row-weather .row-value')).toHaveText('Linz (Austria)');
-  const tagRequests = box
+  const linz = (await page.evaluate(() => window.karvoTestHooks!.things())).find((thing) => thing.name === 'Linz');
+  const tagChanges = box
     .requests()
-    .filter((request) => request.method.startsWith('Tags.'))
-    .map((request) => request.method);
-  expect(tagRequests).toEqual(['Tags.AddTag', 'Tags.RemoveTag']);
+    .filter((request) => request.method === 'Tags.AddTag' || request.method === 'Tags.RemoveTag')
+    .map((request) => [request.method, (request.params['tag'] as { deviceId: string }).deviceId]);
+  expect(tagChanges).toEqual([
+    ['Tags.AddTag', linz?.id],
+    ['Tags.RemoveTag', '{7d1e6c33-2f4a-4b8e-9c1d-5a6b7c8d9e01}'],
+  ]);
   expect(errors).toEqual([]);
 });

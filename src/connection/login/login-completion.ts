@@ -13,14 +13,17 @@ export class LoginCompletion {
   private readonly jsonRpc = inject(JsonRpcFacade);
   private readonly app = inject(AppService);
 
-  /** Resolves true once the data load has ended, false when the box keeps its notifications off. */
+  /**
+   * Resolves true once the data load has ended, false when the box keeps its notifications off. The token is kept
+   * for the box that gave it, also when another box was the last one used.
+   */
   async finish(uuid: string | undefined, token: string | undefined, handshake: Handshake, loadStarted = () => {}) {
+    if (token !== undefined && uuid !== undefined) {
+      await this.registry.addAuthToken(uuid, token);
+    }
     const last = await this.registry.getLastSuccessfulGateway();
     if (!last) {
       throw new Error(NO_LAST_BOX);
-    }
-    if (token !== undefined && last.id === uuid) {
-      await this.registry.addAuthToken(last.id, token);
     }
     await this.registry.setLastSuccessfulGateway(last);
     if ((await this.jsonRpc.setNotificationStatus(true)) !== true) {
