@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorGeocoder } from './geocoder.capacitor';
 
 /** One match as the phone's geocoder reports it; every field may be missing. */
 export interface GeocoderResult {
@@ -42,8 +44,7 @@ export class WebGeocoder implements Geocoder {
   }
 }
 
-// No geocoder plug-in is installed, so the installed app gets the web answer as well.
 export const GEOCODER = new InjectionToken<Geocoder>('Geocoder', {
   providedIn: 'root',
-  factory: () => new WebGeocoder(),
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorGeocoder() : new WebGeocoder()),
 });
