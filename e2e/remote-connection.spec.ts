@@ -98,6 +98,8 @@ test.describe('the web build reaching the box through the cloud only', () => {
     );
     await page.goto('/');
     await page.waitForFunction(() => window.karvoTestHooks !== undefined);
+    // The start ends on the box choice page, which drops any connection as it is entered: let it settle first.
+    await expect(page.locator('orv-gateway-setup')).toBeVisible();
     await expect
       .poll(() =>
         page.evaluate(
@@ -166,7 +168,10 @@ test.describe('the web build reaching the box through the cloud only', () => {
 
     // The id token went to the cloud in its header only; the broker refused no sign-in.
     const requests = cloud.requests();
-    expect(requests.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET /users/devices', 'GET /turn']);
+    // The box list on the box choice page asks for the account's boxes as well.
+    const asked = requests.map(({ method, url }) => `${method} ${url}`);
+    expect(new Set(asked)).toEqual(new Set(['GET /users/devices', 'GET /turn']));
+    expect(asked.filter((request) => request === 'GET /turn')).toHaveLength(1);
     expect(requests.every(({ idTokenValid }) => idTokenValid)).toBe(true);
     expect(cloud.refusedSignIns()).toEqual([]);
 

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { BoxFixture } from './fixture-types';
 import { checkSections } from './sections';
 import { checkSystemSections } from './system-sections';
+import { checkZigbeeJoin } from './models/zigbee-join';
 
 export const DEFAULT_FIXTURE_PATH = fileURLToPath(new URL('./fixtures/default.json', import.meta.url));
 
@@ -167,6 +168,7 @@ export function validateFixture(value: unknown, source = 'object'): BoxFixture {
   checkEffects(c, root, classes);
   checkSections(c, root, thingIds);
   checkSystemSections(c, root, [...classes.keys()]);
+  checkZigbeeJoin(c, root, classes);
   return structuredClone(root) as unknown as BoxFixture;
 }
 

@@ -4,6 +4,7 @@ import type { ActionEffect, ActionType, BoxFixture, Device, DeviceClass, ParamVa
 import { NetworkModel } from './models/network';
 import { RuleBook } from './models/rule-book';
 import { ZigbeeModel } from './models/zigbee';
+import { ZigbeeJoining } from './models/zigbee-join';
 import { BoxAccounts } from './models/accounts';
 import { BoxLog } from './models/box-log';
 import { BoxPackages } from './models/packages';
@@ -29,6 +30,8 @@ export class BoxModel {
   readonly rules: RuleBook;
   readonly network: NetworkModel;
   readonly zigbee: ZigbeeModel;
+  /** Things that join an open Zigbee network; the server tells it where to announce them. */
+  readonly zigbeeJoining: ZigbeeJoining;
   readonly ioConnections: IoConnectionFixture[];
   readonly scripts: ScriptFixture[];
   readonly tags: TagFixture[];
@@ -54,6 +57,7 @@ export class BoxModel {
     this.rules = new RuleBook(copy.rules ?? []);
     this.network = new NetworkModel(copy.network);
     this.zigbee = new ZigbeeModel(copy.zigbeeNetworks ?? []);
+    this.zigbeeJoining = new ZigbeeJoining(copy.zigbeeJoin);
     this.ioConnections = copy.ioConnections ?? [];
     this.scripts = copy.scripts ?? [];
     this.tags = copy.tags ?? [];

@@ -1,4 +1,5 @@
 import { sameId, type Checker } from './fixture';
+import type { ZigbeeJoinFixture } from './models/zigbee-join';
 
 type Json = Record<string, unknown>;
 
@@ -104,6 +105,8 @@ export interface SectionsFixture {
   rules?: RuleFixture[];
   network?: NetworkFixture;
   zigbeeNetworks?: ZigbeeNetworkFixture[];
+  /** Things that join a network while it is open for joining. */
+  zigbeeJoin?: ZigbeeJoinFixture;
   ioConnections?: IoConnectionFixture[];
   scripts?: ScriptFixture[];
   tags?: TagFixture[];

@@ -91,6 +91,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     };
     this.http.on('upgrade', (req, socket, head) => this.onUpgrade(req, socket, head));
     this.box.model.doors.attach((notification) => this.broadcast(notification));
+    this.box.model.zigbeeJoining.attach((notification) => this.broadcast(notification));
     this.box.model.oauth = new OAuthPages(oAuthRedirect);
   }
 
@@ -120,6 +121,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
     this.box.model.doors.stopAll();
+    this.box.model.zigbeeJoining.stopAll();
     this.sockets.close();
     await this.stopListening();
   }

@@ -162,7 +162,11 @@ export const PAGES = {
     title: 'PAGE_DOORS.TITLE',
     load: () => import('../../pages/doors/garage-doors/garage-doors.page').then((m) => m.KarvoGarageDoorsPage),
   },
-  DoorsPage: { selector: 'orv-doors', title: 'PAGE_DOORS.TITLE', load: later },
+  DoorsPage: {
+    selector: 'orv-doors',
+    title: 'PAGE_DOORS.TITLE',
+    load: () => import('../../pages/doors/doors-page/doors.page').then((m) => m.DoorsPage),
+  },
   ZelkDoorDetailsPage: {
     selector: 'zelk-door-details',
     title: 'PAGE_DOOR_DETAILS.TITLE',

@@ -25,15 +25,20 @@ const setPermitJoin: Handler = (params, { model }) => {
   if (shortAddress !== undefined && typeof shortAddress !== 'number') {
     return invalidParams('"shortAddress" must be a number');
   }
-  const network = model.zigbee.setPermitJoin(networkUuid, Math.min(duration, MAX_PERMIT_JOIN_SECONDS));
-  return network ? success(NO_ERROR, changed(network)) : NOT_FOUND;
+  const seconds = Math.min(duration, MAX_PERMIT_JOIN_SECONDS);
+  const network = model.zigbee.setPermitJoin(networkUuid, seconds);
+  if (!network) return NOT_FOUND;
+  model.zigbeeJoining.follow(model, network['networkUuid'] as string, seconds);
+  return success(NO_ERROR, changed(network));
 };
 
 const factoryResetNetwork: Handler = (params, { model }) => {
   const networkUuid = networkUuidOf(params);
   if (networkUuid === undefined) return invalidParams('"networkUuid" must be a text');
   const network = model.zigbee.factoryReset(networkUuid);
-  return network ? success(NO_ERROR, changed(network)) : NOT_FOUND;
+  if (!network) return NOT_FOUND;
+  model.zigbeeJoining.follow(model, network['networkUuid'] as string, 0);
+  return success(NO_ERROR, changed(network));
 };
 
 export const ZIGBEE_METHODS: Readonly<Record<string, Handler>> = {

@@ -1,3 +1,4 @@
+import { Gateway } from '../../../connection/gateway/gateway.model';
 import { PlainConnectionState } from '../../../store/connection/connection.records';
 
 /** Icons of the door pages' header and empty-state slide. */
@@ -19,4 +20,9 @@ export function watchScrollTop(element: HTMLElement, report: (atTop: boolean) =>
   listener();
   element.addEventListener('scroll', listener, { passive: true });
   return () => element.removeEventListener('scroll', listener);
+}
+
+/** What the box set-up closes with when it has set a box up. */
+export function isGateway(value: unknown): value is Gateway {
+  return typeof value === 'object' && value !== null && typeof (value as Gateway).id === 'string';
 }

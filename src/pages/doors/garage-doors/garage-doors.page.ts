@@ -40,7 +40,7 @@ import { DoorImagesService } from '../door-model/door-images.service';
 import { GarageDoor, GarageDoorAction } from '../door-model/door-model';
 import { DoorImages, DoorSensorRelations } from '../door-model/door-storage';
 import { BoxListRefresh, Refresher } from './box-list-refresh';
-import { BOX_PAGE_ICONS, isCloudConnection, watchScrollTop } from './box-page';
+import { BOX_PAGE_ICONS, isCloudConnection, isGateway, watchScrollTop } from './box-page';
 import { DoorConnectFlow, DoorConnectHost } from './door-connect-flow';
 
 /** From the first door list to the move onto the first door. */
@@ -247,8 +247,4 @@ export class KarvoGarageDoorsPage implements AfterViewInit, DoorConnectHost {
       this.refresherEnabled.set(atTop),
     );
   }
-}
-
-function isGateway(value: unknown): value is Gateway {
-  return typeof value === 'object' && value !== null && typeof (value as Gateway).id === 'string';
 }

@@ -84,8 +84,10 @@ describe('AddThingPage', () => {
     async (_case, deviceDescriptor, deviceParams, params) => {
       const { page, connection, sent, settle } = openWizard();
       await page.selectDeviceClass('{lock}');
-      const creating = page.createThing(page.selectedDeviceClass(), '', { deviceDescriptor, deviceParams } as never);
-      expect(sent().at(-1)).toEqual({ method: 'Devices.PairDevice', params });
+      const request = { deviceDescriptor, deviceParams } as never;
+      const creating = page.createThing(page.selectedDeviceClass(), '', request);
+      void page.createThing(page.selectedDeviceClass(), '', request);
+      expect(sent().slice(1)).toEqual([{ method: 'Devices.PairDevice', params }]);
       connection.answer(pairingReply());
       await creating;
       await settle();

@@ -1,9 +1,35 @@
+import { Type, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
+import { provideAppConfig } from '../../../connection/app-config.values';
+import { provideAppStore } from '../../../store/app-store.providers';
 import { DeviceClass } from '../../../store/devices/devices.records';
+import { FakeConnectionService } from '../../../store/testing/fake-connection.service';
+import { LoginFormComponent } from '../../onboarding/cloud-account/login-form/login-form.component';
 import { addThingTestBed } from './add-thing-test-bed';
 import { CreateThingComponent } from './create-thing/create-thing.component';
 import { CreateThingDiscoveryComponent } from './create-thing/create-thing-discovery.component';
 import { SetupThingRequest } from './setup-thing/setup-thing-request';
 import { SetupThingComponent } from './setup-thing/setup-thing.component';
+import { SetupThingUserAndPasswordComponent } from './setup-thing/setup-thing-user-and-password.component';
+
+/** The component with its real template and children. */
+function rendered<C>(component: Type<C>) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideAppStore(),
+      provideAppConfig(),
+      provideTranslateService(),
+      { provide: AbstractConnectionService, useValue: new FakeConnectionService() },
+    ],
+  });
+  const fixture = TestBed.createComponent(component);
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, component: fixture.componentInstance, element };
+}
 
 describe('the create slide', () => {
   it('says "No devices found." only after a search that found nothing, and empties the list for a new class', async () => {
@@ -48,6 +74,30 @@ describe('the create slide', () => {
     fixture.componentRef.setInput('deviceClass', both.set('id', '{b}'));
     expect(component.createMethod()).toBe('CreateMethodDiscovery');
   });
+
+  it.each<[string, string, string[], string[]]>([
+    [
+      'the sensor shows its hint even with user input',
+      'db7bd8f7-3d12-4ed4-a7c7-fa022bd3701c',
+      ['CreateMethodUser'],
+      ['.create-thing-hint'],
+    ],
+    [
+      'the USB relay shows its hint even with discovery',
+      '{abd521bf-b224-49f5-9566-b87494b84fde}',
+      ['CreateMethodDiscovery'],
+      ['.create-thing-hint'],
+    ],
+    ['any other class its form', '{lamp}', ['CreateMethodUser'], ['orv-create-thing-user']],
+  ])('%s', async (_case, id, createMethods, shown) => {
+    const { fixture, element } = rendered(CreateThingComponent);
+    fixture.componentRef.setInput('deviceClass', new DeviceClass({ id, createMethods }));
+    await fixture.whenStable();
+    const present = ['.create-thing-hint', 'orv-create-thing-user', 'orv-create-thing-discovery'].filter(
+      (selector) => element.querySelector(selector) !== null,
+    );
+    expect(present).toEqual(shown);
+  });
 });
 
 describe('the set-up slide', () => {
@@ -74,5 +124,31 @@ describe('the set-up slide', () => {
     act(component);
     expect(emitted).toEqual([expected]);
     expect(Object.keys(emitted[0])).toEqual(Object.keys(expected));
+  });
+});
+
+describe('the user-and-password form', () => {
+  it('shows neither error nor spinner at first, and each failed confirmation stops the spinner and shows its text', async () => {
+    const { fixture, component, element } = rendered(SetupThingUserAndPasswordComponent);
+    fixture.componentRef.setInput('pairingTransactionId', '{t1}');
+    await fixture.whenStable();
+    const emitted: SetupThingRequest[] = [];
+    component.setupUserAndPassword.subscribe((request) => emitted.push(request));
+    const form = fixture.debugElement.query(By.directive(LoginFormComponent)).componentInstance as LoginFormComponent;
+    const spinning = () => element.querySelector('ion-spinner') !== null;
+    expect([form.error(), spinning()]).toEqual(['', false]);
+    for (const attempt of [1, 2]) {
+      form.form.setValue({ credentials: 'me@example.com', password: `pw${attempt}` });
+      form.submit();
+      await fixture.whenStable();
+      expect([form.error(), spinning()]).toEqual(['', true]);
+      fixture.componentRef.setInput('error', new Error('Wrong password'));
+      await fixture.whenStable();
+      expect([form.error(), spinning()]).toEqual(['Wrong password', false]);
+    }
+    expect(emitted).toEqual([
+      { pairingTransactionId: '{t1}', username: 'me@example.com', secret: 'pw1' },
+      { pairingTransactionId: '{t1}', username: 'me@example.com', secret: 'pw2' },
+    ]);
   });
 });

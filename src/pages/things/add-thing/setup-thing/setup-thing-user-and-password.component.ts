@@ -33,7 +33,7 @@ export class SetupThingUserAndPasswordComponent {
       const form = this.form();
       if (!form) return;
       untracked(() => {
-        this.isLoading.set(false);
+        //mut
         if (error) form.displayError(error);
       });
     });
