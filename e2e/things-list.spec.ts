@@ -1,17 +1,6 @@
 import type { Page } from '@playwright/test';
-import { createServer } from 'node:net';
-import { WebSocket } from 'ws';
-import { DEVELOPMENT_ENVIRONMENT } from '../src/connection/environments/development';
-import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
-import { RemoteEndpoint, startRemoteEndpoint } from '../tools/box-sim';
-import { CloudSim, startCloudSim } from '../tools/cloud-sim';
+import { BOX_ID, EMAIL, PASSWORD, closedPort, remoteTest, routeCloud } from './cloud';
 import { expect, test } from './fixtures';
-
-const BOX_ID = '{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}';
-const DEVICE_ID = '4c2749f7-d6b5-41d4-93cb-1126de6a63b8';
-const EMAIL = 'berta@example.org';
-const PASSWORD = 'Remote-Box-8';
-const MQTT_HOST = PRODUCTION_ENVIRONMENT.mqttSignallingChannelConfig.mqttHost;
 
 const thingsTab = (page: Page) => page.locator('orv-things');
 const rowNames = (page: Page) => thingsTab(page).locator('.thing-name');
@@ -61,54 +50,6 @@ test.describe('the things tab', () => {
     await expect(tab.locator('orv-thing, orv-title-only')).toBeVisible();
     await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
-});
-
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
-}
-
-/** The shipped cloud addresses answered by the fake cloud on 127.0.0.1, its broker relayed with the signed host. */
-async function routeCloud(page: Page, cloud: CloudSim): Promise<void> {
-  for (const { cloudBaseUrl } of [PRODUCTION_ENVIRONMENT, DEVELOPMENT_ENVIRONMENT]) {
-    await page.route(`${cloudBaseUrl}**`, async (route) => {
-      const path = route.request().url().slice(cloudBaseUrl.length);
-      route.fulfill({ response: await route.fetch({ url: cloud.cloudBaseUrl + path }) });
-    });
-  }
-  await page.routeWebSocket(`wss://${MQTT_HOST}/**`, (socket) => {
-    const address = new URL(socket.url());
-    const upstream = new WebSocket(`${cloud.brokerUrl}${address.search}`, 'mqtt', { headers: { host: address.host } });
-    const waiting: (string | Buffer)[] = [];
-    upstream.on('open', () => waiting.splice(0).forEach((message) => upstream.send(message)));
-    upstream.on('message', (data: Buffer) => socket.send(data));
-    upstream.on('close', () => socket.close());
-    upstream.on('error', () => socket.close());
-    socket.onMessage((message) =>
-      upstream.readyState === WebSocket.OPEN ? upstream.send(message) : waiting.push(message),
-    );
-    socket.onClose(() => upstream.close());
-  });
-}
-
-const remoteTest = test.extend<{ remote: { cloud: CloudSim; endpoint: RemoteEndpoint } }>({
-  remote: async ({ box }, use) => {
-    const cloud = await startCloudSim({
-      account: PRODUCTION_ENVIRONMENT.authenticationModuleConfig,
-      users: [{ email: EMAIL, password: PASSWORD }],
-      boxes: [{ deviceId: DEVICE_ID, name: 'Garage box', owner: EMAIL }],
-    });
-    const endpoint = await startRemoteEndpoint(box, {
-      brokerUrl: cloud.brokerUrl,
-      password: cloud.boxPassword(DEVICE_ID),
-    });
-    await use({ cloud, endpoint });
-    await endpoint.stop();
-    await cloud.close();
-  },
 });
 
 remoteTest.describe('the things tab over the cloud', () => {

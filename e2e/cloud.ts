@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { createServer } from 'node:net';
+import { WebSocket } from 'ws';
+import { DEVELOPMENT_ENVIRONMENT } from '../src/connection/environments/development';
+import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
+import { RemoteEndpoint, startRemoteEndpoint } from '../tools/box-sim';
+import { CloudSim, startCloudSim } from '../tools/cloud-sim';
+import { test } from './fixtures';
+
+/** The box of the tests' cloud account, as the cloud and the box name it. */
+export const BOX_ID = '{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}';
+export const DEVICE_ID = '4c2749f7-d6b5-41d4-93cb-1126de6a63b8';
+export const EMAIL = 'berta@example.org';
+export const PASSWORD = 'Remote-Box-8';
+const MQTT_HOST = PRODUCTION_ENVIRONMENT.mqttSignallingChannelConfig.mqttHost;
+
+/** A port on 127.0.0.1 where nothing listens: a box there is out of reach. */
+export async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+/**
+ * The web build keeps its shipped cloud addresses; the page's requests to them are answered by the fake cloud on
+ * 127.0.0.1, and its broker WebSocket is relayed there with the host it signed for.
+ */
+export async function routeCloud(page: Page, cloud: CloudSim): Promise<void> {
+  for (const { cloudBaseUrl } of [PRODUCTION_ENVIRONMENT, DEVELOPMENT_ENVIRONMENT]) {
+    await page.route(`${cloudBaseUrl}**`, async (route) => {
+      const path = route.request().url().slice(cloudBaseUrl.length);
+      route.fulfill({ response: await route.fetch({ url: cloud.cloudBaseUrl + path }) });
+    });
+  }
+  await page.routeWebSocket(`wss://${MQTT_HOST}/**`, (socket) => {
+    const address = new URL(socket.url());
+    const upstream = new WebSocket(`${cloud.brokerUrl}${address.search}`, 'mqtt', { headers: { host: address.host } });
+    const waiting: (string | Buffer)[] = [];
+    upstream.on('open', () => waiting.splice(0).forEach((message) => upstream.send(message)));
+    upstream.on('message', (data: Buffer) => socket.send(data));
+    upstream.on('close', () => socket.close());
+    upstream.on('error', () => socket.close());
+    socket.onMessage((message) =>
+      upstream.readyState === WebSocket.OPEN ? upstream.send(message) : waiting.push(message),
+    );
+    socket.onClose(() => upstream.close());
+  });
+}
+
+/** The fake cloud with the test's box in the account, and the box's remote endpoint signed in to its broker. */
+export const remoteTest = test.extend<{ remote: { cloud: CloudSim; endpoint: RemoteEndpoint } }>({
+  remote: async ({ box }, use) => {
+    const cloud = await startCloudSim({
+      account: PRODUCTION_ENVIRONMENT.authenticationModuleConfig,
+      users: [{ email: EMAIL, password: PASSWORD }],
+      boxes: [{ deviceId: DEVICE_ID, name: 'Garage box', owner: EMAIL }],
+    });
+    const endpoint = await startRemoteEndpoint(box, {
+      brokerUrl: cloud.brokerUrl,
+      password: cloud.boxPassword(DEVICE_ID),
+    });
+    await use({ cloud, endpoint });
+    await endpoint.stop();
+    await cloud.close();
+  },
+});
