@@ -1,7 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DEFAULT_FIXTURE_PATH, loadFixture, startBoxSim, type BoxFixture, type BoxSim } from '../tools/box-sim';
 import { expect, test as base } from './fixtures';
+import { keepScreen, openAddThing, sent, thingClass } from './wizard';
 
 const VENDOR = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c00}';
 const HUB = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c01}';
@@ -10,25 +10,6 @@ const ACCOUNT = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c03}';
 const PLUG = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c04}';
 const HUB_SERIAL = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c11}';
 const KEYPAD_HOST = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c12}';
-const SCREENS = 'reports/screens/add-thing';
-
-const thingClass = (id: string, displayName: string, more: object) => ({
-  id,
-  vendorId: VENDOR,
-  pluginId: '{66367eef-6336-4538-8381-8da969675750}',
-  name: displayName.toLowerCase().replace(/\W/g, ''),
-  displayName,
-  interfaces: [],
-  basicTags: [],
-  createMethods: ['CreateMethodUser'],
-  setupMethod: 'SetupMethodJustAdd',
-  discoveryParamTypes: [],
-  paramTypes: [],
-  stateTypes: [],
-  eventTypes: [],
-  actionTypes: [],
-  ...more,
-});
 
 const stringParam = (id: string, name: string, displayName: string) => ({
   id,
@@ -46,17 +27,17 @@ function addThingBox(): BoxFixture {
     vendors: [...fixture.vendors, { id: VENDOR, name: 'brightwick', displayName: 'Brightwick' }],
     deviceClasses: [
       ...fixture.deviceClasses,
-      thingClass(HUB, 'Brightwick hub', {
+      thingClass(HUB, VENDOR, 'Brightwick hub', {
         createMethods: ['CreateMethodDiscovery'],
         setupMethod: 'SetupMethodPushButton',
         paramTypes: [stringParam(HUB_SERIAL, 'serial', 'Serial')],
       }),
-      thingClass(KEYPAD, 'Brightwick keypad', {
+      thingClass(KEYPAD, VENDOR, 'Brightwick keypad', {
         setupMethod: 'SetupMethodEnterPin',
         paramTypes: [stringParam(KEYPAD_HOST, 'host', 'Host')],
       }),
-      thingClass(ACCOUNT, 'Brightwick account', { setupMethod: 'SetupMethodOAuth' }),
-      thingClass(PLUG, 'Brightwick plug', {}),
+      thingClass(ACCOUNT, VENDOR, 'Brightwick account', { setupMethod: 'SetupMethodOAuth' }),
+      thingClass(PLUG, VENDOR, 'Brightwick plug', {}),
     ],
     discovery: {
       ...fixture.discovery,
@@ -86,14 +67,7 @@ const test = base.extend<{ box: BoxSim }>({
 test.use({ testHooks: true });
 
 async function openWizard(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('ion-tab-button')).toHaveCount(4);
-  await expect
-    .poll(() => page.evaluate(() => window.karvoTestHooks?.things().then((t) => t.length)))
-    .toBeGreaterThan(0);
-  await page.evaluate(() => {
-    void window.karvoTestHooks?.presentPage('AddThingPage');
-  });
+  await openAddThing(page);
   await page.locator('orv-add-thing .add-thing-vendor', { hasText: 'Brightwick' }).click();
 }
 
@@ -108,12 +82,6 @@ async function nameThing(page: Page, name: string): Promise<void> {
   await expect(page.locator('orv-add-thing')).toHaveCount(0);
 }
 
-const sent = (box: BoxSim, method: string) =>
-  box
-    .requests()
-    .filter((request) => request.method === method)
-    .map((request) => request.params);
-
 async function expectListed(page: Page, name: string): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => window.karvoTestHooks?.things()))
@@ -122,14 +90,10 @@ async function expectListed(page: Page, name: string): Promise<void> {
   await expect(page.locator('orv-things ion-item', { hasText: name })).toBeVisible();
 }
 
-async function keep(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENS, { recursive: true });
-  await page.screenshot({ path: `${SCREENS}/${name}.png` });
-}
-
 test.describe('adding a thing against the simulated box', () => {
   test.afterEach(async ({ page }, testInfo) => {
-    if (testInfo.status !== testInfo.expectedStatus) await keep(page, testInfo.title.replace(/\W+/g, '-'));
+    if (testInfo.status !== testInfo.expectedStatus)
+      await keepScreen(page, 'add-thing', testInfo.title.replace(/\W+/g, '-'));
   });
 
   test('a discovered thing paired by push button', async ({ page, box }) => {

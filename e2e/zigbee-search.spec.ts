@@ -1,31 +1,14 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DEFAULT_FIXTURE_PATH, loadFixture, startBoxSim, type BoxFixture, type BoxSim } from '../tools/box-sim';
 import { TestClient } from '../tools/box-sim/test-client';
 import { expect, test as base } from './fixtures';
+import { keepScreen, openAddThing, sent, thingClass } from './wizard';
 
 const NETWORK = '{bf585c48-dedc-4a6a-bea7-86696cbd3dfc}';
 const VENDOR = '{3e9b14c0-7f2a-4d61-a8b5-c4d3e2f1a000}';
 const MOTION = '{3e9b14c0-7f2a-4d61-a8b5-c4d3e2f1a001}';
 const PLUG = '{3e9b14c0-7f2a-4d61-a8b5-c4d3e2f1a002}';
-const SCREENS = 'reports/screens/zigbee-search';
-
-const thingClass = (id: string, displayName: string) => ({
-  id,
-  vendorId: VENDOR,
-  pluginId: '{3e9b14c0-7f2a-4d61-a8b5-c4d3e2f1a0ff}',
-  name: displayName.toLowerCase().replace(/\W/g, ''),
-  displayName,
-  interfaces: [],
-  basicTags: [],
-  createMethods: ['CreateMethodAuto'],
-  setupMethod: 'SetupMethodJustAdd',
-  discoveryParamTypes: [],
-  paramTypes: [],
-  stateTypes: [],
-  eventTypes: [],
-  actionTypes: [],
-});
+const AUTO = { createMethods: ['CreateMethodAuto'] };
 
 /** The default box on a protocol that offers the ZigBee search, with a motion sensor waiting to join. */
 function zigbeeBox(joinDelayMs: number): BoxFixture {
@@ -36,8 +19,8 @@ function zigbeeBox(joinDelayMs: number): BoxFixture {
     vendors: [...fixture.vendors, { id: VENDOR, name: 'quillby', displayName: 'Quillby' }],
     deviceClasses: [
       ...fixture.deviceClasses,
-      thingClass(MOTION, 'Quillby motion sensor'),
-      thingClass(PLUG, 'Quillby plug'),
+      thingClass(MOTION, VENDOR, 'Quillby motion sensor', AUTO),
+      thingClass(PLUG, VENDOR, 'Quillby plug', AUTO),
     ],
     zigbeeJoin: { delayMs: joinDelayMs, things: [{ deviceClassId: MOTION, name: 'Porch motion' }] },
   };
@@ -54,35 +37,19 @@ const test = base.extend<{ joinDelayMs: number; box: BoxSim }>({
 test.use({ testHooks: true });
 
 async function openSearch(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('ion-tab-button')).toHaveCount(4);
-  await expect
-    .poll(() => page.evaluate(() => window.karvoTestHooks?.things().then((t) => t.length)))
-    .toBeGreaterThan(0);
-  await page.evaluate(() => {
-    void window.karvoTestHooks?.presentPage('AddThingPage');
-  });
+  await openAddThing(page);
   await page.locator('orv-add-thing .add-thing-zigbee').click();
   await expect(page.locator('orv-zigbee-search .zigbee-search-open')).toBeVisible();
 }
 
-/** What the box received of the permit-join requests. */
-const permitJoins = (box: BoxSim) =>
-  box
-    .requests()
-    .filter((request) => request.method === 'Zigbee.SetPermitJoin')
-    .map((request) => request.params);
+const permitJoins = (box: BoxSim) => sent(box, 'Zigbee.SetPermitJoin');
 
 const joined = (box: BoxSim) => box.state().devices.filter((device) => device.deviceClassId === MOTION);
 
-async function keep(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENS, { recursive: true });
-  await page.screenshot({ path: `${SCREENS}/${name}.png` });
-}
-
 test.describe('the ZigBee search against the simulated box', () => {
   test.afterEach(async ({ page }, testInfo) => {
-    if (testInfo.status !== testInfo.expectedStatus) await keep(page, testInfo.title.replace(/\W+/g, '-'));
+    if (testInfo.status !== testInfo.expectedStatus)
+      await keepScreen(page, 'zigbee-search', testInfo.title.replace(/\W+/g, '-'));
   });
 
   test('lists the thing that joined after Search, not one added before, and closes the network on Save', async ({
