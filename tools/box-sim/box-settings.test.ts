@@ -1,24 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_FIXTURE_PATH, loadFixture } from './fixture';
-import { METHODS } from './handlers';
-import { BoxModel } from './model';
+import { DEFAULT_FIXTURE_PATH } from './fixture';
 import type { HandlerResult, Notification, Params, RequestContext } from './rpc';
+import { handlerBed, paramsOf } from './handler-bed';
 import { IDS } from './test-ids';
 
 let context: RequestContext;
+let call: ReturnType<typeof handlerBed>['call'];
 
 beforeEach(() => {
-  const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
-  context = {
-    model: new BoxModel(fixture),
-    handshake: fixture.handshake,
-    languages: ['en_US', 'de_DE'],
-    client: { helloed: true },
-  };
+  ({ context, call } = handlerBed(DEFAULT_FIXTURE_PATH, ['en_US', 'de_DE']));
 });
 
-const call = (method: string, params: Params = {}): HandlerResult => METHODS[method](params, context);
-const paramsOf = (result: HandlerResult): Params => (result.status === 'success' ? result.params : {});
 const notified = (result: HandlerResult): Notification[] =>
   result.status === 'success' ? (result.notifications ?? []) : [];
 

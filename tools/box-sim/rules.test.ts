@@ -1,28 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_FIXTURE_PATH, loadFixture } from './fixture';
-import { METHODS } from './handlers';
-import { BoxModel } from './model';
-import type { HandlerResult, Params, RequestContext } from './rpc';
+import { handlerBed, paramsOf } from './handler-bed';
 import { IDS } from './test-ids';
 
 const NIGHT_RULE = '{c7e05a49-402d-4d33-b329-b394dbe3ccaf}';
 const WARM_RULE = '{00d0f0fb-579b-4f6c-8e19-9fa4cbd6cb85}';
 
-let context: RequestContext;
+let call: ReturnType<typeof handlerBed>['call'];
 
 beforeEach(() => {
-  const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
-  context = {
-    model: new BoxModel(fixture),
-    handshake: fixture.handshake,
-    languages: ['en_US'],
-    client: { helloed: true },
-  };
+  ({ call } = handlerBed());
 });
-
-const call = (method: string, params: Params = {}): HandlerResult => METHODS[method](params, context);
-
-const paramsOf = (result: HandlerResult): Params => (result.status === 'success' ? result.params : {});
 
 const closeGarage = { deviceId: IDS.garage, actionTypeId: IDS.doorClose };
 

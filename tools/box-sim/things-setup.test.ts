@@ -1,27 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_FIXTURE_PATH, loadFixture } from './fixture';
-import { METHODS } from './handlers';
-import { BoxModel } from './model';
 import type { HandlerResult, Notification, Params, RequestContext } from './rpc';
+import { handlerBed, paramsOf } from './handler-bed';
 import { IDS } from './test-ids';
 
 const NIGHT_RULE = '{c7e05a49-402d-4d33-b329-b394dbe3ccaf}';
 const GARDEN_RULE = '{82b23831-b709-4ade-abf6-4d6c72afff66}';
 
 let context: RequestContext;
+let call: ReturnType<typeof handlerBed>['call'];
 
 beforeEach(() => {
-  const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
-  context = {
-    model: new BoxModel(fixture),
-    handshake: fixture.handshake,
-    languages: ['en_US'],
-    client: { helloed: true },
-  };
+  ({ context, call } = handlerBed());
 });
 
-const call = (method: string, params: Params = {}): HandlerResult => METHODS[method](params, context);
-const paramsOf = (result: HandlerResult): Params => (result.status === 'success' ? result.params : {});
 const notified = (result: HandlerResult): Notification[] =>
   result.status === 'success' ? (result.notifications ?? []) : [];
 const names = (result: HandlerResult) => notified(result).map((each) => each.notification);

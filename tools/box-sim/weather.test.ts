@@ -1,26 +1,18 @@
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadFixture } from './fixture';
-import { METHODS } from './handlers';
-import { BoxModel } from './model';
 import { WEATHER_CLASS_ID, WEATHER_LOCATION_PARAM, WEATHER_TITLE_PARAM } from './models/weather';
-import type { HandlerResult, Params, RequestContext } from './rpc';
+import { handlerBed, paramsOf } from './handler-bed';
+import type { RequestContext } from './rpc';
 
 const FIRST_RUN = fileURLToPath(new URL('./fixtures/first-run.json', import.meta.url));
 let context: RequestContext;
+let call: ReturnType<typeof handlerBed>['call'];
 
 beforeEach(() => {
-  const fixture = loadFixture(FIRST_RUN);
-  context = {
-    model: new BoxModel(fixture),
-    handshake: fixture.handshake,
-    languages: fixture.languages ?? [],
-    client: { helloed: true },
-  };
+  ({ context, call } = handlerBed(FIRST_RUN, loadFixture(FIRST_RUN).languages ?? []));
 });
 
-const call = (method: string, params: Params = {}): HandlerResult => METHODS[method](params, context);
-const paramsOf = (result: HandlerResult): Params => (result.status === 'success' ? result.params : {});
 const search = (text: unknown) =>
   paramsOf(
     call('Devices.GetDiscoveredDevices', {
