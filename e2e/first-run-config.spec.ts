@@ -1,9 +1,12 @@
+import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { WEB_ASSETS_BASE_URL } from '../src/connection/environments/web-assets';
 import { BoxSim, startBoxSim } from '../tools/box-sim';
 import { expect, test as base } from './fixtures';
 
 const FIRST_RUN_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/first-run.json', import.meta.url));
+const WEB_DOCS = fileURLToPath(new URL('./web-docs/', import.meta.url));
 
 // A box with nine languages, several time zones and a weather service whose places can be searched.
 const test = base.extend<{ box: BoxSim }>({
@@ -15,26 +18,44 @@ const test = base.extend<{ box: BoxSim }>({
 });
 test.use({ testHooks: true, viewport: { width: 390, height: 844 } });
 
-async function showConfigurationSlide(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('ion-tab-button')).toHaveCount(4);
-  await expect.poll(() => page.evaluate(() => window.karvoTestHooks?.things().then((things) => things.length))).toBe(5);
-  await page.evaluate(() => window.karvoTestHooks?.mountComponent('ConfigurationSlideComponent', {}, 'init'));
-  // Below the modals it opens, as the set-up page it stands for would be.
-  await page.locator('.test-mount').evaluate((host: HTMLElement) => {
-    host.style.zIndex = '10';
-    document.querySelector('ion-app')?.appendChild(host);
+/**
+ * A phone on its first run, with nothing stored: through the welcome, the privacy statement and the box list to
+ * the push-button pairing, and on to the configuration slide once the box's data is in.
+ */
+async function toConfigurationSlide(page: Page, box: BoxSim, devBox: Record<string, unknown>): Promise<Locator> {
+  const gateway = { ...devBox, local: { ...(devBox['local'] as object), token: '' }, newUser: true };
+  await page.route('**/assets/dev-box.json', (route) => route.fulfill({ json: gateway }));
+  await page.route(`${WEB_ASSETS_BASE_URL}**`, async (route) => {
+    const file = new URL(route.request().url().slice(WEB_ASSETS_BASE_URL.length), `file://${WEB_DOCS}`);
+    const body = fileURLToPath(file).startsWith(WEB_DOCS) ? await readFile(file).catch(() => undefined) : undefined;
+    await route.fulfill(body ? { body } : { status: 404, body: 'Not Found' });
   });
+  await page.goto('/');
+  const setup = page.locator('orv-app-setup');
+  await setup.locator('.welcome-start').click();
+  await setup.locator('.terms-accepted ion-checkbox').click();
+  await setup.locator('ion-button.terms-accept').click();
+  await page.evaluate((known) => window.karvoTestHooks!.addGateway(known as never), gateway);
+  await setup.locator('.zelk-intro-boxes').click();
+  await setup.locator(`.gateway-row[data-gateway-id="${String(gateway['id'])}"] .gateway-connect`).click();
+  await expect
+    .poll(() => box.requests().some((request) => request.method === 'JSONRPC.RequestPushButtonAuth'))
+    .toBe(true);
+  box.pressButton();
+  await expect(setup.locator('ion-title')).toHaveText('Configuration');
+  return setup;
 }
 
-test('the configuration rows change the language, the time zone and the weather place on the box', async ({
+test('during the first run the configuration rows change the language, the time zone and the weather place', async ({
   page,
   box,
+  devBox,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await showConfigurationSlide(page);
-  const slide = page.locator('.test-mount');
+  const setup = await toConfigurationSlide(page, box, devBox);
+  const slide = setup.locator('orv-configuration-slide');
+  await expect(slide.locator('.row-language .row-value')).toHaveText('English (United States)');
   await expect(slide.locator('.row-timezone .row-value')).toHaveText('Europe/Berlin');
   await expect(slide.locator('.row-weather .row-value')).toHaveText('Berlin (Germany)');
 
@@ -49,9 +70,17 @@ test('the configuration rows change the language, the time zone and the weather 
   await languagePage.locator('ion-button.language-done').click();
   await expect(slide.locator('.row-language h2')).toHaveText('Sprache');
   await expect(slide.locator('.row-language .row-value')).toHaveText('Deutsch (Deutschland)');
+  await expect(setup.locator('ion-title')).toHaveText('Konfiguration');
   const hellos = box.requests().filter((request) => request.method === 'JSONRPC.Hello');
   expect(hellos.map((request) => request.params)).toContainEqual({ locale: 'de_DE' });
   expect(box.requests().some((request) => request.method === 'Configuration.SetLanguage')).toBe(false);
+  // The box data is loaded again after the hello in the new language.
+  await expect
+    .poll(() => {
+      const methods = box.requests().map((request) => request.method);
+      return methods.slice(methods.indexOf('JSONRPC.Hello')).includes('Devices.GetConfiguredDevices');
+    })
+    .toBe(true);
 
   await slide.locator('.row-timezone').click();
   const zonePage = page.locator('orv-settings-timezone');

@@ -6,10 +6,6 @@ export const MOUNTABLE_COMPONENTS = {
     import('../components/gateway-list/gateway-list.component').then((m) => m.GatewayListComponent),
   GatewayServerNameComponent: () =>
     import('../components/gateway-server-name/gateway-server-name.component').then((m) => m.GatewayServerNameComponent),
-  ConfigurationSlideComponent: () =>
-    import('../pages/onboarding/app-setup/configuration-slide/configuration-slide.component').then(
-      (m) => m.ConfigurationSlideComponent,
-    ),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type MountableComponent = keyof typeof MOUNTABLE_COMPONENTS;

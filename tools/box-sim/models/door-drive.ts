@@ -2,6 +2,7 @@ import { sameId } from '../fixture';
 import type { ActionType, Device, DeviceClass, ParamValue } from '../fixture-types';
 import type { BoxModel } from '../model';
 import type { Notification } from '../rpc';
+import { olderDoorMoving, olderDoorStopped } from './older-door-states';
 
 /** How long a door takes from one end to the other. */
 export const DOOR_TRAVEL_MS = 3000;
@@ -77,10 +78,12 @@ export class DoorDrive {
     );
     if (there && !this.moves.has(device.id)) return [];
     this.cancel(device);
-    const now = this.set(model, device, { state: via, moving: true });
+    const now = this.set(model, device, { state: via, moving: true, ...olderDoorMoving(via) });
     const timer = setTimeout(() => {
       this.moves.delete(device.id);
-      this.set(model, device, { ...end, moving: false }).forEach((notification) => this.announce(notification));
+      this.set(model, device, { ...end, moving: false, ...olderDoorStopped(end) }).forEach((notification) =>
+        this.announce(notification),
+      );
     }, this.travelMs);
     timer.unref();
     this.moves.set(device.id, timer);
@@ -89,7 +92,7 @@ export class DoorDrive {
 
   private halt(model: BoxModel, device: Device, middle: NamedStates): Notification[] {
     this.cancel(device);
-    return this.set(model, device, { ...middle, moving: false });
+    return this.set(model, device, { ...middle, moving: false, ...olderDoorStopped(middle) });
   }
 
   private cancel(device: Device): void {

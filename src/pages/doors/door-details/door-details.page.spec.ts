@@ -193,16 +193,26 @@ describe('ZelkDoorDetailsPage', () => {
       expect(dismiss).toHaveBeenCalledWith();
     });
 
-    it('asks about the rules that use it and retries with the chosen policies', async () => {
+    it.each<[string, unknown[], boolean]>([
+      ['accepted', [inRule], true],
+      ['refused again', [inRule, { error: new Error('DeviceErrorHardwareFailure') }], false],
+    ])('asks about the rules that use it and retries with the chosen policies: %s', async (_case, failures, gone) => {
       const policies = [{ policy: 'RemovePolicyCascade', ruleId: '{r1}' }];
-      const { devices, opener, dismiss, confirmRemoval } = await setUp({
-        removeFailures: [inRule],
+      const { devices, opener, storage, templates, dismiss, alerts, confirmRemoval } = await setUp({
+        removeFailures: failures,
         policyResult: { removePolicies: policies },
+      });
+      await storage.set('doorImages', { 'door-1': 'GARAGE_TYPE_ID_SLIDING' });
+      await storage.set('geofenceRules', {
+        home: { enabled: true, id: 'home', doorId: 'door-1', location: null, name: 'Home' },
       });
       await confirmRemoval();
       expect(opener.present).toHaveBeenCalledWith('RemoveThingPage', expect.objectContaining({ errorObj: inRule }));
       expect(devices.removeConfiguredDevice).toHaveBeenLastCalledWith('door-1', policies);
-      expect(dismiss).toHaveBeenCalled();
+      expect(await storage.get('doorImages')).toEqual(gone ? {} : { 'door-1': 'GARAGE_TYPE_ID_SLIDING' });
+      expect(templates.removeGeofenceRule.mock.calls).toEqual(gone ? [['home']] : []);
+      expect(dismiss.mock.calls).toEqual(gone ? [[]] : []);
+      expect(alerts).toHaveLength(gone ? 1 : 2);
     });
 
     it.each<[string, unknown, Partial<{ message: string; subHeader: string }>]>([

@@ -84,11 +84,24 @@ describe('KarvoGarageDoorsPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows only the box list while the box has no things', async () => {
-    const { element, slideTo, settle } = await setUp();
+    const { devices$, element, slideTo, settle } = await setUp();
+    await settle();
+    devices$.next(table<Device>());
     await settle();
     await vi.advanceTimersByTimeAsync(FIRST_DOOR_DELAY_MS);
     expect(element.querySelectorAll('orv-slide')).toHaveLength(1);
     expect(slideTo).not.toHaveBeenCalled();
+  });
+
+  it('with things but no doors moves to the empty-state slide 100 ms after start-up', async () => {
+    const { devices$, element, slideTo, settle } = await setUp();
+    await settle();
+    devices$.next(table(new Device({ id: 'l1', name: 'Lamp', deviceClassId: 'lamp-class' })));
+    await settle();
+    expect(element.querySelectorAll('orv-slide')).toHaveLength(2);
+    expect(element.querySelector('.no-doors')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(FIRST_DOOR_DELAY_MS);
+    expect(slideTo).toHaveBeenCalledExactlyOnceWith(1);
   });
 
   it('moves to the first door 100 ms after the first list, and not again on later lists', async () => {

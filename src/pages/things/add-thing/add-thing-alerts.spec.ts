@@ -34,7 +34,12 @@ function alertsWith(texts: TranslationObject) {
 const TEXTS = {
   PAGE_ADD_THING: {
     ERROR_ALERT: { TITLE: 'Cannot add smart device', BUTTON_OK: 'OK' },
-    SET_NAME: { TITLE: 'Name', MESSAGE: 'The device is saved with the following name:', CANCEL: 'Cancel', SAVE: 'Save' },
+    SET_NAME: {
+      TITLE: 'Name',
+      MESSAGE: 'The device is saved with the following name:',
+      CANCEL: 'Cancel',
+      SAVE: 'Save',
+    },
   },
   DEVICE_ERROR: { DEVICE_IN_RULE: 'Device is used inside scenario', AUTHENTICATION_FAILURE: 'Authentication failure' },
 };
@@ -79,7 +84,11 @@ describe('the name prompt', () => {
 describe('the error alert', () => {
   it.each([
     ['a device error by its text', 'DeviceErrorDeviceInRule', 'Device is used inside scenario'],
-    ['a misspelt device error by the text kept under the right spelling', 'DeviceErrorAuthentificationFailure', 'Authentication failure'],
+    [
+      'a misspelt device error by the text kept under the right spelling',
+      'DeviceErrorAuthentificationFailure',
+      'Authentication failure',
+    ],
     ['an unknown error by its name', 'ThingErrorBusy', 'ThingErrorBusy'],
   ])('shows %s', async (_case, name, message) => {
     const { alerts, shown } = alertsWith(TEXTS);

@@ -61,7 +61,7 @@ export class AddThingAlerts {
           text: save,
           handler: async (data?: { name?: unknown }) => {
             const typed = typeof data?.name === 'string' ? data.name : '';
-            const refusal = await actions.save(typed || defaultName);
+            const refusal = await actions.save(typed || fallback);
             if (refusal === undefined) return true;
             alert.message = refusal;
             return false;

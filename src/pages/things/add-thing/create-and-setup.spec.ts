@@ -1,12 +1,7 @@
-import { Type, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { Type } from '@angular/core';
 import { By } from '@angular/platform-browser';
-import { provideTranslateService } from '@ngx-translate/core';
-import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
-import { provideAppConfig } from '../../../connection/app-config.values';
-import { provideAppStore } from '../../../store/app-store.providers';
+import { render, valuesTestBed } from '../../../components/values/values-test-bed';
 import { DeviceClass } from '../../../store/devices/devices.records';
-import { FakeConnectionService } from '../../../store/testing/fake-connection.service';
 import { LoginFormComponent } from '../../onboarding/cloud-account/login-form/login-form.component';
 import { addThingTestBed } from './add-thing-test-bed';
 import { CreateThingComponent } from './create-thing/create-thing.component';
@@ -15,20 +10,11 @@ import { SetupThingRequest } from './setup-thing/setup-thing-request';
 import { SetupThingComponent } from './setup-thing/setup-thing.component';
 import { SetupThingUserAndPasswordComponent } from './setup-thing/setup-thing-user-and-password.component';
 
-/** The component with its real template and children. */
-function rendered<C>(component: Type<C>) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideAppStore(),
-      provideAppConfig(),
-      provideTranslateService(),
-      { provide: AbstractConnectionService, useValue: new FakeConnectionService() },
-    ],
-  });
-  const fixture = TestBed.createComponent(component);
-  const element = fixture.nativeElement as HTMLElement;
-  return { fixture, component: fixture.componentInstance, element };
+/** The component with its real template and children, on the real store. */
+async function rendered<C>(component: Type<C>, inputs: Record<string, unknown> = {}) {
+  valuesTestBed();
+  const fixture = await render(component, inputs);
+  return { fixture, component: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
 }
 
 describe('the create slide', () => {
@@ -90,9 +76,7 @@ describe('the create slide', () => {
     ],
     ['any other class its form', '{lamp}', ['CreateMethodUser'], ['orv-create-thing-user']],
   ])('%s', async (_case, id, createMethods, shown) => {
-    const { fixture, element } = rendered(CreateThingComponent);
-    fixture.componentRef.setInput('deviceClass', new DeviceClass({ id, createMethods }));
-    await fixture.whenStable();
+    const { element } = await rendered(CreateThingComponent, { deviceClass: new DeviceClass({ id, createMethods }) });
     const present = ['.create-thing-hint', 'orv-create-thing-user', 'orv-create-thing-discovery'].filter(
       (selector) => element.querySelector(selector) !== null,
     );
@@ -129,9 +113,9 @@ describe('the set-up slide', () => {
 
 describe('the user-and-password form', () => {
   it('shows neither error nor spinner at first, and each failed confirmation stops the spinner and shows its text', async () => {
-    const { fixture, component, element } = rendered(SetupThingUserAndPasswordComponent);
-    fixture.componentRef.setInput('pairingTransactionId', '{t1}');
-    await fixture.whenStable();
+    const { fixture, component, element } = await rendered(SetupThingUserAndPasswordComponent, {
+      pairingTransactionId: '{t1}',
+    });
     const emitted: SetupThingRequest[] = [];
     component.setupUserAndPassword.subscribe((request) => emitted.push(request));
     const form = fixture.debugElement.query(By.directive(LoginFormComponent)).componentInstance as LoginFormComponent;

@@ -11,18 +11,9 @@ import {
   StateType,
 } from '../../../store/devices/devices.records';
 import { IoConnection } from '../../../store/integrations/integrations.records';
+import { ThingActionItem, thingActionItems } from '../../../components/thing-actions/thing-actions';
 
-export interface ThingActionItemProps {
-  actionTypeId: string;
-  /** A writable state shares its id with the action that sets it, so the control can show the current value. */
-  correspondingState: State | undefined;
-}
-
-/** One control row of a thing. */
-export class ThingActionItem extends Record<ThingActionItemProps>(
-  { actionTypeId: '', correspondingState: undefined },
-  'ThingActionItem',
-) {}
+export { ThingActionItem };
 
 export interface IoStateItemProps {
   stateTypeId: string;
@@ -108,29 +99,6 @@ function entriesOf(list: unknown, idKey: 'stateTypeId' | 'paramTypeId'): Entry[]
     .map((entry) => ({ id: entry[idKey] as string, value: entry['value'] }));
 }
 
-function idsOf(list: unknown): string[] {
-  if (!Array.isArray(list) && !List.isList(list)) return [];
-  return [...(list as Iterable<unknown>)].filter((id): id is string => typeof id === 'string');
-}
-
-function actionsOf(thing: Device, deviceClass: DeviceClass | undefined, tables: ThingTables): List<ThingActionItem> {
-  if (!deviceClass) return List();
-  const states = entriesOf(thing.states, 'stateTypeId');
-  const types = idsOf(deviceClass.actionTypes)
-    .map((id) => tables.actionTypes.byId.get(id))
-    .filter((type): type is ActionType => type !== undefined)
-    .sort(sortByIndexOrName);
-  return List(
-    types.map((type) => {
-      const state = states.find((entry) => entry.id === type.id);
-      return new ThingActionItem({
-        actionTypeId: type.id,
-        correspondingState: state ? new State({ stateTypeId: state.id, value: state.value }) : undefined,
-      });
-    }),
-  );
-}
-
 function ioStateOf(thing: Device, type: StateType, value: unknown, tables: ThingTables): IoStateItem {
   const item = new IoStateItem({ stateTypeId: type.id, stateTypeData: type, value });
   const connections = tables.ioConnections.allIds
@@ -164,7 +132,6 @@ function ioStateOf(thing: Device, type: StateType, value: unknown, tables: Thing
 
 /** Everything the thing page lists of one thing; ids are looked up as the box stored them. */
 export function buildThingView(thing: Device, tables: ThingTables): ThingView {
-  const deviceClass = tables.deviceClasses.byId.get(thing.deviceClassId);
   const typedStates = entriesOf(thing.states, 'stateTypeId')
     .map((entry) => ({ entry, type: tables.stateTypes.byId.get(entry.id) }))
     .filter((each): each is { entry: Entry; type: StateType } => each.type !== undefined);
@@ -181,7 +148,7 @@ export function buildThingView(thing: Device, tables: ThingTables): ThingView {
     .map(({ entry, type }) => ioStateOf(thing, type, entry.value, tables))
     .sort((a, b) => sortByIndexOrName(a.stateTypeData, b.stateTypeData));
   return {
-    actions: actionsOf(thing, deviceClass, tables),
+    actions: List(thingActionItems(thing, tables.deviceClasses, tables.actionTypes, tables.stateTypes)),
     states: List(states),
     params: List(params),
     ioStates: List(ioStates),

@@ -33,7 +33,7 @@ export class SetupThingUserAndPasswordComponent {
       const form = this.form();
       if (!form) return;
       untracked(() => {
-        //mut
+        this.isLoading.set(false);
         if (error) form.displayError(error);
       });
     });
