@@ -8,6 +8,8 @@ const GARAGE = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e701}';
 const BARN = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e705}';
 const OPEN_ACTION = '{5a1a68cb-a5ef-4bc9-8672-bc067b6c4d48}';
 const LIGHT_ACTION = '{7a943679-4271-4a67-bb48-1fa606840d33}';
+const LIGHT_PARAM = '{64354325-a8cb-447a-86b8-0b18dddf8cfe}';
+const LIGHT_STATE = '{4928c1c1-09ff-4d16-8813-4ac3f19072e9}';
 
 // Two Ostrel doors: the Barn stands open on a firmware that cannot switch its light, the Garage is closed.
 const test = base.extend<{ box: BoxSim }>({
@@ -39,17 +41,14 @@ async function swipeLeft(page: Page): Promise<void> {
 }
 
 test.describe('older doors page against the simulated box', () => {
-  test('shows the Ostrel doors with the older control, moves a door and switches its light', async ({
-    page,
-    box,
-  }) => {
+  test('shows the Ostrel doors with the older control, moves a door and switches its light', async ({ page, box }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');
     await expect(page.locator('karvo-garage-doors karvo-garage-door').first()).toBeVisible();
     await page.evaluate(() => void window.karvoTestHooks!.presentPage('DoorsPage'));
 
-    await expect(doorsPage(page).locator('.door-control-name')).toHaveText(['Door Barn', 'Door Garage'].map((n) => n.slice(5)));
+    await expect(doorsPage(page).locator('.door-control-name')).toHaveText(['Barn', 'Garage']);
     const barn = controlOf(page, BARN);
     await expect(barn).toBeInViewport();
     await expect(barn.locator('.door-control-state')).toHaveText('The gate is opened');
@@ -78,12 +77,12 @@ test.describe('older doors page against the simulated box', () => {
       {
         actionTypeId: LIGHT_ACTION,
         deviceId: GARAGE,
-        params: [{ paramTypeId: '{64354325-a8cb-447a-86b8-0b18dddf8cfe}', value: true }],
+        params: [{ paramTypeId: LIGHT_PARAM, value: true }],
       },
     ]);
-    expect(box.state().devices.find((device) => device.id === BARN)?.states).toContainEqual({
-      stateTypeId: LIGHT_ACTION.replace('7a943679-4271-4a67-bb48-1fa606840d33', '4928c1c1-09ff-4d16-8813-4ac3f19072e9'),
-      value: false,
+    expect(box.state().devices.find((device) => device.id === GARAGE)?.states).toContainEqual({
+      stateTypeId: LIGHT_STATE,
+      value: true,
     });
     expect(errors).toEqual([]);
   });

@@ -13,7 +13,10 @@ export async function closePage(
 ): Promise<void> {
   if (isModal) {
     await modals.dismiss(result).catch(() => undefined);
+  } else if (nav) {
+    await nav.pop().catch(() => undefined);
   } else {
-    await nav?.pop().catch(() => undefined);
+    // Presented as a modal without being told so: there is no stack to leave, and without this it could not close.
+    await modals.dismiss().catch(() => undefined);
   }
 }

@@ -168,6 +168,12 @@ describe('CitySearchPage', () => {
     expect(page.isSaving()).toBe(false);
   });
 
+  it('presented as a modal without "isModal" (no stack of its own), a choice still closes it', async () => {
+    const { page, overlays } = await setUp({ isModal: false });
+    await page.select(page.savedDevices()[0]);
+    expect(overlays.modals.dismiss.mock.calls).toEqual([[]]);
+  });
+
   it('below 1.6 selects and adds without any tag request', async () => {
     const { page, calls, overlays } = await setUp({ version: '1.5' });
     await page.select(page.savedDevices()[1]);
