@@ -43,15 +43,29 @@ const tileOf = (page: Page, deviceId: string) =>
 
 /** Moves the first tab's slides to the door's tile; door i sits on slide i + 1. */
 async function bringUp(page: Page, deviceId: string): Promise<Locator> {
-  await page.evaluate((id) => {
-    const tiles = [...document.querySelectorAll('karvo-garage-doors karvo-garage-door')];
-    const index = tiles.findIndex((tile) => tile.getAttribute('data-door') === id);
-    const slides = document.querySelector('karvo-garage-doors .swiper') as
-      (Element & { swiper?: { slideTo(index: number, speed?: number): void } }) | null;
-    slides?.swiper?.slideTo(index + 1, 0);
-  }, deviceId);
   const tile = tileOf(page, deviceId);
-  await expect(tile).toBeInViewport();
+  // The page moves to its first door on its own once the list is in: wait for that, then slide to the tile.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (
+            document.querySelector('karvo-garage-doors .swiper') as
+              (Element & { swiper?: { activeIndex: number } }) | null
+          )?.swiper?.activeIndex ?? 0,
+      ),
+    )
+    .toBeGreaterThan(0);
+  await expect(async () => {
+    await page.evaluate((id) => {
+      const tiles = [...document.querySelectorAll('karvo-garage-doors karvo-garage-door')];
+      const index = tiles.findIndex((tile) => tile.getAttribute('data-door') === id);
+      const slides = document.querySelector('karvo-garage-doors .swiper') as
+        (Element & { swiper?: { slideTo(index: number, speed?: number): void } }) | null;
+      slides?.swiper?.slideTo(index + 1, 0);
+    }, deviceId);
+    await expect(tile).toBeInViewport({ timeout: 1000 });
+  }).toPass();
   return tile;
 }
 const pictureOf = (tile: Locator) => tile.locator('.garage-door-image').first();
