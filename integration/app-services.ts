@@ -14,7 +14,7 @@ import {
   DeviceConnectionFactoryBroker,
   localFactory,
 } from '../src/connection/device-connection/device-connection-factory-broker';
-import { UnavailableRemoteConnection } from '../src/connection/device-connection/unavailable-remote-connection';
+import { UnreachableRemoteConnection } from '../src/connection/testing/unreachable-remote-connection';
 import { WebSocketConstructor } from '../src/connection/device-connection/websocket-device-connection';
 import { provideDiscoveryServices } from '../src/connection/discovery/discovery-services';
 import { COGNITO_SERVICE, NO_CLOUD_ACCOUNT } from '../src/connection/gateway/cloud-account';
@@ -60,7 +60,7 @@ export function appServices(extra: Provider[] = []) {
       provide: DEVICE_CONNECTION_FACTORY_BROKER,
       useValue: new DeviceConnectionFactoryBroker({
         [DeviceConnectionKind.WEBSOCKET_CONNECTION]: localFactory(WebSocket as unknown as WebSocketConstructor),
-        [DeviceConnectionKind.REMOTE_WEBSOCKET_CONNECTION]: async () => new UnavailableRemoteConnection(),
+        [DeviceConnectionKind.REMOTE_WEBSOCKET_CONNECTION]: async () => new UnreachableRemoteConnection(),
       }),
     },
     { provide: AbstractConnectionService, useClass: ConnectionService },

@@ -1,9 +1,9 @@
 import { Observable, Subject } from 'rxjs';
-import { DeviceConnection } from './device-connection';
-import { DeviceConnectionState, StateEvent } from './device-connection-state';
+import { DeviceConnection } from '../device-connection/device-connection';
+import { DeviceConnectionState, StateEvent } from '../device-connection/device-connection-state';
 
-/** Stands in for the remote transport until this build can reach boxes through the cloud: it never connects. */
-export class UnavailableRemoteConnection implements DeviceConnection {
+/** A remote transport for tests that run without the cloud: every connect fails at once. */
+export class UnreachableRemoteConnection implements DeviceConnection {
   private readonly states$ = new Subject<StateEvent>();
   private current: DeviceConnectionState = DeviceConnectionState.CLOSED;
 
