@@ -119,6 +119,6 @@ describe('door drive', () => {
     model = new BoxModel(loadFixture(DEFAULT_FIXTURE_PATH));
     const garage = model.devices()[0];
     const result = execute(garage.id, A.open);
-    expect(sentNow(result)).toContain('{230c6359-a1df-4fe7-84a9-545497a37c99}=open');
+    expect(sentNow(result)).toContain(`${S.state}=open`);
   });
 });

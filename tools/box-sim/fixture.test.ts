@@ -85,7 +85,7 @@ describe('BoxModel', () => {
     const garage = new BoxModel(fixture).findDevice(IDS.garage);
     expect(garage?.states.slice(0, 3)).toEqual([
       { stateTypeId: IDS.doorState, value: 'open' },
-      { stateTypeId: IDS.doorPercentage, value: 0 },
+      { stateTypeId: IDS.doorIntermediatePosition, value: false },
       { stateTypeId: IDS.doorLight, value: false },
     ]);
   });

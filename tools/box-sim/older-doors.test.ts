@@ -51,7 +51,8 @@ describe('older door states of the door drive', () => {
 
   it('reports the arrow while the door opens, then the open flag and no arrow', () => {
     const started = execute(GARAGE, OPEN);
-    expect(changes(started.notifications)).toEqual([
+    expect(started.status).toBe('success');
+    expect(changes(started.status === 'success' ? started.notifications : [])).toEqual([
       ['movement', '↑'],
       ['closed', false],
     ]);

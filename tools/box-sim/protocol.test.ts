@@ -170,9 +170,11 @@ describe('Devices', () => {
   it('gives a class with its types', async () => {
     const { deviceClasses } = await call('Devices.GetSupportedDevices', { vendorId: IDS.vendorZelk });
     const garage = (deviceClasses as Message[])[0];
-    expect(garage).toMatchObject({ displayName: 'Zelk garage', vendorId: IDS.vendorZelk });
-    expect(ids(garage['actionTypes'])).toEqual(expect.arrayContaining([IDS.doorOpen, IDS.doorClose, IDS.doorLight]));
-    expect(ids(garage['stateTypes'])).toEqual(expect.arrayContaining([IDS.doorState, IDS.doorPercentage]));
+    expect(garage).toMatchObject({ displayName: 'Ostrel garage door', vendorId: IDS.vendorZelk });
+    expect(ids(garage['actionTypes'])).toEqual(
+      expect.arrayContaining([IDS.doorOpen, IDS.doorClose, IDS.doorLightAction]),
+    );
+    expect(ids(garage['stateTypes'])).toEqual(expect.arrayContaining([IDS.doorState, IDS.doorIntermediatePosition]));
   });
 
   it('lists the things with their params and states', async () => {
@@ -226,11 +228,11 @@ describe('Actions.ExecuteAction', () => {
 
   it('applies the effects the fixture declares for an action', async () => {
     const client = await connect();
-    await client.request('Actions.ExecuteAction', { actionTypeId: IDS.doorOpen, deviceId: IDS.garage }, TOKEN);
-    await client.waitFor((message) => (message['params'] as Message)?.['stateTypeId'] === IDS.doorPercentage);
+    await client.request('Actions.ExecuteAction', { actionTypeId: IDS.doorIntermediate, deviceId: IDS.garage }, TOKEN);
+    await client.waitFor((message) => (message['params'] as Message)?.['stateTypeId'] === IDS.doorIntermediatePosition);
     expect(client.notifications().map((message) => message['params'])).toEqual([
       { deviceId: IDS.garage, stateTypeId: IDS.doorState, value: 'open' },
-      { deviceId: IDS.garage, stateTypeId: IDS.doorPercentage, value: 100 },
+      { deviceId: IDS.garage, stateTypeId: IDS.doorIntermediatePosition, value: true },
     ]);
     expect(stateOf(IDS.garage, IDS.doorState)).toBe('open');
   });

@@ -38,7 +38,7 @@ describe('discovering and adding things', () => {
     });
     const { deviceId } = paramsOf(result);
     const device = context.model.findDevice(deviceId as string);
-    expect(device).toMatchObject({ name: 'Zelk garage', params: [{ value: 'ZG-100990' }] });
+    expect(device).toMatchObject({ name: 'Ostrel garage door', params: [{ value: 'ZG-100990' }] });
     expect(notified(result)).toEqual([{ notification: 'Devices.DeviceAdded', params: { device } }]);
   });
 
