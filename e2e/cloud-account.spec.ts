@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
 import { CloudSim, startCloudSim } from '../tools/cloud-sim';
+import { openBoxList, watchNextModalResult } from './box-list';
 import { expect, test as base } from './fixtures';
 
 const EMAIL = 'carla@example.org';
@@ -17,8 +18,11 @@ const test = base.extend<{ cloud: CloudSim }>({
 
 test.use({ testHooks: true });
 
-/** The started app, its cloud account pointed at the emulated pools, with the sign-in page presented over it. */
-async function presentLoginPage(page: Page, cloud: CloudSim): Promise<{ closed: Promise<unknown> }> {
+/**
+ * The started app, its cloud account pointed at the emulated pools, with the sign-in page opened from the box
+ * list's cloud row.
+ */
+async function openLoginPage(page: Page, cloud: CloudSim): Promise<{ list: Locator; closed: () => Promise<unknown> }> {
   await page.goto('/');
   await expect(page.locator('ion-tab-button')).toHaveCount(4);
   await page.evaluate((endpoints) => window.karvoTestHooks!.useCloudEndpoints(endpoints), {
@@ -26,9 +30,11 @@ async function presentLoginPage(page: Page, cloud: CloudSim): Promise<{ closed: 
     identityPool: cloud.identityPoolUrl,
     authenticationFlowType: 'USER_PASSWORD_AUTH' as const,
   });
-  const closed = page.evaluate(() => window.karvoTestHooks!.presentPage('LoginPage', { isModal: true }));
+  const list = await openBoxList(page);
+  const closed = await watchNextModalResult(page);
+  await list.locator('ion-item.cloud-row.signed-out').click();
   await expect(page.locator('orv-login ion-title')).toHaveText('karvo cloud login');
-  return { closed };
+  return { list, closed };
 }
 
 const field = (page: Page, form: string, name: string) => page.locator(`${form} ion-input[name="${name}"] input`);
@@ -42,7 +48,7 @@ test.describe('the cloud account page against the emulated user pool', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
-    const { closed } = await presentLoginPage(page, cloud);
+    const { list, closed } = await openLoginPage(page, cloud);
     const login = page.locator('orv-login');
 
     await login.getByText('registration', { exact: true }).click();
@@ -74,9 +80,10 @@ test.describe('the cloud account page against the emulated user pool', () => {
 
     await loginPassword.fill(PASSWORD);
     await login.locator('orv-login-form ion-button.submit').click();
-    expect(await closed).toBe(true);
+    expect(await closed()).toBe(true);
     await expect(login).toHaveCount(0);
     expect(await page.evaluate(() => window.karvoTestHooks!.isSignedInToCloud())).toBe(true);
+    await expect(list.locator('ion-item.cloud-row.signed-in .cloud-email')).toHaveText(EMAIL);
 
     await page.evaluate(() => window.karvoTestHooks!.signOutOfCloud());
     expect(await page.evaluate(() => window.karvoTestHooks!.isSignedInToCloud())).toBe(false);

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
 import { WEB_ASSETS_BASE_URL } from '../src/connection/environments/web-assets';
 import { CloudSim, startCloudSim } from '../tools/cloud-sim';
+import { openBoxList } from './box-list';
 import { expect, test as base } from './fixtures';
 
 const WEB_DOCS = fileURLToPath(new URL('./web-docs/', import.meta.url));
@@ -130,8 +131,8 @@ test.describe('onboarding: privacy statement, box list and box name', () => {
     );
     expect(signedIn).toBe('SUCCESS');
 
-    await page.evaluate(() => window.karvoTestHooks!.mountComponent('GatewayListComponent', {}, 'init'));
-    const list = page.locator('.test-mount');
+    // The doors tab's first slide reads the account anew whenever it is shown.
+    const list = await openBoxList(page);
     await expect(list.locator('.cloud-row.signed-in .cloud-email')).toHaveText(EMAIL);
     const devRow = list.locator(`.gateway-row[data-gateway-id="${String(devBox['id'])}"]`);
     await expect(devRow.locator('.gateway-name')).toHaveText('karvo box');

@@ -105,8 +105,10 @@ test('a thing page switches the thing, wires its output to an input, and a new s
   await page.goto('/');
   await expect(page.locator('ion-tab-button')).toHaveCount(4);
   await expect.poll(() => sent('JSONRPC.SetNotificationStatus').at(-1)?.['enabled']).toBe(true);
-  await page.waitForFunction(() => window.karvoTestHooks !== undefined);
-  await page.evaluate((id) => window.karvoTestHooks!.openPage('ThingPage', { id }), GARDEN_LIGHT);
+  await page.locator('ion-tab-button[data-tab="accessories"]').click();
+  const things = page.locator('orv-things');
+  await expect(things.locator('ion-title')).toHaveText('Smart devices');
+  await things.locator('ion-item.thing-row', { hasText: 'Garden light' }).click();
 
   const thing = page.locator('orv-thing');
   await expect(thing.locator('ion-title.thing-name')).toHaveText('Garden light');

@@ -6,10 +6,23 @@ const OPEN = '{5a1a68cb-a5ef-4bc9-8672-bc067b6c4d48}';
 const CLOSE = '{6a32c34f-763d-4065-acfc-2b88bfd9eb34}';
 const AIR_CONDITION = '{bd1661b6-9879-4388-9f6e-7e48598962d5}';
 const LOG_SIZE = 150;
+const OPENER_CLASS = '{a1c0ffee-0000-4000-8000-0000000000c1}';
 
-/** The default box, with an air-condition pair on the garage and a log longer than one page. */
+/**
+ * The default box, with an air-condition pair on the garage and a log longer than one page. The garage is driven
+ * by an opener of a class without the door interfaces, so the things tab lists it rather than the doors tab.
+ */
 function thingSettingsBox(): BoxFixture {
   const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
+  const garage = fixture.devices.find((device) => device.id === GARAGE)!;
+  const doorClass = fixture.deviceClasses.find((deviceClass) => deviceClass.id === garage.deviceClassId)!;
+  const openerClass = {
+    ...doorClass,
+    id: OPENER_CLASS,
+    name: 'karvoGarageOpener',
+    displayName: 'Karvo garage opener',
+    interfaces: ['simpleclosable', 'closable', 'connectable', 'light'],
+  };
   const airRule = (id: string, role: string) => ({
     id,
     name: `Dry garage_${AIR_CONDITION}_${role}_4f0e`,
@@ -33,6 +46,10 @@ function thingSettingsBox(): BoxFixture {
   }));
   return {
     ...fixture,
+    deviceClasses: [...fixture.deviceClasses, openerClass],
+    devices: fixture.devices.map((device) =>
+      device.id === GARAGE ? { ...device, deviceClassId: OPENER_CLASS } : device,
+    ),
     rules: [
       ...fixture.rules,
       airRule('{a1c0ffee-0000-4000-8000-000000000001}', 'openGarage'),
@@ -52,7 +69,7 @@ const test = base.extend({
 
 test.use({ testHooks: true });
 
-test('a thing settings modal renames the thing, reads its log page by page and removes it through the rule policies', async ({
+test('the settings of a thing, opened from its page in the things tab, rename it, read its log page by page and remove it through the rule policies', async ({
   page,
   box,
 }, testInfo) => {
@@ -66,8 +83,14 @@ test('a thing settings modal renames the thing, reads its log page by page and r
 
   await page.goto('/');
   await expect(page.locator('ion-tab-button')).toHaveCount(4);
-  await page.waitForFunction(() => window.karvoTestHooks !== undefined);
-  await page.evaluate((id) => window.karvoTestHooks!.openPage('DeviceSettingsPage', { id, name: 'Garage' }), GARAGE);
+  await page.locator('ion-tab-button[data-tab="accessories"]').click();
+  const things = page.locator('orv-things');
+  await expect(things.locator('ion-title')).toHaveText('Smart devices');
+  const garageRow = things.locator('ion-item.thing-row .thing-name', { hasText: /^Garage/ });
+  await garageRow.click();
+  const thing = page.locator('orv-thing');
+  await expect(thing.locator('ion-title.thing-name')).toHaveText('Garage');
+  await thing.locator('ion-button.thing-settings').click();
 
   const settings = page.locator('orv-device-settings');
   await expect(settings.locator('ion-title')).toHaveText('Garage');
@@ -113,6 +136,10 @@ test('a thing settings modal renames the thing, reads its log page by page and r
   await policies.locator('ion-button.remove-thing').click();
 
   await expect(settings).toHaveCount(0);
+  // The thing's page leaves with the thing, back to the list, which no longer shows it.
+  await expect(thing).toHaveCount(0);
+  await expect(things.locator('ion-item.thing-row .thing-name', { hasText: 'Garden light' })).toBeVisible();
+  await expect(garageRow).toHaveCount(0);
   const removals = sent('Devices.RemoveConfiguredDevice');
   expect(removals[0]).toEqual({ deviceId: GARAGE });
   expect(removals[1]).toEqual({

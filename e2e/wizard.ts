@@ -22,16 +22,18 @@ export const thingClass = (id: string, vendorId: string, displayName: string, mo
   ...more,
 });
 
-/** Starts the app on its tabs with the box's things loaded, and opens the add-thing wizard over them. */
+/** Starts the app on its tabs with the box's things loaded, and opens the add-thing wizard from the things tab. */
 export async function openAddThing(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('ion-tab-button')).toHaveCount(4);
   await expect
     .poll(() => page.evaluate(() => window.karvoTestHooks?.things().then((t) => t.length)))
     .toBeGreaterThan(0);
-  await page.evaluate(() => {
-    void window.karvoTestHooks?.presentPage('AddThingPage');
-  });
+  await page.locator('ion-tab-button[data-tab="accessories"]').click();
+  const things = page.locator('orv-things');
+  await expect(things.locator('ion-title')).toHaveText('Smart devices');
+  await things.locator('ion-button.things-add').click();
+  await expect(page.locator('orv-add-thing')).toBeVisible();
 }
 
 /** The params of each request of that method the box received. */

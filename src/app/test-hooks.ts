@@ -47,8 +47,8 @@ export interface TestHooks {
   openPage(name: PageName, props?: PageProps): Promise<void>;
   /** Makes the page at this app address the root, as the start does; resolves once the navigation ended. */
   navigateRoot(url: string): Promise<boolean>;
-  /** Shows a shared component over the app, as its host page would, and runs the named host operation. */
-  mountComponent(name: MountableComponent, inputs?: Record<string, unknown>, call?: string): Promise<void>;
+  /** Shows a shared component over the app, as its host page would. */
+  mountComponent(name: MountableComponent, inputs?: Record<string, unknown>): Promise<void>;
 }
 
 declare global {
@@ -103,7 +103,7 @@ export function provideTestHooks(): EnvironmentProviders {
             await opener.presentInNavigation(name, props);
           },
           navigateRoot: (url) => nav.navigateRoot(url),
-          mountComponent: (name, inputs, call) => mountComponent(environment, name, inputs, call),
+          mountComponent: (name, inputs) => mountComponent(environment, name, inputs),
         };
       }
     });

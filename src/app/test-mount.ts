@@ -2,23 +2,17 @@ import { ApplicationRef, EnvironmentInjector, Type, createComponent } from '@ang
 
 /** Shared components that the browser tests may show on their own, loaded on first use like pages. */
 export const MOUNTABLE_COMPONENTS = {
-  GatewayListComponent: () =>
-    import('../components/gateway-list/gateway-list.component').then((m) => m.GatewayListComponent),
   GatewayServerNameComponent: () =>
     import('../components/gateway-server-name/gateway-server-name.component').then((m) => m.GatewayServerNameComponent),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type MountableComponent = keyof typeof MOUNTABLE_COMPONENTS;
 
-/**
- * Shows the component over the app as a host page would, with those inputs, and runs one operation of its host
- * contract (such as "init") when named. Resolves when that operation has ended.
- */
+/** Shows the component over the app as a host page would, with those inputs; resolves once it is shown. */
 export async function mountComponent(
   injector: EnvironmentInjector,
   name: MountableComponent,
   inputs: Record<string, unknown> = {},
-  call?: string,
 ): Promise<void> {
   const component = await MOUNTABLE_COMPONENTS[name]();
   const host = document.createElement('div');
@@ -29,8 +23,4 @@ export async function mountComponent(
   Object.entries(inputs).forEach(([input, value]) => ref.setInput(input, value));
   injector.get(ApplicationRef).attachView(ref.hostView);
   ref.changeDetectorRef.detectChanges();
-  const operation = call ? (ref.instance as Record<string, unknown>)[call] : undefined;
-  if (typeof operation === 'function') {
-    await (operation as () => unknown).call(ref.instance);
-  }
 }

@@ -85,8 +85,9 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
   }
 
   slideTo(index: number, speed?: number): void {
-    if (!this.isLocked) {
-      this.swiper?.slideTo(index, speed);
+    if (!this.isLocked && this.swiper) {
+      this.takeNewSlides();
+      this.swiper.slideTo(index, speed);
     }
   }
 
@@ -100,6 +101,16 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
   }
 
   length(): number {
+    this.takeNewSlides();
     return this.swiper?.slides.length ?? 0;
+  }
+
+  /** Slides the host rendered or removed since Swiper last counted (a door list that just arrived) are taken in. */
+  private takeNewSlides(): void {
+    const swiper = this.swiper;
+    const rendered = swiper?.wrapperEl?.querySelectorAll(':scope > .swiper-slide').length;
+    if (swiper && rendered !== undefined && rendered !== swiper.slides.length) {
+      swiper.update();
+    }
   }
 }
