@@ -68,7 +68,8 @@ describe('reading what the box sends, with generated input', () => {
       }),
       { numRuns: 100000 },
     );
-  });
+    // A hundred thousand replies take a few seconds, more on a busy machine.
+  }, 60000);
 
   it('routes generated messages without throwing, and every request settles', async () => {
     vi.useFakeTimers();

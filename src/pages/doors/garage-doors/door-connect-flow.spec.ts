@@ -99,16 +99,18 @@ describe('DoorConnectFlow', () => {
       loginResult: false,
     });
     await flow.connect(gateway());
+    // The login modal is loaded on first use, which may take longer than a few ticks on a busy machine.
+    await vi.waitFor(() => expect(steps.slice(-2)).toEqual(['init list', 'given up']));
     await settled();
     const component = modal === 'LocalLoginModal' ? LocalLoginModal : PushButtonAuthModal;
     expect(steps).toContain(`login ${component.name} ${registration}`);
     expect(steps.filter((step) => step.startsWith('load'))).toEqual([]);
-    expect(steps.slice(-2)).toEqual(['init list', 'given up']);
   });
 
   it('opens the login for a box whose token is missing or that refuses notifications, then loads again', async () => {
     const missing = setUp(handshake({ pushButtonAuthAvailable: false }), { token: false });
     await missing.flow.connect(gateway());
+    await vi.waitFor(() => expect(missing.steps.at(-1)).toBe('slide 1'));
     await missing.settled();
     expect(missing.steps).toContain(`login ${LocalLoginModal.name} false`);
     expect(missing.steps.slice(-4)).toEqual(['cloud on', 'notifications on', 'load karvo box manual=false', 'slide 1']);
@@ -117,8 +119,7 @@ describe('DoorConnectFlow', () => {
     const refused = setUp();
     TestBed.inject(JsonRpcFacade).setNotificationStatus = vi.fn(() => Promise.reject(new Error('refused')));
     await refused.flow.connect(gateway());
-    await refused.settled();
-    expect(refused.steps).toContain(`login ${PushButtonAuthModal.name} false`);
+    await vi.waitFor(() => expect(refused.steps).toContain(`login ${PushButtonAuthModal.name} false`));
   });
 
   it.each([
