@@ -25,9 +25,12 @@ test.describe('app shell start', () => {
       .map((request) => (request.params as { enabled: boolean }).enabled);
     expect(switches.slice(-2)).toEqual([false, true]);
 
+    // The first tab has moved on to the box's first door.
+    await expect(page.locator('karvo-garage-doors karvo-garage-door .garage-door-name').first()).toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath('tabs-connected.png') });
+
     await tabs.nth(3).click();
     await expect(page.locator('ion-title').filter({ hasText: 'Settings' })).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('tabs-connected.png') });
     expect(errors).toEqual([]);
   });
 });
