@@ -54,8 +54,10 @@ test.describe('the things tab', () => {
 
 remoteTest.describe('the things tab over the cloud', () => {
   remoteTest(
-    'shows the cloud icon in its header while the box is reached through the cloud only',
+    'a user signs in from the box choice page and taps the box: both tabs show it reached through the cloud',
     async ({ page, boxToken, remote: { cloud } }) => {
+      const logged: string[] = [];
+      page.on('console', (message) => logged.push(message.text()));
       await routeCloud(page, cloud);
       const unreachable = await closedPort();
       await page.route('**/assets/dev-box.json', (route) =>
@@ -75,38 +77,37 @@ remoteTest.describe('the things tab over the cloud', () => {
         page.evaluate(async () => ((await window.karvoTestHooks!.state()) as { connection: object }).connection);
       await expect.poll(connection).toMatchObject({ isConnecting: false, isConnected: false });
 
-      const signedIn = await page.evaluate(
-        ({ endpoints, email, password }) => window.karvoTestHooks!.signInToCloud(endpoints, email, password),
-        {
-          endpoints: {
-            userPool: cloud.userPoolUrl,
-            identityPool: cloud.identityPoolUrl,
-            authenticationFlowType: 'USER_PASSWORD_AUTH' as const,
-          },
-          email: EMAIL,
-          password: PASSWORD,
-        },
-      );
-      expect(signedIn).toBe('SUCCESS');
-      // The box, known with its cloud part and its token, is still out of reach locally: the app goes through the cloud.
-      await page.evaluate(
-        async ({ id, token, port }) => {
-          const hooks = window.karvoTestHooks!;
-          const listed = (await hooks.cloudGateways())[id];
-          const gateway = { ...listed, local: { ipAddress: '127.0.0.1', port, online: false, token: '' } };
-          await hooks.addGateway(gateway);
-          await hooks.addAuthToken(id, token);
-          await hooks.connect(gateway);
-        },
-        { id: BOX_ID, token: boxToken, port: await closedPort() },
-      );
-      await expect.poll(connection).toMatchObject({ isConnected: true, type: 'cloud' });
+      // The start ends on the box choice page; the account is reached at the emulated pools of this test.
+      const choice = page.locator('orv-gateway-setup');
+      await expect(choice.locator('orv-gateway-list')).toBeVisible();
+      await page.evaluate((endpoints) => window.karvoTestHooks!.useCloudEndpoints(endpoints), {
+        userPool: cloud.userPoolUrl,
+        identityPool: cloud.identityPoolUrl,
+        authenticationFlowType: 'USER_PASSWORD_AUTH' as const,
+      });
 
-      // Straight to the tabs: the start pages of the first run are not what this test is about.
-      await page.evaluate(() => window.karvoTestHooks!.navigateRoot('/tabs'));
+      // The user signs in from the list's cloud row; the account's box joins the box the app knew.
+      await choice.locator('ion-item.cloud-row.signed-out').click();
+      const login = page.locator('orv-login');
+      await expect(login.locator('ion-title')).toHaveText('karvo cloud login');
+      await login.locator('orv-login-form ion-input[name="credentials"] input').fill(EMAIL);
+      await login.locator('orv-login-form ion-input[name="password"] input').fill(PASSWORD);
+      await login.locator('orv-login-form ion-input[name="password"] input').press('Enter');
+      await expect(login).toHaveCount(0);
+      await expect(choice.locator('ion-item.cloud-row.signed-in .cloud-email')).toHaveText(EMAIL);
+
+      // Still out of reach locally, the box is reached through the cloud when the user taps it.
+      await choice.locator(`ion-item.gateway-row[data-gateway-id="${BOX_ID}"] .gateway-connect`).click();
+      await expect(page.locator('ion-tab-button')).toHaveCount(4);
+      await expect.poll(connection).toMatchObject({ isConnected: true, type: 'cloud' });
+      await expect(page.locator('karvo-garage-doors .cloud-indicator ion-icon[name="cloud"]')).toBeVisible();
+
       await openThingsTab(page);
       await expect(connection()).resolves.toMatchObject({ isConnected: true, type: 'cloud' });
       await expect(thingsTab(page).locator('.things-cloud-connection ion-icon[name="cloud"]')).toBeVisible();
+
+      // Neither the password nor any of the account's tokens (all of them JSON web tokens) reached the console.
+      expect(logged.filter((text) => text.includes(PASSWORD) || /eyJ[\w-]+\.[\w-]+\./.test(text))).toEqual([]);
     },
   );
 });

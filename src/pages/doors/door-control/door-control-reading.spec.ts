@@ -106,7 +106,8 @@ describe('readSensorStates', () => {
 describe('formatClimateValue', () => {
   it.each<[number | undefined, string]>([
     [undefined, '-'],
-    [0, '-'],
+    [0, '0'],
+    [-0.02, '0'],
     [45.67, '45.7'],
     [45.0, '45'],
     [0.05, '0.1'],

@@ -119,9 +119,15 @@ export function readSensorStates(states: readonly StateValue[], previous: Sensor
 
 const TENTHS = new Intl.NumberFormat('en-US', { maximumFractionDigits: 1, useGrouping: false });
 
-/** To the nearest tenth, halves away from zero, without trailing zero; an unknown or zero value is "-". */
+/** To the nearest tenth, halves away from zero, without trailing zero; 0 is a reading like any other, only an
+ * unknown value is "-". */
 export function formatClimateValue(value: number | undefined): string {
-  return value === undefined || value === 0 ? '-' : TENTHS.format(value);
+  if (value === undefined) {
+    return '-';
+  }
+  const text = TENTHS.format(value);
+  // A small negative reading rounds to zero, shown without its sign.
+  return text === '-0' ? '0' : text;
 }
 
 /** The picture's state for the position flags. */

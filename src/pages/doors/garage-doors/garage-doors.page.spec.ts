@@ -1,13 +1,14 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { List, Map } from 'immutable';
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { AppService } from '../../../app/loading/app.service';
 import { PushNotificationService } from '../../../app/push/push-notification.service';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { SlidesComponent } from '../../../components/slides/slides.component';
+import { GatewayListComponent } from '../../../components/gateway-list/gateway-list.component';
 import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
 import { AuthenticationService } from '../../../connection/cloud/authentication.service';
 import { COGNITO_SERVICE } from '../../../connection/gateway/cloud-account';
@@ -126,5 +127,33 @@ describe('KarvoGarageDoorsPage', () => {
     expect([...element.querySelectorAll('karvo-garage-door')].map((tile) => tile.getAttribute('data-door'))).toEqual([
       'd1',
     ]);
+  });
+
+  it('a pull shows the search text until the list is complete, then the check mark for 1500 ms', async () => {
+    const { element, settle, fixture } = await setUp();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en_US', { COMPONENT_REFRESHER_CONTENT: { REFRESHING_TEXT: 'Searching karvo boxes' } });
+    translate.use('en_US');
+    const list = fixture.debugElement.query((node) => node.componentInstance instanceof GatewayListComponent)
+      .componentInstance as GatewayListComponent;
+    let listComplete!: () => void;
+    vi.spyOn(list, 'init').mockReturnValue(new Promise<void>((resolve) => (listComplete = resolve)));
+    const control = { complete: vi.fn() };
+    const status = () => element.querySelector('.doors-refresher .statusbar');
+
+    fixture.componentInstance.startRefresh();
+    fixture.componentInstance.onRefresh(control);
+    await settle();
+    expect(status()?.classList).toContain('loading');
+    expect(status()?.querySelector('.text')?.textContent).toBe('Searching karvo boxes');
+
+    listComplete();
+    await settle();
+    expect(status()?.classList).toContain('success');
+    expect(status()?.querySelector('ion-icon')?.getAttribute('name')).toBe('checkmark-circle');
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(control.complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(control.complete).toHaveBeenCalledTimes(1);
   });
 });
