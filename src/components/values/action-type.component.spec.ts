@@ -6,10 +6,12 @@ import { fire, render, valuesTestBed } from './values-test-bed';
 const POWER = { id: '{power}', name: 'power', displayName: 'Power', type: 'Bool' };
 const LEVEL = { id: '{level}', name: 'level', displayName: 'Level', type: 'Int', minValue: 0, maxValue: 10 };
 const NOTE = { id: '{note}', name: 'note', displayName: 'Note', type: 'String' };
+const COUNT = { id: '{count}', name: 'count', displayName: 'Count', type: 'Int' };
 const ACTIONS = [
   { id: '{restart}', displayName: 'Restart', paramTypes: [] },
   { id: '{power}', displayName: 'Power', paramTypes: [POWER] },
   { id: '{say}', displayName: 'Say', paramTypes: [NOTE] },
+  { id: '{repeat}', displayName: 'Repeat', paramTypes: [COUNT] },
   { id: '{dim}', displayName: 'Dim', paramTypes: [LEVEL, NOTE] },
 ];
 
@@ -43,15 +45,21 @@ describe('ActionTypeComponent', () => {
     expect(executed).toEqual([[{ paramTypeId: '{power}', value: false }]]);
   });
 
-  it('a one-parameter text field executes when confirmed, not on every keystroke', async () => {
-    const { fixture, executed } = await action('{say}');
-    fire(fixture, 'ion-input', 'ionInput', { value: 'h' });
-    fire(fixture, 'ion-input', 'ionInput', { value: 'hi' });
-    expect(executed).toEqual([]);
-    fire(fixture, 'ion-input', 'enter');
-    fire(fixture, 'ion-input', 'ionBlur');
-    expect(executed).toEqual([[{ paramTypeId: '{note}', value: 'hi' }]]);
-  });
+  it.each([
+    ['text', '{say}', '{note}', ['h', 'hi']],
+    ['number', '{repeat}', '{count}', ['4', '42']],
+  ])(
+    'a one-parameter %s field executes when confirmed, not on every keystroke',
+    async (kind, id, paramTypeId, typed) => {
+      const { fixture, executed, element } = await action(id);
+      expect((element.querySelector('ion-input') as HTMLIonInputElement).type).toBe(kind);
+      typed.forEach((value) => fire(fixture, 'ion-input', 'ionInput', { value }));
+      expect(executed).toEqual([]);
+      fire(fixture, 'ion-input', 'enter');
+      fire(fixture, 'ion-input', 'ionBlur');
+      expect(executed).toEqual([[{ paramTypeId, value: typed.at(-1) }]]);
+    },
+  );
 
   it('several parameters make a form whose button executes with those that reported', async () => {
     const { executed, element } = await action('{dim}');

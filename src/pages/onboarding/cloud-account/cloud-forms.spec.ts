@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ForgotPasswordRenewFormComponent } from './forgot-password-renew-form/forgot-password-renew-form.component';
 import { LoginFormComponent } from './login-form/login-form.component';
+import { NewPasswordChallengeFormComponent } from './new-password-challenge-form/new-password-challenge-form.component';
+import { RegistrationFormComponent } from './registration-form/registration-form.component';
 
 async function render<T>(component: Type<T>, inputs: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService()] });
@@ -45,6 +47,24 @@ describe('the cloud account forms', () => {
     await fixture.whenStable();
     expect(fixture.nativeElement.querySelector('.form-error').textContent).toContain('Invalid code provided');
   });
+
+  it.each([
+    ['login', LoginFormComponent, { credentials: 'email', password: 'password' }],
+    ['registration', RegistrationFormComponent, { email: 'email', password: 'password' }],
+    ['new-password challenge', NewPasswordChallengeFormComponent, { newPassword: 'password' }],
+    [
+      'forgot-password renew',
+      ForgotPasswordRenewFormComponent,
+      { credentials: 'email', code: 'text', newPassword: 'password' },
+    ],
+  ] as [string, Type<unknown>, Record<string, string>][])(
+    'the %s form hides its passwords as it types them',
+    async (_name, component, types) => {
+      const { fixture } = await render(component);
+      const inputs = [...fixture.nativeElement.querySelectorAll('ion-input')] as HTMLInputElement[];
+      expect(Object.fromEntries(inputs.map((input) => [input.getAttribute('name'), input.type]))).toEqual(types);
+    },
+  );
 
   it('keep no typed password once they are gone', async () => {
     const { fixture, form } = await render(LoginFormComponent, { credentials: 'ada@example.org' });

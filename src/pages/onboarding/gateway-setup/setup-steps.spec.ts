@@ -5,6 +5,9 @@ import { ConnectMode } from '../../../connection/connect-modes';
 import { Gateway } from '../../../connection/gateway/gateway.model';
 import { Handshake } from '../../../connection/json-rpc.types';
 import { PushButtonPairingComponent } from '../../../connection/login/push-button-pairing.component';
+import { SECURE_STORAGE } from '../../../platform/secure-storage';
+import { InMemorySecureStorage } from '../../../platform/testing/in-memory-storage';
+import { demoGateway } from '../app-setup/app-setup-slides';
 import { LOGIN_FAILED, PAIRING_FAILED, SetupHost, SetupSteps } from './setup-steps';
 import { BOX_ID, handshakeOf, settle, setupTestBed } from './setup.testing';
 
@@ -66,6 +69,25 @@ describe('SetupSteps', () => {
       );
       expect(fakes.alert.present).toHaveBeenCalled();
       expect(host.goTo).toHaveBeenCalledWith('list');
+    });
+
+    it('keeps no credentials for the demo box and opens no login form, though its handshake asks for a login', async () => {
+      const { steps, fakes, host, registry, stored } = start();
+      const demo = demoGateway('demo.example.org');
+      fakes.connection.connect.mockResolvedValue(handshakeOf({ authenticationRequired: true }));
+
+      await steps.connect(demo, ConnectMode.CONNECT_SIMPLE, true);
+      await settle();
+
+      expect(fakes.connection.connect).toHaveBeenCalledWith(demo, ConnectMode.CONNECT_SIMPLE);
+      expect(fakes.alerts.create).not.toHaveBeenCalled();
+      expect(host.goTo).not.toHaveBeenCalled();
+      expect(host.loaded).toHaveBeenCalled();
+      expect(fakes.authentication.authenticate).not.toHaveBeenCalled();
+      await expect(registry().getAuthToken(BOX_ID)).rejects.toThrow();
+      expect((await registry().getGateways())[BOX_ID]).toMatchObject({ connected: true, local: { token: '' } });
+      expect(stored('lastSuccessfulGatewayId')).toBeNull();
+      expect([...(TestBed.inject(SECURE_STORAGE) as InMemorySecureStorage).data.keys()]).toEqual([]);
     });
 
     it('ignores a second connect while one is under way', async () => {

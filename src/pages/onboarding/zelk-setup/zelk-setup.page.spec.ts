@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { NEVER } from 'rxjs';
+import type { Mock } from 'vitest';
+import { BleDiscoveryService } from '../../../connection/discovery/ble-discovery.service';
 import { DISCOVERY_SERVICES } from '../../../connection/discovery/discovery-services';
 import { BLE_CENTRAL } from '../../../platform/ble';
 import { FakeBleCentral } from '../../../platform/ble.fake';
@@ -201,6 +203,55 @@ describe('ZelkSetupPage joining a network', () => {
 });
 
 describe('ZelkSetupPage connecting over Bluetooth LE', () => {
+  it('sends the Wi-Fi credentials only to the box picked from the search, and logs neither SSID nor key', async () => {
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => undefined),
+    );
+    const LOFT = { ssid: 'Loft-7731', mac: 'l1', strength: 70, password: 'q8-Vrn-2kz', ip: '192.168.4.44' };
+    const { page, box, central, element, render, opened, tapRow, closedWith } = await setUp({ networks: [LOFT] });
+    const other = new FakeWirelessBox({ id: 'AA:BB:CC:DD:EE:02', networks: [LOFT], stepMs: 1 });
+    const otherWrites = vi.spyOn(other, 'write');
+    central.attach(other);
+    const search = TestBed.inject(DISCOVERY_SERVICES)[0].discover as Mock;
+    search.mockImplementation((timeoutMs: number) => new BleDiscoveryService(central).discover(timeoutMs));
+    await vi.waitFor(() => expect(page.isBluetoothEnabled()).toBe(true));
+
+    page.next();
+    await vi.waitFor(() => expect(central.calls).toContain('scan'));
+    central.find({ id: other.id, name: 'karvo', rssi: -40 });
+    central.find({ id: box.id, name: 'Zelk-box', rssi: -60 });
+    await render();
+    const found = [...element.querySelectorAll('.discovered-device')] as HTMLElement[];
+    expect(found.map((item) => item.querySelector('p')?.textContent)).toEqual([other.id, box.id]);
+    found[1].click();
+    await vi.waitFor(() => expect(page.slide()).toBe(2));
+    page.setupViaWifi();
+    await vi.waitFor(() => expect(page.isLoading()).toBe(false));
+    await render();
+    tapRow(0);
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    opened[0].close({ password: LOFT.password });
+    await vi.waitFor(() => expect(closedWith()).toHaveLength(1));
+
+    expect(requests(box)).toContain(`{"c":1,"p":{"e":"${LOFT.ssid}","p":"${LOFT.password}"}}`);
+    expect(closedWith()[0]).toMatchObject({ local: { ipAddress: LOFT.ip } });
+    expect(central.calls).not.toContain(`connect ${other.id}`);
+    expect(otherWrites).not.toHaveBeenCalled();
+    expect(other.writes).toEqual([]);
+    expect(other.requests).toEqual([]);
+    const text = (value: unknown) => {
+      try {
+        return typeof value === 'string' ? value : `${String(value)} ${JSON.stringify(value)}`;
+      } catch {
+        return String(value);
+      }
+    };
+    // Read before restoring: a restored spy forgets its calls.
+    const calls = logged.flatMap((spy) => spy.mock.calls.flat().map(text));
+    logged.forEach((spy) => spy.mockRestore());
+    expect(calls.filter((call) => call.includes(LOFT.ssid) || call.includes(LOFT.password))).toEqual([]);
+  });
+
   it('dims the access-point row of a box without the wireless-mode characteristic', async () => {
     const { page, box, element, render } = await setUp({ withMode: false });
     await page.connectBle({ id: box.id, name: 'karvo box', type: 'Ble', rssi: -50 });

@@ -5,6 +5,7 @@ import { AddThingPage } from './add-thing.page';
 import { REDIRECT, addThingTestBed, classesLoaded } from './add-thing-test-bed';
 
 const JUST_ADD = { id: '{lamp}', vendorId: 'v1', displayName: 'Lamp', createMethods: ['CreateMethodUser'] };
+const SOCKET = { ...JUST_ADD, id: '{socket}', displayName: 'Socket', paramTypes: ['{host}'] };
 const SCANNER = { ...JUST_ADD, id: '{scanner}', displayName: 'Scanner', interfaces: ['barcodescanner'] };
 const OAUTH = { ...JUST_ADD, id: '{cloud}', displayName: 'Cloud thing', setupMethod: 'SetupMethodOAuth' };
 const PIN = {
@@ -21,7 +22,7 @@ function openWizard(protocolVersion = '5.3') {
   const bed = addThingTestBed(AddThingPage, protocolVersion);
   bed.given(
     DevicesActions.onGetSupportedVendorsSuccess([{ id: 'v1', displayName: 'Acme' }]),
-    classesLoaded([JUST_ADD, SCANNER, OAUTH, PIN, PUSH]),
+    classesLoaded([JUST_ADD, SOCKET, SCANNER, OAUTH, PIN, PUSH]),
   );
   bed.fixture.detectChanges();
   bed.connection.answer({ zigbeeNetworks: [] });
@@ -96,6 +97,29 @@ describe('AddThingPage', () => {
       expect(page.activeIndex()).toBe(3);
     },
   );
+
+  it('adds a class entered by hand on the first tap of Add, ignores taps while the box answers, and asks the name', async () => {
+    const { page, connection, sent, alerts, settle } = openWizard();
+    await page.selectDeviceClass('{socket}');
+    expect(page.activeIndex()).toBe(2);
+    const request = {
+      deviceDescriptor: new DeviceDescriptor(),
+      deviceParams: { '{host}': { paramTypeId: '{host}', value: '10.0.0.7', initial: false } },
+    };
+    const adding = page.createThing(page.selectedDeviceClass(), '', request);
+    void page.createThing(page.selectedDeviceClass(), '', request);
+    expect(sent().slice(1)).toEqual([
+      {
+        method: 'Devices.AddConfiguredDevice',
+        params: { deviceClassId: '{socket}', name: '', deviceParams: [{ paramTypeId: '{host}', value: '10.0.0.7' }] },
+      },
+    ]);
+    connection.answer({ deviceError: 'DeviceErrorNoError', deviceId: '{socket-1}' });
+    await adding;
+    await settle();
+    expect(sent()).toHaveLength(2);
+    expect(alerts.prompts.map((prompt) => prompt.defaultName)).toEqual(['Socket']);
+  });
 
   it('shows the error alert when the box refuses the pairing, and stays on the create slide', async () => {
     const { page, connection, alerts } = openWizard();

@@ -109,6 +109,21 @@ describe('the set-up slide', () => {
     expect(emitted).toEqual([expected]);
     expect(Object.keys(emitted[0])).toEqual(Object.keys(expected));
   });
+
+  it.each(['SetupMethodPushButton', 'SetupMethodDisplayPin', 'SetupMethodEnterPin', 'SetupMethodUserAndPassword'])(
+    "%s shows the box's message with markup as text",
+    async (setupMethod) => {
+      const displayMessage = '<img src=x onerror=alert(1)>Press <b>the button</b>';
+      const { element } = await rendered(SetupThingComponent, {
+        deviceClass: new DeviceClass({ id: '{hub}', setupMethod }),
+        displayMessage,
+      });
+      const shown = element.querySelectorAll('.setup-thing-message');
+      expect([...shown].map((message) => message.textContent)).toEqual([displayMessage]);
+      expect(shown[0].children).toHaveLength(0);
+      expect(element.querySelector('img, b')).toBeNull();
+    },
+  );
 });
 
 describe('the user-and-password form', () => {

@@ -1,6 +1,7 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ConfigToken } from '@ionic/angular/config';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -8,6 +9,7 @@ import type { AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { List, Map } from 'immutable';
 import { BehaviorSubject, of } from 'rxjs';
+import { appConfig } from '../../../app/app.config';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { EntityState, entityState } from '../../../store/core/entity-state';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
@@ -22,6 +24,7 @@ const things = (...devices: Device[]) =>
     loaded: true,
   });
 const garage = new Device({ id: '{g}', name: 'Garage' });
+const MARKUP_ERROR = '<img src=x onerror=alert(1)>DeviceErrorX';
 
 function open(outcome: RemovalOutcome = { outcome: 'removed' }) {
   const table = new BehaviorSubject<EntityState<Device>>(things(garage));
@@ -120,6 +123,11 @@ describe('DeviceSettingsPage', () => {
       { outcome: 'failed', errorName: 'DeviceErrorHardwareFailure' },
       { subHeader: 'DeviceErrorHardwareFailure' },
     ],
+    [
+      'an error name with markup stands unchanged as its name',
+      { outcome: 'failed', errorName: MARKUP_ERROR },
+      { subHeader: MARKUP_ERROR },
+    ],
     ['a refused repeat shows nothing', { outcome: 'refused' }, undefined],
     ['a closed rule-policy page shows nothing', { outcome: 'abandoned' }, undefined],
   ])('when the removal fails, %s and the page follows the thing again', async (_case, outcome, shown) => {
@@ -134,5 +142,12 @@ describe('DeviceSettingsPage', () => {
     }
     table.next(things(new Device({ id: '{g}', name: 'Door' })));
     expect(page.device()?.name).toBe('Door');
+  });
+
+  it('the alert shows the error name as text: the app leaves markup in Ionic texts off', () => {
+    // The sub-header is always drawn as text; the message would take markup only with this switch on.
+    const app = createEnvironmentInjector(appConfig.providers, TestBed.inject(EnvironmentInjector));
+    expect(app.get(ConfigToken)).not.toHaveProperty('innerHTMLTemplatesEnabled', true);
+    app.destroy();
   });
 });
