@@ -1,0 +1,191 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { AbstractConnectionService } from '../connection/abstract-connection.service';
+import { APP_CONFIG } from '../connection/app-config';
+import { ConnectMode } from '../connection/connect-modes';
+import { DeviceConnectionState, StateEvent } from '../connection/device-connection/device-connection-state';
+import { GatewayInformationService } from '../connection/gateway/gateway-information.service';
+import { Handshake } from '../connection/json-rpc.types';
+import { LoginGate } from '../connection/login/login-gate';
+import { APP_INFO } from '../platform/app-info';
+import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
+import { PLATFORM_INFO } from '../platform/platform-info';
+import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
+import { STATUS_BAR } from '../platform/status-bar';
+import { InMemoryKeyValueStorage } from '../platform/testing/in-memory-storage';
+import { JsonRpcFacade } from '../store/json-rpc/json-rpc.facade';
+import { AppComponent, CLOUD_ENVIRONMENT_KEY } from './app.component';
+import { DevBox, DevBoxService } from './dev-box';
+import { LOCALE_KEY, LanguageService } from './language/language.service';
+import { AppService } from './loading/app.service';
+import { PushNotificationService } from './push/push-notification.service';
+
+const HANDSHAKE = { uuid: '{b0c5}', protocolVersion: '5.1' } as unknown as Handshake;
+
+interface Options {
+  stored?: Record<string, unknown>;
+  devBox?: DevBox;
+  route?: string;
+  localeFails?: boolean;
+}
+
+async function start({ stored = {}, devBox, route = '/tabs/garageDoors', localeFails = false }: Options = {}) {
+  const storage = new InMemoryKeyValueStorage();
+  for (const [key, value] of Object.entries(stored)) {
+    await storage.set(key, value);
+  }
+  const steps: string[] = [];
+  const events = new Subject<StateEvent>();
+  const resume = new Subject<void>();
+  const connection = {
+    stateEvents: () => events,
+    reconnect: vi.fn(async (_mode: string, _fresh?: boolean) => HANDSHAKE),
+  };
+  const language = {
+    getLocale: vi.fn(async () => 'fr_CA'),
+    setLocale: vi.fn(async (locale: string) => {
+      if (localeFails) {
+        throw new Error('no translations');
+      }
+      steps.push(`language ${locale}`);
+    }),
+  };
+  const app = {
+    setCloudConfiguration: vi.fn(async (_name: string) => undefined),
+    loadData: vi.fn(async () => void steps.push('load')),
+    getManualConnectInProgress: () => false,
+  };
+  const jsonRpc = {
+    hello: vi.fn(async (_locale?: string) => HANDSHAKE),
+    setNotificationStatus: vi.fn(async () => void steps.push('notifications on')),
+  };
+  const registry = {
+    deleteCachedGateways: vi.fn(async () => void steps.push('forget boxes')),
+    addGateway: vi.fn(async () => void steps.push('add box')),
+    setLastSuccessfulGateway: vi.fn(async () => void steps.push('last box')),
+  };
+  const nav = { navigateRoot: vi.fn(async (url: string) => void steps.push(`navigate ${url}`)) };
+  const gate = { handleHandshake: vi.fn(async (handshake: Handshake) => handshake) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTranslateService({ fallbackLang: 'en_US' }),
+      { provide: KEY_VALUE_STORAGE, useValue: storage },
+      {
+        provide: PLATFORM_INFO,
+        useValue: { ready: async () => undefined, isNativePlatform: () => false, getPlatform: () => 'web' },
+      },
+      { provide: Platform, useValue: { resume } },
+      { provide: LanguageService, useValue: language },
+      { provide: AppService, useValue: app },
+      { provide: APP_CONFIG, useValue: { environment: { current: 'production' } } },
+      { provide: AbstractConnectionService, useValue: connection },
+      { provide: GatewayInformationService, useValue: registry },
+      { provide: JsonRpcFacade, useValue: jsonRpc },
+      { provide: LoginGate, useValue: gate },
+      { provide: Router, useValue: { url: route } },
+      { provide: NavController, useValue: nav },
+      { provide: APP_INFO, useValue: {} },
+      { provide: PushNotificationService, useValue: {} },
+      { provide: DevBoxService, useValue: { load: async () => devBox } },
+      { provide: STATUS_BAR, useValue: {} },
+      { provide: SCREEN_ORIENTATION, useValue: {} },
+    ],
+  });
+  const root = TestBed.runInInjectionContext(() => new AppComponent());
+  root.ngOnInit();
+  await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalled());
+  await vi.waitFor(() => expect(app.setCloudConfiguration).toHaveBeenCalled());
+  return { root, storage, steps, events, resume, connection, language, app, jsonRpc, registry, gate };
+}
+
+describe('AppComponent', () => {
+  describe('at start', () => {
+    it.each<[string, Record<string, unknown>, string, string]>([
+      ['a stored locale', { [LOCALE_KEY]: 'de_AT' }, 'de_DE', 'de_AT'],
+      ["the phone's locale, stored from now on, with nothing stored", {}, 'fr', 'fr_CA'],
+    ])('applies %s, then opens the loading page', async (_case, stored, applied, kept) => {
+      const { steps, storage } = await start({ stored });
+      expect(steps).toEqual([`language ${applied}`, 'navigate /loading']);
+      expect(await storage.get(LOCALE_KEY)).toBe(kept);
+    });
+
+    it('opens the loading page in the default language when the language cannot be applied', async () => {
+      const { steps, language } = await start({ stored: { [LOCALE_KEY]: 'de_DE' }, localeFails: true });
+      expect(language.setLocale).toHaveBeenCalledWith('de_DE');
+      expect(steps).toEqual(['navigate /loading']);
+    });
+
+    it.each<[string, Record<string, unknown>, string]>([
+      ['the stored cloud environment', { [CLOUD_ENVIRONMENT_KEY]: 'development' }, 'development'],
+      ['the configured one, and stores it, with none stored', {}, 'production'],
+    ])('sets up the cloud account for %s', async (_case, stored, used) => {
+      const { app, storage } = await start({ stored });
+      expect(app.setCloudConfiguration).toHaveBeenCalledExactlyOnceWith(used);
+      expect(await storage.get(CLOUD_ENVIRONMENT_KEY)).toBe(used);
+    });
+
+    it('makes the development box the only and the last box before the loading page reads them', async () => {
+      const local = { ipAddress: '127.0.0.1', port: 4445, token: 'x', online: true };
+      const { steps, registry } = await start({
+        devBox: { id: '{b0c5}', name: 'karvo box', local, connected: false, testHooks: false, newUser: false },
+      });
+      expect(steps.filter((step) => !step.startsWith('language'))).toEqual([
+        'forget boxes',
+        'add box',
+        'last box',
+        'navigate /loading',
+      ]);
+      expect(registry.addGateway).toHaveBeenCalledWith({ id: '{b0c5}', name: 'karvo box', local, connected: false });
+    });
+
+    it('a development box for a new user leaves no box behind, so the first run starts', async () => {
+      const local = { ipAddress: '127.0.0.1', port: 4445, token: '', online: true };
+      const { registry } = await start({
+        devBox: { id: '{b0c5}', name: 'karvo box', local, connected: false, testHooks: false, newUser: true },
+      });
+      expect(registry.deleteCachedGateways).toHaveBeenCalledTimes(1);
+      expect(registry.addGateway).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('on resume', () => {
+    it('says hello again with the stored locale, then handles the handshake and reloads', async () => {
+      const { resume, jsonRpc, gate, steps, connection } = await start({ stored: { [LOCALE_KEY]: 'it_IT' } });
+      steps.length = 0;
+      resume.next();
+      await vi.waitFor(() => expect(steps).toEqual(['notifications on', 'load']));
+      expect(jsonRpc.hello).toHaveBeenCalledExactlyOnceWith('it_IT');
+      expect(gate.handleHandshake).toHaveBeenCalledWith(HANDSHAKE);
+      expect(connection.reconnect).not.toHaveBeenCalled();
+    });
+
+    it('connects afresh when the hello fails', async () => {
+      const { resume, jsonRpc, connection, steps } = await start();
+      jsonRpc.hello.mockRejectedValueOnce(new Error('no connection'));
+      steps.length = 0;
+      resume.next();
+      await vi.waitFor(() => expect(steps).toEqual(['notifications on', 'load']));
+      expect(connection.reconnect).toHaveBeenCalledExactlyOnceWith(ConnectMode.CONNECT_SIMPLE, true);
+    });
+  });
+
+  describe('after a loss of the connection', () => {
+    it.each<[string, string, number]>([
+      ['reconnects once on a tab', '/tabs/garageDoors', 1],
+      ['leaves a set-up page to handle its own connection', '/gateway-setup', 0],
+    ])('%s', async (_case, route, reconnects) => {
+      const { events, connection } = await start({ route });
+      events.next([DeviceConnectionState.CLOSED, undefined]);
+      events.next([DeviceConnectionState.CLOSED, undefined]);
+      await vi.waitFor(() => expect(connection.reconnect).toHaveBeenCalledTimes(reconnects));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(connection.reconnect).toHaveBeenCalledTimes(reconnects);
+    });
+  });
+});
