@@ -65,6 +65,8 @@ export class ConnectionStatusComponent implements OnInit, OnDestroy {
         }, COLLAPSE_DELAY_MS);
         this.timers.add(timer);
       } else {
+        // A collapse still waiting belongs to an earlier connect: the bar must not close on a box lost meanwhile.
+        this.clearTimers();
         this.copy(state);
       }
     });
@@ -72,11 +74,16 @@ export class ConnectionStatusComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
-    this.timers.forEach((timer) => clearTimeout(timer));
+    this.clearTimers();
   }
 
   reconnect(): void {
     this.service.reconnect();
+  }
+
+  private clearTimers(): void {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
   }
 
   private copy({ isConnecting, isConnected, isDisconnected }: PlainConnectionState): void {
