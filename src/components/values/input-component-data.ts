@@ -101,67 +101,76 @@ export const rangeInputs = (type: TypeFields): Partial<InputComponentInputs> => 
   debounce: RANGE_DEBOUNCE,
 });
 
+const COLOR_START = '#000000';
+
+/** A list of the type's values, for types with more than `fewest` of them; it starts at the first. */
+const choice = <T extends TypeFields>(
+  types: readonly string[],
+  values: (type: T) => readonly unknown[],
+  fewest = 0,
+): DescriptorRule<T> => ({
+  types,
+  when: (type) => values(type).length > fewest,
+  selector: 'orv-select',
+  start: startOr((type) => values(type)[0]),
+  extra: (type) => ({ options: values(type) }),
+});
+
+/** A one-line text field of this kind, for texts whose type meets `when`. */
+const textField = <T extends TypeFields>(kind: InputFieldType, when?: (type: T) => boolean): DescriptorRule<T> => ({
+  types: ['String'],
+  when,
+  selector: 'orv-input',
+  start: startOr(() => ''),
+  extra: () => ({ type: kind }),
+});
+
+// The rows that decide alike for parameters and states.
+const SWITCH: DescriptorRule<TypeFields> = { types: ['Bool'], selector: 'orv-toggle', start: switchStart };
+const SLIDER: DescriptorRule<TypeFields> = {
+  types: NUMBER_TYPES,
+  when: hasBounds,
+  selector: 'orv-range',
+  start: startOr(() => 0),
+  extra: rangeInputs,
+};
+const NUMBER_FIELD: DescriptorRule<TypeFields> = {
+  types: NUMBER_TYPES,
+  selector: 'orv-input',
+  start: startOr(() => 0),
+  extra: () => ({ type: 'number' }),
+};
+const COLOR_BLOCK: DescriptorRule<TypeFields> = {
+  types: ['Color'],
+  selector: 'orv-color-picker',
+  start: startOr(() => COLOR_START),
+  extra: () => ({ type: 'color' }),
+};
+
 const inputType = (type: ParamType): string | undefined =>
   typeof type.inputType === 'string' ? type.inputType : undefined;
 
 const allowed = (type: ParamType): readonly unknown[] => listOf(type.allowedValues);
 
-const COLOR_START = '#000000';
-
 /** A field type the box names wins over allowed values: a password is never offered as a list. */
 export const PARAM_RULES: readonly DescriptorRule<ParamType>[] = [
-  { types: ['Bool'], selector: 'orv-toggle', start: switchStart },
+  SWITCH,
   {
     types: ['String'],
     when: (type) => inputType(type) === 'InputTypeTextArea',
     selector: 'orv-text-area',
     start: startOr(() => ''),
   },
-  {
-    types: ['String'],
-    when: (type) => inputType(type) === 'InputTypePassword',
-    selector: 'orv-input',
-    start: startOr(() => ''),
-    extra: () => ({ type: 'password' }),
-  },
-  {
-    types: ['String'],
-    when: (type) => inputType(type) === 'InputTypeMail',
-    selector: 'orv-input',
-    start: startOr(() => ''),
-    extra: () => ({ type: 'mail' }),
-  },
-  {
-    types: ['String'],
-    when: (type) => inputType(type) !== undefined && inputType(type) !== 'InputTypeNone',
-    selector: 'orv-input',
-    start: startOr(() => ''),
-    extra: () => ({ type: 'text' }),
-  },
-  {
-    types: ['String'],
-    when: (type) => allowed(type).length > 0,
-    selector: 'orv-select',
-    start: startOr((type) => allowed(type)[0]),
-    extra: (type) => ({ options: allowed(type) }),
-  },
-  { types: ['String'], selector: 'orv-input', start: startOr(() => ''), extra: () => ({ type: 'text' }) },
+  textField('password', (type) => inputType(type) === 'InputTypePassword'),
+  textField('mail', (type) => inputType(type) === 'InputTypeMail'),
+  textField('text', (type) => inputType(type) !== undefined && inputType(type) !== 'InputTypeNone'),
+  choice(['String'], allowed),
+  textField('text'),
   { types: ['Int'], when: (type) => type.unit === 'UnitUnixTime', selector: '' },
-  { types: NUMBER_TYPES, when: hasBounds, selector: 'orv-range', start: startOr(() => 0), extra: rangeInputs },
-  {
-    types: NUMBER_TYPES,
-    when: (type) => allowed(type).length > 1,
-    selector: 'orv-select',
-    start: startOr((type) => allowed(type)[0]),
-    extra: (type) => ({ options: allowed(type) }),
-  },
-  { types: NUMBER_TYPES, selector: 'orv-input', start: startOr(() => 0), extra: () => ({ type: 'number' }) },
-  {
-    types: ['Color'],
-    selector: 'orv-color-picker',
-    start: startOr(() => COLOR_START),
-    extra: () => ({ type: 'color' }),
-  },
+  SLIDER,
+  choice(NUMBER_TYPES, allowed, 1),
+  NUMBER_FIELD,
+  COLOR_BLOCK,
   { types: ['Time'], selector: 'orv-time' },
 ];
 
@@ -169,15 +178,9 @@ const possible = (type: StateType): readonly unknown[] => listOf(type.possibleVa
 
 /** States have no field types; a number state with a single possible value already gets a list. */
 export const STATE_RULES: readonly DescriptorRule<StateType>[] = [
-  { types: ['Bool'], selector: 'orv-toggle', start: switchStart },
-  {
-    types: ['String'],
-    when: (type) => possible(type).length > 0,
-    selector: 'orv-select',
-    start: startOr((type) => possible(type)[0]),
-    extra: (type) => ({ options: possible(type) }),
-  },
-  { types: ['String'], selector: 'orv-input', start: startOr(() => ''), extra: () => ({ type: 'text' }) },
+  SWITCH,
+  choice(['String'], possible),
+  textField('text'),
   {
     types: ['Int'],
     when: (type) => type.unit === 'UnitUnixTime',
@@ -185,21 +188,10 @@ export const STATE_RULES: readonly DescriptorRule<StateType>[] = [
     // No control, but a given time still becomes the value the editor reports.
     start: (_type, value) => (isGiven(value) ? value : undefined),
   },
-  { types: NUMBER_TYPES, when: hasBounds, selector: 'orv-range', start: startOr(() => 0), extra: rangeInputs },
-  {
-    types: NUMBER_TYPES,
-    when: (type) => possible(type).length > 0,
-    selector: 'orv-select',
-    start: startOr((type) => possible(type)[0]),
-    extra: (type) => ({ options: possible(type) }),
-  },
-  { types: NUMBER_TYPES, selector: 'orv-input', start: startOr(() => 0), extra: () => ({ type: 'number' }) },
-  {
-    types: ['Color'],
-    selector: 'orv-color-picker',
-    start: startOr(() => COLOR_START),
-    extra: () => ({ type: 'color' }),
-  },
+  SLIDER,
+  choice(NUMBER_TYPES, possible),
+  NUMBER_FIELD,
+  COLOR_BLOCK,
   { types: ['Time'], selector: 'orv-date-time' },
 ];
 

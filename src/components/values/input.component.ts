@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { detailValue, textOf } from './control-events';
+import { TextField } from './text-field';
 
 type FieldType = 'text' | 'password' | 'email' | 'number';
 
@@ -35,24 +35,10 @@ const FIELD_TYPES: Readonly<Record<string, FieldType>> = {
   imports: [IonItem, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InputComponent {
-  readonly name = input('');
-  readonly label = input('');
-  readonly placeholder = input('');
+export class InputComponent extends TextField {
   readonly type = input<string>('text');
-  readonly value = input<unknown>('');
-  readonly orvChange = output<string>();
-  /** Enter or leaving the field, with the whole text. */
-  readonly orvConfirm = output<string>();
-
-  readonly text = linkedSignal(() => textOf(this.value()));
 
   fieldType(): FieldType {
     return FIELD_TYPES[this.type()] ?? 'text';
-  }
-
-  edit(event: Event): void {
-    this.text.set(textOf(detailValue(event)));
-    this.orvChange.emit(this.text());
   }
 }

@@ -8,16 +8,11 @@ import { decimalVersion } from '../../app/protocol-version';
 import { DevicesFacade } from '../../store/devices/devices.facade';
 import { ParamType } from '../../store/devices/devices.records';
 import { selectProtocolVersion } from '../../store/ui/ui.selectors';
-import { chooseColor } from './choose-color';
-import { ColorPickerComponent } from './color-picker.component';
-import { InputComponentData, ParamValueChange, paramInputData, withValue } from './input-component-data';
-import { InputComponent } from './input.component';
-import { PARAM_FORM } from './param-form';
-import { RangeComponent } from './range.component';
-import { SelectComponent } from './select.component';
-import { TextAreaComponent } from './text-area.component';
-import { ToggleComponent } from './toggle.component';
+import { chooseControlColor } from './choose-color';
 import { descriptorTexts } from './descriptor-texts';
+import { InputComponentData, ParamValueChange, paramInputData } from './input-component-data';
+import { PARAM_FORM } from './param-form';
+import { ValueControlComponent } from './value-control.component';
 
 /** Boxes from this protocol version on know parameters by name as well. */
 const PARAM_NAMES_SINCE = 0.1;
@@ -26,7 +21,7 @@ const PARAM_NAMES_SINCE = 0.1;
 @Component({
   selector: 'orv-param-type',
   templateUrl: './param-type.component.html',
-  imports: [ColorPickerComponent, RangeComponent, SelectComponent, TextAreaComponent, InputComponent, ToggleComponent],
+  imports: [ValueControlComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ParamTypeComponent {
@@ -92,9 +87,8 @@ export class ParamTypeComponent {
   }
 
   async showColorPickerModal(): Promise<void> {
-    const color = await chooseColor(this.opener, this.descriptor()?.inputs.value);
+    const color = await chooseControlColor(this.opener, this.descriptor);
     if (color !== undefined) {
-      this.descriptor.update((data) => data && withValue(data, color));
       this.onChange(color);
     }
   }

@@ -11,14 +11,10 @@ import {
 import { NormalizeTextPipe, UnitPipe } from '../../app/pipes';
 import { PageOpener } from '../../app/registry/page-opener.service';
 import { StateType } from '../../store/devices/devices.records';
-import { chooseColor } from './choose-color';
-import { ColorPickerComponent } from './color-picker.component';
+import { chooseControlColor } from './choose-color';
 import { descriptorTexts } from './descriptor-texts';
-import { InputComponentData, stateInputData, withValue } from './input-component-data';
-import { InputComponent } from './input.component';
-import { RangeComponent } from './range.component';
-import { SelectComponent } from './select.component';
-import { ToggleComponent } from './toggle.component';
+import { InputComponentData, stateInputData } from './input-component-data';
+import { ValueControlComponent } from './value-control.component';
 
 /** What the state value editor reports: the value converted to the state's type. */
 export interface StateValueChange {
@@ -37,7 +33,7 @@ const CONVERSIONS: Readonly<Record<string, (value: unknown) => number>> = {
 @Component({
   selector: 'orv-state-type',
   templateUrl: './state-type.component.html',
-  imports: [ColorPickerComponent, RangeComponent, SelectComponent, InputComponent, ToggleComponent],
+  imports: [ValueControlComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StateTypeComponent implements OnChanges {
@@ -74,9 +70,8 @@ export class StateTypeComponent implements OnChanges {
   }
 
   async showColorPickerModal(): Promise<void> {
-    const color = await chooseColor(this.opener, this.descriptor()?.inputs.value);
+    const color = await chooseControlColor(this.opener, this.descriptor);
     if (color !== undefined) {
-      this.descriptor.update((data) => data && withValue(data, color));
       this.onChange(color);
     }
   }

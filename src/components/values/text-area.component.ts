@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { detailValue, textOf } from './control-events';
+import { TextField } from './text-field';
 
 /** A multi-line field: reports every edit at once, and its text again when the user leaves it. */
 @Component({
@@ -23,18 +23,4 @@ import { detailValue, textOf } from './control-events';
   imports: [IonItem, IonTextarea],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TextAreaComponent {
-  readonly name = input('');
-  readonly label = input('');
-  readonly placeholder = input('');
-  readonly value = input<unknown>('');
-  readonly orvChange = output<string>();
-  readonly orvConfirm = output<string>();
-
-  readonly text = linkedSignal(() => textOf(this.value()));
-
-  edit(event: Event): void {
-    this.text.set(textOf(detailValue(event)));
-    this.orvChange.emit(this.text());
-  }
-}
+export class TextAreaComponent extends TextField {}
