@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_FIXTURE_PATH, loadFixture, startBoxSim, type BoxFixture, type BoxSim } from '../tools/box-sim';
-import { expect, test as base } from './fixtures';
-import { keepScreen, openAddThing, sent, thingClass } from './wizard';
+import { expect, sent, test as base } from './fixtures';
+import { keepScreen, openAddThing, thingClass } from './wizard';
 
 const VENDOR = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c00}';
 const HUB = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c01}';

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
 import { CloudSim, startCloudSim } from '../tools/cloud-sim';
 import { openBoxList, watchNextModalResult } from './box-list';
+import { useCloudEndpoints } from './cloud';
 import { expect, test as base } from './fixtures';
 
 const EMAIL = 'carla@example.org';
@@ -25,11 +26,7 @@ test.use({ testHooks: true });
 async function openLoginPage(page: Page, cloud: CloudSim): Promise<{ list: Locator; closed: () => Promise<unknown> }> {
   await page.goto('/');
   await expect(page.locator('ion-tab-button')).toHaveCount(4);
-  await page.evaluate((endpoints) => window.karvoTestHooks!.useCloudEndpoints(endpoints), {
-    userPool: cloud.userPoolUrl,
-    identityPool: cloud.identityPoolUrl,
-    authenticationFlowType: 'USER_PASSWORD_AUTH' as const,
-  });
+  await useCloudEndpoints(page, cloud);
   const list = await openBoxList(page);
   const closed = await watchNextModalResult(page);
   await list.locator('ion-item.cloud-row.signed-out').click();

@@ -14,6 +14,18 @@ export const EMAIL = 'berta@example.org';
 export const PASSWORD = 'Remote-Box-8';
 const MQTT_HOST = PRODUCTION_ENVIRONMENT.mqttSignallingChannelConfig.mqttHost;
 
+/**
+ * Launch options under which nothing but 127.0.0.1 resolves, so a request that escaped the routes would fail rather
+ * than leave the machine.
+ */
+export const LOCALHOST_ONLY: Parameters<typeof test.use>[0] = {
+  launchOptions: async ({ launchOptions }, use) =>
+    use({
+      ...launchOptions,
+      args: [...(launchOptions.args ?? []), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    }),
+};
+
 /** A port on 127.0.0.1 where nothing listens: a box there is out of reach. */
 export async function closedPort(): Promise<number> {
   const server = createServer();
@@ -47,6 +59,36 @@ export async function routeCloud(page: Page, cloud: CloudSim): Promise<void> {
     );
     socket.onClose(() => upstream.close());
   });
+}
+
+/**
+ * The page's cloud requests answered by the fake cloud, and the development box out of reach locally, so the app's
+ * own start ends without a connection.
+ */
+export async function routeCloudOnly(page: Page, cloud: CloudSim, devBox: Record<string, unknown>): Promise<void> {
+  await routeCloud(page, cloud);
+  const local = { ...(devBox['local'] as object), port: await closedPort() };
+  await page.route('**/assets/dev-box.json', (route) => route.fulfill({ json: { ...devBox, local } }));
+}
+
+/** The fake cloud's user pool and identity pool, as the page's cloud account is pointed at them. */
+export const cloudEndpoints = (cloud: CloudSim) => ({
+  userPool: cloud.userPoolUrl,
+  identityPool: cloud.identityPoolUrl,
+  authenticationFlowType: 'USER_PASSWORD_AUTH' as const,
+});
+
+/** From now on the page reaches its cloud account at the fake cloud's pools. */
+export async function useCloudEndpoints(page: Page, cloud: CloudSim): Promise<void> {
+  await page.evaluate((endpoints) => window.karvoTestHooks!.useCloudEndpoints(endpoints), cloudEndpoints(cloud));
+}
+
+/** Signs in to the fake cloud's account through the page; resolves with the sign-in's response. */
+export function signInToCloud(page: Page, cloud: CloudSim, email: string, password: string): Promise<string> {
+  return page.evaluate(
+    ({ endpoints, email, password }) => window.karvoTestHooks!.signInToCloud(endpoints, email, password),
+    { endpoints: cloudEndpoints(cloud), email, password },
+  );
 }
 
 /** The fake cloud with the test's box in the account, and the box's remote endpoint signed in to its broker. */

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { BoxSim, startBoxSim } from '../tools/box-sim';
-import { expect, test as base } from './fixtures';
+import type { BoxSim } from '../tools/box-sim';
+import { expect, test } from './fixtures';
 
 const FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/older-doors.json', import.meta.url));
 const GARAGE = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e701}';
@@ -12,14 +12,7 @@ const LIGHT_PARAM = '{64354325-a8cb-447a-86b8-0b18dddf8cfe}';
 const LIGHT_STATE = '{4928c1c1-09ff-4d16-8813-4ac3f19072e9}';
 
 // Two Ostrel doors: the Barn stands open on a firmware that cannot switch its light, the Garage is closed.
-const test = base.extend<{ box: BoxSim }>({
-  box: async ({ boxToken }, use) => {
-    const box = await startBoxSim({ token: boxToken, fixture: FIXTURE });
-    await use(box);
-    await box.close();
-  },
-});
-test.use({ viewport: { width: 390, height: 844 }, testHooks: true });
+test.use({ viewport: { width: 390, height: 844 }, testHooks: true, boxFixture: FIXTURE });
 
 const doorsPage = (page: Page) => page.locator('orv-doors');
 const controlOf = (page: Page, id: string) => doorsPage(page).locator(`zelk-door-control[data-door="${id}"]`);

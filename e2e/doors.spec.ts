@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { BoxSim, startBoxSim } from '../tools/box-sim';
-import { expect, test as base } from './fixtures';
+import { expect, test } from './fixtures';
 
 const DOORS_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/doors.json', import.meta.url));
 const SCREENS = 'reports/screens/doors';
@@ -15,14 +14,7 @@ const LIGHT = '{7a943679-4271-4a67-bb48-1fa606840d33}';
 
 // The box of each test holds the doors; the phone has the sensor assigned to the Ostrel door and the
 // Tavlo door drawn as a sliding door.
-const test = base.extend<{ box: BoxSim }>({
-  box: async ({ boxToken }, use) => {
-    const box = await startBoxSim({ token: boxToken, fixture: DOORS_FIXTURE });
-    await use(box);
-    await box.close();
-  },
-});
-test.use({ testHooks: true, viewport: { width: 390, height: 844 } });
+test.use({ testHooks: true, viewport: { width: 390, height: 844 }, boxFixture: DOORS_FIXTURE });
 
 async function showDoors(page: Page): Promise<void> {
   await page.addInitScript(

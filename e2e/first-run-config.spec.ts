@@ -2,21 +2,14 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { WEB_ASSETS_BASE_URL } from '../src/connection/environments/web-assets';
-import { BoxSim, startBoxSim } from '../tools/box-sim';
-import { expect, test as base } from './fixtures';
+import type { BoxSim } from '../tools/box-sim';
+import { expect, test } from './fixtures';
 
 const FIRST_RUN_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/first-run.json', import.meta.url));
 const WEB_DOCS = fileURLToPath(new URL('./web-docs/', import.meta.url));
 
 // A box with nine languages, several time zones and a weather service whose places can be searched.
-const test = base.extend<{ box: BoxSim }>({
-  box: async ({ boxToken }, use) => {
-    const box = await startBoxSim({ token: boxToken, fixture: FIRST_RUN_FIXTURE });
-    await use(box);
-    await box.close();
-  },
-});
-test.use({ testHooks: true, viewport: { width: 390, height: 844 } });
+test.use({ testHooks: true, viewport: { width: 390, height: 844 }, boxFixture: FIRST_RUN_FIXTURE });
 
 /**
  * A phone on its first run, with nothing stored: through the welcome, the privacy statement and the box list to

@@ -1,10 +1,12 @@
 import { test as base } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
-import { BoxSim, startBoxSim } from '../tools/box-sim';
+import { BoxSim, startBoxSim, type BoxFixture } from '../tools/box-sim';
 
 interface BoxFixtures {
   /** A simulated box of this test's own, on a free port. */
   box: BoxSim;
+  /** What the box starts with: a fixture object or the path of a fixture file; the default fixture when absent. */
+  boxFixture: BoxFixture | string | undefined;
   boxToken: string;
   /** Whether the page offers the test hooks. */
   testHooks: boolean;
@@ -16,8 +18,9 @@ export const test = base.extend<BoxFixtures>({
   // A fresh token for each test run; a test may set its own.
   boxToken: [randomBytes(32).toString('base64'), { option: true }],
   testHooks: [false, { option: true }],
-  box: async ({ boxToken }, use) => {
-    const box = await startBoxSim({ token: boxToken });
+  boxFixture: [undefined, { option: true }],
+  box: async ({ boxToken, boxFixture }, use) => {
+    const box = await startBoxSim({ token: boxToken, fixture: boxFixture });
     await use(box);
     await box.close();
   },
@@ -35,5 +38,12 @@ export const test = base.extend<BoxFixtures>({
     await use(page);
   },
 });
+
+/** The params of each request of that method the box received. */
+export const sent = (box: BoxSim, method: string) =>
+  box
+    .requests()
+    .filter((request) => request.method === method)
+    .map((request) => request.params as Record<string, unknown>);
 
 export { expect } from '@playwright/test';

@@ -1,21 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { BoxSim, startBoxSim } from '../tools/box-sim';
-import { expect, test as base } from './fixtures';
+import type { BoxSim } from '../tools/box-sim';
+import { expect, test } from './fixtures';
 
 const FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/garage-doors.json', import.meta.url));
 const GARAGE = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e701}';
 const CARPORT = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e702}';
 
 // Two doors: the Carport sorts first, the Garage, which stands open, second.
-const test = base.extend<{ box: BoxSim }>({
-  box: async ({ boxToken }, use) => {
-    const box = await startBoxSim({ token: boxToken, fixture: FIXTURE });
-    await use(box);
-    await box.close();
-  },
-});
-test.use({ viewport: { width: 390, height: 844 } });
+test.use({ viewport: { width: 390, height: 844 }, boxFixture: FIXTURE });
 
 const doorsPage = (page: Page) => page.locator('karvo-garage-doors');
 const tileOf = (page: Page, id: string) => doorsPage(page).locator(`karvo-garage-door[data-door="${id}"]`);

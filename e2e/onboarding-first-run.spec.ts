@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { WEB_ASSETS_BASE_URL } from '../src/connection/environments/web-assets';
-import { DEFAULT_FIXTURE_PATH, loadFixture, startBoxSim } from '../tools/box-sim';
+import { DEFAULT_FIXTURE_PATH, loadFixture } from '../tools/box-sim';
 import { expect, test } from './fixtures';
 
 const WEB_DOCS = fileURLToPath(new URL('./web-docs/', import.meta.url));
@@ -104,15 +104,9 @@ test.describe('first run as a new user', () => {
 
   test.describe('a box that needs its first user', () => {
     // The box asks for a login and offers no push button: its first user is registered in the app.
-    test.use({
-      box: async ({ boxToken }, use) => {
-        const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
-        const handshake = { ...fixture.handshake, initialSetupRequired: true, pushButtonAuthAvailable: false };
-        const box = await startBoxSim({ fixture: { ...fixture, handshake }, token: boxToken });
-        await use(box);
-        await box.close();
-      },
-    });
+    const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
+    const handshake = { ...fixture.handshake, initialSetupRequired: true, pushButtonAuthAvailable: false };
+    test.use({ boxFixture: { ...fixture, handshake } });
 
     test('registers a user, logs in and enters the app', async ({ page, box, devBox }) => {
       const gateway = await asNewUser(page, devBox);

@@ -7,6 +7,7 @@ import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/productio
 import { WEB_ASSETS_BASE_URL } from '../src/connection/environments/web-assets';
 import { CloudSim, startCloudSim } from '../tools/cloud-sim';
 import { openBoxList } from './box-list';
+import { signInToCloud } from './cloud';
 import { expect, test as base } from './fixtures';
 
 const WEB_DOCS = fileURLToPath(new URL('./web-docs/', import.meta.url));
@@ -117,18 +118,7 @@ test.describe('onboarding: privacy statement, box list and box name', () => {
   }) => {
     await page.addInitScript(() => localStorage.setItem('karvo.gdprVersion', JSON.stringify('2')));
     await startedAndLoaded(page);
-    const signedIn = await page.evaluate(
-      ({ endpoints, email, password }) => window.karvoTestHooks!.signInToCloud(endpoints, email, password),
-      {
-        endpoints: {
-          userPool: cloud.userPoolUrl,
-          identityPool: cloud.identityPoolUrl,
-          authenticationFlowType: 'USER_PASSWORD_AUTH' as const,
-        },
-        email: EMAIL,
-        password: PASSWORD,
-      },
-    );
+    const signedIn = await signInToCloud(page, cloud, EMAIL, PASSWORD);
     expect(signedIn).toBe('SUCCESS');
 
     // The doors tab's first slide reads the account anew whenever it is shown.

@@ -1,37 +1,27 @@
-import { BOX_ID, EMAIL, PASSWORD, closedPort, remoteTest as test, routeCloud } from './cloud';
+import {
+  BOX_ID,
+  EMAIL,
+  LOCALHOST_ONLY,
+  PASSWORD,
+  closedPort,
+  remoteTest as test,
+  routeCloudOnly,
+  signInToCloud,
+} from './cloud';
 import { expect } from './fixtures';
 
-test.use({
-  testHooks: true,
-  // Nothing but 127.0.0.1 resolves, so a request that escaped the routes would fail rather than leave the machine.
-  launchOptions: async ({ launchOptions }, use) =>
-    use({
-      ...launchOptions,
-      args: [...(launchOptions.args ?? []), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-    }),
-});
+test.use({ testHooks: true, ...LOCALHOST_ONLY });
 
 test.describe('the web build reaching the box through the cloud only', () => {
   test('signs in, lists the box, connects over the data channel, and connects again after a loss', async ({
     page,
     box,
     boxToken,
+    devBox,
     remote: { cloud, endpoint },
   }) => {
-    await routeCloud(page, cloud);
     // The development box is out of reach locally, so the app's own start ends without a connection.
-    const unreachable = await closedPort();
-    await page.route('**/assets/dev-box.json', (route) =>
-      route.fulfill({
-        json: {
-          id: BOX_ID,
-          name: 'karvo box',
-          local: { ipAddress: '127.0.0.1', port: unreachable, token: boxToken, online: true },
-          connected: false,
-          testHooks: true,
-        },
-      }),
-    );
+    await routeCloudOnly(page, cloud, devBox);
     await page.goto('/');
     await page.waitForFunction(() => window.karvoTestHooks !== undefined);
     // The start ends on the box choice page, which drops any connection as it is entered: let it settle first.
@@ -44,18 +34,7 @@ test.describe('the web build reaching the box through the cloud only', () => {
       )
       .toMatchObject({ isConnecting: false, isConnected: false });
 
-    const response = await page.evaluate(
-      ({ endpoints, email, password }) => window.karvoTestHooks!.signInToCloud(endpoints, email, password),
-      {
-        endpoints: {
-          userPool: cloud.userPoolUrl,
-          identityPool: cloud.identityPoolUrl,
-          authenticationFlowType: 'USER_PASSWORD_AUTH' as const,
-        },
-        email: EMAIL,
-        password: PASSWORD,
-      },
-    );
+    const response = await signInToCloud(page, cloud, EMAIL, PASSWORD);
     expect(response).toBe('SUCCESS');
 
     const port = await closedPort();

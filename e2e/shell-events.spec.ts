@@ -1,5 +1,5 @@
-import { DEFAULT_FIXTURE_PATH, loadFixture, startBoxSim, type BoxFixture } from '../tools/box-sim';
-import { expect, test as base } from './fixtures';
+import { DEFAULT_FIXTURE_PATH, loadFixture, type BoxFixture } from '../tools/box-sim';
+import { expect, test } from './fixtures';
 
 const SENSOR_ADDED = '{acd4ff82-6c59-4681-a1b3-1e0696920d93}';
 const ALREADY_ADDED = '{8a09a840-0f01-4982-b393-51cae90556b8}';
@@ -11,16 +11,13 @@ const SENSOR = {
 /** The default box, already holding the sensor it is about to announce, so it can take the sensor's name. */
 function boxWithSensor(): BoxFixture {
   const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
-  return { ...fixture, devices: [...fixture.devices, { ...SENSOR, name: 'Sensor', params: [], states: [] }] } as BoxFixture;
+  return {
+    ...fixture,
+    devices: [...fixture.devices, { ...SENSOR, name: 'Sensor', params: [], states: [] }],
+  } as BoxFixture;
 }
 
-const test = base.extend({
-  box: async ({ boxToken }, use) => {
-    const box = await startBoxSim({ token: boxToken, fixture: boxWithSensor() });
-    await use(box);
-    await box.close();
-  },
-});
+test.use({ boxFixture: boxWithSensor() });
 
 test.describe('tabs page reacting to box events', () => {
   test.use({ testHooks: true });

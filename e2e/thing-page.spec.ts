@@ -1,5 +1,6 @@
-import { DEFAULT_FIXTURE_PATH, loadFixture, startBoxSim, type BoxFixture } from '../tools/box-sim';
-import { expect, test as base } from './fixtures';
+import { DEFAULT_FIXTURE_PATH, loadFixture, type BoxFixture } from '../tools/box-sim';
+import { expect, sent, test } from './fixtures';
+import { openThingsTab } from './things-tab';
 
 const GARDEN_LIGHT = '{9465d6a1-4455-4af8-84f6-4f2af9a00439}';
 const POWER = '{587930d6-a201-47c1-a77a-3a568dafbbe8}';
@@ -80,15 +81,7 @@ function ioBox(): BoxFixture {
   } as BoxFixture;
 }
 
-const test = base.extend({
-  box: async ({ boxToken }, use) => {
-    const box = await startBoxSim({ token: boxToken, fixture: ioBox() });
-    await use(box);
-    await box.close();
-  },
-});
-
-test.use({ testHooks: true });
+test.use({ testHooks: true, boxFixture: ioBox() });
 
 test('a thing page switches the thing, wires its output to an input, and a new sensor is greeted', async ({
   page,
@@ -96,18 +89,10 @@ test('a thing page switches the thing, wires its output to an input, and a new s
 }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const sent = (method: string) =>
-    box
-      .requests()
-      .filter((request) => request.method === method)
-      .map((request) => request.params as Record<string, unknown>);
 
   await page.goto('/');
-  await expect(page.locator('ion-tab-button')).toHaveCount(4);
-  await expect.poll(() => sent('JSONRPC.SetNotificationStatus').at(-1)?.['enabled']).toBe(true);
-  await page.locator('ion-tab-button[data-tab="accessories"]').click();
-  const things = page.locator('orv-things');
-  await expect(things.locator('ion-title')).toHaveText('Smart devices');
+  const things = await openThingsTab(page);
+  await expect.poll(() => sent(box, 'JSONRPC.SetNotificationStatus').at(-1)?.['enabled']).toBe(true);
   await things.locator('ion-item.thing-row', { hasText: 'Garden light' }).click();
 
   const thing = page.locator('orv-thing');
@@ -117,7 +102,7 @@ test('a thing page switches the thing, wires its output to an input, and a new s
   // Switching: the box runs the action and reports the new state, which the status shows.
   await thing.locator('orv-action-type ion-toggle').click();
   await expect
-    .poll(() => sent('Actions.ExecuteAction'))
+    .poll(() => sent(box, 'Actions.ExecuteAction'))
     .toEqual([{ actionTypeId: POWER, deviceId: GARDEN_LIGHT, params: [{ paramTypeId: POWER, value: true }] }]);
   await thing.locator('ion-segment-button[data-group="states"]').click();
   await expect(thing.locator('orv-state ion-icon[name="checkmark"]')).toHaveCount(1);
@@ -137,7 +122,7 @@ test('a thing page switches the thing, wires its output to an input, and a new s
   await expect(picker).toHaveCount(0);
   await expect(row.locator('.io-state-counterpart')).toHaveText('Eingang: Wall switch: Input');
   await expect(row.locator('ion-icon[name="add"]')).toHaveCount(0);
-  expect(sent('Integrations.ConnectIO')).toEqual([
+  expect(sent(box, 'Integrations.ConnectIO')).toEqual([
     {
       inputStateTypeId: SWITCH_INPUT,
       inputThingId: WALL_SWITCH,
@@ -161,11 +146,11 @@ test('a thing page switches the thing, wires its output to an input, and a new s
   await prompt.locator('input').fill('Kitchen');
   await prompt.locator('button', { hasText: 'Save' }).click();
   await expect(prompt.locator('.alert-sub-title')).toHaveText('Device not found');
-  expect(sent('Devices.EditDevice')).toEqual([{ deviceId: SENSOR.id, name: 'Kitchen' }]);
+  expect(sent(box, 'Devices.EditDevice')).toEqual([{ deviceId: SENSOR.id, name: 'Kitchen' }]);
   await page.screenshot({ path: testInfo.outputPath('new-sensor-refused.png') });
   await prompt.locator('button', { hasText: 'Cancel' }).click();
   await expect(greeting).toHaveCount(0);
-  expect(sent('Devices.RemoveConfiguredDevice')).toEqual([{ deviceId: SENSOR.id }]);
+  expect(sent(box, 'Devices.RemoveConfiguredDevice')).toEqual([{ deviceId: SENSOR.id }]);
   expect(errors).toEqual([]);
 });
 
@@ -188,11 +173,8 @@ test('the notification things list the phone and hide it from scenarios with its
   await row.locator('ion-toggle.toggle-thing').click();
   // The box stores the tag and announces it, which turns the master switch off.
   await expect(list.locator('ion-toggle.toggle-all')).toHaveJSProperty('checked', false);
-  expect(
-    box
-      .requests()
-      .filter((request) => request.method === 'Tags.AddTag')
-      .map((request) => request.params),
-  ).toEqual([{ tag: { appId: 'io.orv.karvo', deviceId: PHONE, tagId: 'enabled', value: 'false' } }]);
+  expect(sent(box, 'Tags.AddTag')).toEqual([
+    { tag: { appId: 'io.orv.karvo', deviceId: PHONE, tagId: 'enabled', value: 'false' } },
+  ]);
   expect(errors).toEqual([]);
 });

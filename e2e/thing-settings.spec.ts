@@ -1,5 +1,6 @@
-import { DEFAULT_FIXTURE_PATH, loadFixture, startBoxSim, type BoxFixture } from '../tools/box-sim';
-import { expect, test as base } from './fixtures';
+import { DEFAULT_FIXTURE_PATH, loadFixture, type BoxFixture } from '../tools/box-sim';
+import { expect, sent, test } from './fixtures';
+import { openThingsTab } from './things-tab';
 
 const GARAGE = '{e46f19a0-ce79-4ace-9985-49893bf9353a}';
 const OPEN = '{5a1a68cb-a5ef-4bc9-8672-bc067b6c4d48}';
@@ -59,15 +60,7 @@ function thingSettingsBox(): BoxFixture {
   } as BoxFixture;
 }
 
-const test = base.extend({
-  box: async ({ boxToken }, use) => {
-    const box = await startBoxSim({ token: boxToken, fixture: thingSettingsBox() });
-    await use(box);
-    await box.close();
-  },
-});
-
-test.use({ testHooks: true });
+test.use({ testHooks: true, boxFixture: thingSettingsBox() });
 
 test('the settings of a thing, opened from its page in the things tab, rename it, read its log page by page and remove it through the rule policies', async ({
   page,
@@ -75,17 +68,9 @@ test('the settings of a thing, opened from its page in the things tab, rename it
 }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const sent = (method: string) =>
-    box
-      .requests()
-      .filter((request) => request.method === method)
-      .map((request) => request.params as Record<string, unknown>);
 
   await page.goto('/');
-  await expect(page.locator('ion-tab-button')).toHaveCount(4);
-  await page.locator('ion-tab-button[data-tab="accessories"]').click();
-  const things = page.locator('orv-things');
-  await expect(things.locator('ion-title')).toHaveText('Smart devices');
+  const things = await openThingsTab(page);
   const garageRow = things.locator('ion-item.thing-row .thing-name', { hasText: /^Garage/ });
   await garageRow.click();
   const thing = page.locator('orv-thing');
@@ -102,7 +87,7 @@ test('the settings of a thing, opened from its page in the things tab, rename it
   await edit.locator('ion-input input').fill('Garage door');
   await edit.locator('ion-button.edit-thing').click();
   await expect(settings.locator('ion-title')).toHaveText('Garage door');
-  expect(sent('Devices.EditDevice')).toEqual([{ deviceId: GARAGE, name: 'Garage door' }]);
+  expect(sent(box, 'Devices.EditDevice')).toEqual([{ deviceId: GARAGE, name: 'Garage door' }]);
 
   // The event log: a first page of 100, the rest when the end of the list is reached.
   await settings.locator('.go-to-logging').click();
@@ -113,7 +98,7 @@ test('the settings of a thing, opened from its page in the things tab, rename it
   await expect(rows.first().locator('.info')).toHaveText('Controls');
   await log.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
   await expect(rows).toHaveCount(LOG_SIZE);
-  expect(sent('Logging.GetLogEntries')).toEqual([
+  expect(sent(box, 'Logging.GetLogEntries')).toEqual([
     { deviceIds: [GARAGE], limit: 100 },
     { deviceIds: [GARAGE], limit: 100, offset: 100 },
   ]);
@@ -140,7 +125,7 @@ test('the settings of a thing, opened from its page in the things tab, rename it
   await expect(thing).toHaveCount(0);
   await expect(things.locator('ion-item.thing-row .thing-name', { hasText: 'Garden light' })).toBeVisible();
   await expect(garageRow).toHaveCount(0);
-  const removals = sent('Devices.RemoveConfiguredDevice');
+  const removals = sent(box, 'Devices.RemoveConfiguredDevice');
   expect(removals[0]).toEqual({ deviceId: GARAGE });
   expect(removals[1]).toEqual({
     deviceId: GARAGE,

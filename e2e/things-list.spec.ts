@@ -1,25 +1,11 @@
 import type { Page } from '@playwright/test';
-import { BOX_ID, EMAIL, PASSWORD, closedPort, remoteTest, routeCloud } from './cloud';
+import { BOX_ID, EMAIL, LOCALHOST_ONLY, PASSWORD, remoteTest, routeCloudOnly, useCloudEndpoints } from './cloud';
 import { expect, test } from './fixtures';
+import { openThingsTab, thingsTab } from './things-tab';
 
-const thingsTab = (page: Page) => page.locator('orv-things');
 const rowNames = (page: Page) => thingsTab(page).locator('.thing-name');
 
-async function openThingsTab(page: Page): Promise<void> {
-  await expect(page.locator('ion-tab-button')).toHaveCount(4);
-  await page.locator('ion-tab-button[data-tab="accessories"]').click();
-  await expect(thingsTab(page).locator('ion-title')).toHaveText('Smart devices');
-}
-
-test.use({
-  testHooks: true,
-  // Nothing but 127.0.0.1 resolves, so a request that escaped the routes would fail rather than leave the machine.
-  launchOptions: async ({ launchOptions }, use) =>
-    use({
-      ...launchOptions,
-      args: [...(launchOptions.args ?? []), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
-    }),
-});
+test.use({ testHooks: true, ...LOCALHOST_ONLY });
 
 test.describe('the things tab', () => {
   test('lists the things of the box, opens one inside the tab and greys the rows while the box is away', async ({
@@ -55,22 +41,10 @@ test.describe('the things tab', () => {
 remoteTest.describe('the things tab over the cloud', () => {
   remoteTest(
     'a user signs in from the box choice page and taps the box: both tabs show it reached through the cloud',
-    async ({ page, boxToken, remote: { cloud } }) => {
+    async ({ page, devBox, remote: { cloud } }) => {
       const logged: string[] = [];
       page.on('console', (message) => logged.push(message.text()));
-      await routeCloud(page, cloud);
-      const unreachable = await closedPort();
-      await page.route('**/assets/dev-box.json', (route) =>
-        route.fulfill({
-          json: {
-            id: BOX_ID,
-            name: 'karvo box',
-            local: { ipAddress: '127.0.0.1', port: unreachable, token: boxToken, online: true },
-            connected: false,
-            testHooks: true,
-          },
-        }),
-      );
+      await routeCloudOnly(page, cloud, devBox);
       await page.goto('/');
       await page.waitForFunction(() => window.karvoTestHooks !== undefined);
       const connection = () =>
@@ -80,11 +54,7 @@ remoteTest.describe('the things tab over the cloud', () => {
       // The start ends on the box choice page; the account is reached at the emulated pools of this test.
       const choice = page.locator('orv-gateway-setup');
       await expect(choice.locator('orv-gateway-list')).toBeVisible();
-      await page.evaluate((endpoints) => window.karvoTestHooks!.useCloudEndpoints(endpoints), {
-        userPool: cloud.userPoolUrl,
-        identityPool: cloud.identityPoolUrl,
-        authenticationFlowType: 'USER_PASSWORD_AUTH' as const,
-      });
+      await useCloudEndpoints(page, cloud);
 
       // The user signs in from the list's cloud row; the account's box joins the box the app knew.
       await choice.locator('ion-item.cloud-row.signed-out').click();

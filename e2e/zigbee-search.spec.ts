@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_FIXTURE_PATH, loadFixture, startBoxSim, type BoxFixture, type BoxSim } from '../tools/box-sim';
 import { TestClient } from '../tools/box-sim/test-client';
-import { expect, test as base } from './fixtures';
-import { keepScreen, openAddThing, sent, thingClass } from './wizard';
+import { expect, sent, test as base } from './fixtures';
+import { keepScreen, openAddThing, thingClass } from './wizard';
 
 const NETWORK = '{bf585c48-dedc-4a6a-bea7-86696cbd3dfc}';
 const VENDOR = '{3e9b14c0-7f2a-4d61-a8b5-c4d3e2f1a000}';

@@ -1,12 +1,13 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CloudForm } from './cloud-form';
 
-/** One field of an account form, with the text it shows while it is marked wrong. */
+/** One field of an account form, named as its control, with the text it shows while it is marked wrong. */
 @Component({
   selector: 'orv-cloud-field',
   template: `
@@ -19,11 +20,11 @@ import { TranslatePipe } from '@ngx-translate/core';
         [formControl]="control()"
         [label]="label() | translate"
         labelPlacement="stacked"
-        (ionInput)="changed.emit()"
-        (keyup.enter)="enter.emit()"
+        (ionInput)="form.refreshErrors()"
+        (keyup.enter)="form.submit()"
       ></ion-input>
     </ion-item>
-    @if (invalid()) {
+    @if (form.isInvalid(name())) {
       <ion-text class="field-error" color="danger">{{ error() | translate }}</ion-text>
     }
   `,
@@ -31,34 +32,32 @@ import { TranslatePipe } from '@ngx-translate/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CloudFieldComponent {
-  readonly control = input.required<FormControl<string>>();
+  protected readonly form = inject(CloudForm);
   readonly name = input.required<string>();
   /** "text" is a mailed code: digits on the phone's keyboard. */
   readonly type = input.required<'email' | 'password' | 'text'>();
   readonly autocomplete = input.required<string>();
   readonly label = input.required<string>();
   readonly error = input.required<string>();
-  readonly invalid = input(false);
-  readonly changed = output<void>();
-  readonly enter = output<void>();
+
+  readonly control = computed(() => this.form.form.controls[this.name()] as FormControl<string>);
 }
 
 /** The end of an account form: the failure of its last step, and its button. */
 @Component({
   selector: 'orv-cloud-form-footer',
   template: `
-    @if (error()) {
+    @if (form.error()) {
       <ion-text class="form-error" color="danger"
-        ><p>{{ error() }}</p></ion-text
+        ><p>{{ form.error() }}</p></ion-text
       >
     }
-    <ion-button expand="block" class="submit" (click)="send.emit()">{{ button() | translate }}</ion-button>
+    <ion-button expand="block" class="submit" (click)="form.submit()">{{ button() | translate }}</ion-button>
   `,
   imports: [IonButton, IonText, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CloudFormFooterComponent {
-  readonly error = input('');
+  protected readonly form = inject(CloudForm);
   readonly button = input.required<string>();
-  readonly send = output<void>();
 }

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, inject, output, signal } from '@angular/core';
+import { DestroyRef, Directive, Provider, Type, forwardRef, inject, output, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 
 /** The text a failure of the account service shows in a form. */
@@ -54,4 +54,9 @@ export abstract class CloudForm<T extends object> {
   isInvalid(name: string): boolean {
     return this.invalidFields().includes(name);
   }
+}
+
+/** Lets the fields and the footer in a form's template reach the form they stand in. */
+export function provideCloudForm(form: () => Type<CloudForm<object>>): Provider {
+  return { provide: CloudForm, useExisting: forwardRef(form) };
 }

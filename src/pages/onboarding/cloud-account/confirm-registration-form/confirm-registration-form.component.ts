@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CloudFieldComponent, CloudFormFooterComponent } from '../cloud-field.component';
-import { CloudForm } from '../cloud-form';
+import { CloudForm, provideCloudForm } from '../cloud-form';
 
 export interface ConfirmRegistrationFormValue {
   code: string;
@@ -13,6 +13,7 @@ export interface ConfirmRegistrationFormValue {
   selector: 'orv-confirm-registration-form',
   templateUrl: './confirm-registration-form.component.html',
   imports: [ReactiveFormsModule, CloudFieldComponent, CloudFormFooterComponent, TranslatePipe],
+  providers: [provideCloudForm(() => ConfirmRegistrationFormComponent)],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfirmRegistrationFormComponent extends CloudForm<ConfirmRegistrationFormValue> {

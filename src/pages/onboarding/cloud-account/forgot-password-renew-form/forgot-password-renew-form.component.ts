@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, effect, input } from '@angular/core
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CloudFieldComponent, CloudFormFooterComponent } from '../cloud-field.component';
-import { CloudForm } from '../cloud-form';
+import { CloudForm, provideCloudForm } from '../cloud-form';
 
 export interface ForgotPasswordRenewFormValue {
   credentials: string;
@@ -15,6 +15,7 @@ export interface ForgotPasswordRenewFormValue {
   selector: 'orv-forgot-password-renew-form',
   templateUrl: './forgot-password-renew-form.component.html',
   imports: [ReactiveFormsModule, CloudFieldComponent, CloudFormFooterComponent, TranslatePipe],
+  providers: [provideCloudForm(() => ForgotPasswordRenewFormComponent)],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordRenewFormComponent extends CloudForm<ForgotPasswordRenewFormValue> {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CloudFieldComponent, CloudFormFooterComponent } from '../cloud-field.component';
-import { CloudForm } from '../cloud-form';
+import { CloudForm, provideCloudForm } from '../cloud-form';
 
 export interface ForgotPasswordResetFormValue {
   credentials: string;
@@ -13,6 +13,7 @@ export interface ForgotPasswordResetFormValue {
   selector: 'orv-forgot-password-reset-form',
   templateUrl: './forgot-password-reset-form.component.html',
   imports: [ReactiveFormsModule, CloudFieldComponent, CloudFormFooterComponent, TranslatePipe],
+  providers: [provideCloudForm(() => ForgotPasswordResetFormComponent)],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordResetFormComponent extends CloudForm<ForgotPasswordResetFormValue> {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, effect, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { CloudFieldComponent, CloudFormFooterComponent } from '../cloud-field.component';
-import { CloudForm } from '../cloud-form';
+import { CloudForm, provideCloudForm } from '../cloud-form';
 
 export interface LoginFormValue {
   credentials: string;
@@ -13,6 +13,7 @@ export interface LoginFormValue {
   selector: 'orv-login-form',
   templateUrl: './login-form.component.html',
   imports: [ReactiveFormsModule, CloudFieldComponent, CloudFormFooterComponent],
+  providers: [provideCloudForm(() => LoginFormComponent)],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginFormComponent extends CloudForm<LoginFormValue> {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { CloudFieldComponent, CloudFormFooterComponent } from '../cloud-field.component';
-import { CloudForm } from '../cloud-form';
+import { CloudForm, provideCloudForm } from '../cloud-form';
 
 export interface RegistrationFormValue {
   email: string;
@@ -13,6 +13,7 @@ export interface RegistrationFormValue {
   selector: 'orv-registration-form',
   templateUrl: './registration-form.component.html',
   imports: [ReactiveFormsModule, CloudFieldComponent, CloudFormFooterComponent],
+  providers: [provideCloudForm(() => RegistrationFormComponent)],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegistrationFormComponent extends CloudForm<RegistrationFormValue> {

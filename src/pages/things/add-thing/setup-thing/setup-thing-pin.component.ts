@@ -20,12 +20,17 @@ export class SetupThingMessageComponent {
   readonly displayMessage = input('');
 }
 
-/** What the PIN forms share: the typed key, kept until the form goes. */
+/** What the PIN forms share: the form itself and the typed key, kept until the form goes. */
 @Directive()
 abstract class PinSetupBase {
   readonly displayMessage = input('');
   readonly pairingTransactionId = input('');
   secret = '';
+
+  /** The forms differ only in the field's type, their texts and their output. */
+  protected abstract readonly fieldType: 'text' | 'number';
+  protected abstract readonly labelKey: string;
+  protected abstract readonly buttonKey: string;
 
   updateSecret(secret: string): void {
     this.secret = secret;
@@ -38,27 +43,28 @@ abstract class PinSetupBase {
   }
 }
 
+const PIN_SETUP_TEMPLATE = `
+  <orv-setup-thing-message [displayMessage]="displayMessage()"></orv-setup-thing-message>
+  <orv-input name="secret" [type]="fieldType" [label]="labelKey | translate" (orvChange)="updateSecret($event)"></orv-input>
+  <div class="ion-padding">
+    <ion-button expand="block" class="setup-thing-add" (click)="setup(pairingTransactionId(), secret)">
+      {{ buttonKey | translate }}
+    </ion-button>
+  </div>
+`;
+const PIN_SETUP_IMPORTS = [SetupThingMessageComponent, InputComponent, IonButton, TranslatePipe];
+
 @Component({
   selector: 'orv-setup-thing-display-pin',
-  template: `
-    <orv-setup-thing-message [displayMessage]="displayMessage()"></orv-setup-thing-message>
-    <orv-input
-      name="secret"
-      type="text"
-      [label]="'COMPONENT_SETUP_THING_DISPLAY_PIN.INPUT_LABEL_ENTER_PIN' | translate"
-      (orvChange)="updateSecret($event)"
-    ></orv-input>
-    <div class="ion-padding">
-      <ion-button expand="block" class="setup-thing-add" (click)="setup(pairingTransactionId(), secret)">
-        {{ 'COMPONENT_SETUP_THING_DISPLAY_PIN.BUTTON_ADD' | translate }}
-      </ion-button>
-    </div>
-  `,
-  imports: [SetupThingMessageComponent, InputComponent, IonButton, TranslatePipe],
+  template: PIN_SETUP_TEMPLATE,
+  imports: PIN_SETUP_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SetupThingDisplayPinComponent extends PinSetupBase {
   readonly setupDisplayPin = output<PinSetup>();
+  protected readonly fieldType = 'text';
+  protected readonly labelKey = 'COMPONENT_SETUP_THING_DISPLAY_PIN.INPUT_LABEL_ENTER_PIN';
+  protected readonly buttonKey = 'COMPONENT_SETUP_THING_DISPLAY_PIN.BUTTON_ADD';
 
   protected emit(setup: PinSetup): void {
     this.setupDisplayPin.emit(setup);
@@ -67,25 +73,15 @@ export class SetupThingDisplayPinComponent extends PinSetupBase {
 
 @Component({
   selector: 'orv-setup-thing-enter-pin',
-  template: `
-    <orv-setup-thing-message [displayMessage]="displayMessage()"></orv-setup-thing-message>
-    <orv-input
-      name="secret"
-      type="number"
-      [label]="'COMPONENT_SETUP_THING_ENTER_PIN.INPUT_LABEL_ENTER_PIN' | translate"
-      (orvChange)="updateSecret($event)"
-    ></orv-input>
-    <div class="ion-padding">
-      <ion-button expand="block" class="setup-thing-add" (click)="setup(pairingTransactionId(), secret)">
-        {{ 'COMPONENT_SETUP_THING_ENTER_PIN.BUTTON_ADD' | translate }}
-      </ion-button>
-    </div>
-  `,
-  imports: [SetupThingMessageComponent, InputComponent, IonButton, TranslatePipe],
+  template: PIN_SETUP_TEMPLATE,
+  imports: PIN_SETUP_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SetupThingEnterPinComponent extends PinSetupBase {
   readonly setupEnterPin = output<PinSetup>();
+  protected readonly fieldType = 'number';
+  protected readonly labelKey = 'COMPONENT_SETUP_THING_ENTER_PIN.INPUT_LABEL_ENTER_PIN';
+  protected readonly buttonKey = 'COMPONENT_SETUP_THING_ENTER_PIN.BUTTON_ADD';
 
   protected emit(setup: PinSetup): void {
     this.setupEnterPin.emit(setup);
