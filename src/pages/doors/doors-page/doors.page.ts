@@ -1,40 +1,25 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  Injector,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { List, Map } from 'immutable';
-import { addIcons } from 'ionicons';
-import { add, cloud } from 'ionicons/icons';
 import { Subscription, withLatestFrom } from 'rxjs';
-import { AppService } from '../../../app/loading/app.service';
-import { PageOpener } from '../../../app/registry/page-opener.service';
 import { ThingListItem } from '../../../app/rule-editor/rule-editor.records';
+import { BoxListRefresherComponent } from '../../../components/box-list-refresher/box-list-refresher.component';
 import { GatewayListComponent } from '../../../components/gateway-list/gateway-list.component';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
 import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
-import { ConnectMode } from '../../../connection/connect-modes';
 import { Gateway } from '../../../connection/gateway/gateway.model';
 import { GatewayInformationService } from '../../../connection/gateway/gateway-information.service';
 import { AutoUnsubscribe, ConnectionSubscription } from '../../../connection/page-decorators';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
-import { StatusbarComponent } from '../../../connection/status/statusbar.component';
 import { ConnectionFacade } from '../../../store/connection/connection.facade';
 import { PlainConnectionState } from '../../../store/connection/connection.records';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
@@ -44,9 +29,9 @@ import { UiActions } from '../../../store/ui/ui.actions';
 import { ZelkDoorControlComponent } from '../door-control/door-control.component';
 import { DoorImagesService } from '../door-model/door-images.service';
 import { DoorImages, DoorSensorRelations } from '../door-model/door-storage';
-import { BoxListRefresh, Refresher } from '../garage-doors/box-list-refresh';
-import { BOX_PAGE_ICONS, isCloudConnection, isGateway, watchScrollTop } from '../garage-doors/box-page';
-import { DoorConnectFlow, DoorConnectHost } from '../garage-doors/door-connect-flow';
+import { BoxListPage } from '../garage-doors/box-list-page';
+import { isCloudConnection } from '../garage-doors/box-page';
+import { DoorConnectFlow } from '../garage-doors/door-connect-flow';
 import { DoorItem, buildOlderDoorList } from './older-door-list';
 
 /**
@@ -67,10 +52,9 @@ import { DoorItem, buildOlderDoorList } from './older-door-list';
     IonIcon,
     IonTitle,
     IonContent,
-    IonRefresher,
     TranslatePipe,
     ConnectionStatusComponent,
-    StatusbarComponent,
+    BoxListRefresherComponent,
     SlidesComponent,
     SlideComponent,
     GatewayListComponent,
@@ -79,10 +63,8 @@ import { DoorItem, buildOlderDoorList } from './older-door-list';
   providers: [DoorConnectFlow],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DoorsPage implements DoorConnectHost {
+export class DoorsPage extends BoxListPage {
   readonly injector = inject(Injector);
-  private readonly app = inject(AppService);
-  private readonly opener = inject(PageOpener);
   private readonly store = inject(Store);
   private readonly platform = inject(Platform);
   private readonly connectionService = inject(AbstractConnectionService);
@@ -92,11 +74,6 @@ export class DoorsPage implements DoorConnectHost {
   private readonly devices = inject(DevicesFacade);
   private readonly deviceClasses = inject(DeviceClassesFacade);
   private readonly vendors = inject(VendorsFacade);
-  private readonly flow = inject(DoorConnectFlow);
-  private readonly slides = viewChild.required(SlidesComponent);
-  private readonly gatewayList = viewChild.required(GatewayListComponent);
-  private readonly boxListSlide = viewChild.required('boxListSlide', { read: ElementRef<HTMLElement> });
-  private stopScrollWatch: (() => void) | undefined;
   private zelkSensors = Map<string, ThingListItem>();
   private doorImages: DoorImages = {};
   /** A storage read that ends after the page was left starts no subscription. */
@@ -109,36 +86,13 @@ export class DoorsPage implements DoorConnectHost {
   connectionChanges: Subscription | undefined;
   doorsSubscription: Subscription | undefined;
 
-  readonly refresh = new BoxListRefresh();
   readonly doors = signal(List<DoorItem>());
   readonly activeIndex = signal(1);
-  readonly isFirst = signal(false);
   readonly enabled = signal(false);
   readonly isCloudConnection = signal(false);
-  readonly slideOptions = { initialSlide: 1, observer: true, observeSlideChildren: true };
-
-  constructor() {
-    addIcons(BOX_PAGE_ICONS);
-    addIcons({ add, cloud });
-    this.flow.attach(this);
-    inject(DestroyRef).onDestroy(() => {
-      this.stopScrollWatch?.();
-      this.refresh.destroy();
-    });
-  }
 
   get protocolVersion(): number {
     return this.flow.protocolVersion;
-  }
-
-  /** Pulling is possible on the box list only, scrolled to its top, while no refresh or connect of ours runs. */
-  refresherOn(): boolean {
-    return (
-      this.activeIndex() === 0 &&
-      this.enabled() &&
-      !this.refresh.refreshLoading() &&
-      this.app.getManualConnectInProgress() !== true
-    );
   }
 
   ionViewWillEnter(): void {
@@ -194,26 +148,7 @@ export class DoorsPage implements DoorConnectHost {
     if (active < this.slides().length()) {
       this.activeIndex.set(active);
     }
-    if (active === 0) {
-      this.isFirst.set(true);
-      this.checkScrollPosition();
-      this.initBoxList();
-    } else {
-      this.isFirst.set(false);
-      this.cleanUpBoxList();
-    }
-  }
-
-  startRefresh(): void {
-    this.refresh.startRefresh();
-  }
-
-  onRefresh(refresher: Refresher): void {
-    this.refresh.refresh(refresher, () => this.gatewayList().init());
-  }
-
-  connect(gateway: Gateway, mode: string = ConnectMode.CONNECT_WAITING): Promise<void> {
-    return this.flow.connect(gateway, mode);
+    this.followActiveSlide(active);
   }
 
   /** Not while a refresh runs; the registry is told even when the box could not be told. */
@@ -254,38 +189,8 @@ export class DoorsPage implements DoorConnectHost {
     }
   }
 
-  async showAddModal(): Promise<void> {
-    await this.opener.present('AddDoorPage').catch(() => undefined);
-  }
-
-  async showZelkSetupModal(): Promise<void> {
-    this.cleanUpBoxList();
-    let box: unknown;
-    try {
-      const modal = await this.opener.present('ZelkSetupPage');
-      box = (await modal.onWillDismiss()).data;
-    } catch {
-      box = undefined;
-    }
-    this.initBoxList();
-    if (isGateway(box)) {
-      void this.connect(box, ConnectMode.CONNECT_AFTER_WIFI_SETUP);
-    }
-  }
-
-  isRefreshLoading(): boolean {
-    return this.refresh.refreshLoading();
-  }
-
-  initBoxList(): void {
-    this.gatewayList()
-      .init()
-      .catch(() => undefined);
-  }
-
-  cleanUpBoxList(): void {
-    this.gatewayList().cleanUp();
-    this.refresh.refresherCleanUp();
+  showZelkSetupModal(): Promise<void> {
+    return this.showBoxSetup();
   }
 
   /** One slide on from the slide shown: from the box list to the first door or to the no-doors slide. */
@@ -323,8 +228,11 @@ export class DoorsPage implements DoorConnectHost {
     );
   }
 
-  private checkScrollPosition(): void {
-    this.stopScrollWatch?.();
-    this.stopScrollWatch = watchScrollTop(this.boxListSlide().nativeElement, (atTop) => this.enabled.set(atTop));
+  protected listAtTop(): boolean {
+    return this.activeIndex() === 0 && this.enabled();
+  }
+
+  protected listScrolled(atTop: boolean): void {
+    this.enabled.set(atTop);
   }
 }

@@ -1,6 +1,7 @@
-import { BoxListRefresh } from './box-list-refresh';
+import { BoxListRefresh } from '../../../components/box-list-refresher/box-list-refresh';
+import { DOOR_REFRESH_TIMINGS } from './box-list-refresh';
 
-describe('BoxListRefresh', () => {
+describe("the door pages' box-list refresh", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -9,7 +10,7 @@ describe('BoxListRefresh', () => {
   const init = () => new Promise<void>((resolve) => (finishInit = resolve));
 
   it('searches until the list is complete, shows the check mark 1500 ms, and blocks 600 ms more', async () => {
-    const refresh = new BoxListRefresh();
+    const refresh = new BoxListRefresh(DOOR_REFRESH_TIMINGS);
     const control = refresher();
     refresh.startRefresh();
     refresh.refresh(control, init);
@@ -36,7 +37,7 @@ describe('BoxListRefresh', () => {
     ['the list fails to start', () => Promise.reject(new Error('no list')), () => undefined],
     ['the page stops the list', init, (refresh) => refresh.refresherCleanUp()],
   ])('closes at once when %s', async (_case, start, end) => {
-    const refresh = new BoxListRefresh();
+    const refresh = new BoxListRefresh(DOOR_REFRESH_TIMINGS);
     const control = refresher();
     refresh.startRefresh();
     refresh.refresh(control, start);

@@ -1,14 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BoxListRefresh } from '../../../components/box-list-refresher/box-list-refresh';
+import { BoxListRefresherComponent } from '../../../components/box-list-refresher/box-list-refresher.component';
 import { GatewayListComponent } from '../../../components/gateway-list/gateway-list.component';
 import { GatewayServerNameComponent } from '../../../components/gateway-server-name/gateway-server-name.component';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
@@ -23,9 +24,8 @@ import { ConnectMode } from '../../../connection/connect-modes';
 import { Gateway } from '../../../connection/gateway/gateway.model';
 import { LocalLoginComponent } from '../../../connection/login/local-login.component';
 import { PushButtonPairingComponent } from '../../../connection/login/push-button-pairing.component';
-import { StatusbarComponent } from '../../../connection/status/statusbar.component';
 import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
-import { PullRefresh } from '../gateway-setup/pull-refresh';
+import { SETUP_REFRESH_TIMINGS } from '../gateway-setup/pull-refresh';
 import { SetupPageBase, ignore } from '../gateway-setup/setup-page-base';
 import { SetupSteps } from '../gateway-setup/setup-steps';
 import { APP_SETUP_SLIDE_COUNT, APP_SETUP_TITLES, AppSetupSlide, demoGateway } from './app-setup-slides';
@@ -48,9 +48,8 @@ import { ZelkIntroComponent } from './zelk-intro.component';
     IonButton,
     IonIcon,
     IonContent,
-    IonRefresher,
     IonProgressBar,
-    StatusbarComponent,
+    BoxListRefresherComponent,
     SlidesComponent,
     SlideComponent,
     WelcomeComponent,
@@ -73,15 +72,17 @@ export class AppSetupPage extends SetupPageBase {
   private readonly configuration = viewChild.required(ConfigurationSlideComponent);
 
   protected readonly listSlide = AppSetupSlide.Gateways;
+  protected readonly slideCount = APP_SETUP_SLIDE_COUNT;
   readonly isLoading = signal(true);
   readonly showButtons = signal(false);
   readonly termsAccepted = signal(false);
   readonly gdprVersion = signal<GdprVersion | undefined>(undefined);
   /** The name form reads the handshake's name when it is made, so it is made on the way to its slide. */
   readonly showNameForm = signal(false);
-  readonly pull = new PullRefresh(this.isLoading, () => this.steps.isConnecting());
-  readonly progress = computed(() => (this.activeSlide() + 1) / APP_SETUP_SLIDE_COUNT);
-  readonly showBackButton = computed(() => !this.isStart() && !this.isAndroid);
+  readonly pull = new BoxListRefresh(SETUP_REFRESH_TIMINGS, {
+    busy: this.isLoading,
+    blocked: () => this.steps.isConnecting(),
+  });
 
   constructor() {
     super();

@@ -1,22 +1,22 @@
-import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BoxListRefresh } from '../../../components/box-list-refresher/box-list-refresh';
+import { BoxListRefresherComponent } from '../../../components/box-list-refresher/box-list-refresher.component';
 import { GatewayListComponent } from '../../../components/gateway-list/gateway-list.component';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
 import { ConnectMode } from '../../../connection/connect-modes';
 import { Gateway } from '../../../connection/gateway/gateway.model';
 import { LocalLoginComponent } from '../../../connection/login/local-login.component';
 import { PushButtonPairingComponent } from '../../../connection/login/push-button-pairing.component';
-import { StatusbarComponent } from '../../../connection/status/statusbar.component';
-import { PullRefresh } from './pull-refresh';
+import { SETUP_REFRESH_TIMINGS } from './pull-refresh';
 import { SetupPageBase, ignore } from './setup-page-base';
 import { SetupSteps } from './setup-steps';
 
@@ -40,9 +40,8 @@ const SLIDE_COUNT = 2;
     IonButton,
     IonIcon,
     IonContent,
-    IonRefresher,
     IonProgressBar,
-    StatusbarComponent,
+    BoxListRefresherComponent,
     SlidesComponent,
     SlideComponent,
     GatewayListComponent,
@@ -55,10 +54,12 @@ const SLIDE_COUNT = 2;
 })
 export class GatewaySetupPage extends SetupPageBase {
   protected readonly listSlide = GatewaySetupSlide.Gateways;
+  protected readonly slideCount = SLIDE_COUNT;
   readonly gatewayListIsLoading = signal(false);
-  readonly pull = new PullRefresh(this.gatewayListIsLoading, () => this.steps.isConnecting());
-  readonly progress = computed(() => (this.activeSlide() + 1) / SLIDE_COUNT);
-  readonly showBackButton = computed(() => !this.isStart() && !this.isAndroid);
+  readonly pull = new BoxListRefresh(SETUP_REFRESH_TIMINGS, {
+    busy: this.gatewayListIsLoading,
+    blocked: () => this.steps.isConnecting(),
+  });
 
   constructor() {
     super();

@@ -1,28 +1,29 @@
 import { signal } from '@angular/core';
 import { vi } from 'vitest';
-import { PullRefresh, REFRESH_HOLD_MS } from './pull-refresh';
+import { BoxListRefresh } from '../../../components/box-list-refresher/box-list-refresh';
+import { REFRESH_HOLD_MS, SETUP_REFRESH_TIMINGS } from './pull-refresh';
 
 function setUp(blocked = false) {
   const busy = signal(false);
-  const pull = new PullRefresh(busy, () => blocked);
+  const pull = new BoxListRefresh(SETUP_REFRESH_TIMINGS, { busy, blocked: () => blocked });
   const refresher = { complete: vi.fn() };
   let finishInit: () => void = () => undefined;
   const init = vi.fn(() => new Promise<void>((resolve) => (finishInit = resolve)));
   return { busy, pull, refresher, init, finishInit: () => finishInit() };
 }
 
-describe('PullRefresh', () => {
+describe("the set-up pages' pull-to-refresh", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('shows the check mark for a while after the list is complete, then closes the pull', async () => {
     const { busy, pull, refresher, init, finishInit } = setUp();
-    pull.start();
+    pull.startRefresh();
     const running = pull.refresh(refresher, init);
     expect(busy()).toBe(true);
     finishInit();
     await running;
-    expect(pull.isStarting()).toBe(false);
+    expect(pull.refreshStarted()).toBe(false);
     await vi.advanceTimersByTimeAsync(REFRESH_HOLD_MS - 1);
     expect(refresher.complete).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -39,11 +40,11 @@ describe('PullRefresh', () => {
 
   it('closes a pull released while a connect is under way at once, without reloading the list', async () => {
     const { busy, pull, refresher, init } = setUp(true);
-    pull.start();
+    pull.startRefresh();
     await pull.refresh(refresher, init);
     expect(init).not.toHaveBeenCalled();
     expect(refresher.complete).toHaveBeenCalledTimes(1);
-    expect(pull.isStarting()).toBe(false);
+    expect(pull.refreshStarted()).toBe(false);
     expect(busy()).toBe(false);
   });
 
@@ -52,7 +53,7 @@ describe('PullRefresh', () => {
     const running = pull.refresh(refresher, init);
     finishInit();
     await running;
-    pull.cleanUp();
+    pull.refresherCleanUp();
     expect(refresher.complete).toHaveBeenCalledTimes(1);
     expect(busy()).toBe(false);
     await vi.advanceTimersByTimeAsync(REFRESH_HOLD_MS);

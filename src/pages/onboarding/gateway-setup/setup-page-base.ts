@@ -1,10 +1,11 @@
-import { Directive, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { Directive, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { add, arrowBack } from 'ionicons/icons';
 import { ROUTE } from '../../../app/app.routes';
 import { PageOpener } from '../../../app/registry/page-opener.service';
+import { BoxListRefresh, Refresher } from '../../../components/box-list-refresher/box-list-refresh';
 import { GatewayListComponent } from '../../../components/gateway-list/gateway-list.component';
 import { SlidesComponent } from '../../../components/slides/slides.component';
 import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
@@ -12,14 +13,14 @@ import { LoginCredentials } from '../../../connection/login/local-login.componen
 import { PushButtonPairingComponent } from '../../../connection/login/push-button-pairing.component';
 import { APP_EXIT } from '../../../platform/app-exit';
 import { BackKeyBinding } from './back-key';
-import { PullRefresh, Refresher } from './pull-refresh';
 import { SetupSteps } from './setup-steps';
 
 export const ignore = () => undefined;
 
 /**
- * What the two set-up pages share: slides that only the page moves, the box list with its pull-to-refresh, the
- * pairing slide and the back key. The page provides its own `SetupSteps`.
+ * What the two set-up pages share: slides that only the page moves with their pager, the box list with its
+ * pull-to-refresh, the pairing slide, the back key and when the header shows its back arrow. The page provides its
+ * own `SetupSteps`.
  */
 @Directive()
 export abstract class SetupPageBase implements OnDestroy {
@@ -36,13 +37,17 @@ export abstract class SetupPageBase implements OnDestroy {
 
   /** Index of the box list slide, where a pull is possible. */
   protected abstract readonly listSlide: number;
-  abstract readonly pull: PullRefresh;
+  /** How many slides the pager counts. */
+  protected abstract readonly slideCount: number;
+  abstract readonly pull: BoxListRefresh;
 
   readonly isStart = signal(true);
   readonly showRefresh = signal(false);
   readonly title = signal('');
   readonly activeSlide = signal(0);
   readonly isAndroid = this.platform.is('android');
+  readonly progress = computed(() => (this.activeSlide() + 1) / this.slideCount);
+  readonly showBackButton = computed(() => !this.isStart() && !this.isAndroid);
 
   constructor() {
     addIcons({ add, arrowBack });
@@ -50,7 +55,8 @@ export abstract class SetupPageBase implements OnDestroy {
 
   ngOnDestroy(): void {
     this.backKey.release();
-    this.pull.cleanUp();
+    this.pull.refresherCleanUp();
+    this.pull.destroy();
   }
 
   /** One slide back; from the first slide the app is left. */
@@ -77,7 +83,7 @@ export abstract class SetupPageBase implements OnDestroy {
   }
 
   startRefresh(): void {
-    this.pull.start();
+    this.pull.startRefresh();
   }
 
   refresh(refresher: Refresher): Promise<void> {
@@ -104,7 +110,7 @@ export abstract class SetupPageBase implements OnDestroy {
       this.steps.leavePairingSlide();
     }
     if (previous === this.listSlide) {
-      this.pull.cleanUp();
+      this.pull.refresherCleanUp();
       this.gateways().cleanUp();
     }
   }
