@@ -167,6 +167,21 @@ describe('AddThingPage', () => {
     expect(page.setupError()).toBeUndefined();
   });
 
+  it.each([
+    ['a reply without the new thing', { deviceError: 'DeviceErrorNoError' }, 'Devices.ConfirmPairing: Missing'],
+    ['no reply at all', undefined, 'no reply'],
+  ])('carries %s to the set-up slide as well, so its form stops waiting', async (_case, reply, text) => {
+    const { page, connection, alerts } = openWizard();
+    await page.selectDeviceClass('{lock}');
+    const confirming = page.setupThing({ pairingTransactionId: '{t1}', secret: '1' });
+    if (reply) connection.answer(reply);
+    else connection.endWithoutReply();
+    await confirming;
+    expect(page.setupError()?.message).toContain(text);
+    expect(alerts.prompts).toEqual([]);
+    expect(page.pending()).toBe(false);
+  });
+
   describe('the name prompt', () => {
     it('closes the wizard once the box took the name', async () => {
       const { page, connection, sent, modals } = openWizard();

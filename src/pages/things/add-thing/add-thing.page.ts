@@ -41,6 +41,7 @@ import { vendorDeviceClassesSelector } from '../../../store/devices/devices.sele
 import { VendorsFacade } from '../../../store/devices/vendors.facade';
 import { UiActions } from '../../../store/ui/ui.actions';
 import { selectProtocolVersion } from '../../../store/ui/ui.selectors';
+import { errorNameOf } from '../remove-thing/thing-removal.service';
 import { AddThingAlerts } from './add-thing-alerts';
 import { AddThingRequests, PairingReply } from './add-thing-requests';
 import {
@@ -232,8 +233,10 @@ export class AddThingPage implements OnInit, AfterViewInit, OnDestroy {
         this.setupError.set(undefined);
         await this.setName(deviceId, deviceClass?.displayName ?? '');
       } catch (failure) {
-        if (isJsonRpcError(failure)) {
-          const text = setupErrorText(failure.error.message, failure.params ?? {}, (key) => this.alerts.lookup(key));
+        // A reply without the new thing's id, or a lost connection, fails with a bare Error: the form shows it too.
+        if (isJsonRpcError(failure) || failure instanceof Error) {
+          const params = isJsonRpcError(failure) ? (failure.params ?? {}) : {};
+          const text = setupErrorText(errorNameOf(failure), params, (key) => this.alerts.lookup(key));
           this.setupError.set(new Error(text));
         }
       }
