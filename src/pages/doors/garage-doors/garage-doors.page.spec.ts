@@ -23,6 +23,8 @@ import { DeviceClassesFacade } from '../../../store/devices/device-classes.facad
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { Device, DeviceClass, Vendor } from '../../../store/devices/devices.records';
 import { VendorsFacade } from '../../../store/devices/vendors.facade';
+import { STATE_TYPE_ID_ZELK_SENSOR_TEMPERATURE } from '../../../app/doors/door-ids';
+import { DOOR_SENSOR_RELATIONS_KEY } from '../door-model/door-storage';
 import { FIRST_DOOR_DELAY_MS, KarvoGarageDoorsPage } from './garage-doors.page';
 
 function table<T extends { id: string }>(...entries: T[]): EntityState<T> {
@@ -33,7 +35,7 @@ function table<T extends { id: string }>(...entries: T[]): EntityState<T> {
   });
 }
 
-async function setUp() {
+async function setUp(storage = new InMemoryKeyValueStorage()) {
   const devices$ = new Subject<EntityState<Device>>();
   TestBed.configureTestingModule({
     providers: [
@@ -43,7 +45,7 @@ async function setUp() {
       { provide: AbstractConnectionService, useValue: {} },
       { provide: ModalController, useValue: {} },
       { provide: ConnectionStatusService, useValue: {} },
-      { provide: KEY_VALUE_STORAGE, useValue: new InMemoryKeyValueStorage() },
+      { provide: KEY_VALUE_STORAGE, useValue: storage },
       { provide: GatewayInformationService, useValue: { getMyGateways: () => NEVER, setConnectedStatus: vi.fn() } },
       { provide: AuthenticationService, useValue: { isAuthenticated: () => Promise.reject(new Error('none')) } },
       { provide: COGNITO_SERVICE, useValue: {} },
@@ -127,6 +129,49 @@ describe('KarvoGarageDoorsPage', () => {
     expect([...element.querySelectorAll('karvo-garage-door')].map((tile) => tile.getAttribute('data-door'))).toEqual([
       'd1',
     ]);
+  });
+
+  it('shows the doors, drawn without stored pictures, when the stored door data cannot be read', async () => {
+    const storage = new InMemoryKeyValueStorage();
+    vi.spyOn(storage, 'get').mockRejectedValue(new Error('storage unavailable'));
+    const { devices$, element, settle } = await setUp(storage);
+    await settle();
+    devices$.next(table(new Device({ id: 'd1', name: 'A', deviceClassId: 'c1' })));
+    await settle();
+    expect([...element.querySelectorAll('karvo-garage-door')].map((tile) => tile.getAttribute('data-door'))).toEqual([
+      'd1',
+    ]);
+  });
+
+  it('a door that takes the place of another in the list shows its own values, not the other door’s', async () => {
+    const storage = new InMemoryKeyValueStorage();
+    await storage.set(DOOR_SENSOR_RELATIONS_KEY, { s1: ['d1'] });
+    const { devices$, element, settle } = await setUp(storage);
+    await settle();
+    const sensor = new Device({
+      id: 's1',
+      name: 'Sensor',
+      deviceClassId: 'sensor-class',
+      states: [{ stateTypeId: STATE_TYPE_ID_ZELK_SENSOR_TEMPERATURE, value: 21.5 }],
+    });
+    const withSensor = new Device({ id: 'd1', name: 'A', deviceClassId: 'c1' });
+    const withoutSensor = new Device({ id: 'd2', name: 'B', deviceClassId: 'c1' });
+    const temperatures = () =>
+      [...element.querySelectorAll('karvo-garage-door')].map((tile) => [
+        tile.getAttribute('data-door'),
+        tile.querySelector('.garage-door-temperature span')?.textContent,
+      ]);
+
+    devices$.next(table(sensor, withSensor, withoutSensor));
+    await settle();
+    expect(temperatures()).toEqual([
+      ['d1', '21.5 °C'],
+      ['d2', '- °C'],
+    ]);
+
+    devices$.next(table(sensor, withoutSensor));
+    await settle();
+    expect(temperatures()).toEqual([['d2', '- °C']]);
   });
 
   it('a pull shows the search text until the list is complete, then the check mark for 1500 ms', async () => {

@@ -82,12 +82,17 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   ngAfterViewInit(): void {
     this.checkScrollPosition();
     this.initBoxList();
+    // A value that cannot be read counts as none, so that the doors still show.
     void Promise.all([
-      this.images.doorImages().then((images) => this.doorImages$.next(images)),
-      this.images.doorSensorRelations().then((relations) => this.doorSensorRelations$.next(relations)),
-    ])
-      .catch(() => undefined)
-      .then(() => this.subscribeToUpdates());
+      this.images.doorImages().then(
+        (images) => this.doorImages$.next(images),
+        () => this.doorImages$.next({}),
+      ),
+      this.images.doorSensorRelations().then(
+        (relations) => this.doorSensorRelations$.next(relations),
+        () => this.doorSensorRelations$.next({}),
+      ),
+    ]).then(() => this.subscribeToUpdates());
   }
 
   ionViewDidEnter(): void {
