@@ -281,6 +281,17 @@ describe('ZelkSetupPage connecting over Bluetooth LE', () => {
     expect(loading).toEqual({ shown: 1, hidden: 1 });
   });
 
+  it('closed while a connect waits, tells nothing later and leaves no loading indicator up', async () => {
+    const { page, box, central, alerts, loading, back } = await setUp();
+    central.holdConnects = true;
+    vi.useFakeTimers();
+    await page.connectBle({ id: box.id, name: 'karvo box', type: 'Ble', rssi: -50 });
+    back();
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(alerts).toEqual([]);
+    expect(loading).toEqual({ shown: 1, hidden: 1 });
+  });
+
   it('reports a failed connection once: the interrupt alert, and no time-out alert after it', async () => {
     const { page, box, central, alerts, loading } = await setUp();
     central.connectFailure = new Error('Bluetooth LE connection failed: refused');

@@ -113,6 +113,8 @@ export class ZelkSetupPage implements OnInit, OnDestroy {
   private readonly discoverList = viewChild(DiscoverComponent);
   private readonly subscriptions = new Subscription();
   private connection: Subscription | undefined;
+  /** The time limit and loading indicator of a connect under way, ended with the page. */
+  private connectAttempt: Subscription | undefined;
   private listRun: Subscription | undefined;
   private progressRun: Subscription | undefined;
   private closed = false;
@@ -140,6 +142,7 @@ export class ZelkSetupPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.closed = true;
     this.stopAll();
   }
 
@@ -185,6 +188,7 @@ export class ZelkSetupPage implements OnInit, OnDestroy {
     await loading.present();
     const hide = () => loading.dismiss().catch(() => undefined);
     this.connection?.unsubscribe();
+    this.connectAttempt?.unsubscribe();
     const timer = setTimeout(() => {
       // The attempt is given up: asking the central to drop it ends the waiting on its side too. The page stops
       // listening first, so that its own disconnect is not told as an interruption as well.
@@ -197,6 +201,14 @@ export class ZelkSetupPage implements OnInit, OnDestroy {
           await this.showErrorAlert('BLUETOOTH_CONNECT_ERROR_ALERT');
         });
     }, CONNECT_TIMEOUT_MS);
+    this.connectAttempt = new Subscription(() => {
+      clearTimeout(timer);
+      void hide();
+    });
+    if (this.closed) {
+      this.connectAttempt.unsubscribe();
+      return;
+    }
     this.connection = this.central.connect(device.id).subscribe({
       next: (peripheral) => {
         clearTimeout(timer);
@@ -426,6 +438,7 @@ export class ZelkSetupPage implements OnInit, OnDestroy {
   private stopAll(): void {
     this.subscriptions.unsubscribe();
     this.connection?.unsubscribe();
+    this.connectAttempt?.unsubscribe();
     this.listRun?.unsubscribe();
     this.progressRun?.unsubscribe();
   }
