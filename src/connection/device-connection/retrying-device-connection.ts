@@ -75,7 +75,12 @@ export abstract class RetryingDeviceConnection<Link> implements DeviceConnection
     for (let retry = 0; ; retry++) {
       this.publish(DeviceConnectionState.CONNECTING);
       try {
-        this.adopt(await this.attempt());
+        const link = await this.attempt();
+        if (this.closedByUs) {
+          this.discard(link);
+          throw new Error('the connection was closed by the app while connecting');
+        }
+        this.adopt(link);
         this.publish(DeviceConnectionState.CONNECTED);
         return;
       } catch (error) {

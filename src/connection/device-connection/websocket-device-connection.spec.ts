@@ -1,4 +1,5 @@
-import { retryDelay, webSocketUrl } from './websocket-device-connection';
+import { DeviceConnectionState } from './device-connection-state';
+import { WebSocketDeviceConnection, WebSocketLike, retryDelay, webSocketUrl } from './websocket-device-connection';
 
 describe('webSocketUrl', () => {
   it.each([
@@ -27,5 +28,56 @@ describe('retryDelay', () => {
     [10, 10000, 10000],
   ])('waits before retry %i (longest %i ms) %i ms', (retry, longest, expected) => {
     expect(retryDelay(retry, longest)).toBe(expected);
+  });
+});
+
+class FakeSocket implements WebSocketLike {
+  static made: FakeSocket[] = [];
+  readyState = 0;
+  onopen: WebSocketLike['onopen'] = null;
+  onclose: WebSocketLike['onclose'] = null;
+  onerror: WebSocketLike['onerror'] = null;
+  onmessage: WebSocketLike['onmessage'] = null;
+  closed = false;
+
+  constructor(readonly url: string) {
+    FakeSocket.made.push(this);
+  }
+
+  send(): void {
+    // nothing to do
+  }
+
+  close(): void {
+    this.closed = true;
+    this.readyState = 3;
+  }
+
+  open(): void {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+}
+
+describe('WebSocketDeviceConnection', () => {
+  beforeEach(() => (FakeSocket.made = []));
+
+  it('closes a socket that opens after the app disconnected while connecting, and does not report it connected', async () => {
+    const transport = new WebSocketDeviceConnection(
+      'orvs://192.168.1.20:4445',
+      { maxConnectRetries: 0, maxReconnectRetries: 0, maxWaitInterval: 1000 },
+      FakeSocket,
+    );
+    const states: DeviceConnectionState[] = [];
+    transport.stateEvents().subscribe(([state]) => states.push(state));
+    const connecting = transport.connect();
+    connecting.catch(() => undefined);
+    await transport.disconnect();
+    FakeSocket.made[0].open();
+
+    await expect(connecting).rejects.toThrow();
+    expect(FakeSocket.made[0].closed).toBe(true);
+    expect(transport.state()).toBe(DeviceConnectionState.CLOSED);
+    expect(states).not.toContain(DeviceConnectionState.CONNECTED);
   });
 });

@@ -369,6 +369,19 @@ describe('GatewayInformationService', () => {
       expect(Object.keys(storedMap() ?? {})).toEqual([ANNOUNCED_ID]);
     });
 
+    it('gives a list that opens after an unwatched run has shown everything a run of its own', async () => {
+      const { registry, network } = setUp({ [LOCAL_ID]: localBox() });
+      registry();
+      network.change({ connected: true, connectionType: 'wifi' });
+      await settle(3000);
+      await settle(3000);
+
+      const { updates } = watch(registry());
+      await settle(3000);
+      expect(updates.map((update) => Object.keys(update.gateways))).toEqual([[LOCAL_ID]]);
+      expect(updates[0]).toMatchObject({ savedFinished: true, cloudFinished: true, discoveryFinished: true });
+    });
+
     it('starts no run when the browser cannot be re-initialised', async () => {
       const { registry, browser, network } = setUp();
       browser.reInitFailure = new Error('no multicast');

@@ -194,7 +194,8 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
     return new Observable<GatewayListUpdate>((subscriber) => {
       const forwarding = this.updates.subscribe((update) => subscriber.next(update));
       this.watchers += 1;
-      if (!this.run || this.run.closed) {
+      // A run that went on unwatched (after a network change) has shown its values to nobody.
+      if (this.watchers === 1 || !this.run || this.run.closed) {
         this.startRun();
       }
       return () => {

@@ -103,6 +103,16 @@ describe('PushButtonAuthModal', () => {
     await vi.waitFor(() => expect(fakes.modals.dismiss).toHaveBeenCalledExactlyOnceWith(true));
     expect(fakes.registry.addAuthToken).toHaveBeenCalledWith(BOX, 'NEW');
   });
+
+  it('takes its loading indicator away when the box keeps its notifications off and nothing is loaded', async () => {
+    const fakes = modalBed();
+    fakes.jsonRpc.setNotificationStatus.mockResolvedValue(false);
+    await openPushButtonModal(async () => ({ uuid: BOX, token: 'NEW' }));
+
+    await vi.waitFor(() => expect(fakes.jsonRpc.setNotificationStatus).toHaveBeenCalledWith(true));
+    await vi.waitFor(() => expect(fakes.indicator.dismiss).toHaveBeenCalled());
+    expect(fakes.app.loadData).not.toHaveBeenCalled();
+  });
 });
 
 describe('LocalLoginModal', () => {

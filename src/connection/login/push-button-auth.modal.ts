@@ -68,6 +68,8 @@ export class PushButtonAuthModal implements AfterViewInit {
       );
       if (loaded) {
         await this.close(true);
+      } else {
+        void indicator?.dismiss();
       }
     } catch {
       void indicator?.dismiss();
