@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { DeviceConnectionState } from './device-connection/device-connection-state';
-import { JsonRpcConnection } from './json-rpc-connection';
+import { TimeoutError } from './device-connection/errors';
+import { JsonRpcConnection, SEND_TIMEOUT_MS } from './json-rpc-connection';
 import { JsonRpcError } from './json-rpc.types';
 import { NotificationTable } from './notification-routing';
 import { FakeDeviceConnection } from './testing/fake-device-connection';
@@ -85,6 +86,32 @@ describe('JsonRpcConnection', () => {
       expect(transport.sent).toHaveLength(2);
       transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: BOX_ID });
       await expect(handshake).resolves.toEqual({ uuid: BOX_ID });
+    });
+
+    it('ends a connect whose hello the box takes but never answers, after the request wait', async () => {
+      vi.useFakeTimers();
+      try {
+        const { connection, transport } = setUp();
+        const handshake = connection.connect();
+        const outcome = handshake.then(
+          () => 'resolved',
+          (error: unknown) => error,
+        );
+        await vi.advanceTimersByTimeAsync(0);
+        transport.messages.next({ id: connection.helloId, status: 'error', error: 'unknown locale' });
+        await vi.advanceTimersByTimeAsync(SEND_TIMEOUT_MS - 1);
+        let settled = false;
+        void outcome.then(() => (settled = true));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await outcome).toBeInstanceOf(TimeoutError);
+        // A late handshake changes nothing.
+        transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: BOX_ID });
+        expect(connection.uuid).toBe(GATEWAY_ID);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it.each([

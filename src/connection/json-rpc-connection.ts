@@ -1,6 +1,7 @@
 import { Observable, Subject, Subscription, filter, first, from, map, merge, take } from 'rxjs';
 import { DeviceConnection } from './device-connection/device-connection';
 import { DeviceConnectionState, StateEvent } from './device-connection/device-connection-state';
+import { TimeoutError } from './device-connection/errors';
 import { SendingQueue } from './device-connection/sending-queue';
 import { buildRPCRequest, withToken } from './json-rpc/build-request';
 import { handleResponse } from './json-rpc/handle-response';
@@ -153,16 +154,33 @@ export class JsonRpcConnection {
     });
 
     return new Promise<Handshake>((resolve, reject) => {
-      handshake.then(resolve, reject);
+      let helloWait: ReturnType<typeof setTimeout> | undefined;
+      const settle = () => clearTimeout(helloWait);
+      handshake.then(
+        (value) => {
+          settle();
+          resolve(value);
+        },
+        (error: unknown) => {
+          settle();
+          reject(error);
+        },
+      );
       transport
         .connect()
         .then(() => {
           this.helloId = randomRequestId();
+          // A box that takes the connection but never answers the Hello ends the connect like any request.
+          helloWait = setTimeout(() => {
+            this.handshakeWait?.unsubscribe();
+            reject(new TimeoutError('no answer to the hello within the wait'));
+          }, SEND_TIMEOUT_MS);
           return transport.send(
             JSON.stringify({ id: this.helloId, method: HELLO_METHOD, params: { locale: this.locale } }),
           );
         })
         .catch((error: unknown) => {
+          settle();
           this.handshakeWait?.unsubscribe();
           reject(error);
         });
