@@ -31,7 +31,11 @@ describe("the phone geocoder's answers", () => {
     });
   });
 
-  it('gives no position for coordinates that are not numbers', () => {
-    expect(resultOf(address({ latitude: Number.NaN })).position).toBeUndefined();
+  it.each([
+    ['not a number', { latitude: Number.NaN }],
+    // the iOS side sends an empty text for each coordinate of a place without a location
+    ['empty texts', { latitude: '', longitude: '' } as unknown as Partial<Address>],
+  ])('gives no position for coordinates that are %s', (_case, parts) => {
+    expect(resultOf(address(parts)).position).toBeUndefined();
   });
 });

@@ -7,8 +7,10 @@ const MAX_RESULTS = 5;
 /** The plug-in leaves absent parts as empty texts; the app reads absent parts as missing. */
 export function resultOf(address: Address): GeocoderResult {
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-  const lat = Number(address.latitude);
-  const lng = Number(address.longitude);
+  // an empty text is no coordinate, though Number('') is 0
+  const coordinate = (value: unknown) => (value === '' ? Number.NaN : Number(value));
+  const lat = coordinate(address.latitude);
+  const lng = coordinate(address.longitude);
   return {
     thoroughfare: text(address.thoroughfare),
     subThoroughfare: text(address.subThoroughfare),
