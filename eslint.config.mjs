@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['www/**', 'dist/**', '.angular/**', 'node_modules/**', 'reports/**', 'test-results/**', 'android/**', 'ios/**'],
+    ignores: ['.tools/**', 'www/**', 'dist/**', '.angular/**', 'node_modules/**', 'reports/**', 'test-results/**', 'android/**', 'ios/**'],
   },
   {
     files: ['**/*.ts'],

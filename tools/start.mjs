@@ -4,6 +4,9 @@ import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
+import { reexecUnderProjectNode } from './node-runtime.mjs';
+
+reexecUnderProjectNode();
 
 const BOX_PORT = Number(process.env.BOX_PORT ?? 4445);
 const WEB_PORT = Number(process.env.PORT ?? 8100);

@@ -3,6 +3,9 @@
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { summarise } from './summary.mjs';
+import { reexecUnderProjectNode } from './node-runtime.mjs';
+
+reexecUnderProjectNode();
 
 const STEPS = [
   ['lint', 'npx', ['eslint', '.']],
