@@ -1,12 +1,22 @@
 // @ts-check
 import eslint from '@eslint/js';
-import ngrx from '@ngrx/eslint-plugin/v9';
+import ngrx from '@ngrx/eslint-plugin';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['.tools/**', 'www/**', 'dist/**', '.angular/**', 'node_modules/**', 'reports/**', 'test-results/**', 'android/**', 'ios/**'],
+    ignores: [
+      '.tools/**',
+      'www/**',
+      'dist/**',
+      '.angular/**',
+      'node_modules/**',
+      'reports/**',
+      'test-results/**',
+      'android/**',
+      'ios/**',
+    ],
   },
   {
     files: ['**/*.ts'],
@@ -30,7 +40,8 @@ export default tseslint.config(
             {
               name: '@ionic/angular',
               allowTypeImports: true,
-              message: "Import each symbol from its own entry, e.g. '@ionic/angular/ion-button' or '@ionic/angular/modal-controller'.",
+              message:
+                "Import each symbol from its own entry, e.g. '@ionic/angular/ion-button' or '@ionic/angular/modal-controller'.",
             },
           ],
         },
@@ -49,7 +60,16 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     extends: [eslint.configs.recommended],
     languageOptions: {
-      globals: { require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly', __dirname: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' },
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+        __dirname: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+      },
     },
   },
 );

@@ -80,6 +80,10 @@ export class SignallingBroker {
       this.sockets.handleUpgrade(req, socket, head, (ws) => {
         const stream = createWebSocketStream(ws);
         stream.on('error', () => ws.terminate());
+        // The broker's parser calls read() without a size and expects everything buffered; on Node 26 a
+        // stream of buffers hands out only its first chunk then, and the broker waits forever for the rest.
+        const read = stream.read.bind(stream);
+        stream.read = (size?: number) => read(size ?? stream.readableLength);
         aedes.handle(stream, req);
       });
     });
