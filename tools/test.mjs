@@ -1,4 +1,5 @@
-// `npm test`: lint, unit tests, Node tests against the simulated box, the web build, then the browser tests.
+// `npm test`: lint, unit tests, Node tests against the simulated box, the web build and the native projects' sync,
+// then the browser tests.
 // Every step runs even when an earlier one failed, so the reports show everything that is wrong at once.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -12,6 +13,8 @@ const STEPS = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['simulated box and socket tests', 'npx', ['vitest', 'run', '--config', 'vitest.node.config.ts']],
   ['web build', 'npx', ['ng', 'build']],
+  // Copies the web build and the plug-ins into the Android and iOS projects (no native build runs here).
+  ['native projects', 'npx', ['cap', 'sync']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

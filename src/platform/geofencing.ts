@@ -61,7 +61,7 @@ export class WebGeofencing implements Geofencing {
   }
 }
 
-// No geofencing plug-in for this phone shell is installed, so the installed app gets the web answer as well.
+// The installed app gets the phone's geofencing through providePlatform; anything else the browser answer.
 export const GEOFENCING = new InjectionToken<Geofencing>('Geofencing', {
   providedIn: 'root',
   factory: () => new WebGeofencing(),

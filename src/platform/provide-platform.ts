@@ -6,6 +6,8 @@ import { CapacitorDeviceInfo, CapacitorPreferredLanguage } from './capacitor-dev
 import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
 import { CapacitorSecureStorage } from './capacitor-secure-storage';
 import { DEVICE_INFO, WebDeviceInfo } from './device-info';
+import { GEOFENCING, WebGeofencing } from './geofencing';
+import { CapacitorGeofencing } from './geofencing.capacitor';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
 import { LINK_OPENER, WebLinkOpener } from './link-opener';
 import { CapacitorLinkOpener } from './link-opener.capacitor';
@@ -46,6 +48,7 @@ export function providePlatform(native: boolean = Capacitor.isNativePlatform()):
       provide: LOCAL_NOTIFICATIONS,
       useFactory: () => (native ? new CapacitorLocalNotifications() : new WebLocalNotifications()),
     },
+    { provide: GEOFENCING, useFactory: () => (native ? new CapacitorGeofencing() : new WebGeofencing()) },
     { provide: SPLASH_SCREEN, useFactory: () => (native ? new CapacitorSplashScreen() : new WebSplashScreen()) },
     { provide: STATUS_BAR, useFactory: () => (native ? new CapacitorStatusBar() : new WebStatusBar()) },
     {

@@ -1,5 +1,7 @@
 import { Injector } from '@angular/core';
 import type { ActionPerformed } from '@capacitor/local-notifications';
+import { GEOFENCING, WebGeofencing } from './geofencing';
+import { CapacitorGeofencing } from './geofencing.capacitor';
 import { LOCAL_NOTIFICATIONS, TappedLocalNotification, WebLocalNotifications } from './local-notifications';
 import { CapacitorLocalNotifications } from './local-notifications.capacitor';
 import { providePlatform } from './provide-platform';
@@ -75,11 +77,20 @@ describe('screen adapters on the phone', () => {
 });
 
 describe('providePlatform', () => {
-  const tokens = [LOCAL_NOTIFICATIONS, SPLASH_SCREEN, STATUS_BAR, SCREEN_ORIENTATION] as const;
+  const tokens = [LOCAL_NOTIFICATIONS, SPLASH_SCREEN, STATUS_BAR, SCREEN_ORIENTATION, GEOFENCING] as const;
 
   it.each([
-    [false, [WebLocalNotifications, WebSplashScreen, WebStatusBar, WebScreenOrientation]],
-    [true, [CapacitorLocalNotifications, CapacitorSplashScreen, CapacitorStatusBar, CapacitorScreenOrientation]],
+    [false, [WebLocalNotifications, WebSplashScreen, WebStatusBar, WebScreenOrientation, WebGeofencing]],
+    [
+      true,
+      [
+        CapacitorLocalNotifications,
+        CapacitorSplashScreen,
+        CapacitorStatusBar,
+        CapacitorScreenOrientation,
+        CapacitorGeofencing,
+      ],
+    ],
   ])('native %s gives the matching adapters', (native, classes) => {
     const injector = Injector.create({ providers: providePlatform(native) });
     tokens.forEach((token, i) => expect(injector.get<unknown>(token)).toBeInstanceOf(classes[i]));

@@ -3,14 +3,17 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { TermsOfUseUpdateService } from '../../components/terms-of-use/terms-of-use-version';
+import { GEOFENCING } from '../../platform/geofencing';
 import { LOCAL_NOTIFICATIONS, TappedLocalNotification } from '../../platform/local-notifications';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { FakePlatformInfo } from '../../platform/testing/fake-platform';
+import { RuleTemplateService } from '../rule-templates/rule-template.service';
+import { GeofenceRule } from '../rule-templates/rule-template-storage';
 import { ReturnHomeDoorOpener } from './return-home';
 import { TabModals } from './tab-modals';
 import { TabsPage } from './tabs.page';
 
-function setUp() {
+function setUp(storedRule: GeofenceRule | null = null, initialize = vi.fn(async () => undefined)) {
   const calls: string[] = [];
   const record = (name: string) => () => void calls.push(name);
   const ionic = { pause: new Subject<void>(), resume: new Subject<void>() };
@@ -28,6 +31,8 @@ function setUp() {
       { provide: PLATFORM_INFO, useValue: new FakePlatformInfo('ios') },
       { provide: LOCAL_NOTIFICATIONS, useValue: { tapped: () => tapped } },
       { provide: ReturnHomeDoorOpener, useValue: { onTapped } },
+      { provide: RuleTemplateService, useValue: { getGeofenceRule: async () => storedRule } },
+      { provide: GEOFENCING, useValue: { initialize } },
       { provide: TermsOfUseUpdateService, useValue: { openTermsOfUseUpdateIfNewer: record('privacy check') } },
     ],
   });
@@ -36,7 +41,7 @@ function setUp() {
     set: { template: '', imports: [], providers: [{ provide: TabModals, useValue: modals }] },
   });
   const page = TestBed.createComponent(TabsPage).componentInstance;
-  return { page, calls, ionic, tapped, onTapped };
+  return { page, calls, ionic, tapped, onTapped, initialize };
 }
 
 describe('TabsPage', () => {
@@ -54,5 +59,17 @@ describe('TabsPage', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     tapped.next({ id: 4, data: { doorId: '{door}' } });
     expect(onTapped).toHaveBeenCalledWith({ id: 4, data: { doorId: '{door}' } });
+  });
+
+  it.each([
+    ['starts the geofencing when a return-home rule is stored', { id: 'r' } as GeofenceRule, 1],
+    ['leaves it off when none is', null, 0],
+  ])('%s', async (_case, stored, starts) => {
+    const { initialize } = setUp(
+      stored,
+      vi.fn(async () => Promise.reject(new Error('Permissions were not granted'))),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(initialize).toHaveBeenCalledTimes(starts);
   });
 });

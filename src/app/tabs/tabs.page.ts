@@ -7,10 +7,12 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { home, list, options, settings } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { GEOFENCING } from '../../platform/geofencing';
 import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { TermsOfUseUpdateService } from '../../components/terms-of-use/terms-of-use-version';
 import { TABS } from '../app.routes';
+import { RuleTemplateService } from '../rule-templates/rule-template.service';
 import { ReturnHomeDoorOpener } from './return-home';
 import { TabModals } from './tab-modals';
 
@@ -46,6 +48,8 @@ export class TabsPage {
     const ionicPlatform = inject(Platform);
     const notifications = inject(LOCAL_NOTIFICATIONS);
     const returnHome = inject(ReturnHomeDoorOpener);
+    const ruleTemplates = inject(RuleTemplateService);
+    const geofencing = inject(GEOFENCING);
     this.subscriptions.add(
       ionicPlatform.pause.subscribe(() => {
         this.modals.cleanUpModalsAndAlerts();
@@ -64,6 +68,11 @@ export class TabsPage {
                 error: () => undefined,
               }),
             );
+            // A stored return-home rule needs the phone's geofencing running, so its fence raises the notification.
+            void ruleTemplates
+              .getGeofenceRule()
+              .then((rule) => (rule !== null ? geofencing.initialize() : undefined))
+              .catch(() => undefined);
           }
         },
         () => undefined,
