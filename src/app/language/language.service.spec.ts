@@ -9,7 +9,7 @@ import { PREFERRED_LANGUAGE } from '../../platform/preferred-language';
 import { FakePlatformInfo, FakePreferredLanguage } from '../../platform/testing/fake-platform';
 import { InMemoryKeyValueStorage } from '../../platform/testing/in-memory-storage';
 import { BACK_BUTTON_TEXT, IonicBackButtonText } from './back-button-text';
-import { DateFormatLanguageService } from './date-format-language';
+import { FormatLocaleService } from './format-locale';
 import { LanguageService } from './language.service';
 import { provideLanguage } from './provide-language';
 
@@ -17,6 +17,8 @@ const TEXTS: Record<string, Record<string, string>> = {
   en_US: { BUTTON_BACK: 'Back', ONLY_ENGLISH: 'English only' },
   de_DE: { BUTTON_BACK: 'Zurück' },
   it: { BUTTON_BACK: 'Indietro' },
+  cs: { BUTTON_BACK: 'Zpět' },
+  pt: { BUTTON_BACK: 'Voltar' },
 };
 
 class MemoryLoader implements TranslateLoader {
@@ -42,7 +44,7 @@ function setUp({ platform = 'android' as PlatformName, tag = null as string | nu
     storage,
     backButton,
     translate: TestBed.inject(TranslateService),
-    dateFormat: TestBed.inject(DateFormatLanguageService),
+    formatLocale: TestBed.inject(FormatLocaleService),
   };
 }
 
@@ -118,21 +120,25 @@ describe('LanguageService', () => {
   });
 
   describe('switching', () => {
-    it('switches texts, dates for de, and the back-button text on iOS', async () => {
-      const { service, translate, dateFormat, backButton } = setUp({ platform: 'ios' });
+    it('switches texts, the format locale and the back-button text on iOS', async () => {
+      const { service, translate, formatLocale, backButton } = setUp({ platform: 'ios' });
       await service.setLocale('de_DE');
       expect(translate.currentLang()).toBe('de_DE');
       expect(translate.instant('BUTTON_BACK')).toBe('Zurück');
-      expect(dateFormat.language()).toBe('de');
+      expect(formatLocale.locale()).toBe('de-DE');
       expect(backButton.apply).toHaveBeenCalledWith('Zurück');
     });
 
-    it('leaves the date language for a language other than en and de', async () => {
-      const { service, translate, dateFormat } = setUp();
+    it.each([
+      ['it', 'Indietro', 'it-IT'],
+      ['cs', 'Zpět', 'cs-CZ'],
+      ['pt', 'Voltar', 'pt-PT'],
+    ] as const)('dates and numbers follow %s too', async (language, back, locale) => {
+      const { service, translate, formatLocale } = setUp();
       await service.setLocale('de_DE');
-      await service.setLocale('it');
-      expect(translate.instant('BUTTON_BACK')).toBe('Indietro');
-      expect(dateFormat.language()).toBe('de');
+      await service.setLocale(language);
+      expect(translate.instant('BUTTON_BACK')).toBe(back);
+      expect(formatLocale.locale()).toBe(locale);
     });
 
     it('falls back to English for a key the language lacks, and to the key itself', async () => {

@@ -5,7 +5,7 @@ import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { PREFERRED_LANGUAGE } from '../../platform/preferred-language';
 import { BACK_BUTTON_TEXT } from './back-button-text';
-import { DateFormatLanguage, DateFormatLanguageService } from './date-format-language';
+import { FormatLocaleService } from './format-locale';
 
 /** The shipped languages; the order decides which one a bare language part selects. */
 export const AVAILABLE_APP_LANGUAGES = ['de_DE', 'en_US', 'it', 'fr', 'nl', 'es', 'cs', 'da', 'pt'] as const;
@@ -15,8 +15,6 @@ export const FALLBACK_LANGUAGE: AppLanguage = 'en_US';
 export const LOCALE_KEY = 'locale';
 /** Written by earlier versions and still by the language settings page; read when no locale is stored. */
 export const LEGACY_LANGUAGE_KEY = 'language';
-
-const DATE_FORMAT_LANGUAGES: readonly DateFormatLanguage[] = ['en', 'de'];
 
 const languagePart = (locale: string): string => locale.split(/[-_]/)[0];
 
@@ -31,7 +29,7 @@ export class LanguageService {
   private readonly preferredLanguage = inject(PREFERRED_LANGUAGE);
   private readonly translate = inject(TranslateService);
   private readonly backButtonText = inject(BACK_BUTTON_TEXT);
-  private readonly dateFormat = inject(DateFormatLanguageService);
+  private readonly formatLocale = inject(FormatLocaleService);
 
   /** The shipped language to use for a locale such as "de_AT" or "en-GB"; never empty. */
   static checkLocaleAvailability(locale: string): AppLanguage {
@@ -70,10 +68,8 @@ export class LanguageService {
 
   /** Resolves once the texts of that language are in use. */
   async setLocale(locale: AppLanguage): Promise<void> {
-    const dateLanguage = DATE_FORMAT_LANGUAGES.find((language) => language === languagePart(locale));
-    if (dateLanguage) {
-      this.dateFormat.set(dateLanguage);
-    }
+    // Dates, times and numbers follow every language, not only the two the box's own pages know.
+    this.formatLocale.set(locale);
     await firstValueFrom(this.translate.use(locale));
     if (this.platform.getPlatform() === 'ios') {
       this.backButtonText.apply(String(this.translate.instant('BUTTON_BACK')));

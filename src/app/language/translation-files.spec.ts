@@ -7,6 +7,7 @@ import frFile from '../../../public/assets/i18n/fr.json';
 import itFile from '../../../public/assets/i18n/it.json';
 import nlFile from '../../../public/assets/i18n/nl.json';
 import ptFile from '../../../public/assets/i18n/pt.json';
+import sameAsEnglish from './same-as-english.json';
 
 type TranslationFile = Record<string, unknown>;
 
@@ -22,38 +23,50 @@ const others: Record<string, TranslationFile> = {
   pt: ptFile,
 };
 
-// Marks a file that is still a copy of the English one; not a text any page looks up.
-const STATUS_MARKER = '_TRANSLATION_STATUS';
-
-/** Every dotted key down to a text; anything that is neither text nor object is reported as such. */
-function keysOf(file: TranslationFile, prefix = ''): string[] {
-  return Object.entries(file).flatMap(([name, value]) => {
+/** Every text of a file by its dotted key; anything that is neither text nor object is reported as such. */
+function textsOf(file: TranslationFile, prefix = ''): [string, string][] {
+  return Object.entries(file).flatMap(([name, value]): [string, string][] => {
     const key = prefix + name;
-    if (typeof value === 'string') return [key];
+    if (typeof value === 'string') return [[key, value]];
     if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-      return keysOf(value as TranslationFile, `${key}.`);
+      return textsOf(value as TranslationFile, `${key}.`);
     }
-    return [`${key} (not a text)`];
+    return [[`${key} (not a text)`, '']];
   });
 }
 
-const withoutMarker = ({ [STATUS_MARKER]: _marker, ...rest }: TranslationFile) => rest;
+const englishTexts = new Map(textsOf(english));
+const placeholders = (text: string) => (text.match(/{{.*?}}/g) ?? []).sort();
+const markup = (text: string) => (text.match(/<[^>]*>/g) ?? []).sort();
 
 describe('translation files', () => {
-  const englishKeys = keysOf(english).sort();
-
-  it.each(Object.entries(others))('%s has exactly the keys of en_US', (_code, file) => {
-    expect(keysOf(withoutMarker(file)).sort()).toEqual(englishKeys);
-  });
-
   it('en_US holds texts only, with the texts the shell needs', () => {
-    expect(english[STATUS_MARKER]).toBeUndefined();
-    expect(englishKeys).not.toContainEqual(expect.stringContaining('(not a text)'));
+    expect([...englishTexts.keys()]).not.toContainEqual(expect.stringContaining('(not a text)'));
     expect(english).toMatchObject({ BUTTON_BACK: 'Back', ERROR_ALERT: { TITLE: 'Error', BUTTON_OK: 'OK' } });
   });
 
-  it('the translated German file is not a copy', () => {
-    expect(others['de_DE'][STATUS_MARKER]).toBeUndefined();
-    expect(others['de_DE']['BUTTON_BACK']).toBe('Zurück');
+  describe.each(Object.entries(others))('%s', (code, file) => {
+    const texts = textsOf(file);
+    const translated = new Map(texts);
+
+    it('has exactly the keys of en_US', () => {
+      expect([...translated.keys()].sort()).toEqual([...englishTexts.keys()].sort());
+    });
+
+    it('keeps the placeholders and the markup of every English text', () => {
+      const changed = texts.filter(([key, text]) => {
+        const source = englishTexts.get(key) ?? '';
+        return (
+          placeholders(text).join() !== placeholders(source).join() || markup(text).join() !== markup(source).join()
+        );
+      });
+      expect(changed.map(([key]) => key)).toEqual([]);
+    });
+
+    it('translates every text, but for the few that read the same in this language', () => {
+      const same = new Set([...sameAsEnglish['every language'], ...sameAsEnglish[code as keyof typeof sameAsEnglish]]);
+      const untranslated = texts.filter(([key, text]) => text === englishTexts.get(key) && !same.has(text));
+      expect(untranslated).toEqual([]);
+    });
   });
 });

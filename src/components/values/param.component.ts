@@ -1,3 +1,4 @@
+import { FormatLocaleService } from '../../app/language/format-locale';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -23,6 +24,7 @@ import { paramDisplay } from './value-display';
 })
 export class ParamComponent {
   private readonly units = inject(UnitPipe);
+  private readonly formatLocale = inject(FormatLocaleService);
   private readonly paramTypes = toSignal(inject(DevicesFacade).paramTypes$);
 
   readonly param = input<Param>(new Param());
@@ -30,6 +32,7 @@ export class ParamComponent {
   readonly text = computed(() => {
     const type = this.paramType();
     const unit = type?.unit ?? '';
-    return paramDisplay(type?.inputType, unit, this.param().value, unit ? String(this.units.transform(unit)) : '');
+    const unitText = unit ? String(this.units.transform(unit)) : '';
+    return paramDisplay(type?.inputType, unit, this.param().value, unitText, this.formatLocale.locale());
   });
 }

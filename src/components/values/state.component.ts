@@ -1,3 +1,4 @@
+import { FormatLocaleService } from '../../app/language/format-locale';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -31,6 +32,7 @@ import { stateDisplay } from './value-display';
 })
 export class StateComponent {
   private readonly units = inject(UnitPipe);
+  private readonly formatLocale = inject(FormatLocaleService);
   private readonly stateTypes = toSignal(inject(DevicesFacade).stateTypes$);
 
   readonly state = input<State>(new State());
@@ -38,7 +40,8 @@ export class StateComponent {
   readonly display = computed(() => {
     const type = this.stateType();
     const unit = type?.unit;
-    return stateDisplay(type?.type, unit, this.state().value, unit ? String(this.units.transform(unit)) : '');
+    const unitText = unit ? String(this.units.transform(unit)) : '';
+    return stateDisplay(type?.type, unit, this.state().value, unitText, this.formatLocale.locale());
   });
 
   constructor() {

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { FormatLocaleService } from '../../app/language/format-locale';
 import { Param, ParamType, State } from '../../store/devices/devices.records';
 import { ParamComponent } from './param.component';
 import { StateComponent } from './state.component';
@@ -16,13 +18,13 @@ describe('value displays', () => {
       ['a text with a unit', 'Int', 'UnitWatt', 7, 'W', { text: '7 W' }],
       ['a type unknown to the table', undefined, undefined, 'x', '', { text: 'x' }],
     ])('a state shows %s', (_case, type, unit, value, unitText, expected) => {
-      expect(stateDisplay(type, unit, value, unitText)).toEqual(expected);
+      expect(stateDisplay(type, unit, value, unitText, 'en-US')).toEqual(expected);
     });
 
     it('a password shows six asterisks, whatever its value', () => {
-      expect(paramDisplay('InputTypePassword', 'UnitNone', 'secret', '')).toBe('******');
-      expect(paramDisplay('InputTypePassword', 'UnitUnixTime', 0, 'sec')).toBe('******');
-      expect(paramDisplay(undefined, 'UnitMeter', 3, 'm')).toBe('3 m');
+      expect(paramDisplay('InputTypePassword', 'UnitNone', 'secret', '', 'en-US')).toBe('******');
+      expect(paramDisplay('InputTypePassword', 'UnitUnixTime', 0, 'sec', 'en-US')).toBe('******');
+      expect(paramDisplay(undefined, 'UnitMeter', 3, 'm', 'en-US')).toBe('3 m');
     });
 
     describe('in Central European Time', () => {
@@ -30,11 +32,21 @@ describe('value displays', () => {
       beforeAll(() => (process.env['TZ'] = 'Europe/Berlin'));
       afterAll(() => (process.env['TZ'] = zone));
 
-      it('unix time 0 is 01:00', () => {
-        expect(timeOfDay(0)).toBe('01:00');
-        expect(stateDisplay('Int', 'UnitUnixTime', 0, 'sec')).toEqual({ text: '01:00' });
-        expect(paramDisplay(undefined, 'UnitUnixTime', '3600', 'sec')).toBe('02:00');
+      it('unix time 0 is one in the morning, written the way of the language', () => {
+        expect(timeOfDay(0, 'de-DE')).toBe('01:00');
+        expect(timeOfDay(0, 'en-US')).toBe('01:00 AM');
+        expect(stateDisplay('Int', 'UnitUnixTime', 0, 'sec', 'fr-FR')).toEqual({ text: '01:00' });
+        expect(paramDisplay(undefined, 'UnitUnixTime', '3600', 'sec', 'da-DK')).toBe('02.00');
       });
+    });
+
+    it.each([
+      ['en-US', '1,234.5 W'],
+      ['de-DE', '1.234,5 W'],
+      ['fr-FR', '1\u202f234,5 W'],
+      ['cs-CZ', '1\u00a0234,5 W'],
+    ])('a decimal in %s reads %s', (locale, text) => {
+      expect(stateDisplay('Double', 'UnitWatt', 1234.5, 'W', locale)).toEqual({ text });
     });
   });
 
@@ -52,6 +64,10 @@ describe('value displays', () => {
       expect(element.querySelector('.state-name')?.textContent?.trim()).toBe('<i>Inside</i>');
       expect(element.querySelector('i')).toBeNull();
       expect(element.querySelector('.state-value')?.textContent?.trim()).toBe('21.46 °C');
+
+      TestBed.inject(FormatLocaleService).set('de_DE');
+      fixture.detectChanges();
+      expect(element.querySelector('.state-value')?.textContent?.trim()).toBe('21,46 °C');
     });
 
     it('shows a yes/no state as an icon, and an unknown state without a heading', async () => {

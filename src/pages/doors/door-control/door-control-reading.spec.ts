@@ -115,7 +115,12 @@ describe('formatClimateValue', () => {
     [45.65, '45.7'],
     [1234.56, '1234.6'],
   ])('%s shows as %s', (value, text) => {
-    expect(formatClimateValue(value)).toBe(text);
+    expect(formatClimateValue(value, 'en-US')).toBe(text);
+  });
+
+  it('writes the decimal sign of the language', () => {
+    expect(formatClimateValue(-1234.56, 'de-DE')).toBe('-1234,6');
+    expect(formatClimateValue(-0.02, 'cs-CZ')).toBe('0');
   });
 });
 

@@ -13,6 +13,7 @@ import {
   STATE_TYPE_ID_ZELK_SENSOR_HUMIDITY,
   STATE_TYPE_ID_ZELK_SENSOR_TEMPERATURE,
 } from '../../../app/doors/door-ids';
+import { TENTHS, numberFormat } from '../../../app/language/format-locale';
 import { formatUuid } from '../../../connection/format-uuid';
 import { StateValue } from '../../../store/devices/devices.records';
 import { DoorMovement } from './door-control.service';
@@ -117,15 +118,13 @@ export function readSensorStates(states: readonly StateValue[], previous: Sensor
   return values;
 }
 
-const TENTHS = new Intl.NumberFormat('en-US', { maximumFractionDigits: 1, useGrouping: false });
-
-/** To the nearest tenth, halves away from zero, without trailing zero; 0 is a reading like any other, only an
- * unknown value is "-". */
-export function formatClimateValue(value: number | undefined): string {
+/** To the nearest tenth, halves away from zero, without trailing zero, with the locale's decimal sign; 0 is a
+ * reading like any other, only an unknown value is "-". */
+export function formatClimateValue(value: number | undefined, locale: string): string {
   if (value === undefined) {
     return '-';
   }
-  const text = TENTHS.format(value);
+  const text = numberFormat(locale, TENTHS).format(value);
   // A small negative reading rounds to zero, shown without its sign.
   return text === '-0' ? '0' : text;
 }

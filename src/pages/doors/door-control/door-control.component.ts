@@ -16,6 +16,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { FormatLocaleService } from '../../../app/language/format-locale';
 import { ACTION_TYPE_ID_OSTREL_DOOR_LIGHT, PARAM_TYPE_ID_OSTREL_DOOR_LIGHT } from '../../../app/doors/door-ids';
 import { ThingListItem } from '../../../app/rule-editor/rule-editor.records';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
@@ -79,6 +80,7 @@ export class ZelkDoorControlComponent implements OnChanges, OnInit {
   private readonly actions = inject(ActionsFacade);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly formatLocale = inject(FormatLocaleService);
 
   readonly door = input<ThingListItem | null>();
   readonly garageType = input<string | null>();
@@ -93,8 +95,8 @@ export class ZelkDoorControlComponent implements OnChanges, OnInit {
 
   readonly isDoorSliding = computed(() => this.garageType() === GARAGE_TYPE_ID_SLIDING);
   readonly pictureState = computed(() => pictureState(this.reading().position));
-  readonly humidity = computed(() => formatClimateValue(this.sensor().humidity));
-  readonly temperature = computed(() => formatClimateValue(this.sensor().temperature));
+  readonly humidity = computed(() => formatClimateValue(this.sensor().humidity, this.formatLocale.locale()));
+  readonly temperature = computed(() => formatClimateValue(this.sensor().temperature, this.formatLocale.locale()));
   /** The tile's firmware gate: below it the light cannot be switched, and the control says so. */
   readonly lightBlocked = computed(() => lightTapIgnored(this.reading().version, this.animateLight()));
   readonly buttons = computed(() => {

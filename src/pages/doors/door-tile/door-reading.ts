@@ -4,6 +4,7 @@ import {
   STATE_TYPE_ID_ZELK_SENSOR_HUMIDITY,
   STATE_TYPE_ID_ZELK_SENSOR_TEMPERATURE,
 } from '../../../app/doors/door-ids';
+import { TENTHS, numberFormat } from '../../../app/language/format-locale';
 import { formatUuid } from '../../../connection/format-uuid';
 import { Device } from '../../../store/devices/devices.records';
 import {
@@ -82,15 +83,15 @@ export function readGarageDoor(door: GarageDoor, previous: DoorReading): DoorRea
 }
 
 /**
- * A climate value to the nearest tenth with a point, without trailing zero; 0 is a value like any other,
- * only a missing one shows "-".
+ * A climate value to the nearest tenth with the locale's decimal sign, without trailing zero; 0 is a value like
+ * any other, only a missing one shows "-".
  */
-export function formatSensorValue(value: number | undefined): string {
+export function formatSensorValue(value: number | undefined, locale: string): string {
   if (value === undefined) {
     return '-';
   }
   const rounded = Math.round(value * 10) / 10;
-  return String(Object.is(rounded, -0) ? 0 : rounded);
+  return numberFormat(locale, TENTHS).format(Object.is(rounded, -0) ? 0 : rounded);
 }
 
 /** The light gate: firmware 52.1.x below 52.1.10 cannot switch the light, so its taps are not sent. */

@@ -76,7 +76,12 @@ describe('door tile logic', () => {
     [-0.04, '0'],
     [-3.25, '-3.2'],
   ])('a climate value of %s shows as "%s"', (value, text) => {
-    expect(formatSensorValue(value)).toBe(text);
+    expect(formatSensorValue(value, 'en-US')).toBe(text);
+  });
+
+  it('writes the decimal sign of the language, never a grouping sign', () => {
+    expect(formatSensorValue(21.46, 'fr-FR')).toBe('21,5');
+    expect(formatSensorValue(1234.56, 'de-DE')).toBe('1234,6');
   });
 
   describe('buttons', () => {

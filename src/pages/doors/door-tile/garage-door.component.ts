@@ -17,6 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { FormatLocaleService } from '../../../app/language/format-locale';
 import { ACTION_TYPE_ID_OSTREL_DOOR_LIGHT, PARAM_TYPE_ID_OSTREL_DOOR_LIGHT } from '../../../app/doors/door-ids';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
@@ -63,6 +64,7 @@ export class KarvoGarageDoorComponent {
   private readonly store = inject(Store);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly formatLocale = inject(FormatLocaleService);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   readonly garageDoor = input<GarageDoor>();
@@ -86,8 +88,8 @@ export class KarvoGarageDoorComponent {
     const door = this.garageDoor();
     return door ? doorPictures(door) : [];
   });
-  readonly humidity = computed(() => formatSensorValue(this.reading().humidity));
-  readonly temperature = computed(() => formatSensorValue(this.reading().temperature));
+  readonly humidity = computed(() => formatSensorValue(this.reading().humidity, this.formatLocale.locale()));
+  readonly temperature = computed(() => formatSensorValue(this.reading().temperature, this.formatLocale.locale()));
 
   constructor() {
     addIcons({

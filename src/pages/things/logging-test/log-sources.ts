@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, of, timeout } from 'rxjs';
-import { DateFormatLanguageService } from '../../../app/language/date-format-language';
+import { FormatLocaleService } from '../../../app/language/format-locale';
 import { UnitPipe } from '../../../app/pipes/unit.pipe';
 import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
 import { EntityState, entityState } from '../../../store/core/entity-state';
@@ -20,15 +20,13 @@ const TEXT_KEYS = {
   off: 'COMPONENT_DOOR_CONTROL.LIGHT_VALUE_OFF',
 } as const;
 
-const MOMENT_LOCALES = { en: 'en-US', de: 'de-DE' } as const;
-
 /** The tables and texts a page of the log is read with, taken when the page is fetched. */
 @Injectable({ providedIn: 'root' })
 export class LogSources {
   private readonly devices = inject(DevicesFacade);
   private readonly configuration = inject(ConfigurationFacade);
   private readonly translate = inject(TranslateService);
-  private readonly dateLanguage = inject(DateFormatLanguageService);
+  private readonly formatLocale = inject(FormatLocaleService);
   private readonly unitPipe = inject(UnitPipe);
 
   async tables(): Promise<LogTables> {
@@ -46,7 +44,7 @@ export class LogSources {
 
   async texts(): Promise<LogTexts> {
     const texts = (await firstValueFrom(this.translate.get(Object.values(TEXT_KEYS)))) as Record<string, string>;
-    const format = new Intl.DateTimeFormat(MOMENT_LOCALES[this.dateLanguage.language()], {
+    const format = new Intl.DateTimeFormat(this.formatLocale.locale(), {
       year: 'numeric',
       month: 'long',
       day: 'numeric',

@@ -173,7 +173,15 @@ describe('a climate reading as text', () => {
     ['an empty value', reading(''), '-'],
     ['a value that is no number', reading('warm'), '-'],
   ])('%s', (_, value, shown) => {
-    expect(formatSensorValue(value)).toBe(shown);
+    expect(formatSensorValue(value, 'en-US')).toBe(shown);
+  });
+
+  it.each([
+    ['de-DE', '1.234,6'],
+    ['nl-NL', '1.234,6'],
+    ['pt-PT', '1234,6'],
+  ])('in %s as %s', (locale, shown) => {
+    expect(formatSensorValue(reading(1234.56), locale)).toBe(shown);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   STATE_TYPE_ID_ZELK_SENSOR_TEMPERATURE,
 } from '../../../app/doors/door-ids';
 import { ThingListItem } from '../../../app/rule-editor/rule-editor.records';
+import { numberFormat } from '../../../app/language/format-locale';
 import { formatUuid } from '../../../connection/format-uuid';
 import { isPlainObject } from '../../../store/core/action';
 import { EntityState } from '../../../store/core/entity-state';
@@ -110,11 +111,11 @@ export function buildThingRows(tables: ThingTables): ThingRows {
   return { items: List(rows), sensorValues };
 }
 
-const NUMBER_FORMAT = new Intl.NumberFormat('en-US', { minimumIntegerDigits: 1, maximumFractionDigits: 1 });
+const ONE_DECIMAL: Intl.NumberFormatOptions = { minimumIntegerDigits: 1, maximumFractionDigits: 1 };
 
-/** A reading as the row shows it: one decimal at most, "-" when there is no usable value. */
-export function formatSensorValue(reading: SensorValue): string {
+/** A reading as the row shows it: one decimal at most in the locale's way, "-" when there is no usable value. */
+export function formatSensorValue(reading: SensorValue, locale: string): string {
   const value: unknown = reading === '' || reading === undefined ? undefined : reading.value;
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? NUMBER_FORMAT.format(number) : '-';
+  return typeof number === 'number' && Number.isFinite(number) ? numberFormat(locale, ONE_DECIMAL).format(number) : '-';
 }

@@ -16,6 +16,7 @@ import { List, Map } from 'immutable';
 import { addIcons } from 'ionicons';
 import { add, cloud, listOutline, thermometer, water } from 'ionicons/icons';
 import { Subscription, withLatestFrom } from 'rxjs';
+import { FormatLocaleService } from '../../../app/language/format-locale';
 import { decimalVersion } from '../../../app/protocol-version';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { ThingListItem } from '../../../app/rule-editor/rule-editor.records';
@@ -71,6 +72,7 @@ export class ThingsPage {
   private readonly devices = inject(DevicesFacade);
   private readonly deviceClasses = inject(DeviceClassesFacade);
   private readonly vendors = inject(VendorsFacade);
+  private readonly formatLocale = inject(FormatLocaleService);
 
   readonly items = signal(List<ThingListItem>());
   /** Kept for the page's life: a thing's last readings stay while its row comes and goes. */
@@ -80,13 +82,14 @@ export class ThingsPage {
 
   readonly rows = computed<ThingRowView[]>(() => {
     const values = this.sensorValues();
+    const locale = this.formatLocale.locale();
     return this.items()
       .toArray()
       .map((item) => {
         const entry = values.get(item.device.id);
         const climate = entry && {
-          humidity: formatSensorValue(entry.humidity),
-          temperature: formatSensorValue(entry.temperature),
+          humidity: formatSensorValue(entry.humidity, locale),
+          temperature: formatSensorValue(entry.temperature, locale),
         };
         return { item, climate };
       });
