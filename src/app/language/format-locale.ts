@@ -1,18 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import type { AppLanguage } from './language.service';
-
-/** The locale each app language writes its dates, times and numbers in. */
-export const FORMAT_LOCALES: Readonly<Record<AppLanguage, string>> = {
-  de_DE: 'de-DE',
-  en_US: 'en-US',
-  it: 'it-IT',
-  fr: 'fr-FR',
-  nl: 'nl-NL',
-  es: 'es-ES',
-  cs: 'cs-CZ',
-  da: 'da-DK',
-  pt: 'pt-PT',
-};
+import { AppLanguage, FORMAT_LOCALES } from './app-languages';
 
 /** The locale of the app's current language, read by everything that writes a date, a time or a number. */
 @Injectable({ providedIn: 'root' })

@@ -5,13 +5,10 @@ import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { PREFERRED_LANGUAGE } from '../../platform/preferred-language';
 import { BACK_BUTTON_TEXT } from './back-button-text';
+import { AVAILABLE_APP_LANGUAGES, AppLanguage, FALLBACK_LANGUAGE } from './app-languages';
 import { FormatLocaleService } from './format-locale';
 
-/** The shipped languages; the order decides which one a bare language part selects. */
-export const AVAILABLE_APP_LANGUAGES = ['de_DE', 'en_US', 'it', 'fr', 'nl', 'es', 'cs', 'da', 'pt'] as const;
-export type AppLanguage = (typeof AVAILABLE_APP_LANGUAGES)[number];
-
-export const FALLBACK_LANGUAGE: AppLanguage = 'en_US';
+export { AVAILABLE_APP_LANGUAGES, FALLBACK_LANGUAGE, type AppLanguage } from './app-languages';
 export const LOCALE_KEY = 'locale';
 /** Written by earlier versions and still by the language settings page; read when no locale is stored. */
 export const LEGACY_LANGUAGE_KEY = 'language';
