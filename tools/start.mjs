@@ -70,6 +70,7 @@ writeFileSync(
   { mode: 0o600 },
 );
 
+run('npx', ['tsx', 'tools/licenses.ts']);
 run('npx', ['ng', 'build']);
 const { serve } = await import('./serve.mjs');
 await serve({ port: WEB_PORT });

@@ -9,6 +9,8 @@ import { reexecUnderProjectNode } from './node-runtime.mjs';
 reexecUnderProjectNode();
 
 const STEPS = [
+  // The licence list is generated from the lock file; the unit tests and the build import it.
+  ['licence list', 'npx', ['tsx', 'tools/licenses.ts']],
   ['lint', 'npx', ['eslint', '.']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['simulated box and socket tests', 'npx', ['vitest', 'run', '--config', 'vitest.node.config.ts']],

@@ -353,7 +353,11 @@ export const PAGES = {
     title: 'PAGE_SETTINGS_ZIGBEE_NETWORK.HEADER',
     load: later,
   },
-  SettingsPage: { selector: 'orv-settings', title: 'PAGE_SETTINGS.HEADER', load: later },
+  SettingsPage: {
+    selector: 'orv-settings',
+    title: 'PAGE_SETTINGS.HEADER',
+    load: () => import('../../pages/settings/settings-root/settings.page').then((m) => m.SettingsPage),
+  },
   SettingsAppPage: { selector: 'orv-settings-app', title: 'PAGE_SETTINGS_APP.HEADER', load: later },
   SettingsCloudPage: { selector: 'orv-settings-cloud', title: 'PAGE_SETTINGS_CLOUD.HEADER', load: later },
   SettingsRemoteConnectionPage: {
@@ -381,10 +385,27 @@ export const PAGES = {
     title: 'NOTIFICATIONS',
     load: later,
   },
-  SettingsAboutPage: { selector: 'orv-settings-about', title: 'PAGE_SETTINGS_ABOUT.HEADER', load: later },
-  SettingsLicensePage: { selector: 'orv-settings-license', title: 'PAGE_SETTINGS_LICENSE.HEADER', load: later },
-  SettingsImpressumPage: { selector: 'orv-settings-impressum', title: 'PAGE_SETTINGS_IMPRESSUM.HEADER', load: later },
-  SettingsDisclaimerPage: { selector: 'orv-settings-disclaimer', title: 'PAGE_SETTINGS_TERMS.HEADER', load: later },
+  SettingsAboutPage: {
+    selector: 'orv-settings-about',
+    title: 'PAGE_SETTINGS_ABOUT.HEADER',
+    load: () => import('../../pages/settings/about/settings-about.page').then((m) => m.SettingsAboutPage),
+  },
+  SettingsLicensePage: {
+    selector: 'orv-settings-license',
+    title: 'PAGE_SETTINGS_LICENSE.HEADER',
+    load: () => import('../../pages/settings/license/settings-license.page').then((m) => m.SettingsLicensePage),
+  },
+  SettingsImpressumPage: {
+    selector: 'orv-settings-impressum',
+    title: 'PAGE_SETTINGS_IMPRESSUM.HEADER',
+    load: () => import('../../pages/settings/impressum/settings-impressum.page').then((m) => m.SettingsImpressumPage),
+  },
+  SettingsDisclaimerPage: {
+    selector: 'orv-settings-disclaimer',
+    title: 'PAGE_SETTINGS_TERMS.HEADER',
+    load: () =>
+      import('../../pages/settings/disclaimer/settings-disclaimer.page').then((m) => m.SettingsDisclaimerPage),
+  },
 } as const satisfies Record<string, PageEntry>;
 
 export type PageName = keyof typeof PAGES;

@@ -14,6 +14,7 @@ import { AppService } from '../../app/loading/app.service';
 import { PushNotificationService } from '../../app/push/push-notification.service';
 import { PageOpener } from '../../app/registry/page-opener.service';
 import { AUTHENTICATION_SERVICE } from '../../connection/cloud/authentication.service';
+import { readCloudSignIn } from '../../connection/cloud/jwt';
 import { COGNITO_SERVICE } from '../../connection/gateway/cloud-account';
 import { displayBoxName } from '../../connection/gateway/gateway-merge';
 import type { Gateway, GatewayListUpdate } from '../../connection/gateway/gateway.model';
@@ -21,7 +22,7 @@ import { GatewayInformationService } from '../../connection/gateway/gateway-info
 import { AutoUnsubscribe, ConnectionSubscription } from '../../connection/page-decorators';
 import { ConfigurationFacade } from '../../store/configuration/configuration.facade';
 import { PlainConnectionState } from '../../store/connection/connection.records';
-import { emailFromIdToken, gatewayStatus, isGatewayOffline, showsGatewayDetails } from './gateway-rows';
+import { gatewayStatus, isGatewayOffline, showsGatewayDetails } from './gateway-rows';
 
 const complete = (update: GatewayListUpdate): boolean =>
   update.savedFinished && update.cloudFinished && update.discoveryFinished;
@@ -157,17 +158,10 @@ export class GatewayListComponent implements OnDestroy {
   }
 
   private async readCloudUser(): Promise<void> {
-    try {
-      const signedIn = (await this.authentication.isAuthenticated()) === true;
-      this.isCloudAuthenticated.set(signedIn);
-      if (signedIn) {
-        const email = emailFromIdToken((await this.cloud.getIdToken()).getJwtToken());
-        if (email !== undefined) {
-          this.email.set(email);
-        }
-      }
-    } catch {
-      this.isCloudAuthenticated.set(false);
+    const { signedIn, email } = await readCloudSignIn(this.authentication, this.cloud);
+    this.isCloudAuthenticated.set(signedIn);
+    if (email !== undefined) {
+      this.email.set(email);
     }
   }
 

@@ -25,24 +25,3 @@ export function isGatewayOffline(gateway: Gateway): boolean {
 export function showsGatewayDetails(gateway: Gateway): boolean {
   return gateway.connected === true || (!online(gateway.local) && !online(gateway.cloud));
 }
-
-/**
- * The e-mail claim of an ID token, or undefined when the token's payload does not decode, is no JSON object or has
- * no text under "email".
- */
-export function emailFromIdToken(jwt: string): string | undefined {
-  try {
-    const payload = jwt.split('.')[1];
-    if (!payload) return undefined;
-    const base64 = payload
-      .replace(/-/g, '+')
-      .replace(/_/g, '/')
-      .padEnd(Math.ceil(payload.length / 4) * 4, '=');
-    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-    const claims: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-    const email = (claims as Record<string, unknown> | null)?.['email'];
-    return typeof email === 'string' ? email : undefined;
-  } catch {
-    return undefined;
-  }
-}

@@ -13,3 +13,9 @@ export const APP_STORE_PAGES = {
   ios: 'https://apps.example.invalid/app/id0000000000',
   android: 'https://play.example.invalid/store/apps/details?id=io.orv.karvo',
 } as const;
+
+/** The product's questions-and-answers page, linked from the settings tab. */
+export const FAQ_URL = 'https://www.example.invalid/faq/';
+
+/** The maker's web site, linked from the imprint. */
+export const COMPANY_URL = 'https://www.example.invalid/';

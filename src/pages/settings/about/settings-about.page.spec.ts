@@ -1,0 +1,57 @@
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngrx/store';
+import { provideTranslateService } from '@ngx-translate/core';
+import { PageOpener } from '../../../app/registry/page-opener.service';
+import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { LINK_OPENER } from '../../../platform/link-opener';
+import { PLATFORM_INFO } from '../../../platform/platform-info';
+import { FakePlatformInfo } from '../../../platform/testing/fake-platform';
+import { provideAppStore } from '../../../store/app-store.providers';
+import { UiActions } from '../../../store/ui/ui.actions';
+import { SettingsAboutPage, serverVersionOf } from './settings-about.page';
+
+@Component({ selector: 'orv-connection-status', template: '' })
+class StatusBarStub {}
+
+describe('SettingsAboutPage', () => {
+  it.each([
+    ['1.10.2+20260101.abcdef', '1.10.2'],
+    ['1.10.2', '1.10.2'],
+    ['1+a+b', '1'],
+    ['', ''],
+  ])('the box version %s shows as %s', (version, shown) => {
+    expect(serverVersionOf(version)).toBe(shown);
+  });
+
+  it('shows the defaults before the versions are known, then follows the state', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideAppStore(),
+        provideTranslateService({ fallbackLang: 'en_US' }),
+        { provide: PageOpener, useValue: { push: vi.fn() } },
+        { provide: LINK_OPENER, useValue: { open: vi.fn() } },
+        { provide: PLATFORM_INFO, useValue: new FakePlatformInfo('ios') },
+      ],
+    });
+    TestBed.overrideComponent(SettingsAboutPage, {
+      remove: { imports: [ConnectionStatusComponent] },
+      add: { imports: [StatusBarStub] },
+    });
+    const fixture = TestBed.createComponent(SettingsAboutPage);
+    const element = fixture.nativeElement as HTMLElement;
+    const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();
+    fixture.detectChanges();
+    expect(text('.about-app')).toBe('- -1');
+    expect(text('.about-server')).toBe('');
+
+    TestBed.inject(Store).dispatch(UiActions.handshakeReceived('5.3', '2.1.0+build.7', []));
+    TestBed.inject(Store).dispatch(UiActions.setAppVersion('1.4.0', 140));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(text('.about-server')).toBe('2.1.0');
+    expect(text('.about-protocol')).toBe('5.3');
+    expect(text('.about-app')).toBe('1.4.0 - 140');
+  });
+});

@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { open, openOutline } from 'ionicons/icons';
+import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { LINK_OPENER } from '../../../platform/link-opener';
+import { PLATFORM_INFO } from '../../../platform/platform-info';
+import { License } from './license';
+import { LICENSES } from './licenses.generated';
+import { repositoryLink } from './repository-link';
+
+/** The open-source packages the app is built from, each with its licence and, where known, its repository. */
+@Component({
+  selector: 'orv-settings-license',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>{{ 'PAGE_SETTINGS_LICENSE.HEADER' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <orv-connection-status></orv-connection-status>
+      <ion-list class="licenses">
+        @for (license of licensesArray; track license.name + license.comment) {
+          <ion-item class="license">
+            <ion-label>
+              <h2 class="license-name">{{ license.name }}</h2>
+              <p class="license-type">
+                {{ 'PAGE_SETTINGS_LICENSE.LABEL_LICENSE' | translate }} {{ license.licenseType }}
+              </p>
+            </ion-label>
+            @if (license.link) {
+              <ion-button
+                slot="end"
+                fill="clear"
+                class="license-link"
+                [attr.aria-label]="license.name"
+                [attr.data-link]="license.link"
+                (click)="openLink(license.link)"
+              >
+                <ion-icon slot="icon-only" color="primary" [name]="openIcon"></ion-icon>
+              </ion-button>
+            }
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    ConnectionStatusComponent,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettingsLicensePage {
+  private readonly links = inject(LINK_OPENER);
+  readonly openIcon = inject(PLATFORM_INFO).getPlatform() === 'ios' ? 'open-outline' : 'open';
+  /** The list with each link as the page may open it: an https address, or none. */
+  readonly licensesArray: readonly License[] = LICENSES.map((license) => ({
+    ...license,
+    link: repositoryLink(license.link),
+  }));
+
+  constructor() {
+    addIcons({ open, 'open-outline': openOutline });
+  }
+
+  openLink(link: string): void {
+    this.links.open(link).catch(() => undefined);
+  }
+}
