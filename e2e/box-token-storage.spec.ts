@@ -4,6 +4,29 @@ const BOX_ID = '{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}';
 
 test.use({ testHooks: true });
 
+/** Whether the box list in the key-value storage names the box, and protected storage holds its token. */
+async function persisted(id: string): Promise<{ listed: boolean; sealed: boolean }> {
+  const listed = (localStorage.getItem('karvo.gateways') ?? '').includes(id);
+  // Opening a database that does not exist yet would create it empty, before the app has set it up.
+  if (!(await indexedDB.databases()).some(({ name }) => name === 'karvo-protected')) return { listed, sealed: false };
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('karvo-protected');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  try {
+    if (!db.objectStoreNames.contains('secrets')) return { listed, sealed: false };
+    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const request = db.transaction('secrets', 'readonly').objectStore('secrets').getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    return { listed, sealed: keys.includes(`gatewayToken.${id}`) };
+  } finally {
+    db.close();
+  }
+}
+
 test.describe('box tokens in the web build', () => {
   test('survive a reload and are stored nowhere in clear text', async ({ page, box, boxToken }) => {
     await page.goto('/');
@@ -17,12 +40,12 @@ test.describe('box tokens in the web build', () => {
           local: { ipAddress: '127.0.0.1', port, online: true, token: '' },
         });
         await hooks.addAuthToken(id, token);
-        // The token write is not awaited by the registry: wait until a fresh read sees it.
-        await hooks.getAuthToken(id);
       },
       { id: BOX_ID, port: box.port, token: boxToken },
     );
-    await page.waitForTimeout(300);
+    // The registry writes the token in the background: the reload waits until protected storage holds it and
+    // the stored box list names the box.
+    await expect.poll(() => page.evaluate(persisted, BOX_ID)).toEqual({ listed: true, sealed: true });
 
     await page.reload();
     await page.waitForFunction(() => window.karvoTestHooks !== undefined);

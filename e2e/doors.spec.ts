@@ -1,13 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const DOORS_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/doors.json', import.meta.url));
-const SCREENS = 'reports/screens/doors';
 
 const OSTREL = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e701}';
 const TAVLO = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e702}';
+const IMPULSE = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e703}';
 const SENSOR = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e704}';
 const OPEN = '{5a1a68cb-a5ef-4bc9-8672-bc067b6c4d48}';
 const LIGHT = '{7a943679-4271-4a67-bb48-1fa606840d33}';
@@ -62,11 +61,6 @@ async function bringUp(page: Page, deviceId: string): Promise<Locator> {
 }
 const pictureOf = (tile: Locator) => tile.locator('.garage-door-image').first();
 
-async function keep(tile: Locator, name: string): Promise<void> {
-  mkdirSync(SCREENS, { recursive: true });
-  await tile.screenshot({ path: `${SCREENS}/${name}.png`, animations: 'disabled' });
-}
-
 test.describe('door tiles against the simulated box', () => {
   test('a tile opens its door, and the picture follows the box from opening to open and back', async ({
     page,
@@ -84,29 +78,21 @@ test.describe('door tiles against the simulated box', () => {
     await expect(garage.locator('.garage-door-temperature')).toHaveText('21.5 °C');
     await expect(garage.locator('.garage-door-humidity')).toHaveText('0 %');
     await expect(pictureOf(garage)).toHaveClass(/garage-door-state-closed/);
-    await keep(garage, 'sectional-closed');
 
     box.clearRequests();
     await garage.locator('[data-button="open"]').click();
     await expect(pictureOf(garage)).toHaveClass(/garage-door-state-opening/);
     await expect(garage.locator('#arrow-up')).toHaveClass(/arrow-shown/);
     await expect(garage.locator('[data-button="open"] karvo-door-button-icon')).toHaveClass(/isAnimated/);
-    await page.waitForTimeout(600);
-    await keep(garage, 'sectional-opening');
     const sent = box.requests().filter((request) => request.method === 'Actions.ExecuteAction');
     expect(sent.map((request) => request.params)).toEqual([{ actionTypeId: OPEN, deviceId: OSTREL }]);
 
     await expect(pictureOf(garage)).toHaveClass(/garage-door-state-open(\s|$)/, { timeout: 6000 });
     await expect(garage.locator('[data-button="open"] karvo-door-button-icon')).not.toHaveClass(/isAnimated/);
-    await page.waitForTimeout(600);
-    await keep(garage, 'sectional-open');
 
     await garage.locator('[data-button="intermediate"]').click();
     await expect(pictureOf(garage)).toHaveClass(/garage-door-state-closing/);
-    await page.waitForTimeout(600);
-    await keep(garage, 'sectional-closing');
     await expect(pictureOf(garage)).toHaveClass(/garage-door-state-intermediate/, { timeout: 6000 });
-    await keep(garage, 'sectional-intermediate');
     expect(errors).toEqual([]);
   });
 
@@ -120,25 +106,25 @@ test.describe('door tiles against the simulated box', () => {
         .locator('[data-button]')
         .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-button'))),
     ).toEqual(['close', 'stop', 'open']);
-    await keep(carport, 'sliding-closed');
 
     await carport.locator('[data-button="open"]').click();
     await expect(pictureOf(carport)).toHaveClass(/garage-door-state-opening/);
-    await page.waitForTimeout(600);
-    await keep(carport, 'sliding-opening');
     await expect(pictureOf(carport)).toHaveClass(/garage-door-state-open(\s|$)/, { timeout: 6000 });
-    await page.waitForTimeout(600);
-    await keep(carport, 'sliding-open');
 
     await carport.locator('[data-button="close"]').click();
     await expect(pictureOf(carport)).toHaveClass(/garage-door-state-closing/);
-    await page.waitForTimeout(600);
-    await keep(carport, 'sliding-closing');
     await carport.locator('[data-button="stop"]').click();
     await expect(pictureOf(carport)).toHaveClass(/garage-door-state-intermediate/);
-    await keep(carport, 'sliding-intermediate');
+  });
 
-    await keep(await bringUp(page, '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e703}'), 'impulse-door');
+  test('an impulse door offers its one impulse button beside its picture', async ({ page }) => {
+    await showDoors(page);
+    const gate = await bringUp(page, IMPULSE);
+    await expect(gate.locator('.garage-door-name')).toHaveText('Yard gate');
+    expect(
+      await gate.locator('[data-button]').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-button'))),
+    ).toEqual(['impulse']);
+    await expect(gate.locator('zelk-door-sectional')).toHaveCount(1);
   });
 
   test('the light toggles, blinking until the box reports it', async ({ page, box }) => {
@@ -151,7 +137,6 @@ test.describe('door tiles against the simulated box', () => {
     box.delay(1500);
     await light.click();
     await expect(light).toHaveClass(/isAnimated/);
-    await keep(garage, 'light-blinking');
     await expect(light).toHaveText('On', { timeout: 6000 });
     await expect(light).not.toHaveClass(/isAnimated/);
     const sent = box.requests().filter((request) => request.method === 'Actions.ExecuteAction');
@@ -165,6 +150,5 @@ test.describe('door tiles against the simulated box', () => {
     box.delay(0);
     await light.click();
     await expect(light).toHaveText('Off');
-    await keep(garage, 'light-off-again');
   });
 });

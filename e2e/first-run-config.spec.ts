@@ -16,7 +16,11 @@ test.use({ testHooks: true, viewport: { width: 390, height: 844 }, boxFixture: F
  * the push-button pairing, and on to the configuration slide once the box's data is in.
  */
 async function toConfigurationSlide(page: Page, box: BoxSim, devBox: Record<string, unknown>): Promise<Locator> {
-  const gateway = { ...devBox, local: { ...(devBox['local'] as object), token: '' }, newUser: true };
+  const gateway: Record<string, unknown> = {
+    ...devBox,
+    local: { ...(devBox['local'] as object), token: '' },
+    newUser: true,
+  };
   await page.route('**/assets/dev-box.json', (route) => route.fulfill({ json: gateway }));
   await page.route(`${WEB_ASSETS_BASE_URL}**`, async (route) => {
     const file = new URL(route.request().url().slice(WEB_ASSETS_BASE_URL.length), `file://${WEB_DOCS}`);
@@ -100,7 +104,7 @@ test('during the first run the configuration rows change the language, the time 
   const tagChanges = box
     .requests()
     .filter((request) => request.method === 'Tags.AddTag' || request.method === 'Tags.RemoveTag')
-    .map((request) => [request.method, (request.params['tag'] as { deviceId: string }).deviceId]);
+    .map((request) => [request.method, (request.params as { tag: { deviceId: string } }).tag.deviceId]);
   expect(tagChanges).toEqual([
     ['Tags.AddTag', linz?.id],
     ['Tags.RemoveTag', '{7d1e6c33-2f4a-4b8e-9c1d-5a6b7c8d9e01}'],

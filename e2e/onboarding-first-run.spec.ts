@@ -52,7 +52,7 @@ async function throughIntroduction(page: Page, setup: Locator, box: Record<strin
 }
 
 /** The name slide renames the box and the tab page opens with the box's data. */
-async function nameAndEnter(page: Page, setup: Locator, box: { requests(): { method: string }[] }) {
+async function nameAndEnter(page: Page, setup: Locator, box: { requests(): { method?: unknown }[] }) {
   await expect(setup.locator('ion-title')).toHaveText('Configuration');
   await setup.locator('.configuration-continue').click();
   await expect(setup.locator('ion-title')).toHaveText('Name');

@@ -52,7 +52,7 @@ function thingSettingsBox(): BoxFixture {
       device.id === GARAGE ? { ...device, deviceClassId: OPENER_CLASS } : device,
     ),
     rules: [
-      ...fixture.rules,
+      ...(fixture.rules ?? []),
       airRule('{a1c0ffee-0000-4000-8000-000000000001}', 'openGarage'),
       airRule('{a1c0ffee-0000-4000-8000-000000000002}', 'closeGarage'),
     ],

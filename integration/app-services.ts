@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { Store } from '@ngrx/store';
+import { Action, Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { WebSocket } from 'ws';
@@ -69,10 +69,10 @@ export function appServices(extra: Provider[] = []) {
   const store = injector.get(Store) as Store<AppState>;
   const dispatched: string[] = [];
   const dispatch = store.dispatch.bind(store);
-  vi.spyOn(store, 'dispatch').mockImplementation((action) => {
+  vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => {
     dispatched.push(action.type);
     return dispatch(action);
-  });
+  }) as Store['dispatch']);
   return {
     injector,
     storage,

@@ -50,9 +50,9 @@ describe('JSON-RPC client against the simulated box', () => {
   it('fails a request with a wrong token as unauthorized', async () => {
     client = clientFor(box, 'not-the-token', TABLE);
     await client.connection.connect();
-    const failure: JsonRpcError = await firstValueFrom(
-      client.connection.process({ type: 'DEVICES_GET_PLUGINS_PENDING' }),
-    ).catch((e) => e);
+    const failure = (await firstValueFrom(client.connection.process({ type: 'DEVICES_GET_PLUGINS_PENDING' })).catch(
+      (e: unknown) => e,
+    )) as JsonRpcError;
     expect(failure.error).toBeInstanceOf(Error);
     expect(box.requests().at(-1)).toMatchObject({ hasToken: true, tokenValid: false });
   });
@@ -77,9 +77,9 @@ describe('JSON-RPC client against the simulated box', () => {
     client = clientFor(box, TOKEN, TABLE);
     await client.connection.connect();
     box.failNext({ member: 'deviceError', value: 'DeviceErrorHardwareFailure' });
-    const failure: JsonRpcError = await firstValueFrom(
-      client.connection.process({ type: 'DEVICES_GET_PLUGINS_PENDING' }),
-    ).catch((e) => e);
+    const failure = (await firstValueFrom(client.connection.process({ type: 'DEVICES_GET_PLUGINS_PENDING' })).catch(
+      (e: unknown) => e,
+    )) as JsonRpcError;
     expect(failure.error.message).toBe('DeviceErrorHardwareFailure');
   });
 

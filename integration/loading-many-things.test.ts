@@ -77,14 +77,22 @@ describe('full load of a box with 200 things', () => {
     await loaded();
     const thing = MANY.devices[7];
     const stateTypeId = thing.states[1].stateTypeId;
+    const seen: number[] = [];
+    const subscription = services.store
+      .select(
+        (tree) => tree.entities.devices.byId.get(thing.id)?.states.find((s) => s.stateTypeId === stateTypeId)?.value,
+      )
+      .subscribe((value) => {
+        if (typeof value === 'number' && value !== seen.at(-1)) {
+          seen.push(value);
+        }
+      });
+    seen.length = 0;
     for (let value = 0; value < 500; value += 1) {
       box.notify('Devices.StateChanged', { deviceId: thing.id, stateTypeId, value });
     }
-    await until(async () => {
-      const stored = (await state()).entities.devices.byId
-        .get(thing.id)
-        ?.states.find((s) => s.stateTypeId === stateTypeId);
-      return stored?.value === 499;
-    });
+    await until(() => seen.at(-1) === 499);
+    expect(seen).toEqual(Array.from({ length: 500 }, (_, value) => value));
+    subscription.unsubscribe();
   });
 });

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { Store } from '@ngrx/store';
+import { Action, Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { createServer } from 'node:net';
 import { vi } from 'vitest';
@@ -107,10 +107,10 @@ export function remoteAppServices(cloud: CloudSim) {
   const store = injector.get(Store) as Store<AppState>;
   const dispatched: { type: string; payload?: unknown }[] = [];
   const dispatch = store.dispatch.bind(store);
-  vi.spyOn(store, 'dispatch').mockImplementation((action) => {
+  vi.spyOn(store, 'dispatch').mockImplementation(((action: Action) => {
     dispatched.push(action);
     return dispatch(action);
-  });
+  }) as Store['dispatch']);
   return {
     injector,
     storage,

@@ -59,11 +59,13 @@ describe('box notifications landing in the store', () => {
   });
 
   it('ignores a notification without its required members', async () => {
-    const before = state;
+    const relay = state.entities.devices.byId.get(RELAY);
     box.notify('Devices.StateChanged', { deviceId: RELAY, stateTypeId: POWER });
-    box.notify('Devices.DeviceRemoved', { deviceId: RELAY });
-    await until(() => !state.entities.devices.byId.has(RELAY));
-    expect(client.dispatched).toHaveLength(1);
-    expect(before.entities.devices.byId.has(RELAY)).toBe(true);
+    // A well-formed notification after it marks the point by which the first would have landed.
+    box.notify('Devices.DeviceRemoved', { deviceId: '{00000000-0000-4000-8000-00000000dead}' });
+    await until(() => client.dispatched.length > 0);
+    expect(client.dispatched.map(({ type }) => type)).toEqual(['DEVICES_DEVICE_REMOVED']);
+    expect(state.entities.devices.byId.get(RELAY)).toBe(relay);
+    expect(power()).toBe(false);
   });
 });

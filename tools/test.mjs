@@ -1,5 +1,5 @@
-// `npm test`: lint, unit tests, Node tests against the simulated box, the web build and the native projects' sync,
-// then the browser tests.
+// `npm test`: lint, type check of the Node-side code, unit tests, Node tests against the simulated box, the web
+// build and the native projects' sync, then the browser tests.
 // Every step runs even when an earlier one failed, so the reports show everything that is wrong at once.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -12,6 +12,8 @@ const STEPS = [
   // The licence list is generated from the lock file; the unit tests and the build import it.
   ['licence list', 'npx', ['tsx', 'tools/licenses.ts']],
   ['lint', 'npx', ['eslint', '.']],
+  // The socket tests, the simulated peers and the browser tests run untyped otherwise (tsx, Vitest, Playwright).
+  ['type check of integration, tools and e2e', 'npx', ['tsc', '-p', 'tsconfig.node.json']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['simulated box and socket tests', 'npx', ['vitest', 'run', '--config', 'vitest.node.config.ts']],
   ['web build', 'npx', ['ng', 'build']],

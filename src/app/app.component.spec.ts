@@ -187,5 +187,28 @@ describe('AppComponent', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(connection.reconnect).toHaveBeenCalledTimes(reconnects);
     });
+
+    it('tries a refused reconnect again, then handles the handshake and loads the box data', async () => {
+      const { events, connection, gate, steps } = await start();
+      connection.reconnect.mockRejectedValueOnce(new Error('connection failed with error'));
+      steps.length = 0;
+      events.next([DeviceConnectionState.ERROR, { code: 'EHOSTDOWN' }]);
+      await vi.waitFor(() => expect(steps).toEqual(['notifications on', 'load']), { timeout: 5000 });
+      expect(connection.reconnect.mock.calls).toEqual([[ConnectMode.CONNECT_SIMPLE], [ConnectMode.CONNECT_SIMPLE]]);
+      expect(gate.handleHandshake).toHaveBeenCalledExactlyOnceWith(HANDSHAKE);
+    });
+
+    it('stops trying once the connection is back by other means', async () => {
+      const { events, connection, steps } = await start();
+      connection.reconnect.mockRejectedValue(new Error('connection failed with error'));
+      steps.length = 0;
+      events.next([DeviceConnectionState.CLOSED, undefined]);
+      await vi.waitFor(() => expect(connection.reconnect).toHaveBeenCalledTimes(1));
+      events.next([DeviceConnectionState.CONNECTED, undefined]);
+      // Longer than the first pause between two tries.
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(connection.reconnect).toHaveBeenCalledTimes(1);
+      expect(steps).toEqual([]);
+    });
   });
 });

@@ -25,7 +25,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ useSetInputAPI: true }),
+    // The framework neither scrolls a focused text input into view nor moves the focus after a page change (its
+    // focus manager stays off without priorities); the pages place their own inputs.
+    provideIonicAngular({ useSetInputAPI: true, scrollAssist: false }),
     // The root component sets the first page once the language is applied.
     provideRouter(routes, withDisabledInitialNavigation()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -1,5 +1,6 @@
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, inject } from '@angular/core';
+import { ApplicationInitStatus, Component, inject } from '@angular/core';
+import { Config } from '@ionic/angular/config';
 import { TestBed } from '@angular/core/testing';
 import { AbstractConnectionService } from '../connection/abstract-connection.service';
 import { APP_CONFIG } from '../connection/app-config';
@@ -59,6 +60,13 @@ describe('the app wiring', () => {
     expect(first).toBeInstanceOf(type);
     expect(TestBed.inject(key)).toBe(first);
     expect(TestBed.inject(type as never)).toBe(first);
+  });
+
+  it('sets the screen framework without scroll and focus assistance', async () => {
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    const config = TestBed.inject(Config);
+    expect(config.getBoolean('scrollAssist', true)).toBe(false);
+    expect(config.get('focusManagerPriority', false)).toBe(false);
   });
 
   it('gives the facades the one shared connection service', () => {

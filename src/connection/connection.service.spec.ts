@@ -171,6 +171,63 @@ describe('ConnectionService', () => {
     expect(created.map(({ kind }) => kind)).toEqual(['WEBSOCKET_CONNECTION', 'REMOTE_WEBSOCKET_CONNECTION']);
   });
 
+  describe('overlapping attempts', () => {
+    /** A connect to one address, then a reconnect to the last box while it still waits for its hello. */
+    async function overlapping() {
+      const setup = setUp();
+      setup.registry.getLastSuccessfulGateway.mockResolvedValue(gatewayAt({ ipAddress: '10.0.0.6', port: 4445 }));
+      const first = setup.service.connect(gatewayAt({ ipAddress: '10.0.0.5', port: 4445 }));
+      await flush();
+      const closed = [vi.spyOn(setup.created[0].transport, 'disconnect')];
+      const again = setup.service.reconnect();
+      await flush();
+      expect(setup.created.map(({ connectionString }) => connectionString)).toEqual([
+        'orvs://10.0.0.5:4445',
+        'orvs://10.0.0.6:4445',
+      ]);
+      closed.push(vi.spyOn(setup.created[1].transport, 'disconnect'));
+      const hello = (index: number) =>
+        setup.created[index].transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: BOX_ID });
+      /** Which transport a request goes out on. */
+      const carrier = async () => {
+        setup.service.process({ type: 'DEVICES_GET_PLUGINS_PENDING' }).subscribe({ error: () => undefined });
+        await flush();
+        return setup.created.findIndex(({ transport }) =>
+          transport.requests().some(({ method }) => method === 'Devices.GetPlugins'),
+        );
+      };
+      return { ...setup, first, again, closed, hello, carrier };
+    }
+
+    it('the newer attempt leaves the older one its connection, and keeps the pending mark until it ends', async () => {
+      const { service, first, again, closed, hello, carrier } = await overlapping();
+      expect(closed[0]).not.toHaveBeenCalled();
+
+      hello(0);
+      await expect(first).resolves.toEqual({});
+      expect(closed[0]).toHaveBeenCalled();
+      expect(service.connectPending).toBe(true);
+      await expect(service.connect(gatewayAt({ ipAddress: '10.0.0.7', port: 4445 }))).resolves.toEqual({});
+
+      hello(1);
+      await expect(again).resolves.toEqual({ uuid: BOX_ID });
+      expect(service.connectPending).toBe(false);
+      expect(closed[1]).not.toHaveBeenCalled();
+      expect(await carrier()).toBe(1);
+    });
+
+    it('an older attempt that ends after the newer one closes only its own connection', async () => {
+      const { service, first, again, closed, hello, carrier } = await overlapping();
+      hello(1);
+      await expect(again).resolves.toEqual({ uuid: BOX_ID });
+      hello(0);
+      await expect(first).resolves.toEqual({});
+      expect(closed.map((close) => close.mock.calls.length > 0)).toEqual([true, false]);
+      expect(service.connectPending).toBe(false);
+      expect(await carrier()).toBe(1);
+    });
+  });
+
   describe('state events of the current connection', () => {
     async function connected() {
       const setup = setUp();

@@ -44,6 +44,15 @@ interface Way {
 
 const CONNECT_FAILED_MESSAGE = 'connection failed with error';
 
+/** One run of `connect`; a newer run overtakes it, and it then ends without touching what the newer one built. */
+interface Attempt {
+  readonly id: number;
+  built?: JsonRpcConnection;
+}
+
+/** Thrown inside an overtaken attempt only; its caller gets the empty object of an attempt under way. */
+const OVERTAKEN = new Error('overtaken by a newer connect');
+
 /**
  * The one manager of the connection to the current box: connects locally when it can and through the cloud
  * otherwise, records progress in the connection slice, republishes the transport's states and carries every
@@ -56,6 +65,9 @@ export class ConnectionService extends AbstractConnectionService {
   private readonly stateEvents$ = new Subject<StateEvent>();
   private stateEventsSubscription: Subscription | undefined;
   stateEventsSubscribed = false;
+  private newestAttempt = 0;
+  /** Connections whose attempt has not ended yet. */
+  private readonly building = new Set<JsonRpcConnection>();
 
   private readonly store = inject(Store);
   private readonly gatewayInformationService = inject(GatewayInformationService);
@@ -100,44 +112,24 @@ export class ConnectionService extends AbstractConnectionService {
     if (this.connectPending) {
       return {};
     }
-    // Marked before the first wait, so a connect that comes meanwhile cannot start a second attempt.
-    this.connectPending = true;
-    let localFailed = false;
-    try {
-      await this.platform.ready();
-      await this.disconnect();
-    } catch {
-      localFailed = true;
-    }
-    if (!localFailed) {
-      try {
-        const handshake = await this.connectLocal(gateway, mode, isReconnect);
-        this.connectPending = false;
-        return handshake;
-      } catch {
-        // the cloud is tried next
-      }
-    }
-    try {
-      return await this.connectRemote(gateway, mode, isReconnect);
-    } finally {
-      this.connectPending = false;
-    }
+    return this.attempt(gateway, mode, isReconnect);
   }
 
-  /** Connects to the last box that answered; a fresh connect does not count as a reconnect. */
+  /**
+   * Connects to the last box that answered; a fresh connect does not count as a reconnect. It starts a new
+   * attempt even while another is under way: that one then gives way to it.
+   */
   async reconnect(mode: string = ConnectMode.CONNECT_SIMPLE, fresh = false): Promise<Handshake> {
-    this.connectPending = false;
     const gateway = await this.gatewayInformationService.getLastSuccessfulGateway().catch(() => null);
-    return this.connect(gateway as Gateway, mode, !fresh);
+    return this.attempt(gateway as Gateway, mode, !fresh);
   }
 
   connectLocal(gateway: Gateway, mode: string, isReconnect: boolean): Promise<Handshake> {
-    return this.connectOneWay(ConnectionService.LOCAL, gateway, mode, isReconnect);
+    return this.connectOneWay(ConnectionService.LOCAL, this.newAttempt(), gateway, mode, isReconnect);
   }
 
   connectRemote(gateway: Gateway, mode: string, isReconnect: boolean): Promise<Handshake> {
-    return this.connectOneWay(ConnectionService.REMOTE, gateway, mode, isReconnect);
+    return this.connectOneWay(ConnectionService.REMOTE, this.newAttempt(), gateway, mode, isReconnect);
   }
 
   process<T = Record<string, unknown>>(action: RequestAction): Observable<T> {
@@ -185,9 +177,81 @@ export class ConnectionService extends AbstractConnectionService {
     return this.cloud.getTurnAndStunConfiguration(idToken);
   }
 
-  private async connectOneWay(way: Way, gateway: Gateway, mode: string, isReconnect: boolean): Promise<Handshake> {
+  /** One attempt: locally first, then through the cloud. The pending mark is the newest attempt's. */
+  private async attempt(gateway: Gateway, mode: string, isReconnect: boolean): Promise<Handshake> {
+    const attempt = this.newAttempt();
+    // Marked before the first wait, so a connect that comes meanwhile cannot start a second attempt.
+    this.connectPending = true;
+    try {
+      let localFailed = false;
+      try {
+        await this.platform.ready();
+        await this.disconnectEstablished();
+      } catch {
+        localFailed = true;
+      }
+      if (!localFailed) {
+        try {
+          return await this.connectOneWay(ConnectionService.LOCAL, attempt, gateway, mode, isReconnect);
+        } catch (error) {
+          if (error === OVERTAKEN) {
+            throw error;
+          }
+          // the cloud is tried next
+        }
+      }
+      return await this.connectOneWay(ConnectionService.REMOTE, attempt, gateway, mode, isReconnect);
+    } catch (error) {
+      if (error === OVERTAKEN) {
+        return {};
+      }
+      throw error;
+    } finally {
+      if (this.isNewest(attempt)) {
+        this.connectPending = false;
+      }
+    }
+  }
+
+  private newAttempt(): Attempt {
+    this.newestAttempt += 1;
+    return { id: this.newestAttempt };
+  }
+
+  private isNewest(attempt: Attempt): boolean {
+    return attempt.id === this.newestAttempt;
+  }
+
+  /** The opening disconnect of an attempt leaves alone a connection that another attempt is still building. */
+  private async disconnectEstablished(): Promise<void> {
+    if (this.connection === undefined || !this.building.has(this.connection)) {
+      await this.disconnect();
+    }
+  }
+
+  /** An attempt that a newer one overtook closes its own connection and hands the service to the newer one. */
+  private async giveWay(built: JsonRpcConnection | undefined): Promise<never> {
+    if (built && this.connection === built) {
+      await this.unSubscribeToCurrentState();
+      this.connection = undefined;
+    }
+    await built?.disconnect().catch(() => undefined);
+    throw OVERTAKEN;
+  }
+
+  private async connectOneWay(
+    way: Way,
+    attempt: Attempt,
+    gateway: Gateway,
+    mode: string,
+    isReconnect: boolean,
+  ): Promise<Handshake> {
+    if (!this.isNewest(attempt)) {
+      throw OVERTAKEN;
+    }
     this.record(ConnectionActions.connect(isReconnect));
     const options = getConnectionOptions(mode, way.local);
+    let built: JsonRpcConnection | undefined;
     try {
       await this.platform.ready();
       const connectionString = await way.connectionString(gateway);
@@ -195,9 +259,9 @@ export class ConnectionService extends AbstractConnectionService {
         this.deviceConnectionFactoryBroker.create(way.kind, connectionString, options),
         this.languageService.getLocale().then((found) => LanguageService.checkLocaleAvailability(found)),
       ]);
-      // A failed attempt's transport is closed, so it neither holds a socket nor keeps retrying.
-      await this.connection?.disconnect().catch(() => undefined);
-      this.connection = new JsonRpcConnection(
+      // This attempt's failed local connection is closed, so it neither holds a socket nor keeps retrying.
+      await attempt.built?.disconnect().catch(() => undefined);
+      built = new JsonRpcConnection(
         gateway.id,
         transport,
         this.store,
@@ -206,8 +270,17 @@ export class ConnectionService extends AbstractConnectionService {
         locale,
         NOTIFICATION_TABLE,
       );
+      attempt.built = built;
+      if (!this.isNewest(attempt)) {
+        return await this.giveWay(built);
+      }
+      this.building.add(built);
+      this.connection = built;
       await this.subscribeToCurrentState();
-      const handshake = await this.connection.connect();
+      const handshake = await built.connect();
+      if (!this.isNewest(attempt)) {
+        return await this.giveWay(built);
+      }
       this.record(ConnectionActions.onConnectSuccess(way.type, handshake));
       if (typeof handshake.uuid === 'string' && handshake.uuid !== '') {
         gateway.id = handshake.uuid;
@@ -215,8 +288,18 @@ export class ConnectionService extends AbstractConnectionService {
       await this.gatewayInformationService.setLastSuccessfulGateway(gateway);
       return handshake;
     } catch (error) {
+      if (error === OVERTAKEN) {
+        throw error;
+      }
+      if (!this.isNewest(attempt)) {
+        return this.giveWay(built);
+      }
       this.record(ConnectionActions.onConnectFailure(error));
       throw new Error(CONNECT_FAILED_MESSAGE);
+    } finally {
+      if (built) {
+        this.building.delete(built);
+      }
     }
   }
 

@@ -46,12 +46,17 @@ export class TermsOfUseDocuments {
 
   /** Rejects when the document cannot be had, has no text, is no JSON or names no usable version. */
   async fetchPublishedVersion(): Promise<GdprVersion> {
-    const info: unknown = JSON.parse(await this.fetchText(GDPR_INFO_PATH));
-    const version = gdprVersionOf((info as Partial<GdprInfo> | null)?.version);
+    const version = await this.fetchDescriptorVersion();
     if (version === undefined) {
       throw new Error(VERSION_NOT_VALID);
     }
     return version;
+  }
+
+  /** The version the document names, or undefined when it names none; rejects when there is no such document. */
+  async fetchDescriptorVersion(): Promise<GdprVersion | undefined> {
+    const info: unknown = JSON.parse(await this.fetchText(GDPR_INFO_PATH));
+    return gdprVersionOf((info as Partial<GdprInfo> | null)?.version);
   }
 
   /** The statement as markup; it is shown only through the template's sanitising binding. */

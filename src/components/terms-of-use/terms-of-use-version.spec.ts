@@ -3,7 +3,7 @@ import { TermsOfUseUpdateService, isTermsOfUseUpdateDue } from './terms-of-use-v
 import { termsOfUseTestBed } from './terms-of-use.testing';
 
 describe('isTermsOfUseUpdateDue', () => {
-  it.each<[unknown, string | number, boolean]>([
+  it.each<[unknown, string | number | undefined, boolean]>([
     [null, 3, true],
     [undefined, '3', true],
     ['', '3', true],
@@ -15,6 +15,8 @@ describe('isTermsOfUseUpdateDue', () => {
     ['1.9', '1.10', true],
     ['1.10', '1.9', false],
     ['2024-01', '2024-02', true],
+    [undefined, undefined, true],
+    ['3', undefined, false],
   ])('stored %j against published %j: %s', (stored, published, due) => {
     expect(isTermsOfUseUpdateDue(stored, published)).toBe(due);
   });
@@ -33,6 +35,16 @@ describe('TermsOfUseUpdateService', () => {
     if (stored !== undefined) await storage.set('gdprVersion', stored);
     await TestBed.inject(TermsOfUseUpdateService).openTermsOfUseUpdateIfNewer();
     expect(opener.present.mock.calls).toEqual(opens ? [['TermsOfUseUpdatePage', { version: '5' }]] : []);
+  });
+
+  it.each<[string, string | undefined, unknown[][]]>([
+    ['no version stored', undefined, [['TermsOfUseUpdatePage', {}]]],
+    ['a version stored', '5', []],
+  ])('with a document that names no version and %s opens: %j', async (_case, stored, opened) => {
+    const { storage, opener } = termsOfUseTestBed({ documents: { 'app-assets/karvo/gdpr.json': '{"date":"2026"}' } });
+    if (stored !== undefined) await storage.set('gdprVersion', stored);
+    await expect(TestBed.inject(TermsOfUseUpdateService).openTermsOfUseUpdateIfNewer()).resolves.toBeUndefined();
+    expect(opener.present.mock.calls).toEqual(opened);
   });
 
   it.each([

@@ -11,10 +11,18 @@ export function compareGdprVersions(a: GdprVersion, b: GdprVersion): number {
   return VERSION_ORDER.compare(String(a), String(b));
 }
 
-/** Consent is asked for again when none was recorded or the recorded version is older than the published one. */
-export function isTermsOfUseUpdateDue(stored: unknown, published: GdprVersion): boolean {
+/**
+ * Consent is asked for when none was recorded (even when the document names no version), or when the recorded
+ * version is older than the published one.
+ */
+export function isTermsOfUseUpdateDue(stored: unknown, published: GdprVersion | undefined): boolean {
   const accepted = gdprVersionOf(stored);
-  return accepted === undefined || compareGdprVersions(accepted, published) < 0;
+  return accepted === undefined || (published !== undefined && compareGdprVersions(accepted, published) < 0);
+}
+
+/** An update that is due, with the published version when the document names one. */
+export interface DueTermsOfUseUpdate {
+  readonly version: GdprVersion | undefined;
 }
 
 /** The tab page's check for a newer privacy statement. */
@@ -25,15 +33,15 @@ export class TermsOfUseUpdateService {
   private readonly opener = inject(PageOpener);
   private open: Promise<void> | undefined;
 
-  /** The published version to ask consent for, or undefined when none is due or the check cannot be made. */
-  async dueTermsOfUseVersion(): Promise<GdprVersion | undefined> {
+  /** The update to ask consent for, or undefined when none is due or the check cannot be made. */
+  async dueTermsOfUseUpdate(): Promise<DueTermsOfUseUpdate | undefined> {
     try {
       await this.storage.ready();
       const [stored, published] = await Promise.all([
         this.storage.get(GDPR_VERSION_KEY),
-        this.documents.fetchPublishedVersion(),
+        this.documents.fetchDescriptorVersion(),
       ]);
-      return isTermsOfUseUpdateDue(stored, published) ? published : undefined;
+      return isTermsOfUseUpdateDue(stored, published) ? { version: published } : undefined;
     } catch {
       return undefined;
     }
@@ -49,12 +57,16 @@ export class TermsOfUseUpdateService {
   }
 
   private async checkAndOpen(): Promise<void> {
-    const version = await this.dueTermsOfUseVersion();
-    if (version === undefined) {
+    const due = await this.dueTermsOfUseUpdate();
+    if (due === undefined) {
       return;
     }
     try {
-      const modal = await this.opener.present('TermsOfUseUpdatePage', { version });
+      // Without a published version the page shows the statement it finds itself.
+      const modal = await this.opener.present(
+        'TermsOfUseUpdatePage',
+        due.version === undefined ? {} : { version: due.version },
+      );
       await modal.onDidDismiss();
     } catch {
       // not shown this time; the next entry of the tab page asks again

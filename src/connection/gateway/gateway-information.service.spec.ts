@@ -15,6 +15,7 @@ import { FakeZeroconfBrowser } from '../../platform/zeroconf.fake';
 import { COGNITO_SERVICE } from './cloud-account';
 import { CloudAssociationService } from './cloud-association.service';
 import { GatewayInformationService } from './gateway-information.service';
+import { GatewayStore } from './gateway-store';
 import { CloudDevice, Gateway, GatewayListUpdate, GatewayMap } from './gateway.model';
 import { FakeCloudAccount } from './testing/fake-cloud-account';
 
@@ -333,6 +334,24 @@ describe('GatewayInformationService', () => {
       await expect(registry().getAuthToken(ANNOUNCED_ID)).resolves.toBe('tok-new');
       expect([...secure.data.values()]).toEqual(['tok-new']);
       expect((await registry().getGateways())[ANNOUNCED_ID].local?.ipAddress).toBe('192.168.1.31');
+    });
+
+    it("gives a box without a token none of another box's token, also when read again after a restart", async () => {
+      const { registry, browser, secure, storage } = setUp({ [LOCAL_ID]: localBox() });
+      await registry().addAuthToken(LOCAL_ID, 'tok-a');
+      watch(registry());
+      await settle();
+      // Announced at the address the first box had.
+      browser.announce({ action: 'resolved', service: resolvedBox(ANNOUNCED_ID, 'orvio-1', '192.168.1.2') });
+      await settle(3000);
+      await registry().setConnectedStatus(ANNOUNCED_ID, true);
+      await settle();
+
+      await expect(registry().getAuthToken(ANNOUNCED_ID)).rejects.toThrow('No token saved for given server uuid.');
+      expect([...secure.data.entries()]).toEqual([[expect.stringContaining(LOCAL_ID), 'tok-a']]);
+      const restarted = await new GatewayStore(storage, secure).get();
+      expect(restarted[ANNOUNCED_ID].local?.token).toBe('');
+      expect(restarted[LOCAL_ID].local?.token).toBe('tok-a');
     });
 
     it('stops browsing and ends the run when the last watcher leaves', async () => {

@@ -84,6 +84,25 @@ describe('handleResponse', () => {
     expect(outcomeOf(reply)).toEqual(expected);
   });
 
+  // The box may fill several error members; the first failing one in this order names the failure.
+  const MEMBER_ORDER = [
+    'deviceError',
+    'ruleError',
+    'networkManagerError',
+    'configurationError',
+    'tagError',
+    'deliveryError',
+    'zigbeeError',
+  ];
+  it.each(MEMBER_ORDER.slice(1).map((later, index) => [MEMBER_ORDER[index], later]))(
+    '%s comes before %s when both fail',
+    (earlier, later) => {
+      // The later member is written first, so the order of the reply's members cannot decide.
+      const reply = success({ [later]: `${later}Failed`, [earlier]: `${earlier}Failed` });
+      expect(outcomeOf(reply)).toEqual({ error: `${earlier}Failed`, params: { [later]: `${later}Failed` } });
+    },
+  );
+
   it.each<[string, unknown]>([
     ['success without params', { id: 7, status: 'success' }],
     ['error without its text', { id: 7, status: 'error' }],

@@ -1,5 +1,5 @@
 import { Component, forwardRef, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -63,6 +63,8 @@ function modalBed(last: Gateway | null = box(BOX)) {
   return fakes;
 }
 
+let shown: ComponentFixture<PushButtonAuthModal>;
+
 async function openPushButtonModal(result: () => Promise<unknown>) {
   pairingResult.current = result;
   TestBed.overrideComponent(PushButtonAuthModal, {
@@ -70,6 +72,7 @@ async function openPushButtonModal(result: () => Promise<unknown>) {
     add: { imports: [StubPairing] },
   });
   const fixture = TestBed.createComponent(PushButtonAuthModal);
+  shown = fixture;
   fixture.componentRef.setInput('handshake', handshake);
   await fixture.whenStable();
   return fixture.componentInstance;
@@ -79,13 +82,17 @@ describe('PushButtonAuthModal', () => {
   it.each([
     ['timed out', () => Promise.resolve(Object.assign(new Error('timed out'), { name: 'TimeoutError' }))],
     ['was refused', () => Promise.resolve(undefined)],
-  ])('closes with false when the pairing %s, storing and loading nothing', async (_case, result) => {
+  ])('stays open with the failure line when the pairing %s, storing and loading nothing', async (_case, result) => {
     const fakes = modalBed();
     const modal = await openPushButtonModal(result);
-    await vi.waitFor(() => expect(fakes.modals.dismiss).toHaveBeenCalledExactlyOnceWith(false));
-    expect(modal.error()).toBe(PAIRING_FAILED);
+    await vi.waitFor(() => expect(modal.error()).toBe(PAIRING_FAILED));
+    await shown.whenStable();
+    expect(shown.nativeElement.querySelector('.modal-error')?.textContent).toContain(PAIRING_FAILED);
+    expect(fakes.modals.dismiss).not.toHaveBeenCalled();
     expect(fakes.registry.addAuthToken).not.toHaveBeenCalled();
     expect(fakes.app.loadData).not.toHaveBeenCalled();
+    await modal.close(false);
+    expect(fakes.modals.dismiss).toHaveBeenCalledExactlyOnceWith(false);
   });
 
   it('closes with true once the paired box has loaded its data', async () => {

@@ -12,7 +12,7 @@ import { PushButtonPairingComponent } from './push-button-pairing.component';
 
 export const PAIRING_FAILED = 'COMPONENT_PUSH_BUTTON.ERROR_ALERT.MESSAGE';
 
-/** Pairs by a press on the box's button; closes true once paired and loaded, false on any failure. */
+/** Pairs by a press on the box's button; closes true once paired and loaded, false when the user closes it. */
 @Component({
   selector: 'orv-push-button-auth-modal',
   template: `
@@ -47,15 +47,14 @@ export class PushButtonAuthModal implements AfterViewInit {
   }
 
   /**
-   * A pairing that timed out or was refused closes the modal with false: the box keeps the token it had, and the
-   * caller learns that nothing was paired.
+   * A pairing that timed out or was refused stores and loads nothing: the box keeps the token it had. The modal
+   * stays open with its error line, so the user reads why before closing it (which answers false).
    */
   async pair(): Promise<void> {
     const handshake = this.handshake();
     const result = await this.pairing().requestPushButtonAuth(handshake);
     if (!result || result instanceof Error) {
       this.error.set(PAIRING_FAILED);
-      await this.close(false);
       return;
     }
     const indicator = await this.showIndicator();

@@ -55,6 +55,24 @@ describe('PushButtonPairingComponent', () => {
     expect(registry.addAuthToken).toHaveBeenCalledExactlyOnceWith('{b0x}', 'NEW');
   });
 
+  it('goes on waiting through a cleared state, as a reload of the box data leaves it', async () => {
+    const { component, registry, finish, alert } = pairingWith(async () => 7);
+    let settled = false;
+    const result = component.requestPushButtonAuth(shake).finally(() => (settled = true));
+    await vi.waitFor(() => expect(registry.getGateways).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    finish({});
+    finish({ success: false, token: null, transactionId: 8 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    expect(alert.present).not.toHaveBeenCalled();
+
+    finish({ success: true, token: 'NEW', transactionId: 7 });
+    await expect(result).resolves.toEqual({ uuid: '{b0x}', token: 'NEW' });
+    expect(component.error()).toBeUndefined();
+  });
+
   it('a refused pairing fails, tells the user, and leaves the stored token as it was', async () => {
     const { component, registry, finish, alert } = pairingWith(async () => 7);
     const result = component.requestPushButtonAuth(shake);

@@ -89,11 +89,12 @@ export class PushButtonPairingComponent implements OnDestroy {
   }
 
   // No time limit of its own: it ends with a token, a refusal, or when the component goes. A token that was in
-  // the state before the request belongs to an earlier pairing.
+  // the state before the request belongs to an earlier pairing; a state of no transaction (as a clearing of the
+  // store leaves it) or of another one neither refuses nor ends this one.
   private waitForToken(transactionId: unknown, before: string | null): Promise<string> {
     return new Promise((resolve, reject) => {
       const ends = (state: AuthenticationState) =>
-        !state.success || (!!state.token && state.token !== before && state.transactionId === transactionId);
+        state.transactionId === transactionId && (!state.success || (!!state.token && state.token !== before));
       this.wait = this.jsonRpc.authentication$.pipe(first(ends)).subscribe((state) => {
         if (state.success) {
           resolve(state.token as string);

@@ -1,7 +1,7 @@
 import { Action, isPlainObject } from '../core/action';
 import {
   EntityState,
-  addEntities,
+  loadEntities,
   appendEntities,
   entityState,
   removeEntity,
@@ -13,7 +13,7 @@ import { Delivery, DeliveryStatus } from './deliveries.records';
 
 // The method's own successes change nothing: deliveries enter and leave with the box's notifications.
 const reduce = tableReducer<Delivery>({
-  [T.GET_DELIVERIES.SUCCESS]: (table, payload) => addEntities(table, payload.table('deliveries')),
+  [T.GET_DELIVERIES.SUCCESS]: (table, payload) => loadEntities(table, payload.table('deliveries')),
   [T.DELIVERY_ADDED]: (table, payload) => appendEntities(table, payload.table('deliveries')),
   [T.DELIVERY_CHANGED]: (table, payload) => replaceEntities(table, payload.table('deliveries')),
   [T.DELIVERY_REMOVED]: (table, payload) => removeEntity(table, payload.get('deliveryId')),

@@ -96,7 +96,7 @@ describe('KarvoDeliveryFacade', () => {
     expect(bed.dispatched.map((action) => action.type)).toEqual(dispatched);
   });
 
-  it('stores listed deliveries as records, keeps an empty list from changing anything, and leaves adds to notifications', async () => {
+  it('stores listed deliveries as records, empties the table for an empty list, and leaves adds to notifications', async () => {
     const listing = bed.facade.getDeliveries();
     bed.connection.answer({ deliveries: [stored('{d1}'), { id: '{d2}', name: 'Shoes' }] });
     await listing;
@@ -107,14 +107,15 @@ describe('KarvoDeliveryFacade', () => {
     const empty = bed.facade.getDeliveries();
     bed.connection.answer({ deliveries: [] });
     await empty;
+    expect(seen.at(-1)?.allIds.toArray()).toEqual([]);
     const adding = bed.facade.addDelivery(parcel);
     bed.connection.answer({ deliveryId: '{d3}' });
     await expect(adding).resolves.toBe('{d3}');
-    expect(seen).toHaveLength(1);
+    expect(seen).toHaveLength(2);
 
-    bed.given(A.onDeliveryAdded(stored('{d3}')), A.onDeliveryChanged(stored('{d1}', { delivered: true })));
-    expect(seen.at(-1)?.allIds.toArray()).toEqual(['{d1}', '{d2}', '{d3}']);
-    expect(seen.at(-1)?.byId.get('{d1}')?.delivered).toBe(true);
+    bed.given(A.onDeliveryAdded(stored('{d3}')), A.onDeliveryChanged(stored('{d3}', { delivered: true })));
+    expect(seen.at(-1)?.allIds.toArray()).toEqual(['{d3}']);
+    expect(seen.at(-1)?.byId.get('{d3}')?.delivered).toBe(true);
   });
 
   it('takes the status from a reply and from a notification that comes unasked', async () => {

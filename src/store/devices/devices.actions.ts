@@ -1,7 +1,7 @@
-import { Schema } from 'normalizr';
 import { FailurePayload, actionOf, isPlainObject } from '../core/action';
-import { EntityState, entityState } from '../core/entity-state';
-import { NormalizedTables, getNormalizedImmutableData } from '../core/normalize';
+import { EntityState } from '../core/entity-state';
+import { getNormalizedImmutableData } from '../core/normalize';
+import { wholeTables } from '../core/reply-tables';
 import { Schemas } from '../core/schemas';
 import { fullBrandRewrite, shortBrandRewrite } from './brand-names';
 import { DevicesActionTypes as T } from './devices.action-types';
@@ -69,18 +69,6 @@ function deviceParamsPayload(
 
 function withRewritten(value: unknown, field: string, rewrite: (text: unknown) => unknown): unknown {
   return isPlainObject(value) && field in value ? { ...value, [field]: rewrite(value[field]) } : value;
-}
-
-/**
- * The tables of a reply that lists everything of its kind. Each key gets a table, empty when the reply had no
- * entity of it, so the reducers can tell "the box has none" from "no reply"; a reply that is not a list gives none.
- */
-function wholeTables(list: unknown, schema: Schema, keys: readonly string[]): NormalizedTables {
-  if (!Array.isArray(list)) {
-    return {};
-  }
-  const tables = getNormalizedImmutableData(list, [schema]);
-  return Object.fromEntries(keys.map((key) => [key, tables[key] ?? entityState()]));
 }
 
 const oneDevice = (device: unknown) =>

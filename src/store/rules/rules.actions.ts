@@ -2,7 +2,7 @@ import { formatUuid } from '../../connection/format-uuid';
 import { actionOf, isPlainObject, requestTypes } from '../core/action';
 import { EntityState } from '../core/entity-state';
 import { getNormalizedImmutableData } from '../core/normalize';
-import { failureCreator as failure } from '../core/reply-tables';
+import { failureCreator as failure, tableOfList } from '../core/reply-tables';
 import { Schemas } from '../core/schemas';
 import { OtherMembers, PlainObject, RULE_FIELDS, Rule } from './rules.records';
 
@@ -79,11 +79,7 @@ function ruleTable(rule: unknown): EntityState<Rule> | undefined {
 }
 
 function summariesTable(list: unknown): EntityState<RuleDescription> | undefined {
-  if (!Array.isArray(list)) {
-    return undefined;
-  }
-  return getNormalizedImmutableData(list.map(withBracedId), [Schemas.ruleDescription])['ruleDescriptions'] as
-    EntityState<RuleDescription> | undefined;
+  return tableOfList<RuleDescription>(Array.isArray(list) ? list.map(withBracedId) : list, Schemas.ruleDescription);
 }
 
 /** A rule id as the table keys it; anything but a text matches no entry. */

@@ -159,13 +159,12 @@ describe('RulesFacade', () => {
       expect(rules().byId.size).toBe(0);
     });
 
-    it('leaves the table as it was for an empty rule list, and resolves with it', async () => {
+    it('empties the table for an empty rule list, and resolves with it', async () => {
       bed.given(RulesActions.onRuleAdded({ id: '{r1}', name: 'Night' }));
-      const before = rules();
       const listing = bed.facade.getRules();
       bed.connection.answer({ ruleDescriptions: [] });
       await expect(listing).resolves.toEqual([]);
-      expect(rules()).toBe(before);
+      expect(rules().allIds.size + rules().byId.size).toBe(0);
     });
   });
 });

@@ -1,7 +1,7 @@
 import { Action } from '../core/action';
 import {
   EntityState,
-  addEntities,
+  loadEntities,
   appendEntities,
   entityState,
   removeEntity,
@@ -22,7 +22,7 @@ function withEnabled(table: EntityState<RuleEntry>, ruleId: unknown, enabled: bo
 }
 
 const reduce = tableReducer<RuleEntry>({
-  [T.GET_RULES.SUCCESS]: (table, payload) => addEntities(table, payload.table('rules')),
+  [T.GET_RULES.SUCCESS]: (table, payload) => loadEntities(table, payload.table('rules')),
   [T.RULE_ADDED]: (table, payload) => appendEntities(table, payload.table('rules')),
   [T.RULE_CONFIGURATION_CHANGED]: (table, payload) => replaceEntities(table, payload.table('rules')),
   [T.GET_RULE_DETAILS.SUCCESS]: (table, payload) => replaceEntities(table, payload.table('rule')),

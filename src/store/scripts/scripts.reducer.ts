@@ -1,11 +1,11 @@
 import { Action } from '../core/action';
-import { EntityState, addEntities, appendEntities, entityState, removeEntity } from '../core/entity-state';
+import { EntityState, loadEntities, appendEntities, entityState, removeEntity } from '../core/entity-state';
 import { tableReducer } from '../core/table-reducer';
 import { ScriptsActionTypes as T } from './scripts.actions';
 import { Script } from './scripts.records';
 
 const reduce = tableReducer<Script>({
-  [T.GET_SCRIPTS.SUCCESS]: (table, payload) => addEntities(table, payload.table('scripts')),
+  [T.GET_SCRIPTS.SUCCESS]: (table, payload) => loadEntities(table, payload.table('scripts')),
   [T.SCRIPT_ADDED]: (table, payload) => appendEntities(table, payload.table('scripts')),
   [T.SCRIPT_REMOVED]: (table, payload) => removeEntity(table, payload.get('id')),
 });

@@ -1,6 +1,7 @@
 import { FailurePayload, actionOf } from '../core/action';
 import { EntityState } from '../core/entity-state';
 import { getNormalizedImmutableData } from '../core/normalize';
+import { tableOfList } from '../core/reply-tables';
 import { Schemas } from '../core/schemas';
 import { SystemActionTypes as T } from './system.action-types';
 import { Package } from './system.records';
@@ -44,7 +45,8 @@ export const SystemActions = {
   updatePackages: (packageIds: readonly string[]) => actionOf(T.UPDATE_PACKAGES.PENDING, { packageIds }),
 
   onCheckForUpdatesSuccess: withSuccess(T.CHECK_FOR_UPDATES.SUCCESS),
-  onGetPackagesSuccess: (packages: unknown) => actionOf(T.GET_PACKAGES.SUCCESS, packagesOf(packages)),
+  onGetPackagesSuccess: (packages: unknown) =>
+    actionOf(T.GET_PACKAGES.SUCCESS, { packages: tableOfList<Package>(packages, Schemas.package) }),
   onGetUpdateStatusSuccess: (busy: unknown, updateRunning: unknown) =>
     actionOf<typeof T.GET_UPDATE_STATUS.SUCCESS, UpdateStatusPayload>(T.GET_UPDATE_STATUS.SUCCESS, {
       busy,

@@ -64,14 +64,13 @@ describe('SystemFacade', () => {
     expect(table.byId.get('karvo-core')?.candidateVersion).toBe('1.1');
   });
 
-  it('getPackages on a box without packages resolves with an empty list, and packages$ stays silent', async () => {
-    const seen: unknown[] = [];
-    bed.facade.packages$.subscribe((table) => seen.push(table));
+  it('getPackages on a box without packages resolves with an empty list, and packages$ shows the empty table', async () => {
+    const seen: number[] = [];
+    bed.facade.packages$.subscribe((table) => seen.push(table.allIds.size));
     const pending = bed.facade.getPackages();
     bed.connection.answer({ packages: [] });
     await expect(pending).resolves.toEqual([]);
-    expect(bed.state().entities.packages.allIds.size).toBe(0);
-    expect(seen).toEqual([]);
+    expect(seen).toEqual([0]);
   });
 
   it('getUpdateStatus hands the status to the caller only; the notification changes the slice', async () => {

@@ -1,9 +1,9 @@
 import { Action, isPlainObject } from '../core/action';
 import {
   EntityState,
-  addEntities,
   appendEntities,
   entityState,
+  loadEntities,
   removeEntity,
   replaceEntities,
 } from '../core/entity-state';
@@ -31,7 +31,7 @@ export function packagesReducer(state = entityState<Package>(), action: Action):
   const { packages } = payload as PackagesPayload;
   switch (action.type) {
     case T.GET_PACKAGES.SUCCESS:
-      return addEntities(state, packages);
+      return loadEntities(state, packages);
     case T.PACKAGE_ADDED:
       return appendEntities(state, packages);
     case T.PACKAGE_CHANGED:

@@ -1,7 +1,7 @@
 import { Action, isPlainObject } from '../core/action';
 import {
   EntityState,
-  addEntities,
+  loadEntities,
   appendEntities,
   entityState,
   removeEntity,
@@ -12,7 +12,7 @@ import { TagsActionTypes as T } from './tags.actions';
 import { Tag, tagKey } from './tags.records';
 
 const reduce = tableReducer<Tag>({
-  [T.GET_TAGS.SUCCESS]: (table, payload) => addEntities(table, payload.table('tags')),
+  [T.GET_TAGS.SUCCESS]: (table, payload) => loadEntities(table, payload.table('tags')),
   [T.TAG_ADDED]: (table, payload) => appendEntities(table, payload.table('tags')),
   [T.TAG_VALUE_CHANGED]: (table, payload) => replaceEntities(table, payload.table('tags')),
   [T.TAG_REMOVED]: (table, payload) => {

@@ -60,13 +60,13 @@ describe('TagsFacade', () => {
     expect(table().byId.size).toBe(0);
   });
 
-  it('keeps an empty tag list from emptying the table', async () => {
+  it('empties the table for an empty tag list: the box has no tags left', async () => {
     bed.given(A.onTagAdded(enabled));
-    const before = table();
     const listing = bed.facade.getTags();
     bed.connection.answer({ tags: [] });
     await listing;
-    expect(table()).toBe(before);
+    expect(table().allIds.size + table().byId.size).toBe(0);
+    expect(table().loaded).toBe(true);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Action } from '../core/action';
 import {
   EntityState,
-  addEntities,
+  loadEntities,
   appendEntities,
   entityState,
   removeEntity,
@@ -12,7 +12,7 @@ import { ZigbeeActionTypes as T } from './zigbee.actions';
 import { ZigbeeNetwork } from './zigbee.records';
 
 const reduce = tableReducer<ZigbeeNetwork>({
-  [T.GET_NETWORKS.SUCCESS]: (table, payload) => addEntities(table, payload.table('zigbeeNetworks')),
+  [T.GET_NETWORKS.SUCCESS]: (table, payload) => loadEntities(table, payload.table('zigbeeNetworks')),
   [T.NETWORK_ADDED]: (table, payload) => appendEntities(table, payload.table('zigbeeNetworks')),
   [T.NETWORK_CHANGED]: (table, payload) => replaceEntities(table, payload.table('zigbeeNetworks')),
   [T.NETWORK_REMOVED]: (table, payload) => removeEntity(table, payload.get('networkUuid')),

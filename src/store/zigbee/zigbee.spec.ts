@@ -35,7 +35,7 @@ describe('ZigbeeFacade', () => {
     expect(bed.lastRequest()?.payload).toEqual(payload);
   });
 
-  it('resolves the networks as sent, stores them by networkUuid, and keeps networks a later reply leaves out', async () => {
+  it('resolves the networks as sent, stores them by networkUuid, and drops networks a later reply leaves out', async () => {
     const first = bed.facade.getNetworks();
     bed.connection.answer({ zigbeeNetworks: [network('{n1}'), network('{n2}')], zigbeeError: 'ZigbeeErrorNoError' });
     await expect(first).resolves.toEqual([network('{n1}'), network('{n2}')]);
@@ -45,8 +45,9 @@ describe('ZigbeeFacade', () => {
     });
     await second;
     const table = bed.state().entities.zigbeeNetworks;
-    expect(table.allIds.toArray()).toEqual(['{n1}', '{n2}']);
+    expect(table.allIds.toArray()).toEqual(['{n1}']);
     expect(table.byId.get('{n1}')).toMatchObject({ permitJoiningRemaining: 90 });
+    expect(table.byId.has('{n2}')).toBe(false);
   });
 
   it.each([
@@ -72,9 +73,9 @@ describe('zigbeeNetworksReducer', () => {
   const reduce = (...actions: Action[]) =>
     actions.reduce<EntityState<ZigbeeNetwork>>((table, action) => zigbeeNetworksReducer(table, action), entityState());
 
-  it('leaves a filled table as it was for an empty reply, and removes a network that left', () => {
+  it('empties a filled table for an empty reply, and removes a network that left', () => {
     const table = reduce(A.onGetNetworksSuccess([network('{n1}')]));
-    expect(zigbeeNetworksReducer(table, A.onGetNetworksSuccess([]))).toBe(table);
+    expect(zigbeeNetworksReducer(table, A.onGetNetworksSuccess([])).byId.size).toBe(0);
     expect(zigbeeNetworksReducer(table, A.onNetworkRemoved('{n1}')).byId.size).toBe(0);
   });
 

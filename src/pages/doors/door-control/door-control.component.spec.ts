@@ -87,13 +87,17 @@ function setUp() {
 describe('ZelkDoorControlComponent', () => {
   describe('movement buttons and the shared memory', () => {
     it('writes the memory before sending, and another door that then opens turns its Open ring', async () => {
-      const { executeAction, memory, control } = setUp();
+      const { executeAction, memory, control, alerts } = setUp();
+      // What the memory held when the request went out; an assertion inside the mock would only end in an alert.
+      const atSending: unknown[] = [];
       executeAction.mockImplementation(async () => {
-        expect(memory.getMovement()).toEqual({ up: true, down: false, intermediatePosition: false });
+        atSending.push(memory.getMovement());
       });
       const first = await control(thing('d1', CONNECTED_DOOR));
       await first.tap('[data-button="open"]');
       expect(executeAction).toHaveBeenCalledExactlyOnceWith(OPEN_ACTION, 'd1', []);
+      expect(atSending).toEqual([{ up: true, down: false, intermediatePosition: false }]);
+      expect(alerts.create).not.toHaveBeenCalled();
 
       const other = await control(thing('d2', { ...CONNECTED_DOOR, movement: '↑' }));
       expect(other.turning()).toEqual([expect.stringContaining('ring-open')]);

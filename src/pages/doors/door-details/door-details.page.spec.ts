@@ -213,6 +213,12 @@ describe('ZelkDoorDetailsPage', () => {
       expect(templates.removeGeofenceRule.mock.calls).toEqual(gone ? [['home']] : []);
       expect(dismiss.mock.calls).toEqual(gone ? [[]] : []);
       expect(alerts).toHaveLength(gone ? 1 : 2);
+      if (!gone) {
+        expect(alerts.at(-1)).toMatchObject({
+          header: 'PAGE_THING.ERROR_ALERT_REMOVE_THING.TITLE',
+          subHeader: 'DeviceErrorHardwareFailure',
+        });
+      }
     });
 
     it.each<[string, unknown, Partial<{ message: string; subHeader: string }>]>([

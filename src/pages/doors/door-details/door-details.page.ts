@@ -196,9 +196,6 @@ export class ZelkDoorDetailsPage implements OnInit {
         this.subscribeToUpdates();
         return;
       case 'refused':
-        this.subscribeToUpdates();
-        await this.showRemoveError('');
-        return;
       case 'failed':
         this.subscribeToUpdates();
         await this.showRemoveError(outcome.errorName);

@@ -1,34 +1,14 @@
+import { deviceErrorKey } from '../../../components/alerts/device-error-key';
 import { isPlainObject } from '../../../store/core/action';
 
-/**
- * Box error names whose key by the naming rule is spelled differently from the texts the app has; they take
- * those texts.
- */
-const MISSPELLED_ERROR_KEYS: Readonly<Record<string, string>> = {
-  DeviceErrorAuthentificationFailure: 'DEVICE_ERROR.AUTHENTICATION_FAILURE',
-  DeviceErrorParameterNotWritable: 'DEVICE_ERROR.PARAMETER_NOT_WRITEABLE',
-};
-
-const DEVICE_ERROR = 'DeviceError';
 const CONNECTION_ERROR = 'ERROR_DEVICE_CONNECTION';
 
 /** The translation key of a box or connection error name, or none for a name of neither family. */
 export function getTranslationTokenFromError(name: string): string | undefined {
-  if (Object.hasOwn(MISSPELLED_ERROR_KEYS, name)) {
-    return MISSPELLED_ERROR_KEYS[name];
-  }
-  if (name.startsWith(DEVICE_ERROR)) {
-    // Cut before every capital: "DeviceErrorDeviceInRule" gives DEVICE_ERROR.DEVICE_IN_RULE.
-    const words = name
-      .split(/(?=[A-Z])/)
-      .join('_')
-      .toUpperCase();
-    return `DEVICE_ERROR.${words.replace('DEVICE_ERROR_', '')}`;
-  }
   if (name.startsWith(CONNECTION_ERROR)) {
     return `${CONNECTION_ERROR}.${name.replace(`${CONNECTION_ERROR}_`, '')}`;
   }
-  return undefined;
+  return deviceErrorKey(name);
 }
 
 /** What a failed command tells the user: the box's own text, or the error's name to look up. */

@@ -21,7 +21,7 @@ async function setUp(options: FakeWirelessBoxOptions = {}, platform: 'android' |
   const central = new FakeBleCentral();
   const box = new FakeWirelessBox({ networks: [HOME, CAFE, HIDDEN], stepMs: 1, ...options });
   central.attach(box);
-  let back: () => void = () => undefined;
+  let back: (() => void) | undefined;
   TestBed.configureTestingModule({
     providers: [
       ...overlays.providers,
@@ -74,7 +74,9 @@ async function setUp(options: FakeWirelessBoxOptions = {}, platform: 'android' |
     connectAndList,
     rows,
     tapRow,
-    back: () => back(),
+    back: () => back?.(),
+    /** Whether the page has taken the Android back button. */
+    backTaken: () => back !== undefined,
   };
 }
 
@@ -316,8 +318,8 @@ describe('ZelkSetupPage connecting over Bluetooth LE', () => {
   });
 
   it('on Android goes one slide back, and closes with nothing off the first slide', async () => {
-    const { page, back, closedWith, central } = await setUp();
-    await vi.waitFor(() => expect(central.calls).toBeDefined());
+    const { page, back, backTaken, closedWith } = await setUp();
+    await vi.waitFor(() => expect(backTaken()).toBe(true));
     page.next();
     page.next();
     back();

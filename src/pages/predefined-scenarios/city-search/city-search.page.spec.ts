@@ -124,14 +124,28 @@ describe('CitySearchPage', () => {
     expect(shown.saved).toHaveLength(2);
   });
 
-  it('at 1.6 selecting a configured place removes the old global tag, then adds the new one, and closes', async () => {
+  it('at 1.6 selecting a configured place adds the global tag to it, then removes the old one, and closes', async () => {
     const { page, calls, overlays } = await setUp();
     await page.select(page.savedDevices()[1]);
     expect(calls).toEqual([
-      'RemoveTag [{"deviceId":"w1","tagId":"global"}]',
       'AddTag [{"deviceId":"w2","tagId":"global"}]',
+      'RemoveTag [{"deviceId":"w1","tagId":"global"}]',
     ]);
     expect(closed(overlays)).toBe(1);
+  });
+
+  it('a refused tag on selecting keeps the old global place, shows the failure and stays open', async () => {
+    const { page, tags, calls, overlays } = await setUp();
+    const recorded = tags.addTag.getMockImplementation()!;
+    tags.addTag.mockImplementationOnce((...args: unknown[]) =>
+      recorded(...args).then(() => Promise.reject(new Error('TagErrorTagNotFound'))),
+    );
+    await page.select(page.savedDevices()[1]);
+    expect(calls).toEqual(['AddTag [{"deviceId":"w2","tagId":"global"}]']);
+    expect(overlays.alerts).toEqual([
+      expect.objectContaining({ message: 'The karvo box could not add the weather location: TagErrorTagNotFound' }),
+    ]);
+    expect(closed(overlays)).toBe(0);
   });
 
   it('adding a found place tags the new thing before the old tag goes', async () => {

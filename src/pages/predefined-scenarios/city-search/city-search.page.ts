@@ -146,18 +146,41 @@ export class CitySearchPage implements OnInit, OnDestroy {
    * thing carries it, so a failure never leaves the box without a weather place; it is shown and the page stays.
    */
   async save(place: WeatherPlace): Promise<void> {
-    if (this.isSaving()) return;
-    this.isSaving.set(true);
-    const previous = this.globalIds();
-    try {
+    await this.closingUnlessRefused(async () => {
       const deviceId = await this.devices.addConfiguredDevice(DEVICE_CLASS_ID_WEATHER, place.title, place.id);
       if (typeof deviceId !== 'string' || deviceId === '') {
         throw new Error('Devices.AddConfiguredDevice: no deviceId');
       }
-      if (this.tagsSupported()) {
-        await this.tags.addTag({ deviceId, tagId: GLOBAL_TAG_ID });
-        await this.removeGlobalTags(previous.filter((id) => id !== deviceId));
-      }
+      await this.addTag(deviceId);
+    });
+  }
+
+  /** Makes a configured place the global one and closes; a refusal is shown and the page stays, as for `save`. */
+  async select(location: WeatherLocation): Promise<void> {
+    await this.closingUnlessRefused(() => this.addTag(location.device.id));
+  }
+
+  /**
+   * Moves the global tag to the thing: it is added there first, then removed from every other thing that carries
+   * it (a failed removal counting as done), so a refused tag leaves the old global place as it was.
+   */
+  async addTag(deviceId: string): Promise<void> {
+    if (!this.tagsSupported()) return;
+    const previous = this.globalIds();
+    await this.tags.addTag({ deviceId, tagId: GLOBAL_TAG_ID });
+    await this.removeGlobalTags(previous.filter((id) => id !== deviceId));
+  }
+
+  dismiss(): Promise<void> {
+    this.searches.stop();
+    return closePage(this.isModal() === true, this.modals, this.nav);
+  }
+
+  private async closingUnlessRefused(change: () => Promise<void>): Promise<void> {
+    if (this.isSaving()) return;
+    this.isSaving.set(true);
+    try {
+      await change();
     } catch (failure) {
       this.isSaving.set(false);
       await presentTranslatedAlert(this.alerts, this.translate, SAVE_ERROR_ALERT, { error: failureText(failure) });
@@ -165,28 +188,6 @@ export class CitySearchPage implements OnInit, OnDestroy {
     }
     this.isSaving.set(false);
     await this.dismiss();
-  }
-
-  /** Makes a configured place the global one and closes, whatever the box answered. */
-  async select(location: WeatherLocation): Promise<void> {
-    try {
-      await this.addTag(location.device.id);
-    } catch {
-      // The tables show what the box holds now.
-    }
-    await this.dismiss();
-  }
-
-  /** Moves the global tag to the thing: every global tag is removed first, a failed removal counting as done. */
-  async addTag(deviceId: string): Promise<void> {
-    if (!this.tagsSupported()) return;
-    await this.removeGlobalTags(this.globalIds());
-    await this.tags.addTag({ deviceId, tagId: GLOBAL_TAG_ID });
-  }
-
-  dismiss(): Promise<void> {
-    this.searches.stop();
-    return closePage(this.isModal() === true, this.modals, this.nav);
   }
 
   private tagsSupported(): boolean {

@@ -3,7 +3,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { errorNameOf } from '../remove-thing/thing-removal.service';
-import { deviceErrorKey, isDeviceError } from './add-thing-rules';
+import { deviceErrorKey } from '../../../components/alerts/device-error-key';
+import { isDeviceError } from './add-thing-rules';
 
 const ERROR_ALERT = 'PAGE_ADD_THING.ERROR_ALERT';
 const SET_NAME = 'PAGE_ADD_THING.SET_NAME';
@@ -24,8 +25,9 @@ export class AddThingAlerts {
   /** The failure's device-error text, or its name when it is no device error. */
   async showFailure(failure: unknown): Promise<void> {
     const name = errorNameOf(failure);
-    if (isDeviceError(name)) {
-      await this.showErrorAlert(`${ERROR_ALERT}.TITLE`, deviceErrorKey(name));
+    const key = isDeviceError(name) ? deviceErrorKey(name) : undefined;
+    if (key) {
+      await this.showErrorAlert(`${ERROR_ALERT}.TITLE`, key);
     } else {
       await this.showErrorAlert(`${ERROR_ALERT}.TITLE`, undefined, name);
     }

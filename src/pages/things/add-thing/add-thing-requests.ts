@@ -5,7 +5,7 @@ import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { DeviceClass } from '../../../store/devices/devices.records';
 import { ThingRemoval, errorNameOf } from '../remove-thing/thing-removal.service';
 import { AddThingAlerts } from './add-thing-alerts';
-import { deviceErrorKey, deviceParamsOf, isDeviceError, isOpenableOAuthUrl } from './add-thing-rules';
+import { deviceErrorText, deviceParamsOf, isOpenableOAuthUrl } from './add-thing-rules';
 import { CreateThingRequest } from './create-thing/create-thing-request';
 
 /** The texts of a PairDevice reply that the set-up needs. */
@@ -105,6 +105,6 @@ export class AddThingRequests {
   /** A refusal as the name prompt shows it. */
   failureText(failure: unknown): string {
     const name = errorNameOf(failure);
-    return (isDeviceError(name) ? this.alerts.lookup(deviceErrorKey(name)) : undefined) || name;
+    return deviceErrorText(name, (key) => this.alerts.lookup(key));
   }
 }

@@ -1,11 +1,9 @@
 import { entityState } from '../../../store/core/entity-state';
 import { DeviceClass, DeviceClassProps, Vendor } from '../../../store/devices/devices.records';
 import {
-  deviceErrorKey,
   deviceParamsOf,
   discoveredTitle,
   getCreateMethod,
-  getTranslationTokenFromError,
   isOpenableOAuthUrl,
   isSkippable,
   listedDeviceClasses,
@@ -90,22 +88,6 @@ describe('the vendor and class lists', () => {
 });
 
 describe('device-error texts', () => {
-  it.each([
-    ['DeviceErrorDeviceInRule', 'DEVICE_ERROR.DEVICE_IN_RULE'],
-    ['DeviceErrorPairingTransactionIdNotFound', 'DEVICE_ERROR.PAIRING_TRANSACTION_ID_NOT_FOUND'],
-    ['DeviceErrorNoError', 'DEVICE_ERROR.NO_ERROR'],
-  ])('%s has the key %s', (name, key) => {
-    expect(getTranslationTokenFromError(name)).toBe(key);
-    expect(deviceErrorKey(name)).toBe(key);
-  });
-
-  it.each([
-    ['DeviceErrorAuthentificationFailure', 'DEVICE_ERROR.AUTHENTICATION_FAILURE'],
-    ['DeviceErrorParameterNotWritable', 'DEVICE_ERROR.PARAMETER_NOT_WRITEABLE'],
-  ])('%s shows the text the translations keep under %s', (name, key) => {
-    expect(deviceErrorKey(name)).toBe(key);
-  });
-
   const texts: Record<string, string> = {
     'DEVICE_ERROR.SETUP_FAILED': 'Setup failed',
     'DEVICE_ERROR.AUTHENTICATION_FAILURE': 'Authentication failure',

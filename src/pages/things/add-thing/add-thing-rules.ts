@@ -3,6 +3,7 @@ import { DEVICE_CLASS_ID_USB_RELAY } from '../../../app/tabs/tab-events';
 import { formatUuid } from '../../../connection/format-uuid';
 import { EntityState } from '../../../store/core/entity-state';
 import { DeviceClass, ParamValue, Vendor } from '../../../store/devices/devices.records';
+import { deviceErrorKey } from '../../../components/alerts/device-error-key';
 import { ParamValueMap } from '../../../components/values/param-types.component';
 
 export { DEVICE_CLASS_ID_USB_RELAY, DEVICE_CLASS_ID_ZELK_SENSOR };
@@ -139,24 +140,6 @@ const DEVICE_ERRORS: readonly string[] = [
 
 export const isDeviceError = (name: string): boolean => DEVICE_ERRORS.includes(name);
 
-/** "DeviceErrorDeviceInRule" gives "DEVICE_ERROR.DEVICE_IN_RULE". */
-export function getTranslationTokenFromError(name: string): string {
-  const words = name
-    .split(/(?=[A-Z])/)
-    .join('_')
-    .toUpperCase();
-  return `DEVICE_ERROR.${words.replace('DEVICE_ERROR_', '')}`;
-}
-
-// Two names whose texts stand under another spelling in the translation files.
-const KEY_SPELLINGS: Readonly<Record<string, string>> = {
-  DeviceErrorAuthentificationFailure: 'DEVICE_ERROR.AUTHENTICATION_FAILURE',
-  DeviceErrorParameterNotWritable: 'DEVICE_ERROR.PARAMETER_NOT_WRITEABLE',
-};
-
-/** The translation key of a device error's text, where the translation files keep it. */
-export const deviceErrorKey = (name: string): string => KEY_SPELLINGS[name] ?? getTranslationTokenFromError(name);
-
 /** Looks a key up; undefined when the translations hold no text for it. */
 export type TextLookup = (key: string) => string | undefined;
 
@@ -167,7 +150,13 @@ export type TextLookup = (key: string) => string | undefined;
 export function setupErrorText(name: string, params: Readonly<Record<string, unknown>>, lookup: TextLookup): string {
   const message = params['displayMessage'];
   if (typeof message === 'string' && message !== '') return message;
-  return (isDeviceError(name) ? lookup(deviceErrorKey(name)) : undefined) || name;
+  return deviceErrorText(name, lookup);
+}
+
+/** A device error's text where the translations hold one, else the error's name. */
+export function deviceErrorText(name: string, lookup: TextLookup): string {
+  const key = isDeviceError(name) ? deviceErrorKey(name) : undefined;
+  return (key && lookup(key)) || name;
 }
 
 /** The titles of discovered things as the list shows them. */

@@ -84,6 +84,18 @@ describe('ZigbeeSearch', () => {
     ).toEqual(expected);
   });
 
+  it('catches the thing that joins a network that was already open when the search started', async () => {
+    const { search, given, settle } = searching([
+      network(NET, { permitJoiningEnabled: true, permitJoiningRemaining: 60 }),
+    ]);
+    await settle();
+    given(DevicesActions.onDeviceAdded(thing('{before}')));
+    search.start();
+    expect(search.zigbeeState()).toBe(ZigbeeSearchState.Discovering);
+    given(DevicesActions.onDeviceAdded(thing('{joined}')));
+    expect(search.zigbeeDiscoveryThings().map((entry) => entry.thing.id)).toEqual(['{joined}']);
+  });
+
   it('lists only the first thing that joined after the network was opened', async () => {
     const { search, given, connection, settle } = searching();
     await settle();

@@ -80,6 +80,17 @@ export class ZigbeeSearch {
     this.watchers = new Subscription();
     this.baseline = undefined;
     this.network.set(undefined);
+    // The joined-thing watcher comes first: it notes what the added-thing slot holds, so that a network already
+    // open at the start takes that as the baseline and the next thing that joins is caught.
+    this.watchers.add(
+      combineLatest([this.store.select(selectDeviceAddedModalData), this.deviceClasses$])
+        .pipe(
+          map(([thing, classes]) => this.joined(thing, classes)),
+          filter((entry): entry is ZigbeeDiscoveryThing => entry !== undefined),
+          take(1),
+        )
+        .subscribe((entry) => this.zigbeeDiscoveryThings.update((things) => [...things, entry])),
+    );
     const watched$ = this.zigbee.zigbeeNetworks$.pipe(
       map(onlyNetwork),
       filter((network): network is ZigbeeNetwork => network !== undefined),
@@ -97,15 +108,6 @@ export class ZigbeeSearch {
             .subscribe((network) => this.onNetworkReport(network)),
         );
       }),
-    );
-    this.watchers.add(
-      combineLatest([this.store.select(selectDeviceAddedModalData), this.deviceClasses$])
-        .pipe(
-          map(([thing, classes]) => this.joined(thing, classes)),
-          filter((entry): entry is ZigbeeDiscoveryThing => entry !== undefined),
-          take(1),
-        )
-        .subscribe((entry) => this.zigbeeDiscoveryThings.update((things) => [...things, entry])),
     );
   }
 

@@ -128,7 +128,7 @@ describe('DeviceSettingsPage', () => {
       { outcome: 'failed', errorName: MARKUP_ERROR },
       { subHeader: MARKUP_ERROR },
     ],
-    ['a refused repeat shows nothing', { outcome: 'refused' }, undefined],
+    ['a refused repeat shows nothing', { outcome: 'refused', errorName: 'DeviceErrorHardwareFailure' }, undefined],
     ['a closed rule-policy page shows nothing', { outcome: 'abandoned' }, undefined],
   ])('when the removal fails, %s and the page follows the thing again', async (_case, outcome, shown) => {
     const { page, alerts, dismiss, table } = open(outcome);

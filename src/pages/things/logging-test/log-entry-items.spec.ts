@@ -1,15 +1,7 @@
 import { List, Map } from 'immutable';
 import { entityState } from '../../../store/core/entity-state';
 import { ActionType, Device, EventType, StateType } from '../../../store/devices/devices.records';
-import {
-  LogEntry,
-  LogEntryItem,
-  LogTables,
-  LogTexts,
-  deviceErrorKey,
-  filterLogEntries,
-  toLogEntryItem,
-} from './log-entry-items';
+import { LogEntry, LogEntryItem, LogTables, LogTexts, filterLogEntries, toLogEntryItem } from './log-entry-items';
 
 function tableOf<T extends { id: string }>(...records: T[]) {
   return entityState<T>({
@@ -158,15 +150,6 @@ describe('an entry as a log row', () => {
       true,
     );
     expect(item).toMatchObject({ heading: 'Temperature', subheading: '4 °C', moment: 't1000', typeId: 'temp' });
-  });
-
-  it.each([
-    ['DeviceErrorHardwareFailure', 'DEVICE_ERROR.HARDWARE_FAILURE'],
-    ['DeviceErrorDeviceInRule', 'DEVICE_ERROR.DEVICE_IN_RULE'],
-    ['DeviceErrorDuplicateUuid', 'DEVICE_ERROR.DUPLICATE_UUID'],
-    ['RuleErrorNoError', undefined],
-  ])('the text key of %s is %s', (code, key) => {
-    expect(deviceErrorKey(code)).toBe(key);
   });
 });
 

@@ -51,16 +51,6 @@ export interface LogTexts {
 
 export const NOT_AVAILABLE = 'N/A';
 
-/** "DeviceErrorHardwareFailure" -> "DEVICE_ERROR.HARDWARE_FAILURE"; undefined for a code that is no device error. */
-export function deviceErrorKey(code: string): string | undefined {
-  if (!code.includes('DeviceError')) return undefined;
-  const words = code
-    .split(/(?=[A-Z])/)
-    .join('_')
-    .toUpperCase();
-  return `DEVICE_ERROR.${words.replace('DEVICE_ERROR_', '')}`;
-}
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function find<T>(table: EntityState<T>, id: unknown): T | undefined {

@@ -6,7 +6,8 @@ import { UnitPipe } from '../../../app/pipes/unit.pipe';
 import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
 import { EntityState, entityState } from '../../../store/core/entity-state';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
-import { LogTables, LogTexts, deviceErrorKey } from './log-entry-items';
+import { deviceErrorKey } from '../../../components/alerts/device-error-key';
+import { LogTables, LogTexts } from './log-entry-items';
 
 /** How long a page waits for a table that is not loaded; after that its entries are read against an empty one. */
 export const TABLE_WAIT_MS = 5000;

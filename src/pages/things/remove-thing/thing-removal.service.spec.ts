@@ -73,13 +73,13 @@ describe('removing a thing, asking about its rules', () => {
     expect(sent()).toEqual(Array(requests).fill({ deviceId: '{g}' }));
   });
 
-  it('a refused repeat ends quietly with the indicator hidden', async () => {
+  it('a refused repeat ends with its reason and the indicator hidden', async () => {
     const { removal, connection, loader, requestCount } = setUp({ removePolicies: [] });
     const outcome = removal.removeAsking(garage, loader);
     connection.fail(inRule('{r1}'));
     await requestCount(2);
     connection.fail(inRule('{r2}'));
-    await expect(outcome).resolves.toEqual({ outcome: 'refused' });
+    await expect(outcome).resolves.toEqual({ outcome: 'refused', errorName: 'DeviceErrorDeviceInRule' });
     expect(loader.hide).toHaveBeenCalledTimes(2);
   });
 

@@ -10,8 +10,8 @@ export type RemovalOutcome =
   | { readonly outcome: 'removed' }
   /** The user closed the rule-policy page: the thing stays, nothing to tell. */
   | { readonly outcome: 'abandoned' }
-  /** The repeated request with the chosen policies was refused too; the flow shows no message for it. */
-  | { readonly outcome: 'refused' }
+  /** The repeated request with the chosen policies was refused too; the opener decides whether to say why. */
+  | { readonly outcome: 'refused'; readonly errorName: string }
   /** The first request failed for another reason than rules using the thing. */
   | { readonly outcome: 'failed'; readonly errorName: string };
 
@@ -89,9 +89,9 @@ export class ThingRemoval {
     try {
       await this.devices.removeConfiguredDevice(device.id, data.removePolicies);
       return { outcome: 'removed' };
-    } catch {
+    } catch (failure) {
       await loader.hide();
-      return { outcome: 'refused' };
+      return { outcome: 'refused', errorName: errorNameOf(failure) };
     }
   }
 }

@@ -1,7 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BehaviorSubject } from 'rxjs';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, of } from 'rxjs';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { EntityState, entityState } from '../../../store/core/entity-state';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
@@ -12,7 +14,17 @@ import { ThingSettingsPage } from './thing-settings.page';
 const GARAGE = new Device({ id: '{g}', name: 'Garage' });
 const IN_RULE = { error: new Error('DeviceErrorDeviceInRule'), params: { ruleIds: ['{r1}'] } };
 
+const TEXTS: Record<string, string> = {
+  'ERROR_ALERT.TITLE': 'Error',
+  'ERROR_ALERT.BUTTON_OK': 'OK',
+  'DEVICE_ERROR.HARDWARE_FAILURE': 'The hardware failed.',
+};
+const translated = (keys: string | string[]) =>
+  Array.isArray(keys) ? Object.fromEntries(keys.map((key) => [key, TEXTS[key] ?? key])) : (TEXTS[keys] ?? keys);
+
 function open(removals: unknown[], chosen?: unknown) {
+  const shown: object[] = [];
+  const alert = { present: vi.fn(async () => undefined) };
   const removeConfiguredDevice = vi.fn(async () => {
     const outcome = removals.shift();
     if (outcome instanceof Object && 'error' in outcome) throw outcome;
@@ -28,13 +40,18 @@ function open(removals: unknown[], chosen?: unknown) {
       { provide: PageOpener, useValue: { present } },
       { provide: DevicesFacade, useValue: { devices$: new BehaviorSubject(table), removeConfiguredDevice } },
       { provide: DeviceClassesFacade, useValue: { deviceClasses$: new BehaviorSubject(entityState()) } },
+      {
+        provide: AlertController,
+        useValue: { create: vi.fn(async (options: object) => (shown.push(options), alert)) },
+      },
+      { provide: TranslateService, useValue: { get: (keys: string | string[]) => of(translated(keys)) } },
     ],
   });
   TestBed.overrideComponent(ThingSettingsPage, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(ThingSettingsPage);
   fixture.componentRef.setInput('id', '{g}');
   fixture.detectChanges();
-  return { page: fixture.componentInstance, removeConfiguredDevice, modals, present };
+  return { page: fixture.componentInstance, removeConfiguredDevice, modals, present, shown, alert };
 }
 
 describe('ThingSettingsPage', () => {
@@ -64,5 +81,22 @@ describe('ThingSettingsPage', () => {
         '{g}',
         (chosen as { removePolicies: unknown }).removePolicies,
       );
+  });
+
+  it.each([
+    ['a device error in words', { error: new Error('DeviceErrorHardwareFailure'), params: {} }, 'The hardware failed.'],
+    [
+      'a refusal for rules that names none',
+      { error: new Error('DeviceErrorDeviceInRule'), params: {} },
+      'DEVICE_ERROR.DEVICE_IN_RULE',
+    ],
+    ['any other failure by its message', { error: new Error('connection lost') }, 'connection lost'],
+  ])('shows %s for a failure without rules, and stays open', async (_case, failure, message) => {
+    const { page, present, modals, shown, alert } = open([failure]);
+    await page.remove('{g}');
+    expect(present).not.toHaveBeenCalled();
+    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(shown).toEqual([{ header: 'Error', message, buttons: ['OK'] }]);
+    expect(alert.present).toHaveBeenCalled();
   });
 });

@@ -6,15 +6,20 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Subscription, combineLatest, take } from 'rxjs';
-import { PageOpener } from '../../../app/registry/page-opener.service';
+import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
 import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { Device } from '../../../store/devices/devices.records';
-import { isRemoveThingResult } from '../remove-thing/remove-policies';
+import { RemovalLoader, ThingRemoval } from '../remove-thing/thing-removal.service';
+import { failureText } from '../thing/failure-text';
+
+/** This page shows no loading indicator while it removes. */
+const NO_INDICATOR: RemovalLoader = { show: async () => undefined, hide: async () => undefined };
 
 /** A small modal whose only control removes the thing, asking about the rules that use it when the box refuses. */
 @Component({
@@ -54,7 +59,9 @@ export class ThingSettingsPage implements OnInit, OnDestroy {
   private readonly devices = inject(DevicesFacade);
   private readonly deviceClasses = inject(DeviceClassesFacade);
   private readonly modals = inject(ModalController);
-  private readonly opener = inject(PageOpener);
+  private readonly removal = inject(ThingRemoval);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
 
   readonly id = input('');
   readonly isModal = input<boolean | undefined>(undefined);
@@ -85,20 +92,19 @@ export class ThingSettingsPage implements OnInit, OnDestroy {
     await this.modals.dismiss().catch(() => undefined);
   }
 
-  /** Any refusal leads to the rule-policy page; a refused second attempt leaves the page open, silently. */
+  /**
+   * A refusal for the rules that use the thing leads to the rule-policy page (a refused second attempt leaves the
+   * page open, silently); any other failure shows its reason.
+   */
   async remove(id: string): Promise<void> {
-    try {
-      await this.devices.removeConfiguredDevice(id);
-    } catch (failure) {
-      const page = await this.opener.present('RemoveThingPage', { errorObj: failure, thing: this.thing() });
-      const { data } = await page.onDidDismiss();
-      if (!isRemoveThingResult(data)) return;
-      try {
-        await this.devices.removeConfiguredDevice(id, data.removePolicies);
-      } catch {
-        return;
-      }
+    const outcome = await this.removal.removeAsking(this.thing().set('id', id), NO_INDICATOR);
+    if (outcome.outcome === 'removed') {
+      await this.dismiss();
+    } else if (outcome.outcome === 'failed') {
+      const reason = await failureText(this.translate, outcome.errorName);
+      await presentTranslatedAlert(this.alerts, this.translate, 'ERROR_ALERT', undefined, reason).catch(
+        () => undefined,
+      );
     }
-    await this.dismiss();
   }
 }

@@ -1,7 +1,7 @@
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { errorNameOf } from '../remove-thing/thing-removal.service';
-import { deviceErrorKey } from '../logging-test/log-entry-items';
+import { deviceErrorKey } from '../../../components/alerts/device-error-key';
 
 /** What a failed request tells the user: a box device error in words, anything else by its own message. */
 export async function failureText(translate: TranslateService, failure: unknown): Promise<string> {
