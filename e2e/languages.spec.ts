@@ -12,7 +12,7 @@ const LOGGED_AT = Date.UTC(2026, 0, 1, 9, 30);
 /** The default box, with one entry in the garden light's event log. */
 function boxWithLog(): BoxFixture {
   const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
-  const entry = { ...fixture.log[0], deviceId: GARDEN_LIGHT, timestamp: LOGGED_AT };
+  const entry = { ...fixture.log![0], deviceId: GARDEN_LIGHT, timestamp: LOGGED_AT };
   return { ...fixture, log: [entry] } as BoxFixture;
 }
 
