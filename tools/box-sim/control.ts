@@ -13,6 +13,8 @@ export interface ControlTarget {
   recordedRequests(): RecordedRequest[];
   forgetRequests(): void;
   snapshot(): { devices: Device[] };
+  /** The scanner reads the parcel with this code; a code no delivery waits for throws ControlInputError. */
+  scanParcelAtBox(trackingCode: unknown): void;
   /** The transaction finished, or undefined when no push-button request is waiting. */
   finishPushButtonAuth(transactionId: number | undefined): number | undefined;
 }
@@ -78,6 +80,7 @@ export const CONTROL_OPERATIONS: Readonly<Record<string, ControlOperation>> = {
   requests: read((target) => ({ answer: { requests: target.recordedRequests() } })),
   clearRequests: act((target) => target.forgetRequests()),
   state: read((target) => ({ answer: target.snapshot() })),
+  scanParcel: act((target, body) => target.scanParcelAtBox(body['trackingCode'])),
   // The answer names the transaction only: the token goes to the requesting client alone.
   pressButton: {
     get: false,

@@ -11,6 +11,7 @@ import { DEFAULT_FIXTURE_PATH, loadFixture } from './fixture';
 import type { BoxFixture, Device } from './fixture-types';
 import { BoxModel } from './model';
 import { OAUTH_PREFIX, OAuthPages } from './models/oauth';
+import { scanParcel } from './models/parcel-scan';
 import type { ClientSession, Notification } from './rpc';
 
 export interface BoxSimOptions {
@@ -58,6 +59,8 @@ export interface BoxSim {
   state(): { devices: Device[] };
   /** Grants the waiting push-button request (the oldest, or the one given) with a fresh token to its client. */
   pressButton(transactionId?: number): { transactionId: number };
+  /** The scanner reads a parcel: its waiting delivery becomes delivered and the delivery door opens. */
+  scanParcel(trackingCode: string): void;
   /** The box's id as its handshake gives it. */
   readonly uuid: string;
   /** Serves a peer like a WebSocket client: requests, replies, notifications and the faults all apply. */
@@ -175,6 +178,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
     return { transactionId: answer['transactionId'] as number };
   }
 
+  scanParcel(trackingCode: string): void {
+    runControl(this, 'scanParcel', { trackingCode });
+  }
+
   get uuid(): string {
     return this.box.handshake.uuid;
   }
@@ -194,6 +201,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
     const wants = (session: ClientSession) => session.helloed && !session.notificationsOff;
     for (const [socket, session] of this.clients) if (wants(session)) this.send(socket, notification);
     for (const [link, session] of this.peers) if (wants(session)) link.send(JSON.stringify(notification));
+  }
+
+  scanParcelAtBox(trackingCode: unknown): void {
+    scanParcel(this.box.model, trackingCode).forEach((notification) => this.broadcast(notification));
   }
 
   /** The token goes only to the client that asked for it, never to the others. */

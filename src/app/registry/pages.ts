@@ -249,8 +249,16 @@ export const PAGES = {
   KarvoInterfacePage: { selector: 'karvo-interface', title: 'PAGE_KARVO_INTERFACE.TITLE', load: later },
   KarvoCommanderPage: { selector: 'karvo-commander', title: 'PAGE_DOOR_DETAILS.ITEM_KARVO_COMMANDER', load: later },
   WeatherPage: { selector: 'orv-weather', title: 'PAGE_WEATHER.TITLE', load: later },
-  KarvoDeliveryPage: { selector: 'karvo-delivery', title: 'PAGE_KARVO_DELIVERY.TITLE', load: later },
-  KarvoDeliveryItemPage: { selector: 'karvo-delivery-item', title: 'PAGE_KARVO_DELIVERY_ITEM.TITLE', load: later },
+  KarvoDeliveryPage: {
+    selector: 'karvo-delivery',
+    title: 'PAGE_KARVO_DELIVERY.TITLE',
+    load: () => import('../../pages/deliveries/karvo-delivery.page').then((m) => m.KarvoDeliveryPage),
+  },
+  KarvoDeliveryItemPage: {
+    selector: 'karvo-delivery-item',
+    title: 'PAGE_KARVO_DELIVERY_ITEM.TITLE',
+    load: () => import('../../pages/deliveries/karvo-delivery-item.page').then((m) => m.KarvoDeliveryItemPage),
+  },
   KarvoAddKarvoDeliveryPage: {
     selector: 'karvo-add-karvo-delivery',
     title: 'PAGE_ADD_KARVO_DELIVERY.TITLE',
@@ -269,7 +277,8 @@ export const PAGES = {
   KarvoDeliveryAdvertisementPage: {
     selector: 'karvo-delivery-advertisement',
     title: 'PAGE_KARVO_DELIVERY_ADVERTISEMENT.TITLE',
-    load: later,
+    load: () =>
+      import('../../pages/deliveries/karvo-delivery-advertisement.page').then((m) => m.KarvoDeliveryAdvertisementPage),
   },
   CalendarPage: { selector: 'orv-calendar', title: 'PAGE_CALENDAR.TITLE', load: later },
   SettingsBoxPage: { selector: 'orv-settings-box', title: 'PAGE_SETTINGS_BOX.TITLE', load: later },

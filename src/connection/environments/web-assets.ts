@@ -19,3 +19,6 @@ export const FAQ_URL = 'https://www.example.invalid/faq/';
 
 /** The maker's web site, linked from the imprint. */
 export const COMPANY_URL = 'https://www.example.invalid/';
+
+/** The product page of the parcel scanner, linked from the delivery introduction. */
+export const KARVO_DELIVERY_PRODUCT_URL = 'https://www.example.invalid/karvo-delivery/#scanner';

@@ -1,5 +1,6 @@
 import { isObject, sameId } from '../fixture';
-import type { ParamValue } from '../fixture-types';
+import type { ActionType, Device, ParamValue } from '../fixture-types';
+import type { BoxModel } from '../model';
 import { invalidParams, success, type Handler, type Notification } from '../rpc';
 
 const deviceError = (name: string) => success({ deviceError: name });
@@ -28,21 +29,30 @@ const executeAction: Handler = (request, { model }) => {
     (type) => type.defaultValue === undefined && !params.some((given) => sameId(given.paramTypeId, type.id)),
   );
   if (missing) return deviceError('DeviceErrorMissingParameter');
-  model.log.actionExecuted(device.id, actionType.id, params);
+  return success({ deviceError: 'DeviceErrorNoError' }, performAction(model, device, actionType, params));
+};
 
+/** Runs an action the box takes: logs it, changes the states it sets and gives the notifications of the changes. */
+export function performAction(
+  model: BoxModel,
+  device: Device,
+  actionType: ActionType,
+  params: ParamValue[],
+): Notification[] {
+  model.log.actionExecuted(device.id, actionType.id, params);
   const effects = model.effectsOf(device, actionType, params);
   // Door commands without fixed effects move the door over time instead.
   const driven = effects.length === 0 ? model.doors.run(model, device, actionType, params) : undefined;
-  const notifications: Notification[] =
+  return (
     driven ??
     effects
       .filter((effect) => model.setState(device, effect.stateTypeId, effect.value))
       .map(({ stateTypeId, value }) => ({
         notification: 'Devices.StateChanged',
         params: { deviceId: device.id, stateTypeId, value },
-      }));
-  return success({ deviceError: 'DeviceErrorNoError' }, notifications);
-};
+      }))
+  );
+}
 
 export const ACTIONS_METHODS: Readonly<Record<string, Handler>> = {
   'Actions.ExecuteAction': executeAction,

@@ -44,6 +44,17 @@ export function hasBarcodeScannerInterface(deviceClass: DeviceClass | null | und
   return !!deviceClass && listOf(deviceClass.interfaces).includes('barcodescanner');
 }
 
+/** A scanner the box sets up by itself, on a box with parcel deliveries: the wizard introduces the feature. */
+export function offersDeliveryAdvertisement(deviceClass: DeviceClass, boxHasDeliveries: boolean): boolean {
+  const methods = listOf(deviceClass.createMethods);
+  return (
+    boxHasDeliveries &&
+    hasBarcodeScannerInterface(deviceClass) &&
+    methods.length === 1 &&
+    methods[0] === 'CreateMethodAuto'
+  );
+}
+
 export function isCreateSkippable(deviceClass: DeviceClass): boolean {
   const methods = listOf(deviceClass.createMethods);
   return methods.length === 1 && methods[0] === 'CreateMethodUser' && listOf(deviceClass.paramTypes).length === 0;

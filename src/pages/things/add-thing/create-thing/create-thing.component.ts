@@ -1,8 +1,19 @@
-import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import { KarvoDeliveryAdvertisementComponent } from '../../../../components/karvo-delivery-advertisement/karvo-delivery-advertisement.component';
 import { ParamValueMap } from '../../../../components/values/param-types.component';
 import { DeviceClass, DeviceDescriptor } from '../../../../store/devices/devices.records';
-import { CreateMethod, getCreateMethod, isKarvoSensor, isKarvoUsbRelay } from '../add-thing-rules';
+import { selectAbout } from '../../../../store/ui/ui.selectors';
+import {
+  CreateMethod,
+  getCreateMethod,
+  isKarvoSensor,
+  isKarvoUsbRelay,
+  offersDeliveryAdvertisement,
+} from '../add-thing-rules';
 import { CreateThingAutoComponent } from './create-thing-auto.component';
 import { CreateThingDiscoveryComponent } from './create-thing-discovery.component';
 import { CreateThingRequest } from './create-thing-request';
@@ -12,7 +23,13 @@ import { CreateThingUserComponent } from './create-thing-user.component';
 @Component({
   selector: 'orv-create-thing',
   templateUrl: './create-thing.component.html',
-  imports: [CreateThingAutoComponent, CreateThingDiscoveryComponent, CreateThingUserComponent, TranslatePipe],
+  imports: [
+    CreateThingAutoComponent,
+    CreateThingDiscoveryComponent,
+    CreateThingUserComponent,
+    KarvoDeliveryAdvertisementComponent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateThingComponent {
@@ -27,8 +44,20 @@ export class CreateThingComponent {
     return deviceClass ? this.getCreateMethod(deviceClass.createMethods) : 'CreateMethodUser';
   });
 
+  /** Whether the box's handshake names the parcel-delivery experience. */
+  private readonly boxHasDeliveries = toSignal(
+    inject(Store)
+      .select(selectAbout)
+      .pipe(map((about) => about.server.experiences.has('KarvoDelivery'))),
+    { initialValue: false },
+  );
+
   readonly isKarvoSensor = isKarvoSensor;
   readonly isKarvoUsbRelay = isKarvoUsbRelay;
+
+  showsDeliveryAdvertisement(deviceClass: DeviceClass): boolean {
+    return offersDeliveryAdvertisement(deviceClass, this.boxHasDeliveries());
+  }
 
   getCreateMethod(createMethods: readonly string[]): CreateMethod {
     return getCreateMethod(createMethods);

@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { FormatLocaleService } from '../../app/language/format-locale';
+import { ConnectionStatusComponent } from '../../connection/status/connection-status.component';
+import { ConfigurationFacade } from '../../store/configuration/configuration.facade';
+import { KarvoDeliveryFacade } from '../../store/deliveries/deliveries.facade';
+import { Delivery } from '../../store/deliveries/deliveries.records';
+import {
+  ExpectedWindow,
+  calendarItemsOf,
+  clockWithSecondsOf,
+  createdDayText,
+  dayOf,
+  expectedWindow,
+  secondsOf,
+} from './delivery-times';
+
+/**
+ * One parcel as the list handed it over: its code, creation day, expected time frame in the box's zone, and
+ * when the scanner read it, in the phone's zone. Its one action deletes it on the box.
+ */
+@Component({
+  selector: 'karvo-delivery-item',
+  templateUrl: './karvo-delivery-item.page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    ConnectionStatusComponent,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class KarvoDeliveryItemPage implements OnInit {
+  private readonly deliveries = inject(KarvoDeliveryFacade);
+  private readonly configuration = inject(ConfigurationFacade);
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly formatLocale = inject(FormatLocaleService);
+
+  readonly delivery = input(new Delivery());
+  /** The box's zone as read once when the page opened; undefined until then. */
+  private readonly boxZone = signal<unknown>(undefined);
+  private readonly zoneRead = signal(false);
+
+  readonly created = computed(() => createdDayText(this.delivery().createdTimestamp, this.formatLocale.locale()));
+  readonly expected = computed<ExpectedWindow | undefined>(() =>
+    this.zoneRead()
+      ? expectedWindow(this.delivery().calendarItems, this.boxZone(), this.formatLocale.locale())
+      : undefined,
+  );
+  /** The row shows at once; its texts follow once the box's zone is read. */
+  readonly hasExpected = computed(() => calendarItemsOf(this.delivery().calendarItems).length > 0);
+  readonly scanned = computed(() => {
+    const seconds = secondsOf(this.delivery().deliveredTimestamp);
+    if (seconds === undefined || seconds === 0) {
+      return undefined;
+    }
+    const locale = this.formatLocale.locale();
+    return { day: dayOf(seconds, locale), clock: clockWithSecondsOf(seconds, locale) };
+  });
+
+  async ngOnInit(): Promise<void> {
+    try {
+      const configuration = await firstValueFrom(this.configuration.configurations$);
+      const basic = configuration.basicConfiguration as { timeZone?: unknown } | undefined;
+      this.boxZone.set(basic?.timeZone);
+      this.zoneRead.set(true);
+    } catch {
+      // not read: the frame stays without its texts
+    }
+  }
+
+  /** Deletes the parcel on the box and goes back; a refusal leaves the page as it is. */
+  async removeDelivery(deliveryId: string): Promise<void> {
+    try {
+      await this.deliveries.removeDelivery(deliveryId);
+    } catch {
+      return;
+    }
+    await this.nav?.pop().catch(() => undefined);
+  }
+}
