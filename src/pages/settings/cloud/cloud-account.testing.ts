@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
+import { vi } from 'vitest';
 import en_US from '../../../../public/assets/i18n/en_US.json';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { APP_CONFIG_VALUES, provideAppConfig } from '../../../connection/app-config.values';
