@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
 import { CloudSim, startCloudSim } from '../tools/cloud-sim';
-import { DEVICE_ID, EMAIL, PASSWORD, routeCloud, useCloudEndpoints } from './cloud';
+import { openBoxList, watchNextModalResult } from './box-list';
+import { DEVICE_ID, EMAIL, PASSWORD, routeCloud, signInToCloud, useCloudEndpoints } from './cloud';
 import { expect, test as base } from './fixtures';
 
 const SECOND_BOX = '9b1f0c1e-2f7a-4c55-8e59-3d3c1b7f0a11';
@@ -134,6 +135,37 @@ test('a user signs in from the settings tab, unpairs a box, looks at the notific
   const again = await signIn(page, PASSWORD);
   await expect(again.locator('orv-login-form .form-error')).not.toBeEmpty();
   await expect(account).toHaveCount(0);
+  expect(await page.evaluate(() => window.karvoTestHooks!.isSignedInToCloud())).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('from the box list the account page opens as a modal: Close hands back signed in, Logout signed out', async ({
+  page,
+  cloud,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await routeCloud(page, cloud);
+  await page.goto('/');
+  await expect(page.locator('ion-tab-button')).toHaveCount(4);
+  expect(await signInToCloud(page, cloud, EMAIL, PASSWORD)).toBe('SUCCESS');
+  const list = await openBoxList(page);
+  const account = page.locator('ion-modal orv-settings-cloud');
+
+  let closed = await watchNextModalResult(page);
+  await list.locator('ion-item.cloud-row.signed-in').click();
+  await expect(account.locator('.cloud-box .cloud-box-name')).toHaveText(['Garage box', 'karvo box']);
+  await account.locator('orv-close-button-header ion-button').click();
+  expect(await closed()).toBe(true);
+  await expect(list.locator('ion-item.cloud-row.signed-in')).toBeVisible();
+
+  closed = await watchNextModalResult(page);
+  await list.locator('ion-item.cloud-row.signed-in').click();
+  await expect(account.locator('.cloud-email')).toHaveText(EMAIL);
+  await account.locator('ion-button.cloud-logout').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Logout' }).click();
+  expect(await closed()).toBe(false);
+  await expect(list.locator('ion-item.cloud-row.signed-out')).toBeVisible();
   expect(await page.evaluate(() => window.karvoTestHooks!.isSignedInToCloud())).toBe(false);
   expect(errors).toEqual([]);
 });
