@@ -4,7 +4,7 @@ import { PLATFORM_INFO } from './platform-info';
 import { FetchHttpAdapter } from './http.web';
 
 export interface HttpRequest {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   url: string;
   headers: Record<string, string>;
   /** Sent as JSON. */

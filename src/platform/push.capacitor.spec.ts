@@ -36,6 +36,18 @@ describe('phone push and links', () => {
     }
   });
 
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['prompt', false],
+  ])('reads the permission "%s" as enabled %s without asking the user', async (receive, isEnabled) => {
+    const { plugin } = fakePlugin(receive);
+    await expect(new CapacitorPushService(async () => plugin as never).checkPermission()).resolves.toEqual({
+      isEnabled,
+    });
+    expect(plugin.requestPermissions).not.toHaveBeenCalled();
+  });
+
   it('reports the registration id and the data of a tapped notification, with one set of handlers', async () => {
     const { plugin, emit } = fakePlugin();
     const service = new CapacitorPushService(async () => plugin as never);

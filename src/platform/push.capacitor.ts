@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { PushNotification, PushObject, PushOptions, PushRegistration, PushService } from './push';
+import { PushNotification, PushObject, PushOptions, PushPermission, PushRegistration, PushService } from './push';
 
 type PushPlugin = (typeof import('@capacitor/push-notifications'))['PushNotifications'];
 
@@ -16,6 +16,11 @@ export class CapacitorPushService implements PushService {
     const push = await this.plugin();
     const { receive } = await push.checkPermissions();
     return receive === 'prompt' || receive === 'prompt-with-rationale' ? push.requestPermissions() : { receive };
+  }
+
+  async checkPermission(): Promise<PushPermission> {
+    const { receive } = await (await this.plugin()).checkPermissions();
+    return { isEnabled: receive === 'granted' };
   }
 
   async init(_options: PushOptions): Promise<PushObject> {

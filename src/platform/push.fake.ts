@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { PushNotification, PushObject, PushOptions, PushRegistration, PushService } from './push';
+import { PushNotification, PushObject, PushOptions, PushPermission, PushRegistration, PushService } from './push';
 
 export class FakePushObject implements PushObject {
   readonly registration$ = new Subject<PushRegistration>();
@@ -18,8 +18,17 @@ export class FakePushService implements PushService {
   readonly options: PushOptions[] = [];
   permission: Promise<unknown> = Promise.resolve({ isEnabled: true });
 
+  /** What `checkPermission` answers; each call is counted. */
+  granted: () => Promise<PushPermission> = async () => ({ isEnabled: true });
+  permissionChecks = 0;
+
   hasPermission(): Promise<unknown> {
     return this.permission;
+  }
+
+  checkPermission(): Promise<PushPermission> {
+    this.permissionChecks += 1;
+    return this.granted();
   }
 
   async init(options: PushOptions): Promise<PushObject> {

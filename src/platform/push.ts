@@ -44,9 +44,15 @@ export interface PushObject {
   finish(): Promise<void>;
 }
 
+export interface PushPermission {
+  isEnabled: boolean;
+}
+
 export interface PushService {
   /** Settles once the user has answered (or was asked before); the answer itself is the phone's business. */
   hasPermission(): Promise<unknown>;
+  /** Whether the app may show notifications now, without asking the user; rejects where there is no push service. */
+  checkPermission(): Promise<PushPermission>;
   /** Rejects where the phone offers no push service. */
   init(options: PushOptions): Promise<PushObject>;
 }
@@ -63,6 +69,10 @@ export class PushUnavailableError extends Error {
 /** A browser gets no push from the phone platforms. */
 export class WebPushService implements PushService {
   async hasPermission(): Promise<unknown> {
+    throw new PushUnavailableError();
+  }
+
+  async checkPermission(): Promise<PushPermission> {
     throw new PushUnavailableError();
   }
 

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { verifyIdToken } from './id-token';
+import { verifyIdToken, type IdTokenClaims } from './id-token';
 import type { IdentityPool, JsonReply } from './identity-pool';
 
 /** One box of the cloud: its UUID without braces, its name and the account it belongs to. */
@@ -33,12 +33,14 @@ export interface ApiSettings {
   boxes: CloudBox[];
   identityPool: IdentityPool;
   turn: TurnReply;
+  /** Removes the account of that user name from the user pool; false when the pool holds none. */
+  deleteUser(username: string): Promise<boolean>;
 }
 
 const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-headers': '*',
-  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
   'access-control-expose-headers': '*',
 };
 
@@ -90,10 +92,10 @@ export class CloudApi {
     if (req.method === 'POST' && typeof target === 'string') {
       return this.reply(res, this.settings.identityPool.handle(target, body), 'application/x-amz-json-1.1');
     }
-    this.reply(res, this.rest(req, body));
+    this.reply(res, await this.rest(req, body));
   }
 
-  private rest(req: IncomingMessage, body: unknown): JsonReply {
+  private async rest(req: IncomingMessage, body: unknown): Promise<JsonReply> {
     const token = req.headers['x-api-idtoken'];
     const claims = verifyIdToken(token, this.settings.userPoolId, this.settings.clientId);
     const url = req.url ?? '/';
@@ -118,10 +120,42 @@ export class CloudApi {
     if (req.method === 'POST' && path === `/notifications/endpoints/${encodeURIComponent(claims.email)}`) {
       return { status: 201, body: {} };
     }
+    const segments = path.split('/').slice(1).map(decodeSegment);
+    if (req.method === 'DELETE' && segments.length === 3 && segments[0] === 'users') {
+      if (segments[1] === 'devices') return this.unpair(segments[2], claims);
+      if (segments[1] === 'profiles') return this.deleteProfile(segments[2], claims);
+    }
     return { status: 404, body: { message: 'Not found' } };
+  }
+
+  /** Takes the box off the token's account; the box itself stays in the cloud, owned by nobody. */
+  private unpair(deviceId: string | undefined, claims: IdTokenClaims): JsonReply {
+    const box = this.settings.boxes.find((entry) => entry.deviceId === deviceId && entry.owner === claims.email);
+    if (!box) return { status: 404, body: { message: 'No such box in the account' } };
+    box.owner = '';
+    return { status: 200, body: {} };
+  }
+
+  /** Only the token's own account may be deleted; its boxes go with it. */
+  private async deleteProfile(username: string | undefined, claims: IdTokenClaims): Promise<JsonReply> {
+    if (username === undefined || username !== claims['cognito:username']) {
+      return { status: 403, body: { message: 'Forbidden' } };
+    }
+    if (!(await this.settings.deleteUser(username))) return { status: 404, body: { message: 'No such user' } };
+    for (const box of this.settings.boxes.filter((entry) => entry.owner === claims.email)) box.owner = '';
+    return { status: 200, body: {} };
   }
 
   private reply(res: ServerResponse, { status, body }: JsonReply, type = 'application/json'): void {
     res.writeHead(status, { ...CORS, 'content-type': type }).end(JSON.stringify(body));
+  }
+}
+
+/** A path segment as the sender meant it; undefined when its escapes are broken. */
+function decodeSegment(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
   }
 }

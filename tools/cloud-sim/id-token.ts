@@ -8,6 +8,8 @@ const PUBLIC_KEY = createPublicKey({ key: jwk, format: 'jwk' });
 export interface IdTokenClaims {
   sub: string;
   email: string;
+  /** The account's user name in the pool. */
+  'cognito:username': string;
   aud: string;
   iss: string;
   exp: number;

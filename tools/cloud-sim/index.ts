@@ -74,6 +74,7 @@ export async function startCloudSim(options: CloudSimOptions): Promise<CloudSim>
     boxes,
     identityPool,
     turn: options.turn ?? DEFAULT_TURN,
+    deleteUser: (username) => userPool.deleteUser(username),
   });
   const broker = new SignallingBroker({ region: account.region, identityPool, boxes, boxPasswords });
   await Promise.all([api.listen(), broker.start()]);

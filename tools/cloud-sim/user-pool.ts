@@ -57,6 +57,8 @@ export interface UserPoolEmulator {
   readonly url: string;
   /** The last code the pool sent to that address (sign-up or password reset). */
   lastCode(email: string): string | undefined;
+  /** Removes the account, so it can no longer sign in; false when the pool holds none of that name. */
+  deleteUser(username: string): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -153,6 +155,12 @@ export async function startUserPool(settings: UserPoolSettings): Promise<UserPoo
   return {
     url: `http://127.0.0.1:${port}/`,
     lastCode: (email) => codes.get(email),
+    deleteUser: async (username) => {
+      const user = await pool.getUserByUsername(ctx, username);
+      if (!user) return false;
+      await pool.deleteUser(ctx, user);
+      return true;
+    },
     close: async () => {
       await new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -368,7 +368,11 @@ export const PAGES = {
     load: () => import('../../pages/settings/settings-root/settings.page').then((m) => m.SettingsPage),
   },
   SettingsAppPage: { selector: 'orv-settings-app', title: 'PAGE_SETTINGS_APP.HEADER', load: later },
-  SettingsCloudPage: { selector: 'orv-settings-cloud', title: 'PAGE_SETTINGS_CLOUD.HEADER', load: later },
+  SettingsCloudPage: {
+    selector: 'orv-settings-cloud',
+    title: 'PAGE_SETTINGS_CLOUD.HEADER',
+    load: () => import('../../pages/settings/cloud/settings-cloud.page').then((m) => m.SettingsCloudPage),
+  },
   SettingsRemoteConnectionPage: {
     selector: 'orv-settings-remote-connection',
     title: 'PAGE_SETTINGS_REMOTE_CONNECTION.HEADER',
@@ -377,7 +381,8 @@ export const PAGES = {
   SettingsDeleteUserPage: {
     selector: 'orv-settings-delete-user',
     title: 'PAGE_SETTINGS_DELETE_USER.HEADER',
-    load: later,
+    load: () =>
+      import('../../pages/settings/delete-user/settings-delete-user.page').then((m) => m.SettingsDeleteUserPage),
   },
   SettingsAdvancedMenuPage: {
     selector: 'orv-settings-advanced-menu',
@@ -392,7 +397,8 @@ export const PAGES = {
   SettingsNotificationsPage: {
     selector: 'orv-settings-notifications',
     title: 'NOTIFICATIONS',
-    load: later,
+    load: () =>
+      import('../../pages/settings/notifications/settings-notifications.page').then((m) => m.SettingsNotificationsPage),
   },
   SettingsAboutPage: {
     selector: 'orv-settings-about',

@@ -117,4 +117,52 @@ describe('CloudRestClient', () => {
       body: { token: 'push-id' },
     });
   });
+
+  describe('the two DELETE requests', () => {
+    const HEADERS = { 'Content-Type': 'application/json', 'x-api-idToken': 'id-token' };
+    const requests = {
+      unpair: (client: CloudRestClient) => client.unpairDevice('{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}', 'id-token'),
+      delete: (client: CloudRestClient) => client.deleteUserProfile('anna+box@example.org', 'id-token'),
+    };
+
+    it.each([
+      ['unpair', 'development', 'https://dev-api.example.test/users/devices/4c2749f7-d6b5-41d4-93cb-1126de6a63b8'],
+      ['unpair', 'production', 'https://api.example.test/users/devices/4c2749f7-d6b5-41d4-93cb-1126de6a63b8'],
+      ['unpair', undefined, 'https://api.example.test/users/devices/4c2749f7-d6b5-41d4-93cb-1126de6a63b8'],
+      ['delete', 'development', 'https://dev-api.example.test/users/profiles/anna%2Bbox%40example.org'],
+      ['delete', 'production', 'https://api.example.test/users/profiles/anna%2Bbox%40example.org'],
+      ['delete', undefined, 'https://api.example.test/users/profiles/anna%2Bbox%40example.org'],
+    ] as const)('%s with %s stored goes to %s, with both headers and no body', async (name, stored, url) => {
+      const { client, http, storage } = setUp();
+      if (stored) await storage.set('cloudEnvironment', stored);
+      http.answer = () => ({ status: 204, body: '' });
+      await expect(requests[name](client)).resolves.toBeUndefined();
+      expect(http.requests).toEqual([{ method: 'DELETE', url, headers: HEADERS, body: undefined }]);
+    });
+
+    it.each([
+      ['unpair', 200, true],
+      ['unpair', 299, true],
+      ['unpair', 404, false],
+      ['delete', 202, true],
+      ['delete', 403, false],
+      ['delete', 500, false],
+    ] as const)('%s answered %i: done %s', async (name, status, done) => {
+      const { client, http } = setUp();
+      http.answer = () => ({ status, body: '{"message":"no"}' });
+      const outcome = requests[name](client);
+      await (done ? expect(outcome).resolves.toBeUndefined() : expect(outcome).rejects.toMatchObject({ status }));
+      if (!done) await expect(outcome).rejects.toBeInstanceOf(CloudRequestError);
+    });
+
+    it.each([
+      ['a box without an id', (client: CloudRestClient) => client.unpairDevice('{}', 't')],
+      ['an empty id', (client: CloudRestClient) => client.unpairDevice('', 't')],
+      ['no user name', (client: CloudRestClient) => client.deleteUserProfile('', 't')],
+    ])('sends nothing for %s', async (_name, send) => {
+      const { client, http } = setUp();
+      await expect(send(client)).rejects.toThrow();
+      expect(http.requests).toEqual([]);
+    });
+  });
 });

@@ -9,6 +9,7 @@ import { IceServers, iceServersOf } from './turn-configuration';
 export const CLOUD_DEVICES_PATH = 'users/devices';
 export const TURN_PATH = 'turn';
 export const NOTIFICATION_ENDPOINTS_PATH = 'notifications/endpoints/';
+export const USER_PROFILES_PATH = 'users/profiles/';
 export const ID_TOKEN_HEADER = 'x-api-idToken';
 const CLOUD_ENVIRONMENT_KEY = 'cloudEnvironment';
 
@@ -34,7 +35,7 @@ export class CloudRestClient {
   /** The reply body of "users/devices": the boxes of the signed-in account. */
   async getDevices(idToken: string): Promise<string> {
     const response = await this.send('GET', CLOUD_DEVICES_PATH, { [ID_TOKEN_HEADER]: idToken });
-    return expectStatus(CLOUD_DEVICES_PATH, response, (status) => status >= 200 && status < 300).body;
+    return expectStatus(CLOUD_DEVICES_PATH, response, isSuccess).body;
   }
 
   /** The TURN and STUN servers; the cloud answers them with 201. */
@@ -54,6 +55,28 @@ export class CloudRestClient {
       jsonHeaders(idToken),
       registration,
     );
+  }
+
+  /**
+   * Takes the box (its id with or without braces) off the signed-in account; any 2xx reply counts as done. An empty
+   * id is refused before anything is sent, as the address would name the whole list.
+   */
+  async unpairDevice(deviceId: string, idToken: string): Promise<void> {
+    const id = deviceId.replace(/^\{|\}$/g, '');
+    if (id === '') {
+      throw new Error('No box to unpair.');
+    }
+    const path = `${CLOUD_DEVICES_PATH}/${encodeURIComponent(id)}`;
+    expectStatus(path, await this.send('DELETE', path, jsonHeaders(idToken)), isSuccess);
+  }
+
+  /** Deletes the account of that user name in the cloud; any 2xx reply counts as done. */
+  async deleteUserProfile(userName: string, idToken: string): Promise<void> {
+    if (userName === '') {
+      throw new Error('Not signed in to the cloud.');
+    }
+    const path = USER_PROFILES_PATH + encodeURIComponent(userName);
+    expectStatus(path, await this.send('DELETE', path, jsonHeaders(idToken)), isSuccess);
   }
 
   /**
@@ -85,6 +108,8 @@ export class CloudRestClient {
 function jsonHeaders(idToken: string): Record<string, string> {
   return { 'Content-Type': 'application/json', [ID_TOKEN_HEADER]: idToken };
 }
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
 
 function expectStatus(path: string, response: HttpResponse, accepted: (status: number) => boolean): HttpResponse {
   if (!accepted(response.status)) {

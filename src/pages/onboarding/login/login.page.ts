@@ -248,8 +248,9 @@ export class LoginPage implements OnInit, OnDestroy {
       await this.dismiss(true);
       return;
     }
-    // This page is the top of the stack until the other one is pushed.
-    const own = (await nav.getLength()) - 1;
+    // This page is the top of the stack until the other one is pushed. Angular's nav does not pass the length on;
+    // the nav element this page stands in tells it.
+    const own = (await (this.host.nativeElement.closest('ion-nav') ?? nav).getLength()) - 1;
     const isModal = this.isModal();
     await this.opener.push(nav, page, isModal === undefined ? {} : { isModal });
     if (own >= 0) {
