@@ -4,6 +4,10 @@ import { ApplicationRef, EnvironmentInjector, Type, createComponent } from '@ang
 export const MOUNTABLE_COMPONENTS = {
   GatewayServerNameComponent: () =>
     import('../components/gateway-server-name/gateway-server-name.component').then((m) => m.GatewayServerNameComponent),
+  RuleConfigurationComponent: () =>
+    import('../pages/scenarios/rule-configuration/rule-configuration.component').then(
+      (m) => m.RuleConfigurationComponent,
+    ),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type MountableComponent = keyof typeof MOUNTABLE_COMPONENTS;
