@@ -88,3 +88,50 @@ test('a rule with a time event, a thing event, an action and a range condition s
   await testInfo.attach('rule-configuration', { path: testInfo.outputPath('rule-configuration.png') });
   expect(errors).toEqual([]);
 });
+
+test('the repetition page shows an incoming weekly choice and saves the days ticked, Monday first', async ({
+  page,
+}) => {
+  await startedAndLoaded(page);
+  const result = page.evaluate(() =>
+    window.karvoTestHooks!.presentPage('RepeatingOptionsPage', {
+      repeatingOptions: { mode: 'RepeatingModeWeekly', weekDays: [1, 3] },
+    }),
+  );
+  const repetition = page.locator('orv-repeating-options');
+  await expect(repetition.locator('ion-title')).toHaveText('Repeat condition');
+  await expect(repetition.locator('ion-radio-group')).toHaveJSProperty('value', 'RepeatingModeWeekly');
+  await repetition.locator('.repeating-mode[data-mode="RepeatingModeWeekly"]').click();
+  const days = repetition.locator('.repeating-weekday ion-checkbox');
+  await expect(days).toHaveText(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']);
+  await expect(days.nth(0)).toHaveJSProperty('checked', true);
+  await expect(days.nth(2)).toHaveJSProperty('checked', true);
+  await days.nth(6).click();
+  await days.nth(0).click();
+  await repetition.locator('ion-button.repeating-save').click();
+  expect(await result).toEqual({ mode: 'RepeatingModeWeekly', weekDays: [3, 7] });
+});
+
+test('a time window across midnight shows its end on the next day, and the end chosen in the picker replaces it', async ({
+  page,
+}) => {
+  await startedAndLoaded(page);
+  await page.evaluate(() =>
+    window.karvoTestHooks!.mountComponent('CalendarItemComponent', {
+      calendarItem: { startTime: '22:00', duration: 120, repeating: { mode: 'RepeatingModeDaily' } },
+    }),
+  );
+  const calendar = page.locator('.test-mount');
+  await expect(calendar.locator('.time-picker-value')).toHaveText(['22:00', '00:00']);
+  await expect(calendar.locator('.time-item-repeating')).toHaveText('daily');
+  await calendar.locator('orv-time-picker.calendar-to ion-item').click();
+  const picker = page.locator('ion-modal.time-picker-modal.show-modal ion-datetime');
+  await expect(picker).toHaveJSProperty('value', '00:00');
+  await expect(picker.locator('ion-button')).toHaveText(['Cancel', 'Done']);
+  // The test host lies above the app's overlay layer, so its buttons are pressed by event; the wheel is set as
+  // a turn of it would set it.
+  await picker.evaluate((element: HTMLIonDatetimeElement) => (element.value = '06:30'));
+  await picker.locator('ion-button', { hasText: 'Done' }).dispatchEvent('click');
+  await expect(page.locator('ion-modal.time-picker-modal.show-modal')).toHaveCount(0);
+  await expect(calendar.locator('.time-picker-value')).toHaveText(['22:00', '06:30']);
+});

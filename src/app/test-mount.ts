@@ -8,6 +8,8 @@ export const MOUNTABLE_COMPONENTS = {
     import('../pages/scenarios/rule-configuration/rule-configuration.component').then(
       (m) => m.RuleConfigurationComponent,
     ),
+  CalendarItemComponent: () =>
+    import('../pages/scenarios/time-items/calendar-item.component').then((m) => m.CalendarItemComponent),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type MountableComponent = keyof typeof MOUNTABLE_COMPONENTS;

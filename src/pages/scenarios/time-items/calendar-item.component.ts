@@ -56,7 +56,10 @@ import { TimePickerComponent } from './time-picker.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CalendarItemComponent extends TimeItemBase implements OnChanges {
-  readonly calendarItem = input<CalendarItem>(new CalendarItem());
+  /** A record, or the box's plain form of one. */
+  readonly calendarItem = input<CalendarItem, unknown>(new CalendarItem(), {
+    transform: (value: unknown) => new CalendarItem(value),
+  });
   readonly hideRepeatingModeNone = input(false);
   /** Without one the button says "Save". */
   readonly buttonLabel = input('');
