@@ -4,7 +4,16 @@ import { List, Map } from 'immutable';
 import { BehaviorSubject, Subject } from 'rxjs';
 import de_DE from '../../../public/assets/i18n/de_DE.json';
 import en_US from '../../../public/assets/i18n/en_US.json';
+import { AbstractConnectionService } from '../../connection/abstract-connection.service';
+import { provideAppConfig } from '../../connection/app-config.values';
+import { provideAppStore } from '../../store/app-store.providers';
 import { EntityState, entityState } from '../../store/core/entity-state';
+import { DeviceClassesFacade } from '../../store/devices/device-classes.facade';
+import { DevicesActions } from '../../store/devices/devices.actions';
+import { DevicesFacade } from '../../store/devices/devices.facade';
+import { VendorsFacade } from '../../store/devices/vendors.facade';
+import { FakeConnectionService } from '../../store/testing/fake-connection.service';
+import { Store } from '@ngrx/store';
 import { Device, DeviceClass, EventType, Vendor } from '../../store/devices/devices.records';
 import { EditorThingsPage, buildEditorThings, editorThings$ } from './editor-things';
 import { EditorThing } from './rule-editor.records';
@@ -82,5 +91,33 @@ describe('editor thing list', () => {
     translate.use('de_DE');
     expect(lists[0]).toEqual(['Date & Time · Time event']);
     expect(lists.at(-1)).toEqual(['Datum & Uhrzeit · Zeitereignis']);
+  });
+
+  it('ends its loading on a box whose thing list came back empty, with the Date & Time entry alone', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideAppStore(),
+        provideAppConfig(),
+        provideTranslateService({ fallbackLang: 'en_US' }),
+        { provide: AbstractConnectionService, useValue: new FakeConnectionService() },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en_US', en_US);
+    translate.use('en_US');
+    const devicesFacade = TestBed.inject(DevicesFacade);
+    const lists: string[][] = [];
+    editorThings$(
+      {
+        devices$: devicesFacade.devices$,
+        deviceClasses$: TestBed.inject(DeviceClassesFacade).deviceClasses$,
+        vendors$: TestBed.inject(VendorsFacade).vendors$,
+      },
+      'condition',
+      translate,
+    ).subscribe((things) => lists.push(things.map(({ thing }) => thing.deviceClass.displayName)));
+    expect(lists).toEqual([]);
+    TestBed.inject(Store).dispatch(DevicesActions.onGetConfiguredDevicesSuccess([]));
+    expect(lists.at(-1)).toEqual(['Calendar entry']);
   });
 });
