@@ -67,7 +67,7 @@ function loadBox(store: Store) {
   );
 }
 
-async function configure(rule: Rule | undefined, isConnected: boolean, version = '1.0') {
+async function configure(rule: unknown, isConnected: boolean, version = '1.0') {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -83,7 +83,7 @@ async function configure(rule: Rule | undefined, isConnected: boolean, version =
   store.dispatch(UiActions.handshakeReceived(version, '1.0.0', []));
   loadBox(store);
   const fixture: ComponentFixture<RuleConfigurationComponent> = TestBed.createComponent(RuleConfigurationComponent);
-  if (rule) fixture.componentRef.setInput('rule', rule);
+  if (rule !== undefined) fixture.componentRef.setInput('rule', rule);
   fixture.componentRef.setInput('isConnected', isConnected);
   const emitted: Rule[] = [];
   // The host keeps the emitted rule and passes it back in.
@@ -251,5 +251,20 @@ describe('RuleConfigurationComponent', () => {
     component.saveCondition(new ConditionItem({ stateEvaluator: new StateEvaluator(bound('ValueOperatorLess', 25)) }));
     await fixture.whenStable();
     expect(texts('.rule-item-note')).toEqual(['> 18 °C', '< 25 °C']);
+  });
+
+  it('shows a rule known only from the rule list without entries or empty texts, and changes nothing on it', async () => {
+    const { component, texts, emitted } = await configure({ id: '{r}', name: 'Night', enabled: true }, true);
+    expect(texts('.rule-section-header')).toHaveLength(3);
+    expect(texts('.rule-section-empty, orv-event-item, orv-action-item, orv-condition-item')).toEqual([]);
+    component.saveAction(new ActionItem({ ruleAction: notification }));
+    expect(emitted).toEqual([]);
+  });
+
+  it("takes the box's plain form of a whole rule as the rule", async () => {
+    const { component, texts, emitted } = await configure({ id: '{r}', actions: [], eventDescriptors: [] }, true);
+    expect(texts('.rule-section-empty')).toHaveLength(3);
+    component.saveAction(new ActionItem({ ruleAction: notification }));
+    expect(emitted.map((rule) => rule.actions?.size)).toEqual([1]);
   });
 });

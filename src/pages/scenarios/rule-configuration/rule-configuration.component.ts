@@ -22,10 +22,19 @@ import { Rule } from '../../../store/rules/rules.records';
 import { ActionItemComponent } from '../rule-items/action-item.component';
 import { ConditionItemComponent } from '../rule-items/condition-item.component';
 import { EventItemComponent } from '../rule-items/event-item.component';
-import { sectionTexts } from './rule-sections';
+import { SectionTexts, sectionTexts } from './rule-sections';
+import { isPlainData } from '../../../store/rules/plain-form';
 
-/** A rule given as a record or as the box's plain form. */
-const toRule = (value: unknown): Rule => (value instanceof Rule ? value : new Rule(value));
+/**
+ * A rule given as a record or as the box's plain form. A summary from the rule list (no actions) is no rule to
+ * edit: an edit would send its lists as empty and wipe the box's rule.
+ */
+function toRule(value: unknown): Rule | undefined {
+  if (value instanceof Rule) return value;
+  return isPlainData(value) && Object.hasOwn(value, 'actions') ? new Rule(value) : undefined;
+}
+
+const NO_TEXTS: SectionTexts = { noEvents: false, noActions: false, noConditions: false };
 
 /**
  * A rule as its "If", "Then" and "But only when" lists. It opens no pages: it asks its host for the add and
@@ -52,7 +61,7 @@ const toRule = (value: unknown): Rule => (value instanceof Rule ? value : new Ru
 export class RuleConfigurationComponent {
   private readonly versions = inject(ProtocolVersionService);
 
-  readonly rule = input<Rule, unknown>(new Rule(), { transform: toRule });
+  readonly rule = input<Rule | undefined, unknown>(new Rule(), { transform: toRule });
   readonly isConnected = input(false);
 
   readonly ruleChanged = output<Rule>();
@@ -66,10 +75,13 @@ export class RuleConfigurationComponent {
   /** The rule the operations work on: the input, replaced by every operation's result until the next input. */
   private readonly current = linkedSignal(() => this.rule());
 
-  readonly eventItems = computed<EventItem[]>(() => eventItemsOf(this.rule()));
-  readonly actionItems = computed<ActionItem[]>(() => actionItemsOf(this.rule()));
-  readonly conditionItems = computed<ConditionItem[]>(() => conditionItemsOf(this.rule()));
-  readonly texts = computed(() => sectionTexts(this.rule()));
+  readonly eventItems = computed<EventItem[]>(() => this.listOf(eventItemsOf));
+  readonly actionItems = computed<ActionItem[]>(() => this.listOf(actionItemsOf));
+  readonly conditionItems = computed<ConditionItem[]>(() => this.listOf(conditionItemsOf));
+  readonly texts = computed(() => {
+    const rule = this.rule();
+    return rule ? sectionTexts(rule) : NO_TEXTS;
+  });
 
   constructor() {
     addIcons({ add });
@@ -136,8 +148,16 @@ export class RuleConfigurationComponent {
     this.change((rule) => edits.removeCondition(rule, edit));
   }
 
+  private listOf<T>(entries: (rule: Rule) => T[]): T[] {
+    const rule = this.rule();
+    return rule ? entries(rule) : [];
+  }
+
+  /** Until the rule's details are there, nothing changes and nothing is emitted. */
   private change(operation: (rule: Rule) => Rule): void {
-    const next = operation(this.current());
+    const rule = this.current();
+    if (!rule) return;
+    const next = operation(rule);
     this.current.set(next);
     this.ruleChanged.emit(next);
   }
