@@ -1,17 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
-import { map, of, switchMap, withLatestFrom } from 'rxjs';
+import { map, withLatestFrom } from 'rxjs';
 import { ProtocolVersionService } from '../../../app/protocol-version.service';
 import { ActionItem } from '../../../app/rule-editor/rule-editor.records';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { RuleAction } from '../../../store/rules/rules.records';
-import { NO_ACTION_NAMES, actionNamesOf } from './rule-item-names';
+import { NO_ACTION_NAMES, actionNamesOf, resolvedNames } from './rule-item-names';
 
 /** One entry of the "Then" list: a thing's action, or a notification sent through the notifications interface. */
 @Component({
@@ -45,24 +44,16 @@ export class ActionItemComponent {
   readonly edit = output<ActionItem>();
 
   /** The action types are delivered again when the protocol version changes, which also decides the form. */
-  readonly names = toSignal(
-    toObservable(this.ruleAction).pipe(
-      switchMap((action) =>
-        action
-          ? this.devices.actionTypes$.pipe(
-              withLatestFrom(this.devices.devices$, this.deviceClasses.deviceClasses$),
-              map(([actionTypes, devices, deviceClasses]) =>
-                actionNamesOf(
-                  action,
-                  { actionTypes, devices, deviceClasses },
-                  this.versions.isGateOpen('interfaceActions'),
-                ),
-              ),
-            )
-          : of(NO_ACTION_NAMES),
+  readonly names = resolvedNames(
+    this.ruleAction,
+    (action) =>
+      this.devices.actionTypes$.pipe(
+        withLatestFrom(this.devices.devices$, this.deviceClasses.deviceClasses$),
+        map(([actionTypes, devices, deviceClasses]) =>
+          actionNamesOf(action, { actionTypes, devices, deviceClasses }, this.versions.isGateOpen('interfaceActions')),
+        ),
       ),
-    ),
-    { initialValue: NO_ACTION_NAMES },
+    NO_ACTION_NAMES,
   );
 
   constructor() {

@@ -1,18 +1,17 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
-import { map, of, switchMap, withLatestFrom } from 'rxjs';
+import { map, withLatestFrom } from 'rxjs';
 import { RepeatingOptionsPipe } from '../../../app/pipes/repeating-options.pipe';
 import { EventItem } from '../../../app/rule-editor/rule-editor.records';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { EventDescriptor, TimeEventItem } from '../../../store/rules/rules.records';
-import { NO_EVENT_NAMES, eventNamesOf } from './rule-item-names';
+import { NO_EVENT_NAMES, eventNamesOf, resolvedNames } from './rule-item-names';
 
 /** One entry of the "If" list: a thing's event, or a time event with its repetition. */
 @Component({
@@ -59,18 +58,14 @@ export class EventItemComponent {
   readonly edit = output<EventItem>();
 
   /** Resolved again when the event types change, with the things as they are then. */
-  readonly names = toSignal(
-    toObservable(this.eventDescriptor).pipe(
-      switchMap((descriptor) =>
-        descriptor
-          ? this.devices.eventTypes$.pipe(
-              withLatestFrom(this.devices.devices$),
-              map(([eventTypes, devices]) => eventNamesOf(descriptor, eventTypes, devices)),
-            )
-          : of(NO_EVENT_NAMES),
+  readonly names = resolvedNames(
+    this.eventDescriptor,
+    (descriptor) =>
+      this.devices.eventTypes$.pipe(
+        withLatestFrom(this.devices.devices$),
+        map(([eventTypes, devices]) => eventNamesOf(descriptor, eventTypes, devices)),
       ),
-    ),
-    { initialValue: NO_EVENT_NAMES },
+    NO_EVENT_NAMES,
   );
 
   constructor() {

@@ -1,3 +1,6 @@
+import { Signal } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { Observable, of, switchMap } from 'rxjs';
 import { formatUuid } from '../../../connection/format-uuid';
 import { EntityState } from '../../../store/core/entity-state';
 import { ActionType, Device, DeviceClass, EventType, StateType } from '../../../store/devices/devices.records';
@@ -128,3 +131,17 @@ export function conditionNote(
 /** The first letter of each word in upper case; the rest stays as the box wrote it. */
 export const capitalizeWords = (text: string): string =>
   text.replace(/(^|\s)(\S)/gu, (_m, space: string, letter: string) => space + letter.toLocaleUpperCase());
+
+/**
+ * The names of an item's input, resolved again whenever the type stream delivers and started anew when the input
+ * changes; the empty names while there is no input or nothing has been delivered yet. Call in a field initialiser.
+ */
+export function resolvedNames<I, R>(
+  input: Signal<I | undefined>,
+  resolve: (value: I) => Observable<R>,
+  none: R,
+): Signal<R> {
+  return toSignal(toObservable(input).pipe(switchMap((value) => (value ? resolve(value) : of(none)))), {
+    initialValue: none,
+  });
+}

@@ -1,17 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
-import { map, of, switchMap, withLatestFrom } from 'rxjs';
+import { map, withLatestFrom } from 'rxjs';
 import { UnitPipe } from '../../../app/pipes/unit.pipe';
 import { ValueOperatorPipe } from '../../../app/pipes/value-operator.pipe';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { StateEvaluator } from '../../../store/rules/rules.records';
-import { NO_STATE_NAMES, capitalizeWords, conditionNote, conditionValuesOf, stateNamesOf } from './rule-item-names';
+import {
+  NO_STATE_NAMES,
+  capitalizeWords,
+  conditionNote,
+  conditionValuesOf,
+  resolvedNames,
+  stateNamesOf,
+} from './rule-item-names';
 
 /** One state condition: a lone descriptor or a between pair; nothing at all when it compares no value. */
 @Component({
@@ -43,18 +49,19 @@ export class StateEvaluatorComponent {
   readonly isEditable = input(false);
   readonly edit = output<StateEvaluator>();
 
-  readonly names = toSignal(
-    toObservable(this.stateEvaluator).pipe(
-      switchMap((evaluator) =>
-        evaluator?.stateDescriptor
-          ? this.devices.stateTypes$.pipe(
-              withLatestFrom(this.devices.devices$),
-              map(([stateTypes, devices]) => stateNamesOf(evaluator, stateTypes, devices)),
-            )
-          : of(NO_STATE_NAMES),
+  /** Only an evaluator with a descriptor names a state. */
+  private readonly described = computed(() =>
+    this.stateEvaluator()?.stateDescriptor ? this.stateEvaluator() : undefined,
+  );
+
+  readonly names = resolvedNames(
+    this.described,
+    (evaluator) =>
+      this.devices.stateTypes$.pipe(
+        withLatestFrom(this.devices.devices$),
+        map(([stateTypes, devices]) => stateNamesOf(evaluator, stateTypes, devices)),
       ),
-    ),
-    { initialValue: NO_STATE_NAMES },
+    NO_STATE_NAMES,
   );
 
   /** Known at once from the rule, before the names arrive. */
