@@ -16,6 +16,7 @@ export type ProtocolGate =
 
 /** What each protocol version switches on or off in the app. */
 export const PROTOCOL_GATES = {
+  interfaceActions: { kind: 'decimal', atLeast: 0.1 },
   isCloudConnected: { kind: 'decimal', atLeast: 0.53 },
   pushButtonPairing: { kind: 'decimal', atLeast: 0.54 },
   appVersionCheck: { kind: 'decimal', atLeast: 1 },

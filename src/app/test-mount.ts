@@ -4,6 +4,12 @@ import { ApplicationRef, EnvironmentInjector, Type, createComponent } from '@ang
 export const MOUNTABLE_COMPONENTS = {
   GatewayServerNameComponent: () =>
     import('../components/gateway-server-name/gateway-server-name.component').then((m) => m.GatewayServerNameComponent),
+  RuleConfigurationComponent: () =>
+    import('../pages/scenarios/rule-configuration/rule-configuration.component').then(
+      (m) => m.RuleConfigurationComponent,
+    ),
+  CalendarItemComponent: () =>
+    import('../pages/scenarios/time-items/calendar-item.component').then((m) => m.CalendarItemComponent),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type MountableComponent = keyof typeof MOUNTABLE_COMPONENTS;

@@ -186,7 +186,12 @@ export const PAGES = {
   EditConditionPage: { selector: 'orv-edit-condition', title: 'PAGE_EDIT_CONDITION.TITLE', load: later },
   AddActionPage: { selector: 'orv-add-action', title: 'PAGE_ADD_ACTION.TITLE', load: later },
   EditActionPage: { selector: 'orv-edit-action', title: 'PAGE_EDIT_ACTION.TITLE', load: later },
-  RepeatingOptionsPage: { selector: 'orv-repeating-options', title: 'PAGE_REPEATING_OPTIONS.HEADER', load: later },
+  RepeatingOptionsPage: {
+    selector: 'orv-repeating-options',
+    title: 'PAGE_REPEATING_OPTIONS.HEADER',
+    load: () =>
+      import('../../pages/scenarios/repeating-options/repeating-options.page').then((m) => m.RepeatingOptionsPage),
+  },
   AddRuleAirConditionPage: {
     selector: 'orv-add-rule-air-condition',
     title: 'PAGE_ADD_RULE.HEADER',

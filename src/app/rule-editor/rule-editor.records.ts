@@ -1,5 +1,5 @@
 import { List, Record } from 'immutable';
-import { Device, DeviceClass, Vendor } from '../../store/devices/devices.records';
+import { Device, DeviceClass, Thing, Vendor } from '../../store/devices/devices.records';
 import {
   CalendarItem,
   EventDescriptor,
@@ -72,6 +72,15 @@ export class EditConditionItem extends Record<EditConditionItemProps>(
   { conditionItem: new ConditionItem(), conditionIndex: -1, shouldRemove: false },
   'EditConditionItem',
 ) {}
+
+export interface EditorThingProps {
+  thing: Thing;
+  /** The Date & Time entry at the head of the list; a thing of any name is never taken for it. */
+  isDateTime: boolean;
+}
+
+/** An entry of the add-event and add-condition pages' thing lists. */
+export class EditorThing extends Record<EditorThingProps>({ thing: new Thing(), isDateTime: false }, 'EditorThing') {}
 
 export interface ThingListItemProps {
   name: string;

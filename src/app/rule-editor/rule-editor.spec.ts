@@ -81,7 +81,11 @@ describe('rule editor records', () => {
     const edit = (conditionIndex: number) =>
       new EditConditionItem({ conditionItem: entries[conditionIndex], conditionIndex });
     expect(conditionEntryOf(rule, edit(0))).toEqual({ list: 'calendarItems', index: 0 });
-    expect(conditionEntryOf(rule, edit(3))).toEqual({ list: 'stateConditions', index: 2 });
+    expect(conditionEntryOf(rule, edit(3))).toEqual({
+      list: 'stateConditions',
+      index: 2,
+      place: { path: [1], own: false },
+    });
   });
 
   it('shows a rule whose whole condition is one "between" pair as one entry', () => {
