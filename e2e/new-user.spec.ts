@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { WEB_ASSETS_BASE_URL } from '../src/connection/environments/web-assets';
+import { TestClient } from '../tools/box-sim/test-client';
+import { expect, test } from './fixtures';
+import { openThingsTab } from './things-tab';
+
+// Tried as a new user would, on a phone's screen; the screenshots are kept with the test's results.
+test.use({ viewport: { width: 390, height: 844 } });
+
+const WEB_DOCS = fileURLToPath(new URL('./web-docs/', import.meta.url));
+const GARDEN_LIGHT = '{9465d6a1-4455-4af8-84f6-4f2af9a00439}';
+const POWER = '{587930d6-a201-47c1-a77a-3a568dafbbe8}';
+const GARAGE = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e701}';
+const CARPORT = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e702}';
+const DOORS_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/garage-doors.json', import.meta.url));
+
+/** The maker's web space answered from e2e/web-docs, as the test's own web-assets server. */
+async function serveWebDocs(page: Page): Promise<void> {
+  await page.route(`${WEB_ASSETS_BASE_URL}**`, async (route) => {
+    const file = new URL(route.request().url().slice(WEB_ASSETS_BASE_URL.length), `file://${WEB_DOCS}`);
+    const inside = fileURLToPath(file).startsWith(WEB_DOCS);
+    const body = inside ? await readFile(file).catch(() => undefined) : undefined;
+    await route.fulfill(body ? { body } : { status: 404, body: 'Not Found' });
+  });
+}
+
+const doorsPage = (page: Page) => page.locator('karvo-garage-doors');
+
+/** Drags the doors sideways as a finger would, low on the screen below the tile: 'left' shows the next slide. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const y = 700;
+  const [from, to] = direction === 'left' ? [330, 40] : [40, 330];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 16 });
+  await page.mouse.up();
+}
+
+test.describe('what a new user meets', () => {
+  test('the first run without the development box shows the privacy statement with two consent rows', async ({
+    page,
+  }, testInfo) => {
+    await page.unroute('**/assets/dev-box.json');
+    await page.route('**/assets/dev-box.json', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+    await serveWebDocs(page);
+    await page.goto('/');
+    const setup = page.locator('orv-app-setup');
+    await setup.locator('.welcome-start').click();
+    await expect(setup.locator('.terms-of-use-statement h2')).toHaveText('Data privacy statement, version 2');
+
+    const research = setup.locator('.market-research ion-checkbox');
+    const consent = setup.locator('.terms-accepted ion-checkbox');
+    await expect(research).toContainText('I agree to receive information by push notification');
+    await expect(consent).toContainText('I have read the data privacy statement.');
+    // A tap on the words, not on the small box, ticks each.
+    await setup.locator('.market-research .terms-of-use-label').click({ position: { x: 20, y: 10 } });
+    await setup.locator('.terms-accepted .terms-of-use-label').click();
+    await expect(research).toHaveAttribute('aria-checked', 'true');
+    await expect(consent).toHaveAttribute('aria-checked', 'true');
+    await expect(setup.locator('ion-button.terms-accept')).not.toHaveAttribute('disabled');
+    await page.screenshot({ path: testInfo.outputPath('privacy-statement.png'), fullPage: true });
+  });
+
+  test("the thing page's Power switch follows a change made on the box", async ({ page, box, boxToken }, testInfo) => {
+    await page.goto('/');
+    const things = await openThingsTab(page);
+    await things.locator('ion-item.thing-row', { hasText: 'Garden light' }).click();
+    const thing = page.locator('orv-thing');
+    await expect(thing.locator('.thing-name')).toHaveText('Garden light');
+    const power = thing.locator('orv-action-type ion-toggle');
+    await expect(power).toHaveJSProperty('checked', false);
+
+    // Someone else switches the light on.
+    const other = await TestClient.open(box.url);
+    await other.hello();
+    await other.request(
+      'Actions.ExecuteAction',
+      { actionTypeId: POWER, deviceId: GARDEN_LIGHT, params: [{ paramTypeId: POWER, value: true }] },
+      boxToken,
+    );
+    other.close();
+    await expect(power).toHaveJSProperty('checked', true);
+    await page.screenshot({ path: testInfo.outputPath('thing-page.png') });
+    // Following the box executed nothing of its own.
+    expect(box.requests().filter((request) => request.method === 'Actions.ExecuteAction')).toHaveLength(1);
+  });
+
+  test.describe('with two doors', () => {
+    test.use({ boxFixture: DOORS_FIXTURE });
+
+    test('the doors tab shows its page dots, swipes anywhere, keeps a renamed door and shows the previous door after a removal', async ({
+      page,
+      box,
+    }, testInfo) => {
+      await page.goto('/');
+      const names = doorsPage(page).locator('.garage-door-name');
+      const tile = (id: string) => doorsPage(page).locator(`karvo-garage-door[data-door="${id}"]`);
+      await expect(names).toHaveText(['Carport', 'Garage']);
+      await expect(tile(CARPORT)).toBeInViewport();
+      const dots = doorsPage(page).locator('.swiper-pagination-bullet');
+      await expect(dots).toHaveCount(3);
+      await expect(dots.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+      await page.screenshot({ path: testInfo.outputPath('doors-tab.png') });
+
+      // Renamed so that it sorts last, the Carport stays on the screen.
+      await tile(CARPORT).locator('.garage-door-heading').click();
+      const details = page.locator('zelk-door-details');
+      await details.locator('.details-edit-name').click();
+      const name = page.locator('orv-edit-thing ion-input input');
+      await name.fill('Workshop');
+      await name.press('Enter');
+      await expect(details.locator('ion-title')).toBeVisible();
+      await details.locator('.details-close').click();
+      await expect(names).toHaveText(['Garage', 'Workshop']);
+      await expect(tile(CARPORT)).toBeInViewport();
+
+      // The last door removed: the door before it shows, the screen is not hidden from assistive technology.
+      await tile(CARPORT).locator('.garage-door-heading').click();
+      await details.locator('.details-remove').click();
+      await page.locator('ion-alert button', { hasText: 'Remove' }).click();
+      await expect(details).toHaveCount(0);
+      await expect(names).toHaveText(['Garage']);
+      await expect(tile(GARAGE)).toBeInViewport();
+      await expect(dots).toHaveCount(2);
+      await expect(page.locator('[aria-hidden="true"]:has(karvo-garage-doors)')).toHaveCount(0);
+      expect(box.state().devices.map((device) => device.id)).not.toContain(CARPORT);
+
+      // A swipe low on the screen, below the tile, goes to the box list.
+      await swipe(page, 'right');
+      await expect(doorsPage(page).locator('orv-gateway-list')).toBeInViewport();
+    });
+  });
+});
