@@ -12,6 +12,9 @@ test.use({ viewport: { width: 390, height: 844 } });
 const WEB_DOCS = fileURLToPath(new URL('./web-docs/', import.meta.url));
 const GARDEN_LIGHT = '{9465d6a1-4455-4af8-84f6-4f2af9a00439}';
 const POWER = '{587930d6-a201-47c1-a77a-3a568dafbbe8}';
+const SENSOR_ADDED = '{acd4ff82-6c59-4681-a1b3-1e0696920d93}';
+const ALREADY_ADDED = '{8a09a840-0f01-4982-b393-51cae90556b8}';
+const NEW_SENSOR = '{5e150000-0000-4000-8000-000000000009}';
 const GARAGE = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e701}';
 const CARPORT = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e702}';
 const DOORS_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/garage-doors.json', import.meta.url));
@@ -85,6 +88,34 @@ test.describe('what a new user meets', () => {
     await page.screenshot({ path: testInfo.outputPath('thing-page.png') });
     // Following the box executed nothing of its own.
     expect(box.requests().filter((request) => request.method === 'Actions.ExecuteAction')).toHaveLength(1);
+  });
+
+  test('a sensor held to the box is greeted with the text spelled right, its picture and spinner centred', async ({
+    page,
+    box,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('ion-tab-button')).toHaveCount(4);
+    // The event comes before the app knows the new thing, so the greeting waits with its spinner.
+    box.notify('Events.EventTriggered', {
+      event: {
+        eventTypeId: SENSOR_ADDED,
+        deviceId: NEW_SENSOR,
+        params: [{ paramTypeId: ALREADY_ADDED, value: false }],
+      },
+    });
+    const greeting = page.locator('orv-device-added');
+    await expect(greeting.locator('.description')).toHaveText(
+      'The karvo box recognized a Sensor h+t. You can use it in a scenario.',
+    );
+    const middle = async (selector: string) => {
+      const shape = await greeting.locator(selector).boundingBox();
+      return shape && { middle: Math.round(shape.x + shape.width / 2), bottom: shape.y + shape.height };
+    };
+    // Measured once the modal has slid into place.
+    await expect.poll(() => middle('.device-added-picture')).toMatchObject({ middle: 195 });
+    await expect.poll(async () => (await middle('ion-spinner'))?.middle).toBe(195);
+    await expect.poll(async () => (await middle('ion-spinner'))?.bottom).toBeLessThanOrEqual(844 - 8);
   });
 
   test.describe('with two doors', () => {
