@@ -90,6 +90,22 @@ test.describe('what a new user meets', () => {
     expect(box.requests().filter((request) => request.method === 'Actions.ExecuteAction')).toHaveLength(1);
   });
 
+  test('the add-thing wizard lists one "karvo" with the classes of both its vendors, and steps back on the web', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const things = await openThingsTab(page);
+    await things.locator('ion-button.things-add').click();
+    const wizard = page.locator('orv-add-thing');
+    await expect(wizard.locator('.add-thing-vendor')).toHaveText(['karvo']);
+    await expect(wizard.locator('.add-thing-back')).toHaveCount(0);
+    await wizard.locator('.add-thing-vendor').click();
+    await expect(wizard.locator('.add-thing-class')).toHaveText(['karvo door lock', 'karvo sensor']);
+    await wizard.locator('.add-thing-back').click();
+    await expect(wizard.locator('.add-thing-vendor')).toBeInViewport();
+    await expect(wizard.locator('.add-thing-back')).toHaveCount(0);
+  });
+
   test('a sensor held to the box is greeted with the text spelled right, its picture and spinner centred', async ({
     page,
     box,
