@@ -106,6 +106,21 @@ test.describe('what a new user meets', () => {
     await expect(wizard.locator('.add-thing-back')).toHaveCount(0);
   });
 
+  test('a stored token the box refuses leads to the box list with the reason', async ({ page, devBox }) => {
+    const refused = { ...devBox, local: { ...(devBox['local'] as object), token: 'not-the-token' } };
+    await page.unroute('**/assets/dev-box.json');
+    await page.route('**/assets/dev-box.json', (route) => route.fulfill({ json: refused }));
+    await page.goto('/');
+    await expect(page).toHaveURL(/gateway-setup/);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Pair again');
+    await expect(alert.locator('.alert-message')).toContainText('no longer accepts this phone');
+    await alert.locator('button', { hasText: 'OK' }).click();
+    // The box list reads as a page: as wide as the phone.
+    const row = await page.locator('orv-gateway-setup orv-gateway-list').boundingBox();
+    expect(row?.width).toBeGreaterThan(350);
+  });
+
   test('a sensor held to the box is greeted with the text spelled right, its picture and spinner centred', async ({
     page,
     box,

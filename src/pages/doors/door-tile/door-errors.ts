@@ -9,13 +9,24 @@ const MISSPELLED_ERROR_KEYS: Readonly<Record<string, string>> = {
   DeviceErrorParameterNotWritable: 'DEVICE_ERROR.PARAMETER_NOT_WRITEABLE',
 };
 
+/**
+ * Failures of the app's own connection, not of the box: a command sent while no box is connected says so rather
+ * than that the box reported an error.
+ */
+const TRANSPORT_ERROR_KEYS: Readonly<Record<string, string>> = {
+  'connection is not open': 'COMPONENT_DOOR_CONTROL.ERROR_NOT_CONNECTED',
+};
+
 const DEVICE_ERROR = 'DeviceError';
 const CONNECTION_ERROR = 'ERROR_DEVICE_CONNECTION';
 
-/** The translation key of a box or connection error name, or none for a name of neither family. */
+/** The translation key of a box, connection or transport error name, or none for a name of none of them. */
 export function getTranslationTokenFromError(name: string): string | undefined {
   if (Object.hasOwn(MISSPELLED_ERROR_KEYS, name)) {
     return MISSPELLED_ERROR_KEYS[name];
+  }
+  if (Object.hasOwn(TRANSPORT_ERROR_KEYS, name)) {
+    return TRANSPORT_ERROR_KEYS[name];
   }
   if (name.startsWith(DEVICE_ERROR)) {
     // Cut before every capital: "DeviceErrorDeviceInRule" gives DEVICE_ERROR.DEVICE_IN_RULE.
