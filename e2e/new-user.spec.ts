@@ -106,6 +106,24 @@ test.describe('what a new user meets', () => {
     await expect(wizard.locator('.add-thing-back')).toHaveCount(0);
   });
 
+  test('icon buttons have names, and a page not built yet says so under its title', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.garage-door-name').first()).toBeVisible();
+    for (const name of ['Garage doors', 'Smart devices', 'Scenarios', 'Settings']) {
+      await expect(page.getByRole('tab', { name })).toHaveCount(1);
+    }
+    const doors = doorsPage(page);
+    await expect(doors.getByRole('button', { name: 'Add a door' })).toBeVisible();
+    await expect(doors.getByRole('button', { name: 'Details of Carport' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Smart devices' }).click();
+    await expect(page.locator('orv-things').getByRole('button', { name: 'Add a device' })).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Scenarios' }).click();
+    const rules = page.locator('orv-title-only');
+    await expect(rules.locator('ion-title')).toHaveText('Scenarios');
+    await expect(rules.locator('.title-only-note')).toHaveText('Not available in this version yet');
+  });
+
   test('a stored token the box refuses leads to the box list with the reason', async ({ page, devBox }) => {
     const refused = { ...devBox, local: { ...(devBox['local'] as object), token: 'not-the-token' } };
     await page.unroute('**/assets/dev-box.json');
