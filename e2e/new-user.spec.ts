@@ -1,12 +1,13 @@
-import type { Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { mkdir, readFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WEB_ASSETS_BASE_URL } from '../src/connection/environments/web-assets';
 import { TestClient } from '../tools/box-sim/test-client';
 import { expect, test } from './fixtures';
 import { openThingsTab } from './things-tab';
 
-// Tried as a new user would, on a phone's screen; the screenshots are kept with the test's results.
+// Tried as a new user would, on a phone's screen; the screenshots are kept under reports/screenshots/new-user/.
 test.use({ viewport: { width: 390, height: 844 } });
 
 const WEB_DOCS = fileURLToPath(new URL('./web-docs/', import.meta.url));
@@ -27,6 +28,26 @@ async function serveWebDocs(page: Page): Promise<void> {
     const body = inside ? await readFile(file).catch(() => undefined) : undefined;
     await route.fulfill(body ? { body } : { status: 404, body: 'Not Found' });
   });
+}
+
+/**
+ * Keeps a screenshot as a test artefact, in the reports folder and attached to the test's results, once `steady`
+ * has stopped moving (page transitions and slide moves have ended).
+ */
+async function keepScreenshot(page: Page, testInfo: TestInfo, name: string, steady: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await steady.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  const path = `reports/screenshots/new-user/${name}.png`;
+  await mkdir(dirname(path), { recursive: true });
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
 const doorsPage = (page: Page) => page.locator('karvo-garage-doors');
@@ -63,7 +84,7 @@ test.describe('what a new user meets', () => {
     await expect(research).toHaveAttribute('aria-checked', 'true');
     await expect(consent).toHaveAttribute('aria-checked', 'true');
     await expect(setup.locator('ion-button.terms-accept')).not.toHaveAttribute('disabled');
-    await page.screenshot({ path: testInfo.outputPath('privacy-statement.png'), fullPage: true });
+    await keepScreenshot(page, testInfo, 'privacy-statement', setup.locator('.terms-of-use-statement'));
   });
 
   test("the thing page's Power switch follows a change made on the box", async ({ page, box, boxToken }, testInfo) => {
@@ -85,7 +106,7 @@ test.describe('what a new user meets', () => {
     );
     other.close();
     await expect(power).toHaveJSProperty('checked', true);
-    await page.screenshot({ path: testInfo.outputPath('thing-page.png') });
+    await keepScreenshot(page, testInfo, 'thing-page', thing.locator('ion-content'));
     // Following the box executed nothing of its own.
     expect(box.requests().filter((request) => request.method === 'Actions.ExecuteAction')).toHaveLength(1);
   });
@@ -178,11 +199,12 @@ test.describe('what a new user meets', () => {
       const names = doorsPage(page).locator('.garage-door-name');
       const tile = (id: string) => doorsPage(page).locator(`karvo-garage-door[data-door="${id}"]`);
       await expect(names).toHaveText(['Carport', 'Garage']);
-      await expect(tile(CARPORT)).toBeInViewport();
+      await expect.poll(async () => (await tile(CARPORT).boundingBox())?.x).toBeGreaterThanOrEqual(0);
+      await expect(tile(CARPORT)).toBeInViewport({ ratio: 1 });
       const dots = doorsPage(page).locator('.swiper-pagination-bullet');
       await expect(dots).toHaveCount(3);
       await expect(dots.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
-      await page.screenshot({ path: testInfo.outputPath('doors-tab.png') });
+      await keepScreenshot(page, testInfo, 'doors-tab', tile(CARPORT));
 
       // Renamed so that it sorts last, the Carport stays on the screen.
       await tile(CARPORT).locator('.garage-door-heading').click();
