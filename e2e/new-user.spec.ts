@@ -119,6 +119,8 @@ test.describe('what a new user meets', () => {
     await things.locator('ion-button.things-add').click();
     const wizard = page.locator('orv-add-thing');
     await expect(wizard.locator('.add-thing-vendor')).toHaveText(['karvo']);
+    // The lists read as pages, as wide as the phone.
+    expect((await wizard.locator('.add-thing-vendor').boundingBox())?.width).toBeGreaterThan(350);
     await expect(wizard.locator('.add-thing-back')).toHaveCount(0);
     await wizard.locator('.add-thing-vendor').click();
     await expect(wizard.locator('.add-thing-class')).toHaveText(['karvo door lock', 'karvo sensor']);
