@@ -193,7 +193,7 @@ test.describe('what a new user meets', () => {
   test.describe('with two doors', () => {
     test.use({ boxFixture: DOORS_FIXTURE });
 
-    test('the doors tab shows its page dots, swipes anywhere, keeps a renamed door and shows the previous door after a removal', async ({
+    test('the doors tab shows its page dots, swipes anywhere, keeps a renamed door across a reconnect and shows the previous door after a removal', async ({
       page,
       box,
     }, testInfo) => {
@@ -219,6 +219,17 @@ test.describe('what a new user meets', () => {
       await details.locator('.details-close').click();
       await expect(names).toHaveText(['Garage', 'Workshop']);
       await expect(tile(CARPORT)).toBeInViewport();
+
+      // The box restarts: once the app has reconnected and reloaded, the same door is still on the screen.
+      box.clearRequests();
+      await box.restart(1500);
+      const status = doorsPage(page).locator('orv-connection-status');
+      await expect(status).toHaveClass(/connection-connected/, { timeout: 20000 });
+      await expect
+        .poll(() => box.requests().some((request) => request.method === 'Devices.GetConfiguredDevices'))
+        .toBe(true);
+      await expect(tile(CARPORT)).toBeInViewport({ ratio: 1 });
+      await expect(dots.nth(2)).toHaveClass(/swiper-pagination-bullet-active/);
 
       // The last door removed: the door before it shows, the screen is not hidden from assistive technology.
       await tile(CARPORT).locator('.garage-door-heading').click();

@@ -109,6 +109,12 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
     this.slideTo(Math.max(this.activeIndex() - 1, 0), speed);
   }
 
+  /** The slide shown now, also after Swiper moved by itself because slides were removed (no move event then). */
+  shownIndex(): number {
+    this.takeNewSlides();
+    return this.swiper?.activeIndex ?? this.activeIndex();
+  }
+
   length(): number {
     this.takeNewSlides();
     return this.swiper?.slides.length ?? 0;

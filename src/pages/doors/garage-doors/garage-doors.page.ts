@@ -180,11 +180,10 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
     afterNextRender(
       () => {
         const slides = this.slides();
-        const active = slides.activeIndex();
+        const active = slides.shownIndex();
         const ids = doors.map((door) => door.device.id);
         const target = keptSlide(ids, previousIds, this.watchedDoor, active);
-        // Counting the slides takes in the ones just drawn or removed, whether the page moves or not.
-        if (slides.length() > 0 && target !== undefined && target !== active) {
+        if (target !== undefined && target !== active) {
           this.ownMove = target;
           slides.slideTo(target, 0);
         }
