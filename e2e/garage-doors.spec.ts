@@ -91,7 +91,9 @@ test.describe('garage doors tab against the simulated box', () => {
     await carport.locator('[data-button="open"]').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Error');
-    await expect(alert.locator('.alert-message')).toHaveText('The box reported the error "connection is not open".');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'The karvo box is not connected. Check the connection and try again.',
+    );
     await alert.locator('button', { hasText: 'OK' }).click();
     await down;
     // Back on the network, the user reconnects from the status bar.

@@ -59,11 +59,43 @@ function isCached(page: Page, url: string): Promise<boolean> {
 }
 
 test.describe('service worker', () => {
-  test('the production web build registers the worker at its root', async ({ page }) => {
+  test('the production web build registers the worker at its root, with a cache named after the build', async ({
+    page,
+  }) => {
     await page.goto('/');
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL))
-      .toBe(new URL(SCRIPT, page.url()).href);
+    const scriptUrl = () =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL ?? '');
+    await expect.poll(scriptUrl).toContain(new URL(SCRIPT, page.url()).href);
+    const main = /main-[A-Z0-9]+/.exec(await readFile('www/browser/index.html', 'utf8'))?.[0];
+    expect(main).toBeDefined();
+    const build = new URL(await scriptUrl()).searchParams.get('build') ?? '';
+    expect(build).toContain(main);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => caches.keys())).toEqual([`read-through-cache-v1-${build}`]);
+  });
+
+  test('the page and the development box file come from the network first, from the cache only offline', async ({
+    page,
+    context,
+  }) => {
+    await controlledPage(page);
+    const devBox = await countingRoute(context, '**/assets/dev-box.json', 200);
+    const navigation = await countingRoute(context, '**/probe-page', 200);
+
+    expect(await fetchTwice(page, '/assets/dev-box.json')).toEqual([
+      { status: 200, body: 'answer 1' },
+      { status: 200, body: 'answer 2' },
+    ]);
+    for (const body of ['answer 1', 'answer 2']) {
+      await page.goto('/probe-page');
+      await expect(page.locator('body')).toHaveText(body);
+    }
+    expect([devBox(), navigation()]).toEqual([2, 2]);
+
+    await expect.poll(() => isCached(page, '/assets/dev-box.json')).toBe(true);
+    await context.unrouteAll();
+    await context.route('**/assets/dev-box.json', (route) => route.abort('internetdisconnected'));
+    expect(await fetchOnce(page, '/assets/dev-box.json')).toEqual({ status: 200, body: 'answer 2' });
   });
 
   test('a second load is served from the cache while the web server cannot be reached', async ({ page, context }) => {

@@ -112,15 +112,15 @@ test('a thing page switches the thing, wires its output to an input, and a new s
   // Wiring: the picker offers the wall switch's input; the row follows the box's announcement.
   await thing.locator('ion-segment-button[data-group="params"]').click();
   const row = thing.locator('ion-item.io-state');
-  await expect(row.locator('.io-state-name')).toHaveText('Power (IOTypeDigitalOutput)');
-  await expect(row.locator('.io-state-counterpart')).toHaveText('Eingang: Nicht verbunden');
+  await expect(row.locator('.io-state-name')).toHaveText('Power (digital output)');
+  await expect(row.locator('.io-state-counterpart')).toHaveText('Input: not connected');
   await row.click();
   const picker = page.locator('lumet-io-connection');
   await expect(picker.locator('ion-select.io-device')).toHaveJSProperty('value', WALL_SWITCH);
   await expect(picker.locator('ion-select.io-state-type')).toHaveJSProperty('value', SWITCH_INPUT);
   await picker.locator('ion-button.io-save').click();
   await expect(picker).toHaveCount(0);
-  await expect(row.locator('.io-state-counterpart')).toHaveText('Eingang: Wall switch: Input');
+  await expect(row.locator('.io-state-counterpart')).toHaveText('Input: Wall switch: Input');
   await expect(row.locator('ion-icon[name="add"]')).toHaveCount(0);
   expect(sent(box, 'Integrations.ConnectIO')).toEqual([
     {

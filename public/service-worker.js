@@ -4,9 +4,23 @@
 'use strict';
 
 const CACHE_VERSION = 1;
+// The app registers the worker with its build's name, so that every build starts with a cache of its own.
+const BUILD = new URL(self.location.href).searchParams.get('build') || '';
 const CURRENT_CACHES = {
-  'read-through': 'read-through-cache-v' + CACHE_VERSION,
+  'read-through': 'read-through-cache-v' + CACHE_VERSION + (BUILD ? '-' + BUILD : ''),
 };
+
+// The page itself and the development box file change with every start of the web server: the network answers
+// them first, and the cache only while the server cannot be reached.
+const NETWORK_FIRST = [/\/assets\/dev-box\.json$/];
+
+function isNetworkFirst(request) {
+  const url = new URL(request.url);
+  return (
+    request.mode === 'navigate' ||
+    (url.origin === self.location.origin && NETWORK_FIRST.some((path) => path.test(url.pathname)))
+  );
+}
 
 self.addEventListener('activate', (event) => {
   const expected = new Set(Object.values(CURRENT_CACHES));
@@ -29,10 +43,22 @@ function isStorable(response) {
   return response.status < 400 && response.type === 'basic' && response.status !== 206;
 }
 
+/** Keeps a copy of a storable answer; a failed write only loses the cache entry, never the answer. */
+function keep(cache, request, response) {
+  if (isStorable(response)) {
+    cache.put(request, response.clone()).catch((error) => console.error('  Read-through caching failed:', error));
+  }
+  return response;
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   // The cache can only hold GET answers; anything else goes to the network untouched.
   if (request.method !== 'GET') {
+    return;
+  }
+  if (isNetworkFirst(request)) {
+    event.respondWith(networkFirst(request));
     return;
   }
   event.respondWith(
@@ -44,15 +70,7 @@ self.addEventListener('fetch', (event) => {
             return stored;
           }
           console.log(' No response for %s found in cache. About to fetch from network...', request.url);
-          return fetch(request.clone()).then((response) => {
-            if (isStorable(response)) {
-              // A failed write only loses the cache entry, never the answer.
-              cache
-                .put(request, response.clone())
-                .catch((error) => console.error('  Read-through caching failed:', error));
-            }
-            return response;
-          });
+          return fetch(request.clone()).then((response) => keep(cache, request, response));
         }),
       )
       .catch((error) => {
@@ -61,3 +79,19 @@ self.addEventListener('fetch', (event) => {
       }),
   );
 });
+
+function networkFirst(request) {
+  return caches.open(CURRENT_CACHES['read-through']).then((cache) =>
+    fetch(request.clone()).then(
+      (response) => keep(cache, request, response),
+      (error) =>
+        cache.match(request).then((stored) => {
+          if (stored) {
+            return stored;
+          }
+          console.error('  Read-through caching failed:', error);
+          throw error;
+        }),
+    ),
+  );
+}

@@ -36,7 +36,13 @@ export function serve({ root = 'www/browser', port = 8100, host = '127.0.0.1' } 
     });
     createReadStream(target).pipe(response);
   });
-  return new Promise((done) => server.listen(port, host, () => done(server)));
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      done(server);
+    });
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

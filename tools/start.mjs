@@ -5,11 +5,22 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { reexecUnderProjectNode } from './node-runtime.mjs';
+import { takenPortLines } from './ports.mjs';
 
 reexecUnderProjectNode();
 
 const BOX_PORT = Number(process.env.BOX_PORT ?? 4445);
 const WEB_PORT = Number(process.env.PORT ?? 8100);
+
+// Both ports are asked for before anything is built or started, so that a busy one is named at once.
+const taken = await takenPortLines([
+  { name: 'BOX_PORT', port: BOX_PORT, what: 'the simulated box' },
+  { name: 'PORT', port: WEB_PORT, what: 'the web server' },
+]);
+if (taken.length > 0) {
+  taken.forEach((line) => console.error(line));
+  process.exit(1);
+}
 
 function run(command, args) {
   const { status } = spawnSync(command, args, { stdio: 'inherit' });
@@ -25,17 +36,26 @@ if (!existsSync('node_modules/.package-lock.json')) {
 
 // A fresh token per start: it lives only in the box's environment and the git-ignored development box file.
 const token = randomBytes(32).toString('base64');
+// The box runs in a process group of its own (npx, tsx and node), which is stopped whenever this script ends.
 const box = spawn('npx', ['tsx', 'tools/box-sim/main.ts', '--port', String(BOX_PORT)], {
   env: { ...process.env, BOX_SIM_TOKEN: token },
   stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
 });
-const stopAll = () => {
-  box.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stopAll);
-process.on('SIGTERM', stopAll);
+let boxRunning = true;
+process.on('exit', () => {
+  if (boxRunning) {
+    try {
+      process.kill(-box.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+});
+process.on('SIGINT', () => process.exit(0));
+process.on('SIGTERM', () => process.exit(0));
 box.on('exit', (code) => {
+  boxRunning = false;
   console.error(`the simulated box stopped (${code})`);
   process.exit(1);
 });
@@ -73,7 +93,10 @@ writeFileSync(
 run('npx', ['tsx', 'tools/licenses.ts']);
 run('npx', ['ng', 'build']);
 const { serve } = await import('./serve.mjs');
-await serve({ port: WEB_PORT });
+await serve({ port: WEB_PORT }).catch((error) => {
+  console.error(`the web server cannot listen on port ${WEB_PORT}: ${error.message}`);
+  process.exit(1);
+});
 console.log(`\nthe simulated box answers on ${url}`);
 console.log(`open http://127.0.0.1:${WEB_PORT}/ (Ctrl+C stops both)`);
 

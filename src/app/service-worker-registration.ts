@@ -6,6 +6,17 @@ import { PLATFORM_INFO, PlatformInfo } from '../platform/platform-info';
 export const SERVICE_WORKER_SCRIPT = 'service-worker.js';
 
 /**
+ * The name of this build: its start-up scripts, whose file names carry a hash of their content, so that each
+ * build gives the worker another cache.
+ */
+export function buildName(document: Document): string {
+  const scripts = Array.from(document.querySelectorAll?.('script[src]') ?? [], (script) =>
+    (script.getAttribute('src') ?? '').replace(/^.*\//, '').replace(/\.js$/, ''),
+  );
+  return scripts.filter(Boolean).join('.');
+}
+
+/**
  * Registers the caching worker, only in a production web build: the phone app loads its files locally,
  * and a development build must always see fresh files. Start-up never waits for it, and a failure is only logged.
  */
@@ -20,7 +31,12 @@ export async function registerServiceWorker(
   }
   await platform.ready();
   try {
-    return await container.register(new URL(SERVICE_WORKER_SCRIPT, document.baseURI).href);
+    const script = new URL(SERVICE_WORKER_SCRIPT, document.baseURI);
+    const build = buildName(document);
+    if (build) {
+      script.searchParams.set('build', build);
+    }
+    return await container.register(script.href);
   } catch (error) {
     console.error('The service worker could not be registered:', error);
     return undefined;

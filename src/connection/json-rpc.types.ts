@@ -32,6 +32,16 @@ export interface JsonRpcError {
   params?: Record<string, unknown>;
 }
 
+/** The box refused the request's token (status "unauthorized"): the phone must be paired with the box again. */
+export class TokenRefusedError extends Error {}
+
+/** Whether a failure, as a whole or as its error alone, is the box's refusal of the token. */
+export function isTokenRefused(failure: unknown): boolean {
+  return (
+    failure instanceof TokenRefusedError || (isJsonRpcError(failure) && failure.error instanceof TokenRefusedError)
+  );
+}
+
 export interface Experience {
   name: string;
   version: string;

@@ -69,4 +69,17 @@ describe('box CLI', () => {
     await stopCli();
     expect(output).not.toContain(token);
   });
+
+  it('listens again after a restart through its control API, on the same port', async () => {
+    const line = await startCli(['--port', '0'], { BOX_SIM_TOKEN: 'cli-token' });
+    const port = FIRST_LINE.exec(line)?.[1];
+    const restart = await fetch(`http://127.0.0.1:${port}/control/restart`, {
+      method: 'POST',
+      body: JSON.stringify({ downMs: 300 }),
+    });
+    expect(await restart.json()).toEqual({ ok: true });
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(child?.exitCode).toBeNull();
+    expect(await helloAndAsk(`ws://127.0.0.1:${port}`, 'cli-token')).toBe('success');
+  });
 });

@@ -234,7 +234,8 @@ class BoxSimServer implements BoxSim, ControlTarget {
 
   relisten(downMs: number): Promise<void> {
     this.restarting ??= this.stopListening()
-      .then(() => new Promise((resolve) => setTimeout(resolve, downMs).unref()))
+      // The pause keeps the process alive: a box started on its own has nothing else running while it is down.
+      .then(() => new Promise((resolve) => setTimeout(resolve, downMs)))
       .then(() => (this.closed ? undefined : this.listen(this.port)))
       .finally(() => (this.restarting = undefined));
     return this.restarting;

@@ -16,6 +16,7 @@ import { JsonRpcFacade } from '../../store/json-rpc/json-rpc.facade';
 import { AppService } from '../loading/app.service';
 import { GDPR_VERSION_KEY } from '../../components/terms-of-use/terms-of-use-documents';
 import { PageOpener } from '../registry/page-opener.service';
+import { StartNotice } from './start-notice';
 import { StartRoutingSteps, startRoute } from './start-routing';
 
 /** Logo and spinner while the app decides where the user starts; it replaces itself as root. */
@@ -53,6 +54,7 @@ export class LoadingPage {
   private readonly app = inject(AppService);
   private readonly authentication = inject(AUTHENTICATION_SERVICE);
   private readonly pages = inject(PageOpener);
+  private readonly notice = inject(StartNotice);
   private readonly nav = inject(NavController);
 
   // The splash screen goes first, so the logo and spinner show while the last box is reached.
@@ -96,6 +98,7 @@ export class LoadingPage {
       getAuthToken: (uuid) => this.registry.getAuthToken(uuid),
       loadData: (handshake) => this.loadData(handshake),
       isSignedIn: () => this.authentication.isAuthenticated(),
+      tokenRefused: () => this.notice.tokenRefused.set(true),
       presentCloudSignIn: async () => {
         const modal = await this.pages.present('LoginPage');
         await modal.onDidDismiss();

@@ -1,5 +1,5 @@
 import { Gateway } from '../../connection/gateway/gateway.model';
-import { Handshake } from '../../connection/json-rpc.types';
+import { Handshake, TokenRefusedError } from '../../connection/json-rpc.types';
 import { StartRoutingSteps, startRoute } from './start-routing';
 
 const localBox: Gateway = {
@@ -32,6 +32,7 @@ function steps(overrides: Partial<StartRoutingSteps> = {}): StartRoutingSteps {
     loadData: vi.fn(async () => undefined),
     isSignedIn: vi.fn(async () => true),
     presentCloudSignIn: vi.fn(async () => undefined),
+    tokenRefused: vi.fn(),
     ...overrides,
   };
 }
@@ -78,6 +79,20 @@ describe('startRoute', () => {
     const s = steps({ connect, loadData });
     expect(await startRoute(s)).toBe('gateway-setup');
     expect(s.presentCloudSignIn).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, number]>([
+    ['the box refuses the stored token', new TokenRefusedError('Forbidden: Invalid token.'), 1],
+    ['the box refuses it, as a whole failure', { error: new TokenRefusedError('Forbidden: Invalid token.') }, 1],
+    ['the box fails the load otherwise', { error: new Error('Invalid method') }, 0],
+    ['the connection drops during the load', new Error('connection is not open'), 0],
+  ])('says why it sends to the gateway set-up only when %s', async (_case, failure, told) => {
+    const s = steps({
+      connect: vi.fn(async () => handshake({ authenticationRequired: true })),
+      loadData: vi.fn(() => Promise.reject(failure)),
+    });
+    expect(await startRoute(s)).toBe('gateway-setup');
+    expect(s.tokenRefused).toHaveBeenCalledTimes(told);
   });
 
   describe('an unreachable cloud box', () => {

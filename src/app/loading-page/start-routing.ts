@@ -1,5 +1,5 @@
 import { Gateway, GatewayMap } from '../../connection/gateway/gateway.model';
-import { Handshake } from '../../connection/json-rpc.types';
+import { Handshake, isTokenRefused } from '../../connection/json-rpc.types';
 import { INVALID_HANDSHAKE } from '../../connection/login/login-gate';
 import { ROUTE } from '../app.routes';
 
@@ -14,6 +14,8 @@ export interface StartRoutingSteps {
   loadData(handshake: Handshake): Promise<unknown>;
   isSignedIn(): Promise<unknown>;
   presentCloudSignIn(): Promise<unknown>;
+  /** The box refused the stored token: the page the user lands on says why. */
+  tokenRefused(): void;
 }
 
 const LOADING_MEMBERS = ['uuid', 'name', 'initialSetupRequired', 'authenticationRequired'];
@@ -36,7 +38,10 @@ export async function routeByHandshake(handshake: Handshake, steps: StartRouting
   try {
     await steps.loadData(handshake);
     return ROUTE.tabs;
-  } catch {
+  } catch (failure) {
+    if (isTokenRefused(failure)) {
+      steps.tokenRefused();
+    }
     return ROUTE.gatewaySetup;
   }
 }

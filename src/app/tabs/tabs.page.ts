@@ -6,6 +6,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { home, list, options, settings } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { GEOFENCING } from '../../platform/geofencing';
 import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications';
@@ -26,19 +27,30 @@ import { TabModals } from './tab-modals';
     <ion-tabs>
       <ion-tab-bar slot="bottom">
         @for (entry of tabs; track entry.tab) {
-          <ion-tab-button [tab]="entry.tab" [attr.data-tab]="entry.tab">
-            <ion-icon [name]="entry.icon"></ion-icon>
+          <ion-tab-button
+            [tab]="entry.tab"
+            [attr.data-tab]="entry.tab"
+            [attr.aria-label]="labels[entry.tab] | translate"
+          >
+            <ion-icon [name]="entry.icon" aria-hidden="true"></ion-icon>
           </ion-tab-button>
         }
       </ion-tab-bar>
     </ion-tabs>
   `,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, TranslatePipe],
   providers: [TabModals],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
   readonly tabs = TABS;
+  /** The tab buttons show only icons: each is named by its page's title. */
+  readonly labels: Readonly<Record<(typeof TABS)[number]['tab'], string>> = {
+    garageDoors: 'PAGE_DOORS.TITLE',
+    accessories: 'PAGE_THINGS.TITLE',
+    rules: 'PAGE_RULES.TITLE',
+    settings: 'PAGE_SETTINGS.TITLE',
+  };
   readonly modals = inject(TabModals);
   private readonly termsOfUse = inject(TermsOfUseUpdateService);
   private readonly subscriptions = new Subscription();

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { IonicSlides } from '@ionic/core/components';
 import { Swiper } from 'swiper';
+import { Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
 /** One page of `orv-slides`. */
@@ -30,6 +31,9 @@ export class SlideComponent {}
   selector: 'orv-slides',
   template: `<div class="swiper" #container>
     <div class="swiper-wrapper"><ng-content></ng-content></div>
+    @if (pager()) {
+      <div class="swiper-pagination" #pagination></div>
+    }
   </div>`,
   host: { class: 'orv-slides' },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,6 +42,8 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
   readonly options = input<SwiperOptions>({});
   /** Whether swiping and moves start locked. */
   readonly locked = input(false);
+  /** Whether page dots show how many pages there are and which one is shown. */
+  readonly pager = input(false);
   /** The index of the slide that becomes active, when a move begins. */
   readonly slideChangeStart = output<number>();
   /** The index of the active slide, when a move has ended. */
@@ -45,13 +51,16 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
   readonly activeIndex = signal(0);
 
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
+  private readonly pagination = viewChild<ElementRef<HTMLElement>>('pagination');
   private swiper: Swiper | undefined;
   private isLocked = false;
 
   ngAfterViewInit(): void {
+    const dots = this.pagination()?.nativeElement;
     const swiper = new Swiper(this.container().nativeElement, {
-      modules: [IonicSlides],
+      modules: dots ? [IonicSlides, Pagination] : [IonicSlides],
       ...this.options(),
+      ...(dots ? { pagination: { el: dots } } : {}),
       on: {
         slideChangeTransitionStart: (s) => {
           this.activeIndex.set(s.activeIndex);
@@ -98,6 +107,12 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
 
   slidePrev(speed?: number): void {
     this.slideTo(Math.max(this.activeIndex() - 1, 0), speed);
+  }
+
+  /** The slide shown now, also after Swiper moved by itself because slides were removed (no move event then). */
+  shownIndex(): number {
+    this.takeNewSlides();
+    return this.swiper?.activeIndex ?? this.activeIndex();
   }
 
   length(): number {

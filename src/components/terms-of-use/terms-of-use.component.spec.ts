@@ -61,13 +61,46 @@ describe('TermsOfUseComponent', () => {
     ['is no JSON', { [VERSION_DOC]: 'not json' }],
     ['names no version', { [VERSION_DOC]: '{"other":1}' }],
     ['names the folder above', { [VERSION_DOC]: '{"version":".."}' }],
-  ])('when the version document %s, it stops loading under an empty statement', async (_case, documents) => {
-    const { load, component, element, urls } = await mount(true, { documents });
+  ])('when the version document %s, it says so, refuses consent and offers a retry', async (_case, documents) => {
+    const { load, component, element, urls, consentBox } = await mount(true, { documents });
     await load();
     expect(component.isLoading()).toBe(false);
     expect(component.gdpr()).toBe('');
     expect(urls()).toEqual([BASE + VERSION_DOC]);
-    expect(element.querySelector('.terms-accepted')).not.toBeNull();
+    expect(element.querySelector('.terms-of-use-failed')?.textContent).toContain('COMPONENT_TERMS_OF_USE.LOAD_FAILED');
+    expect(element.querySelector('.terms-of-use-statement')).toBeNull();
+    expect(consentBox().disabled).toBe(true);
+  });
+
+  it('a missing statement text is said, and the retry shows it once it can be had', async () => {
+    const documents: Record<string, string> = { [VERSION_DOC]: '{"version":"5"}' };
+    const { load, fixture, element, consentBox, urls } = await mount(true, { documents });
+    await load();
+    expect(element.querySelector('.terms-of-use-failed')).not.toBeNull();
+    documents['app-assets/karvo/5/gdpr-en_US.html'] = '<p>Now here</p>';
+    (element.querySelector('.terms-of-use-retry') as HTMLElement).click();
+    await expect.poll(() => element.querySelector('.terms-of-use-statement')?.textContent).toBe('Now here');
+    await fixture.whenStable();
+    expect(element.querySelector('.terms-of-use-failed')).toBeNull();
+    expect(consentBox().disabled).toBe(false);
+    expect(urls().filter((url) => url.endsWith('gdpr-en_US.html'))).toHaveLength(2);
+  });
+
+  it('shows the texts of both boxes as their labels, and a tap on the text ticks the box', async () => {
+    const { load, element, consentBox, component } = await mount(true, {
+      documents: { [VERSION_DOC]: '{"version":"2"}', 'app-assets/karvo/2/gdpr-en_US.html': 'v2' },
+    });
+    await load();
+    const events: unknown[] = [];
+    component.accept.subscribe((consent) => events.push(consent));
+    // The texts are the boxes' own labels, not a neighbour of a bare box.
+    expect(consentBox().textContent).toContain('COMPONENT_TERMS_OF_USE.LABEL_TERMS_ACCEPTED');
+    const research = element.querySelector('.market-research ion-checkbox') as HTMLIonCheckboxElement;
+    expect(research.textContent).toContain('COMPONENT_TERMS_OF_USE.LABEL_MARKET_RESEARCH_ALLOWED.PARAGRAPH');
+    research.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    consentBox().dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    expect(component.marketResearchAllowed()).toBe(true);
+    expect(events).toEqual([{ accepted: true, gdprVersion: '2' }]);
   });
 
   it('in the settings shows the accepted version, with the consent box disabled and the stored flags ticked', async () => {

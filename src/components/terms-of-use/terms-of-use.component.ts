@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -31,7 +32,7 @@ export interface TermsOfUseConsent {
 @Component({
   selector: 'orv-terms-of-use',
   templateUrl: './terms-of-use.component.html',
-  imports: [IonList, IonListHeader, IonItem, IonLabel, IonCheckbox, IonSpinner, TranslatePipe],
+  imports: [IonList, IonListHeader, IonItem, IonLabel, IonCheckbox, IonButton, IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsOfUseComponent {
@@ -50,11 +51,16 @@ export class TermsOfUseComponent {
   readonly gdprVersion = signal<GdprVersion | undefined>(undefined);
   readonly termsAccepted = signal(false);
   readonly marketResearchAllowed = signal(false);
+  /** The statement could not be had: the page says so, and consent cannot be given to it. */
+  readonly loadFailed = signal(false);
+  private requested: GdprVersion = '';
 
   /** (Re)loads the statement of that version, or of the one to show when none is given. Never rejects. */
   async init(version: GdprVersion = ''): Promise<void> {
     this.isLoading.set(true);
+    this.requested = version;
     const flags = this.readConsentFlags();
+    let failed = false;
     try {
       const [shown, locale] = await Promise.all([
         gdprVersionOf(version) ?? this.getGdprVersion(),
@@ -65,10 +71,23 @@ export class TermsOfUseComponent {
         this.gdpr.set(await this.documents.fetchStatement(shown, locale));
       }
     } catch {
-      // no statement to show: the boxes stay usable under an empty text
+      failed = true;
     }
+    this.loadFailed.set(failed);
     this.isLoading.set(false);
     await flags;
+  }
+
+  /** Loads the statement again, after it could not be had. */
+  retry(): Promise<void> {
+    return this.init(this.requested);
+  }
+
+  /** A tap on a link in a box's text is the link's, not the box's. */
+  keepLinkTap(event: Event): void {
+    if (event.target instanceof Element && event.target.closest('a')) {
+      event.stopPropagation();
+    }
   }
 
   /** The published version for a consenting host; the accepted one for the settings page. */

@@ -13,6 +13,7 @@ const ACTIONS = [
   { id: '{say}', displayName: 'Say', paramTypes: [NOTE] },
   { id: '{repeat}', displayName: 'Repeat', paramTypes: [COUNT] },
   { id: '{dim}', displayName: 'Dim', paramTypes: [LEVEL, NOTE] },
+  { id: '{level}', displayName: 'Level', paramTypes: [LEVEL] },
 ];
 
 async function action(actionTypeId: string, correspondingState?: State) {
@@ -43,6 +44,25 @@ describe('ActionTypeComponent', () => {
     expect(executed).toEqual([]);
     fire(fixture, 'ion-toggle', 'ionChange', { checked: false });
     expect(executed).toEqual([[{ paramTypeId: '{power}', value: false }]]);
+  });
+
+  it('a switch follows the state the box reports without executing it; the next flip executes', async () => {
+    const { fixture, executed, element } = await action('{power}', new State({ stateTypeId: '{power}', value: false }));
+    const toggle = () => element.querySelector('ion-toggle') as HTMLIonToggleElement;
+    fixture.componentRef.setInput('correspondingState', new State({ stateTypeId: '{power}', value: true }));
+    await fixture.whenStable();
+    expect(toggle().checked).toBe(true);
+    expect(executed).toEqual([]);
+    fire(fixture, 'ion-toggle', 'ionChange', { checked: false });
+    expect(executed).toEqual([[{ paramTypeId: '{power}', value: false }]]);
+  });
+
+  it('a slider follows the value the box reports without executing it', async () => {
+    const slider = await action('{level}', new State({ stateTypeId: '{level}', value: 2 }));
+    slider.fixture.componentRef.setInput('correspondingState', new State({ stateTypeId: '{level}', value: 7 }));
+    await slider.fixture.whenStable();
+    expect((slider.element.querySelector('ion-range') as HTMLIonRangeElement).value).toBe(7);
+    expect(slider.executed).toEqual([]);
   });
 
   it.each([

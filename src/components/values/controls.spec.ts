@@ -136,13 +136,13 @@ describe('the value controls', () => {
   });
 
   describe('orv-toggle', () => {
-    it('takes and reports only its first value; a flip reports the inverted state', async () => {
+    it('reports its first value; a later value moves it silently; a flip reports the inverted state', async () => {
       const { reports, setInput, fire, element } = await draw(ToggleComponent, { value: true });
       await setInput('value', false);
       expect(reports).toEqual([true]);
-      expect((element('ion-toggle') as HTMLIonToggleElement).checked).toBe(true);
-      fire('ion-toggle', 'ionChange', { checked: false });
-      expect(reports).toEqual([true, false]);
+      expect((element('ion-toggle') as HTMLIonToggleElement).checked).toBe(false);
+      fire('ion-toggle', 'ionChange', { checked: true });
+      expect(reports).toEqual([true, true]);
     });
 
     it.each([undefined, null])('shows %j as off and reports false', async (value) => {

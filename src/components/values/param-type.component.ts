@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { filter, map, switchMap, take } from 'rxjs';
@@ -10,7 +10,7 @@ import { ParamType } from '../../store/devices/devices.records';
 import { selectProtocolVersion } from '../../store/ui/ui.selectors';
 import { chooseControlColor } from './choose-color';
 import { descriptorTexts } from './descriptor-texts';
-import { InputComponentData, ParamValueChange, paramInputData } from './input-component-data';
+import { InputComponentData, ParamValueChange, paramInputData, withValue } from './input-component-data';
 import { PARAM_FORM } from './param-form';
 import { ValueControlComponent } from './value-control.component';
 
@@ -43,6 +43,10 @@ export class ParamTypeComponent {
   private initial = true;
   private paramName = '';
   private confirmedText: string | undefined;
+  /** A value the owner gave after the start: the control's report of it is no choice of the user. */
+  private given: { value: unknown } | undefined;
+  private type: ParamType | undefined;
+  private shownValue: unknown;
 
   constructor() {
     const paramTypes$ = inject(DevicesFacade).paramTypes$;
@@ -53,10 +57,23 @@ export class ParamTypeComponent {
         takeUntilDestroyed(),
       )
       .subscribe((type) => this.setInputComponentData(type));
+    // The control follows a new value from its owner (the box reported another state), without executing it.
+    effect(() => {
+      const value = this.value();
+      const shown = untracked(this.descriptor);
+      if (shown && this.type && !Object.is(this.shownValue, value)) {
+        this.shownValue = value;
+        const next = paramInputData(this.type, value, this.texts);
+        this.given = { value: next.inputs.value };
+        this.descriptor.set(withValue(shown, next.inputs.value));
+      }
+    });
   }
 
   setInputComponentData(type: ParamType): void {
-    this.descriptor.set(paramInputData(type, untracked(this.value), this.texts));
+    this.type = type;
+    this.shownValue = untracked(this.value);
+    this.descriptor.set(paramInputData(type, this.shownValue, this.texts));
     this.store
       .select(selectProtocolVersion)
       .pipe(take(1))
@@ -68,7 +85,9 @@ export class ParamTypeComponent {
   }
 
   onChange(value: unknown): void {
-    this.deliver(value, this.initial);
+    const given = this.given;
+    this.given = undefined;
+    this.deliver(value, this.initial || (given !== undefined && Object.is(given.value, value)));
   }
 
   edited(text: string): void {

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input, linkedSignal, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
-/** An on/off switch: takes only its first value (reported at once); every flip reports the new state. */
+/** An on/off switch: reports its first value at once and every flip; a later value only moves it. */
 @Component({
   selector: 'orv-toggle',
   template: `
@@ -22,11 +22,9 @@ export class ToggleComponent implements OnInit {
   readonly disabled = input(false);
   readonly orvChange = output<boolean>();
 
-  readonly on = signal(false);
+  readonly on = linkedSignal(() => this.value() === true || this.value() === 'true');
 
   ngOnInit(): void {
-    // A later value is ignored on purpose: the switch shows what the user set.
-    this.on.set(this.value() === true || this.value() === 'true');
     this.orvChange.emit(this.on());
   }
 

@@ -1,18 +1,18 @@
-import { JsonRpcError, RequestAction } from '../json-rpc.types';
+import { JsonRpcError, RequestAction, isTokenRefused } from '../json-rpc.types';
 import { handleResponse } from './handle-response';
 
-type Outcome = { value: unknown } | { error: string; params?: Record<string, unknown> };
+type Outcome = { value: unknown } | { error: string; params?: Record<string, unknown>; unauthorized?: boolean };
 
 function outcomeOf(reply: unknown, action: RequestAction = { type: 'DEVICES_GET_PLUGINS_PENDING' }): Outcome {
   const outcomes: Outcome[] = [];
   handleResponse(action, reply, {
     next: (value) => outcomes.push({ value }),
     error: (failure: JsonRpcError) =>
-      outcomes.push(
-        'params' in failure
-          ? { error: failure.error.message, params: failure.params }
-          : { error: failure.error.message },
-      ),
+      outcomes.push({
+        error: failure.error.message,
+        ...('params' in failure ? { params: failure.params } : {}),
+        ...(isTokenRefused(failure) ? { unauthorized: true } : {}),
+      }),
   });
   expect(outcomes).toHaveLength(1);
   return outcomes[0];
@@ -77,7 +77,11 @@ describe('handleResponse', () => {
         },
       },
     ],
-    ['status unauthorized', { id: 7, status: 'unauthorized', error: 'Forbidden' }, { error: 'Forbidden' }],
+    [
+      'status unauthorized, marked as a refused token',
+      { id: 7, status: 'unauthorized', error: 'Forbidden' },
+      { error: 'Forbidden', unauthorized: true },
+    ],
     ['status error', { id: 7, status: 'error', error: 'Invalid method' }, { error: 'Invalid method' }],
     ['an error that is not text', { id: 7, status: 'error', error: { code: 3 } }, { error: '{"code":3}' }],
   ])('maps %s', (_name, reply, expected) => {

@@ -1,4 +1,4 @@
-import { JsonRpcError, RequestAction } from '../json-rpc.types';
+import { JsonRpcError, RequestAction, TokenRefusedError } from '../json-rpc.types';
 import { ERROR_MEMBERS, GENERIC_ERROR_MEMBER } from './error-members';
 import { methodFor } from './method-table';
 
@@ -79,7 +79,11 @@ export function handleResponse(action: RequestAction, reply: unknown, observer: 
     }
     return;
   }
-  if ((status === 'unauthorized' || status === 'error') && 'error' in message) {
+  if (status === 'unauthorized' && 'error' in message) {
+    observer.error({ error: new TokenRefusedError(errorText(message['error'])) });
+    return;
+  }
+  if (status === 'error' && 'error' in message) {
     observer.error(failure(message['error']));
     return;
   }

@@ -12,7 +12,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ConnectionStatusComponent } from '../../connection/status/connection-status.component';
 
 /**
- * Stands in for a page that is not built yet: its title, and the status bar a real page carries. Its title key
+ * Stands in for a page that is not built yet: its title, the status bar a real page carries and a line saying
+ * that the page is not in this version yet. Its title key
  * comes from the route, or from the modal's properties when it is presented as one.
  */
 @Component({
@@ -33,6 +34,7 @@ import { ConnectionStatusComponent } from '../../connection/status/connection-st
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>
+      <p class="ion-padding title-only-note">{{ 'PAGE_TABS.NOT_AVAILABLE' | translate }}</p>
     </ion-content>
   `,
   imports: [

@@ -189,8 +189,10 @@ export class ZelkDoorDetailsPage implements OnInit {
     const outcome = await this.removal.remove(device, loader);
     switch (outcome.outcome) {
       case 'removed':
-        this.close();
+        // The loader goes first: the screen under the overlays is shown to assistive technology again only when
+        // the last overlay closes, and that must be this page.
         await this.hideLoader();
+        this.close();
         return;
       case 'abandoned':
         this.subscribeToUpdates();

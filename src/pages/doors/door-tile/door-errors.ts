@@ -1,10 +1,21 @@
 import { deviceErrorKey } from '../../../components/alerts/device-error-key';
 import { isPlainObject } from '../../../store/core/action';
 
+/**
+ * Failures of the app's own connection, not of the box: a command sent while no box is connected says so rather
+ * than that the box reported an error.
+ */
+const TRANSPORT_ERROR_KEYS: Readonly<Record<string, string>> = {
+  'connection is not open': 'COMPONENT_DOOR_CONTROL.ERROR_NOT_CONNECTED',
+};
+
 const CONNECTION_ERROR = 'ERROR_DEVICE_CONNECTION';
 
-/** The translation key of a box or connection error name, or none for a name of neither family. */
+/** The translation key of a box, connection or transport error name, or none for a name of none of them. */
 export function getTranslationTokenFromError(name: string): string | undefined {
+  if (Object.hasOwn(TRANSPORT_ERROR_KEYS, name)) {
+    return TRANSPORT_ERROR_KEYS[name];
+  }
   if (name.startsWith(CONNECTION_ERROR)) {
     return `${CONNECTION_ERROR}.${name.replace(`${CONNECTION_ERROR}_`, '')}`;
   }

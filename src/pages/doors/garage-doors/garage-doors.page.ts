@@ -1,4 +1,14 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,6 +35,7 @@ import { DoorImages, DoorSensorRelations } from '../door-model/door-storage';
 import { BoxListPage } from './box-list-page';
 import { isCloudConnection } from './box-page';
 import { DoorConnectFlow } from './door-connect-flow';
+import { keptSlide } from './kept-slide';
 
 /** From the first door list to the move onto the first door. */
 export const FIRST_DOOR_DELAY_MS = 100;
@@ -64,6 +75,10 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   private readonly doorImages$ = new ReplaySubject<DoorImages>(1);
   private readonly doorSensorRelations$ = new ReplaySubject<DoorSensorRelations>(1);
   private readonly subscriptions = new Subscription();
+  private readonly injector = inject(Injector);
+  /** The door the user last moved to; the page's own moves after a list change leave it as it is. */
+  private watchedDoor: string | undefined;
+  private ownMove: number | undefined;
 
   readonly slidesIndex = signal<number | undefined>(undefined);
   readonly refresherEnabled = signal(false);
@@ -102,6 +117,11 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   onSlideDidChange(active: number): void {
     const count = this.slides().length();
     this.slidesIndex.set(active >= count ? active - 1 : active);
+    if (this.ownMove === active) {
+      this.ownMove = undefined;
+    } else {
+      this.watchedDoor = active > 0 ? this.garageDoors()?.[active - 1]?.device.id : undefined;
+    }
     this.followActiveSlide(active);
   }
 
@@ -144,12 +164,31 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
       },
       () => globalThis.navigator?.language,
     );
-    this.subscriptions.add(list$.subscribe((doors) => this.garageDoors.set(doors)));
+    this.subscriptions.add(list$.subscribe((doors) => this.showDoors(doors)));
     this.subscriptions.add(
       list$.pipe(take(1)).subscribe(() => {
         const timer = setTimeout(() => this.slides().slideTo(1), FIRST_DOOR_DELAY_MS);
         this.subscriptions.add(() => clearTimeout(timer));
       }),
+    );
+  }
+
+  /** Shows a new door list and, once its slides are drawn, keeps the door the user was looking at. */
+  private showDoors(doors: GarageDoor[]): void {
+    const previousIds = (this.garageDoors() ?? []).map((door) => door.device.id);
+    this.garageDoors.set(doors);
+    afterNextRender(
+      () => {
+        const slides = this.slides();
+        const active = slides.shownIndex();
+        const ids = doors.map((door) => door.device.id);
+        const target = keptSlide(ids, previousIds, this.watchedDoor, active);
+        if (target !== undefined && target !== active) {
+          this.ownMove = target;
+          slides.slideTo(target, 0);
+        }
+      },
+      { injector: this.injector },
     );
   }
 

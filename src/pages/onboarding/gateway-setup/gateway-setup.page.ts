@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,7 +8,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { StartNotice } from '../../../app/loading-page/start-notice';
+import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
 import { BoxListRefresh } from '../../../components/box-list-refresher/box-list-refresh';
 import { BoxListRefresherComponent } from '../../../components/box-list-refresher/box-list-refresher.component';
 import { GatewayListComponent } from '../../../components/gateway-list/gateway-list.component';
@@ -56,6 +59,9 @@ export class GatewaySetupPage extends SetupPageBase {
   protected readonly listSlide = GatewaySetupSlide.Gateways;
   protected readonly slideCount = SLIDE_COUNT;
   readonly gatewayListIsLoading = signal(false);
+  private readonly notice = inject(StartNotice);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
   readonly pull = new BoxListRefresh(SETUP_REFRESH_TIMINGS, {
     busy: this.gatewayListIsLoading,
     blocked: () => this.steps.isConnecting(),
@@ -73,6 +79,9 @@ export class GatewaySetupPage extends SetupPageBase {
 
   /** Any connection from before is dropped, so the list shows no box as connected. */
   ionViewDidEnter(): void {
+    if (this.notice.takeTokenRefused()) {
+      void presentTranslatedAlert(this.alerts, this.translate, 'PAGE_GATEWAY_SETUP.TOKEN_REFUSED').catch(ignore);
+    }
     this.slides().lockSwipes(true);
     this.checkScrollPosition(0);
     this.gatewayListIsLoading.set(false);

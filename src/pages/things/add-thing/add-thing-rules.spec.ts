@@ -8,6 +8,7 @@ import {
   isSkippable,
   listedDeviceClasses,
   listedVendors,
+  classesOfVendors,
   setupErrorText,
 } from './add-thing-rules';
 
@@ -80,6 +81,22 @@ describe('the vendor and class lists', () => {
       new Vendor({ id: 'v1', displayName: 'alpha' }),
     ]);
     expect(listedVendors(vendors, classes).map((vendor) => vendor.displayName)).toEqual(['alpha', 'Zeta']);
+  });
+
+  it('gives two vendors of one shown name one row that lists the classes of both', () => {
+    const vendors = tableOf([
+      new Vendor({ id: 'v1', displayName: 'karvo' }),
+      new Vendor({ id: 'v2', displayName: 'karvo' }),
+      new Vendor({ id: 'v3', displayName: 'Cloud' }),
+    ]);
+    const both = tableOf([
+      ...classes.byId.valueSeq().toArray(),
+      deviceClass({ id: '{l}', vendorId: 'v2', displayName: 'Lock', createMethods: ['CreateMethodUser'] }),
+    ]);
+    const rows = listedVendors(vendors, both);
+    expect(rows).toEqual([{ id: 'v1', displayName: 'karvo', vendorIds: ['v1', 'v2'] }]);
+    const listed = listedDeviceClasses(classesOfVendors(both, rows[0].vendorIds));
+    expect(listed.map((each) => each.displayName)).toEqual(['Aircon', 'Bulb', 'Lock', 'Relay', 'Sensor']);
   });
 
   it('lists the creatable classes by name, keeps the sensor and the relay, and leaves the never-listed ones out', () => {

@@ -1,7 +1,7 @@
 import { DEVICE_CLASS_ID_OSTREL_GARAGE_DOOR, DEVICE_CLASS_ID_ZELK_SENSOR } from '../../../app/doors/door-ids';
 import { DEVICE_CLASS_ID_USB_RELAY } from '../../../app/tabs/tab-events';
 import { formatUuid } from '../../../connection/format-uuid';
-import { EntityState } from '../../../store/core/entity-state';
+import { EntityState, entityState } from '../../../store/core/entity-state';
 import { DeviceClass, ParamValue, Vendor } from '../../../store/devices/devices.records';
 import { deviceErrorKey } from '../../../components/alerts/device-error-key';
 import { ParamValueMap } from '../../../components/values/param-types.component';
@@ -92,14 +92,43 @@ const isCreatable = (deviceClass: DeviceClass) => {
   return methods.includes('CreateMethodUser') || methods.includes('CreateMethodDiscovery');
 };
 
-/** Vendors with at least one class the user can create, by display name. */
-export function listedVendors(vendors: EntityState<Vendor>, deviceClasses: EntityState<DeviceClass>): Vendor[] {
+/**
+ * One row of the vendor list. The box's brand rewrite can give two vendors the same shown name ("karvo"), which the
+ * user could not tell apart: such vendors share one row, and the row lists the classes of all of them.
+ */
+export interface ListedVendor {
+  /** The first of its vendors, by the box's order. */
+  readonly id: string;
+  readonly displayName: string;
+  readonly vendorIds: readonly string[];
+}
+
+/** Vendors with at least one class the user can create, one row per shown name, by display name. */
+export function listedVendors(vendors: EntityState<Vendor>, deviceClasses: EntityState<DeviceClass>): ListedVendor[] {
   const classes = deviceClasses.byId.valueSeq().toArray();
-  return vendors.byId
+  const rows = new Map<string, ListedVendor>();
+  vendors.byId
     .valueSeq()
     .filter((vendor) => classes.some((each) => each.vendorId === vendor.id && isCreatable(each)))
-    .toArray()
-    .sort(byDisplayName);
+    .forEach((vendor) => {
+      const row = rows.get(vendor.displayName);
+      rows.set(
+        vendor.displayName,
+        row
+          ? { ...row, vendorIds: [...row.vendorIds, vendor.id] }
+          : { id: vendor.id, displayName: vendor.displayName, vendorIds: [vendor.id] },
+      );
+    });
+  return [...rows.values()].sort(byDisplayName);
+}
+
+/** The device classes of the vendors of one row, exactly by vendor id. */
+export function classesOfVendors(
+  table: EntityState<DeviceClass>,
+  vendorIds: readonly string[],
+): EntityState<DeviceClass> {
+  const byId = table.byId.filter((deviceClass) => vendorIds.includes(deviceClass.vendorId));
+  return entityState<DeviceClass>({ allIds: byId.keySeq().toList(), byId, loaded: table.loaded });
 }
 
 /** The classes of the class list; the sensor and the relay add themselves, yet are listed for their hints. */

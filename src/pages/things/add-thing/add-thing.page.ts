@@ -26,7 +26,7 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack } from 'ionicons/icons';
-import { Subscription, combineLatest, take } from 'rxjs';
+import { Subscription, combineLatest, map, take } from 'rxjs';
 import { decimalVersion } from '../../../app/protocol-version';
 import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
@@ -36,8 +36,7 @@ import { Action } from '../../../store/core/action';
 import { EntityState, entityState } from '../../../store/core/entity-state';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
 import { DevicesActions } from '../../../store/devices/devices.actions';
-import { DeviceClass, DeviceDescriptor, Vendor } from '../../../store/devices/devices.records';
-import { vendorDeviceClassesSelector } from '../../../store/devices/devices.selectors';
+import { DeviceClass, DeviceDescriptor } from '../../../store/devices/devices.records';
 import { VendorsFacade } from '../../../store/devices/vendors.facade';
 import { UiActions } from '../../../store/ui/ui.actions';
 import { selectProtocolVersion } from '../../../store/ui/ui.selectors';
@@ -50,6 +49,8 @@ import {
   isSkippable,
   listedDeviceClasses,
   listedVendors,
+  ListedVendor,
+  classesOfVendors,
   setupErrorText,
   setupMethodOf,
 } from './add-thing-rules';
@@ -104,7 +105,7 @@ export class AddThingPage implements OnInit, AfterViewInit, OnDestroy {
 
   private readonly slides = viewChild(SlidesComponent);
 
-  readonly vendors = signal<readonly Vendor[]>([]);
+  readonly vendors = signal<readonly ListedVendor[]>([]);
   readonly deviceClasses = signal<readonly DeviceClass[]>([]);
   readonly selectedDeviceClass = signal<DeviceClass | undefined>(undefined);
   deviceDescriptor: DeviceDescriptor | undefined;
@@ -115,7 +116,6 @@ export class AddThingPage implements OnInit, AfterViewInit, OnDestroy {
   readonly protocolVersion: number;
   readonly showZigbeeDiscovery = signal(false);
   readonly isStart = signal(true);
-  readonly isPlatformIos: boolean;
   /** A class, Add, Pair or Confirm waits for the box: further taps are ignored until it answers. */
   readonly pending = signal(false);
   readonly activeIndex = signal(0);
@@ -139,7 +139,6 @@ export class AddThingPage implements OnInit, AfterViewInit, OnDestroy {
       .pipe(take(1))
       .subscribe((value) => (version = value));
     this.protocolVersion = decimalVersion(version);
-    this.isPlatformIos = this.platform.is('ios');
   }
 
   get zigbeeOffered(): boolean {
@@ -178,8 +177,9 @@ export class AddThingPage implements OnInit, AfterViewInit, OnDestroy {
     this.dispatch(UiActions.selectVendor(''));
     this.moveTo(1);
     this.vendorClasses?.unsubscribe();
+    const vendorIds = this.vendors().find((row) => row.id === vendorId)?.vendorIds ?? [vendorId];
     this.vendorClasses = this.deviceClasses$
-      .pipe(vendorDeviceClassesSelector(vendorId))
+      .pipe(map((table) => classesOfVendors(table, vendorIds)))
       .subscribe((table) => this.deviceClasses.set(listedDeviceClasses(table)));
     this.dispatch(UiActions.selectVendor(vendorId));
   }

@@ -126,6 +126,42 @@ describe('the set-up slide', () => {
   );
 });
 
+describe('the PIN and push-button forms', () => {
+  it.each(['SetupMethodDisplayPin', 'SetupMethodEnterPin'])(
+    '%s sends nothing without a PIN: its button is off until one is typed',
+    async (setupMethod) => {
+      const { fixture, component, element } = await rendered(SetupThingComponent, {
+        deviceClass: new DeviceClass({ id: '{keypad}', setupMethod }),
+        pairingTransactionId: '{t1}',
+      });
+      const emitted: SetupThingRequest[] = [];
+      component.setupThing.subscribe((request) => emitted.push(request));
+      const button = () => element.querySelector('ion-button.setup-thing-add') as HTMLIonButtonElement;
+      expect(button().disabled).toBe(true);
+      button().click();
+      expect(emitted).toEqual([]);
+      element.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '1234' } }));
+      await fixture.whenStable();
+      expect(button().disabled).toBe(false);
+      button().click();
+      expect(emitted).toEqual([{ pairingTransactionId: '{t1}', secret: '1234' }]);
+    },
+  );
+
+  it.each(['SetupMethodPushButton', 'SetupMethodDisplayPin', 'SetupMethodEnterPin'])(
+    '%s shows why the box refused the confirmation',
+    async (setupMethod) => {
+      const { fixture, element } = await rendered(SetupThingComponent, {
+        deviceClass: new DeviceClass({ id: '{keypad}', setupMethod }),
+      });
+      expect(element.querySelector('.setup-thing-error')).toBeNull();
+      fixture.componentRef.setInput('error', new Error('Authentication failure'));
+      await fixture.whenStable();
+      expect(element.querySelector('.setup-thing-error')?.textContent?.trim()).toBe('Authentication failure');
+    },
+  );
+});
+
 describe('the user-and-password form', () => {
   it('shows neither error nor spinner at first, and each failed confirmation stops the spinner and shows its text', async () => {
     const { fixture, component, element } = await rendered(SetupThingUserAndPasswordComponent, {

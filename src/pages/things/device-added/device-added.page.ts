@@ -31,6 +31,7 @@ const selectDeviceAddedModalData = createSelector(selectTabs, (tabs) => tabs.dev
 @Component({
   selector: 'orv-device-added',
   templateUrl: './device-added.page.html',
+  styleUrl: './device-added.page.scss',
   imports: [
     IonHeader,
     IonToolbar,

@@ -3,9 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { NoStatusBar } from '../thing/thing-test-box';
 import { EditThingPage } from './edit-thing.page';
 
-function open(isModal?: boolean, editDevice = vi.fn(async () => undefined)) {
+function open(isModal?: boolean, editDevice = vi.fn(async () => undefined), drawn = false) {
   const modals = { dismiss: vi.fn(async () => true) };
   const nav = { pop: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -14,15 +17,23 @@ function open(isModal?: boolean, editDevice = vi.fn(async () => undefined)) {
       { provide: ModalController, useValue: modals },
       { provide: IonNav, useValue: nav },
       { provide: DevicesFacade, useValue: { editDevice } },
+      provideTranslateService(),
     ],
   });
-  TestBed.overrideComponent(EditThingPage, { set: { template: '', imports: [] } });
+  if (!drawn) {
+    TestBed.overrideComponent(EditThingPage, { set: { template: '', imports: [] } });
+  } else {
+    TestBed.overrideComponent(EditThingPage, {
+      remove: { imports: [ConnectionStatusComponent] },
+      add: { imports: [NoStatusBar] },
+    });
+  }
   const fixture = TestBed.createComponent(EditThingPage);
   fixture.componentRef.setInput('id', '{g}');
   fixture.componentRef.setInput('name', 'Garage');
   if (isModal !== undefined) fixture.componentRef.setInput('isModal', isModal);
   fixture.detectChanges();
-  return { page: fixture.componentInstance, modals, nav, editDevice };
+  return { page: fixture.componentInstance, modals, nav, editDevice, fixture };
 }
 
 describe('EditThingPage', () => {
@@ -60,5 +71,18 @@ describe('EditThingPage', () => {
     await page.eventHandler(13, '{g}', { name: 'Door' });
     expect(editDevice).toHaveBeenCalledWith('{g}', 'Door');
     expect(modals.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('an emptied field turns the button off and says that a name is needed', async () => {
+    const { page, fixture } = open(undefined, undefined, true);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const button = () => element.querySelector('ion-button.edit-thing') as HTMLIonButtonElement;
+    expect(button().disabled).toBe(false);
+    expect(element.querySelector('.edit-thing-name-missing')).toBeNull();
+    page.form.setValue({ name: '' });
+    await fixture.whenStable();
+    expect(button().disabled).toBe(true);
+    expect(element.querySelector('.edit-thing-name-missing')?.textContent).toContain('PAGE_EDIT_THING.NAME_MISSING');
   });
 });

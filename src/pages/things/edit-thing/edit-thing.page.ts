@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
 import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
@@ -55,6 +57,10 @@ export class EditThingPage implements OnInit {
   readonly modalPage = computed(() => this.isModal() !== false);
 
   readonly form = new FormGroup({ name: new FormControl('', { validators: [Validators.required] }) });
+  /** An empty field cannot be saved: the button is off and a line says why. */
+  readonly nameMissing = toSignal(this.form.controls.name.valueChanges.pipe(map((name) => !name)), {
+    initialValue: true,
+  });
 
   ngOnInit(): void {
     this.form.setValue({ name: this.name() ?? '' });

@@ -2,7 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DevicesActions } from '../../../store/devices/devices.actions';
 import { buildThingView } from '../thing/thing-items';
-import { CLASSES, DIMMER_OUT, LAMP, RELAY, RELAY_OUT, SWITCH_IN, thingTestBox } from '../thing/thing-test-box';
+import {
+  CLASSES,
+  DIMMER_OUT,
+  LAMP,
+  RELAY,
+  RELAY_OUT,
+  SWITCH_IN,
+  connection,
+  thingTestBox,
+} from '../thing/thing-test-box';
 import { LumetIoConnectionPage } from './io-connection.page';
 
 /** A class with an output and an input, so its things fit each other and themselves. */
@@ -20,9 +29,17 @@ const LOOP_CLASS = {
 };
 const loop = (id: string) => ({ id, name: id, deviceClassId: '{c-loop}', params: [], states: [] });
 
-async function pick(thingId: string, stateTypeId: string, props: Record<string, unknown> = {}) {
+const wire = connection('{io-1}', [LAMP, SWITCH_IN], [RELAY, RELAY_OUT]);
+
+async function pick(
+  thingId: string,
+  stateTypeId: string,
+  props: Record<string, unknown> = {},
+  ioConnections: object[] = [],
+) {
   const dismiss = vi.fn(async () => true);
   const box = thingTestBox({
+    ioConnections,
     pages: [LumetIoConnectionPage],
     providers: [{ provide: ModalController, useValue: { dismiss } }],
   });
@@ -37,11 +54,13 @@ async function pick(thingId: string, stateTypeId: string, props: Record<string, 
   const page = fixture.componentInstance;
   page.ionViewDidEnter();
   await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   const offered = () => ({
     devices: page.ioDevices().map((candidate) => candidate.device.id),
     stateTypes: page.ioStateTypes().map((type) => type.id),
   });
-  return { ...box, page, dismiss, offered };
+  return { ...box, page, dismiss, offered, element, text };
 }
 
 describe('LumetIoConnectionPage', () => {
@@ -51,15 +70,25 @@ describe('LumetIoConnectionPage', () => {
     expect(page.result()).toEqual({ deviceId: RELAY, stateTypeId: RELAY_OUT });
   });
 
+  it('has a title and names the state being connected, with its present other end', async () => {
+    const { text } = await pick(RELAY, RELAY_OUT, {}, [wire]);
+    expect(text('ion-title')).toBe('PAGE_LUMET_IO_CONNECTION.TITLE');
+    expect(text('.io-connection-state .io-state-name')).toBe('Relay out (PAGE_THING.IO_TYPE.IOTypeDigitalOutput)');
+    expect(text('.io-connection-state .io-state-counterpart')).toBe('PAGE_THING.IO_INPUT_CONNECTED');
+    expect(text('.io-connection-none')).toBeUndefined();
+  });
+
   it('opens a connected state with its present other end', async () => {
     const { page } = await pick(RELAY, RELAY_OUT, { selectedDeviceId: LAMP, selectedStateTypeId: SWITCH_IN });
     expect(page.result()).toEqual({ deviceId: LAMP, stateTypeId: SWITCH_IN });
     expect(page.ioStateTypes().map((type) => type.id)).toEqual([SWITCH_IN]);
   });
 
-  it('without any fitting state offers nothing and saves nothing', async () => {
-    const { page, offered, dismiss } = await pick(RELAY, DIMMER_OUT);
+  it('without any fitting state says so, offers nothing and saves nothing', async () => {
+    const { page, offered, dismiss, text, element } = await pick(RELAY, DIMMER_OUT);
     expect(offered()).toEqual({ devices: [], stateTypes: [] });
+    expect(text('.io-connection-none')).toBe('PAGE_IO_CONNECTION.NO_CANDIDATES');
+    expect((element.querySelector('ion-select.io-device') as HTMLIonSelectElement).disabled).toBe(true);
     page.save();
     expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined);
   });

@@ -4,10 +4,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -17,6 +19,7 @@ import { ConnectionStatusComponent } from '../../../connection/status/connection
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { StateType } from '../../../store/devices/devices.records';
+import { IoStateLabelComponent } from '../thing/io-state-label.component';
 import { IoStateItem } from '../thing/thing-items';
 import { IoCandidate, IoConnectionSelection, getIoDevices, preselection, stateTypeOptions } from './io-candidates';
 
@@ -27,6 +30,8 @@ import { IoCandidate, IoConnectionSelection, getIoDevices, preselection, stateTy
   imports: [
     IonHeader,
     IonToolbar,
+    IonTitle,
+    IonLabel,
     IonButtons,
     IonContent,
     IonList,
@@ -36,6 +41,7 @@ import { IoCandidate, IoConnectionSelection, getIoDevices, preselection, stateTy
     IonButton,
     CloseButtonHeaderView,
     ConnectionStatusComponent,
+    IoStateLabelComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,6 +7,7 @@ import {
   ioConnectionRequest,
   ioPreselection,
   ioRowText,
+  ioTypeText,
   ioRowUnconnected,
 } from './thing-items';
 import {
@@ -114,24 +115,37 @@ describe('an IO row', () => {
       buildThingView(all.devices.byId.get(id)!, all).ioStates.map((item) => [ioRowText(item), ioRowUnconnected(item)]);
   }
 
-  it.each<[string, object[], string, [string, boolean][]]>([
-    ['an unconnected input', [], LAMP, [['Ausgang: Nicht verbunden', true]]],
-    ['a connected input', [wired], LAMP, [['Ausgang: Relay: Relay out', false]]],
+  const OUTPUT_NONE = { key: 'PAGE_THING.IO_OUTPUT_NOT_CONNECTED' };
+  const INPUT_NONE = { key: 'PAGE_THING.IO_INPUT_NOT_CONNECTED' };
+  const to = (key: string, thing: string, state: string) => ({ key: `PAGE_THING.${key}`, params: { thing, state } });
+
+  it.each<[string, object[], string, [object, boolean][]]>([
+    ['an unconnected input', [], LAMP, [[OUTPUT_NONE, true]]],
+    ['a connected input', [wired], LAMP, [[to('IO_OUTPUT_CONNECTED', 'Relay', 'Relay out'), false]]],
     [
       'a connected output before an unconnected one',
       [wired],
       RELAY,
       [
-        ['Eingang: Lamp: Switch', false],
-        ['Eingang: Nicht verbunden', true],
+        [to('IO_INPUT_CONNECTED', 'Lamp', 'Switch'), false],
+        [INPUT_NONE, true],
       ],
     ],
   ])('%s', (_, ioConnections, id, expected) => {
     expect(rows(ioConnections)(id).toArray()).toEqual(expected);
   });
 
-  it('reads "Nicht verbunden" while the other end is not in the things table', () => {
-    expect(rows([wired], [lamp])(LAMP).toArray()).toEqual([['Ausgang: Nicht verbunden', false]]);
+  it('reads "not connected" while the other end is not in the things table', () => {
+    expect(rows([wired], [lamp])(LAMP).toArray()).toEqual([[OUTPUT_NONE, false]]);
+  });
+
+  it.each([
+    ['IOTypeDigitalOutput', { key: 'PAGE_THING.IO_TYPE.IOTypeDigitalOutput' }],
+    ['IOTypeAnalogInput', { key: 'PAGE_THING.IO_TYPE.IOTypeAnalogInput' }],
+    ['IOTypeNone', undefined],
+    [undefined, undefined],
+  ])('names the IO type %s in words', (ioType, expected) => {
+    expect(ioTypeText(ioType)).toEqual(expected);
   });
 });
 

@@ -175,24 +175,36 @@ export function firstGroup(view: ThingView): ThingGroup | undefined {
   return groupsShown(view)[0];
 }
 
-export const NOT_CONNECTED = 'Nicht verbunden';
+/** A text of the app's translations with its parameters. */
+export interface TranslatedText {
+  key: string;
+  params?: { readonly [name: string]: string };
+}
 
-/** The fixed line below an IO row: the other end of the connection, or that there is none. */
-export function ioRowText(item: IoStateItem): string {
-  switch (ioDirection(item.stateTypeData.ioType)) {
-    case 'input': {
-      const device = item.outputDeviceData;
-      const type = item.outputStateTypeData;
-      return `Ausgang: ${device && type ? `${device.name}: ${type.displayName}` : NOT_CONNECTED}`;
-    }
-    case 'output': {
-      const device = item.inputDeviceData;
-      const type = item.inputStateTypeData;
-      return `Eingang: ${device && type && type.displayName !== '' ? `${device.name}: ${type.displayName}` : NOT_CONNECTED}`;
-    }
-    default:
-      return '';
+const IO_ROW_KEYS = {
+  input: { connected: 'PAGE_THING.IO_OUTPUT_CONNECTED', unconnected: 'PAGE_THING.IO_OUTPUT_NOT_CONNECTED' },
+  output: { connected: 'PAGE_THING.IO_INPUT_CONNECTED', unconnected: 'PAGE_THING.IO_INPUT_NOT_CONNECTED' },
+} as const;
+
+/** The line below an IO row: the other end of the connection (an input's output, an output's input), or none. */
+export function ioRowText(item: IoStateItem): TranslatedText | undefined {
+  const direction = ioDirection(item.stateTypeData.ioType);
+  if (direction === undefined) {
+    return undefined;
   }
+  const [device, type] =
+    direction === 'input'
+      ? [item.outputDeviceData, item.outputStateTypeData]
+      : [item.inputDeviceData, item.inputStateTypeData];
+  const keys = IO_ROW_KEYS[direction];
+  return device && type && type.displayName !== ''
+    ? { key: keys.connected, params: { thing: device.name, state: type.displayName } }
+    : { key: keys.unconnected };
+}
+
+/** The kind of an IO state in words: "digital input" rather than the box's type name. */
+export function ioTypeText(ioType: unknown): TranslatedText | undefined {
+  return ioDirection(ioType) === undefined ? undefined : { key: `PAGE_THING.IO_TYPE.${String(ioType)}` };
 }
 
 /** The "+" shows while the row has no state type at the other end. */

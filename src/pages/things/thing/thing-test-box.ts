@@ -103,8 +103,9 @@ export const connection = (id: string, input: [string, string], output: [string,
   inverted: false,
 });
 
+/** Stands in for the connection status bar, which needs the whole connection. */
 @Component({ selector: 'orv-connection-status', template: '' })
-class NoStatusBar {}
+export class NoStatusBar {}
 
 export interface TestBoxOptions {
   classes?: readonly object[];

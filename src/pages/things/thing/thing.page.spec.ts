@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { AlertOptions } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import en_US from '../../../../public/assets/i18n/en_US.json';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { DevicesActions } from '../../../store/devices/devices.actions';
 import { IntegrationsActions } from '../../../store/integrations/integrations.actions';
@@ -37,7 +39,8 @@ async function openLamp() {
   page.ionViewWillEnter();
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => [...element.querySelectorAll(selector)].map((e) => e.textContent?.trim());
+  const text = (selector: string) =>
+    [...element.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
   return { ...box, fixture, page, element, text, alerts, opener, picker, nav };
 }
 
@@ -82,16 +85,19 @@ describe('ThingPage', () => {
     await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
   });
 
-  it('shows an input as not connected until the box announces its connection', async () => {
+  it('shows an input as not connected until the box announces its connection, in the app language', async () => {
     const { page, fixture, given, text, element } = await openLamp();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en_US', en_US);
+    translate.use('en_US');
     page.chooseGroup('params');
     await fixture.whenStable();
-    expect(text('.io-state-name')).toEqual(['Switch (IOTypeDigitalInput)']);
-    expect(text('.io-state-counterpart')).toEqual(['Ausgang: Nicht verbunden']);
+    expect(text('.io-state-name')).toEqual(['Switch (digital input)']);
+    expect(text('.io-state-counterpart')).toEqual(['Output: not connected']);
     expect(element.querySelector('.io-state ion-icon[name="add"]')).not.toBeNull();
     given(IntegrationsActions.onIoConnectionAdded(connection('{io-1}', [LAMP, SWITCH_IN], [RELAY, RELAY_OUT])));
     await fixture.whenStable();
-    expect(text('.io-state-counterpart')).toEqual(['Ausgang: Relay: Relay out']);
+    expect(text('.io-state-counterpart')).toEqual(['Output: Relay: Relay out']);
     expect(element.querySelector('.io-state ion-icon[name="add"]')).toBeNull();
   });
 

@@ -54,9 +54,9 @@ import {
   groupsShown,
   ioConnectionRequest,
   ioPreselection,
-  ioRowText,
   ioRowUnconnected,
 } from './thing-items';
+import { IoStateLabelComponent } from './io-state-label.component';
 
 /** One configured thing: its controls, its states, and its settings with the wiring of its inputs and outputs. */
 @AutoUnsubscribe({ hook: 'ionViewWillLeave' })
@@ -83,6 +83,7 @@ import {
     ParamComponent,
     CloseButtonHeaderView,
     ConnectionStatusComponent,
+    IoStateLabelComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -114,7 +115,6 @@ export class ThingPage {
     groupsShown({ actions: this.actions(), states: this.states(), params: this.params(), ioStates: this.ioStates() }),
   );
 
-  readonly ioRowText = ioRowText;
   readonly ioRowUnconnected = ioRowUnconnected;
 
   connectionSubscription: Subscription | undefined;

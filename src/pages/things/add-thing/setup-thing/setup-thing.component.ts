@@ -18,6 +18,7 @@ import { SetupThingUserAndPasswordComponent } from './setup-thing-user-and-passw
         <orv-setup-thing-push-button
           [displayMessage]="displayMessage()"
           [pairingTransactionId]="pairingTransactionId()"
+          [error]="error()"
           (setupPush)="setupPush($event)"
         ></orv-setup-thing-push-button>
       }
@@ -25,6 +26,7 @@ import { SetupThingUserAndPasswordComponent } from './setup-thing-user-and-passw
         <orv-setup-thing-display-pin
           [displayMessage]="displayMessage()"
           [pairingTransactionId]="pairingTransactionId()"
+          [error]="error()"
           (setupDisplayPin)="setupSecret($event)"
         ></orv-setup-thing-display-pin>
       }
@@ -32,6 +34,7 @@ import { SetupThingUserAndPasswordComponent } from './setup-thing-user-and-passw
         <orv-setup-thing-enter-pin
           [displayMessage]="displayMessage()"
           [pairingTransactionId]="pairingTransactionId()"
+          [error]="error()"
           (setupEnterPin)="setupSecret($event)"
         ></orv-setup-thing-enter-pin>
       }
