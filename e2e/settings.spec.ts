@@ -67,6 +67,11 @@ test('a user goes through the settings tab: box and cloud rows, licences, privac
   await expect(settings.locator('.settings-advanced')).toHaveText('Advanced Settings');
   await page.screenshot({ path: testInfo.outputPath('settings-root-advanced.png') });
 
+  // The cloud sign-in is pushed on the tab's stack, so it can be left the way it came.
+  await settings.locator('.settings-cloud-login').click();
+  await pushed();
+  await back(page.locator('orv-login'));
+
   // The FAQ opens in a new tab; the test catches it before it leaves this machine.
   await context.route(`${FAQ_URL}**`, (route) => route.fulfill({ body: 'FAQ' }));
   const opened = context.waitForEvent('page');

@@ -9,6 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -58,6 +59,7 @@ const BACK_BUTTON_PRIORITY = 101;
   selector: 'orv-login',
   templateUrl: './login.page.html',
   imports: [
+    IonBackButton,
     IonHeader,
     IonToolbar,
     IonTitle,
