@@ -1,7 +1,7 @@
 import { Observable, Subject, Subscription, filter, first, from, map, merge, take } from 'rxjs';
 import { DeviceConnection } from './device-connection/device-connection';
 import { DeviceConnectionState, StateEvent } from './device-connection/device-connection-state';
-import { TimeoutError } from './device-connection/errors';
+import { TimeoutError, WrongBoxError, isChosenBox } from './device-connection/errors';
 import { SendingQueue } from './device-connection/sending-queue';
 import { buildRPCRequest, withToken } from './json-rpc/build-request';
 import { handleResponse } from './json-rpc/handle-response';
@@ -33,6 +33,13 @@ const IS_UP_FAILURE_STATES: readonly DeviceConnectionState[] = [
   DeviceConnectionState.ERROR,
   DeviceConnectionState.CONNECT_FAILED,
   DeviceConnectionState.RETRIES_EXHAUSTED,
+];
+
+/** States after which the box on the other end must say hello again before it gets a token. */
+const UNCONFIRMED_STATES: readonly DeviceConnectionState[] = [
+  DeviceConnectionState.CONNECTING,
+  DeviceConnectionState.CONNECTION_LOST,
+  DeviceConnectionState.RECONNECTING,
 ];
 
 type Message = Record<string, unknown>;
@@ -67,6 +74,7 @@ export class JsonRpcConnection {
   private notificationRouting: Subscription | undefined;
   private replyRouting: Subscription | undefined;
   private handshakeWait: Subscription | undefined;
+  private identityConfirmed = false;
 
   constructor(
     public uuid: string,
@@ -82,7 +90,10 @@ export class JsonRpcConnection {
   stateEvents(): Observable<StateEvent> {
     if (!this.stateFeed && this.connection) {
       this.stateFeed = this.connection.stateEvents().subscribe({
-        next: (event) => this.stateEvents$.next(event),
+        next: (event) => {
+          this.noteIdentity(event);
+          this.stateEvents$.next(event);
+        },
         error: (error: unknown) => this.stateEvents$.error(error),
       });
     }
@@ -144,6 +155,11 @@ export class JsonRpcConnection {
               return;
             }
             const received = (data ?? {}) as Handshake;
+            // Another box at the chosen box's address must never be handed that box's token.
+            if (!isChosenBox(this.uuid, received.uuid)) {
+              reject(new WrongBoxError());
+              return;
+            }
             if (typeof received.uuid === 'string' && received.uuid !== '') {
               this.uuid = received.uuid;
             }
@@ -206,7 +222,8 @@ export class JsonRpcConnection {
       const fail = (error: unknown) => subscriber.error({ error: asError(error) } satisfies JsonRpcError);
       const inner = new Subscription();
 
-      this.tokenFor(this.uuid)
+      // A Hello needs no token, and it may reach a box whose identity is not known yet.
+      (request.method === HELLO_METHOD ? Promise.resolve(undefined) : this.tokenFor(this.uuid))
         .then(async (token) => {
           if (subscriber.closed) {
             return;
@@ -278,7 +295,22 @@ export class JsonRpcConnection {
     }
   }
 
+  /**
+   * Tokens go out only while the box on the other end has said hello as the chosen box: after a loss the transport
+   * may reach another host at the same address.
+   */
+  private noteIdentity([state, data]: StateEvent): void {
+    if (state === DeviceConnectionState.HELLO_RECEIVED) {
+      this.identityConfirmed = isChosenBox(this.uuid, (data as Handshake | undefined)?.uuid);
+    } else if (UNCONFIRMED_STATES.includes(state)) {
+      this.identityConfirmed = false;
+    }
+  }
+
   private async tokenFor(uuid: string): Promise<string | undefined> {
+    if (!this.identityConfirmed) {
+      return undefined;
+    }
     try {
       return await this.gatewayInformationService.getAuthToken(uuid);
     } catch {

@@ -5,55 +5,115 @@ type Json = Record<string, unknown>;
 const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** What a field reads as: its value, or `WRONG` when its kind is wrong and its meaning not plain. */
+const WRONG: unique symbol = Symbol('wrong');
+type Read<T> = T | typeof WRONG;
+
+const readText = (value: unknown): Read<string> =>
+  value === undefined || value === null
+    ? ''
+    : typeof value === 'string'
+      ? value
+      : typeof value === 'number'
+        ? String(value)
+        : WRONG;
+
+const readFlag = (value: unknown): Read<boolean | undefined> => {
+  if (value === undefined || value === null || typeof value === 'boolean') {
+    return value ?? undefined;
+  }
+  return value === 'true' ? true : value === 'false' ? false : WRONG;
+};
+
+const readPort = (value: unknown): Read<number> => {
+  if (value === undefined || value === null || value === '') {
+    return 0;
+  }
+  const port = typeof value === 'string' && /^\d{1,5}$/.test(value) ? Number(value) : value;
+  return typeof port === 'number' && Number.isInteger(port) && port >= 0 && port <= 65535 ? port : WRONG;
+};
 
 /**
- * Reads the map stored under "gateways". Entries that are not objects are dropped and fields of the wrong kind get
- * their defaults, so one broken entry costs only itself. Tokens that earlier versions kept in the map stay in
+ * Reads the map stored under "gateways". Fields of the wrong kind are read where their meaning is plain (a port
+ * "35313", a flag "true"); an entry that still cannot be read is left out of the map and returned in `unreadable`
+ * as it was, so it can be written back untouched. Tokens that earlier versions kept in the map stay in
  * `local.token` here; they leave the map at its next write.
  */
-export function parseStoredGateways(value: unknown): { gateways: GatewayMap; dropped: number } {
+export function parseStoredGateways(value: unknown): { gateways: GatewayMap; unreadable: Json } {
   const gateways: GatewayMap = {};
-  let dropped = 0;
-  if (value === null || value === undefined) {
-    return { gateways, dropped };
-  }
+  const unreadable: Json = {};
   if (!isObject(value)) {
-    return { gateways, dropped: 1 };
+    return { gateways, unreadable };
   }
   for (const [key, entry] of Object.entries(value)) {
-    if (isObject(entry) && key !== '') {
-      gateways[key] = parseGateway(key, entry);
+    const gateway = isObject(entry) && key !== '' ? parseGateway(key, entry) : undefined;
+    if (gateway) {
+      gateways[key] = gateway;
     } else {
-      dropped += 1;
+      unreadable[key] = entry;
     }
   }
-  return { gateways, dropped };
+  return { gateways, unreadable };
 }
 
-function parseGateway(key: string, entry: Json): Gateway {
-  const gateway: Gateway = { id: text(entry['id']) || key, name: text(entry['name']) };
+/** Whether a stored value is one the registry can read at all; nothing stored counts as an empty map. */
+export const isReadableGatewayMap = (value: unknown): boolean =>
+  value === null || value === undefined || isObject(value);
+
+function parseGateway(key: string, entry: Json): Gateway | undefined {
+  const id = readText(entry['id']);
+  const name = readText(entry['name']);
+  const connected = readFlag(entry['connected']);
+  if (id === WRONG || name === WRONG || connected === WRONG) {
+    return undefined;
+  }
+  const gateway: Gateway = { id: id || key, name };
   const local = entry['local'];
-  if (isObject(local)) {
-    const port = local['port'];
-    gateway.local = {
-      ipAddress: text(local['ipAddress']),
-      port: typeof port === 'number' && Number.isInteger(port) ? port : 0,
-      online: local['online'] === true,
-      token: text(local['token']),
-    };
+  if (local !== undefined && local !== null) {
+    if (!isObject(local)) {
+      return undefined;
+    }
+    const fields = [
+      readText(local['ipAddress']),
+      readPort(local['port']),
+      readFlag(local['online']),
+      readText(local['token']),
+    ];
+    if (fields.includes(WRONG)) {
+      return undefined;
+    }
+    const [ipAddress, port, online, token] = fields as [string, number, boolean | undefined, string];
+    gateway.local = { ipAddress, port, online: online === true, token };
   }
   const cloud = entry['cloud'];
-  if (isObject(cloud)) {
+  if (cloud !== undefined && cloud !== null) {
+    if (!isObject(cloud)) {
+      return undefined;
+    }
+    const fields = [
+      readText(cloud['cognitoIdentityPoolIdentityId']),
+      readFlag(cloud['online']),
+      readText(cloud['username']),
+      readFlag(cloud['disabled']),
+    ];
+    if (fields.includes(WRONG)) {
+      return undefined;
+    }
+    const [identityId, online, username, disabled] = fields as [
+      string,
+      boolean | undefined,
+      string,
+      boolean | undefined,
+    ];
     gateway.cloud = {
-      cognitoIdentityPoolIdentityId: text(cloud['cognitoIdentityPoolIdentityId']),
-      online: cloud['online'] === true,
-      username: text(cloud['username']),
-      ...(typeof cloud['disabled'] === 'boolean' ? { disabled: cloud['disabled'] } : {}),
+      cognitoIdentityPoolIdentityId: identityId,
+      online: online === true,
+      username,
+      ...(disabled !== undefined ? { disabled } : {}),
     };
   }
-  if (typeof entry['connected'] === 'boolean') {
-    gateway.connected = entry['connected'];
+  if (connected !== undefined) {
+    gateway.connected = connected;
   }
   return gateway;
 }
