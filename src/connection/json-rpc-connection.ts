@@ -56,6 +56,18 @@ function yieldsHandshake(reply: Message): boolean {
   return reply['status'] === 'success' && typeof params === 'object' && params !== null;
 }
 
+const warnedNotifications = new Set<string>();
+
+/** One line per notification name and fault, naming neither params nor values: they may hold secrets. */
+function warnOnce(name: unknown, error: unknown): void {
+  const fault = error instanceof Error && error.name === 'BoxDataError' ? error.message : 'it could not be read';
+  const line = `${typeof name === 'string' ? name : 'a notification'} dropped: ${fault}`;
+  if (!warnedNotifications.has(line)) {
+    warnedNotifications.add(line);
+    console.warn(line);
+  }
+}
+
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
@@ -289,9 +301,14 @@ export class JsonRpcConnection {
 
   /** Dispatches the store action a notification stands for; anything not understood is dropped. */
   handleNotification(notification: JsonRpcNotification): void {
-    const action = notificationAction(this.notificationTable, notification);
-    if (action) {
-      this.store.dispatch(action);
+    try {
+      const action = notificationAction(this.notificationTable, notification);
+      if (action) {
+        this.store.dispatch(action);
+      }
+    } catch (error) {
+      // Box data the store cannot take is dropped here: nothing thrown leaves the notification path.
+      warnOnce(notification.notification, error);
     }
   }
 
