@@ -70,7 +70,7 @@ writeFileSync(
   { mode: 0o600 },
 );
 
-run('npx', ['ng', 'build']);
+run('npx', ['ng', 'build', '--configuration', 'development']);
 const { serve } = await import('./serve.mjs');
 await serve({ port: WEB_PORT });
 console.log(`\nthe simulated box answers on ${url}`);
