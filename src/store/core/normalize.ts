@@ -1,7 +1,7 @@
 import { List, Map } from 'immutable';
 import { Schema, normalize } from 'normalizr';
 import { ENTITY_RECORDS, ENTITY_REQUIRED } from './entity-records';
-import { BoxDataError, declaredFields } from './records';
+import { BoxDataError, assertStorableBoxData, declaredFields } from './records';
 import { EntityState, entityState } from './entity-state';
 
 /** The tables of one reply by entity key; a key with no entity in the reply has no table. */
@@ -25,7 +25,13 @@ function warnOnce(message: string): void {
 function toRecord(key: string, entity: Record<string, unknown>): unknown {
   const RecordClass = Object.hasOwn(ENTITY_RECORDS, key) ? ENTITY_RECORDS[key] : undefined;
   if (!RecordClass) {
-    return entity;
+    try {
+      assertStorableBoxData(entity, key, 'entity');
+      return entity;
+    } catch (error) {
+      warnOnce((error as Error).message);
+      return undefined;
+    }
   }
   const missing = (ENTITY_REQUIRED[key] ?? []).find((field) => entity[field] === undefined || entity[field] === null);
   if (missing !== undefined) {

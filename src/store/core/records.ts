@@ -4,11 +4,40 @@ import { isPlainObject } from './action';
 /** The empty list every list field starts with; frozen so that no record can change another's default. */
 export const EMPTY_LIST: readonly never[] = Object.freeze([]);
 
-/** Box data whose member has a kind its record cannot hold; the message names the record and the member. */
+/** Box data the store cannot hold; the message names where, never a value. */
 export class BoxDataError extends Error {
-  constructor(record: string, member: string) {
-    super(`${record}: member "${member}" from the box has the wrong type`);
+  constructor(record: string, member: string, fault = 'has the wrong type') {
+    super(`${record}: member "${member}" from the box ${fault}`);
     this.name = 'BoxDataError';
+  }
+}
+
+/** Deeper than any box data the app reads; deeper values would overflow the stack of the store's deep reads. */
+export const MAX_BOX_DATA_DEPTH = 64;
+
+/**
+ * Member names the store's deep reads take for their own marks: an object carrying one would be read as a list or
+ * a collection of the store and make those reads throw.
+ */
+const isStoreMark = (key: string) => key === 'hasOwnProperty' || key.startsWith('@@__IMMUTABLE_');
+
+/**
+ * Throws a BoxDataError when a value from the box cannot be held by the store: nested deeper than
+ * MAX_BOX_DATA_DEPTH, or an object with a member the store reads as its own mark.
+ */
+export function assertStorableBoxData(value: unknown, where: string, member: string, depth = 0): void {
+  if (typeof value !== 'object' || value === null) {
+    return;
+  }
+  if (depth >= MAX_BOX_DATA_DEPTH) {
+    throw new BoxDataError(where, member, 'is nested too deeply');
+  }
+  const entries = Array.isArray(value) ? value.entries() : Object.entries(value);
+  for (const [key, nested] of entries) {
+    if (typeof key === 'string' && isStoreMark(key)) {
+      throw new BoxDataError(where, member, `holds a member "${key}"`);
+    }
+    assertStorableBoxData(nested, where, member, depth + 1);
   }
 }
 
@@ -28,7 +57,7 @@ const FITS: Readonly<Record<Kind, (value: unknown) => boolean>> = {
   text: (value) => typeof value === 'string',
   flag: (value) => typeof value === 'boolean',
   number: (value) => typeof value === 'number' && Number.isFinite(value),
-  list: (value) => Array.isArray(value),
+  list: (value) => Array.isArray(value) || List.isList(value),
   object: (value) => isPlainObject(value) || ImmutableRecord.isRecord(value),
   any: () => true,
 };
@@ -68,6 +97,7 @@ export function declaredFields(factory: new () => unknown, value: Record<string,
     if (!FITS[kind](value[field])) {
       throw new BoxDataError(name, field);
     }
+    assertStorableBoxData(value[field], name, field);
     fields[field] = value[field];
   }
   return fields;
