@@ -222,6 +222,14 @@ describe('AppComponent', () => {
       expect(connection.reconnect).not.toHaveBeenCalled();
     });
 
+    it('leaves the login to a set-up page, which pairs the box itself', async () => {
+      const { events, connection, gate, loading } = await start({ route: '/gateway-setup' });
+      events.next([DeviceConnectionState.RECONNECTED, undefined]);
+      await vi.waitFor(() => expect(loading.loadData).toHaveBeenCalledWith(HANDSHAKE));
+      expect(connection.helloAfterReconnect).toHaveBeenCalledTimes(1);
+      expect(gate.handleHandshake).not.toHaveBeenCalled();
+    });
+
     it('starts the connection over when that hello fails', async () => {
       const { events, connection, steps } = await start();
       connection.helloAfterReconnect.mockRejectedValueOnce(new Error('no answer'));

@@ -226,7 +226,9 @@ export class AppComponent implements OnInit, OnDestroy {
    */
   private async afterReconnected(): Promise<void> {
     try {
-      const handshake = await this.handleHandshake(await this.connection.helloAfterReconnect());
+      const hello = await this.connection.helloAfterReconnect();
+      // A set-up page pairs the box itself: no login screen is put over it.
+      const handshake = SETUP_ROUTES.includes(this.activeRoute()) ? hello : await this.handleHandshake(hello);
       await this.jsonRpc.setNotificationStatus(true);
       await this.loading.loadData(handshake);
     } catch (error) {
