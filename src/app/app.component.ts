@@ -126,13 +126,7 @@ export class AppComponent implements OnInit, OnDestroy {
       this.connection.stateEvents(),
       this.coreSnapFix.getFixStarted(),
     ).subscribe(() => {
-      const allowed = mayReconnect({
-        activeRoute: this.activeRoute(),
-        setupRoutes: SETUP_ROUTES,
-        updateRunning: this.updateControl.isUpdateControlRunning(),
-        manualConnect: this.app.getManualConnectInProgress(),
-      });
-      if (allowed) {
+      if (this.reconnectAllowed()) {
         void this.reconnect();
       }
     });
@@ -232,11 +226,19 @@ export class AppComponent implements OnInit, OnDestroy {
       await this.jsonRpc.setNotificationStatus(true);
       await this.loading.loadData(handshake);
     } catch (error) {
-      if (error instanceof WrongBoxError) {
-        return;
+      if (!(error instanceof WrongBoxError) && this.reconnectAllowed()) {
+        await this.reconnect();
       }
-      await this.reconnect();
     }
+  }
+
+  private reconnectAllowed(): boolean {
+    return mayReconnect({
+      activeRoute: this.activeRoute(),
+      setupRoutes: SETUP_ROUTES,
+      updateRunning: this.updateControl.isUpdateControlRunning(),
+      manualConnect: this.app.getManualConnectInProgress(),
+    });
   }
 
   // Without a way to apply the chosen language the app starts in the default one rather than stay blank.
