@@ -60,57 +60,52 @@ export function parseStoredGateways(value: unknown): { gateways: GatewayMap; unr
 export const isReadableGatewayMap = (value: unknown): boolean =>
   value === null || value === undefined || isObject(value);
 
+type Readers = Readonly<Record<string, (value: unknown) => Read<unknown>>>;
+type ReadPart<R extends Readers> = { [K in keyof R]: Exclude<ReturnType<R[K]>, typeof WRONG> };
+
+/** A part of an entry read field by field: absent gives undefined, a field that cannot be read WRONG. */
+function readPart<R extends Readers>(value: unknown, readers: R): ReadPart<R> | undefined | typeof WRONG {
+  if (value === undefined || value === null) {
+    return undefined;
+  }
+  if (!isObject(value)) {
+    return WRONG;
+  }
+  const part: Record<string, unknown> = {};
+  for (const [field, read] of Object.entries(readers)) {
+    const fieldValue = read(value[field]);
+    if (fieldValue === WRONG) {
+      return WRONG;
+    }
+    part[field] = fieldValue;
+  }
+  return part as ReadPart<R>;
+}
+
+const LOCAL_READERS = { ipAddress: readText, port: readPort, online: readFlag, token: readText };
+const CLOUD_READERS = {
+  cognitoIdentityPoolIdentityId: readText,
+  online: readFlag,
+  username: readText,
+  disabled: readFlag,
+};
+
 function parseGateway(key: string, entry: Json): Gateway | undefined {
   const id = readText(entry['id']);
   const name = readText(entry['name']);
   const connected = readFlag(entry['connected']);
-  if (id === WRONG || name === WRONG || connected === WRONG) {
+  const local = readPart(entry['local'], LOCAL_READERS);
+  const cloud = readPart(entry['cloud'], CLOUD_READERS);
+  if (id === WRONG || name === WRONG || connected === WRONG || local === WRONG || cloud === WRONG) {
     return undefined;
   }
   const gateway: Gateway = { id: id || key, name };
-  const local = entry['local'];
-  if (local !== undefined && local !== null) {
-    if (!isObject(local)) {
-      return undefined;
-    }
-    const fields = [
-      readText(local['ipAddress']),
-      readPort(local['port']),
-      readFlag(local['online']),
-      readText(local['token']),
-    ];
-    if (fields.includes(WRONG)) {
-      return undefined;
-    }
-    const [ipAddress, port, online, token] = fields as [string, number, boolean | undefined, string];
-    gateway.local = { ipAddress, port, online: online === true, token };
+  if (local) {
+    gateway.local = { ...local, online: local.online === true };
   }
-  const cloud = entry['cloud'];
-  if (cloud !== undefined && cloud !== null) {
-    if (!isObject(cloud)) {
-      return undefined;
-    }
-    const fields = [
-      readText(cloud['cognitoIdentityPoolIdentityId']),
-      readFlag(cloud['online']),
-      readText(cloud['username']),
-      readFlag(cloud['disabled']),
-    ];
-    if (fields.includes(WRONG)) {
-      return undefined;
-    }
-    const [identityId, online, username, disabled] = fields as [
-      string,
-      boolean | undefined,
-      string,
-      boolean | undefined,
-    ];
-    gateway.cloud = {
-      cognitoIdentityPoolIdentityId: identityId,
-      online: online === true,
-      username,
-      ...(disabled !== undefined ? { disabled } : {}),
-    };
+  if (cloud) {
+    const { disabled, ...rest } = cloud;
+    gateway.cloud = { ...rest, online: cloud.online === true, ...(disabled !== undefined ? { disabled } : {}) };
   }
   if (connected !== undefined) {
     gateway.connected = connected;
