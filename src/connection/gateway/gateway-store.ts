@@ -82,7 +82,7 @@ export class GatewayStore {
   private async read(): Promise<GatewayMap> {
     await this.storage.ready();
     const stored = await this.storage.get(GATEWAYS_KEY);
-    const text = await this.storage.getText(GATEWAYS_KEY);
+    const text = (await this.storage.getText?.(GATEWAYS_KEY)) ?? null;
     // Text that is not JSON reads as null: only the text itself tells it from nothing stored.
     if (!isReadableGatewayMap(stored) || (stored === null && text !== null && text.trim() !== 'null')) {
       return this.setAside(text ?? '');
