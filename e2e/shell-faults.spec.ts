@@ -1,16 +1,8 @@
 import { Page } from '@playwright/test';
+import { randomFrom, runFaults } from './fault-run';
 import { expect, test } from './fixtures';
 
 test.use({ testHooks: true });
-
-/** A small seeded generator, so a failing run can be repeated with the seed it prints. */
-function randomFrom(seed: number): () => number {
-  let value = seed;
-  return () => {
-    value = (value * 1103515245 + 12345) % 2 ** 31;
-    return value / 2 ** 31;
-  };
-}
 
 // The store names things in the app's words: "zelk" becomes "karvo", always in lower case.
 const appName = (name: string) => name.replace(/zelk|karvo/gi, 'karvo');
@@ -88,5 +80,27 @@ test.describe('connection faults', () => {
     }
     await expect(page.locator('orv-connection-status').first()).toHaveClass(/connection-connected/);
     expect(problems).toEqual([]);
+  });
+
+  test('faults at random moments while door buttons are tapped: each time the app recovers by itself', async ({
+    page,
+    box,
+  }) => {
+    // `npm run soak` runs the same with more faults.
+    const count = Number(process.env['FAULT_COUNT'] ?? 30);
+    test.setTimeout(Math.max(420000, count * 30000));
+    const seed = Number(process.env['FAULT_SEED'] ?? Date.now() % 100000);
+    test.info().annotations.push({ type: 'seed', description: String(seed) });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.locator('karvo-garage-door').first()).toBeVisible();
+
+    const run = await runFaults(page, box, seed, count);
+    console.log(`survived ${run.survived}/${run.total} (seed ${seed}, taps ${JSON.stringify(run.taps)})`);
+    expect(run.problems).toEqual([]);
+    expect(run.taps.reached).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
   });
 });

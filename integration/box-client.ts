@@ -28,7 +28,7 @@ export function clientFor(
   const dispatched: { type: string; payload?: unknown }[] = [];
   const states: StateEvent[] = [];
   const connection = new JsonRpcConnection(
-    '{00000000-0000-0000-0000-000000000001}',
+    box.uuid,
     transport,
     {
       dispatch: (action) => {

@@ -10,7 +10,6 @@ import { until } from './box-client';
 
 const TOKEN = 'Y29ubmVjdGlvbi1zZXJ2aWNlLXRlc3QtdG9rZW4tMDEyMzQ1Njc4OWFi';
 const BOX_ID = '{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}';
-const ANNOUNCED_ID = '{00000000-0000-0000-0000-0000000000aa}';
 
 describe('ConnectionService against the simulated box', () => {
   let box: BoxSim;
@@ -24,9 +23,9 @@ describe('ConnectionService against the simulated box', () => {
     box = await startBoxSim({ token: TOKEN });
     services = appServices();
     injector = services.injector;
-    // The box as announced, before its handshake told its own id.
+    // The box as announced: its id as in its handshake, written without braces and in capitals.
     gateway = {
-      id: ANNOUNCED_ID,
+      id: BOX_ID.slice(1, -1).toUpperCase(),
       name: 'karvo box',
       local: { ipAddress: '127.0.0.1', port: box.port, online: true, token: '' },
     };

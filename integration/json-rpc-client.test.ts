@@ -117,6 +117,9 @@ describe('JSON-RPC client against the simulated box', () => {
     box.dropAll();
     await until(() => client!.stateNames().includes('RECONNECTED'));
     expect(client.stateNames().slice(3)).toEqual(['CONNECTION_LOST', 'RECONNECTING', 'RECONNECTED']);
+    // Whoever answers at the address now must say hello as the chosen box before a request carries the token.
+    await firstValueFrom(client.connection.process({ type: 'JSON_RPC_HELLO_PENDING' }));
+    expect(box.requests().at(-1)).toMatchObject({ method: 'JSONRPC.Hello', hasToken: false });
     const reply = await firstValueFrom(client.connection.process({ type: 'DEVICES_GET_SUPPORTED_VENDORS_PENDING' }));
     expect(reply).toHaveProperty('vendors');
   });

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { Action, Store } from '@ngrx/store';
+import { LOOPBACK_CLOUD_ALLOWED } from '../src/connection/cloud/secure-address';
 import { provideTranslateService } from '@ngx-translate/core';
 import { createServer } from 'node:net';
 import { vi } from 'vitest';
@@ -84,6 +85,8 @@ export function remoteAppServices(cloud: CloudSim) {
     { provide: ZEROCONF_BROWSER, useValue: new FakeZeroconfBrowser() },
     { provide: BLE_CENTRAL, useValue: new FakeBleCentral() },
     { provide: COGNITO_SERVICE, useExisting: CognitoService },
+    // The emulated cloud answers on 127.0.0.1 over plain http, as the development build allows.
+    { provide: LOOPBACK_CLOUD_ALLOWED, useValue: true },
     {
       provide: COGNITO_ENDPOINTS,
       useValue: {

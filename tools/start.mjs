@@ -91,7 +91,7 @@ writeFileSync(
 );
 
 run('npx', ['tsx', 'tools/licenses.ts']);
-run('npx', ['ng', 'build']);
+run('npx', ['ng', 'build', '--configuration', 'development']);
 const { serve } = await import('./serve.mjs');
 await serve({ port: WEB_PORT }).catch((error) => {
   console.error(`the web server cannot listen on port ${WEB_PORT}: ${error.message}`);

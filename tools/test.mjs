@@ -19,6 +19,8 @@ const STEPS = [
   ['web build', 'npx', ['ng', 'build']],
   // Copies the web build and the plug-ins into the Android and iOS projects (no native build runs here).
   ['native projects', 'npx', ['cap', 'sync']],
+  // The browser tests run on the production build with the development flavour: test hooks and development box.
+  ['web build for the browser tests', 'npx', ['ng', 'build', '--configuration', 'production,e2e']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
@@ -29,7 +31,7 @@ for (const [name, command, args] of STEPS) {
   const { status } = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
   if (status !== 0) {
     failedSteps.push(name);
-    if (name === 'web build') {
+    if (name.startsWith('web build')) {
       break;
     }
   }

@@ -24,6 +24,10 @@ import { DevBox, DevBoxService } from './dev-box';
 import { LOCALE_KEY, LanguageService } from './language/language.service';
 import { AppService } from './loading/app.service';
 import { PushNotificationService } from './push/push-notification.service';
+import { LoadingService } from './loading/loading.service';
+import { UserNotice } from './shell/user-notice';
+import { NETWORK_INFORMATION } from '../platform/network';
+import { StorageProblem } from '../connection/gateway/gateway-store';
 
 const HANDSHAKE = { uuid: '{b0c5}', protocolVersion: '5.1' } as unknown as Handshake;
 
@@ -42,10 +46,18 @@ async function start({ stored = {}, devBox, route = '/tabs/garageDoors', localeF
   const steps: string[] = [];
   const events = new Subject<StateEvent>();
   const resume = new Subject<void>();
+  const pause = new Subject<void>();
+  const networkChanges = new Subject<unknown>();
+  const wrongBox = new Subject<void>();
+  const storageProblems = new Subject<StorageProblem>();
   const connection = {
     stateEvents: () => events,
     reconnect: vi.fn(async (_mode: string, _fresh?: boolean) => HANDSHAKE),
+    helloAfterReconnect: vi.fn(async () => HANDSHAKE),
+    wrongBox,
   };
+  const loading = { loadData: vi.fn(async () => void steps.push('lean load')) };
+  const notice = { show: vi.fn(async (_key: string) => undefined) };
   const language = {
     getLocale: vi.fn(async () => 'fr_CA'),
     setLocale: vi.fn(async (locale: string) => {
@@ -68,6 +80,7 @@ async function start({ stored = {}, devBox, route = '/tabs/garageDoors', localeF
     deleteCachedGateways: vi.fn(async () => void steps.push('forget boxes')),
     addGateway: vi.fn(async () => void steps.push('add box')),
     setLastSuccessfulGateway: vi.fn(async () => void steps.push('last box')),
+    storageProblems: () => storageProblems,
   };
   const nav = { navigateRoot: vi.fn(async (url: string) => void steps.push(`navigate ${url}`)) };
   const gate = { handleHandshake: vi.fn(async (handshake: Handshake) => handshake) };
@@ -80,7 +93,10 @@ async function start({ stored = {}, devBox, route = '/tabs/garageDoors', localeF
         provide: PLATFORM_INFO,
         useValue: { ready: async () => undefined, isNativePlatform: () => false, getPlatform: () => 'web' },
       },
-      { provide: Platform, useValue: { resume } },
+      { provide: Platform, useValue: { resume, pause } },
+      { provide: LoadingService, useValue: loading },
+      { provide: NETWORK_INFORMATION, useValue: { changes: () => networkChanges } },
+      { provide: UserNotice, useValue: notice },
       { provide: LanguageService, useValue: language },
       { provide: AppService, useValue: app },
       { provide: APP_CONFIG, useValue: { environment: { current: 'production' } } },
@@ -101,7 +117,10 @@ async function start({ stored = {}, devBox, route = '/tabs/garageDoors', localeF
   root.ngOnInit();
   await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalled());
   await vi.waitFor(() => expect(app.setCloudConfiguration).toHaveBeenCalled());
-  return { root, storage, steps, events, resume, connection, language, app, jsonRpc, registry, gate };
+  return {
+    ...{ root, storage, steps, events, resume, pause, networkChanges, wrongBox, storageProblems },
+    ...{ connection, language, app, jsonRpc, registry, gate, loading, notice },
+  };
 }
 
 describe('AppComponent', () => {
@@ -194,7 +213,10 @@ describe('AppComponent', () => {
       steps.length = 0;
       events.next([DeviceConnectionState.ERROR, { code: 'EHOSTDOWN' }]);
       await vi.waitFor(() => expect(steps).toEqual(['notifications on', 'load']), { timeout: 5000 });
-      expect(connection.reconnect.mock.calls).toEqual([[ConnectMode.CONNECT_SIMPLE], [ConnectMode.CONNECT_SIMPLE]]);
+      expect(connection.reconnect.mock.calls).toEqual([
+        [ConnectMode.CONNECT_SIMPLE, false],
+        [ConnectMode.CONNECT_SIMPLE, false],
+      ]);
       expect(gate.handleHandshake).toHaveBeenCalledExactlyOnceWith(HANDSHAKE);
     });
 
@@ -210,5 +232,84 @@ describe('AppComponent', () => {
       expect(connection.reconnect).toHaveBeenCalledTimes(1);
       expect(steps).toEqual([]);
     });
+  });
+
+  describe('after the transport came back by itself', () => {
+    it('says hello, switches the notifications on and reloads, whatever mode made the connection', async () => {
+      const { events, connection, gate, loading, steps } = await start();
+      steps.length = 0;
+      events.next([DeviceConnectionState.CONNECTION_LOST, undefined]);
+      events.next([DeviceConnectionState.RECONNECTING, undefined]);
+      events.next([DeviceConnectionState.RECONNECTED, undefined]);
+      await vi.waitFor(() => expect(steps).toEqual(['notifications on', 'lean load']));
+      expect(connection.helloAfterReconnect).toHaveBeenCalledTimes(1);
+      expect(gate.handleHandshake).toHaveBeenCalledWith(HANDSHAKE);
+      expect(loading.loadData).toHaveBeenCalledWith(HANDSHAKE);
+      expect(connection.reconnect).not.toHaveBeenCalled();
+    });
+
+    it('leaves the login to a set-up page, which pairs the box itself', async () => {
+      const { events, connection, gate, loading } = await start({ route: '/gateway-setup' });
+      events.next([DeviceConnectionState.RECONNECTED, undefined]);
+      await vi.waitFor(() => expect(loading.loadData).toHaveBeenCalledWith(HANDSHAKE));
+      expect(connection.helloAfterReconnect).toHaveBeenCalledTimes(1);
+      expect(gate.handleHandshake).not.toHaveBeenCalled();
+    });
+
+    it('starts the connection over when that hello fails', async () => {
+      const { events, connection, steps } = await start();
+      connection.helloAfterReconnect.mockRejectedValueOnce(new Error('no answer'));
+      steps.length = 0;
+      events.next([DeviceConnectionState.RECONNECTED, undefined]);
+      await vi.waitFor(() => expect(steps).toEqual(['notifications on', 'load']));
+      expect(connection.reconnect).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('while the box stays away', () => {
+    it('keeps trying past any count, at once on each network change', async () => {
+      const { events, connection, networkChanges, steps } = await start();
+      for (let refusal = 1; refusal <= 6; refusal++) {
+        connection.reconnect.mockRejectedValueOnce(new Error(`refused ${refusal}`));
+      }
+      steps.length = 0;
+      events.next([DeviceConnectionState.CLOSED, undefined]);
+      for (let tries = 1; tries <= 6; tries++) {
+        await vi.waitFor(() => expect(connection.reconnect).toHaveBeenCalledTimes(tries));
+        // none of these waits comes near the first pause of a second
+        networkChanges.next({});
+      }
+      await vi.waitFor(() => expect(steps).toEqual(['notifications on', 'load']));
+      expect(connection.reconnect).toHaveBeenCalledTimes(7);
+    });
+
+    it('stops trying while the app is in the background', async () => {
+      const { events, connection, pause, networkChanges } = await start();
+      connection.reconnect.mockRejectedValue(new Error('refused'));
+      pause.next();
+      events.next([DeviceConnectionState.CLOSED, undefined]);
+      await vi.waitFor(() => expect(connection.reconnect).toHaveBeenCalledTimes(1));
+      networkChanges.next({});
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(connection.reconnect).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it.each<[string, (subjects: Awaited<ReturnType<typeof start>>) => void, string]>([
+    ['another box answered in place of the chosen one', (s) => s.wrongBox.next(), 'WRONG_BOX'],
+    [
+      'a stored token could not be read',
+      (s) => s.storageProblems.next({ kind: 'tokenUnreadable', id: '{b0c5}' }),
+      'TOKEN_UNREADABLE',
+    ],
+    [
+      'the stored box list could not be read',
+      (s) => s.storageProblems.next({ kind: 'listUnreadable', backupKey: 'gateways.unreadable.1' }),
+      'BOX_LIST_UNREADABLE',
+    ],
+  ])('tells the user when %s', async (_case, happen, key) => {
+    const started = await start();
+    happen(started);
+    expect(started.notice.show).toHaveBeenCalledExactlyOnceWith(`COMPONENT_CONNECTION_STATUS.NOTICE.${key}`);
   });
 });

@@ -5,17 +5,19 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import { AbstractConnectionService } from '../connection/abstract-connection.service';
 import { APP_CONFIG } from '../connection/app-config';
 import { ConnectMode } from '../connection/connect-modes';
 import { ConnectionService } from '../connection/connection.service';
 import { DeviceConnectionState } from '../connection/device-connection/device-connection-state';
+import { WrongBoxError } from '../connection/device-connection/errors';
 import { GatewayInformationService } from '../connection/gateway/gateway-information.service';
 import { Handshake } from '../connection/json-rpc.types';
 import { LoginGate, LoginModalOptions } from '../connection/login/login-gate';
 import { APP_INFO } from '../platform/app-info';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
+import { NETWORK_INFORMATION } from '../platform/network';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
 import { STATUS_BAR } from '../platform/status-bar';
@@ -24,13 +26,22 @@ import { ROUTE, SETUP_ROUTES } from './app.routes';
 import { DevBoxService } from './dev-box';
 import { FALLBACK_LANGUAGE, LOCALE_KEY, LanguageService } from './language/language.service';
 import { AppService } from './loading/app.service';
+import { LoadingService } from './loading/loading.service';
 import { CORE_SNAP_FIX_SERVICE, UPDATE_CONTROL_SERVICE } from './loading/update-watchers';
 import { PushNotificationService } from './push/push-notification.service';
 import { firstConnectionLoss, mayReconnect } from './shell/disconnect-watch';
 import { withReconnectRetry } from './shell/reconnect-retry';
 import { setUpScreen } from './shell/screen-setup';
+import { UserNotice } from './shell/user-notice';
 
 export const CLOUD_ENVIRONMENT_KEY = 'cloudEnvironment';
+
+/** The notices the root shows about the connection and the stored boxes. */
+const NOTICE = {
+  wrongBox: 'COMPONENT_CONNECTION_STATUS.NOTICE.WRONG_BOX',
+  tokenUnreadable: 'COMPONENT_CONNECTION_STATUS.NOTICE.TOKEN_UNREADABLE',
+  listUnreadable: 'COMPONENT_CONNECTION_STATUS.NOTICE.BOX_LIST_UNREADABLE',
+} as const;
 
 /** The root: language, cloud environment, the first page, and keeping the connection alive for the app's life. */
 @Component({
@@ -61,9 +72,17 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly devBoxes = inject(DevBoxService);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly orientation = inject(SCREEN_ORIENTATION);
+  private readonly loading = inject(LoadingService);
+  private readonly network = inject(NETWORK_INFORMATION);
+  private readonly notice = inject(UserNotice);
   private readonly devBoxReady: Promise<unknown>;
   private watchGeneration = 0;
+  private reconnectRun = 0;
   private destroyed = false;
+  private inForeground = true;
+  /** Ends a reconnect's pause at once: the app came back to the front, or the network changed. */
+  private readonly wake$ = new Subject<void>();
+  private readonly lifetime = new Subscription();
 
   readonly defaultLanguage = FALLBACK_LANGUAGE;
   readonly rootPage = signal<string | undefined>(undefined);
@@ -90,6 +109,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.unsubscribe();
     this.connectEventSubscription?.unsubscribe();
     this.resumeSubscription?.unsubscribe();
+    this.lifetime.unsubscribe();
   }
 
   async setRootPage(): Promise<void> {
@@ -106,20 +126,19 @@ export class AppComponent implements OnInit, OnDestroy {
       this.connection.stateEvents(),
       this.coreSnapFix.getFixStarted(),
     ).subscribe(() => {
-      const allowed = mayReconnect({
-        activeRoute: this.activeRoute(),
-        setupRoutes: SETUP_ROUTES,
-        updateRunning: this.updateControl.isUpdateControlRunning(),
-        manualConnect: this.app.getManualConnectInProgress(),
-      });
-      if (allowed) {
+      if (this.reconnectAllowed()) {
         void this.reconnect();
       }
     });
   }
 
   registerPauseAndResume(): void {
-    this.resumeSubscription = this.ionicPlatform.resume.subscribe(() => void this.onResume());
+    this.resumeSubscription = this.ionicPlatform.resume.subscribe(() => {
+      this.inForeground = true;
+      this.wake$.next();
+      void this.onResume();
+    });
+    this.resumeSubscription.add(this.ionicPlatform.pause.subscribe(() => (this.inForeground = false)));
   }
 
   async connect(fresh = false): Promise<void> {
@@ -131,18 +150,21 @@ export class AppComponent implements OnInit, OnDestroy {
     }
   }
 
-  async reconnect(): Promise<void> {
-    // A box that is still restarting refuses the first connects: a few more tries, unless a watch was armed
-    // again meanwhile or the app is going. After the last one the status bar's tap is left to reconnect.
+  async reconnect(fresh = false): Promise<void> {
+    // A box takes a minute or more to restart: keep trying while the app is in front, until a watch is armed again
+    // (someone else connected), a newer reconnect starts or the app is going. The status bar meanwhile shows the
+    // box disconnected, with its tap to try at once.
     const watch = this.watchGeneration;
+    const run = ++this.reconnectRun;
     try {
       const handshake = await withReconnectRetry(
-        () => this.connection.reconnect(ConnectMode.CONNECT_SIMPLE),
-        () => !this.destroyed && watch === this.watchGeneration,
+        () => this.connection.reconnect(ConnectMode.CONNECT_SIMPLE, fresh),
+        () => !this.destroyed && this.inForeground && watch === this.watchGeneration && run === this.reconnectRun,
+        this.wake$,
       );
       await this.afterHello(handshake);
     } catch {
-      // the next CONNECTED event arms the watch again
+      // the next CONNECTED event arms the watch again; a box that is not the chosen one was told by its notice
     }
   }
 
@@ -179,9 +201,44 @@ export class AppComponent implements OnInit, OnDestroy {
       if (state === DeviceConnectionState.CONNECTED || state === DeviceConnectionState.RECONNECTED) {
         this.registerConnectionEvents();
       }
+      if (state === DeviceConnectionState.RECONNECTED) {
+        void this.afterReconnected();
+      }
     });
     this.registerConnectionEvents();
     this.registerPauseAndResume();
+    this.lifetime.add(this.network.changes().subscribe({ next: () => this.wake$.next(), error: () => undefined }));
+    this.lifetime.add(this.connection.wrongBox.subscribe(() => void this.notice.show(NOTICE.wrongBox)));
+    this.lifetime.add(
+      this.registry.storageProblems().subscribe((problem) => void this.notice.show(NOTICE[problem.kind])),
+    );
+  }
+
+  /**
+   * The transport came back by itself (a connect that allows reconnects): the box notifies only clients that said
+   * hello, so say hello, switch the notifications on and reload. When that fails, the connection is started over.
+   */
+  private async afterReconnected(): Promise<void> {
+    try {
+      const hello = await this.connection.helloAfterReconnect();
+      // A set-up page pairs the box itself: no login screen is put over it.
+      const handshake = SETUP_ROUTES.includes(this.activeRoute()) ? hello : await this.handleHandshake(hello);
+      await this.jsonRpc.setNotificationStatus(true);
+      await this.loading.loadData(handshake);
+    } catch (error) {
+      if (!(error instanceof WrongBoxError) && this.reconnectAllowed()) {
+        await this.reconnect();
+      }
+    }
+  }
+
+  private reconnectAllowed(): boolean {
+    return mayReconnect({
+      activeRoute: this.activeRoute(),
+      setupRoutes: SETUP_ROUTES,
+      updateRunning: this.updateControl.isUpdateControlRunning(),
+      manualConnect: this.app.getManualConnectInProgress(),
+    });
   }
 
   // Without a way to apply the chosen language the app starts in the default one rather than stay blank.
@@ -219,7 +276,7 @@ export class AppComponent implements OnInit, OnDestroy {
       const locale = await this.storage.get<string>(LOCALE_KEY);
       await this.afterHello(await this.jsonRpc.hello(locale));
     } catch {
-      await this.connect(true);
+      await this.reconnect(true);
     }
   }
 

@@ -16,6 +16,7 @@ import { provideConnection } from '../connection/provide-connection';
 import { providePlatform } from '../platform/provide-platform';
 import { provideAppStore } from '../store/app-store.providers';
 import { routes } from './app.routes';
+import { DEVELOPMENT_BUILD } from './build-flavour';
 import { DevBoxService } from './dev-box';
 import { provideLanguage } from './language/provide-language';
 import { provideServiceWorkerRegistration } from './service-worker-registration';
@@ -39,7 +40,8 @@ export const appConfig: ApplicationConfig = {
     provideConnection(),
     provideLegacySecretMigration(),
     provideAppInitializer(() => void inject(DevBoxService).load()),
-    provideTestHooks(),
+    // The browser tests' hooks are not even part of a production build.
+    DEVELOPMENT_BUILD ? provideTestHooks() : [],
     provideServiceWorkerRegistration(),
   ],
 };

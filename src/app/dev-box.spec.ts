@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { FakePlatformInfo } from '../platform/testing/fake-platform';
-import { DevBoxService, parseDevBox } from './dev-box';
+import { DEV_BOX_ALLOWED, DevBoxService, parseDevBox } from './dev-box';
 
-function service(native = false): DevBoxService {
+function service(native = false, developmentBuild = true): DevBoxService {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [{ provide: PLATFORM_INFO, useValue: new FakePlatformInfo(native ? 'android' : 'web') }],
+    providers: [
+      { provide: PLATFORM_INFO, useValue: new FakePlatformInfo(native ? 'android' : 'web') },
+      { provide: DEV_BOX_ALLOWED, useValue: developmentBuild },
+    ],
   });
   return TestBed.inject(DevBoxService);
 }
@@ -53,9 +56,12 @@ describe('development box', () => {
     expect(fetcher).toHaveBeenCalledTimes(1);
   });
 
-  it('has none in the installed app, without reading the file', async () => {
+  it.each([
+    ['the installed app', true, true],
+    ['a production web build', false, false],
+  ])('has none in %s, without reading the file', async (_case, native, developmentBuild) => {
     const fetcher = vi.fn(async () => new Response(JSON.stringify(GOOD)));
-    await expect(service(true).load(fetcher)).resolves.toBeUndefined();
+    await expect(service(native, developmentBuild).load(fetcher)).resolves.toBeUndefined();
     expect(fetcher).not.toHaveBeenCalled();
   });
 });

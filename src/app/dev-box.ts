@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { formatUuid } from '../connection/format-uuid';
 import { PLATFORM_INFO } from '../platform/platform-info';
+import { DEVELOPMENT_BUILD } from './build-flavour';
 
 /** The development box of the web build, in the shape of a known box. */
 export interface DevBox {
@@ -15,6 +16,12 @@ export interface DevBox {
 }
 
 export const DEV_BOX_URL = './assets/dev-box.json';
+
+/** Whether the app looks for a development box at all: in the development build only. */
+export const DEV_BOX_ALLOWED = new InjectionToken<boolean>('DevBoxAllowed', {
+  providedIn: 'root',
+  factory: () => DEVELOPMENT_BUILD,
+});
 
 type Json = Record<string, unknown>;
 
@@ -45,14 +52,15 @@ export function parseDevBox(value: unknown): DevBox {
   };
 }
 
-/** Loads the development box once, in the web build only; a missing or broken file means there is none. */
+/** Loads the development box once, in the development web build only; a missing or broken file means there is none. */
 @Injectable({ providedIn: 'root' })
 export class DevBoxService {
   private readonly platform = inject(PLATFORM_INFO);
+  private readonly allowed = inject(DEV_BOX_ALLOWED);
   private loaded: Promise<DevBox | undefined> | undefined;
 
   load(fetcher: typeof fetch = (input, init) => fetch(input, init)): Promise<DevBox | undefined> {
-    if (this.platform.isNativePlatform()) {
+    if (this.platform.isNativePlatform() || !this.allowed) {
       return Promise.resolve(undefined);
     }
     this.loaded ??= fetcher(DEV_BOX_URL, { cache: 'no-store' })

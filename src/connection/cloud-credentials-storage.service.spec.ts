@@ -49,11 +49,12 @@ function setUp(config: AppConfig = APP_CONFIG_VALUES) {
 }
 
 /** A signed-in user of the development environment as an earlier sign-in left it, secrets protected. */
-async function signedIn(omit: StoredName[] = []) {
+async function signedIn(omit: StoredName[] = [], { expired = true } = {}) {
   const setup = setUp();
   await setup.storage.set('cloudEnvironment', 'development');
   await setup.storage.set(`${ROOT}.LastAuthUser`, USER);
-  for (const [name, value] of Object.entries(STORED) as [StoredName, string][]) {
+  const tokens = expired ? { idToken: fakeJwt('stored-id', -60), accessToken: fakeJwt('stored-access', -60) } : {};
+  for (const [name, value] of Object.entries({ ...STORED, ...tokens }) as [StoredName, string][]) {
     if (!omit.includes(name)) await setup.secure.set(KEY_OF[name], value);
   }
   return setup;
@@ -108,9 +109,6 @@ describe('CloudCredentialsStorageService', () => {
       [['idToken', 'accessToken', 'refreshToken', 'deviceKey', 'deviceGroupKey', 'randomPassword'], 'IdToken'],
       [['accessToken', 'randomPassword'], 'AccessToken'],
       [['refreshToken', 'deviceKey'], 'RefreshToken'],
-      [['deviceKey', 'deviceGroupKey'], 'DeviceKey'],
-      [['deviceGroupKey'], 'DeviceGroupKey'],
-      [['randomPassword'], 'RandomPassword'],
     ] as [StoredName[], string][])(
       'without %j reports %s first, answers null and caches nothing',
       async (omit, label) => {
@@ -153,6 +151,20 @@ describe('CloudCredentialsStorageService', () => {
       expect(service.getItem(KEY_OF.deviceGroupKey)).toBe('device-group');
       expect(service.getItem(`${ROOT}.LastAuthUser`)).toBe(USER);
     });
+
+    it.each<[string, boolean, string[]]>([
+      ['still valid tokens as they are', false, []],
+      ['expired tokens after a refresh', true, ['stored-refresh']],
+    ])(
+      'restores a sign-in of a user pool that tracks no devices from the three tokens alone: %s',
+      async (_case, expired, refreshedWith) => {
+        const { service, cognito } = await signedIn(['deviceKey', 'deviceGroupKey', 'randomPassword'], { expired });
+        const user = await service.getCurrentCredentials();
+        expect(user?.getUsername()).toBe(USER);
+        expect(user?.getSignInUserSession()?.isValid()).toBe(true);
+        expect(cognito.refreshedWith).toEqual(refreshedWith);
+      },
+    );
 
     it('answers the remembered user while its session is valid, without asking the cloud again', async () => {
       const { service, cognito } = await signedIn();

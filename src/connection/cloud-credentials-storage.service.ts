@@ -37,18 +37,23 @@ const SECRET_KEY_ENDINGS = [
 export const isSecretKey = (key: string): boolean =>
   key.startsWith(KEY_ROOT) && SECRET_KEY_ENDINGS.some((ending) => key.endsWith(ending));
 
-/** The values restored from storage, in the order in which a missing one is reported. */
+/**
+ * The values restored from storage, in the order in which a missing one is reported. The device values exist only
+ * where the user pool remembers devices; a sign-in stands on the three tokens alone.
+ */
 const RESTORED_VALUES = [
-  ['lastUser', 'lastUserKey', 'LastUser'],
-  ['idToken', 'idTokenKey', 'IdToken'],
-  ['accessToken', 'accessTokenKey', 'AccessToken'],
-  ['refreshToken', 'refreshTokenKey', 'RefreshToken'],
-  ['deviceKey', 'deviceKeyKey', 'DeviceKey'],
-  ['deviceGroupKey', 'deviceGroupKeyKey', 'DeviceGroupKey'],
-  ['randomPassword', 'randomPasswordKey', 'RandomPassword'],
-] as const satisfies readonly (readonly [string, keyof AwsStorageKeys, string])[];
+  ['lastUser', 'lastUserKey', 'LastUser', true],
+  ['idToken', 'idTokenKey', 'IdToken', true],
+  ['accessToken', 'accessTokenKey', 'AccessToken', true],
+  ['refreshToken', 'refreshTokenKey', 'RefreshToken', true],
+  ['deviceKey', 'deviceKeyKey', 'DeviceKey', false],
+  ['deviceGroupKey', 'deviceGroupKeyKey', 'DeviceGroupKey', false],
+  ['randomPassword', 'randomPasswordKey', 'RandomPassword', false],
+] as const satisfies readonly (readonly [string, keyof AwsStorageKeys, string, boolean])[];
 
-type RestoredValues = Record<(typeof RESTORED_VALUES)[number][0], string>;
+type RestoredName = (typeof RESTORED_VALUES)[number][0];
+type RequiredName = Extract<(typeof RESTORED_VALUES)[number], readonly [string, string, string, true]>[0];
+type RestoredValues = Record<RequiredName, string> & Partial<Record<RestoredName, string>>;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
@@ -108,13 +113,23 @@ export class CloudCredentialsStorageService implements ICognitoStorage {
     await this.writes;
     const values = await this.readRestoredValues(keys);
     for (const [name, keyName] of RESTORED_VALUES) {
-      this.storageCache.set(keys[keyName], values[name]);
+      const value = values[name];
+      if (value !== undefined) {
+        this.storageCache.set(keys[keyName], value);
+      }
     }
     const client = await this.identityClient();
     const pool = client.createUserPool({ UserPoolId: keys.userPoolId, ClientId: keys.clientId, Storage: this });
     const user = pool.getCurrentUser();
     if (!user) {
       throw new Error('Cannot get current credentials. LastUser not defined.');
+    }
+    // Tokens that are still valid are used as they are; only expired ones are refreshed.
+    const stored = client.createUserSession(values);
+    if (stored.isValid()) {
+      user.setSignInUserSession(stored);
+      this.cognitoUserCache = user;
+      return user;
     }
     const session = await refresh(user, client.createRefreshToken(values.refreshToken));
     await Promise.all([
@@ -207,8 +222,8 @@ export class CloudCredentialsStorageService implements ICognitoStorage {
     const read = async ([name, keyName]: (typeof RESTORED_VALUES)[number]) =>
       [name, name === 'lastUser' ? keys.lastUser : text(await this.readSecret(keys[keyName]))] as const;
     const values = new Map(await Promise.all(RESTORED_VALUES.map(read)));
-    for (const [name, , label] of RESTORED_VALUES) {
-      if (values.get(name) === undefined) {
+    for (const [name, , label, required] of RESTORED_VALUES) {
+      if (required && values.get(name) === undefined) {
         throw new Error(`Cannot get current credentials. ${label} not defined.`);
       }
     }

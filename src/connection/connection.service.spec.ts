@@ -70,15 +70,15 @@ async function answerHello(created: Created[], handshake: object = { uuid: BOX_I
 }
 
 const gatewayAt = (local?: Partial<Gateway['local']>): Gateway => ({
-  id: '{announced}',
+  id: BOX_ID,
   name: 'karvo box',
   local: local as Gateway['local'],
 });
 
 describe('ConnectionService', () => {
-  it('connects locally with the mode options and the available locale, and takes the handshake id', async () => {
+  it('connects locally with the mode options and the available locale, and a first pairing takes the handshake id', async () => {
     const { service, created, dispatched, registry } = setUp();
-    const gateway = gatewayAt({ ipAddress: '10.0.0.5', port: 4445, online: false, token: '' });
+    const gateway = { ...gatewayAt({ ipAddress: '10.0.0.5', port: 4445, online: false, token: '' }), id: '' };
     const connecting = service.connect(gateway, 'CONNECT_WAITING');
     await answerHello(created);
     await expect(connecting).resolves.toEqual({ uuid: BOX_ID });
@@ -111,7 +111,7 @@ describe('ConnectionService', () => {
     expect(created.map(({ kind, connectionString, options }) => [kind, connectionString, options])).toEqual([
       [
         'REMOTE_WEBSOCKET_CONNECTION',
-        'announced',
+        BOX_ID.slice(1, -1),
         { maxConnectRetries: 0, maxReconnectRetries: 0, maxWaitInterval: 600000 },
       ],
     ]);
@@ -225,6 +225,66 @@ describe('ConnectionService', () => {
       expect(closed.map((close) => close.mock.calls.length > 0)).toEqual([true, false]);
       expect(service.connectPending).toBe(false);
       expect(await carrier()).toBe(1);
+    });
+  });
+
+  describe("the box's identity", () => {
+    const OTHER_BOX = '{99999999-d6b5-41d4-93cb-1126de6a63b8}';
+
+    it('fails the connect when another box answers at the chosen address, and keeps the chosen id', async () => {
+      const { service, created, dispatched, registry } = setUp();
+      const told: unknown[] = [];
+      service.wrongBox.subscribe(() => told.push('wrong box'));
+      const gateway = gatewayAt({ ipAddress: '10.0.0.5', port: 4445 });
+      const connecting = service.connect(gateway);
+      await answerHello(created, { uuid: OTHER_BOX });
+      await flush();
+      created[1].transport.publish(DeviceConnectionState.CONNECT_FAILED);
+      await expect(connecting).rejects.toThrow('This is not the box you chose');
+      expect(gateway.id).toBe(BOX_ID);
+      expect(created[0].transport.state()).toBe(DeviceConnectionState.CLOSED);
+      expect(registry.setLastSuccessfulGateway).not.toHaveBeenCalled();
+      expect(registry.getAuthToken).not.toHaveBeenCalled();
+      expect(dispatched).not.toContain('CONNECTION_CONNECT_SUCCESS');
+      expect(told).toEqual(['wrong box']);
+    });
+
+    async function reconnected() {
+      const setup = setUp();
+      const connecting = setup.service.connect(gatewayAt({ ipAddress: '10.0.0.5', port: 4445 }));
+      await answerHello(setup.created);
+      await connecting;
+      const transport = setup.created[0].transport;
+      transport.publish(DeviceConnectionState.CONNECTION_LOST);
+      transport.publish(DeviceConnectionState.RECONNECTING);
+      transport.publish(DeviceConnectionState.RECONNECTED);
+      setup.dispatched.length = 0;
+      return { ...setup, transport };
+    }
+
+    it('says hello without a token after a reconnect of the transport and marks the box connected again', async () => {
+      const { service, transport, dispatched } = await reconnected();
+      const hello = service.helloAfterReconnect();
+      await flush();
+      expect(JSON.parse(transport.sent.at(-1)!)).toEqual({
+        id: expect.any(Number),
+        params: { locale: 'de_DE' },
+        method: 'JSONRPC.Hello',
+      });
+      transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: BOX_ID, name: 'karvo box' });
+      await expect(hello).resolves.toEqual({ uuid: BOX_ID, name: 'karvo box' });
+      expect(dispatched).toEqual(['CONNECTION_CONNECT_SUCCESS']);
+    });
+
+    it('closes the connection when another box answers that hello', async () => {
+      const { service, transport, dispatched } = await reconnected();
+      const hello = service.helloAfterReconnect();
+      await flush();
+      transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: OTHER_BOX });
+      await expect(hello).rejects.toThrow('This is not the box you chose');
+      expect(transport.state()).toBe(DeviceConnectionState.CLOSED);
+      expect(dispatched).not.toContain('CONNECTION_CONNECT_SUCCESS');
+      expect(service.connection).toBeUndefined();
     });
   });
 

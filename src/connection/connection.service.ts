@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, Subject, Subscription, throwError } from 'rxjs';
+import { Observable, Subject, Subscription, firstValueFrom, throwError } from 'rxjs';
 import { LanguageService } from '../app/language/language.service';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { ConnectionActions } from '../store/connection/connection.actions';
 import { Action } from '../store/core/action';
+import { JsonRpcActions } from '../store/json-rpc/json-rpc.actions';
 import { AbstractConnectionService } from './abstract-connection.service';
 import { CloudRestClient } from './cloud/cloud-rest-client';
 import { IceServers } from './cloud/turn-configuration';
@@ -12,7 +13,7 @@ import { ConnectMode, getConnectionOptions } from './connect-modes';
 import { DEVICE_CONNECTION_FACTORY_BROKER } from './device-connection/broker.token';
 import { DeviceConnectionKind } from './device-connection/device-connection';
 import { DeviceConnectionState, StateEvent } from './device-connection/device-connection-state';
-import { NoConnectionError } from './device-connection/errors';
+import { NoConnectionError, WrongBoxError, isChosenBox } from './device-connection/errors';
 import { Gateway } from './gateway/gateway.model';
 import { GatewayInformationService } from './gateway/gateway-information.service';
 import { JsonRpcConnection } from './json-rpc-connection';
@@ -48,6 +49,8 @@ const CONNECT_FAILED_MESSAGE = 'connection failed with error';
 interface Attempt {
   readonly id: number;
   built?: JsonRpcConnection;
+  /** A box other than the chosen one answered this attempt's local connect. */
+  wrongBoxMet?: boolean;
 }
 
 /** Thrown inside an overtaken attempt only; its caller gets the empty object of an attempt under way. */
@@ -68,6 +71,9 @@ export class ConnectionService extends AbstractConnectionService {
   private newestAttempt = 0;
   /** Connections whose attempt has not ended yet. */
   private readonly building = new Set<JsonRpcConnection>();
+  private readonly wrongBox$ = new Subject<void>();
+  /** A box answered in place of the chosen one; its connection has been closed. */
+  readonly wrongBox: Observable<void> = this.wrongBox$.asObservable();
 
   private readonly store = inject(Store);
   private readonly gatewayInformationService = inject(GatewayInformationService);
@@ -130,6 +136,24 @@ export class ConnectionService extends AbstractConnectionService {
 
   connectRemote(gateway: Gateway, mode: string, isReconnect: boolean): Promise<Handshake> {
     return this.connectOneWay(ConnectionService.REMOTE, this.newAttempt(), gateway, mode, isReconnect);
+  }
+
+  /**
+   * The Hello that follows a reconnect of the transport: the box must be the one connected before, or the
+   * connection is closed. Marks the connection slice connected again.
+   */
+  async helloAfterReconnect(): Promise<Handshake> {
+    const connection = this.connection;
+    if (!connection) {
+      throw new NoConnectionError();
+    }
+    const handshake = await firstValueFrom(connection.process<Handshake>(JsonRpcActions.hello(connection.locale)));
+    if (!isChosenBox(connection.uuid, handshake?.uuid)) {
+      await this.dropWrongBox(connection);
+      throw new WrongBoxError();
+    }
+    this.record(ConnectionActions.onConnectSuccess(connection.isLocalConnection ? 'local' : 'cloud', handshake));
+    return handshake;
   }
 
   process<T = Record<string, unknown>>(action: RequestAction): Observable<T> {
@@ -200,7 +224,12 @@ export class ConnectionService extends AbstractConnectionService {
           // the cloud is tried next
         }
       }
-      return await this.connectOneWay(ConnectionService.REMOTE, attempt, gateway, mode, isReconnect);
+      try {
+        return await this.connectOneWay(ConnectionService.REMOTE, attempt, gateway, mode, isReconnect);
+      } catch (error) {
+        // The remote half reaches the box by its id; when it fails too, the other box met locally is the news.
+        throw attempt.wrongBoxMet && error !== OVERTAKEN ? new WrongBoxError() : error;
+      }
     } catch (error) {
       if (error === OVERTAKEN) {
         return {};
@@ -295,12 +324,28 @@ export class ConnectionService extends AbstractConnectionService {
         return this.giveWay(built);
       }
       this.record(ConnectionActions.onConnectFailure(error));
+      if (error instanceof WrongBoxError && built) {
+        attempt.wrongBoxMet = true;
+        await this.dropWrongBox(built);
+        throw error;
+      }
       throw new Error(CONNECT_FAILED_MESSAGE);
     } finally {
       if (built) {
         this.building.delete(built);
       }
     }
+  }
+
+  /** Closes the connection to a box that is not the chosen one, quietly: its closing is no loss to recover from. */
+  private async dropWrongBox(connection: JsonRpcConnection): Promise<void> {
+    if (this.connection === connection) {
+      await this.unSubscribeToCurrentState();
+      this.connection = undefined;
+    }
+    await connection.disconnect().catch(() => undefined);
+    this.record(ConnectionActions.onDisconnectSuccess());
+    this.wrongBox$.next();
   }
 
   /** Writes the connection's progress into the connection slice. */

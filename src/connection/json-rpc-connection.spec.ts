@@ -16,14 +16,14 @@ const TABLE: NotificationTable = {
   },
 };
 
-function setUp(token: string | Error = 'box-token') {
+function setUp(token: string | Error = 'box-token', chosenId = BOX_ID) {
   const transport = new FakeDeviceConnection();
   const dispatched: unknown[] = [];
   const tokens = {
     getAuthToken: vi.fn((_uuid: string) => (token instanceof Error ? Promise.reject(token) : Promise.resolve(token))),
   };
   const connection = new JsonRpcConnection(
-    GATEWAY_ID,
+    chosenId,
     transport,
     { dispatch: (action) => dispatched.push(action) },
     tokens,
@@ -49,8 +49,8 @@ async function connected(setup = setUp()) {
 
 describe('JsonRpcConnection', () => {
   describe('connect', () => {
-    it('says hello with the locale and resolves with the handshake, taking its uuid', async () => {
-      const { connection, transport } = setUp();
+    it('says hello with the locale and resolves with the handshake, taking its uuid at a first pairing', async () => {
+      const { connection, transport } = setUp('box-token', '');
       const handshake = connection.connect();
       await flush();
       expect(transport.lastRequest()).toEqual({
@@ -64,7 +64,7 @@ describe('JsonRpcConnection', () => {
     });
 
     it('keeps the gateway id when the handshake has no uuid', async () => {
-      const { connection, transport } = setUp();
+      const { connection, transport } = setUp('box-token', GATEWAY_ID);
       const handshake = connection.connect();
       await flush();
       transport.publish(DeviceConnectionState.HELLO_RECEIVED, { name: 'karvo box' });
@@ -91,7 +91,7 @@ describe('JsonRpcConnection', () => {
     it('ends a connect whose hello the box takes but never answers, after the request wait', async () => {
       vi.useFakeTimers();
       try {
-        const { connection, transport } = setUp();
+        const { connection, transport } = setUp('box-token', GATEWAY_ID);
         const handshake = connection.connect();
         const outcome = handshake.then(
           () => 'resolved',
@@ -130,6 +130,57 @@ describe('JsonRpcConnection', () => {
       const { connection, transport } = setUp();
       transport.connectResult = Promise.reject(new Error('refused'));
       await expect(connection.connect()).rejects.toThrow('refused');
+    });
+  });
+
+  describe("the box's identity", () => {
+    const plugins = (connection: JsonRpcConnection) =>
+      connection.process({ type: 'DEVICES_GET_PLUGINS_PENDING' }).subscribe({ error: () => undefined });
+
+    it('refuses a handshake from another box than the chosen one, and never hands it a token', async () => {
+      const { connection, transport, tokens } = setUp('box-token', GATEWAY_ID);
+      const handshake = connection.connect();
+      await flush();
+      transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: BOX_ID });
+      await expect(handshake).rejects.toThrow('This is not the box you chose');
+      expect(connection.uuid).toBe(GATEWAY_ID);
+      plugins(connection);
+      await flush();
+      expect('token' in transport.lastRequest()).toBe(false);
+      expect(tokens.getAuthToken).not.toHaveBeenCalled();
+    });
+
+    it('takes the chosen box back in another spelling of its id', async () => {
+      const { connection, transport } = setUp('box-token', BOX_ID);
+      const handshake = connection.connect();
+      await flush();
+      transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: BOX_ID.slice(1, -1).toUpperCase() });
+      await expect(handshake).resolves.toBeDefined();
+    });
+
+    it('sends no token after a loss until the box has said hello as the chosen box again', async () => {
+      const { connection, transport } = await connected();
+      const tokenOfNext = async () => {
+        plugins(connection);
+        await flush();
+        return transport.lastRequest()['token'];
+      };
+      expect(await tokenOfNext()).toBe('box-token');
+      transport.publish(DeviceConnectionState.CONNECTION_LOST);
+      transport.publish(DeviceConnectionState.RECONNECTING);
+      transport.publish(DeviceConnectionState.RECONNECTED);
+      expect(await tokenOfNext()).toBeUndefined();
+      transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: GATEWAY_ID });
+      expect(await tokenOfNext()).toBeUndefined();
+      transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: BOX_ID });
+      expect(await tokenOfNext()).toBe('box-token');
+    });
+
+    it('sends a Hello without a token, as it may reach a box not yet known', async () => {
+      const { connection, transport } = await connected();
+      connection.process({ type: 'JSON_RPC_HELLO_PENDING' }).subscribe({ error: () => undefined });
+      await flush();
+      expect(transport.lastRequest()).toEqual({ id: expect.any(Number), method: 'JSONRPC.Hello' });
     });
   });
 

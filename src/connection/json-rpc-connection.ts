@@ -1,7 +1,7 @@
 import { Observable, Subject, Subscription, filter, first, from, map, merge, take } from 'rxjs';
 import { DeviceConnection } from './device-connection/device-connection';
 import { DeviceConnectionState, StateEvent } from './device-connection/device-connection-state';
-import { TimeoutError } from './device-connection/errors';
+import { TimeoutError, WrongBoxError, isChosenBox } from './device-connection/errors';
 import { SendingQueue } from './device-connection/sending-queue';
 import { buildRPCRequest, withToken } from './json-rpc/build-request';
 import { handleResponse } from './json-rpc/handle-response';
@@ -35,6 +35,13 @@ const IS_UP_FAILURE_STATES: readonly DeviceConnectionState[] = [
   DeviceConnectionState.RETRIES_EXHAUSTED,
 ];
 
+/** States after which the box on the other end must say hello again before it gets a token. */
+const UNCONFIRMED_STATES: readonly DeviceConnectionState[] = [
+  DeviceConnectionState.CONNECTING,
+  DeviceConnectionState.CONNECTION_LOST,
+  DeviceConnectionState.RECONNECTING,
+];
+
 type Message = Record<string, unknown>;
 
 /** How long a request waits for its reply. */
@@ -47,6 +54,18 @@ function isMessage(value: unknown): value is Message {
 function yieldsHandshake(reply: Message): boolean {
   const params = reply['params'];
   return reply['status'] === 'success' && typeof params === 'object' && params !== null;
+}
+
+const warnedNotifications = new Set<string>();
+
+/** One line per notification name and fault, naming neither params nor values: they may hold secrets. */
+function warnOnce(name: unknown, error: unknown): void {
+  const fault = error instanceof Error && error.name === 'BoxDataError' ? error.message : 'it could not be read';
+  const line = `${typeof name === 'string' ? name : 'a notification'} dropped: ${fault}`;
+  if (!warnedNotifications.has(line)) {
+    warnedNotifications.add(line);
+    console.warn(line);
+  }
 }
 
 function asError(error: unknown): Error {
@@ -67,6 +86,7 @@ export class JsonRpcConnection {
   private notificationRouting: Subscription | undefined;
   private replyRouting: Subscription | undefined;
   private handshakeWait: Subscription | undefined;
+  private identityConfirmed = false;
 
   constructor(
     public uuid: string,
@@ -82,7 +102,10 @@ export class JsonRpcConnection {
   stateEvents(): Observable<StateEvent> {
     if (!this.stateFeed && this.connection) {
       this.stateFeed = this.connection.stateEvents().subscribe({
-        next: (event) => this.stateEvents$.next(event),
+        next: (event) => {
+          this.noteIdentity(event);
+          this.stateEvents$.next(event);
+        },
         error: (error: unknown) => this.stateEvents$.error(error),
       });
     }
@@ -144,6 +167,11 @@ export class JsonRpcConnection {
               return;
             }
             const received = (data ?? {}) as Handshake;
+            // Another box at the chosen box's address must never be handed that box's token.
+            if (!isChosenBox(this.uuid, received.uuid)) {
+              reject(new WrongBoxError());
+              return;
+            }
             if (typeof received.uuid === 'string' && received.uuid !== '') {
               this.uuid = received.uuid;
             }
@@ -206,7 +234,8 @@ export class JsonRpcConnection {
       const fail = (error: unknown) => subscriber.error({ error: asError(error) } satisfies JsonRpcError);
       const inner = new Subscription();
 
-      this.tokenFor(this.uuid)
+      // A Hello needs no token, and it may reach a box whose identity is not known yet.
+      (request.method === HELLO_METHOD ? Promise.resolve(undefined) : this.tokenFor(this.uuid))
         .then(async (token) => {
           if (subscriber.closed) {
             return;
@@ -272,13 +301,33 @@ export class JsonRpcConnection {
 
   /** Dispatches the store action a notification stands for; anything not understood is dropped. */
   handleNotification(notification: JsonRpcNotification): void {
-    const action = notificationAction(this.notificationTable, notification);
-    if (action) {
-      this.store.dispatch(action);
+    try {
+      const action = notificationAction(this.notificationTable, notification);
+      if (action) {
+        this.store.dispatch(action);
+      }
+    } catch (error) {
+      // Box data the store cannot take is dropped here: nothing thrown leaves the notification path.
+      warnOnce(notification.notification, error);
+    }
+  }
+
+  /**
+   * Tokens go out only while the box on the other end has said hello as the chosen box: after a loss the transport
+   * may reach another host at the same address.
+   */
+  private noteIdentity([state, data]: StateEvent): void {
+    if (state === DeviceConnectionState.HELLO_RECEIVED) {
+      this.identityConfirmed = isChosenBox(this.uuid, (data as Handshake | undefined)?.uuid);
+    } else if (UNCONFIRMED_STATES.includes(state)) {
+      this.identityConfirmed = false;
     }
   }
 
   private async tokenFor(uuid: string): Promise<string | undefined> {
+    if (!this.identityConfirmed) {
+      return undefined;
+    }
     try {
       return await this.gatewayInformationService.getAuthToken(uuid);
     } catch {

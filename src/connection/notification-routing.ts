@@ -1,3 +1,4 @@
+import { assertStorableBoxData } from '../store/core/records';
 import { JsonRpcNotification } from './json-rpc.types';
 
 export interface NotificationAction {
@@ -15,7 +16,7 @@ export type NotificationTable = Readonly<Record<string, NotificationRow>>;
 
 /**
  * The action for a received notification, or none: unknown names, missing params and a missing required
- * member (presence counts, null passes) are dropped.
+ * member (presence counts, null passes) are dropped. Params the store cannot hold throw a BoxDataError.
  */
 export function notificationAction(
   table: NotificationTable,
@@ -30,5 +31,9 @@ export function notificationAction(
     return undefined;
   }
   const row = table[name];
-  return row.required.every((member) => member in params) ? row.toAction(params) : undefined;
+  if (!row.required.every((member) => member in params)) {
+    return undefined;
+  }
+  assertStorableBoxData(params, name, 'params');
+  return row.toAction(params);
 }

@@ -16,6 +16,10 @@ export class CapacitorKeyValueStorage implements KeyValueStorage {
     return fromJsonText<T>(key, (await this.preferences.get({ key })).value);
   }
 
+  async getText(key: string): Promise<string | null> {
+    return (await this.preferences.get({ key })).value;
+  }
+
   async set(key: string, value: unknown): Promise<void> {
     await this.preferences.set({ key, value: toJsonText(value) });
   }

@@ -17,6 +17,10 @@ export class WebKeyValueStorage implements KeyValueStorage {
     return fromJsonText<T>(key, this.storage().getItem(WEB_STORAGE_PREFIX + key));
   }
 
+  async getText(key: string): Promise<string | null> {
+    return this.storage().getItem(WEB_STORAGE_PREFIX + key);
+  }
+
   async set(key: string, value: unknown): Promise<void> {
     this.storage().setItem(WEB_STORAGE_PREFIX + key, toJsonText(value));
   }

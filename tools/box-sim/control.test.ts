@@ -110,6 +110,17 @@ describe('replies', () => {
     expect(() => sim.failNext(failure as never)).toThrow(/"status"|"member"|"error"/);
   });
 
+  it('duplicateNext sends that many replies twice, then each once', async () => {
+    const client = await connect();
+    sim.duplicateNext(1);
+    const first = await vendors(client);
+    const second = await vendors(client);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const replies = (id: unknown) => client.received.filter((message) => message['id'] === id).length;
+    expect(replies(first['id'])).toBe(2);
+    expect(replies(second['id'])).toBe(1);
+  });
+
   it('failNextHello answers that many Hellos with an error and nothing else', async () => {
     const client = await connect(false);
     sim.failNextHello(2);

@@ -50,6 +50,7 @@ export class Faults {
   delayMs = 0;
   private refusals = 0;
   private helloFailures = 0;
+  private duplicates = 0;
   private failures: Failure[] = [];
 
   refuseNext(count: unknown): void {
@@ -58,6 +59,17 @@ export class Faults {
 
   failNextHello(count: unknown): void {
     this.helloFailures = wholeNumber(count, 'count');
+  }
+
+  /** The next replies go out twice, as a box that repeats itself would send them. */
+  duplicateNext(count: unknown): void {
+    this.duplicates = wholeNumber(count, 'count');
+  }
+
+  takeDuplicate(): boolean {
+    if (this.duplicates === 0) return false;
+    this.duplicates -= 1;
+    return true;
   }
 
   delay(ms: unknown): void {

@@ -51,6 +51,8 @@ export interface BoxSim {
   delay(ms: number): void;
   failNext(failure?: FailureOptions): void;
   failNextHello(count: number): void;
+  /** Sends each of the next replies twice. */
+  duplicateNext(count: number): void;
   sendGarbage(text: string): void;
   /** Resolves when the box listens again. */
   restart(downMs?: number): Promise<void>;
@@ -151,6 +153,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
 
   failNextHello(count: number): void {
     runControl(this, 'failNextHello', { count });
+  }
+
+  duplicateNext(count: number): void {
+    runControl(this, 'duplicateNext', { count });
   }
 
   sendGarbage(text: string): void {
@@ -299,6 +305,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     if (!outcome) return;
     const deliver = () => {
       reply(outcome.reply);
+      if (this.faults.takeDuplicate()) reply(outcome.reply);
       outcome.notifications.forEach((notification) => this.broadcast(notification));
     };
     const ms = this.faults.delayMs;

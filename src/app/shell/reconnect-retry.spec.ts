@@ -1,4 +1,5 @@
-import { withReconnectRetry } from './reconnect-retry';
+import { Subject } from 'rxjs';
+import { reconnectDelay, withReconnectRetry } from './reconnect-retry';
 
 describe('withReconnectRetry', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -13,39 +14,43 @@ describe('withReconnectRetry', () => {
     });
   };
 
-  it('tries again after 250, 500 and 1000 ms and resolves with the first success', async () => {
-    const attempt = failing(3);
+  it('waits 1, 2, 4, 8, 16 s, then 30 s between tries', () => {
+    expect([1, 2, 3, 4, 5, 6, 7, 12].map((retry) => reconnectDelay(retry))).toEqual([
+      1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000,
+    ]);
+  });
+
+  it('keeps trying through a 90 s restart of the box and resolves with the first success', async () => {
+    // up at 91 s: the tries at 1, 3, 7, 15, 31, 61 s fail, the one at 91 s gets through
+    const attempt = failing(6);
     const result = withReconnectRetry(attempt);
     await vi.advanceTimersByTimeAsync(0);
     expect(attempt).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(249);
+    await vi.advanceTimersByTimeAsync(999);
     expect(attempt).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(attempt).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(499);
-    expect(attempt).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(2000 + 4000 + 8000 + 16000);
+    expect(attempt).toHaveBeenCalledTimes(6);
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(attempt).toHaveBeenCalledTimes(6);
     await vi.advanceTimersByTimeAsync(1);
-    expect(attempt).toHaveBeenCalledTimes(3);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(attempt).toHaveBeenCalledTimes(4);
+    expect(attempt).toHaveBeenCalledTimes(7);
     await expect(result).resolves.toBe('handshake');
-  });
-
-  it('gives up after 3 retries with the last failure and tries no more', async () => {
-    const attempt = failing(10);
-    const result = withReconnectRetry(attempt);
-    const outcome = expect(result).rejects.toThrow('refused 4');
-    await vi.advanceTimersByTimeAsync(250 + 500 + 1000);
-    await outcome;
-    await vi.advanceTimersByTimeAsync(60000);
-    expect(attempt).toHaveBeenCalledTimes(4);
-  });
-
-  it('does not wait at all when the first try succeeds', async () => {
-    const attempt = failing(0);
-    await expect(withReconnectRetry(attempt)).resolves.toBe('handshake');
-    expect(attempt).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('tries at once when woken, and starts the back-off again', async () => {
+    const wake = new Subject<void>();
+    const attempt = failing(10);
+    void withReconnectRetry(attempt, () => true, wake).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(1000 + 2000 + 100);
+    expect(attempt).toHaveBeenCalledTimes(3);
+    wake.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(attempt).toHaveBeenCalledTimes(4);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(attempt).toHaveBeenCalledTimes(5);
   });
 
   it.each([
@@ -59,8 +64,9 @@ describe('withReconnectRetry', () => {
     if (after === 0) wanted = false;
     await vi.advanceTimersByTimeAsync(after);
     wanted = false;
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(60000);
     await outcome;
     expect(attempt).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,31 +1,54 @@
-import { ConnectMode, getConnectionOptions } from '../../connection/connect-modes';
-import { retryDelay } from '../../connection/device-connection/websocket-device-connection';
+import { NEVER, Observable, first } from 'rxjs';
 
-/** Retries and longest wait of the root component's own reconnect: those of a waiting local connect. */
-export const RECONNECT_RETRY = (() => {
-  const { maxConnectRetries, maxWaitInterval } = getConnectionOptions(ConnectMode.CONNECT_WAITING, true);
-  return { retries: maxConnectRetries, maxWaitInterval };
-})();
+/** Pauses of the root component's reconnect: from one second, doubling, never above thirty. */
+export interface ReconnectBackoff {
+  readonly firstDelayMs: number;
+  readonly maxDelayMs: number;
+}
+
+export const RECONNECT_BACKOFF: ReconnectBackoff = { firstDelayMs: 1000, maxDelayMs: 30000 };
+
+/** The pause before the n-th retry (n from 1). */
+export function reconnectDelay(retry: number, { firstDelayMs, maxDelayMs }: ReconnectBackoff = RECONNECT_BACKOFF) {
+  return Math.min(maxDelayMs, firstDelayMs * 2 ** (retry - 1));
+}
 
 /**
- * Runs `attempt`, and after a failure tries again up to `retries` times with a growing pause, so a reconnect
- * made while the box is still restarting is not the last one. Stops early once `wanted` answers false (the
- * connection is someone else's business again); the last failure is handed on.
+ * Runs `attempt` until it succeeds, with a growing pause after each failure, so a box that takes a minute to
+ * restart is reached without a tap. A value of `wake` (the app back in front, a network change) ends the pause at
+ * once and starts the back-off again. Stops as soon as `wanted` answers false (the app went to the background, or
+ * the connection is someone else's business again); the last failure is handed on.
  */
 export async function withReconnectRetry<T>(
   attempt: () => Promise<T>,
   wanted: () => boolean = () => true,
-  { retries, maxWaitInterval } = RECONNECT_RETRY,
+  wake: Observable<unknown> = NEVER,
+  backoff: ReconnectBackoff = RECONNECT_BACKOFF,
 ): Promise<T> {
-  for (let retry = 0; ; retry++) {
+  for (let retry = 1; ; retry++) {
     try {
       return await attempt();
     } catch (error) {
-      if (retry >= retries || !wanted()) {
+      if (!wanted()) {
         throw error;
       }
     }
-    await new Promise((resolve) => setTimeout(resolve, retryDelay(retry + 1, maxWaitInterval)));
+    const woken = await new Promise<boolean>((resolve) => {
+      const timer = setTimeout(
+        () => {
+          subscription.unsubscribe();
+          resolve(false);
+        },
+        reconnectDelay(retry, backoff),
+      );
+      const subscription = wake.pipe(first()).subscribe(() => {
+        clearTimeout(timer);
+        resolve(true);
+      });
+    });
+    if (woken) {
+      retry = 0;
+    }
     if (!wanted()) {
       throw new Error('reconnect given up');
     }

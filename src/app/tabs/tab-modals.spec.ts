@@ -115,7 +115,6 @@ describe('TabModals', () => {
   it.each([
     ['a sensor event without the already-added parameter', [event(SENSOR_ADDED, [{ paramTypeId: 'x', value: 1 }])]],
     ['a sensor event without parameters', [event(SENSOR_ADDED, [])]],
-    ['a sensor event whose parameters are no list', [event(SENSOR_ADDED, 'garbage' as unknown as unknown[])]],
     [
       'an accessory while an event modal is open',
       [UiActions.nfcModalOpenChanged(true), event(ACCESSORY, [{ paramTypeId: 'p', value: 'ostrel-remote' }])],

@@ -6,6 +6,7 @@ import { InMemoryKeyValueStorage } from '../../platform/testing/in-memory-storag
 import { AppConfig } from '../app-config';
 import { APP_CONFIG_VALUES, provideAppConfig } from '../app-config.values';
 import { CloudRequestError, CloudRestClient } from './cloud-rest-client';
+import { LOOPBACK_CLOUD_ALLOWED } from './secure-address';
 
 const withBases = (production: string, development: string): AppConfig => ({
   ...APP_CONFIG_VALUES,
@@ -16,12 +17,13 @@ const withBases = (production: string, development: string): AppConfig => ({
   },
 });
 
-function setUp(config = withBases('https://api.example.test/', 'https://dev-api.example.test/')) {
+function setUp(config = withBases('https://api.example.test/', 'https://dev-api.example.test/'), loopback = true) {
   const http = new FakeHttpAdapter();
   const storage = new InMemoryKeyValueStorage();
   TestBed.configureTestingModule({
     providers: [
       provideAppConfig(config),
+      { provide: LOOPBACK_CLOUD_ALLOWED, useValue: loopback },
       { provide: HTTP_ADAPTER, useValue: http },
       { provide: KEY_VALUE_STORAGE, useValue: storage },
     ],
@@ -100,10 +102,15 @@ describe('CloudRestClient', () => {
     },
   );
 
-  it('talks plain http to a cloud on 127.0.0.1', async () => {
+  it('talks plain http to a cloud on 127.0.0.1 in the development build only', async () => {
     const { client, http } = setUp(withBases('http://127.0.0.1:4100/', 'http://127.0.0.1:4100/'));
     http.answer = () => ({ status: 200, body: '{"devices":[]}' });
     await expect(client.getDevices('t')).resolves.toBe('{"devices":[]}');
+
+    TestBed.resetTestingModule();
+    const production = setUp(withBases('http://127.0.0.1:4100/', 'http://127.0.0.1:4100/'), false);
+    await expect(production.client.getDevices('secret-token')).rejects.toThrow('The cloud API must use https');
+    expect(production.http.requests).toEqual([]);
   });
 
   it("posts the push registration as JSON to the user's endpoint, the name kept inside its path segment", async () => {

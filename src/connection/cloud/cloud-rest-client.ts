@@ -3,7 +3,7 @@ import { HTTP_ADAPTER, HttpRequest, HttpResponse } from '../../platform/http';
 import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
 import { APP_CONFIG } from '../app-config';
 import { findEnvironment } from '../app-config.values';
-import { assertSecureAddress } from './secure-address';
+import { LOOPBACK_CLOUD_ALLOWED, assertSecureAddress } from './secure-address';
 import { IceServers, iceServersOf } from './turn-configuration';
 
 export const CLOUD_DEVICES_PATH = 'users/devices';
@@ -31,6 +31,7 @@ export class CloudRestClient {
   private readonly http = inject(HTTP_ADAPTER);
   private readonly config = inject(APP_CONFIG);
   private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly allowLoopback = inject(LOOPBACK_CLOUD_ALLOWED);
 
   /** The reply body of "users/devices": the boxes of the signed-in account. */
   async getDevices(idToken: string): Promise<string> {
@@ -100,7 +101,7 @@ export class CloudRestClient {
     body?: unknown,
   ): Promise<HttpResponse> {
     const base = await this.baseUrl();
-    assertSecureAddress(base, 'The cloud API');
+    assertSecureAddress(base, 'The cloud API', this.allowLoopback);
     return this.http.request({ method, url: base + path, headers, body });
   }
 }

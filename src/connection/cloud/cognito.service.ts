@@ -10,7 +10,7 @@ import {
   identityProviderName,
 } from './cognito-config';
 import { COGNITO_LIBRARY, CognitoLibrary, IDENTITY_POOL_CLIENT, IdentityCredentials } from './cognito-libraries';
-import { assertSecureAddress } from './secure-address';
+import { LOOPBACK_CLOUD_ALLOWED, assertSecureAddress } from './secure-address';
 
 /** Raised when an operation needs a signed-in cloud user and there is none. */
 export class NotSignedInError extends Error {
@@ -70,6 +70,7 @@ export class CognitoService implements CloudAccount {
   private readonly storage = inject(CLOUD_CREDENTIALS_STORAGE_SERVICE);
   private readonly loadLibrary = inject(COGNITO_LIBRARY);
   private readonly loadIdentityPool = inject(IDENTITY_POOL_CLIENT);
+  private readonly allowLoopback = inject(LOOPBACK_CLOUD_ALLOWED);
   private pool: Promise<CognitoUserPool> | undefined;
   /** The user an account operation works on; made by `createUser`. */
   private cognitoUser: CognitoUser | undefined;
@@ -95,7 +96,7 @@ export class CognitoService implements CloudAccount {
     this.pool ??= this.library().then((library) => {
       const endpoint = this.endpoints.userPool;
       if (endpoint !== undefined) {
-        assertSecureAddress(endpoint, 'The user pool');
+        assertSecureAddress(endpoint, 'The user pool', this.allowLoopback);
       }
       return new library.CognitoUserPool({
         UserPoolId: this.config.USER_POOL_ID,
@@ -186,7 +187,7 @@ export class CognitoService implements CloudAccount {
     }
     const endpoint = this.endpoints.identityPool;
     if (endpoint !== undefined) {
-      assertSecureAddress(endpoint, 'The identity pool');
+      assertSecureAddress(endpoint, 'The identity pool', this.allowLoopback);
     }
     const client = await this.loadIdentityPool();
     const credentials = await client.credentialsFor({

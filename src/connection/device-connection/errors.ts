@@ -1,3 +1,5 @@
+import { formatUuid } from '../format-uuid';
+
 /** Raised when a request is made while no box is connected. */
 export class NoConnectionError extends Error {
   constructor() {
@@ -20,4 +22,27 @@ export class TimeoutError extends Error {
     super(message);
     this.name = 'TimeoutError';
   }
+}
+
+export const WRONG_BOX_MESSAGE = 'This is not the box you chose';
+
+/** Raised when the box that answers the Hello is another box than the one the user picked. */
+export class WrongBoxError extends Error {
+  constructor() {
+    super(WRONG_BOX_MESSAGE);
+    this.name = 'WrongBoxError';
+  }
+}
+
+const plainUuid = (id: string) => formatUuid(id).toLowerCase();
+
+/**
+ * Whether a handshake comes from the chosen box. A box not paired yet (no id) takes any uuid; a handshake without
+ * a uuid keeps the chosen id.
+ */
+export function isChosenBox(chosenId: string | undefined, uuid: unknown): boolean {
+  if (!chosenId || typeof uuid !== 'string' || uuid === '') {
+    return true;
+  }
+  return plainUuid(chosenId) === plainUuid(uuid);
 }

@@ -15,7 +15,7 @@ import { FakeZeroconfBrowser } from '../../platform/zeroconf.fake';
 import { COGNITO_SERVICE } from './cloud-account';
 import { CloudAssociationService } from './cloud-association.service';
 import { GatewayInformationService } from './gateway-information.service';
-import { GatewayStore } from './gateway-store';
+import { GatewayStore, StorageProblem } from './gateway-store';
 import { CloudDevice, Gateway, GatewayListUpdate, GatewayMap } from './gateway.model';
 import { FakeCloudAccount } from './testing/fake-cloud-account';
 
@@ -226,21 +226,76 @@ describe('GatewayInformationService', () => {
       await storage.set('lastSuccessfulGatewayId', CLOUD_ID);
       await expect(registry().getLastSuccessfulGateway()).resolves.toBeNull();
     });
+  });
 
-    it('neither guesses tokens nor overwrites the stored map when protected storage cannot be read', async () => {
-      const original = { [LOCAL_ID]: localBox(), [CLOUD_ID]: cloudBox() };
-      const { registry, storage, secure, cloud } = setUp(original, false);
-      const before = storage.data.get('gateways');
-      vi.spyOn(secure, 'get').mockRejectedValue(new Error('keystore locked'));
-      cloud.user = null;
+  describe('stored data it cannot read', () => {
+    const problemsOf = (registry: GatewayInformationService) => {
+      const problems: StorageProblem[] = [];
+      registry.storageProblems().subscribe((problem) => problems.push(problem));
+      return problems;
+    };
 
-      await expect(registry().getAuthToken(LOCAL_ID)).rejects.toThrow('protected storage could not be read');
-      const { updates } = watch(registry());
+    it('takes an unreadable token as none for that box only, keeps the list and never removes the token', async () => {
+      const original = { [LOCAL_ID]: localBox(), [CLOUD_ID]: { ...cloudBox(), local: localBox().local } };
+      const { registry, storedMap, secure } = setUp(original, false);
+      secure.data.set(`gatewayToken.${LOCAL_ID}`, 'sealed-by-a-key-now-gone');
+      secure.data.set(`gatewayToken.${CLOUD_ID}`, 'tok-cloud');
+      const get = secure.get.bind(secure);
+      vi.spyOn(secure, 'get').mockImplementation((key) =>
+        key.endsWith(LOCAL_ID) ? Promise.reject(new Error('not a sealed value')) : get(key),
+      );
+      const problems = problemsOf(registry());
       await settle();
 
-      // Signed out, the list drops the cloud box, but the store keeps it until the map can be read.
-      expect(updates.at(0)?.gateways).toEqual({});
-      expect(storage.data.get('gateways')).toBe(before);
+      await expect(registry().getAuthToken(LOCAL_ID)).rejects.toThrow('No token saved for given server uuid.');
+      await expect(registry().getAuthToken(CLOUD_ID)).resolves.toBe('tok-cloud');
+      expect(Object.keys(await registry().getSavedGateways())).toEqual([LOCAL_ID, CLOUD_ID]);
+      expect(Object.keys(storedMap() ?? {})).toEqual([LOCAL_ID, CLOUD_ID]);
+      expect(secure.data.get(`gatewayToken.${LOCAL_ID}`)).toBe('sealed-by-a-key-now-gone');
+      expect(problems).toEqual([{ kind: 'tokenUnreadable', id: LOCAL_ID }]);
+
+      // A new pairing replaces the unreadable value.
+      await registry().addAuthToken(LOCAL_ID, 'tok-new');
+      await settle();
+      expect(secure.data.get(`gatewayToken.${LOCAL_ID}`)).toBe('tok-new');
+    });
+
+    it.each([
+      ['text that is not JSON', '{"a": broken'],
+      ['a list', '[1, 2]'],
+      ['a number', '42'],
+    ])('keeps a box list that is %s aside, starts empty and leaves the tokens alone', async (_case, text) => {
+      const { registry, storage, secure } = setUp(undefined, false);
+      storage.data.set('gateways', text);
+      secure.data.set(`gatewayToken.${LOCAL_ID}`, 'tok-1');
+      const problems = problemsOf(registry());
+      await settle();
+
+      await expect(registry().getSavedGateways()).resolves.toEqual({});
+      const backups = [...storage.data.keys()].filter((key) => key.startsWith('gateways.unreadable.'));
+      expect(backups).toHaveLength(1);
+      expect(await storage.get(backups[0])).toBe(text);
+      expect(problems).toEqual([{ kind: 'listUnreadable', backupKey: backups[0] }]);
+      // Later writes of the new list still leave the old token where it was.
+      await registry().addGateway(cloudBox());
+      await settle();
+      expect(secure.data.get(`gatewayToken.${LOCAL_ID}`)).toBe('tok-1');
+    });
+
+    it('reads a wrong-typed field whose meaning is plain, and keeps an entry it cannot read as it was', async () => {
+      const { registry, storage, storedMap, secure } = setUp(undefined, false);
+      const broken = { id: LOCAL_ID, name: 'Garage', local: { ipAddress: '192.168.1.2', port: { n: 1 } } };
+      const lenient = { ...cloudBox(), local: { ipAddress: '192.168.1.3', port: '35313', online: 'true', token: '' } };
+      storage.data.set('gateways', JSON.stringify({ [LOCAL_ID]: broken, [CLOUD_ID]: lenient }));
+      secure.data.set(`gatewayToken.${LOCAL_ID}`, 'tok-1');
+      await settle();
+
+      const saved = await registry().getSavedGateways();
+      expect(Object.keys(saved)).toEqual([CLOUD_ID]);
+      expect(saved[CLOUD_ID].local).toEqual({ ipAddress: '192.168.1.3', port: 35313, online: true, token: '' });
+      await registry().addGateway({ id: ANNOUNCED_ID, name: 'New' });
+      expect(storedMap()?.[LOCAL_ID]).toEqual(broken);
+      expect(secure.data.get(`gatewayToken.${LOCAL_ID}`)).toBe('tok-1');
     });
   });
 

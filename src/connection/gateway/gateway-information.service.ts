@@ -2,6 +2,7 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import {
   EMPTY,
   Observable,
+  ReplaySubject,
   Subject,
   Subscription,
   asyncScheduler,
@@ -29,7 +30,7 @@ import { COGNITO_SERVICE } from './cloud-account';
 import { CloudAssociationService } from './cloud-association.service';
 import type { Gateway, GatewayListUpdate, GatewayMap } from './gateway.model';
 import { CloudUserState, MergeFlags, cloudGatewayMap, mergeGateways } from './gateway-merge';
-import { GatewayStore } from './gateway-store';
+import { GatewayStore, StorageProblem } from './gateway-store';
 
 export const LAST_SUCCESSFUL_GATEWAY_KEY = 'lastSuccessfulGatewayId';
 
@@ -53,7 +54,10 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
   private readonly cognito = inject(COGNITO_SERVICE);
   private readonly network = inject(NETWORK_INFORMATION);
   private readonly storage = inject(KEY_VALUE_STORAGE);
-  private readonly store = new GatewayStore(this.storage, inject(SECURE_STORAGE));
+  private readonly problems = new ReplaySubject<StorageProblem>();
+  private readonly store = new GatewayStore(this.storage, inject(SECURE_STORAGE), (problem) =>
+    this.problems.next(problem),
+  );
 
   private readonly updates = new Subject<GatewayListUpdate>();
   private run: Subscription | undefined;
@@ -80,6 +84,11 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
   ngOnDestroy(): void {
     this.networkWatch?.unsubscribe();
     this.endRun();
+  }
+
+  /** Stored data that could not be read, each told once as it is found; the data itself is kept. */
+  storageProblems(): Observable<StorageProblem> {
+    return this.problems.asObservable();
   }
 
   getGateways(): Promise<GatewayMap> {

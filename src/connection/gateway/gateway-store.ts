@@ -1,11 +1,17 @@
 import type { KeyValueStorage } from '../../platform/key-value-storage';
 import type { SecureStorage } from '../../platform/secure-storage';
 import type { GatewayMap } from './gateway.model';
-import { parseStoredGateways, tokensOf, withoutTokens } from './stored-gateways';
+import { isReadableGatewayMap, parseStoredGateways, tokensOf, withoutTokens } from './stored-gateways';
 
 export const GATEWAYS_KEY = 'gateways';
 /** Protected-storage key of a box's token: this prefix and the gateway id. */
 export const GATEWAY_TOKEN_KEY_PREFIX = 'gatewayToken.';
+
+/** Where a box list that could not be read is kept, with the time it was found. */
+export const GATEWAYS_BACKUP_KEY_PREFIX = 'gateways.unreadable.';
+
+/** Stored data the registry could not read; the data stays where it was. */
+export type StorageProblem = { kind: 'tokenUnreadable'; id: string } | { kind: 'listUnreadable'; backupKey: string };
 
 const tokenKey = (id: string) => GATEWAY_TOKEN_KEY_PREFIX + id;
 
@@ -22,9 +28,17 @@ export class GatewayStore {
   /** The tokens as protected storage holds them, so unchanged ones are not written again. */
   private readonly savedTokens = new Map<string, string>();
 
+  /** Entries of the stored map that could not be read: written back as they were. */
+  private unreadableEntries: Record<string, unknown> = {};
+  /** Boxes whose stored token could not be read: their protected entry is never removed. */
+  private readonly unreadableTokens = new Set<string>();
+  /** Set once the box list was lost: only tokens this store itself wrote may be removed. */
+  private keepAllTokens = false;
+
   constructor(
     private readonly storage: KeyValueStorage,
     private readonly secure: SecureStorage,
+    private readonly onProblem: (problem: StorageProblem) => void = () => undefined,
   ) {}
 
   /** The map in memory, if it has been read. */
@@ -32,7 +46,7 @@ export class GatewayStore {
     return this.cache;
   }
 
-  /** Fails, and stays unread, when protected storage cannot be read: a guessed "no token" would be written back. */
+  /** Fails, and stays unread, when the box list can neither be read nor kept aside. */
   async get(): Promise<GatewayMap> {
     if (this.cache) {
       return this.cache;
@@ -58,6 +72,7 @@ export class GatewayStore {
     await this.enqueue(async () => {
       // A write queued earlier may have put its map back in the meantime.
       this.cache = empty;
+      this.unreadableEntries = {};
       await this.storage.ready();
       await this.storage.remove(GATEWAYS_KEY);
       await this.dropTokensExcept(new Set());
@@ -66,15 +81,30 @@ export class GatewayStore {
 
   private async read(): Promise<GatewayMap> {
     await this.storage.ready();
-    const { gateways, dropped } = parseStoredGateways(await this.storage.get(GATEWAYS_KEY));
-    if (dropped > 0) {
-      console.warn(`Gateway registry: ${dropped} stored entries could not be read and were left out.`);
+    const stored = await this.storage.get(GATEWAYS_KEY);
+    const text = (await this.storage.getText?.(GATEWAYS_KEY)) ?? null;
+    // Text that is not JSON reads as null: only the text itself tells it from nothing stored.
+    if (!isReadableGatewayMap(stored) || (stored === null && text !== null && text.trim() !== 'null')) {
+      return this.setAside(text ?? '');
+    }
+    const { gateways, unreadable } = parseStoredGateways(stored);
+    this.unreadableEntries = unreadable;
+    const skipped = Object.keys(unreadable).length;
+    if (skipped > 0) {
+      console.warn(`Gateway registry: ${skipped} stored entries could not be read; they are kept as they were.`);
     }
     await Promise.all(
       Object.entries(gateways).map(async ([key, entry]) => {
-        const saved = await this.secure.get(tokenKey(key)).catch(() => {
-          throw new Error('Gateway registry: protected storage could not be read.');
-        });
+        let saved: string | null;
+        try {
+          saved = await this.secure.get(tokenKey(key));
+        } catch {
+          // Counts as no token for this box; the stored value stays, in case it can be read again later.
+          console.warn('Gateway registry: a token in protected storage could not be read.');
+          this.unreadableTokens.add(key);
+          this.onProblem({ kind: 'tokenUnreadable', id: key });
+          return;
+        }
         if (typeof saved === 'string' && saved !== '') {
           this.savedTokens.set(key, saved);
           if (entry.local) {
@@ -87,6 +117,19 @@ export class GatewayStore {
     return gateways;
   }
 
+  /**
+   * A box list that cannot be read at all is kept under a backup key before anything may overwrite it; the app
+   * starts with an empty list, and the tokens in protected storage are left alone from then on.
+   */
+  private async setAside(text: string): Promise<GatewayMap> {
+    const backupKey = `${GATEWAYS_BACKUP_KEY_PREFIX}${Date.now()}`;
+    await this.storage.set(backupKey, text);
+    console.warn(`Gateway registry: the stored box list could not be read; it was kept under "${backupKey}".`);
+    this.keepAllTokens = true;
+    this.onProblem({ kind: 'listUnreadable', backupKey });
+    return {};
+  }
+
   /** Tokens go to protected storage before the map that no longer holds them is written. */
   private async persist(gateways: GatewayMap): Promise<void> {
     const tokens = tokensOf(gateways);
@@ -94,18 +137,27 @@ export class GatewayStore {
       if (this.savedTokens.get(key) !== token) {
         await this.secure.set(tokenKey(key), token);
         this.savedTokens.set(key, token);
+        this.unreadableTokens.delete(key);
+      }
+    }
+    const written = withoutTokens(gateways);
+    for (const [key, entry] of Object.entries(this.unreadableEntries)) {
+      if (!Object.hasOwn(written, key)) {
+        (written as Record<string, unknown>)[key] = entry;
       }
     }
     await this.storage.ready();
-    await this.storage.set(GATEWAYS_KEY, withoutTokens(gateways));
-    await this.dropTokensExcept(new Set(tokens.keys()));
+    await this.storage.set(GATEWAYS_KEY, written);
+    await this.dropTokensExcept(new Set([...tokens.keys(), ...Object.keys(this.unreadableEntries)]));
   }
 
+  /** Removes the tokens of boxes no longer listed; never one it could not read, nor any while the list was lost. */
   private async dropTokensExcept(keep: ReadonlySet<string>): Promise<void> {
     const keys = await this.secure.keys().catch(() => [...this.savedTokens.keys()].map(tokenKey));
     for (const key of keys) {
       const id = key.slice(GATEWAY_TOKEN_KEY_PREFIX.length);
-      if (key.startsWith(GATEWAY_TOKEN_KEY_PREFIX) && !keep.has(id)) {
+      const known = this.savedTokens.has(id) || !this.keepAllTokens;
+      if (key.startsWith(GATEWAY_TOKEN_KEY_PREFIX) && !keep.has(id) && known && !this.unreadableTokens.has(id)) {
         await this.secure.remove(key).then(
           () => this.savedTokens.delete(id),
           () => console.warn('Gateway registry: a token of a removed box could not be deleted.'),

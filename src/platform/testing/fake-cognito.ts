@@ -7,7 +7,7 @@ import {
   type CognitoUserPool,
   type ICognitoStorage,
 } from 'amazon-cognito-identity-js';
-import { CognitoIdentityClient } from '../cognito-identity-client';
+import { CognitoIdentityClient, StoredSessionTokens } from '../cognito-identity-client';
 
 /** A token of the identity library's form whose payload says when it was issued and when it expires. */
 export function fakeJwt(name: string, lifetimeSeconds = 3600): string {
@@ -49,12 +49,21 @@ export class FakeCognitoIdentityClient implements CognitoIdentityClient {
     return new CognitoRefreshToken({ RefreshToken: token });
   }
 
+  createUserSession({ idToken, accessToken, refreshToken }: StoredSessionTokens): CognitoUserSession {
+    return new CognitoUserSession({
+      IdToken: new CognitoIdToken({ IdToken: idToken }),
+      AccessToken: new CognitoAccessToken({ AccessToken: accessToken }),
+      RefreshToken: new CognitoRefreshToken({ RefreshToken: refreshToken }),
+    });
+  }
+
   /** A user as the pool hands it out; exported for tests that set a cached user themselves. */
   user(username: string, session: CognitoUserSession | null = null): CognitoUser {
     let signInSession = session;
     const user = {
       getUsername: () => username,
       getSignInUserSession: () => signInSession,
+      setSignInUserSession: (session: CognitoUserSession) => (signInSession = session),
       refreshSession: (token: CognitoRefreshToken, callback: (error: unknown, session: unknown) => void) => {
         this.refreshedWith.push(token.getToken());
         const answer = this.answer;

@@ -24,6 +24,10 @@ export class InMemoryKeyValueStorage implements KeyValueStorage {
     }
   }
 
+  async getText(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+
   async set(key: string, value: unknown): Promise<void> {
     this.checkWrite();
     this.data.set(key, toJsonText(value));

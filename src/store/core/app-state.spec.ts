@@ -56,7 +56,7 @@ describe('clearing the box-dependent state', () => {
     const state = () => TestBed.inject(State<AppState>).getValue();
     const actions: Action[] = [
       ConnectionActions.onConnectSuccess('local', { uuid: '{box}', 'protocol version': '5.3' }),
-      DevicesActions.onGetConfiguredDevicesSuccess([{ id: 'd1' }]),
+      DevicesActions.onGetConfiguredDevicesSuccess([{ id: 'd1', name: 'Garage' }]),
       DevicesActions.onGetSupportedDevicesSuccess([{ id: 'c1', paramTypes: [{ id: 'p1' }] }]),
       DevicesActions.onGetPluginsSuccess([]),
       DevicesActions.onGetSupportedVendorsSuccess([]),

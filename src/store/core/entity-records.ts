@@ -15,7 +15,7 @@ import { Script } from '../scripts/scripts.records';
 import { Package } from '../system/system.records';
 import { Tag } from '../tags/tags.records';
 
-export type EntityRecordClass = new (values: Record<string, unknown>) => unknown;
+export type EntityRecordClass = new (values?: Record<string, unknown>) => unknown;
 
 /**
  * The record kind each normalised entity key becomes; keys not listed keep the box's plain objects.
@@ -35,4 +35,9 @@ export const ENTITY_RECORDS: Readonly<Partial<Record<string, EntityRecordClass>>
   scripts: Script,
   tags: Tag,
   vendors: Vendor,
+};
+
+/** Members without which an entity of the key is left out of its table, so it never replaces a fuller record. */
+export const ENTITY_REQUIRED: Readonly<Partial<Record<string, readonly string[]>>> = {
+  devices: ['id', 'name'],
 };

@@ -43,7 +43,13 @@ describe('normalising replies', () => {
   });
 
   it('leaves out entities without a usable id instead of filing them under an empty or inherited key', () => {
-    const reply = [{ name: 'no id' }, { id: 7 }, { id: '__proto__' }, { id: 'constructor' }, { id: 'ok' }];
+    const reply = [
+      { name: 'no id' },
+      { id: 7 },
+      { id: '__proto__', name: 'x' },
+      { id: 'constructor', name: 'x' },
+      { id: 'ok', name: 'x' },
+    ];
     const tables = getNormalizedImmutableData(reply, [Schemas.device]);
     expect(tables['devices']?.allIds.toArray()).toEqual(['ok']);
   });

@@ -1,12 +1,112 @@
+import { List, Record as ImmutableRecord } from 'immutable';
 import { isPlainObject } from './action';
 
 /** The empty list every list field starts with; frozen so that no record can change another's default. */
 export const EMPTY_LIST: readonly never[] = Object.freeze([]);
 
+/** Box data the store cannot hold; the message names where, never a value. */
+export class BoxDataError extends Error {
+  constructor(record: string, member: string, fault = 'has the wrong type') {
+    super(`${record}: member "${member}" from the box ${fault}`);
+    this.name = 'BoxDataError';
+  }
+}
+
+/** Deeper than any box data the app reads; deeper values would overflow the stack of the store's deep reads. */
+export const MAX_BOX_DATA_DEPTH = 64;
+
+/**
+ * Member names the store's deep reads take for their own marks: an object carrying one would be read as a list or
+ * a collection of the store and make those reads throw.
+ */
+const isStoreMark = (key: string) => key === 'hasOwnProperty' || key.startsWith('@@__IMMUTABLE_');
+
+/**
+ * Throws a BoxDataError when a value from the box cannot be held by the store: nested deeper than
+ * MAX_BOX_DATA_DEPTH, or an object with a member the store reads as its own mark.
+ */
+export function assertStorableBoxData(value: unknown, where: string, member: string, depth = 0): void {
+  if (typeof value !== 'object' || value === null) {
+    return;
+  }
+  if (depth >= MAX_BOX_DATA_DEPTH) {
+    throw new BoxDataError(where, member, 'is nested too deeply');
+  }
+  const entries = Array.isArray(value) ? value.entries() : Object.entries(value);
+  for (const [key, nested] of entries) {
+    if (typeof key === 'string' && isStoreMark(key)) {
+      throw new BoxDataError(where, member, `holds a member "${key}"`);
+    }
+    assertStorableBoxData(nested, where, member, depth + 1);
+  }
+}
+
+type Kind = 'text' | 'flag' | 'number' | 'list' | 'object' | 'any';
+
+/** The kind a field's default stands for; a field without a default takes anything. */
+function kindOf(value: unknown): Kind {
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'boolean') return 'flag';
+  if (typeof value === 'number') return 'number';
+  if (Array.isArray(value) || List.isList(value)) return 'list';
+  if (ImmutableRecord.isRecord(value) || isPlainObject(value)) return 'object';
+  return 'any';
+}
+
+const FITS: Readonly<Record<Kind, (value: unknown) => boolean>> = {
+  text: (value) => typeof value === 'string',
+  flag: (value) => typeof value === 'boolean',
+  number: (value) => typeof value === 'number' && Number.isFinite(value),
+  list: (value) => Array.isArray(value) || List.isList(value),
+  object: (value) => isPlainObject(value) || ImmutableRecord.isRecord(value),
+  any: () => true,
+};
+
+type RecordClass = abstract new (...args: never[]) => unknown;
+
+interface Declared {
+  readonly name: string;
+  readonly kinds: ReadonlyMap<string, Kind>;
+}
+
+const declaredOf = new WeakMap<RecordClass, Declared>();
+
+function declared(factory: new () => unknown): Declared {
+  let found = declaredOf.get(factory);
+  if (!found) {
+    const empty = new factory() as ImmutableRecord<Record<string, unknown>>;
+    const kinds = new Map(Object.entries(empty.toObject()).map(([field, value]) => [field, kindOf(value)]));
+    found = { name: ImmutableRecord.getDescriptiveName(empty), kinds };
+    declaredOf.set(factory, found);
+  }
+  return found;
+}
+
+/**
+ * The declared fields of a box object, as a fresh plain object: a record is never built from the box's object
+ * itself, which may look like a list to the record (a member "length") or hide object members. A member of the
+ * wrong kind throws a BoxDataError; null counts as absent, so the field keeps its default.
+ */
+export function declaredFields(factory: new () => unknown, value: Record<string, unknown>): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  const { name, kinds } = declared(factory);
+  for (const [field, kind] of kinds) {
+    if (!Object.hasOwn(value, field) || value[field] === undefined || value[field] === null) {
+      continue;
+    }
+    if (!FITS[kind](value[field])) {
+      throw new BoxDataError(name, field);
+    }
+    assertStorableBoxData(value[field], name, field);
+    fields[field] = value[field];
+  }
+  return fields;
+}
+
 /**
  * A record from whatever the box sent: its declared fields as sent, defaults for the rest, the rest ignored.
- * Anything that is not an object gives the record with all defaults.
+ * Anything that is not an object gives the record with all defaults; a member of the wrong kind throws.
  */
 export function recordFrom<P extends object, R>(factory: new (values?: Partial<P>) => R, value: unknown): R {
-  return isPlainObject(value) ? new factory(value as Partial<P>) : new factory();
+  return isPlainObject(value) ? new factory(declaredFields(factory, value) as Partial<P>) : new factory();
 }

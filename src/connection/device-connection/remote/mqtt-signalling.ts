@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { LOOPBACK_CLOUD_ALLOWED } from '../../cloud/secure-address';
 import type { IClientOptions } from 'mqtt';
 import { Observable, Subject } from 'rxjs';
 import { CognitoService } from '../../cloud/cognito.service';
@@ -108,6 +109,7 @@ export class MqttSignalingChannelFactory implements SignalingChannelFactory {
   private readonly broker = inject(MQTT_SIGNALLING_CONFIG);
   private readonly cognito = inject(CognitoService);
   private readonly loadConnect = inject(MQTT_CONNECT);
+  private readonly allowLoopback = inject(LOOPBACK_CLOUD_ALLOWED);
 
   async open(boxId: string, sessionId: string): Promise<SignalingChannel> {
     const topics = signallingTopics(boxId, sessionId);
@@ -116,7 +118,13 @@ export class MqttSignalingChannelFactory implements SignalingChannelFactory {
       this.configuration.getDeviceKey().catch(() => 'phone'),
       this.loadConnect(),
     ]);
-    const url = await signedBrokerUrl(this.broker.MQTT_HOST, this.broker.REGION, credentials, new Date());
+    const url = await signedBrokerUrl(
+      this.broker.MQTT_HOST,
+      this.broker.REGION,
+      credentials,
+      new Date(),
+      this.allowLoopback,
+    );
     let client: MqttClientLike;
     try {
       client = await connect(url, {

@@ -28,7 +28,7 @@ describe('SigV4 signed addresses', () => {
   });
 
   it('signs the broker address for the gateway service and appends the session token outside the signature', async () => {
-    const url = new URL(await signedBrokerUrl('mqtt.example.test', 'eu-west-1', CREDENTIALS, DATE));
+    const url = new URL(await signedBrokerUrl('mqtt.example.test', 'eu-west-1', CREDENTIALS, DATE, true));
     const unsigned = await presignedQuery({
       host: 'mqtt.example.test',
       path: '/mqtt',
@@ -46,12 +46,13 @@ describe('SigV4 signed addresses', () => {
     expect(url.search.endsWith(`&X-Amz-Security-Token=${encodeURIComponent(CREDENTIALS.sessionToken)}`)).toBe(true);
   });
 
-  it.each([
-    ['127.0.0.1:4883', 'ws:'],
-    ['127.0.0.1', 'ws:'],
-    ['127.0.0.1.example.test', 'wss:'],
-    ['localhost:4883', 'wss:'],
-  ])('uses plain ws only for a broker on 127.0.0.1 (%s)', async (host, protocol) => {
-    expect(new URL(await signedBrokerUrl(host, 'eu-west-1', CREDENTIALS, DATE)).protocol).toBe(protocol);
+  it.each<[string, boolean, string]>([
+    ['127.0.0.1:4883', true, 'ws:'],
+    ['127.0.0.1', true, 'ws:'],
+    ['127.0.0.1:4883', false, 'wss:'],
+    ['127.0.0.1.example.test', true, 'wss:'],
+    ['localhost:4883', true, 'wss:'],
+  ])('uses plain ws only for a broker on 127.0.0.1 in the development build (%s, %s)', async (host, dev, protocol) => {
+    expect(new URL(await signedBrokerUrl(host, 'eu-west-1', CREDENTIALS, DATE, dev)).protocol).toBe(protocol);
   });
 });

@@ -51,13 +51,15 @@ const BROKER_PATH = '/mqtt';
 
 /**
  * The broker's WebSocket address, signed with the identity pool's credentials. The session token is appended after
- * signing, as the broker expects it outside the signature. Plain ws is used only for a broker on 127.0.0.1.
+ * signing, as the broker expects it outside the signature. Plain ws is used only for a broker on 127.0.0.1, and only
+ * when `allowLoopback` (the development build).
  */
 export async function signedBrokerUrl(
   host: string,
   region: string,
   credentials: SigningCredentials,
   date: Date,
+  allowLoopback: boolean,
 ): Promise<string> {
   const query = await presignedQuery({
     host,
@@ -68,7 +70,7 @@ export async function signedBrokerUrl(
     date,
     expiresInSeconds: BROKER_URL_LIFETIME_SECONDS,
   });
-  const scheme = /^127\.0\.0\.1(:\d+)?$/.test(host) ? 'ws' : 'wss';
+  const scheme = allowLoopback && /^127\.0\.0\.1(:\d+)?$/.test(host) ? 'ws' : 'wss';
   const parameters = Object.entries(query).map(([name, value]) => `${name}=${encodeURIComponent(value)}`);
   if (credentials.sessionToken) {
     parameters.push(`X-Amz-Security-Token=${encodeURIComponent(credentials.sessionToken)}`);

@@ -146,6 +146,20 @@ describe('ZelkDoorDetailsPage', () => {
       expect(page.details().isLoading).toBe(false);
     });
 
+    it('shows why the box refused the connect, and ends the spinner', async () => {
+      const { page, actions, alerts } = await setUp();
+      actions.executeAction.mockRejectedValueOnce({ error: new Error('DeviceErrorHardwareNotAvailable'), params: {} });
+      page.executeAction(CONNECT, 'door-1', []);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.details().isLoading).toBe(false);
+      expect(alerts).toHaveLength(1);
+      // Without loaded texts the alert names the error's key in place of its text.
+      expect(alerts[0]).toMatchObject({
+        header: 'ERROR_ALERT.TITLE',
+        message: 'COMPONENT_DOOR_CONTROL.ERROR_UNTRANSLATED',
+      });
+    });
+
     it.each<[string, Options]>([
       ['a connected Ostrel door', { device: door({ [CONNECTED]: true }) }],
       ['a Tavlo door', { device: door({ [CONNECTED]: false }, TAVLO), deviceClass: doorClass(TAVLO) }],

@@ -28,6 +28,7 @@ import { DeviceClass, ParamValue } from '../../../store/devices/devices.records'
 import { VendorsFacade } from '../../../store/devices/vendors.facade';
 import { DOOR_INTERFACE, hasInterface, isOstrelGarageDoor, isTavloGarageDoor } from '../door-model/door-model';
 import { NO_DOOR_DETAILS, readDoorDetails } from './door-details-reading';
+import { CommandFailureAlert } from '../door-tile/command-failure-alert';
 import { DoorRemoval } from './door-removal';
 
 /** The connect spinner ends at the latest after this long. */
@@ -70,6 +71,7 @@ export class ZelkDoorDetailsPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly translate = inject(TranslateService);
+  private readonly failureAlert = inject(CommandFailureAlert);
 
   readonly doorId = input('');
   /** Given by the navigation modal: closes it with the data given. */
@@ -134,9 +136,15 @@ export class ZelkDoorDetailsPage implements OnInit {
     if (!details.door || !this.isOstrel() || !sameId(actionTypeId, this.connectActionTypeId) || details.isConnected) {
       return;
     }
+    const stopSpinner = () => this.details.update((current) => ({ ...current, isLoading: false }));
     this.details.update((current) => ({ ...current, isLoading: true }));
-    setTimeout(() => this.details.update((current) => ({ ...current, isLoading: false })), CONNECT_SPINNER_MS);
-    this.actions.executeAction(actionTypeId, deviceId, params.length > 0 ? params : undefined).catch(() => undefined);
+    setTimeout(stopSpinner, CONNECT_SPINNER_MS);
+    this.actions
+      .executeAction(actionTypeId, deviceId, params.length > 0 ? params : undefined)
+      .catch((failure: unknown) => {
+        stopSpinner();
+        return this.failureAlert.show(failure);
+      });
   }
 
   goToLogging(deviceId: string): void {

@@ -10,13 +10,11 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Store } from '@ngrx/store';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { FormatLocaleService } from '../../../app/language/format-locale';
 import { ACTION_TYPE_ID_OSTREL_DOOR_LIGHT, PARAM_TYPE_ID_OSTREL_DOOR_LIGHT } from '../../../app/doors/door-ids';
 import { PageOpener } from '../../../app/registry/page-opener.service';
@@ -33,7 +31,7 @@ import { ZelkDoorSectionalComponent } from '../door-pictures/door-sectional.comp
 import { ZelkDoorSlidingComponent } from '../door-pictures/door-sliding.component';
 import { KarvoDoorButtonIconComponent } from './door-button.component';
 import { doorButtons, doorPictures } from './door-buttons';
-import { failureText, getTranslationTokenFromError } from './door-errors';
+import { CommandFailureAlert } from './command-failure-alert';
 import { NEW_TILE_READING, formatSensorValue, lightTapIgnored, readGarageDoor } from './door-reading';
 
 export const LIGHT_BLINK_MS = 5000;
@@ -62,8 +60,7 @@ export class KarvoGarageDoorComponent {
   private readonly actions = inject(ActionsFacade);
   private readonly opener = inject(PageOpener);
   private readonly store = inject(Store);
-  private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly failureAlert = inject(CommandFailureAlert);
   private readonly formatLocale = inject(FormatLocaleService);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -185,49 +182,17 @@ export class KarvoGarageDoorComponent {
   }
 
   /** Shows the failure of a command; a failure to show it goes no further. */
-  async handleError(failure: unknown): Promise<void> {
-    try {
-      const [title, ok, message] = await Promise.all([
-        firstValueFrom(this.translate.get('ERROR_ALERT.TITLE')),
-        firstValueFrom(this.translate.get('ERROR_ALERT.BUTTON_OK')),
-        this.getErrorMessage(failure),
-      ]);
-      const alert = await this.alerts.create({ header: title, message, buttons: [{ text: ok, role: 'cancel' }] });
-      await alert.present();
-    } catch {
-      return;
-    }
+  handleError(failure: unknown): Promise<void> {
+    return this.failureAlert.show(failure);
   }
 
   /** The box's own text as it is; else the text of the error's name, or a text naming it when there is none. */
-  async getErrorMessage(failure: unknown): Promise<string> {
-    const found = failureText(failure);
-    if ('displayMessage' in found) {
-      return found.displayMessage;
-    }
-    if ('errorName' in found) {
-      const text = await this.getTranslation(getTranslationTokenFromError(found.errorName));
-      return text !== this.defaultError
-        ? text
-        : this.textOf('COMPONENT_DOOR_CONTROL.ERROR_UNTRANSLATED', { name: found.errorName });
-    }
-    return this.textOf('COMPONENT_DOOR_CONTROL.ERROR_UNKNOWN');
+  getErrorMessage(failure: unknown): Promise<string> {
+    return this.failureAlert.message(failure);
   }
 
-  async getTranslation(key: string | undefined): Promise<string> {
-    if (key === undefined) {
-      return this.defaultError;
-    }
-    try {
-      const text: unknown = await firstValueFrom(this.translate.get(key));
-      return typeof text === 'string' && text !== key ? text : this.defaultError;
-    } catch {
-      return this.defaultError;
-    }
-  }
-
-  private async textOf(key: string, params?: Record<string, string>): Promise<string> {
-    return String(await firstValueFrom(this.translate.get(key, params)));
+  getTranslation(key: string | undefined): Promise<string> {
+    return this.failureAlert.translation(key);
   }
 
   private command(action: GarageDoorAction): void {

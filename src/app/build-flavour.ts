@@ -1,0 +1,5 @@
+/**
+ * Whether this is the development build. Only it reads a development box, offers the browser tests' hooks and
+ * lets cloud calls go over plain http to 127.0.0.1; the development configuration swaps this file for its twin.
+ */
+export const DEVELOPMENT_BUILD: boolean = false;

@@ -1,0 +1,57 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { failureText, getTranslationTokenFromError } from './door-errors';
+
+/** The alert of a door command the box or the connection refused, with the reason in the user's words. */
+@Injectable({ providedIn: 'root' })
+export class CommandFailureAlert {
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  /** Shows the failure; a failure to show it goes no further. */
+  async show(failure: unknown): Promise<void> {
+    try {
+      const [title, ok, message] = await Promise.all([
+        this.textOf('ERROR_ALERT.TITLE'),
+        this.textOf('ERROR_ALERT.BUTTON_OK'),
+        this.message(failure),
+      ]);
+      const alert = await this.alerts.create({ header: title, message, buttons: [{ text: ok, role: 'cancel' }] });
+      await alert.present();
+    } catch {
+      return;
+    }
+  }
+
+  /** The box's own text as it is; else the text of the error's name, or a text naming it when there is none. */
+  async message(failure: unknown): Promise<string> {
+    const found = failureText(failure);
+    if ('displayMessage' in found) {
+      return found.displayMessage;
+    }
+    if ('errorName' in found) {
+      const text = await this.translation(getTranslationTokenFromError(found.errorName));
+      return text !== '' ? text : this.textOf('COMPONENT_DOOR_CONTROL.ERROR_UNTRANSLATED', { name: found.errorName });
+    }
+    return this.textOf('COMPONENT_DOOR_CONTROL.ERROR_UNKNOWN');
+  }
+
+  /** The text of a key, or "" when there is none. */
+  async translation(key: string | undefined): Promise<string> {
+    if (key === undefined) {
+      return '';
+    }
+    try {
+      const text: unknown = await firstValueFrom(this.translate.get(key));
+      return typeof text === 'string' && text !== key ? text : '';
+    } catch {
+      return '';
+    }
+  }
+
+  private async textOf(key: string, params?: Record<string, string>): Promise<string> {
+    return String(await firstValueFrom(this.translate.get(key, params)));
+  }
+}
