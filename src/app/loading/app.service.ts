@@ -2,7 +2,6 @@ import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { APP_CONFIG } from '../../connection/app-config';
 import { cognitoConfigOf } from '../../connection/cloud/cognito-config';
-import { CognitoService } from '../../connection/cloud/cognito.service';
 import { COGNITO_SERVICE, CloudIdToken } from '../../connection/gateway/cloud-account';
 import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
 import { Handshake } from '../../connection/json-rpc.types';
@@ -134,6 +133,8 @@ export class AppService {
   async setCloudConfiguration(name: string): Promise<void> {
     const environment = name === 'production' ? 'production' : 'development';
     const settings = this.config.environment[environment].authenticationModuleConfig;
+    // The account code is loaded here, not at start: a start without a cloud user needs none of it.
+    const { CognitoService } = await import('../../connection/cloud/cognito.service');
     this.injector.get(CognitoService).setConfiguration(cognitoConfigOf(settings));
     await this.storage.set(CLOUD_ENVIRONMENT_KEY, name);
   }
