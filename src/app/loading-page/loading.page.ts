@@ -9,6 +9,7 @@ import { ConnectionService } from '../../connection/connection.service';
 import { Gateway } from '../../connection/gateway/gateway.model';
 import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
 import { Handshake } from '../../connection/json-rpc.types';
+import { EarlyConnect } from './early-connect';
 import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
@@ -54,6 +55,7 @@ export class LoadingPage {
   private readonly authentication = inject(AUTHENTICATION_SERVICE);
   private readonly pages = inject(PageOpener);
   private readonly nav = inject(NavController);
+  private readonly early = inject(EarlyConnect);
 
   // The splash screen goes first, so the logo and spinner show while the last box is reached.
   ionViewDidEnter(): void {
@@ -65,7 +67,8 @@ export class LoadingPage {
   }
 
   async connect(gateway: Gateway): Promise<Handshake> {
-    const handshake = await this.connection.connect(gateway, ConnectMode.CONNECT_SIMPLE, false);
+    const early = await this.early.take(gateway.id);
+    const handshake = await (early?.handshake ?? this.connection.connect(gateway, ConnectMode.CONNECT_SIMPLE, false));
     await this.registry.setConnectedStatus(gateway.id, true);
     return handshake;
   }
