@@ -195,8 +195,8 @@ export function stateTexts(round: number): string[] {
   );
 }
 
-/** The texts in the groups one socket read would hand on. */
-function reads(texts: readonly string[]): string[][] {
+/** The texts in the groups one socket read would hand on; each group arrives within one task. */
+export function socketReads(texts: readonly string[]): string[][] {
   const groups: string[][] = [];
   let bytes = READ_BYTES;
   for (const text of texts) {
@@ -247,7 +247,7 @@ async function notificationPath(): Promise<Figure> {
       return rate(
         await timed(async () => {
           const stored = firstValueFrom(store.select((state) => valueOf(state) === goal).pipe(filter(Boolean)));
-          for (const group of reads(texts)) {
+          for (const group of socketReads(texts)) {
             for (const data of group) socket.onmessage?.({ data });
             await nextTask();
           }
@@ -259,7 +259,7 @@ async function notificationPath(): Promise<Figure> {
       const texts = stateTexts(round);
       return rate(
         await timed(async () => {
-          for (const group of reads(texts)) {
+          for (const group of socketReads(texts)) {
             for (const text of group) JSON.parse(text);
             await nextTask();
           }

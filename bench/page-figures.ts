@@ -4,7 +4,7 @@ import { Browser, BrowserContext, Page, chromium } from '@playwright/test';
 import { serve } from '../tools/serve.mjs';
 import { BoxProcess, startBoxProcess } from './box-process';
 import { APP_BUILD, BLANK_BUILD } from './bundle';
-import { MANY, MANY_THINGS, NOTIFICATIONS, STATE_TYPE, THING_IDS, stateTexts } from './node-figures';
+import { MANY, MANY_THINGS, NOTIFICATIONS, STATE_TYPE, THING_IDS, socketReads, stateTexts } from './node-figures';
 import { Figure, REPETITIONS, interleaved } from './stats';
 
 const TOKEN = 'cGFnZS1iZW5jaC1ib3gtdG9rZW4tMDEyMzQ1Njc4OWFiY2RlZjAxMjM0';
@@ -14,7 +14,6 @@ const CPU_SLOWDOWN = 4;
 
 declare global {
   interface Window {
-    benchFirstMessage?: number;
     benchFirstDoor?: number;
   }
 }
@@ -54,15 +53,58 @@ async function doorsShown(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-/** Notes the first message any socket of the page receives, before the app's own handler sees it. */
-const NOTE_FIRST_MESSAGE = () => {
+/** Keeps the page's sockets, so the bench can hand texts to the app's own message handler. */
+const KEEP_SOCKETS = () => {
   const Native = window.WebSocket;
+  const sockets: WebSocket[] = [];
+  (window as unknown as { benchSockets: WebSocket[] }).benchSockets = sockets;
   window.WebSocket = class extends Native {
     constructor(...args: ConstructorParameters<typeof WebSocket>) {
       super(...args);
-      this.addEventListener('message', () => (window.benchFirstMessage ??= performance.now()));
+      sockets.push(this);
     }
   };
+};
+
+/**
+ * Runs in the page: hands the texts on in the groups one socket read would bring, one task per group, either to
+ * the app's socket handler or to JSON.parse; resolves with the milliseconds until `done` says all have landed.
+ */
+const DELIVER = async ({
+  texts,
+  app,
+  thing,
+  type,
+  goal,
+}: {
+  texts: string[][];
+  app: boolean;
+  thing: string;
+  type: string;
+  goal: number;
+}) => {
+  const channel = new MessageChannel();
+  const sockets = (window as unknown as { benchSockets: WebSocket[] }).benchSockets;
+  const socket = sockets.filter((each) => each.readyState === WebSocket.OPEN).at(-1)!;
+  const stored = app ? window.karvoTestHooks!.whenState(thing, type, goal) : Promise.resolve(0);
+  const begin = performance.now();
+  for (const group of texts) {
+    for (const data of group) {
+      if (app) {
+        socket.onmessage!(new MessageEvent('message', { data }));
+      } else {
+        JSON.parse(data);
+      }
+    }
+    // The next group comes in a task of its own, as the next read would. (Written out: the page gets this
+    // function as text, without the bench's helpers.)
+    await new Promise<void>((resolve) => {
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(0);
+    });
+  }
+  await stored;
+  return performance.now() - begin;
 };
 
 /** The notification burst through the page with 200 doors on the doors tab, against parsing the same texts there. */
@@ -71,38 +113,18 @@ async function notificationsInPage(browser: Browser, url: string): Promise<Figur
   const context = await appContext(browser, box, true);
   try {
     const page = await context.newPage();
-    await page.addInitScript(NOTE_FIRST_MESSAGE);
+    await page.addInitScript(KEEP_SOCKETS);
     await page.goto(url);
     await doorsShown(page);
-    const lastThing = THING_IDS[(NOTIFICATIONS - 1) % THING_IDS.length];
+    const thing = THING_IDS[(NOTIFICATIONS - 1) % THING_IDS.length];
     const rate = (ms: number) => NOTIFICATIONS / (ms / 1000);
-    const result = await interleaved(
-      REPETITIONS,
-      async (round) => {
-        const start = (round + 1) * NOTIFICATIONS;
-        const stored = page.evaluate(
-          async ({ thing, type, goal }) => {
-            window.benchFirstMessage = undefined;
-            const at = await window.karvoTestHooks!.whenState(thing, type, goal);
-            return at - window.benchFirstMessage!;
-          },
-          { thing: lastThing, type: STATE_TYPE, goal: start + NOTIFICATIONS - 1 },
-        );
-        await page.waitForTimeout(50);
-        await box.control('stateBurst', { things: THING_IDS, stateTypeId: STATE_TYPE, count: NOTIFICATIONS, start });
-        return rate(await stored);
-      },
-      async (round) => {
-        const texts = stateTexts(round);
-        return rate(
-          await page.evaluate((all) => {
-            const begin = performance.now();
-            for (const text of all) JSON.parse(text);
-            return performance.now() - begin;
-          }, texts),
-        );
-      },
-    );
+    const run = (app: boolean) => async (round: number) => {
+      const goal = round * NOTIFICATIONS + NOTIFICATIONS - 1;
+      return rate(
+        await page.evaluate(DELIVER, { texts: socketReads(stateTexts(round)), app, thing, type: STATE_TYPE, goal }),
+      );
+    };
+    const result = await interleaved(REPETITIONS, run(true), run(false));
     return {
       name: `${NOTIFICATIONS} Devices.StateChanged in the page with ${MANY.devices.length} doors shown vs JSON.parse in the page`,
       unit: 'events/s',

@@ -143,6 +143,12 @@ describe('KarvoGarageDoorComponent', () => {
     await bed.fixture.whenStable();
     expect(bed.root.querySelector('.garage-door-image')?.classList).toContain('garage-door-state-closing');
     expect(bed.text('.garage-door-temperature')).toBe('23 °C');
+
+    // A change of a state the tile does not show leaves its reading, and so the tile, as it was.
+    const reading = bed.fixture.componentInstance.reading();
+    bed.store.dispatch(DevicesActions.onStateChanged('d1', 's-unshown', 1));
+    await bed.fixture.whenStable();
+    expect(bed.fixture.componentInstance.reading()).toBe(reading);
   });
 
   describe('light', () => {

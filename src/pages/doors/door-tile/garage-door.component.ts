@@ -35,7 +35,7 @@ import { ZelkDoorSlidingComponent } from '../door-pictures/door-sliding.componen
 import { KarvoDoorButtonIconComponent } from './door-button.component';
 import { doorButtons, doorPictures } from './door-buttons';
 import { failureText, getTranslationTokenFromError } from './door-errors';
-import { NEW_TILE_READING, formatSensorValue, lightTapIgnored, readGarageDoor } from './door-reading';
+import { NEW_TILE_READING, formatSensorValue, lightTapIgnored, readGarageDoor, sameReading } from './door-reading';
 
 export const LIGHT_BLINK_MS = 5000;
 
@@ -97,7 +97,8 @@ export class KarvoGarageDoorComponent {
     return device === door.device && sensor === door.sensor ? door : { ...door, device, ...(sensor ? { sensor } : {}) };
   });
 
-  readonly reading = signal(NEW_TILE_READING);
+  // A state change that leaves every shown field as it was changes nothing on the tile.
+  readonly reading = signal(NEW_TILE_READING, { equal: sameReading });
   readonly defaultError = '';
 
   readonly isOstrel = computed(() => isOstrelGarageDoor(this.garageDoor()?.deviceClass));
