@@ -9,6 +9,7 @@ import { ConnectionService } from '../../connection/connection.service';
 import { Gateway } from '../../connection/gateway/gateway.model';
 import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
 import { Handshake } from '../../connection/json-rpc.types';
+import { PAGES } from '../registry/pages';
 import { EarlyConnect } from './early-connect';
 import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
 import { PLATFORM_INFO } from '../../platform/platform-info';
@@ -62,6 +63,10 @@ export class LoadingPage {
     const hideSplash = () => void this.splashScreen.hide().catch(() => undefined);
     this.platform.ready().then(() => {
       hideSplash();
+      // Most starts end on the doors tab: its code loads while the box is reached and its data loads.
+      for (const page of ['TabsPage', 'KarvoGarageDoorsPage'] as const) {
+        PAGES[page].load().catch(() => undefined);
+      }
       return startRoute(this.steps()).then((route) => this.nav.navigateRoot(`/${route}`));
     }, hideSplash);
   }
