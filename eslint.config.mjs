@@ -16,6 +16,7 @@ export default tseslint.config(
       'test-results/**',
       'android/**',
       'ios/**',
+      'bench/.blank-tabs/**',
     ],
   },
   {

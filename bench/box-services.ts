@@ -32,7 +32,6 @@ import { InMemoryKeyValueStorage } from '../src/platform/testing/in-memory-stora
 import { provideAppStore } from '../src/store/app-store.providers';
 import { AppState } from '../src/store/core/app-state';
 import { injectorWith } from '../integration/angular-injector';
-import { BoxSim } from '../tools/box-sim';
 
 /** The app's request road without the connection service's connect modes: facades straight onto one connection. */
 class DirectConnection extends AbstractConnectionService {
@@ -54,7 +53,7 @@ class DirectConnection extends AbstractConnectionService {
 }
 
 /** The app's store and services on a real socket to the box, with the phone's services faked. */
-export async function appOnSocket(box: BoxSim, token: string) {
+export async function appOnSocket(box: { readonly port: number }, token: string) {
   const transport = new WebSocketDeviceConnection(
     `orvs://127.0.0.1:${box.port}`,
     { maxConnectRetries: 0, maxReconnectRetries: 0, maxWaitInterval: 600000 },

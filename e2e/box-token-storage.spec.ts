@@ -29,8 +29,10 @@ async function persisted(id: string): Promise<{ listed: boolean; sealed: boolean
 
 test.describe('box tokens in the web build', () => {
   test('survive a reload and are stored nowhere in clear text', async ({ page, box, boxToken }) => {
+    // The start replaces the stored boxes with the development box: the test's own writes come after it.
+    const started = () => expect(page.locator('ion-tab-bar')).toBeVisible();
     await page.goto('/');
-    await page.waitForFunction(() => window.karvoTestHooks !== undefined);
+    await started();
     await page.evaluate(
       async ({ id, port, token }) => {
         const hooks = window.karvoTestHooks!;
@@ -48,7 +50,7 @@ test.describe('box tokens in the web build', () => {
     await expect.poll(() => page.evaluate(persisted, BOX_ID)).toEqual({ listed: true, sealed: true });
 
     await page.reload();
-    await page.waitForFunction(() => window.karvoTestHooks !== undefined);
+    await started();
     expect(await page.evaluate((id) => window.karvoTestHooks!.getAuthToken(id), BOX_ID)).toBe(boxToken);
 
     const found = await page.evaluate(async (secret) => {

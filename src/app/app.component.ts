@@ -24,6 +24,7 @@ import { STATUS_BAR } from '../platform/status-bar';
 import { JsonRpcFacade } from '../store/json-rpc/json-rpc.facade';
 import { ROUTE, SETUP_ROUTES } from './app.routes';
 import { DevBoxService } from './dev-box';
+import { EarlyConnect } from './loading-page/early-connect';
 import { FALLBACK_LANGUAGE, LOCALE_KEY, LanguageService } from './language/language.service';
 import { AppService } from './loading/app.service';
 import { LoadingService } from './loading/loading.service';
@@ -70,6 +71,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly appInfo = inject(APP_INFO);
   private readonly push = inject(PushNotificationService);
   private readonly devBoxes = inject(DevBoxService);
+  private readonly early = inject(EarlyConnect);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly orientation = inject(SCREEN_ORIENTATION);
   private readonly loading = inject(LoadingService);
@@ -95,6 +97,8 @@ export class AppComponent implements OnInit, OnDestroy {
     this.translate.setFallbackLang(this.defaultLanguage);
     this.translate.use(this.defaultLanguage);
     this.devBoxReady = this.useDevBox().catch(() => undefined);
+    // The last box is reached while the language and the first page load.
+    void this.devBoxReady.then(() => this.early.start());
   }
 
   ngOnInit(): void {

@@ -1,8 +1,16 @@
 import { Routes } from '@angular/router';
-import { PAGES, PageName } from './registry/pages';
+import type { PageName } from './registry/pages';
 
-/** A route to a page of the table: its code loaded on first visit, its title for a page not built yet. */
-const pageRoute = (name: PageName) => ({ loadComponent: PAGES[name].load, data: { title: PAGES[name].title } });
+const pageTable = () => import('./registry/pages').then((m) => m.PAGES);
+
+/**
+ * A route to a page of the table: its code loaded on first visit, its title for a page not built yet. The
+ * table itself is loaded with the first page, so the start-up code does without it.
+ */
+const pageRoute = (name: PageName) => ({
+  loadComponent: async () => (await pageTable())[name].load(),
+  resolve: { title: async () => (await pageTable())[name].title },
+});
 
 /** The root pages the start routing chooses between, and the four tab roots. */
 export const ROUTE = {

@@ -1,20 +1,11 @@
 import { EnvironmentInjector, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Store } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
-import { AbstractConnectionService } from '../connection/abstract-connection.service';
-import { AuthenticationService } from '../connection/cloud/authentication.service';
 import { CognitoEndpoints } from '../connection/cloud/cognito-config';
-import { CognitoService } from '../connection/cloud/cognito.service';
-import { ConnectionService } from '../connection/connection.service';
 import { Gateway, GatewayMap } from '../connection/gateway/gateway.model';
-import { GatewayInformationService } from '../connection/gateway/gateway-information.service';
 import { RequestAction } from '../connection/json-rpc.types';
-import { AppState } from '../store/core/app-state';
 import { DevBoxService } from './dev-box';
-import { PageOpener, PageProps } from './registry/page-opener.service';
-import { PageName } from './registry/pages';
-import { MountableComponent, mountComponent } from './test-mount';
+import type { PageProps } from './registry/page-opener.service';
+import type { PageName } from './registry/pages';
+import type { MountableComponent } from './test-mount';
 
 /** What the browser tests may call in the page; offered only when their development box file asks for it. */
 export interface TestHooks {
@@ -49,6 +40,8 @@ export interface TestHooks {
   navigateRoot(url: string): Promise<boolean>;
   /** Shows a shared component over the app, as its host page would. */
   mountComponent(name: MountableComponent, inputs?: Record<string, unknown>): Promise<void>;
+  /** Resolves with the page's clock (performance.now) once the store holds that value of a thing's state. */
+  whenState(deviceId: string, stateTypeId: string, value: unknown): Promise<number>;
 }
 
 declare global {
@@ -57,54 +50,14 @@ declare global {
   }
 }
 
+/** The hooks are loaded only for a development box that asks for them, so the app's own start does without them. */
 export function provideTestHooks(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const devBox = inject(DevBoxService);
-    const registry = inject(GatewayInformationService);
-    const store = inject(Store);
-    const cognito = inject(CognitoService);
-    const authentication = inject(AuthenticationService);
-    const connection = inject(AbstractConnectionService) as ConnectionService;
-    const opener = inject(PageOpener);
-    const nav = inject(NavController);
     const environment = inject(EnvironmentInjector);
-    return devBox.load().then((box) => {
+    return devBox.load().then(async (box) => {
       if (box?.testHooks) {
-        const states: string[] = [];
-        connection.stateEvents().subscribe(([state]) => states.push(state));
-        window.karvoTestHooks = {
-          addGateway: (gateway) => registry.addGateway(gateway),
-          addAuthToken: (id, token) => registry.addAuthToken(id, token),
-          getAuthToken: (id) => registry.getAuthToken(id),
-          state: async () => JSON.parse(JSON.stringify(await firstValueFrom(store))),
-          signInToCloud: async (endpoints, email, password) => {
-            cognito.setEndpoints(endpoints);
-            return (await authentication.authenticate({ credentials: email, password })).response;
-          },
-          cloudGateways: () => firstValueFrom(registry.getMyCloudGateways()),
-          useCloudEndpoints: (endpoints) => cognito.setEndpoints(endpoints),
-          isSignedInToCloud: () =>
-            authentication.isAuthenticated().then(
-              () => true,
-              () => false,
-            ),
-          signOutOfCloud: () => authentication.logout(),
-          presentPage: async (name, props) => (await (await opener.present(name, props)).onDidDismiss()).data,
-          connect: (gateway) => connection.connect(gateway),
-          reconnect: () => connection.reconnect(),
-          request: (action) => firstValueFrom(connection.process(action)),
-          connectionStates: () => [...states],
-          things: async () =>
-            (await firstValueFrom(store.select((state: AppState) => state.entities.devices.byId)))
-              .valueSeq()
-              .map(({ id, name }) => ({ id, name }))
-              .toArray(),
-          openPage: async (name, props) => {
-            await opener.presentInNavigation(name, props);
-          },
-          navigateRoot: (url) => nav.navigateRoot(url),
-          mountComponent: (name, inputs) => mountComponent(environment, name, inputs),
-        };
+        (await import('./test-hooks-install')).installTestHooks(environment);
       }
     });
   });

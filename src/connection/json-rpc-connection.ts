@@ -15,7 +15,8 @@ import {
   JsonRpcRequest,
   RequestAction,
 } from './json-rpc.types';
-import { NotificationTable, notificationAction } from './notification-routing';
+import { NotificationBurst } from './notification-burst';
+import { NotificationTable, routedNotification } from './notification-routing';
 
 /** Where the connection finds the box's access token. */
 export interface AuthTokenSource {
@@ -83,20 +84,22 @@ export class JsonRpcConnection {
   private readonly stateEvents$ = new Subject<StateEvent>();
   private stateFeed: Subscription | undefined;
   private isUpWatch: Subscription | undefined;
-  private notificationRouting: Subscription | undefined;
-  private replyRouting: Subscription | undefined;
+  private receiveRouting: Subscription | undefined;
+  private readonly burst: NotificationBurst;
   private handshakeWait: Subscription | undefined;
   private identityConfirmed = false;
 
   constructor(
     public uuid: string,
     readonly connection: DeviceConnection | undefined,
-    private readonly store: ActionDispatcher,
+    store: ActionDispatcher,
     private readonly gatewayInformationService: AuthTokenSource,
     readonly isLocalConnection: boolean,
     readonly locale: string,
     private readonly notificationTable: NotificationTable,
-  ) {}
+  ) {
+    this.burst = new NotificationBurst(store, undefined, (action, error) => warnOnce(action.type, error));
+  }
 
   /** The transport's state events, republished; the feed from the transport is set up on the first call. */
   stateEvents(): Observable<StateEvent> {
@@ -138,23 +141,26 @@ export class JsonRpcConnection {
     // The transport hands on parsed objects only; anything else is dropped here as well.
     const received = transport.receive().pipe(filter(isMessage));
 
-    this.notificationRouting?.unsubscribe();
-    this.notificationRouting = received
-      .pipe(filter((message) => 'notification' in message))
-      .subscribe((message) => this.handleNotification(message as unknown as JsonRpcNotification));
-
-    const replies = received.pipe(filter((message) => 'id' in message && !('notification' in message)));
-    this.replyRouting?.unsubscribe();
-    this.replyRouting = new Subscription();
-    this.replyRouting.add(replies.subscribe((reply) => this.sendingQueue.responseReceived(reply['id'], reply)));
-    // A box that refuses the Hello with its params gets one more Hello without them.
-    this.replyRouting.add(
-      replies.pipe(first((reply) => reply['id'] === this.helloId && reply['status'] === 'error')).subscribe({
-        next: () =>
-          void this.send(JSON.stringify({ id: randomRequestId(), method: HELLO_METHOD })).catch(() => undefined),
-        error: () => undefined,
-      }),
-    );
+    // One routing for everything received: notifications to the store, replies to their requests.
+    this.receiveRouting?.unsubscribe();
+    let helloRetried = false;
+    this.receiveRouting = received.subscribe((message) => {
+      if ('notification' in message) {
+        this.handleNotification(message as unknown as JsonRpcNotification);
+        return;
+      }
+      if (!('id' in message)) {
+        return;
+      }
+      // Notifications that came before a reply reach the store before anything the reply brings.
+      this.burst.flush();
+      this.sendingQueue.responseReceived(message['id'], message);
+      // A box that refuses the Hello with its params gets one more Hello without them.
+      if (!helloRetried && message['id'] === this.helloId && message['status'] === 'error') {
+        helloRetried = true;
+        void this.send(JSON.stringify({ id: randomRequestId(), method: HELLO_METHOD })).catch(() => undefined);
+      }
+    });
 
     const handshake = new Promise<Handshake>((resolve, reject) => {
       this.handshakeWait?.unsubscribe();
@@ -287,14 +293,10 @@ export class JsonRpcConnection {
   }
 
   async disconnect(): Promise<void> {
+    this.burst.flush();
     await this.connection?.disconnect();
-    for (const subscription of [
-      this.stateFeed,
-      this.isUpWatch,
-      this.notificationRouting,
-      this.replyRouting,
-      this.handshakeWait,
-    ]) {
+    this.burst.flush();
+    for (const subscription of [this.stateFeed, this.isUpWatch, this.receiveRouting, this.handshakeWait]) {
       subscription?.unsubscribe();
     }
   }
@@ -302,9 +304,9 @@ export class JsonRpcConnection {
   /** Dispatches the store action a notification stands for; anything not understood is dropped. */
   handleNotification(notification: JsonRpcNotification): void {
     try {
-      const action = notificationAction(this.notificationTable, notification);
-      if (action) {
-        this.store.dispatch(action);
+      const routed = routedNotification(this.notificationTable, notification);
+      if (routed) {
+        this.burst.dispatch(routed.row, routed.action);
       }
     } catch (error) {
       // Box data the store cannot take is dropped here: nothing thrown leaves the notification path.

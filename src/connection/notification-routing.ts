@@ -10,6 +10,11 @@ export interface NotificationAction {
 export interface NotificationRow {
   readonly required: readonly string[];
   readonly toAction: (params: Record<string, unknown>) => NotificationAction;
+  /**
+   * For notifications that come in bursts: one action standing for several of this row's actions, in their
+   * order. Such notifications are gathered and applied together once the current task is done.
+   */
+  readonly mergeBurst?: (actions: readonly NotificationAction[]) => NotificationAction;
 }
 
 export type NotificationTable = Readonly<Record<string, NotificationRow>>;
@@ -22,6 +27,14 @@ export function notificationAction(
   table: NotificationTable,
   notification: JsonRpcNotification,
 ): NotificationAction | undefined {
+  return routedNotification(table, notification)?.action;
+}
+
+/** The row a received notification matched and the action it built, or none (as `notificationAction`). */
+export function routedNotification(
+  table: NotificationTable,
+  notification: JsonRpcNotification,
+): { row: NotificationRow; action: NotificationAction } | undefined {
   const name = notification.notification;
   if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(table, name)) {
     return undefined;
@@ -35,5 +48,5 @@ export function notificationAction(
     return undefined;
   }
   assertStorableBoxData(params, name, 'params');
-  return row.toAction(params);
+  return { row, action: row.toAction(params) };
 }

@@ -1,6 +1,6 @@
 import { ConfigurationActions } from '../store/configuration/configuration.actions';
 import { KarvoDeliveryActions } from '../store/deliveries/deliveries.actions';
-import { DevicesActions } from '../store/devices/devices.actions';
+import { DevicesActions, StateChangedPayload } from '../store/devices/devices.actions';
 import { IntegrationsActions } from '../store/integrations/integrations.actions';
 import { AuthenticationActions, JsonRpcActions } from '../store/json-rpc/json-rpc.actions';
 import { KarvoCommanderActions } from '../store/karvo-commander/karvo-commander.actions';
@@ -34,6 +34,8 @@ export const NOTIFICATION_TABLE: NotificationTable = {
   'Devices.StateChanged': {
     required: ['deviceId', 'stateTypeId', 'value'],
     toAction: (p) => DevicesActions.onStateChanged(text(p['deviceId']), text(p['stateTypeId']), p['value']),
+    mergeBurst: (actions) =>
+      DevicesActions.onStatesChanged(actions.map((action) => action.payload as StateChangedPayload)),
   },
   'Devices.PluginConfigurationChanged': {
     required: ['configuration', 'pluginId'],

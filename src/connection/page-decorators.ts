@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Subscription, distinctUntilChanged } from 'rxjs';
-import { PlainConnectionState } from '../store/connection/connection.records';
+import { PlainConnectionState, plainConnection } from '../store/connection/connection.records';
 import { selectConnection } from '../store/connection/connection.selectors';
 import { AppState } from '../store/core/app-state';
 
@@ -78,7 +78,7 @@ export function ConnectionSubscription(
         .get(Store<AppState>)
         .select(selectConnection)
         .pipe(distinctUntilChanged())
-        .subscribe((connection) => aware.onConnectionChange?.(connection.toJS() as PlainConnectionState));
+        .subscribe((connection) => aware.onConnectionChange?.(plainConnection(connection)));
     });
     return target;
   };

@@ -33,6 +33,22 @@ async function control(name: string, body?: unknown, method = 'POST') {
   return { status: response.status, body: (await response.json()) as Message };
 }
 
+describe('stateBurst', () => {
+  it('sends the state changes over the things in turn with rising values, and refuses a burst without things', async () => {
+    const client = await connect();
+    await client.request('JSONRPC.SetNotificationStatus', { enabled: true }, TOKEN);
+    const burst = { things: ['{a}', '{b}'], stateTypeId: '{s}', count: 3, start: 7 };
+    expect((await control('stateBurst', burst)).status).toBe(200);
+    await expect.poll(() => client.notifications().length).toBe(3);
+    expect(client.notifications().map((message) => message['params'])).toEqual([
+      { deviceId: '{a}', stateTypeId: '{s}', value: 7 },
+      { deviceId: '{b}', stateTypeId: '{s}', value: 8 },
+      { deviceId: '{a}', stateTypeId: '{s}', value: 9 },
+    ]);
+    expect((await control('stateBurst', { ...burst, things: [] })).status).toBe(400);
+  });
+});
+
 describe('connections', () => {
   it('refuseNext fails the next connects with 503, then accepts again', async () => {
     sim.refuseNext(2);

@@ -55,6 +55,23 @@ function notificationOf(body: ControlBody): Notification {
   return params === undefined ? { notification } : { notification, params };
 }
 
+/** A burst of state changes for load tests: `count` notifications over the things in turn, values counting up. */
+function stateBurst(target: ControlTarget, body: ControlBody): void {
+  const { things, stateTypeId } = body;
+  if (!Array.isArray(things) || things.length === 0 || !things.every((id) => typeof id === 'string')) {
+    throw new ControlInputError('"things" must be a non-empty list of thing ids');
+  }
+  if (typeof stateTypeId !== 'string' || stateTypeId === '') {
+    throw new ControlInputError('"stateTypeId" must be a non-empty text');
+  }
+  const count = wholeNumber(body['count'], 'count');
+  const start = wholeNumber(body['start'], 'start', 0);
+  for (let index = 0; index < count; index++) {
+    const params = { deviceId: things[index % things.length], stateTypeId, value: start + index };
+    target.broadcast({ notification: 'Devices.StateChanged', params });
+  }
+}
+
 function textOf(body: ControlBody): string {
   const { text } = body;
   if (typeof text !== 'string') throw new ControlInputError('"text" must be a text');
@@ -64,6 +81,7 @@ function textOf(body: ControlBody): string {
 /** Every control operation by name: the HTTP control API and the in-process methods both go through it. */
 export const CONTROL_OPERATIONS: Readonly<Record<string, ControlOperation>> = {
   notify: act((target, body) => target.broadcast(notificationOf(body))),
+  stateBurst: act(stateBurst),
   dropAll: act((target) => target.terminateClients()),
   refuseNext: act((target, body) => target.faults.refuseNext(body['count'])),
   delay: act((target, body) => target.faults.delay(body['ms'])),

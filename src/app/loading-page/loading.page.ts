@@ -9,6 +9,8 @@ import { ConnectionService } from '../../connection/connection.service';
 import { Gateway } from '../../connection/gateway/gateway.model';
 import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
 import { Handshake } from '../../connection/json-rpc.types';
+import { PAGES } from '../registry/pages';
+import { EarlyConnect } from './early-connect';
 import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
@@ -56,18 +58,24 @@ export class LoadingPage {
   private readonly pages = inject(PageOpener);
   private readonly notice = inject(StartNotice);
   private readonly nav = inject(NavController);
+  private readonly early = inject(EarlyConnect);
 
   // The splash screen goes first, so the logo and spinner show while the last box is reached.
   ionViewDidEnter(): void {
     const hideSplash = () => void this.splashScreen.hide().catch(() => undefined);
     this.platform.ready().then(() => {
       hideSplash();
+      // Most starts end on the doors tab: its code loads while the box is reached and its data loads.
+      for (const page of ['TabsPage', 'KarvoGarageDoorsPage'] as const) {
+        PAGES[page].load().catch(() => undefined);
+      }
       return startRoute(this.steps()).then((route) => this.nav.navigateRoot(`/${route}`));
     }, hideSplash);
   }
 
   async connect(gateway: Gateway): Promise<Handshake> {
-    const handshake = await this.connection.connect(gateway, ConnectMode.CONNECT_SIMPLE, false);
+    const early = await this.early.take(gateway.id);
+    const handshake = await (early?.handshake ?? this.connection.connect(gateway, ConnectMode.CONNECT_SIMPLE, false));
     await this.registry.setConnectedStatus(gateway.id, true);
     return handshake;
   }

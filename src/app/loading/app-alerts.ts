@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AbstractConnectionService } from '../../connection/abstract-connection.service';
@@ -7,12 +6,13 @@ import { APP_CONFIG } from '../../connection/app-config';
 import { LAST_SUCCESSFUL_GATEWAY_KEY } from '../../connection/gateway/gateway-information.service';
 import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
 import { LINK_OPENER } from '../../platform/link-opener';
+import { overlayControllers } from '../../platform/overlay-controllers';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 
 /** The alerts of the data loads: new app, update required, core repair. */
 @Injectable({ providedIn: 'root' })
 export class AppAlerts {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly opener = inject(LINK_OPENER);
   private readonly platform = inject(PLATFORM_INFO);
@@ -28,7 +28,9 @@ export class AppAlerts {
       'BUTTON_CANCEL',
       'APP_VERSION_NG_ERROR.BUTTON_OK',
     ]);
-    const alert = await this.alerts.create({
+    const alert = await (
+      await overlayControllers.alerts(this.injector)
+    ).create({
       header: text['APP_VERSION_NG_ERROR.TITLE'],
       subHeader: text['APP_VERSION_NG_ERROR.SUBTITLE'],
       buttons: [
@@ -59,7 +61,9 @@ export class AppAlerts {
       this.storage.set(LAST_SUCCESSFUL_GATEWAY_KEY, ''),
       this.connection.disconnect(),
     ]);
-    const alert = await this.alerts.create({
+    const alert = await (
+      await overlayControllers.alerts(this.injector)
+    ).create({
       header: text['APP_VERSION_ERROR.TITLE'],
       subHeader: text['APP_VERSION_ERROR.SUBTITLE'],
       backdropDismiss: false,
@@ -86,7 +90,9 @@ export class AppAlerts {
       'BUTTON_CANCEL',
       'BUTTON_OK',
     ]);
-    const alert = await this.alerts.create({
+    const alert = await (
+      await overlayControllers.alerts(this.injector)
+    ).create({
       header: text['PAGE_CORE_SNAP_FIX.ALERT.TITLE'],
       subHeader: text['PAGE_CORE_SNAP_FIX.ALERT.SUBTITLE'],
       backdropDismiss: false,

@@ -17,7 +17,8 @@ const BASE = [
   'Devices.GetPlugins',
   'Devices.GetSupportedVendors',
 ];
-const SECOND = ['Devices.GetSupportedDevices', 'Devices.GetConfiguredDevices', 'Rules.GetRules'];
+// Sent with the first batch; only the configured things wait for their classes.
+const LATER = ['Devices.GetSupportedDevices', 'Rules.GetRules', 'Devices.GetConfiguredDevices'];
 const BOTH = [
   { name: 'KarvoDelivery', version: '1' },
   { name: 'KarvoCommander', version: '1' },
@@ -51,14 +52,14 @@ describe('AppService.loadData', () => {
   it('asks a 1.5 box with both experiences for the base, deliveries, commander and cloud state only', async () => {
     const { service, connection, state, watchers } = setUp();
     const responses = await service.loadData(hello('1.5'));
-    // The push start asks for the configurations as well; the load's own requests follow it.
-    expect(connection.methods().filter((m) => m !== 'Configuration.GetConfigurations')).toEqual([
+    // The push start and the load share one request for the configurations.
+    expect(connection.methods()).toEqual([
+      'Configuration.GetConfigurations',
       ...BASE,
       'KarvoDelivery.GetDeliveries',
       'KarvoCommander.GetConfiguration',
       'JSONRPC.IsCloudConnected',
-      'JSONRPC.IsCloudConnected',
-      ...SECOND,
+      ...LATER,
     ]);
     expect(responses).toHaveLength(9 + 1 + 3);
     expect(state().connection.isLoaded).toBe(true);
@@ -82,7 +83,7 @@ describe('AppService.loadData', () => {
   it('asks a handshake without versions for the base only, and records no version', async () => {
     const { service, boxMethods, state } = setUp();
     await service.loadData({ experiences: BOTH } as Handshake);
-    expect(boxMethods()).toEqual([...BASE, ...SECOND]);
+    expect(boxMethods()).toEqual([...BASE, ...LATER]);
     expect(state().ui.about.server.protocolVersion).toBe('');
   });
 
@@ -91,7 +92,7 @@ describe('AppService.loadData', () => {
     await storage.set('lastSuccessfulGatewayId', '{box}');
     const result = await service.loadData(hello('6.0', []));
     await settle();
-    expect(boxMethods()).toEqual([...BASE, 'JSONRPC.IsCloudConnected', 'JSONRPC.IsCloudConnected', ...SECOND]);
+    expect(boxMethods()).toEqual([...BASE, 'JSONRPC.IsCloudConnected', ...LATER]);
     expect(result).toHaveLength(7 + 1 + 3);
     expect(state().connection.isLoaded).toBe(false);
     expect(await storage.get('lastSuccessfulGatewayId')).toBe('');
@@ -115,7 +116,7 @@ describe('AppService.loadData', () => {
     const failure = { error: new Error('Devices.GetSupportedDevices: Missing property "deviceClasses" in response.') };
     connection.failures['Devices.GetSupportedDevices'] = failure;
     await expect(service.loadData(hello('1.5'))).resolves.toBe(failure.error);
-    expect(boxMethods()).not.toContain('Rules.GetRules');
+    expect(boxMethods()).not.toContain('Devices.GetConfiguredDevices');
     expect(state().connection.isLoaded).toBe(false);
   });
 

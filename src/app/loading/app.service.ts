@@ -2,7 +2,6 @@ import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { APP_CONFIG } from '../../connection/app-config';
 import { cognitoConfigOf } from '../../connection/cloud/cognito-config';
-import { CognitoService } from '../../connection/cloud/cognito.service';
 import { COGNITO_SERVICE, CloudIdToken } from '../../connection/gateway/cloud-account';
 import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
 import { Handshake } from '../../connection/json-rpc.types';
@@ -78,23 +77,26 @@ export class AppService {
 
   /** Resolves with the response list, or with the failure that ended the load; never rejects. */
   async loadData(handshake: Handshake): Promise<unknown> {
-    this.push.init().catch(ignore);
+    const configurations = this.requests.getConfigurations();
+    this.push.init(configurations).catch(ignore);
     this.dispatch(AppActions.clearState(), ConnectionActions.loadData());
-    const firstBatch = Promise.all(this.firstBatch(handshake));
+    const { batch, cloudConnected } = this.firstBatch(handshake);
+    // Nothing waits on anything but its own answer, except the things on their classes: all go out together.
+    const firstBatch = Promise.all(batch);
     firstBatch.catch(ignore);
+    const later = Promise.all(this.requests.laterRequests(configurations));
+    later.catch(ignore);
+    const notice = this.readAppUpdateNotice();
     await this.setAppVersion();
     let responses: unknown[];
     try {
       responses = await firstBatch;
-      responses.push(await this.requests.getConfigurations());
-      // Boxes before 0.53 do not know the question; asking would fail the load.
-      if (this.protocol.isGateOpen('isCloudConnected') && (await this.requests.isCloudConnected()) === true) {
+      responses.push(...(await later));
+      // Boxes before 0.53 do not know the question, so it is asked only from there on.
+      if ((await cloudConnected) === true) {
         this.setupRemoteAccess().catch(ignore);
       }
-      for (const request of this.requests.afterConfigurations) {
-        responses.push(await request());
-      }
-      await this.readAppUpdateNotice();
+      await notice;
       // Asked also while the new-app notice is open: a box too new for this app must not load half-understood.
       if (this.protocol.isAppUpdateRequired()) {
         this.showUpdateAlert();
@@ -131,6 +133,8 @@ export class AppService {
   async setCloudConfiguration(name: string): Promise<void> {
     const environment = name === 'production' ? 'production' : 'development';
     const settings = this.config.environment[environment].authenticationModuleConfig;
+    // The account code is loaded here, not at start: a start without a cloud user needs none of it.
+    const { CognitoService } = await import('../../connection/cloud/cognito.service');
     this.injector.get(CognitoService).setConfiguration(cognitoConfigOf(settings));
     await this.storage.set(CLOUD_ENVIRONMENT_KEY, name);
   }
@@ -194,10 +198,11 @@ export class AppService {
       .catch(ignore);
   }
 
-  private firstBatch(handshake: Handshake): Promise<unknown>[] {
+  /** The first batch's requests, and among them the question whether the box is connected to the cloud. */
+  private firstBatch(handshake: Handshake): { batch: Promise<unknown>[]; cloudConnected?: Promise<unknown> } {
     const batch = BASE_REQUESTS.map((name) => this.requests.base[name]());
     if (!hasVersions(handshake)) {
-      return batch;
+      return { batch };
     }
     this.dispatch(UiActions.handshakeReceived(handshake['protocol version'], handshake.version, handshake.experiences));
     for (const { experience, request } of [DELIVERIES, COMMANDER]) {
@@ -205,15 +210,17 @@ export class AppService {
         batch.push(this.requests.experience[request]());
       }
     }
+    let cloudConnected: Promise<unknown> | undefined;
     if (this.protocol.isGateOpen('isCloudConnected')) {
-      batch.push(this.requests.isCloudConnected());
+      cloudConnected = this.requests.isCloudConnected();
+      batch.push(cloudConnected);
     }
     for (const { gate } of FEATURE_REQUESTS) {
       if (this.protocol.isGateOpen(gate)) {
         batch.push(this.requests.feature[gate]());
       }
     }
-    return batch;
+    return { batch, cloudConnected };
   }
 
   /** The maker's notice only decides the new-app alert; without it (offline, no such file) the load goes on. */

@@ -119,10 +119,16 @@ export class BoxDataRequests {
     return this.configuration.getConfigurations();
   }
 
-  /** Asked one after the other after the configurations: configured things need their classes in the store. */
-  readonly afterConfigurations: readonly DataRequest[] = [
-    () => this.devices.getSupportedDevices(),
-    () => this.devices.getConfiguredDevices(),
-    () => this.rules.getRules(),
-  ];
+  /**
+   * The answers listed after the first batch: configurations, device classes, configured things, rules. All are
+   * asked at once, except the things, which wait for their classes to be in the store.
+   */
+  laterRequests(configurations: Promise<unknown> = this.getConfigurations()): Promise<unknown>[] {
+    const classes = this.devices.getSupportedDevices();
+    const things = classes.then(() => this.devices.getConfiguredDevices());
+    const requests = [configurations, classes, things, this.rules.getRules()];
+    // Each is awaited together with the others; one failing early must not go unhandled meanwhile.
+    requests.forEach((request) => request.catch(() => undefined));
+    return requests;
+  }
 }

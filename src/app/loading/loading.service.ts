@@ -56,12 +56,14 @@ export class LoadingService {
   async loadData(handshake: Handshake): Promise<unknown[] | undefined> {
     const calls = Promise.all(this.getDataCalls(handshake));
     calls.catch(() => undefined);
+    const later = Promise.all(this.requests.laterRequests());
+    later.catch(() => undefined);
     try {
       this.reset();
       const appVersion = await this.setVersion(handshake);
       const responses = await calls;
-      for (const request of [() => this.requests.getConfigurations(), ...this.requests.afterConfigurations]) {
-        this.addResponse(responses, await request());
+      for (const response of await later) {
+        this.addResponse(responses, response);
       }
       if (!this.isCompatible(handshake, appVersion)) {
         this.showUpdateAlert();

@@ -47,10 +47,13 @@ export class PushNotificationService {
   /** Only the latest push object's handlers stay, so one registration is never posted twice. */
   private handlers = new Subscription();
 
-  /** Resolves with the box configuration, or with nothing; nothing here fails the caller. */
-  async init(): Promise<unknown> {
+  /**
+   * Resolves with the box configuration, or with nothing; nothing here fails the caller. A data load hands in
+   * its own request for the configuration, so the box is asked once.
+   */
+  async init(configurations: Promise<unknown> = this.configuration.getConfigurations()): Promise<unknown> {
     this.initPushPlugin().catch(ignore);
-    return this.configuration.getConfigurations().catch(ignore);
+    return configurations.catch(ignore);
   }
 
   getPushObject(): PushObject | Record<string, never> {

@@ -15,6 +15,10 @@ export function parseMessage(data: unknown): Record<string, unknown> | undefined
 
 /** The id of an outgoing Hello, whose successful reply the transport reports as HELLO_RECEIVED. */
 export function helloIdOf(text: string): number | undefined {
+  // Only a text naming the method can be a Hello; every other request is sent without being read again.
+  if (!text.includes('JSONRPC.Hello')) {
+    return undefined;
+  }
   const message = parseMessage(text);
   return message && message['method'] === 'JSONRPC.Hello' && typeof message['id'] === 'number'
     ? message['id']

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import { overlayControllers } from '../../platform/overlay-controllers';
 import { GatewayInformationService } from '../gateway/gateway-information.service';
 import { Handshake } from '../json-rpc.types';
 
@@ -42,7 +42,7 @@ export function checkHandshake(handshake: Handshake | null | undefined): Handsha
 @Injectable({ providedIn: 'root' })
 export class LoginGate {
   private readonly registry = inject(GatewayInformationService);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   async handleHandshake(handshake: Handshake): Promise<Handshake> {
     checkHandshake(handshake);
@@ -64,7 +64,9 @@ export class LoginGate {
     const component = offersPushButton(version, options.handshake)
       ? (await import('./push-button-auth.modal')).PushButtonAuthModal
       : (await import('./local-login.modal')).LocalLoginModal;
-    const modal = await this.modals.create({ component, componentProps: { ...options } });
+    const modal = await (
+      await overlayControllers.modals(this.injector)
+    ).create({ component, componentProps: { ...options } });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     if (!data) {

@@ -1,4 +1,4 @@
-import { List, fromJS } from 'immutable';
+import { List } from 'immutable';
 import { Handshake } from '../../connection/json-rpc.types';
 import { actionOf } from '../core/action';
 import { ConnectionType } from './connection.records';
@@ -29,10 +29,9 @@ export const ConnectionActions = {
   onDisconnectSuccess: () => actionOf(T.DISCONNECT_SUCCESS),
   onDisconnectFailure: (error: unknown) => actionOf(T.DISCONNECT_FAILURE, { error }),
   loadData: () => actionOf(T.LOAD_DATA_PENDING),
+  // The replies are kept as they came: nothing changes them, so a deep copy would only cost time and memory.
   onLoadDataSuccess: (responses: readonly unknown[]) =>
-    actionOf(T.LOAD_DATA_SUCCESS, {
-      data: Array.isArray(responses) ? (fromJS(responses) as List<unknown>) : List<unknown>(),
-    }),
+    actionOf(T.LOAD_DATA_SUCCESS, { data: Array.isArray(responses) ? List<unknown>(responses) : List<unknown>() }),
   onLoadDataFailure: (error: unknown) => actionOf(T.LOAD_DATA_FAILURE, { error }),
   onConnectError: (error: unknown) => actionOf(T.CONNECT_ERROR, { error }),
 };

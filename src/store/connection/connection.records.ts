@@ -15,7 +15,7 @@ export interface ConnectionStateProps {
   isLoading: boolean;
   isLoaded: boolean;
   isReconnect: boolean;
-  /** The responses of the last successful data load, deeply immutable. */
+  /** The responses of the last successful data load, as they came. */
   data: List<unknown>;
   type: ConnectionType;
   handshake: Handshake | null;
@@ -39,5 +39,10 @@ export class ConnectionState extends Record<ConnectionStateProps>(
   'ConnectionState',
 ) {}
 
-/** The slice as pages receive it: `data` as plain lists and maps. */
+/** The slice as pages receive it: `data` as a plain list. */
 export type PlainConnectionState = Omit<ConnectionStateProps, 'data'> & { data: unknown[] };
+
+/** The slice as a plain object; the responses and the handshake are handed on as they are, not copied. */
+export function plainConnection(connection: ConnectionState): PlainConnectionState {
+  return { ...connection.toObject(), data: connection.data.toArray() };
+}

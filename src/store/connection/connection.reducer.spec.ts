@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
-import { List, Map } from 'immutable';
+import { List } from 'immutable';
 import { AbstractConnectionService } from '../../connection/abstract-connection.service';
 import { provideAppStore } from '../app-store.providers';
 import { Action } from '../core/action';
@@ -9,7 +9,7 @@ import { FakeConnectionService } from '../testing/fake-connection.service';
 import { ConnectionActions } from './connection.actions';
 import { ConnectionFacade } from './connection.facade';
 import { connectionReducer } from './connection.reducer';
-import { ConnectionState, PlainConnectionState } from './connection.records';
+import { ConnectionState, PlainConnectionState, plainConnection } from './connection.records';
 
 const HELLO = { uuid: '{box}', 'protocol version': '5.3' };
 const LATER_HELLO = { uuid: '{box}', 'protocol version': '5.4' };
@@ -99,10 +99,12 @@ describe('connection slice', () => {
     expect(connectionReducer(connected, ConnectionActions.connect()).isReconnect).toBe(false);
   });
 
-  it('stores the load responses deeply immutable', () => {
-    const loaded = connectionReducer(connectedAndLoaded, ConnectionActions.onLoadDataSuccess([{ devices: [1] }]));
-    expect(Map.isMap(loaded.data.get(0))).toBe(true);
-    expect(loaded.data.toJS()).toEqual([{ devices: [1] }]);
+  it('stores the load responses in their order without copying them, and hands them on plain', () => {
+    const responses = [{ devices: [1] }, [{ id: 'r1' }]];
+    const loaded = connectionReducer(connectedAndLoaded, ConnectionActions.onLoadDataSuccess(responses));
+    expect(loaded.data.get(0)).toBe(responses[0]);
+    expect(plainConnection(loaded).data).toEqual(responses);
+    expect(plainConnection(loaded).isLoaded).toBe(true);
   });
 
   it.each([

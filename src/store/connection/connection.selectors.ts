@@ -1,11 +1,10 @@
 import { createSelector } from '@ngrx/store';
 import { AppState } from '../core/app-state';
-import { PlainConnectionState } from './connection.records';
+import { PlainConnectionState, plainConnection } from './connection.records';
 
 export const selectConnection = (state: AppState) => state.connection;
 
 /** Memoised on the slice, so an unchanged slice yields the same plain object and no emission. */
-export const selectPlainConnection = createSelector(
-  selectConnection,
-  (connection): PlainConnectionState => connection.toJS() as PlainConnectionState,
+export const selectPlainConnection = createSelector(selectConnection, (connection): PlainConnectionState =>
+  plainConnection(connection),
 );

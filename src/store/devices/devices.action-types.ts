@@ -18,4 +18,6 @@ export const DevicesActionTypes = {
   DEVICE_REMOVED: 'DEVICES_DEVICE_REMOVED',
   PLUGIN_CONFIGURATION_CHANGED: 'DEVICES_PLUGIN_CONFIGURATION_CHANGED',
   STATE_CHANGED: 'DEVICES_STATE_CHANGED',
+  /** A burst of state changes applied in one store update, in the order the box sent them. */
+  STATES_CHANGED: 'DEVICES_STATES_CHANGED',
 } as const;

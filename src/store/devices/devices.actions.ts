@@ -45,6 +45,10 @@ export interface StateChangedPayload {
   readonly value: unknown;
 }
 
+export interface StatesChangedPayload {
+  readonly changes: readonly StateChangedPayload[];
+}
+
 export interface PluginConfigurationPayload {
   readonly pluginId: string;
   readonly configuration: unknown;
@@ -197,6 +201,8 @@ export const DevicesActions = {
     }),
   onStateChanged: (deviceId: string, stateTypeId: string, value: unknown) =>
     actionOf<typeof T.STATE_CHANGED, StateChangedPayload>(T.STATE_CHANGED, { deviceId, stateTypeId, value }),
+  onStatesChanged: (changes: readonly StateChangedPayload[]) =>
+    actionOf<typeof T.STATES_CHANGED, StatesChangedPayload>(T.STATES_CHANGED, { changes }),
 };
 
 export type DevicesAction = ReturnType<(typeof DevicesActions)[keyof typeof DevicesActions]>;

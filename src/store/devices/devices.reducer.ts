@@ -19,19 +19,41 @@ import {
   ParamType,
   Plugin,
   StateType,
+  StateValue,
   Vendor,
 } from './devices.records';
 
-/** A new record for the thing even when none of its states has that type; unknown things are left alone. */
-function updateDeviceState(table: EntityState<Device>, { deviceId, stateTypeId, value }: StateChangedPayload) {
-  const device = table.byId.get(deviceId);
-  if (!device || !Array.isArray(device.states)) {
-    return table;
-  }
-  const states = device.states.map((state) =>
+function withStateValue(states: readonly StateValue[], { stateTypeId, value }: StateChangedPayload): StateValue[] {
+  return states.map((state) =>
     isPlainObject(state) && state['stateTypeId'] === stateTypeId ? { ...state, value } : state,
   );
-  return table.set('byId', table.byId.set(deviceId, device.set('states', states)));
+}
+
+/** A new record for the thing even when none of its states has that type; unknown things are left alone. */
+function updateDeviceState(table: EntityState<Device>, change: StateChangedPayload) {
+  return updateDeviceStates(table, [change]);
+}
+
+/** Changes applied in their order, each thing given one new record; changes of unknown things are dropped. */
+function updateDeviceStates(table: EntityState<Device>, changes: readonly StateChangedPayload[]) {
+  const changed = new globalThis.Map<string, { device: Device; states: readonly StateValue[] }>();
+  for (const change of changes) {
+    const entry = changed.get(change.deviceId);
+    const device = entry?.device ?? table.byId.get(change.deviceId);
+    const states = entry?.states ?? device?.states;
+    if (device && Array.isArray(states)) {
+      changed.set(change.deviceId, { device, states: withStateValue(states, change) });
+    }
+  }
+  if (changed.size === 0) {
+    return table;
+  }
+  const byId = table.byId.withMutations((next) => {
+    for (const [id, { device, states }] of changed) {
+      next.set(id, device.set('states', states));
+    }
+  });
+  return table.set('byId', byId);
 }
 
 /** The configuration's value for one param type: from a list of entries or from an object keyed by id. */
@@ -81,6 +103,10 @@ export function devicesReducer(state = entityState<Device>(), action: Action): E
       return removeEntity(state, devicesAction.payload.deviceId);
     case T.STATE_CHANGED:
       return updateDeviceState(state, devicesAction.payload);
+    case T.STATES_CHANGED:
+      return Array.isArray(devicesAction.payload.changes)
+        ? updateDeviceStates(state, devicesAction.payload.changes)
+        : state;
     default:
       return state;
   }

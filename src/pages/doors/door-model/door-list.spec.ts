@@ -162,5 +162,37 @@ describe('door list', () => {
         ['d2:GARAGE_TYPE_ID_SECTIONAL', 'd1:GARAGE_TYPE_ID_SLIDING'],
       ]);
     });
+
+    it('is rebuilt when ids, order, names, classes or types change, not when only states do', () => {
+      const base = inputs();
+      const withStates = (name: string, value: unknown, id = 'd1', deviceClassId = 'c-door') =>
+        new Device({ id, name, deviceClassId, states: [{ stateTypeId: 's-state', value }] });
+      const devices = new BehaviorSubject(table(withStates('Garage', 'open')));
+      const stateTypes = new BehaviorSubject(base.stateTypes);
+      const built: string[] = [];
+      doorList$(
+        {
+          devices,
+          deviceClasses: new BehaviorSubject(base.deviceClasses),
+          actionTypes: new BehaviorSubject(base.actionTypes),
+          stateTypes,
+          vendors: new BehaviorSubject(base.vendors),
+          doorImages: new BehaviorSubject({}),
+          doorSensorRelations: new BehaviorSubject({}),
+        },
+        () => 'en',
+      ).subscribe((list) => built.push(list.map((door) => `${door.device.id}:${door.device.name}`).join(',')));
+
+      devices.next(table(withStates('Garage', 'closing')));
+      devices.next(table(withStates('Garage', 'closed')));
+      expect(built).toEqual(['d1:Garage']);
+
+      devices.next(table(withStates('Barn', 'closed')));
+      devices.next(table(withStates('Barn', 'closed'), withStates('Attic', 'open', 'd2')));
+      devices.next(table(withStates('Attic', 'open', 'd2'), withStates('Barn', 'closed')));
+      devices.next(table(withStates('Attic', 'open', 'd2', 'c-gone'), withStates('Barn', 'closed')));
+      stateTypes.next(table(new StateType({ id: 's-state', name: 'state' })));
+      expect(built).toEqual(['d1:Garage', 'd1:Barn', 'd2:Attic,d1:Barn', 'd2:Attic,d1:Barn', 'd1:Barn', 'd1:Barn']);
+    });
   });
 });

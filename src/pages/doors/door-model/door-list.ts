@@ -1,4 +1,4 @@
-import { Observable, combineLatest, filter, map } from 'rxjs';
+import { Observable, combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
 import { EntityState } from '../../../store/core/entity-state';
 import { ActionType, Device, DeviceClass, StateType, Vendor } from '../../../store/devices/devices.records';
 import { GarageDoor, getNameValueMap, hasGarageDoorInterface } from './door-model';
@@ -46,6 +46,19 @@ function garageDoorOf(device: Device, inputs: DoorListInputs): GarageDoor | unde
   };
 }
 
+const collators = new globalThis.Map<string, Intl.Collator>();
+
+/** One collator per locale: building one is far dearer than a comparison. */
+function collatorFor(locale: string | undefined): Intl.Collator {
+  const key = locale ?? '';
+  let collator = collators.get(key);
+  if (!collator) {
+    collator = new Intl.Collator(locale);
+    collators.set(key, collator);
+  }
+  return collator;
+}
+
 /**
  * The doors of the box sorted by name in the phone's locale; equal names keep the device table's order.
  * Ids are compared exactly as the box sent them.
@@ -57,7 +70,7 @@ export function buildDoorList(inputs: DoorListInputs, locale?: string): GarageDo
       .keySeq()
       .toArray(),
   );
-  const collator = new Intl.Collator(locale);
+  const collator = collatorFor(locale);
   return inputs.devices.allIds
     .toArray()
     .map((id) => inputs.devices.byId.get(id))
@@ -68,12 +81,50 @@ export function buildDoorList(inputs: DoorListInputs, locale?: string): GarageDo
 }
 
 /**
- * Rebuilds the list whenever an input changes, once every input has delivered; while the device table is
- * empty (a data load has just cleared the store) the last list stays.
+ * Whether two device tables give the same door list: the same ids in the same order with the same names and
+ * classes. A change of states alone does not count; each tile reads its door's states itself.
+ */
+export function sameDoorShape(previous: EntityState<Device>, next: EntityState<Device>): boolean {
+  if (previous === next) {
+    return true;
+  }
+  if (previous.allIds.size !== next.allIds.size || previous.byId.size !== next.byId.size) {
+    return false;
+  }
+  return previous.allIds.every((id, index) => {
+    if (next.allIds.get(index) !== id) {
+      return false;
+    }
+    const before = previous.byId.get(id);
+    const after = next.byId.get(id);
+    return (
+      before === after ||
+      (!!before && !!after && before.name === after.name && before.deviceClassId === after.deviceClassId)
+    );
+  });
+}
+
+function sameDoorInputs(previous: DoorListInputs, next: DoorListInputs): boolean {
+  return (
+    sameDoorShape(previous.devices, next.devices) &&
+    previous.deviceClasses === next.deviceClasses &&
+    previous.actionTypes === next.actionTypes &&
+    previous.stateTypes === next.stateTypes &&
+    previous.vendors === next.vendors &&
+    previous.doorImages === next.doorImages &&
+    previous.doorSensorRelations === next.doorSensorRelations
+  );
+}
+
+/**
+ * Rebuilds the list when the doors, their names, classes or types, the pictures or the sensor relations
+ * change, once every input has delivered; while the device table is empty (a data load has just cleared the
+ * store) the last list stays.
  */
 export function doorList$(streams: DoorListStreams, locale: () => string | undefined): Observable<GarageDoor[]> {
   return combineLatest(streams).pipe(
     filter((inputs) => inputs.devices.allIds.size > 0),
+    distinctUntilChanged(sameDoorInputs),
     map((inputs) => buildDoorList(inputs, locale())),
   );
 }

@@ -30,6 +30,12 @@ export interface DoorReading {
 
 export const NEW_TILE_READING: DoorReading = { animateLight: false, isConnected: true };
 
+/** Whether two readings show the same: every field equal. */
+export function sameReading(a: DoorReading, b: DoorReading): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof DoorReading)[]);
+  return [...keys].every((key) => Object.is(a[key], b[key]));
+}
+
 /** The value of the device's first state whose type id, braced, is the given id. */
 function stateWithId(device: Device | undefined, stateTypeId: string | undefined): unknown {
   if (!device || stateTypeId === undefined) {

@@ -11,7 +11,14 @@ import {
   TEMPERATURE_STATE_ID,
   garageDoor,
 } from './testing/garage-door.fixture';
-import { NEW_TILE_READING, formatSensorValue, lightTapIgnored, readGarageDoor } from './door-reading';
+import {
+  DoorReading,
+  NEW_TILE_READING,
+  formatSensorValue,
+  lightTapIgnored,
+  readGarageDoor,
+  sameReading,
+} from './door-reading';
 
 const ALL = ['garagedoor', 'statefulgaragedoor', 'simpleclosable', 'closable', 'impulsegaragedoor'];
 
@@ -77,6 +84,14 @@ describe('door tile logic', () => {
     [-3.25, '-3.2'],
   ])('a climate value of %s shows as "%s"', (value, text) => {
     expect(formatSensorValue(value, 'en-US')).toBe(text);
+  });
+
+  it.each<[string, DoorReading, boolean]>([
+    ['the same fields', { ...NEW_TILE_READING, state: 'open' }, true],
+    ['another state', { ...NEW_TILE_READING, state: 'closed' }, false],
+    ['a field more', { ...NEW_TILE_READING, state: 'open', humidity: 40 }, false],
+  ])('compares readings field by field: %s gives %s', (_case, other, same) => {
+    expect(sameReading({ ...NEW_TILE_READING, state: 'open' }, other)).toBe(same);
   });
 
   it('writes the decimal sign of the language, never a grouping sign', () => {

@@ -8,6 +8,7 @@ import { PageOpener } from '../../../app/registry/page-opener.service';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
 import { provideAppStore } from '../../../store/app-store.providers';
 import { AppState } from '../../../store/core/app-state';
+import { DevicesActions } from '../../../store/devices/devices.actions';
 import { GarageDoor } from '../door-model/door-model';
 import { KarvoGarageDoorComponent } from './garage-door.component';
 import {
@@ -127,6 +128,27 @@ describe('KarvoGarageDoorComponent', () => {
     TestBed.resetTestingModule();
     const without = await tile(garageDoor());
     expect(without.text('.garage-door-humidity')).toBe('- %');
+  });
+
+  it("follows its door's and its sensor's states in the store without a new door from the list", async () => {
+    const bed = await tile(garageDoor({ states: { state: 'open' }, sensor: { [TEMPERATURE_STATE_ID]: 20 } }));
+    bed.store.dispatch(
+      DevicesActions.onGetConfiguredDevicesSuccess([
+        { id: 'd1', name: 'Garage', deviceClassId: 'c1', states: [{ stateTypeId: 's-state', value: 'open' }] },
+        { id: 's1', name: 'Sensor', deviceClassId: 'c2', states: [{ stateTypeId: TEMPERATURE_STATE_ID, value: 20 }] },
+      ]),
+    );
+    bed.store.dispatch(DevicesActions.onStateChanged('d1', 's-state', 'closing'));
+    bed.store.dispatch(DevicesActions.onStateChanged('s1', TEMPERATURE_STATE_ID, 23));
+    await bed.fixture.whenStable();
+    expect(bed.root.querySelector('.garage-door-image')?.classList).toContain('garage-door-state-closing');
+    expect(bed.text('.garage-door-temperature')).toBe('23 °C');
+
+    // A change of a state the tile does not show leaves its reading, and so the tile, as it was.
+    const reading = bed.fixture.componentInstance.reading();
+    bed.store.dispatch(DevicesActions.onStateChanged('d1', 's-unshown', 1));
+    await bed.fixture.whenStable();
+    expect(bed.fixture.componentInstance.reading()).toBe(reading);
   });
 
   describe('light', () => {

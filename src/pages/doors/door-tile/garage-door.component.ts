@@ -19,6 +19,7 @@ import { FormatLocaleService } from '../../../app/language/format-locale';
 import { ACTION_TYPE_ID_OSTREL_DOOR_LIGHT, PARAM_TYPE_ID_OSTREL_DOOR_LIGHT } from '../../../app/doors/door-ids';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
+import { selectDevices } from '../../../store/devices/devices.selectors';
 import { PendingActionDirective } from '../../../store/ui/pending-action.directive';
 import { UiActions } from '../../../store/ui/ui.actions';
 import {
@@ -32,7 +33,7 @@ import { ZelkDoorSlidingComponent } from '../door-pictures/door-sliding.componen
 import { KarvoDoorButtonIconComponent } from './door-button.component';
 import { doorButtons, doorPictures } from './door-buttons';
 import { CommandFailureAlert } from './command-failure-alert';
-import { NEW_TILE_READING, formatSensorValue, lightTapIgnored, readGarageDoor } from './door-reading';
+import { NEW_TILE_READING, formatSensorValue, lightTapIgnored, readGarageDoor, sameReading } from './door-reading';
 
 export const LIGHT_BLINK_MS = 5000;
 
@@ -72,13 +73,35 @@ export class KarvoGarageDoorComponent {
   /** Emitted whenever the door details have closed: the door's picture may have changed there. */
   readonly updateDoorImages = output<void>();
 
-  readonly reading = signal(NEW_TILE_READING);
+  /** The things table: the tile follows its door's and sensor's states here, the list only when doors change. */
+  private readonly things = this.store.selectSignal(selectDevices);
+  private readonly liveDevice = computed(() => {
+    const door = this.garageDoor();
+    return door && (this.things().byId.get(door.device.id) ?? door.device);
+  });
+  private readonly liveSensor = computed(() => {
+    const sensor = this.garageDoor()?.sensor;
+    return sensor && (this.things().byId.get(sensor.id) ?? sensor);
+  });
+  /** The door as the list gave it, with the latest states of the door and of its sensor. */
+  readonly door = computed((): GarageDoor | undefined => {
+    const door = this.garageDoor();
+    const device = this.liveDevice();
+    const sensor = this.liveSensor();
+    if (!door || !device) {
+      return undefined;
+    }
+    return device === door.device && sensor === door.sensor ? door : { ...door, device, ...(sensor ? { sensor } : {}) };
+  });
+
+  // A state change that leaves every shown field as it was changes nothing on the tile.
+  readonly reading = signal(NEW_TILE_READING, { equal: sameReading });
   readonly defaultError = '';
 
   readonly isOstrel = computed(() => isOstrelGarageDoor(this.garageDoor()?.deviceClass));
   readonly sideways = computed(() => this.garageDoor()?.type === 'GARAGE_TYPE_ID_SLIDING');
   readonly buttons = computed(() => {
-    const door = this.garageDoor();
+    const door = this.door();
     return door ? doorButtons(door, this.reading().state, this.action()) : [];
   });
   readonly pictures = computed(() => {
@@ -97,7 +120,7 @@ export class KarvoGarageDoorComponent {
       'karvo-temperature-outline': `${ICONS_PATH}karvo-temperature-outline.svg`,
     });
     effect(() => {
-      const door = this.garageDoor();
+      const door = this.door();
       if (door) {
         untracked(() => this.reading.update((previous) => readGarageDoor(door, previous)));
       }
@@ -196,7 +219,7 @@ export class KarvoGarageDoorComponent {
   }
 
   private command(action: GarageDoorAction): void {
-    const door = this.garageDoor();
+    const door = this.door();
     if (!door) {
       return;
     }

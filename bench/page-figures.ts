@@ -1,0 +1,281 @@
+import { existsSync } from 'node:fs';
+import type { AddressInfo, Server } from 'node:net';
+import { Browser, BrowserContext, Page, chromium } from '@playwright/test';
+import { serve } from '../tools/serve.mjs';
+import { BoxProcess, startBoxProcess } from './box-process';
+import { APP_BUILD, BLANK_BUILD } from './bundle';
+import { MANY, MANY_THINGS, NOTIFICATIONS, STATE_TYPE, THING_IDS, socketReads, stateTexts } from './node-figures';
+import { Figure, REPETITIONS, interleaved } from './stats';
+
+const TOKEN = 'cGFnZS1iZW5jaC1ib3gtdG9rZW4tMDEyMzQ1Njc4OWFiY2RlZjAxMjM0';
+const CHROMIUM = process.env['CHROME_BIN'] ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
+const RECONNECTS = 50;
+const CPU_SLOWDOWN = 4;
+
+declare global {
+  interface Window {
+    benchFirstDoor?: number;
+  }
+}
+
+async function listen(root: string): Promise<{ server: Server; url: string }> {
+  const server = (await serve({ root, port: 0 })) as Server;
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
+}
+
+/** A context whose app finds the bench's box as its development box. */
+async function appContext(browser: Browser, box: BoxProcess, testHooks: boolean): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const devBox = {
+    id: '{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}',
+    name: 'karvo box',
+    local: { ipAddress: '127.0.0.1', port: box.port, token: TOKEN, online: true },
+    connected: false,
+    testHooks,
+  };
+  await context.route('**/assets/dev-box.json', (route) => route.fulfill({ json: devBox }));
+  return context;
+}
+
+/** Waits until the app shows its doors from the box's data, with the box's notifications switched on. */
+async function doorsShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('karvo-garage-door').length > 0, undefined, {
+    timeout: 60000,
+  });
+  await page.waitForFunction(
+    async () =>
+      ((await window.karvoTestHooks?.state()) as { connection?: { isLoaded?: boolean } } | undefined)?.connection
+        ?.isLoaded === true,
+    undefined,
+    { timeout: 60000, polling: 200 },
+  );
+  // The start flow switches the notifications on right after the load.
+  await page.waitForTimeout(500);
+}
+
+/** Keeps the page's sockets, so the bench can hand texts to the app's own message handler. */
+const KEEP_SOCKETS = () => {
+  const Native = window.WebSocket;
+  const sockets: WebSocket[] = [];
+  (window as unknown as { benchSockets: WebSocket[] }).benchSockets = sockets;
+  window.WebSocket = class extends Native {
+    constructor(...args: ConstructorParameters<typeof WebSocket>) {
+      super(...args);
+      sockets.push(this);
+    }
+  };
+};
+
+/**
+ * Runs in the page: hands the texts on in the groups one socket read would bring, one task per group, either to
+ * the app's socket handler or to JSON.parse; resolves with the milliseconds until `done` says all have landed.
+ */
+const DELIVER = async ({
+  texts,
+  app,
+  thing,
+  type,
+  goal,
+}: {
+  texts: string[][];
+  app: boolean;
+  thing: string;
+  type: string;
+  goal: number;
+}) => {
+  const channel = new MessageChannel();
+  const sockets = (window as unknown as { benchSockets: WebSocket[] }).benchSockets;
+  const socket = sockets.filter((each) => each.readyState === WebSocket.OPEN).at(-1)!;
+  const stored = app ? window.karvoTestHooks!.whenState(thing, type, goal) : Promise.resolve(0);
+  const begin = performance.now();
+  for (const group of texts) {
+    for (const data of group) {
+      if (app) {
+        socket.onmessage!(new MessageEvent('message', { data }));
+      } else {
+        JSON.parse(data);
+      }
+    }
+    // The next group comes in a task of its own, as the next read would. (Written out: the page gets this
+    // function as text, without the bench's helpers.)
+    await new Promise<void>((resolve) => {
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(0);
+    });
+  }
+  await stored;
+  return performance.now() - begin;
+};
+
+/** The notification burst through the page with 200 doors on the doors tab, against parsing the same texts there. */
+async function notificationsInPage(browser: Browser, url: string): Promise<Figure> {
+  const box = await startBoxProcess(MANY_THINGS, TOKEN);
+  const context = await appContext(browser, box, true);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(KEEP_SOCKETS);
+    await page.goto(url);
+    await doorsShown(page);
+    const thing = THING_IDS[(NOTIFICATIONS - 1) % THING_IDS.length];
+    const rate = (ms: number) => NOTIFICATIONS / (ms / 1000);
+    const run = (app: boolean) => async (round: number) => {
+      const goal = round * NOTIFICATIONS + NOTIFICATIONS - 1;
+      return rate(
+        await page.evaluate(DELIVER, { texts: socketReads(stateTexts(round)), app, thing, type: STATE_TYPE, goal }),
+      );
+    };
+    const result = await interleaved(REPETITIONS, run(true), run(false));
+    return {
+      name: `${NOTIFICATIONS} Devices.StateChanged in the page with ${MANY.devices.length} doors shown vs JSON.parse in the page`,
+      unit: 'events/s',
+      ...result,
+      goal: { at: 'least', ratio: 0.05 },
+    };
+  } finally {
+    await context.close();
+    await box.stop();
+  }
+}
+
+/**
+ * Notes when the first element the selector finds is on screen: the frame after it appeared. Both apps are
+ * timed alike, from the navigation on.
+ */
+const NOTE_FIRST = (selector: string) => {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(selector)) {
+      observer.disconnect();
+      requestAnimationFrame(() => (window.benchFirstDoor = performance.now()));
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+};
+
+/** A door tile showing a door position the box reported. */
+const LIVE_DOOR = 'karvo-garage-door .garage-door-image[class*="garage-door-state-"]';
+/** The blank app's tab bar, drawn. */
+const TAB_BAR = 'ion-tab-bar.hydrated ion-tab-button.hydrated';
+
+async function firstShown(page: Page, url: string, selector: string): Promise<number> {
+  await page.addInitScript(NOTE_FIRST, selector);
+  await page.goto(url);
+  await page.waitForFunction(() => window.benchFirstDoor !== undefined, undefined, { timeout: 60000, polling: 100 });
+  return page.evaluate(() => window.benchFirstDoor!);
+}
+
+async function throttled(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** Navigation to the first door tile with the box's data, against the blank tabs app's first paint; CPU 4× slower. */
+async function coldStart(browser: Browser, url: string, blankUrl: string): Promise<Figure> {
+  const box = await startBoxProcess(MANY_THINGS, TOKEN);
+  try {
+    const result = await interleaved(
+      REPETITIONS,
+      async () => {
+        const context = await appContext(browser, box, false);
+        try {
+          return await firstShown(await throttled(context), url, LIVE_DOOR);
+        } finally {
+          await context.close();
+        }
+      },
+      async () => {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+        try {
+          return await firstShown(await throttled(context), blankUrl, TAB_BAR);
+        } finally {
+          await context.close();
+        }
+      },
+    );
+    return {
+      name: `cold start, CPU ${CPU_SLOWDOWN}× slower: navigation to the first door with live data vs the blank tabs app's tab bar on screen`,
+      unit: 'ms',
+      ...result,
+      goal: { at: 'most', ratio: 1.5 },
+    };
+  } finally {
+    await box.stop();
+  }
+}
+
+/** The page's heap after each reconnect to the box, with every collectable object collected first. */
+async function heapOverReconnects(browser: Browser, url: string): Promise<Figure> {
+  const box = await startBoxProcess(MANY_THINGS, TOKEN);
+  const context = await appContext(browser, box, true);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await doorsShown(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1000;
+    };
+    const loads = async () =>
+      page.evaluate(
+        () => window.karvoTestHooks!.connectionStates().filter((state) => state === 'HELLO_RECEIVED').length,
+      );
+    const heaps: number[] = [];
+    for (let reconnect = 1; reconnect <= RECONNECTS; reconnect += 1) {
+      const before = await loads();
+      await box.control('dropAll');
+      await page.waitForFunction(
+        (count) =>
+          window.karvoTestHooks!.connectionStates().filter((state) => state === 'HELLO_RECEIVED').length > count,
+        before,
+        { timeout: 30000, polling: 50 },
+      );
+      await page.waitForFunction(
+        async () =>
+          ((await window.karvoTestHooks!.state()) as { connection: { isLoaded: boolean } }).connection.isLoaded,
+        undefined,
+        { timeout: 30000, polling: 100 },
+      );
+      await page.waitForTimeout(200);
+      heaps.push(await heap());
+    }
+    return {
+      name: `page heap after reconnect ${RECONNECTS} vs after reconnect 10`,
+      unit: 'kB',
+      app: [heaps[RECONNECTS - 1]],
+      baseline: [heaps[9]],
+      goal: { at: 'most', ratio: 1.02 },
+    };
+  } finally {
+    await context.close();
+    await box.stop();
+  }
+}
+
+export async function pageFigures(): Promise<Figure[]> {
+  const app = await listen(APP_BUILD);
+  const blank = await listen(BLANK_BUILD);
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    return [
+      await notificationsInPage(browser, app.url),
+      await coldStart(browser, app.url, blank.url),
+      await heapOverReconnects(browser, app.url),
+    ];
+  } finally {
+    await browser.close();
+    app.server.close();
+    blank.server.close();
+  }
+}

@@ -1,0 +1,50 @@
+import { TestBed } from '@angular/core/testing';
+import { AbstractConnectionService } from '../../connection/abstract-connection.service';
+import { Gateway } from '../../connection/gateway/gateway.model';
+import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
+import { EarlyConnect } from './early-connect';
+
+const BOX = { id: '{box}', name: 'karvo box' } as Gateway;
+
+function setUp(last: Gateway | null) {
+  let finish: (handshake: unknown) => void = () => undefined;
+  const connect = vi.fn(() => new Promise((resolve) => (finish = resolve)));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GatewayInformationService, useValue: { getLastSuccessfulGateway: async () => last } },
+      { provide: AbstractConnectionService, useValue: { connect } },
+    ],
+  });
+  return { early: TestBed.inject(EarlyConnect), connect, finish: (handshake: unknown) => finish(handshake) };
+}
+
+describe('EarlyConnect', () => {
+  it('connects to the last box at once and hands that connect to the start routing, once', async () => {
+    const { early, connect, finish } = setUp(BOX);
+    await early.start();
+    expect(connect).toHaveBeenCalledWith(BOX, 'CONNECT_SIMPLE', false);
+    const taken = await early.take(BOX.id);
+    finish({ uuid: '{box}' });
+    await expect(taken?.handshake).resolves.toEqual({ uuid: '{box}' });
+    expect(await early.take(BOX.id)).toBeUndefined();
+    expect(connect).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a connect to another box wait until the early one has ended', async () => {
+    const { early, finish } = setUp(BOX);
+    await early.start();
+    let settled = false;
+    const taken = early.take('{other}').then((value) => ((settled = true), value));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    finish({});
+    expect(await taken).toBeUndefined();
+  });
+
+  it('connects nowhere without a last box', async () => {
+    const { early, connect } = setUp(null);
+    await early.start();
+    expect(connect).not.toHaveBeenCalled();
+    expect(await early.take(BOX.id)).toBeUndefined();
+  });
+});

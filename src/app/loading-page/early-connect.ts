@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { AbstractConnectionService } from '../../connection/abstract-connection.service';
+import { ConnectMode } from '../../connection/connect-modes';
+import { ConnectionService } from '../../connection/connection.service';
+import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
+import { Handshake } from '../../connection/json-rpc.types';
+
+/**
+ * The connect to the last box, started while the app is still starting up, so the socket and the hello do not
+ * wait for the language and the first page. The start routing takes it over as its own connect.
+ */
+@Injectable({ providedIn: 'root' })
+export class EarlyConnect {
+  private readonly registry = inject(GatewayInformationService);
+  private readonly connection = inject(AbstractConnectionService) as ConnectionService;
+  private pending: { gatewayId: string; handshake: Promise<Handshake> } | undefined;
+
+  async start(): Promise<void> {
+    try {
+      const last = await this.registry.getLastSuccessfulGateway();
+      if (last && !this.pending) {
+        const handshake = this.connection.connect(last, ConnectMode.CONNECT_SIMPLE, false);
+        handshake.catch(() => undefined);
+        this.pending = { gatewayId: last.id, handshake };
+      }
+    } catch {
+      // Nothing stored to connect to: the start routing decides as before.
+    }
+  }
+
+  /**
+   * The early connect's outcome when it was made to this box; undefined when there was none or it went to
+   * another box, which is then waited for, so a connect of the caller's own does not find one in flight.
+   */
+  async take(gatewayId: string): Promise<{ handshake: Promise<Handshake> } | undefined> {
+    const pending = this.pending;
+    this.pending = undefined;
+    if (!pending) {
+      return undefined;
+    }
+    if (pending.gatewayId === gatewayId) {
+      return { handshake: pending.handshake };
+    }
+    await pending.handshake.catch(() => undefined);
+    return undefined;
+  }
+}
