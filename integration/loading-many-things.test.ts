@@ -92,7 +92,9 @@ describe('full load of a box with 200 things', () => {
       box.notify('Devices.StateChanged', { deviceId: thing.id, stateTypeId, value });
     }
     await until(() => seen.at(-1) === 499);
-    expect(seen).toEqual(Array.from({ length: 500 }, (_, value) => value));
+    // Changes arriving together reach the store as one update, so not every value is seen; none comes back.
+    expect(seen.every((value, index) => index === 0 || value > seen[index - 1])).toBe(true);
+    expect(seen.at(-1)).toBe(499);
     subscription.unsubscribe();
   });
 });

@@ -3,3 +3,6 @@
  * lets cloud calls go over plain http to 127.0.0.1; the development configuration swaps this file for its twin.
  */
 export const DEVELOPMENT_BUILD: boolean = false;
+
+/** Loads the browser tests' hooks; a production build has no way to them, so their code is not even shipped. */
+export const loadTestHooks: (() => Promise<typeof import('./test-hooks-install')>) | undefined = undefined;

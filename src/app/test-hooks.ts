@@ -6,6 +6,7 @@ import { DevBoxService } from './dev-box';
 import type { PageProps } from './registry/page-opener.service';
 import type { PageName } from './registry/pages';
 import type { MountableComponent } from './test-mount';
+import { loadTestHooks } from './build-flavour';
 
 /** What the browser tests may call in the page; offered only when their development box file asks for it. */
 export interface TestHooks {
@@ -56,8 +57,8 @@ export function provideTestHooks(): EnvironmentProviders {
     const devBox = inject(DevBoxService);
     const environment = inject(EnvironmentInjector);
     return devBox.load().then(async (box) => {
-      if (box?.testHooks) {
-        (await import('./test-hooks-install')).installTestHooks(environment);
+      if (box?.testHooks && loadTestHooks) {
+        (await loadTestHooks()).installTestHooks(environment);
       }
     });
   });
