@@ -12,13 +12,14 @@ export function intervalText(hours: number, locale: string): string {
 
 /**
  * The drawing library's form of one chart: the lines with their colours, the labels, and the options, the
- * x-axis callback handed each tick's label text. Never with a legend.
+ * x-axis callback handed each tick's label text, numbers in the given locale. Never with a legend.
  */
 export function chartJsConfig(
   datasets: readonly ChartDataset[],
   colors: readonly ChartColors[],
   labels: readonly string[],
   options: LineChartOptions,
+  locale: string,
 ): ChartConfiguration<'line', (number | null)[], string> {
   const callback = options.xAxis.callback;
   return {
@@ -35,6 +36,8 @@ export function chartJsConfig(
       })),
     },
     options: {
+      // The axis numbers and the values of a touched point, written the way of the app's language.
+      locale,
       animation: options.animation ? {} : false,
       responsive: options.responsive,
       maintainAspectRatio: options.maintainAspectRatio,

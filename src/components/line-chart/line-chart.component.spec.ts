@@ -23,7 +23,8 @@ describe('the line chart', () => {
       xAxis: { ...DEFAULT_CONFIG.options.xAxis, callback: tickCallbackShowUnique },
     };
     const labels = ['Mo', 'Mo', 'Tu'];
-    const config = chartJsConfig([{ data: [1, null, 2], label: 'T' }], DEFAULT_CONFIG.colors, labels, options);
+    const config = chartJsConfig([{ data: [1, null, 2], label: 'T' }], DEFAULT_CONFIG.colors, labels, options, 'de-DE');
+    expect(config.options?.locale).toBe('de-DE');
     expect(config.options?.plugins?.legend?.display).toBe(false);
     expect(config.data.datasets[0]).toMatchObject({ data: [1, null, 2], borderColor: '#69c9ff', spanGaps: true });
     expect(config.options?.scales?.['y']).toMatchObject({ min: 0, max: 100 });

@@ -95,7 +95,8 @@ export class LineChartComponent {
     addIcons({ add, remove });
     // Drawn again from the inputs whenever the host passes new data, labels or options.
     afterRenderEffect(() => {
-      const config = chartJsConfig(this.datasets(), this.colors(), this.labels(), this.options());
+      const locale = this.formatLocale.locale();
+      const config = chartJsConfig(this.datasets(), this.colors(), this.labels(), this.options(), locale);
       if (this.chart) {
         this.chart.data = config.data;
         this.chart.options = config.options ?? {};

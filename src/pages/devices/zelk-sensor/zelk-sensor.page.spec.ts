@@ -4,6 +4,7 @@ import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { DEVICE_CLASS_ID_ZELK_SENSOR, STATE_TYPE_ID_ZELK_SENSOR_TEMPERATURE } from '../../../app/doors/door-ids';
+import { FormatLocaleService } from '../../../app/language/format-locale';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { loadingTestBed, settle } from '../../../app/loading/testing/loading-test-bed';
 import { DevicesActions } from '../../../store/devices/devices.actions';
@@ -138,6 +139,15 @@ describe('ZelkSensorPage', () => {
     expect(page.humidityChart().labels).toHaveLength(49);
     await page.setDisplayInterval(48);
     expect(fetched()).toBe(4);
+  });
+
+  it('writes a week’s weekdays in the app’s language, also after the language changes', async () => {
+    const { page } = await open();
+    await page.setDisplayInterval(168);
+    expect(new Set(page.temperatureChart().labels)).toEqual(new Set(['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa']));
+    TestBed.inject(FormatLocaleService).set('de_DE');
+    expect(new Set(page.humidityChart().labels)).toEqual(new Set(['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa']));
+    expect(page.temperatureChart().options.xAxis.callback?.('Mo', 0, ['Mo'])).toBe('Mo');
   });
 
   it('a failed history keeps the charts as they were', async () => {

@@ -52,6 +52,8 @@ import {
 
 const ICONS_PATH = './assets/svg/';
 
+type LoadedCharts = { readonly hours: number; readonly now: Date } & Readonly<Record<ChartName, ChartDataset>>;
+
 const CHART_LABELS: Readonly<Record<ChartName, string>> = {
   temperature: 'PAGE_ZELK_SENSOR.CHART_LABEL.TEMPERATURE',
   humidity: 'PAGE_ZELK_SENSOR.CHART_LABEL.HUMIDITY',
@@ -110,8 +112,15 @@ export class ZelkSensorPage implements OnInit, OnDestroy {
   readonly displayInterval = signal(INTERVAL_24H);
   /** The start of the history window, fixed when the page is made. */
   readonly startDate = historyStart(new Date());
-  readonly temperatureChart = signal<LineChartConfig>(chartConfigOf('temperature'));
-  readonly humidityChart = signal<LineChartConfig>(chartConfigOf('humidity'));
+  /** The histories of the interval last loaded, and the moment they were drawn for. */
+  private readonly loaded = signal<LoadedCharts | undefined>(undefined);
+  private readonly baseConfigs: Readonly<Record<ChartName, LineChartConfig>> = {
+    temperature: chartConfigOf('temperature'),
+    humidity: chartConfigOf('humidity'),
+  };
+  // Labels follow the app's language, also when it changes while the page stays open.
+  readonly temperatureChart = computed(() => this.chartOf('temperature'));
+  readonly humidityChart = computed(() => this.chartOf('humidity'));
 
   readonly battery = computed(() => `${String(this.readings().battery)} %`);
   readonly temperature = computed(() => `${readingText(this.readings().temperature, this.formatLocale.locale())} °C`);
@@ -254,9 +263,13 @@ export class ZelkSensorPage implements OnInit, OnDestroy {
     if (request !== this.chartRequest) {
       return;
     }
-    const locale = this.formatLocale.locale();
-    this.temperatureChart.update((config) => withInterval(config, datasets[0], hours, now, locale));
-    this.humidityChart.update((config) => withInterval(config, datasets[1], hours, now, locale));
+    this.loaded.set({ hours, now, temperature: datasets[0], humidity: datasets[1] });
+  }
+
+  private chartOf(name: ChartName): LineChartConfig {
+    const loaded = this.loaded();
+    const base = this.baseConfigs[name];
+    return loaded ? withInterval(base, loaded[name], loaded.hours, loaded.now, this.formatLocale.locale()) : base;
   }
 
   private async chartData(name: ChartName, hours: number, now: Date): Promise<ChartDataset> {
