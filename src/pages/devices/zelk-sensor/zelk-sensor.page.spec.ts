@@ -8,6 +8,7 @@ import { FormatLocaleService } from '../../../app/language/format-locale';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { loadingTestBed, settle } from '../../../app/loading/testing/loading-test-bed';
 import { DevicesActions } from '../../../store/devices/devices.actions';
+import { LoggingFacade } from '../../../store/logging/logging.facade';
 import { ZelkSensorPage } from './zelk-sensor.page';
 import { STATE_TYPE_ID_ZELK_SENSOR_BATTERY } from './zelk-sensor';
 
@@ -93,12 +94,15 @@ describe('ZelkSensorPage', () => {
   });
 
   it('offers only doors and gates, shows the stored ones that still exist, and stores exactly the choice', async () => {
-    const { page, bed } = await open({ [SENSOR]: [GATE, '{gone}'], other: [GARAGE] });
+    const { page, bed, store } = await open({ [SENSOR]: [GATE, '{gone}'], other: [GARAGE] });
     expect(doorIds(page.doors())).toEqual([GARAGE, GATE]);
     expect(doorIds(page.currentDoors())).toEqual([GATE]);
 
     page.onChange(page.doors());
+    // A reading that arrives while the choice is being stored does not bring the old choice back.
+    store.dispatch(DevicesActions.onStateChanged(SENSOR, STATE_TYPE_ID_ZELK_SENSOR_TEMPERATURE, 20));
     await settle();
+    expect(doorIds(page.currentDoors())).toEqual([GARAGE, GATE]);
     expect(await bed.storage.get(RELATIONS)).toEqual({ [SENSOR]: [GARAGE, GATE], other: [GARAGE] });
     page.onChange([]);
     page.onChange('not a selection');
@@ -148,6 +152,26 @@ describe('ZelkSensorPage', () => {
     TestBed.inject(FormatLocaleService).set('de_DE');
     expect(new Set(page.humidityChart().labels)).toEqual(new Set(['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa']));
     expect(page.temperatureChart().options.xAxis.callback?.('Mo', 0, ['Mo'])).toBe('Mo');
+  });
+
+  it('after quick zoom steps the charts show the latest interval, whichever answer comes last', async () => {
+    const { page } = await open();
+    const answers: ((entries: unknown[]) => void)[] = [];
+    vi.spyOn(TestBed.inject(LoggingFacade), 'getLogEntries').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    page.zoomOut();
+    page.zoomOut();
+    expect(page.displayInterval()).toBe(72);
+    const reading = [{ timestamp: Date.now(), value: 19 }];
+    answers[2](reading);
+    answers[3](reading);
+    await settle();
+    answers[0]([]);
+    answers[1]([]);
+    await settle();
+    expect(page.temperatureChart().labels).toHaveLength(73);
+    expect(page.temperatureChart().data[0].data.at(-1)).toBe(19);
   });
 
   it('a failed history keeps the charts as they were', async () => {
