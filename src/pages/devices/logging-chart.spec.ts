@@ -62,6 +62,19 @@ describe('hourly means of a logged state', () => {
   });
 });
 
+describe('the night the clocks go back', () => {
+  beforeAll(() => vi.stubEnv('TZ', 'Europe/Berlin'));
+  afterAll(() => vi.unstubAllEnvs());
+
+  it('two points share the repeated local hour, its mean and its label', () => {
+    // 25 October 2026, 04:30 CET; the hour from 02:00 comes twice, first in summer time.
+    const now = new Date(Date.UTC(2026, 9, 25, 3, 30));
+    const entries = [entry(Date.UTC(2026, 9, 25, 0, 10), 10), entry(Date.UTC(2026, 9, 25, 1, 10), 12)];
+    expect(chartData(entries, 'T', 4, now).data).toEqual([null, 11, 11, null, 11]);
+    expect(createLabels(4, 'HH', now, 'de-DE')).toEqual(['01', '02', '02', '03', '04']);
+  });
+});
+
 describe('x-axis labels', () => {
   it('at 14:35 a day of hours runs from 14 to 14: yesterday’s and today’s', () => {
     const labels = createLabels(24, 'HH', NOW, 'en-US');
