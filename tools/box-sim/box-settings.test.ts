@@ -124,15 +124,28 @@ describe('Logging', () => {
   const entries = (filter: Params) => paramsOf(call('Logging.GetLogEntries', filter));
 
   it('filters by thing, type and time, and pages with limit and offset', () => {
-    const chart = entries({
-      deviceIds: [IDS.sensor],
-      typeIds: [IDS.sensorTemperature],
-      timeFilters: [{ startDate: 1767229200 }],
-    });
+    // The fixture's own entries of New Year's Day, before the week of readings that ends at the box's start.
+    const newYear = { startDate: 1767229200, endDate: 1767236400 };
+    const chart = entries({ deviceIds: [IDS.sensor], typeIds: [IDS.sensorTemperature], timeFilters: [newYear] });
     expect((chart['logEntries'] as Params[]).map((entry) => entry['value'])).toEqual([20.5, 21.5]);
-    const page = entries({ limit: 2, offset: 1 });
+    const page = entries({ limit: 2, offset: 1, timeFilters: [{ endDate: newYear.endDate }] });
     expect(page).toMatchObject({ count: 4, offset: 1 });
     expect(page['logEntries']).toHaveLength(2);
+  });
+
+  it("holds the sensor's week of hourly readings up to its start, found by a chart's filter", () => {
+    const now = Date.now();
+    const since = Math.floor(now / 1000) - 7 * 24 * 3600;
+    for (const typeId of [IDS.sensorTemperature, IDS.sensorHumidity]) {
+      const week = entries({ deviceIds: [IDS.sensor], typeIds: [typeId], timeFilters: [{ startDate: since }] });
+      const logged = week['logEntries'] as Params[];
+      expect(logged).toHaveLength(168);
+      expect(logged.every((entry) => entry['typeId'] === typeId && entry['deviceId'] === IDS.sensor)).toBe(true);
+      const times = logged.map((entry) => entry['timestamp'] as number);
+      expect(times.slice(1).map((time, index) => time - times[index])).toEqual(Array(167).fill(3600 * 1000));
+      expect(now - times[167]).toBeLessThan(60 * 1000);
+    }
+    expect(entries({ deviceIds: [IDS.relay], timeFilters: [{ startDate: since }] })['logEntries']).toEqual([]);
   });
 
   it('keeps the state changes and actions it runs', () => {

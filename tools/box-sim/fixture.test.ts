@@ -66,6 +66,8 @@ describe('loadFixture', () => {
       IDS.relayPower,
       `"actionEffects.${IDS.doorOpen}[0].stateTypeId"`,
     ],
+    ['readings of an unknown thing', 'history.0.deviceId', IDS.box, '"history[0].deviceId" names no thing'],
+    ['a reading that is no number', 'history.1.hourly', [48, '49'], '"history[1].hourly" must hold numbers only'],
   ])('names the member for %s', (_case, path, value, message) => {
     expect(() => loadFixture(changed(path, value))).toThrow(message);
   });

@@ -167,7 +167,7 @@ export function validateFixture(value: unknown, source = 'object'): BoxFixture {
   const thingIds = c.records(root, 'devices', '', (item, path) => checkDevice(c, item, path, classes));
   checkEffects(c, root, classes);
   checkSections(c, root, thingIds);
-  checkSystemSections(c, root, [...classes.keys()]);
+  checkSystemSections(c, root, [...classes.keys()], thingIds);
   checkZigbeeJoin(c, root, classes);
   return structuredClone(root) as unknown as BoxFixture;
 }

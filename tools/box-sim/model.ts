@@ -12,7 +12,7 @@ import { BoxSettings } from './models/settings';
 import { ThingSetup } from './models/thing-setup';
 import { OAuthPages } from './models/oauth';
 import { DoorDrive } from './models/door-drive';
-import type { CommanderFixture } from './system-sections';
+import { historyEntries, type CommanderFixture } from './system-sections';
 import type {
   DeliveryFixture,
   DeliveryStatusFixture,
@@ -69,7 +69,7 @@ export class BoxModel {
       udpConfiguration: { enabled: false, port: 2223 },
     };
     this.packages = new BoxPackages(copy.packages ?? []);
-    this.log = new BoxLog(copy.log ?? []);
+    this.log = new BoxLog([...(copy.log ?? []), ...historyEntries(copy.history ?? [], Date.now())]);
     this.setup = new ThingSetup(copy.plugins ?? [], copy.discovery ?? {});
   }
 

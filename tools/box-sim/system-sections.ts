@@ -72,6 +72,30 @@ export interface LogEntryFixture extends Json {
   value?: unknown;
 }
 
+/** Hourly readings of one state of a thing, oldest first; the last one is logged when the box starts. */
+export interface HistoryFixture {
+  deviceId: string;
+  typeId: string;
+  hourly: number[];
+}
+
+const HOUR_MS = 3600 * 1000;
+
+/** The log entries of the readings, each an hour before the next, the last at `end` (milliseconds). */
+export function historyEntries(history: readonly HistoryFixture[], end: number): LogEntryFixture[] {
+  return history.flatMap(({ deviceId, typeId, hourly }) =>
+    hourly.map((value, index) => ({
+      timestamp: end - (hourly.length - 1 - index) * HOUR_MS,
+      loggingLevel: 'LoggingLevelInfo',
+      source: 'LoggingSourceStates',
+      eventType: 'LoggingEventTypeTrigger',
+      deviceId,
+      typeId,
+      value,
+    })),
+  );
+}
+
 /** The fixture members of plug-ins, discovery, packages, configuration, commander and the log; all optional. */
 export interface SystemSectionsFixture {
   plugins?: PluginFixture[];
@@ -81,6 +105,8 @@ export interface SystemSectionsFixture {
   configuration?: ConfigurationFixture;
   commander?: CommanderFixture;
   log?: LogEntryFixture[];
+  /** Readings the box logged before it started, as a sensor's week of hourly values. */
+  history?: HistoryFixture[];
 }
 
 const SERVER_LISTS = ['tcpServerConfigurations', 'webServerConfigurations', 'webSocketServerConfigurations'];
@@ -143,8 +169,27 @@ function checkLog(c: Checker, root: Json): void {
   });
 }
 
+function checkHistory(c: Checker, root: Json, deviceIds: readonly string[]): void {
+  if (root['history'] === undefined) return;
+  c.list(root, 'history', '').forEach((value, index) => {
+    const path = `history[${index}]`;
+    const entry = c.object(value, path);
+    const deviceId = c.text(entry, 'deviceId', path);
+    if (!deviceIds.some((known) => sameId(known, deviceId))) c.fail(`${path}.deviceId`, 'names no thing');
+    c.text(entry, 'typeId', path);
+    if (c.list(entry, 'hourly', path).some((reading) => typeof reading !== 'number')) {
+      c.fail(`${path}.hourly`, 'must hold numbers only');
+    }
+  });
+}
+
 /** Checks the optional sections of plug-ins, discovery, packages, configuration, commander and the log. */
-export function checkSystemSections(c: Checker, root: Json, classIds: readonly string[]): void {
+export function checkSystemSections(
+  c: Checker,
+  root: Json,
+  classIds: readonly string[],
+  deviceIds: readonly string[],
+): void {
   if (root['plugins'] !== undefined) {
     c.records(root, 'plugins', '', (plugin, path) => {
       c.text(plugin, 'name', path);
@@ -161,4 +206,5 @@ export function checkSystemSections(c: Checker, root: Json, classIds: readonly s
   checkConfiguration(c, root);
   checkCommander(c, root);
   checkLog(c, root);
+  checkHistory(c, root, deviceIds);
 }

@@ -20,6 +20,7 @@ export const IDS = {
   doorLight: '{4928c1c1-09ff-4d16-8813-4ac3f19072e9}',
   relayPower: '{587930d6-a201-47c1-a77a-3a568dafbbe8}',
   sensorTemperature: '{16bfc529-7822-40d8-a6c6-953aa9ceae27}',
+  sensorHumidity: '{48612bb6-f209-44f8-ad21-eb4a4c5b9889}',
   lockClass: '{975f5aed-17cf-46a0-99d1-93a0229b51e1}',
   lockLocked: '{38829618-8ee6-473b-8930-3bf192e71712}',
   lockDescriptor: '{8b37a549-c5b4-47d2-9973-ddba513441b0}',

@@ -16,6 +16,7 @@ import { AppActions } from '../../store/core/app.actions';
 import { ConnectionActions } from '../../store/connection/connection.actions';
 import { JsonRpcFacade } from '../../store/json-rpc/json-rpc.facade';
 import { UiActions } from '../../store/ui/ui.actions';
+import { DoorSensorRelationsChanges } from '../doors/door-sensor-relations';
 import { isTrustedLink } from '../links/trusted-link';
 import { ProtocolVersionService } from '../protocol-version.service';
 import { PushNotificationService } from '../push/push-notification.service';
@@ -57,6 +58,7 @@ export class AppService {
   private readonly platform = inject(PLATFORM_INFO);
   private readonly appInfo = inject(APP_INFO);
   private readonly alerts = inject(AppAlerts);
+  private readonly relationChanges = inject(DoorSensorRelationsChanges);
   private readonly coreSnapFix = inject(CORE_SNAP_FIX_SERVICE);
   private readonly updateControl = inject(UPDATE_CONTROL_SERVICE);
   private readonly systemUpdate = inject(SYSTEM_UPDATE_SERVICE);
@@ -179,6 +181,8 @@ export class AppService {
   }
 
   async getDoorIds(sensorId: string): Promise<string[] | ''> {
+    // A read behind a pending write would bring back the assignment the user has just replaced.
+    await this.doorWrites;
     try {
       const doors = (await this.readDoorRelations())[sensorId];
       return doors ?? '';
@@ -194,6 +198,7 @@ export class AppService {
         const stored = await this.storage.get(DOOR_SENSOR_RELATIONS_KEY);
         const relations = { ...(isPlainObject(stored) ? stored : {}), [sensorId]: [...doorIds] };
         await this.storage.set(DOOR_SENSOR_RELATIONS_KEY, relations);
+        this.relationChanges.written();
       })
       .catch(ignore);
   }

@@ -243,11 +243,16 @@ export const PAGES = {
     title: 'PAGE_FIRMWARE_UPGRADE_WIZARD.TITLE',
     load: later,
   },
-  ZelkSensorPage: { selector: 'zelk-sensor', title: 'PAGE_ZELK_SENSOR.TITLE', load: later },
+  ZelkSensorPage: {
+    selector: 'zelk-sensor',
+    title: 'PAGE_ZELK_SENSOR.TITLE',
+    load: () => import('../../pages/devices/zelk-sensor/zelk-sensor.page').then((m) => m.ZelkSensorPage),
+  },
   KarvoSensorSettingsPage: {
     selector: 'karvo-sensor-settings',
     title: 'PAGE_KARVO_SENSOR_SETTINGS.TITLE',
-    load: later,
+    load: () =>
+      import('../../pages/devices/sensor-settings/karvo-sensor-settings.page').then((m) => m.KarvoSensorSettingsPage),
   },
   KarvoUsbRelayPage: { selector: 'karvo-usb-relay', title: 'PAGE_KARVO_USB_RELAY.TITLE', load: later },
   KarvoUsbRelayAddedPage: { selector: 'karvo-usb-relay-added', title: 'PAGE_ADD_THING.TITLE', load: later },

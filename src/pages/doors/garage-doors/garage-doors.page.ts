@@ -19,6 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReplaySubject, Subscription, take } from 'rxjs';
+import { DoorSensorRelationsChanges } from '../../../app/doors/door-sensor-relations';
 import { BoxListRefresherComponent } from '../../../components/box-list-refresher/box-list-refresher.component';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
 import { GatewayListComponent } from '../../../components/gateway-list/gateway-list.component';
@@ -92,6 +93,15 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   constructor() {
     super();
     inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
+    // A sensor assigned to doors elsewhere shows its readings on their tiles.
+    this.subscriptions.add(
+      inject(DoorSensorRelationsChanges).written$.subscribe(() =>
+        this.images.doorSensorRelations().then(
+          (relations) => this.doorSensorRelations$.next(relations),
+          () => undefined,
+        ),
+      ),
+    );
   }
 
   ngAfterViewInit(): void {

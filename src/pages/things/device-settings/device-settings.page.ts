@@ -161,6 +161,9 @@ export class DeviceSettingsPage implements OnDestroy {
     }
   }
 
+  /** Whether a removal refused again after the rule policies were chosen is explained to the user. */
+  protected readonly explainsRefusal: boolean = false;
+
   private async afterRemoval(outcome: RemovalOutcome): Promise<void> {
     if (outcome.outcome === 'removed') {
       await this.dismissPage(true);
@@ -168,7 +171,7 @@ export class DeviceSettingsPage implements OnDestroy {
     }
     // The page follows the thing again, so a later rename still shows.
     this.subscribeToUpdates();
-    if (outcome.outcome === 'failed') {
+    if (outcome.outcome === 'failed' || (outcome.outcome === 'refused' && this.explainsRefusal)) {
       await this.showErrorAlert(outcome.errorName);
     }
   }
@@ -191,7 +194,7 @@ export class DeviceSettingsPage implements OnDestroy {
     await loader?.dismiss().catch(() => undefined);
   }
 
-  private async pushPage(name: PageName, props: Record<string, unknown>): Promise<void> {
+  protected async pushPage(name: PageName, props: Record<string, unknown>): Promise<void> {
     if (this.nav) await this.opener.push(this.nav, name, props);
   }
 }
