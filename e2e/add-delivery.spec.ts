@@ -1,12 +1,9 @@
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { loadFixture, type BoxFixture } from '../tools/box-sim';
 import { TestClient } from '../tools/box-sim/test-client';
 import { expect, sent, test } from './fixtures';
-import { openThingsTab } from './things-tab';
-import { keepScreen } from './wizard';
+import { DELIVERIES_FIXTURE, keepSettled, openDeliveryList } from './deliveries';
 
-const FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/deliveries.json', import.meta.url));
 // Friday 8 January 2027, 14:00 in Berlin: the phone's clock for the whole test.
 const NOW = Date.UTC(2027, 0, 8, 13, 0);
 const GARAGE = '{f3a1c2d4-5e6f-4a7b-8c9d-0e1f2a3b4c01}';
@@ -17,29 +14,17 @@ const MORNINGS = [11, 12, 13].map((day) => Date.UTC(2027, 0, day, 7, 0) / 1000);
 
 /** The delivery box without a delivery door: no thing carries the tag yet. */
 function boxWithoutDoorTag(): BoxFixture {
-  const fixture = loadFixture(FIXTURE);
+  const fixture = loadFixture(DELIVERIES_FIXTURE);
   return { ...fixture, tags: [] };
 }
 
-/** Waits until the page transitions and overlay animations have ended, so a screenshot shows where they land. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => {
-    const shadows = [...document.querySelectorAll('*')].flatMap((element) => element.shadowRoot ?? []);
-    return [document, ...shadows].every((root) =>
-      root.getAnimations().every((animation) => animation.playState !== 'running'),
-    );
-  });
-
-async function keep(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await keepScreen(page, 'add-delivery', name);
-}
+const keep = (page: Page, name: string) => keepSettled(page, 'add-delivery', name);
 
 /** Turns the time picker behind a button to hours and minutes and confirms it with Done. */
 async function pickTime(page: Page, row: string, hours: string, minutes: string): Promise<void> {
   const calendar = page.locator('orv-calendar');
   await calendar.locator(`${row} ion-datetime-button`).click();
-  // Only the open picker is visible, so its columns and buttons are the ones found by role.
+  // Both pickers stay in the page; only the open one is visible.
   const option = (column: string, text: string) =>
     page
       .locator(`ion-picker-column[aria-label="${column}"]`)
@@ -60,14 +45,7 @@ test('a new user adds a parcel: the door, the form, a time frame over three days
   boxToken,
 }) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.setFixedTime(NOW);
-  await page.goto('/');
-  const things = await openThingsTab(page);
-  await things.locator('.thing-row', { hasText: 'Parcel scanner' }).click();
-  const list = page.locator('karvo-delivery');
-  await expect(list.locator('ion-title')).toHaveText('karvo scanner');
+  const { list, errors } = await openDeliveryList(page, NOW);
   await list.locator('.delivery-add').click();
 
   // No door carries the tag: the page asks for one, the first door chosen.

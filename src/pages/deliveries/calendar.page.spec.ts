@@ -67,7 +67,7 @@ describe('CalendarPage', () => {
       ['2027-01-12', '2027-01-13'],
     );
 
-    calendar.page.setEnd('2027-01-01T12:30:00');
+    calendar.page.setTime(calendar.page.end, '2027-01-01T12:30:00');
     calendar.find('.calendar-save')!.click();
     expect(calendar.calls).toEqual([
       [
@@ -84,7 +84,7 @@ describe('CalendarPage', () => {
     expect(calendar.find('.calendar-time-error')?.textContent?.trim()).toBe(
       'The end time must be after the start time',
     );
-    calendar.page.setEnd('12:01');
+    calendar.page.setTime(calendar.page.end, '12:01');
     await calendar.render();
     expect(calendar.find('.calendar-save')?.disabled).toBe(false);
     expect(calendar.find('.calendar-time-error')).toBeNull();

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  WritableSignal,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -97,6 +106,11 @@ export class CalendarPage implements OnInit {
   readonly range = signal<DateRange | undefined>(undefined);
   readonly start = signal(DEFAULT_START);
   readonly end = signal(DEFAULT_END);
+  /** The From and To rows, each with the time its picker edits. */
+  readonly timeRows = [
+    { id: 'calendar-from', label: 'COMPONENT_CALENDAR_ITEM.ITEM_FROM', value: this.start },
+    { id: 'calendar-to', label: 'COMPONENT_CALENDAR_ITEM.ITEM_TO', value: this.end },
+  ] as const;
 
   readonly shownDays = computed(() => rangeEnds(this.range()));
   readonly highlighted = computed(() =>
@@ -145,12 +159,9 @@ export class CalendarPage implements OnInit {
     }
   }
 
-  setStart(value: unknown): void {
-    this.start.set(clockText(value) ?? this.start());
-  }
-
-  setEnd(value: unknown): void {
-    this.end.set(clockText(value) ?? this.end());
+  /** A time picker's value as "HH:mm"; a value without a clock time leaves the time as it was. */
+  setTime(time: WritableSignal<string>, value: unknown): void {
+    time.set(clockText(value) ?? time());
   }
 
   save(): void {
