@@ -121,6 +121,7 @@ function setUp(scannerId: string | null = '{scanner}') {
       page.ionViewWillEnter();
       await settle();
     },
+    dispatch: (action: Action) => store.dispatch(action),
     given: async (...actions: Action[]) => {
       actions.forEach((action) => store.dispatch(action));
       await settle();
@@ -248,6 +249,26 @@ describe('KarvoAddKarvoDeliveryPage', () => {
       expect(bed.alerts).toEqual([]);
       expect(bed.tiles()).toEqual([]);
       expect(bed.createEnabled()).toBe(false);
+    });
+
+    it('after a pause handles the burst of changes once, a second later', async () => {
+      const bed = setUp();
+      await bed.box([SCANNER, GARAGE, ANNA], [gateTag('{garage}')]);
+      const name = () => bed.page.notificationDevices()[0].device.name;
+      vi.useFakeTimers();
+      try {
+        bed.pause.next();
+        bed.dispatch(DevicesActions.onDeviceChanged({ ...ANNA, name: 'Anna' }));
+        await vi.advanceTimersByTimeAsync(600);
+        bed.dispatch(DevicesActions.onDeviceChanged({ ...ANNA, name: 'Anna B.' }));
+        await vi.advanceTimersByTimeAsync(399);
+        expect(name()).toBe("Anna's phone");
+        // The newer value took the place of the held one; after the second only it is handled.
+        await vi.advanceTimersByTimeAsync(1);
+        expect(name()).toBe('Anna B.');
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('closes unsaved when the app pauses while its door alert is on top', async () => {

@@ -19,7 +19,7 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { phonePortraitOutline } from 'ionicons/icons';
-import { Subscription, combineLatest, debounce, filter, firstValueFrom, timer } from 'rxjs';
+import { Subscription, audit, combineLatest, filter, firstValueFrom, timer } from 'rxjs';
 import { FormatLocaleService } from '../../app/language/format-locale';
 import { PageOpener } from '../../app/registry/page-opener.service';
 import { failureText } from '../../components/alerts/failure-text';
@@ -171,7 +171,8 @@ export class KarvoAddKarvoDeliveryPage {
       connection: this.store.select(selectConnection),
     })
       .pipe(
-        debounce(() => {
+        // The first value of a burst opens the wait; later ones take its place, and the latest is handled.
+        audit(() => {
           const wait = this.isPaused ? AFTER_PAUSE_MS : 0;
           this.isPaused = false;
           return timer(wait);
