@@ -271,9 +271,12 @@ describe('KarvoAddKarvoDeliveryPage', () => {
       }
     });
 
-    it('closes unsaved when the app pauses while its door alert is on top', async () => {
+    it('closes unsaved when the app pauses while its door alert is on top, also after a visit to the calendar', async () => {
       const bed = setUp();
       await bed.box([SCANNER, GARAGE]);
+      // The page decorator adds the leave hook.
+      (bed.page as unknown as { ionViewWillLeave(): void }).ionViewWillLeave();
+      bed.page.ionViewWillEnter();
       const alerts = TestBed.inject(AlertController) as unknown as { getTop: () => Promise<unknown> };
       alerts.getTop = async () => 'another alert';
       bed.pause.next();

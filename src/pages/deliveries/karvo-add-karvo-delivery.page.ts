@@ -67,7 +67,8 @@ const textParam = (value: unknown, otherwise: string): string => (typeof value =
  * Announces an expected parcel: its code and name, the things to notify, and the days and hours it may come.
  * It makes sure one door carries the delivery-door tag, asking for the door when none does.
  */
-@AutoUnsubscribe({ hook: 'ionViewWillLeave' })
+// The pause listener lives as long as the page; the watch only while it is shown.
+@AutoUnsubscribe({ hook: 'ionViewWillLeave', exclude: ['pauseSubscription'] })
 @Component({
   selector: 'karvo-add-karvo-delivery',
   templateUrl: './karvo-add-karvo-delivery.page.html',
