@@ -1,11 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { loadFixture, type BoxFixture } from '../tools/box-sim';
 import { expect, sent, test } from './fixtures';
-import { openThingsTab } from './things-tab';
-import { keepScreen } from './wizard';
+import { DELIVERIES_FIXTURE, keepSettled, openDeliveryList } from './deliveries';
 
-const FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/deliveries.json', import.meta.url));
 // Friday 8 January 2027, 14:00 in London (UTC in winter): the phone's clock for the whole test.
 const NOW = Date.UTC(2027, 0, 8, 14, 0);
 const DAY = 86400;
@@ -13,7 +10,7 @@ const SCANNER_CLASS = '{5b8e7c21-3f4a-4d6b-9c2e-1a7f0b3d5e91}';
 
 /** The delivery box, its parcels created relative to the test's clock: two this week, one two weeks back. */
 function deliveryBox(): BoxFixture {
-  const fixture = loadFixture(FIXTURE);
+  const fixture = loadFixture(DELIVERIES_FIXTURE);
   const created: Record<string, number> = {
     'Winter boots': NOW / 1000 - DAY,
     'Desk lamp': NOW / 1000 - 2 * DAY,
@@ -25,21 +22,8 @@ function deliveryBox(): BoxFixture {
   return { ...fixture, deliveries };
 }
 
-/** Waits until the page transitions and modal animations have ended, so a screenshot shows where they land. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => {
-    // Ionic animates inside shadow roots too: the modal's sheet, the segment's indicator.
-    const shadows = [...document.querySelectorAll('*')].flatMap((element) => element.shadowRoot ?? []);
-    return [document, ...shadows].every((root) =>
-      root.getAnimations().every((animation) => animation.playState !== 'running'),
-    );
-  });
-
 /** Keeps a screenshot of the screen once it has come to rest. */
-async function keep(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await keepScreen(page, 'deliveries', name);
-}
+const keep = (page: Page, name: string) => keepSettled(page, 'deliveries', name);
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London', boxFixture: deliveryBox() });
 
@@ -48,15 +32,7 @@ test('a new user follows parcels: segments, a search, the details in both zones,
   box,
 }) => {
   test.setTimeout(60_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.setFixedTime(NOW);
-  await page.goto('/');
-  const things = await openThingsTab(page);
-  await things.locator('.thing-row', { hasText: 'Parcel scanner' }).click();
-
-  const list = page.locator('karvo-delivery');
-  await expect(list.locator('ion-title')).toHaveText('karvo scanner');
+  const { things, list, errors } = await openDeliveryList(page, NOW);
   const names = list.locator('.delivery-name');
   const segment = (name: string) => list.locator(`ion-segment-button[data-segment="${name}"]`);
   await expect(names).toHaveText(['Winter boots', 'Desk lamp']);

@@ -272,7 +272,7 @@ export const PAGES = {
   KarvoAddKarvoDeliveryPage: {
     selector: 'karvo-add-karvo-delivery',
     title: 'PAGE_ADD_KARVO_DELIVERY.TITLE',
-    load: later,
+    load: () => import('../../pages/deliveries/karvo-add-karvo-delivery.page').then((m) => m.KarvoAddKarvoDeliveryPage),
   },
   KarvoDeliverySettingsPage: {
     selector: 'karvo-delivery-settings',
@@ -290,7 +290,11 @@ export const PAGES = {
     load: () =>
       import('../../pages/deliveries/karvo-delivery-advertisement.page').then((m) => m.KarvoDeliveryAdvertisementPage),
   },
-  CalendarPage: { selector: 'orv-calendar', title: 'PAGE_CALENDAR.TITLE', load: later },
+  CalendarPage: {
+    selector: 'orv-calendar',
+    title: 'PAGE_CALENDAR.TITLE',
+    load: () => import('../../pages/deliveries/calendar.page').then((m) => m.CalendarPage),
+  },
   SettingsBoxPage: { selector: 'orv-settings-box', title: 'PAGE_SETTINGS_BOX.TITLE', load: later },
   SettingsBoxVersionPage: {
     selector: 'orv-settings-box-version',

@@ -1,0 +1,42 @@
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { openThingsTab } from './things-tab';
+import { keepScreen } from './wizard';
+
+export const DELIVERIES_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/deliveries.json', import.meta.url));
+
+/** Waits until the page transitions and overlay animations have ended, so a screenshot shows where they land. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => {
+    // Ionic animates inside shadow roots too: the modal's sheet, the segment's indicator.
+    const shadows = [...document.querySelectorAll('*')].flatMap((element) => element.shadowRoot ?? []);
+    return [document, ...shadows].every((root) =>
+      root.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+  });
+
+/** Keeps a screenshot of the screen once it has come to rest. */
+export async function keepSettled(page: Page, folder: string, name: string): Promise<void> {
+  await settled(page);
+  await keepScreen(page, folder, name);
+}
+
+/**
+ * Starts the app on the phone's fixed clock and opens the parcel list of the scanner from the things tab; page
+ * errors are collected in the list returned.
+ */
+export async function openDeliveryList(
+  page: Page,
+  now: number,
+): Promise<{ things: Locator; list: Locator; errors: string[] }> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.clock.setFixedTime(now);
+  await page.goto('/');
+  const things = await openThingsTab(page);
+  await things.locator('.thing-row', { hasText: 'Parcel scanner' }).click();
+  const list = page.locator('karvo-delivery');
+  await expect(list.locator('ion-title')).toHaveText('karvo scanner');
+  return { things, list, errors };
+}
