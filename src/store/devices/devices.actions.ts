@@ -192,7 +192,12 @@ export const DevicesActions = {
   onDeviceAdded: (device: unknown) =>
     actionOf(T.DEVICE_ADDED, { devices: oneDevice(withRewritten(device, 'name', fullBrandRewrite)) }),
   // A rename arrives here, and the user's own spelling is kept.
-  onDeviceChanged: (device: unknown) => actionOf(T.DEVICE_CHANGED, { devices: oneDevice(device) }),
+  onDeviceChanged: (device: unknown) =>
+    actionOf(T.DEVICE_CHANGED, {
+      devices: oneDevice(device),
+      // The members the box sent; the others keep what the store knows of the thing.
+      members: isPlainObject(device) ? Object.keys(device) : [],
+    }),
   onDeviceRemoved: (deviceId: string) => actionOf(T.DEVICE_REMOVED, { deviceId }),
   onPluginConfigurationChanged: (pluginId: string, configuration: unknown) =>
     actionOf<typeof T.PLUGIN_CONFIGURATION_CHANGED, PluginConfigurationPayload>(T.PLUGIN_CONFIGURATION_CHANGED, {

@@ -131,6 +131,22 @@ describe('devices slice', () => {
       expect(changed.entities.devices.allIds.toArray()).toEqual(['d1', 'd2', 'd3']);
     });
 
+    it.each([
+      ['a rename alone keeps the states and the class', { id: 'd1', name: 'front door' }, 'front door', 'c1', 1],
+      [
+        'a whole thing replaces what it sends',
+        { ...door, name: 'door', deviceClassId: 'c9', states: [] },
+        'door',
+        'c9',
+        0,
+      ],
+    ])('a changed thing: %s', (_case, change, name, deviceClassId, states) => {
+      const changed = appReducer(loaded, DevicesActions.onDeviceChanged(change)).entities.devices.byId.get('d1');
+      expect(changed?.name).toBe(name);
+      expect(changed?.deviceClassId).toBe(deviceClassId);
+      expect(changed?.states).toHaveLength(states);
+    });
+
     it('removes a thing', () => {
       const removed = appReducer(loaded, DevicesActions.onDeviceRemoved('d1'));
       expect(removed.entities.devices.allIds.toArray()).toEqual(['d2']);

@@ -14,6 +14,7 @@ import {
   ActionType,
   Device,
   DeviceClass,
+  DeviceProps,
   EventType,
   Param,
   ParamType,
@@ -85,6 +86,38 @@ function setConfiguration(table: EntityState<Plugin>, { pluginId, configuration 
   return table.set('byId', table.byId.set(pluginId, plugin.set('params', configuration)));
 }
 
+/**
+ * A changed thing takes the members the box sent; a member the notification left out keeps what the store
+ * knows, so a partial change never empties a record.
+ */
+function changeDevices(
+  table: EntityState<Device>,
+  incoming: EntityState<Device> | undefined,
+  members: readonly string[],
+): EntityState<Device> {
+  if (!incoming) {
+    return table;
+  }
+  const sent = new Set(members);
+  const merged = incoming.byId.map((device, id) => {
+    const known = table.byId.get(id);
+    if (!known) {
+      return device;
+    }
+    return known.withMutations((record) => {
+      for (const member of sent) {
+        if (record.has(member)) {
+          (record as unknown as { set(key: string, value: unknown): void }).set(
+            member,
+            device.get(member as keyof DeviceProps),
+          );
+        }
+      }
+    });
+  });
+  return replaceEntities(table, incoming.set('byId', merged));
+}
+
 /** Every action this slice handles carries an object payload; anything else is passed by untouched. */
 function devicesActionOf(action: Action): DevicesAction | undefined {
   return isPlainObject(action.payload) ? (action as DevicesAction) : undefined;
@@ -98,7 +131,7 @@ export function devicesReducer(state = entityState<Device>(), action: Action): E
     case T.DEVICE_ADDED:
       return appendEntities(state, devicesAction.payload.devices);
     case T.DEVICE_CHANGED:
-      return replaceEntities(state, devicesAction.payload.devices);
+      return changeDevices(state, devicesAction.payload.devices, devicesAction.payload.members);
     case T.DEVICE_REMOVED:
       return removeEntity(state, devicesAction.payload.deviceId);
     case T.STATE_CHANGED:
