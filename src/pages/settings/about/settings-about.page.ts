@@ -16,14 +16,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { open, openOutline } from 'ionicons/icons';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import type { PageName } from '../../../app/registry/pages';
 import { FAQ_URL } from '../../../connection/environments/web-assets';
+import { openLinkIcon } from '../open-link-icon';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { LINK_OPENER } from '../../../platform/link-opener';
-import { PLATFORM_INFO } from '../../../platform/platform-info';
 import { About } from '../../../store/ui/ui.records';
 import { selectAbout } from '../../../store/ui/ui.selectors';
 
@@ -110,15 +108,11 @@ export class SettingsAboutPage {
   private readonly pages = inject(PageOpener);
   private readonly links = inject(LINK_OPENER);
   private readonly nav = inject(IonNav, { optional: true });
-  readonly openIcon = inject(PLATFORM_INFO).getPlatform() === 'ios' ? 'open-outline' : 'open';
+  readonly openIcon = openLinkIcon();
   /** Follows every change, such as a new handshake after a reconnect. */
   readonly about = toSignal(inject(Store).select(selectAbout), { initialValue: new About() });
   readonly appVersion = computed(() => `${this.about().app.versionNumber} - ${this.about().app.versionCode}`);
   readonly serverVersion = computed(() => serverVersionOf(this.about().server.version));
-
-  constructor() {
-    addIcons({ open, 'open-outline': openOutline });
-  }
 
   push(page: PageName): void {
     if (this.nav) {

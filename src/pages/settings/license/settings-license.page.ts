@@ -11,11 +11,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { open, openOutline } from 'ionicons/icons';
+import { openLinkIcon } from '../open-link-icon';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { LINK_OPENER } from '../../../platform/link-opener';
-import { PLATFORM_INFO } from '../../../platform/platform-info';
 import { License } from './license';
 import { LICENSES } from './licenses.generated';
 import { repositoryLink } from './repository-link';
@@ -77,16 +75,12 @@ import { repositoryLink } from './repository-link';
 })
 export class SettingsLicensePage {
   private readonly links = inject(LINK_OPENER);
-  readonly openIcon = inject(PLATFORM_INFO).getPlatform() === 'ios' ? 'open-outline' : 'open';
+  readonly openIcon = openLinkIcon();
   /** The list with each link as the page may open it: an https address, or none. */
   readonly licensesArray: readonly License[] = LICENSES.map((license) => ({
     ...license,
     link: repositoryLink(license.link),
   }));
-
-  constructor() {
-    addIcons({ open, 'open-outline': openOutline });
-  }
 
   openLink(link: string): void {
     this.links.open(link).catch(() => undefined);

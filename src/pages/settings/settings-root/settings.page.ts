@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { cloud, code, notifications, open, openOutline, person, phonePortrait, radioButtonOn } from 'ionicons/icons';
+import { cloud, code, notifications, person, phonePortrait, radioButtonOn } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { PageOpener, PageProps } from '../../../app/registry/page-opener.service';
 import type { PageName } from '../../../app/registry/pages';
@@ -24,10 +24,10 @@ import { COGNITO_SERVICE } from '../../../connection/gateway/cloud-account';
 import { GatewayInformationService } from '../../../connection/gateway/gateway-information.service';
 import type { Gateway } from '../../../connection/gateway/gateway.model';
 import { AutoUnsubscribe, ConnectionSubscription } from '../../../connection/page-decorators';
+import { openLinkIcon } from '../open-link-icon';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
 import { LINK_OPENER } from '../../../platform/link-opener';
-import { PLATFORM_INFO } from '../../../platform/platform-info';
 import { PlainConnectionState } from '../../../store/connection/connection.records';
 
 /** Written by the imprint after five taps on its logo; only the boolean true opens the advanced menu. */
@@ -79,10 +79,10 @@ export class SettingsPage {
   readonly showAdvancedMenu = signal(false);
   /** The box row as the registry recorded it at entry; it does not follow the connection while shown. */
   readonly isBoxConnected = computed(() => this.gateway()?.connected === true);
-  readonly openIcon = inject(PLATFORM_INFO).getPlatform() === 'ios' ? 'open-outline' : 'open';
+  readonly openIcon = openLinkIcon();
 
   constructor() {
-    addIcons({ cloud, code, notifications, open, 'open-outline': openOutline, person, phonePortrait, radioButtonOn });
+    addIcons({ cloud, code, notifications, person, phonePortrait, radioButtonOn });
   }
 
   ionViewWillEnter(): void {
