@@ -2,6 +2,8 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { APP_INFO, WebAppInfo } from './app-info';
 import { CapacitorAppInfo } from './app-info.capacitor';
+import { CLIPBOARD, WebClipboard } from './clipboard';
+import { CapacitorClipboard } from './clipboard.capacitor';
 import { CapacitorDeviceInfo, CapacitorPreferredLanguage } from './capacitor-device';
 import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
 import { CapacitorSecureStorage } from './capacitor-secure-storage';
@@ -44,6 +46,7 @@ export function providePlatform(native: boolean = Capacitor.isNativePlatform()):
     { provide: APP_INFO, useFactory: () => (native ? new CapacitorAppInfo() : new WebAppInfo()) },
     { provide: PUSH_SERVICE, useFactory: () => (native ? new CapacitorPushService() : new WebPushService()) },
     { provide: LINK_OPENER, useFactory: () => (native ? new CapacitorLinkOpener() : new WebLinkOpener()) },
+    { provide: CLIPBOARD, useFactory: () => (native ? new CapacitorClipboard() : new WebClipboard()) },
     {
       provide: LOCAL_NOTIFICATIONS,
       useFactory: () => (native ? new CapacitorLocalNotifications() : new WebLocalNotifications()),

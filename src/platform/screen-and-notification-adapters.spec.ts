@@ -1,5 +1,7 @@
 import { Injector } from '@angular/core';
 import type { ActionPerformed } from '@capacitor/local-notifications';
+import { CLIPBOARD, WebClipboard } from './clipboard';
+import { CapacitorClipboard } from './clipboard.capacitor';
 import { GEOFENCING, WebGeofencing } from './geofencing';
 import { CapacitorGeofencing } from './geofencing.capacitor';
 import { LOCAL_NOTIFICATIONS, TappedLocalNotification, WebLocalNotifications } from './local-notifications';
@@ -77,10 +79,10 @@ describe('screen adapters on the phone', () => {
 });
 
 describe('providePlatform', () => {
-  const tokens = [LOCAL_NOTIFICATIONS, SPLASH_SCREEN, STATUS_BAR, SCREEN_ORIENTATION, GEOFENCING] as const;
+  const tokens = [LOCAL_NOTIFICATIONS, SPLASH_SCREEN, STATUS_BAR, SCREEN_ORIENTATION, GEOFENCING, CLIPBOARD] as const;
 
   it.each([
-    [false, [WebLocalNotifications, WebSplashScreen, WebStatusBar, WebScreenOrientation, WebGeofencing]],
+    [false, [WebLocalNotifications, WebSplashScreen, WebStatusBar, WebScreenOrientation, WebGeofencing, WebClipboard]],
     [
       true,
       [
@@ -89,10 +91,30 @@ describe('providePlatform', () => {
         CapacitorStatusBar,
         CapacitorScreenOrientation,
         CapacitorGeofencing,
+        CapacitorClipboard,
       ],
     ],
   ])('native %s gives the matching adapters', (native, classes) => {
     const injector = Injector.create({ providers: providePlatform(native) });
     tokens.forEach((token, i) => expect(injector.get<unknown>(token)).toBeInstanceOf(classes[i]));
+  });
+});
+
+describe('clipboard adapters', () => {
+  it('the browser writes the text, and refuses without a clipboard or with a refusing one', async () => {
+    const writeText = vi.fn(async (_text: string) => undefined);
+    await new WebClipboard({ clipboard: { writeText } as never }).write('Leave it in the garage');
+    expect(writeText).toHaveBeenCalledExactlyOnceWith('Leave it in the garage');
+    await expect(new WebClipboard({} as never).write('x')).rejects.toThrow('Clipboard not available');
+    writeText.mockRejectedValueOnce(new DOMException('Write permission denied.', 'NotAllowedError'));
+    await expect(new WebClipboard({ clipboard: { writeText } as never }).write('x')).rejects.toThrow('denied');
+  });
+
+  it('the phone hands the text to the plug-in as a string and passes its refusal on', async () => {
+    const write = vi.fn(async (_options: { string?: string }) => undefined);
+    await new CapacitorClipboard(async () => ({ write })).write('Leave it in the garage');
+    expect(write).toHaveBeenCalledExactlyOnceWith({ string: 'Leave it in the garage' });
+    write.mockRejectedValueOnce(new Error('No clipboard'));
+    await expect(new CapacitorClipboard(async () => ({ write })).write('x')).rejects.toThrow('No clipboard');
   });
 });
