@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { scannerOnGateway, SCANNER_GATEWAY } from './delivery-variants';
 import { loadFixture, sameId } from './fixture';
+import type { BoxFixture } from './fixture-types';
 import { startBoxSim, type BoxSim } from './index';
 import { TestClient, type Message } from './test-client';
 import { TOKEN } from './test-ids';
@@ -94,5 +96,80 @@ describe('scanParcel', () => {
   it('a second scan of the same parcel is refused', async () => {
     sim.scanParcel('KV1000000001');
     expect(() => sim.scanParcel('KV1000000001')).toThrow(/is delivered already/);
+  });
+});
+
+describe('removing the scanner', () => {
+  const RULE = '{8e4f2a1b-6c3d-4e5f-a718-293b4c5d6e01}';
+  let sim: BoxSim;
+  let client: TestClient;
+
+  const start = async (fixture: BoxFixture) => {
+    sim = await startBoxSim({ token: TOKEN, fixture });
+    client = await TestClient.open(sim.url);
+    await client.hello();
+  };
+  const call = async (method: string, params: Message) =>
+    (await client.request(method, params, TOKEN))['params'] as Message;
+  const listed = () => sim.state().devices.map((device) => device.name);
+
+  afterEach(async () => {
+    client.close();
+    await sim.close();
+  });
+
+  it('names the rule that uses it, and goes with the chosen policy', async () => {
+    await start(loadFixture(FIXTURE));
+    expect(await call('Devices.RemoveConfiguredDevice', { deviceId: SCANNER })).toEqual({
+      deviceError: 'DeviceErrorDeviceInRule',
+      ruleIds: [RULE],
+    });
+    expect(listed()).toContain('Parcel scanner');
+    const removed = await call('Devices.RemoveConfiguredDevice', {
+      deviceId: SCANNER,
+      removePolicyList: [{ ruleId: RULE, policy: 'RemovePolicyCascade' }],
+    });
+    expect(removed).toEqual({ deviceError: 'DeviceErrorNoError' });
+    await client.waitFor((message) => message['notification'] === 'Devices.DeviceRemoved');
+    expect(listed()).not.toContain('Parcel scanner');
+    expect(((await call('Rules.GetRules', {}))['ruleDescriptions'] as Message[]).map((rule) => rule['id'])).toEqual(
+      [],
+    );
+  });
+
+  it('refuses a scanner that belongs to a gateway thing, whatever policies come with it', async () => {
+    await start(scannerOnGateway(loadFixture(FIXTURE)));
+    const devices = (await call('Devices.GetConfiguredDevices', {}))['devices'] as Message[];
+    expect(devices.find((device) => sameId(device['id'] as string, SCANNER))).toMatchObject({
+      parentId: SCANNER_GATEWAY,
+    });
+    for (const params of [{}, { removePolicy: 'RemovePolicyCascade' }]) {
+      expect(await call('Devices.RemoveConfiguredDevice', { deviceId: SCANNER, ...params })).toEqual({
+        deviceError: 'DeviceErrorDeviceIsChild',
+      });
+    }
+    expect(listed()).toContain('Parcel scanner');
+    expect(client.notifications()).toEqual([]);
+    // The gateway itself has no parent and goes.
+    expect(await call('Devices.RemoveConfiguredDevice', { deviceId: SCANNER_GATEWAY })).toEqual({
+      deviceError: 'DeviceErrorNoError',
+    });
+  });
+
+  it('a fixture whose thing names its parent by anything but a text is refused', () => {
+    const fixture = loadFixture(FIXTURE);
+    fixture.devices[2] = { ...fixture.devices[2], parentId: 7 as never };
+    expect(() => loadFixture(fixture)).toThrow(/devices\[2\]\.parentId.*must be a non-empty text/);
+  });
+
+  it('failNext with a tag error refuses the next tag change, and the box keeps its tags', async () => {
+    await start(loadFixture(FIXTURE));
+    sim.failNext({ member: 'tagError', value: 'TagErrorDeviceNotFound' });
+    const tag = { appId: 'io.orv.karvo', deviceId: SCANNER, tagId: 'karvoDelivery', value: 'Leave it here' };
+    expect(await call('Tags.AddTag', { tag })).toEqual({ tagError: 'TagErrorDeviceNotFound' });
+    expect(((await call('Tags.GetTags', {}))['tags'] as Message[]).map((each) => each['tagId'])).toEqual([
+      'garagegate',
+    ]);
+    expect(await call('Tags.AddTag', { tag })).toEqual({ tagError: 'TagErrorNoError' });
   });
 });

@@ -74,6 +74,8 @@ export interface Device {
   id: string;
   name: string;
   deviceClassId: string;
+  /** The gateway thing this one belongs to; such a thing goes only with its gateway. */
+  parentId?: string;
   params: ParamValue[];
   states: StateValue[];
 }

@@ -114,6 +114,7 @@ function checkDevice(c: Checker, item: Json, path: string, classes: Map<string, 
   const classId = c.text(item, 'deviceClassId', path);
   const known = [...classes].find(([id]) => sameId(id, classId))?.[1];
   if (!known) c.fail(`${path}.deviceClassId`, `names no device class: ${classId}`);
+  if (item['parentId'] !== undefined) c.text(item, 'parentId', path);
   const values = (key: 'params' | 'states', idKey: string, allowed: string[]) =>
     c.list(item, key, path).forEach((value, index) => {
       const valuePath = `${at(path, key)}[${index}]`;

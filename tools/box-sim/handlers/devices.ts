@@ -218,6 +218,8 @@ const removeConfiguredDevice: Handler = (params, { model }) => {
   if (missing) return missing;
   const device = model.findDevice(params['deviceId'] as string);
   if (!device) return deviceError('DeviceErrorDeviceNotFound');
+  // A thing that belongs to a gateway thing is removed with its gateway.
+  if (device.parentId) return deviceError('DeviceErrorDeviceIsChild');
   const policies = params['removePolicyList'] ?? [];
   if (!Array.isArray(policies) || !policies.every((entry) => isObject(entry) && typeof entry['ruleId'] === 'string')) {
     return invalidParams('"removePolicyList" must be a list of objects with a "ruleId" text');
