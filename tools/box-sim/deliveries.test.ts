@@ -132,9 +132,7 @@ describe('removing the scanner', () => {
     expect(removed).toEqual({ deviceError: 'DeviceErrorNoError' });
     await client.waitFor((message) => message['notification'] === 'Devices.DeviceRemoved');
     expect(listed()).not.toContain('Parcel scanner');
-    expect(((await call('Rules.GetRules', {}))['ruleDescriptions'] as Message[]).map((rule) => rule['id'])).toEqual(
-      [],
-    );
+    expect(((await call('Rules.GetRules', {}))['ruleDescriptions'] as Message[]).map((rule) => rule['id'])).toEqual([]);
   });
 
   it('refuses a scanner that belongs to a gateway thing, whatever policies come with it', async () => {

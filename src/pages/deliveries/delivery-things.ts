@@ -1,7 +1,11 @@
 import { EntityState } from '../../store/core/entity-state';
-import { Device, DeviceClass } from '../../store/devices/devices.records';
-import { Tag } from '../../store/tags/tags.records';
-import { hasGaragedoorInterface, hasNotificationsInterface } from '../things/things-list/thing-classes';
+import { Device, DeviceClass, StateType } from '../../store/devices/devices.records';
+import { APP_ID, Tag } from '../../store/tags/tags.records';
+import {
+  hasBarcodeScannerInterface,
+  hasGaragedoorInterface,
+  hasNotificationsInterface,
+} from '../things/things-list/thing-classes';
 
 /** The tag that names the door the box may open for a parcel. */
 export const GARAGEGATE_TAG = 'garagegate';
@@ -25,10 +29,47 @@ export interface DeliveryTables {
   readonly tags: EntityState<Tag>;
 }
 
+/** The tag whose value on the scanner holds the text for parcel services. */
+export const TEXT_TEMPLATE_TAG = 'karvoDelivery';
+
+/** The text for parcel services that the app offers until the user writes their own. */
+export const DEFAULT_TEMPLATE_KEY = 'PAGE_KARVO_DELIVERY_TEXT_TEMPLATE.PARAGRAPH_TEXT_TEMPLATE';
+
+const firstTag = (tags: EntityState<Tag>, matches: (tag: Tag) => boolean): Tag | undefined =>
+  tags.allIds.map((id) => tags.byId.get(id)).find((tag): tag is Tag => tag !== undefined && matches(tag));
+
 export const firstGateTag = (tags: EntityState<Tag>): Tag | undefined =>
-  tags.allIds
-    .map((id) => tags.byId.get(id))
-    .find((tag): tag is Tag => tag !== undefined && tag.tagId === GARAGEGATE_TAG);
+  firstTag(tags, (tag) => tag.tagId === GARAGEGATE_TAG);
+
+/** The text for parcel services as this app stored it, on any thing; other apps' tags of that name are not read. */
+export const firstTemplateTag = (tags: EntityState<Tag>): Tag | undefined =>
+  firstTag(tags, (tag) => tag.tagId === TEXT_TEMPLATE_TAG && tag.appId === APP_ID);
+
+const things = (tables: Pick<DeliveryTables, 'devices' | 'deviceClasses'>) =>
+  tables.devices.allIds.toArray().flatMap((id) => {
+    const device = tables.devices.byId.get(id);
+    return device ? [{ device, deviceClass: tables.deviceClasses.byId.get(device.deviceClassId) }] : [];
+  });
+
+/** The parcel scanner: the first thing of the table whose class is a barcode scanner. */
+export const firstScanner = (tables: Pick<DeliveryTables, 'devices' | 'deviceClasses'>): Device | undefined =>
+  things(tables).find(({ deviceClass }) => hasBarcodeScannerInterface(deviceClass))?.device;
+
+/** Every thing whose class is a garage door or gate, in the table's order: what may be the delivery door. */
+export const doorChoices = (tables: Pick<DeliveryTables, 'devices' | 'deviceClasses'>): Device[] =>
+  things(tables)
+    .filter(({ deviceClass }) => hasGaragedoorInterface(deviceClass))
+    .map(({ device }) => device);
+
+/** The door the tag names among the choices; none for a tag on a thing that is no door. */
+export const doorOfTag = (doors: readonly Device[], tag: Tag | undefined): Device | undefined =>
+  tag === undefined ? undefined : doors.find((door) => door.id === tag.deviceId);
+
+/** The value of the thing's first state whose type is named "connected"; false without one. */
+export function isConnected(device: Device, stateTypes: EntityState<StateType>): boolean {
+  const state = device.states.find((each) => stateTypes.byId.get(each.stateTypeId)?.name === 'connected');
+  return state?.value === true;
+}
 
 /**
  * Walks the things in the table's order: a thing whose class notifies is a tile, otherwise one whose class is a

@@ -28,14 +28,11 @@ import { KarvoDeliveryFacade } from '../../store/deliveries/deliveries.facade';
 import { Delivery } from '../../store/deliveries/deliveries.records';
 import { TagsFacade } from '../../store/tags/tags.facade';
 import { DeliveryLists, DeliverySegment, NO_DELIVERIES, searchDelivered, splitDeliveries } from './delivery-lists';
+import { DEFAULT_TEMPLATE_KEY, TEXT_TEMPLATE_TAG } from './delivery-things';
 import { createdText } from './delivery-times';
-
-/** The tag whose value on the scanner holds the text for parcel services. */
-export const TEXT_TEMPLATE_TAG = 'karvoDelivery';
 
 const ALERT = 'PAGE_KARVO_DELIVERY.TEXT_TEMPLATE_ALERT';
 const ALERT_KEYS = [`${ALERT}.TITLE`, `${ALERT}.MESSAGE`, `${ALERT}.BUTTON_TEMPLATE`, 'BUTTON_OK'] as const;
-const DEFAULT_TEMPLATE = 'PAGE_KARVO_DELIVERY_TEXT_TEMPLATE.PARAGRAPH_TEXT_TEMPLATE';
 
 interface DeliveryRow {
   readonly delivery: Delivery;
@@ -203,7 +200,7 @@ export class KarvoDeliveryPage {
       return;
     }
     try {
-      const value = String(await firstValueFrom(this.translate.get(DEFAULT_TEMPLATE)));
+      const value = String(await firstValueFrom(this.translate.get(DEFAULT_TEMPLATE_KEY)));
       await this.tags.addTag({ deviceId: scannerId, tagId: TEXT_TEMPLATE_TAG, value });
     } catch {
       // nothing stored: the alert comes again after the next parcel

@@ -17,6 +17,8 @@ export const hasNotificationsInterface = hasAnyInterface('notifications');
 export const hasSystemInterface = hasAnyInterface('system');
 export const hasWeatherInterface = hasAnyInterface('weather');
 export const hasBarcodeScannerInterface = hasAnyInterface('barcodescanner');
+/** A door driven by a relay impulse: the box can only start it, not tell its position. */
+export const hasImpulseGaragedoorInterface = hasAnyInterface('impulsegaragedoor');
 export const hasKarvoInterface = hasAnyInterface('heating', 'ventilation');
 
 /** Boxes before this protocol version name no interfaces for their own things; they carry a basic tag instead. */
