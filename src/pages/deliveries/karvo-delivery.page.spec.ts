@@ -167,7 +167,7 @@ describe('KarvoDeliveryPage', () => {
     expect(bed.nav.pop).not.toHaveBeenCalled();
     bed.dismissals.push({ removed: true });
     await bed.page.showKarvoDeliverySettings();
-    expect(bed.opener.presentInNavigation).toHaveBeenCalledWith('KarvoDeliverySettingsPage');
+    expect(bed.opener.presentInNavigation).toHaveBeenCalledWith('KarvoDeliverySettingsPage', {});
     expect(bed.nav.pop).toHaveBeenCalledTimes(1);
   });
 
@@ -209,10 +209,13 @@ describe('KarvoDeliveryPage', () => {
         },
       });
 
+      // The settings opened for the template: the scanner removed there closes this list too.
+      bed.dismissals.push({ removed: true });
       bed.alerts[1].buttons[0].handler();
       expect(bed.opener.presentInNavigation).toHaveBeenLastCalledWith('KarvoDeliverySettingsPage', {
         goTo: 'KarvoDeliveryTextTemplatePage',
       });
+      await vi.waitFor(() => expect(bed.nav.pop).toHaveBeenCalledTimes(1));
     });
 
     it('does not ask once any thing carries the text, whoever set it', async () => {

@@ -21,7 +21,7 @@ import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { FormatLocaleService } from '../../app/language/format-locale';
-import { PageOpener } from '../../app/registry/page-opener.service';
+import { PageOpener, PageProps } from '../../app/registry/page-opener.service';
 import { AutoUnsubscribe } from '../../connection/page-decorators';
 import { ConnectionStatusComponent } from '../../connection/status/connection-status.component';
 import { KarvoDeliveryFacade } from '../../store/deliveries/deliveries.facade';
@@ -155,8 +155,9 @@ export class KarvoDeliveryPage {
     }
   }
 
-  async showKarvoDeliverySettings(): Promise<void> {
-    const data = await this.dismissed(this.opener.presentInNavigation('KarvoDeliverySettingsPage'));
+  /** The settings; a scanner removed there takes this list with it, however the settings were opened. */
+  async showKarvoDeliverySettings(params: PageProps = {}): Promise<void> {
+    const data = await this.dismissed(this.opener.presentInNavigation('KarvoDeliverySettingsPage', params));
     if ((data as { removed?: unknown } | undefined)?.removed === true) {
       // The scanner is gone: back to the things list.
       await this.nav?.pop().catch(() => undefined);
@@ -188,10 +189,8 @@ export class KarvoDeliveryPage {
     }
   }
 
-  private async showTextTemplate(): Promise<void> {
-    await this.opener
-      .presentInNavigation('KarvoDeliverySettingsPage', { goTo: 'KarvoDeliveryTextTemplatePage' })
-      .catch(() => undefined);
+  private showTextTemplate(): Promise<void> {
+    return this.showKarvoDeliverySettings({ goTo: 'KarvoDeliveryTextTemplatePage' });
   }
 
   /** The default text goes onto the scanner this list belongs to; without one nothing is stored. */
