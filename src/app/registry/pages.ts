@@ -277,16 +277,13 @@ export const PAGES = {
   KarvoDeliverySettingsPage: {
     selector: 'karvo-delivery-settings',
     title: 'PAGE_KARVO_DELIVERY_SETTINGS.TITLE',
-    load: () =>
-      import('../../pages/deliveries/karvo-delivery-settings.page').then((m) => m.KarvoDeliverySettingsPage),
+    load: () => import('../../pages/deliveries/karvo-delivery-settings.page').then((m) => m.KarvoDeliverySettingsPage),
   },
   KarvoDeliveryTextTemplatePage: {
     selector: 'karvo-delivery-text-template',
     title: 'PAGE_KARVO_DELIVERY_SETTINGS.ITEM_TEXT_TEMPLATE',
     load: () =>
-      import('../../pages/deliveries/karvo-delivery-text-template.page').then(
-        (m) => m.KarvoDeliveryTextTemplatePage,
-      ),
+      import('../../pages/deliveries/karvo-delivery-text-template.page').then((m) => m.KarvoDeliveryTextTemplatePage),
   },
   KarvoDeliveryAdvertisementPage: {
     selector: 'karvo-delivery-advertisement',
