@@ -11,6 +11,8 @@ import { AppState } from '../store/core/app-state';
 import { PageOpener } from './registry/page-opener.service';
 import { mountComponent, mountedOutputs } from './test-mount';
 import { plainOf } from '../store/rules/plain-form';
+// The hooks' type, and with it their place on the window, whichever module is compiled first.
+import type {} from './test-hooks';
 
 /** Offers the browser tests' hooks on the window. */
 export function installTestHooks(environment: EnvironmentInjector): void {

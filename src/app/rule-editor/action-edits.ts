@@ -58,7 +58,12 @@ type ParamTypes = EntityState<ParamType>;
 const savesAsInterface = (resolved: ResolvedAction): boolean =>
   resolved.interfaceType !== '' || resolved.interfaceAction !== '';
 
-function storedActionParam(action: RuleAction | null | undefined, paramTypeId: string, byName: boolean, types: ParamTypes) {
+function storedActionParam(
+  action: RuleAction | null | undefined,
+  paramTypeId: string,
+  byName: boolean,
+  types: ParamTypes,
+) {
   return byName
     ? storedParam(action?.ruleActionParams, 'paramName', types.byId.get(paramTypeId)?.name)
     : storedParam(action?.ruleActionParams, 'paramTypeId', paramTypeId);
@@ -95,7 +100,8 @@ export function savedRuleAction(
     const ruleActionParams = saved.map(
       (param) =>
         new RuleActionParam({
-          paramName: param.reported?.paramName ?? paramTypes.byId.get(param.paramTypeId)?.name ?? param.stored?.['paramName'],
+          paramName:
+            param.reported?.paramName ?? paramTypes.byId.get(param.paramTypeId)?.name ?? param.stored?.['paramName'],
           value: savedValue(param),
         }),
     );

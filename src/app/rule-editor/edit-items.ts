@@ -1,5 +1,11 @@
 import { isPlainData } from '../../store/rules/plain-form';
-import { CalendarItem, EventDescriptor, RuleAction, StateEvaluator, TimeEventItem } from '../../store/rules/rules.records';
+import {
+  CalendarItem,
+  EventDescriptor,
+  RuleAction,
+  StateEvaluator,
+  TimeEventItem,
+} from '../../store/rules/rules.records';
 import {
   ActionItem,
   ConditionItem,

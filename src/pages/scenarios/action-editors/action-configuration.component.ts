@@ -39,10 +39,7 @@ const ruleActionOf = (value: unknown): RuleAction | null =>
     @if (ruleAction() && paramTypeIds().length > 0) {
       <orv-param-types [buttonLabel]="buttonEditLabel()" (orvSubmit)="saveRuleAction($event)">
         @for (paramTypeId of paramTypeIds(); track paramTypeId) {
-          <orv-param-type
-            [paramTypeId]="paramTypeId"
-            [value]="getRuleActionParamValue(paramTypeId)"
-          ></orv-param-type>
+          <orv-param-type [paramTypeId]="paramTypeId" [value]="getRuleActionParamValue(paramTypeId)"></orv-param-type>
         }
       </orv-param-types>
     }

@@ -13,12 +13,7 @@ import { DeviceClassesFacade } from '../../../store/devices/device-classes.facad
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { StateType } from '../../../store/devices/devices.records';
 import { VendorsFacade } from '../../../store/devices/vendors.facade';
-import {
-  CalendarItem,
-  RepeatingOption,
-  StateDescriptor,
-  StateEvaluator,
-} from '../../../store/rules/rules.records';
+import { CalendarItem, RepeatingOption, StateDescriptor, StateEvaluator } from '../../../store/rules/rules.records';
 import { AddEditorPage } from '../editor-pages/add-editor-page';
 import { EditorModalHeaderComponent } from '../editor-pages/editor-modal-header.component';
 import { EditorThingListComponent } from '../editor-pages/editor-thing-list.component';

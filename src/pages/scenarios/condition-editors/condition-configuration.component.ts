@@ -174,13 +174,11 @@ export class ConditionConfigurationComponent {
           if (!evaluator || !descriptor) return of(undefined);
           return this.devices.stateTypes$.pipe(
             withLatestFrom(this.devices.devices$),
-            map(
-              ([stateTypes, devices]): Found => ({
-                evaluator,
-                deviceId: devices.byId.get(descriptor.deviceId)?.id,
-                stateType: stateTypes.byId.get(descriptor.stateTypeId),
-              }),
-            ),
+            map(([stateTypes, devices]): Found => ({
+              evaluator,
+              deviceId: devices.byId.get(descriptor.deviceId)?.id,
+              stateType: stateTypes.byId.get(descriptor.stateTypeId),
+            })),
           );
         }),
         takeUntilDestroyed(),

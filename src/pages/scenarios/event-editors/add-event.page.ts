@@ -104,7 +104,9 @@ export class AddEventPage extends AddEditorPage {
     if (paramTypeIdsOf(eventType).length > 0) {
       this.nextSlide();
     } else {
-      void this.save(new EventItem({ eventDescriptor: new EventDescriptor({ deviceId: device.id, eventTypeId: eventType.id }) }));
+      void this.save(
+        new EventItem({ eventDescriptor: new EventDescriptor({ deviceId: device.id, eventTypeId: eventType.id }) }),
+      );
     }
   }
 

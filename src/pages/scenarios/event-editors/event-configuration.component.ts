@@ -2,7 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { map, of, switchMap, withLatestFrom } from 'rxjs';
-import { EventTarget, eventParamValue, eventTargetOf, savedEventDescriptor } from '../../../app/rule-editor/event-edits';
+import {
+  EventTarget,
+  eventParamValue,
+  eventTargetOf,
+  savedEventDescriptor,
+} from '../../../app/rule-editor/event-edits';
 import { EventItem } from '../../../app/rule-editor/rule-editor.records';
 import { paramTypeIdsOf } from '../../../app/rule-editor/stored-params';
 import { ParamTypeComponent } from '../../../components/values/param-type.component';
@@ -42,10 +47,7 @@ const timeEventItemOf = (value: unknown): TimeEventItem | null =>
     } @else if (eventDescriptor(); as descriptor) {
       <orv-param-types [buttonLabel]="buttonEditLabel()" (orvSubmit)="saveEventDescriptor($event)">
         @for (paramTypeId of paramTypeIds(); track paramTypeId) {
-          <orv-param-type
-            [paramTypeId]="paramTypeId"
-            [value]="getParamDescriptorValue(paramTypeId)"
-          ></orv-param-type>
+          <orv-param-type [paramTypeId]="paramTypeId" [value]="getParamDescriptorValue(paramTypeId)"></orv-param-type>
         }
       </orv-param-types>
       @if (isRemoveUsed()) {
