@@ -28,6 +28,8 @@ export interface MountOptions {
   readonly underOverlays?: boolean;
   /** With the directives its host page puts on it (the rule editor's modals). */
   readonly withDirectives?: boolean;
+  /** Outputs whose value the host passes back into an input, as a page keeps the rule its editor emits. */
+  readonly passBack?: Readonly<Record<string, string>>;
 }
 
 export interface MountedOutput {
@@ -58,11 +60,15 @@ export async function mountComponent(
   (app ?? document.body).appendChild(host);
   const ref = createComponent(component, { environmentInjector: injector, hostElement: host, directives });
   Object.entries(inputs).forEach(([input, value]) => ref.setInput(input, value));
-  for (const output of options.record ?? []) {
+  const emitterOf = (output: string): OutputEmitterRef<unknown> | undefined => {
     const emitter: unknown = (ref.instance as Record<string, unknown>)[output];
-    if (emitter instanceof OutputEmitterRef) {
-      emitter.subscribe((value: unknown) => recorded.push({ output, value: plainOf(value) }));
-    }
+    return emitter instanceof OutputEmitterRef ? emitter : undefined;
+  };
+  for (const output of options.record ?? []) {
+    emitterOf(output)?.subscribe((value) => recorded.push({ output, value: plainOf(value) }));
+  }
+  for (const [output, input] of Object.entries(options.passBack ?? {})) {
+    emitterOf(output)?.subscribe((value) => ref.setInput(input, value));
   }
   injector.get(ApplicationRef).attachView(ref.hostView);
   ref.changeDetectorRef.detectChanges();
