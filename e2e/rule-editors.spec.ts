@@ -1,5 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { startedAndLoaded } from './test-host';
 
 test.use({ testHooks: true, viewport: { width: 390, height: 844 } });
 
@@ -10,17 +11,6 @@ const GARDEN_LIGHT = '{9465d6a1-4455-4af8-84f6-4f2af9a00439}';
 const POWER = '{587930d6-a201-47c1-a77a-3a568dafbbe8}';
 const SENSOR = '{9160dc10-c957-42c6-b178-5846969bd05e}';
 const TEMPERATURE = '{16bfc529-7822-40d8-a6c6-953aa9ceae27}';
-
-async function startedAndLoaded(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('karvo.gdprVersion', JSON.stringify('2')));
-  await page.goto('/');
-  await page.waitForFunction(() => window.karvoTestHooks !== undefined);
-  await expect
-    .poll(async () =>
-      page.evaluate(async () => ((await window.karvoTestHooks!.state()) as { connection: object }).connection),
-    )
-    .toMatchObject({ isConnected: true, isLoaded: true });
-}
 
 /** The rules the editor emitted, newest last. */
 const emittedRules = (page: Page) =>

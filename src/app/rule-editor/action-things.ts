@@ -1,16 +1,14 @@
 import { EntityState } from '../../store/core/entity-state';
-import { Device, DeviceClass, Vendor } from '../../store/devices/devices.records';
+import { EditorThingTables } from './editor-things';
+import { Device, DeviceClass } from '../../store/devices/devices.records';
 import { APP_ID, Tag, tagKey } from '../../store/tags/tags.records';
 import { NOTIFICATIONS_INTERFACE } from './action-edits';
-import { ThingListItem } from './rule-editor.records';
+import { ThingListItem, thingListItemOf } from './rule-editor.records';
 
 /** The tag with which the notification settings hide a notification thing from the scenario editor. */
 const VISIBILITY_TAG_ID = 'enabled';
 
-export interface ActionThingTables {
-  readonly devices: EntityState<Device>;
-  readonly deviceClasses: EntityState<DeviceClass>;
-  readonly vendors: EntityState<Vendor>;
+export interface ActionThingTables extends EditorThingTables {
   readonly tags: EntityState<Tag>;
   /** Whether the box's visibility tags of notification things are read (from protocol 1.10 on). */
   readonly visibilityTags: boolean;
@@ -38,16 +36,7 @@ export function buildActionThings(tables: ActionThingTables, locale?: string): T
       const vendor = deviceClass && tables.vendors.byId.get(deviceClass.vendorId);
       if (!device || !deviceClass || !vendor || listed(deviceClass.actionTypes).length === 0) return [];
       if (isHidden(device, deviceClass, tables)) return [];
-      return [
-        new ThingListItem({
-          name: device.name,
-          deviceClassName: deviceClass.displayName,
-          vendorName: vendor.displayName,
-          device,
-          deviceClass,
-          vendor,
-        }),
-      ];
+      return [thingListItemOf(device, deviceClass, vendor)];
     })
     .sort((a, b) => collator.compare(a.name, b.name));
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { map, of, switchMap, withLatestFrom } from 'rxjs';
+import { map, withLatestFrom } from 'rxjs';
 import { ProtocolVersionService } from '../../../app/protocol-version.service';
 import {
   ResolvedAction,
@@ -17,6 +17,7 @@ import { entityState } from '../../../store/core/entity-state';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { ParamType } from '../../../store/devices/devices.records';
 import { RuleAction } from '../../../store/rules/rules.records';
+import { resolvedNames } from '../rule-items/rule-item-names';
 
 const UNRESOLVED: ResolvedAction = {
   device: undefined,
@@ -26,8 +27,8 @@ const UNRESOLVED: ResolvedAction = {
   interfaceAction: '',
 };
 
-const ruleActionOf = (value: unknown): RuleAction | null =>
-  value === null || value === undefined ? null : new RuleAction(value);
+const ruleActionOf = (value: unknown): RuleAction | undefined =>
+  value === null || value === undefined ? undefined : new RuleAction(value);
 
 /**
  * Edits one "Then" entry: the parameter form of the action's type, pre-filled with the stored values. An action
@@ -58,7 +59,7 @@ export class ActionConfigurationComponent {
   private readonly devices = inject(DevicesFacade);
   private readonly versions = inject(ProtocolVersionService);
 
-  readonly ruleAction = input<RuleAction | null, unknown>(null, { transform: ruleActionOf });
+  readonly ruleAction = input<RuleAction | undefined, unknown>(undefined, { transform: ruleActionOf });
   readonly buttonEditLabel = input('');
   readonly buttonRemoveLabel = input('');
   /** Whether the host handles removal; only then the remove button shows. */
@@ -67,20 +68,16 @@ export class ActionConfigurationComponent {
   readonly removed = output<ActionItem>();
 
   /** Resolved again whenever the action types change, with the things and the protocol version as they are. */
-  readonly resolved = toSignal(
-    toObservable(this.ruleAction).pipe(
-      switchMap((action) =>
-        action
-          ? this.devices.actionTypes$.pipe(
-              withLatestFrom(this.devices.devices$),
-              map(([actionTypes, devices]) =>
-                resolveAction(action, { actionTypes, devices }, this.versions.isGateOpen('interfaceActions')),
-              ),
-            )
-          : of(UNRESOLVED),
+  readonly resolved = resolvedNames(
+    this.ruleAction,
+    (action) =>
+      this.devices.actionTypes$.pipe(
+        withLatestFrom(this.devices.devices$),
+        map(([actionTypes, devices]) =>
+          resolveAction(action, { actionTypes, devices }, this.versions.isGateOpen('interfaceActions')),
+        ),
       ),
-    ),
-    { initialValue: UNRESOLVED },
+    UNRESOLVED,
   );
   private readonly paramTypes = toSignal(this.devices.paramTypes$, { initialValue: entityState<ParamType>() });
   readonly paramTypeIds = computed(() => {

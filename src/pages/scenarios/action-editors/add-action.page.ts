@@ -14,10 +14,7 @@ import { buildActionThings } from '../../../app/rule-editor/action-things';
 import { ActionItem, ThingListItem } from '../../../app/rule-editor/rule-editor.records';
 import { paramTypeIdsOf } from '../../../app/rule-editor/stored-params';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
-import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
-import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { ActionType } from '../../../store/devices/devices.records';
-import { VendorsFacade } from '../../../store/devices/vendors.facade';
 import { RuleAction } from '../../../store/rules/rules.records';
 import { TagsFacade } from '../../../store/tags/tags.facade';
 import { AddEditorPage } from '../editor-pages/add-editor-page';
@@ -46,9 +43,6 @@ import { ActionConfigurationComponent } from './action-configuration.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddActionPage extends AddEditorPage {
-  private readonly devices = inject(DevicesFacade);
-  private readonly deviceClasses = inject(DeviceClassesFacade);
-  private readonly vendors = inject(VendorsFacade);
   private readonly tags = inject(TagsFacade);
   private readonly versions = inject(ProtocolVersionService);
 
@@ -77,17 +71,7 @@ export class AddActionPage extends AddEditorPage {
     const item = this.items()[position];
     if (!item) return;
     this.selectedThing.set(item);
-    const ids = item.deviceClass.actionTypes;
-    this.followChoice(
-      this.devices.actionTypes$.subscribe((table) =>
-        this.actionTypes.set(
-          ids.flatMap((id) => {
-            const type = typeof id === 'string' ? table.byId.get(id) : undefined;
-            return type ? [type] : [];
-          }),
-        ),
-      ),
-    );
+    this.followTypes(item.deviceClass.actionTypes, this.devices.actionTypes$, this.actionTypes);
     this.nextSlide();
   }
 

@@ -1,20 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
-import { editorThings$ } from '../../../app/rule-editor/editor-things';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ConditionItem, EditorThing } from '../../../app/rule-editor/rule-editor.records';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
-import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
-import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { StateType } from '../../../store/devices/devices.records';
-import { VendorsFacade } from '../../../store/devices/vendors.facade';
 import { CalendarItem, RepeatingOption, StateDescriptor, StateEvaluator } from '../../../store/rules/rules.records';
-import { AddEditorPage } from '../editor-pages/add-editor-page';
+import { DateTimeEditorPage } from '../editor-pages/add-editor-page';
 import { EditorModalHeaderComponent } from '../editor-pages/editor-modal-header.component';
 import { EditorThingListComponent } from '../editor-pages/editor-thing-list.component';
 import { ConditionConfigurationComponent } from './condition-configuration.component';
@@ -41,62 +36,20 @@ const NEW_WINDOW_MINUTES = 60;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AddConditionPage extends AddEditorPage {
-  private readonly devices = inject(DevicesFacade);
-  private readonly deviceClasses = inject(DeviceClassesFacade);
-  private readonly vendors = inject(VendorsFacade);
-  private readonly translate = inject(TranslateService);
-
-  readonly things = signal<EditorThing[]>([]);
-  readonly rows = computed(() =>
-    this.things().map(({ thing }) => ({
-      name: thing.device.name,
-      vendorName: thing.vendor.displayName,
-      deviceClassName: thing.deviceClass.displayName,
-    })),
-  );
+export class AddConditionPage extends DateTimeEditorPage {
+  protected readonly listKind = 'condition';
   readonly stateTypes = signal<StateType[]>([]);
-  readonly selectedThing = signal<EditorThing | undefined>(undefined);
   readonly createdCalendarItem = signal(new CalendarItem());
   readonly createdStateEvaluator = signal<StateEvaluator | null>(null);
 
-  protected subscribeToUpdates(): Subscription {
-    return editorThings$(
-      {
-        devices$: this.devices.devices$,
-        deviceClasses$: this.deviceClasses.deviceClasses$,
-        vendors$: this.vendors.vendors$,
-      },
-      'condition',
-      this.translate,
-    ).subscribe((things) => {
-      this.things.set(things);
-      this.isLoading.set(false);
-    });
+  protected startTimeItem(): void {
+    this.createdCalendarItem.set(
+      new CalendarItem({ repeating: new RepeatingOption(), startTime: this.now(), duration: NEW_WINDOW_MINUTES }),
+    );
   }
 
-  selectThing(position: number): void {
-    const chosen = this.things()[position];
-    if (!chosen) return;
-    this.selectedThing.set(chosen);
-    if (chosen.isDateTime) {
-      this.createdCalendarItem.set(
-        new CalendarItem({ repeating: new RepeatingOption(), startTime: this.now(), duration: NEW_WINDOW_MINUTES }),
-      );
-    } else {
-      const ids = chosen.thing.deviceClass.stateTypes;
-      this.followChoice(
-        this.devices.stateTypes$.subscribe((table) =>
-          this.stateTypes.set(
-            ids.flatMap((id) => {
-              const type = typeof id === 'string' ? table.byId.get(id) : undefined;
-              return type ? [type] : [];
-            }),
-          ),
-        ),
-      );
-    }
-    this.nextSlide();
+  protected followThingTypes(chosen: EditorThing): void {
+    this.followTypes(chosen.thing.deviceClass.stateTypes, this.devices.stateTypes$, this.stateTypes);
   }
 
   selectStateType(stateType: StateType): void {

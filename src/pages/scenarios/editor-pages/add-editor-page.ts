@@ -1,8 +1,16 @@
-import { Directive, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { Directive, DestroyRef, WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Subscription } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subscription } from 'rxjs';
+import { EditorThingStreams, EditorThingsPage, editorThings$ } from '../../../app/rule-editor/editor-things';
+import { EditorThing } from '../../../app/rule-editor/rule-editor.records';
 import { SlidesComponent } from '../../../components/slides/slides.component';
+import { EntityState } from '../../../store/core/entity-state';
+import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
+import { DevicesFacade } from '../../../store/devices/devices.facade';
+import { VendorsFacade } from '../../../store/devices/vendors.facade';
 import { EDITOR_CLOCK, PHONE_TIME_ZONE, clockTimeOf } from '../time-items/clock-times';
+import { EditorThingRow } from './editor-thing-list.component';
 
 const SLIDES = 3;
 
@@ -17,6 +25,9 @@ export abstract class AddEditorPage {
   private readonly slides = viewChild(SlidesComponent);
   private readonly clock = inject(EDITOR_CLOCK);
   private readonly timeZone = inject(PHONE_TIME_ZONE);
+  protected readonly devices = inject(DevicesFacade);
+  protected readonly deviceClasses = inject(DeviceClassesFacade);
+  protected readonly vendors = inject(VendorsFacade);
   private updates = new Subscription();
   private choice: Subscription | undefined;
 
@@ -45,14 +56,24 @@ export abstract class AddEditorPage {
     this.updates.unsubscribe();
   }
 
-  /** What a choice follows (the chosen thing's types) replaces what the previous choice followed. */
-  protected followChoice(subscription: Subscription): void {
+  /**
+   * The chosen thing's types of one kind, in its class's order, again whenever the type table changes; they
+   * replace what an earlier choice followed.
+   */
+  protected followTypes<T>(ids: readonly unknown[], table$: Observable<EntityState<T>>, into: WritableSignal<T[]>) {
     if (this.choice) {
       this.choice.unsubscribe();
       this.updates.remove(this.choice);
     }
-    this.choice = subscription;
-    this.updates.add(subscription);
+    this.choice = table$.subscribe((table) =>
+      into.set(
+        ids.flatMap((id) => {
+          const type = typeof id === 'string' ? table.byId.get(id) : undefined;
+          return type ? [type] : [];
+        }),
+      ),
+    );
+    this.updates.add(this.choice);
   }
 
   /** The phone's current time of day, "HH:mm", where a new time item starts. */
@@ -68,4 +89,58 @@ export abstract class AddEditorPage {
   async dismiss(result?: unknown): Promise<void> {
     await this.modals.dismiss(result).catch(() => undefined);
   }
+}
+
+/**
+ * The add-event and add-condition pages: their thing list starts with the Date & Time entry, which leads to a
+ * time item instead of the thing's types.
+ */
+@Directive()
+export abstract class DateTimeEditorPage extends AddEditorPage {
+  private readonly translate = inject(TranslateService);
+
+  readonly things = signal<EditorThing[]>([]);
+  readonly rows = computed(() =>
+    this.things().map(({ thing }): EditorThingRow => ({
+      name: thing.device.name,
+      vendorName: thing.vendor.displayName,
+      deviceClassName: thing.deviceClass.displayName,
+    })),
+  );
+  readonly selectedThing = signal<EditorThing | undefined>(undefined);
+
+  protected abstract readonly listKind: EditorThingsPage;
+
+  /** The tables the list is built from; the add-event page also waits for the event types. */
+  protected thingStreams(): EditorThingStreams {
+    return {
+      devices$: this.devices.devices$,
+      deviceClasses$: this.deviceClasses.deviceClasses$,
+      vendors$: this.vendors.vendors$,
+    };
+  }
+
+  protected subscribeToUpdates(): Subscription {
+    return editorThings$(this.thingStreams(), this.listKind, this.translate).subscribe((things) => {
+      this.things.set(things);
+      this.isLoading.set(false);
+    });
+  }
+
+  selectThing(position: number): void {
+    const chosen = this.things()[position];
+    if (!chosen) return;
+    this.selectedThing.set(chosen);
+    if (chosen.isDateTime) {
+      this.startTimeItem();
+    } else {
+      this.followThingTypes(chosen);
+    }
+    this.nextSlide();
+  }
+
+  /** A new time item at the phone's time, without repetition. */
+  protected abstract startTimeItem(): void;
+
+  protected abstract followThingTypes(chosen: EditorThing): void;
 }

@@ -1,21 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
-import { editorThings$ } from '../../../app/rule-editor/editor-things';
+import { TranslatePipe } from '@ngx-translate/core';
+import { EditorThingStreams } from '../../../app/rule-editor/editor-things';
 import { EditorThing, EventItem } from '../../../app/rule-editor/rule-editor.records';
 import { paramTypeIdsOf } from '../../../app/rule-editor/stored-params';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
-import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
-import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { EventType } from '../../../store/devices/devices.records';
-import { VendorsFacade } from '../../../store/devices/vendors.facade';
 import { EventDescriptor, RepeatingOption, TimeEventItem } from '../../../store/rules/rules.records';
-import { AddEditorPage } from '../editor-pages/add-editor-page';
+import { DateTimeEditorPage } from '../editor-pages/add-editor-page';
 import { EditorModalHeaderComponent } from '../editor-pages/editor-modal-header.component';
 import { EditorThingListComponent } from '../editor-pages/editor-thing-list.component';
 import { EventConfigurationComponent } from './event-configuration.component';
@@ -39,74 +35,33 @@ import { EventConfigurationComponent } from './event-configuration.component';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AddEventPage extends AddEditorPage {
-  private readonly devices = inject(DevicesFacade);
-  private readonly deviceClasses = inject(DeviceClassesFacade);
-  private readonly vendors = inject(VendorsFacade);
-  private readonly translate = inject(TranslateService);
-
-  readonly things = signal<EditorThing[]>([]);
-  readonly rows = computed(() =>
-    this.things().map(({ thing }) => ({
-      name: thing.device.name,
-      vendorName: thing.vendor.displayName,
-      deviceClassName: thing.deviceClass.displayName,
-    })),
-  );
+export class AddEventPage extends DateTimeEditorPage {
+  protected readonly listKind = 'event';
   readonly eventTypes = signal<EventType[]>([]);
-  readonly selectedThing = signal<EditorThing | undefined>(undefined);
   readonly createdTimeEventItem = signal(new TimeEventItem());
   readonly createdEventDescriptor = signal(new EventDescriptor());
 
-  protected subscribeToUpdates(): Subscription {
-    return editorThings$(
-      {
-        devices$: this.devices.devices$,
-        deviceClasses$: this.deviceClasses.deviceClasses$,
-        vendors$: this.vendors.vendors$,
-        eventTypes$: this.devices.eventTypes$,
-      },
-      'event',
-      this.translate,
-    ).subscribe((things) => {
-      this.things.set(things);
-      this.isLoading.set(false);
-    });
+  protected override thingStreams(): EditorThingStreams {
+    return { ...super.thingStreams(), eventTypes$: this.devices.eventTypes$ };
   }
 
-  selectThing(position: number): void {
-    const chosen = this.things()[position];
-    if (!chosen) return;
-    this.selectedThing.set(chosen);
-    if (chosen.isDateTime) {
-      this.createdTimeEventItem.set(new TimeEventItem({ repeating: new RepeatingOption(), time: this.now() }));
-    } else {
-      const ids = chosen.thing.deviceClass.eventTypes;
-      this.followChoice(
-        this.devices.eventTypes$.subscribe((table) =>
-          this.eventTypes.set(
-            ids.flatMap((id) => {
-              const type = typeof id === 'string' ? table.byId.get(id) : undefined;
-              return type ? [type] : [];
-            }),
-          ),
-        ),
-      );
-    }
-    this.nextSlide();
+  protected startTimeItem(): void {
+    this.createdTimeEventItem.set(new TimeEventItem({ repeating: new RepeatingOption(), time: this.now() }));
+  }
+
+  protected followThingTypes(chosen: EditorThing): void {
+    this.followTypes(chosen.thing.deviceClass.eventTypes, this.devices.eventTypes$, this.eventTypes);
   }
 
   selectEventType(eventType: EventType): void {
     const device = this.selectedThing()?.thing.device;
     if (!device) return;
-    const descriptor = this.createdEventDescriptor().merge({ deviceId: device.id, eventTypeId: eventType.id });
-    this.createdEventDescriptor.set(descriptor);
+    const ids = { deviceId: device.id, eventTypeId: eventType.id };
+    this.createdEventDescriptor.update((descriptor) => descriptor.merge(ids));
     if (paramTypeIdsOf(eventType).length > 0) {
       this.nextSlide();
     } else {
-      void this.save(
-        new EventItem({ eventDescriptor: new EventDescriptor({ deviceId: device.id, eventTypeId: eventType.id }) }),
-      );
+      void this.save(new EventItem({ eventDescriptor: new EventDescriptor(ids) }));
     }
   }
 

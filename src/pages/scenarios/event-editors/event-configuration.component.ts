@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { map, of, switchMap, withLatestFrom } from 'rxjs';
+import { map, withLatestFrom } from 'rxjs';
 import {
   EventTarget,
   eventParamValue,
@@ -14,15 +13,16 @@ import { ParamTypeComponent } from '../../../components/values/param-type.compon
 import { ParamTypesComponent, ParamValueMap } from '../../../components/values/param-types.component';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { EventDescriptor, TimeEventItem } from '../../../store/rules/rules.records';
+import { resolvedNames } from '../rule-items/rule-item-names';
 import { TimeEventItemComponent } from '../time-items/time-event-item.component';
 
 const NO_TARGET: EventTarget = { device: undefined, eventType: undefined };
 
 /** A record, or the plain form a caller passes; nothing stays nothing. */
-const eventDescriptorOf = (value: unknown): EventDescriptor | null =>
-  value === null || value === undefined ? null : new EventDescriptor(value);
-const timeEventItemOf = (value: unknown): TimeEventItem | null =>
-  value === null || value === undefined ? null : new TimeEventItem(value);
+const eventDescriptorOf = (value: unknown): EventDescriptor | undefined =>
+  value === null || value === undefined ? undefined : new EventDescriptor(value);
+const timeEventItemOf = (value: unknown): TimeEventItem | undefined =>
+  value === null || value === undefined ? undefined : new TimeEventItem(value);
 
 /**
  * Edits one "If" entry: the parameter form of a thing's event, or the time editor of a time event. Hands the
@@ -65,8 +65,8 @@ const timeEventItemOf = (value: unknown): TimeEventItem | null =>
 export class EventConfigurationComponent {
   private readonly devices = inject(DevicesFacade);
 
-  readonly eventDescriptor = input<EventDescriptor | null, unknown>(null, { transform: eventDescriptorOf });
-  readonly timeEventItem = input<TimeEventItem | null, unknown>(null, { transform: timeEventItemOf });
+  readonly eventDescriptor = input<EventDescriptor | undefined, unknown>(undefined, { transform: eventDescriptorOf });
+  readonly timeEventItem = input<TimeEventItem | undefined, unknown>(undefined, { transform: timeEventItemOf });
   readonly buttonEditLabel = input('');
   readonly buttonRemoveLabel = input('');
   /** Whether the host handles removal; only then the remove button shows. */
@@ -75,18 +75,14 @@ export class EventConfigurationComponent {
   readonly removed = output<EventItem>();
 
   /** The thing and event type of the current descriptor, looked up again whenever the event types change. */
-  readonly target = toSignal(
-    toObservable(this.eventDescriptor).pipe(
-      switchMap((descriptor) =>
-        descriptor
-          ? this.devices.eventTypes$.pipe(
-              withLatestFrom(this.devices.devices$),
-              map(([eventTypes, devices]) => eventTargetOf(descriptor, { devices, eventTypes })),
-            )
-          : of(NO_TARGET),
+  readonly target = resolvedNames(
+    this.eventDescriptor,
+    (descriptor) =>
+      this.devices.eventTypes$.pipe(
+        withLatestFrom(this.devices.devices$),
+        map(([eventTypes, devices]) => eventTargetOf(descriptor, { devices, eventTypes })),
       ),
-    ),
-    { initialValue: NO_TARGET },
+    NO_TARGET,
   );
   readonly paramTypeIds = computed(() => {
     const eventType = this.target().eventType;
