@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { startedAndLoaded } from './test-host';
 
 test.use({ testHooks: true, viewport: { width: 390, height: 844 } });
 
@@ -31,17 +32,6 @@ const RULE = {
     childEvaluators: [bound('ValueOperatorLessOrEqual', 25)],
   },
 };
-
-async function startedAndLoaded(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('karvo.gdprVersion', JSON.stringify('2')));
-  await page.goto('/');
-  await page.waitForFunction(() => window.karvoTestHooks !== undefined);
-  await expect
-    .poll(async () =>
-      page.evaluate(async () => ((await window.karvoTestHooks!.state()) as { connection: object }).connection),
-    )
-    .toMatchObject({ isConnected: true, isLoaded: true });
-}
 
 /** Each entry as "title / second line", with " / note" where the entry has one. */
 const rows = (list: Locator, item: string) =>

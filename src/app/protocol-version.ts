@@ -22,6 +22,7 @@ export const PROTOCOL_GATES = {
   appVersionCheck: { kind: 'decimal', atLeast: 1 },
   tags: { kind: 'feature', range: { sinceVersion: '1.6' } },
   pagedEventLog: { kind: 'feature', range: { sinceVersion: '1.10' } },
+  notificationVisibility: { kind: 'feature', range: { sinceVersion: '1.10' } },
   setBoxLanguage: { kind: 'decimal', below: 2 },
   packages: { kind: 'feature', range: { sinceVersion: '2.1' } },
   scripts: { kind: 'feature', range: { sinceVersion: '4.1' } },

@@ -11,7 +11,8 @@ import { AppState } from '../store/core/app-state';
 import { PageOpener } from './registry/page-opener.service';
 // The window's hook member is declared with the hooks' type; this module needs that declaration in any build.
 import type { TestHooks } from './test-hooks';
-import { mountComponent } from './test-mount';
+import { mountComponent, mountedOutputs } from './test-mount';
+import { plainOf } from '../store/rules/plain-form';
 
 /** Offers the browser tests' hooks on the window. */
 export function installTestHooks(environment: EnvironmentInjector): void {
@@ -41,7 +42,7 @@ export function installTestHooks(environment: EnvironmentInjector): void {
         () => false,
       ),
     signOutOfCloud: () => authentication.logout(),
-    presentPage: async (name, props) => (await (await opener.present(name, props)).onDidDismiss()).data,
+    presentPage: async (name, props) => plainOf((await (await opener.present(name, props)).onDidDismiss()).data),
     connect: (gateway) => connection.connect(gateway),
     reconnect: () => connection.reconnect(),
     request: (action) => firstValueFrom(connection.process(action)),
@@ -55,7 +56,8 @@ export function installTestHooks(environment: EnvironmentInjector): void {
       await opener.presentInNavigation(name, props);
     },
     navigateRoot: (url) => nav.navigateRoot(url),
-    mountComponent: (name, inputs) => mountComponent(environment, name, inputs),
+    mountComponent: (name, inputs, options) => mountComponent(environment, name, inputs, options),
+    mountedOutputs,
     whenState: (deviceId, stateTypeId, value) =>
       firstValueFrom(
         store

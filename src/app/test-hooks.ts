@@ -5,7 +5,7 @@ import { RequestAction } from '../connection/json-rpc.types';
 import { DevBoxService } from './dev-box';
 import type { PageProps } from './registry/page-opener.service';
 import type { PageName } from './registry/pages';
-import type { MountableComponent } from './test-mount';
+import type { MountOptions, MountableComponent, MountedOutput } from './test-mount';
 import { loadTestHooks } from './build-flavour';
 
 /** What the browser tests may call in the page; offered only when their development box file asks for it. */
@@ -24,7 +24,7 @@ export interface TestHooks {
   /** Whether a cloud user is signed in, as the app asks it. */
   isSignedInToCloud(): Promise<boolean>;
   signOutOfCloud(): Promise<void>;
-  /** Presents a page by name as a modal; resolves with what it closed with. */
+  /** Presents a page by name as a modal; resolves with what it closed with, records as plain data. */
   presentPage(name: PageName, props?: PageProps): Promise<unknown>;
   /** Connects as the app does to a box it knows: locally when it can, else through the cloud. */
   connect(gateway: Gateway): Promise<unknown>;
@@ -40,7 +40,9 @@ export interface TestHooks {
   /** Makes the page at this app address the root, as the start does; resolves once the navigation ended. */
   navigateRoot(url: string): Promise<boolean>;
   /** Shows a shared component over the app, as its host page would. */
-  mountComponent(name: MountableComponent, inputs?: Record<string, unknown>): Promise<void>;
+  mountComponent(name: MountableComponent, inputs?: Record<string, unknown>, options?: MountOptions): Promise<void>;
+  /** What the recorded outputs of mounted components emitted, as plain data. */
+  mountedOutputs(): MountedOutput[];
   /** Resolves with the page's clock (performance.now) once the store holds that value of a thing's state. */
   whenState(deviceId: string, stateTypeId: string, value: unknown): Promise<number>;
 }

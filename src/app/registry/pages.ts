@@ -180,12 +180,36 @@ export const PAGES = {
   RulesPage: { selector: 'orv-rules', title: 'PAGE_RULES.HEADER', load: later },
   RulePage: { selector: 'orv-rule', title: 'PAGE_RULE.TITLE', load: later },
   AddRulePage: { selector: 'orv-add-rule', title: 'PAGE_ADD_RULE.HEADER', load: later },
-  AddEventPage: { selector: 'orv-add-event', title: 'PAGE_ADD_EVENT.TITLE', load: later },
-  EditEventPage: { selector: 'orv-edit-event', title: 'PAGE_EDIT_EVENT.TITLE', load: later },
-  AddConditionPage: { selector: 'orv-add-condition', title: 'PAGE_ADD_CONDITION.TITLE', load: later },
-  EditConditionPage: { selector: 'orv-edit-condition', title: 'PAGE_EDIT_CONDITION.TITLE', load: later },
-  AddActionPage: { selector: 'orv-add-action', title: 'PAGE_ADD_ACTION.TITLE', load: later },
-  EditActionPage: { selector: 'orv-edit-action', title: 'PAGE_EDIT_ACTION.TITLE', load: later },
+  AddEventPage: {
+    selector: 'orv-add-event',
+    title: 'PAGE_ADD_EVENT.TITLE',
+    load: () => import('../../pages/scenarios/event-editors/add-event.page').then((m) => m.AddEventPage),
+  },
+  EditEventPage: {
+    selector: 'orv-edit-event',
+    title: 'PAGE_EDIT_EVENT.TITLE',
+    load: () => import('../../pages/scenarios/event-editors/edit-event.page').then((m) => m.EditEventPage),
+  },
+  AddConditionPage: {
+    selector: 'orv-add-condition',
+    title: 'PAGE_ADD_CONDITION.TITLE',
+    load: () => import('../../pages/scenarios/condition-editors/add-condition.page').then((m) => m.AddConditionPage),
+  },
+  EditConditionPage: {
+    selector: 'orv-edit-condition',
+    title: 'PAGE_EDIT_CONDITION.TITLE',
+    load: () => import('../../pages/scenarios/condition-editors/edit-condition.page').then((m) => m.EditConditionPage),
+  },
+  AddActionPage: {
+    selector: 'orv-add-action',
+    title: 'PAGE_ADD_ACTION.TITLE',
+    load: () => import('../../pages/scenarios/action-editors/add-action.page').then((m) => m.AddActionPage),
+  },
+  EditActionPage: {
+    selector: 'orv-edit-action',
+    title: 'PAGE_EDIT_ACTION.TITLE',
+    load: () => import('../../pages/scenarios/action-editors/edit-action.page').then((m) => m.EditActionPage),
+  },
   RepeatingOptionsPage: {
     selector: 'orv-repeating-options',
     title: 'PAGE_REPEATING_OPTIONS.HEADER',

@@ -104,6 +104,17 @@ export class ThingListItem extends Record<ThingListItemProps>(
   'ThingListItem',
 ) {}
 
+/** The list entry of a thing of a known class and vendor, named as the box names them. */
+export const thingListItemOf = (device: Device, deviceClass: DeviceClass, vendor: Vendor): ThingListItem =>
+  new ThingListItem({
+    name: device.name,
+    deviceClassName: deviceClass.displayName,
+    vendorName: vendor.displayName,
+    device,
+    deviceClass,
+    vendor,
+  });
+
 export interface InterfaceListItemProps {
   name: string;
   deviceClassName: string;

@@ -4,7 +4,7 @@ import {
   STATE_TYPE_ID_ZELK_SENSOR_HUMIDITY,
   STATE_TYPE_ID_ZELK_SENSOR_TEMPERATURE,
 } from '../../../app/doors/door-ids';
-import { ThingListItem } from '../../../app/rule-editor/rule-editor.records';
+import { ThingListItem, thingListItemOf } from '../../../app/rule-editor/rule-editor.records';
 import { numberFormat } from '../../../app/language/format-locale';
 import { formatUuid } from '../../../connection/format-uuid';
 import { isPlainObject } from '../../../store/core/action';
@@ -92,16 +92,7 @@ export function buildThingRows(tables: ThingTables): ThingRows {
     if (isHiddenThing(device.deviceClassId, deviceClass, protocolVersion) || !deviceClass || !vendor) {
       continue;
     }
-    rows.push(
-      new ThingListItem({
-        name: device.name,
-        deviceClassName: deviceClass.displayName,
-        vendorName: vendor.displayName,
-        device,
-        deviceClass,
-        vendor,
-      }),
-    );
+    rows.push(thingListItemOf(device, deviceClass, vendor));
     const values = sensorValuesOf(device, deviceClass, stateTypes);
     if (values) {
       sensorValues = sensorValues.set(device.id, values);
