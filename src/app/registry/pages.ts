@@ -221,7 +221,11 @@ export const PAGES = {
     title: 'PAGE_CITY_SEARCH.TITLE',
     load: () => import('../../pages/predefined-scenarios/city-search/city-search.page').then((m) => m.CitySearchPage),
   },
-  AddDoorPage: { selector: 'orv-add-door', title: 'PAGE_ADD_DOOR.HEADER', load: later },
+  AddDoorPage: {
+    selector: 'orv-add-door',
+    title: 'PAGE_ADD_DOOR.HEADER',
+    load: () => import('../../pages/door-setup/add-door/add-door.page').then((m) => m.AddDoorPage),
+  },
   ZelkAddDoorAccessoryPage: {
     selector: 'zelk-add-door-accessory',
     title: 'PAGE_ADD_DOOR_ACCESSORY.TITLE',
