@@ -229,14 +229,24 @@ export const PAGES = {
   ZelkAddDoorAccessoryPage: {
     selector: 'zelk-add-door-accessory',
     title: 'PAGE_ADD_DOOR_ACCESSORY.TITLE',
-    load: later,
+    load: () =>
+      import('../../pages/door-setup/add-door-accessory/zelk-add-door-accessory.page').then(
+        (m) => m.ZelkAddDoorAccessoryPage,
+      ),
   },
   ZelkSelectDoorAccessoryPage: {
     selector: 'zelk-select-door-accessory',
     title: 'PAGE_SELECT_DOOR_ACCESSORY.TITLE',
-    load: later,
+    load: () =>
+      import('../../pages/door-setup/pickers/zelk-select-door-accessory.page').then(
+        (m) => m.ZelkSelectDoorAccessoryPage,
+      ),
   },
-  ZelkSelectDoorPage: { selector: 'zelk-select-door', title: 'PAGE_SELECT_DOOR.TITLE', load: later },
+  ZelkSelectDoorPage: {
+    selector: 'zelk-select-door',
+    title: 'PAGE_SELECT_DOOR.TITLE',
+    load: () => import('../../pages/door-setup/pickers/zelk-select-door.page').then((m) => m.ZelkSelectDoorPage),
+  },
   ZelkFirmwareUpgradePage: {
     selector: 'zelk-firmware-upgrade',
     title: 'PAGE_FIRMWARE_UPGRADE.TITLE',
