@@ -144,6 +144,7 @@ export class ZelkAddDoorAccessoryPage implements OnInit, AfterViewInit, OnDestro
   private releaseBackButton: (() => void) | undefined;
   private openOverlays = 0;
   private picker: HTMLIonModalElement | undefined;
+  private picking = false;
   private closed = false;
 
   ngOnInit(): void {
@@ -258,8 +259,10 @@ export class ZelkAddDoorAccessoryPage implements OnInit, AfterViewInit, OnDestro
       this.onSlideDidChange(target);
       return;
     }
+    // A pager already there has no move to end: the arrival is handled here.
+    const already = slides.shownIndex() === target;
     slides.slideTo(target);
-    if (slides.activeIndex() === target) this.onSlideDidChange(target);
+    if (already) this.onSlideDidChange(target);
   }
 
   onSlideWillChange(index: number): void {
@@ -300,8 +303,21 @@ export class ZelkAddDoorAccessoryPage implements OnInit, AfterViewInit, OnDestro
     ]);
     this.accessoryDescription.set(description);
     this.manualSteps.set(steps);
-    // The pager counts the step slides anew once they are drawn.
-    afterNextRender(() => this.slides()?.length(), { injector: this.injector });
+    await this.stepSlidesDrawn();
+  }
+
+  /** Resolves once the step slides are drawn and the pager has counted them; a move before that is undone. */
+  private stepSlidesDrawn(): Promise<void> {
+    if (!this.slides()) return Promise.resolve();
+    return new Promise((resolve) =>
+      afterNextRender(
+        () => {
+          this.slides()?.length();
+          resolve();
+        },
+        { injector: this.injector },
+      ),
+    );
   }
 
   private onDoors(doors: Device[]): void {
@@ -322,8 +338,10 @@ export class ZelkAddDoorAccessoryPage implements OnInit, AfterViewInit, OnDestro
     if ('connected' in reading) this.isConnected.set(reading.connected === true);
   }
 
+  /** One picker at a time: a second tap or slide arrival while one opens or shows does nothing. */
   private async pick(name: PageName): Promise<unknown> {
-    if (this.picker) return undefined;
+    if (this.picking) return undefined;
+    this.picking = true;
     this.openOverlays++;
     try {
       this.picker = await this.opener.present(name);
@@ -332,6 +350,7 @@ export class ZelkAddDoorAccessoryPage implements OnInit, AfterViewInit, OnDestro
       return undefined;
     } finally {
       this.picker = undefined;
+      this.picking = false;
       this.openOverlays--;
     }
   }

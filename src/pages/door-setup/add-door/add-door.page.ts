@@ -272,9 +272,11 @@ export class AddDoorPage implements OnInit, AfterViewInit, OnDestroy {
       this.onSlideDidChange(index);
       return;
     }
+    // A pager already there has no move to end: the arrival is handled here.
+    const already = slides.shownIndex() === index;
     slides.lockSwipes(false);
     slides.slideTo(index);
-    if (slides.activeIndex() === index) this.onSlideDidChange(index);
+    if (already) this.onSlideDidChange(index);
   }
 
   private async showMessage(key: string): Promise<void> {
