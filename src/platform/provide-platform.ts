@@ -1,4 +1,5 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
 import { Capacitor } from '@capacitor/core';
 import { APP_INFO, WebAppInfo } from './app-info';
 import { CapacitorAppInfo } from './app-info.capacitor';
@@ -9,6 +10,8 @@ import { CapacitorKeyValueStorage } from './capacitor-key-value-storage';
 import { CapacitorSecureStorage } from './capacitor-secure-storage';
 import { DEVICE_INFO, WebDeviceInfo } from './device-info';
 import { GEOFENCING, WebGeofencing } from './geofencing';
+import { HARDWARE_BACK_BUTTON, NoHardwareBackButton } from './hardware-back-button';
+import { AndroidHardwareBackButton } from './hardware-back-button.capacitor';
 import { CapacitorGeofencing } from './geofencing.capacitor';
 import { KEY_VALUE_STORAGE } from './key-value-storage';
 import { LINK_OPENER, WebLinkOpener } from './link-opener';
@@ -54,6 +57,13 @@ export function providePlatform(native: boolean = Capacitor.isNativePlatform()):
     { provide: GEOFENCING, useFactory: () => (native ? new CapacitorGeofencing() : new WebGeofencing()) },
     { provide: SPLASH_SCREEN, useFactory: () => (native ? new CapacitorSplashScreen() : new WebSplashScreen()) },
     { provide: STATUS_BAR, useFactory: () => (native ? new CapacitorStatusBar() : new WebStatusBar()) },
+    {
+      provide: HARDWARE_BACK_BUTTON,
+      useFactory: () =>
+        native && Capacitor.getPlatform() === 'android'
+          ? new AndroidHardwareBackButton(inject(Platform))
+          : new NoHardwareBackButton(),
+    },
     {
       provide: SCREEN_ORIENTATION,
       useFactory: () => (native ? new CapacitorScreenOrientation() : new WebScreenOrientation()),

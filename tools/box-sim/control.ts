@@ -15,6 +15,10 @@ export interface ControlTarget {
   snapshot(): { devices: Device[] };
   /** The scanner reads the parcel with this code; a code no delivery waits for throws ControlInputError. */
   scanParcelAtBox(trackingCode: unknown): void;
+  /** An accessory of that model is held to the box: every client gets the detection event. */
+  holdAccessoryAtBox(accessory: string): void;
+  /** A thing's state changes by itself, as a drive's does; an unknown thing or state throws ControlInputError. */
+  setStateAtBox(deviceId: string, stateTypeId: string, value: unknown): void;
   /** The transaction finished, or undefined when no push-button request is waiting. */
   finishPushButtonAuth(transactionId: number | undefined): number | undefined;
 }
@@ -72,6 +76,12 @@ function stateBurst(target: ControlTarget, body: ControlBody): void {
   }
 }
 
+function nonEmptyText(body: ControlBody, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value === '') throw new ControlInputError(`"${key}" must be a non-empty text`);
+  return value;
+}
+
 function textOf(body: ControlBody): string {
   const { text } = body;
   if (typeof text !== 'string') throw new ControlInputError('"text" must be a text');
@@ -100,6 +110,11 @@ export const CONTROL_OPERATIONS: Readonly<Record<string, ControlOperation>> = {
   clearRequests: act((target) => target.forgetRequests()),
   state: read((target) => ({ answer: target.snapshot() })),
   scanParcel: act((target, body) => target.scanParcelAtBox(body['trackingCode'])),
+  holdAccessory: act((target, body) => target.holdAccessoryAtBox(nonEmptyText(body, 'accessory'))),
+  setState: act((target, body) => {
+    if (!('value' in body)) throw new ControlInputError('"value" is missing');
+    target.setStateAtBox(nonEmptyText(body, 'deviceId'), nonEmptyText(body, 'stateTypeId'), body['value']);
+  }),
   // The answer names the transaction only: the token goes to the requesting client alone.
   pressButton: {
     get: false,

@@ -12,6 +12,7 @@ import { BoxSettings } from './models/settings';
 import { ThingSetup } from './models/thing-setup';
 import { OAuthPages } from './models/oauth';
 import { DoorDrive } from './models/door-drive';
+import { RadioProgramming } from './models/radio-programming';
 import { historyEntries, type CommanderFixture } from './system-sections';
 import type {
   DeliveryFixture,
@@ -45,6 +46,8 @@ export class BoxModel {
   readonly setup: ThingSetup;
   /** Moves garage doors after their commands; the server tells it where to announce the end of a movement. */
   readonly doors = new DoorDrive();
+  /** Opens and ends the radio programming of door drives; the server tells it where to announce the opening. */
+  readonly programming = new RadioProgramming();
   /** The sign-in page of OAuth pairings; the server serves it and says where it redirects to. */
   oauth = new OAuthPages();
 

@@ -6,12 +6,13 @@ import { generateToken } from './auth';
 import { runControl, type ControlTarget } from './control';
 import { CONTROL_PREFIX, handleControlRequest } from './control-http';
 import { handleMessage, type BoxContext, type RecordedRequest } from './dispatch';
-import { Faults, type FailureOptions } from './faults';
-import { DEFAULT_FIXTURE_PATH, loadFixture } from './fixture';
+import { ControlInputError, Faults, type FailureOptions } from './faults';
+import { DEFAULT_FIXTURE_PATH, loadFixture, sameId } from './fixture';
 import type { BoxFixture, Device } from './fixture-types';
 import { BoxModel } from './model';
 import { OAUTH_PREFIX, OAuthPages } from './models/oauth';
 import { scanParcel } from './models/parcel-scan';
+import { accessoryDetected } from './models/radio-programming';
 import type { ClientSession, Notification } from './rpc';
 
 export interface BoxSimOptions {
@@ -63,6 +64,10 @@ export interface BoxSim {
   pressButton(transactionId?: number): { transactionId: number };
   /** The scanner reads a parcel: its waiting delivery becomes delivered and the delivery door opens. */
   scanParcel(trackingCode: string): void;
+  /** An accessory of that model is held to the box, which announces it as Events.EventTriggered. */
+  holdAccessory(accessory: string): void;
+  /** A thing's state changes by itself (a drive leaving its programming mode, a stick losing its door). */
+  setState(deviceId: string, stateTypeId: string, value: unknown): void;
   /** The box's id as its handshake gives it. */
   readonly uuid: string;
   /** Serves a peer like a WebSocket client: requests, replies, notifications and the faults all apply. */
@@ -96,6 +101,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     };
     this.http.on('upgrade', (req, socket, head) => this.onUpgrade(req, socket, head));
     this.box.model.doors.attach((notification) => this.broadcast(notification));
+    this.box.model.programming.attach((notification) => this.broadcast(notification));
     this.box.model.zigbeeJoining.attach((notification) => this.broadcast(notification));
     this.box.model.oauth = new OAuthPages(oAuthRedirect);
   }
@@ -126,6 +132,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
     this.box.model.doors.stopAll();
+    this.box.model.programming.stopAll();
     this.box.model.zigbeeJoining.stopAll();
     this.sockets.close();
     await this.stopListening();
@@ -188,6 +195,14 @@ class BoxSimServer implements BoxSim, ControlTarget {
     runControl(this, 'scanParcel', { trackingCode });
   }
 
+  holdAccessory(accessory: string): void {
+    runControl(this, 'holdAccessory', { accessory });
+  }
+
+  setState(deviceId: string, stateTypeId: string, value: unknown): void {
+    runControl(this, 'setState', { deviceId, stateTypeId, value });
+  }
+
   get uuid(): string {
     return this.box.handshake.uuid;
   }
@@ -211,6 +226,23 @@ class BoxSimServer implements BoxSim, ControlTarget {
 
   scanParcelAtBox(trackingCode: unknown): void {
     scanParcel(this.box.model, trackingCode).forEach((notification) => this.broadcast(notification));
+  }
+
+  holdAccessoryAtBox(accessory: string): void {
+    this.broadcast(accessoryDetected(this.box.handshake.uuid, accessory));
+  }
+
+  setStateAtBox(deviceId: string, stateTypeId: string, value: unknown): void {
+    const device = this.box.model.findDevice(deviceId);
+    if (!device) throw new ControlInputError(`No thing ${deviceId}`);
+    const state = device.states.find((entry) => sameId(entry.stateTypeId, stateTypeId));
+    if (!state) throw new ControlInputError(`The thing has no state ${stateTypeId}`);
+    if (this.box.model.setState(device, state.stateTypeId, value)) {
+      this.broadcast({
+        notification: 'Devices.StateChanged',
+        params: { deviceId: device.id, stateTypeId: state.stateTypeId, value },
+      });
+    }
   }
 
   /** The token goes only to the client that asked for it, never to the others. */

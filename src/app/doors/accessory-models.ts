@@ -89,6 +89,18 @@ export const ACCESSORY_MODELS: readonly AccessoryModel[] = [
   },
 ];
 
+/** The picker's lists, one per kind, in the order it shows them, each under its header. */
+export const ACCESSORY_KINDS: readonly { kind: AccessoryKind; header: string }[] = [
+  { kind: 'keypad', header: 'PAGE_SELECT_DOOR_ACCESSORY.LIST_HEADER_KEYPAD' },
+  { kind: 'fingerprint', header: 'PAGE_SELECT_DOOR_ACCESSORY.LIST_HEADER_FINGERPRINT' },
+  { kind: 'remote', header: 'PAGE_SELECT_DOOR_ACCESSORY.LIST_HEADER_REMOTE' },
+  { kind: 'button', header: 'PAGE_SELECT_DOOR_ACCESSORY.LIST_HEADER_BUTTON' },
+];
+
+/** Pictures of the set-up itself, besides those of the models. */
+export const PICTURE_NFC_PAIRING = 'nfc-pairing';
+export const PICTURE_DOOR = 'door';
+
 const NOT_AVAILABLE = 'ACCESSORY_NOT_AVAILABLE';
 const PICTURE_PATH = './assets/svg/add-door-accessory/';
 
@@ -105,6 +117,11 @@ export function accessoryFrontPicture(name: string): string {
   return `${name.toLowerCase().replaceAll(' ', '-')}-front`;
 }
 
+/** The front picture of a model of the table; none for any other name, which no picture file stands for. */
+export function knownAccessoryPicture(name: string): string | undefined {
+  return modelNamed(name) ? accessoryFrontPicture(name) : undefined;
+}
+
 export function accessoryPictureUrl(picture: string): string {
   return `${PICTURE_PATH}${picture}.svg#Ebene_1`;
 }
@@ -118,11 +135,14 @@ export function accessoryKind(name: string): AccessoryKind | undefined {
   return modelNamed(name)?.kind;
 }
 
+/** The picker's entry key of a model: "Vexa K12" gives "ACCESSORY_VEXA_K12". */
+export const accessoryKey = (name: string) => `ACCESSORY_${name.toUpperCase().replaceAll(' ', '_')}`;
+
 /** The picker's `accessoryType` map: per group, entry key to model name. */
 export function accessoryTypeMap(): Record<AccessoryGroup, Record<string, string>> {
   const map: Record<AccessoryGroup, Record<string, string>> = { keypad: {}, remote: {}, button: {} };
   for (const model of ACCESSORY_MODELS) {
-    map[model.group][`ACCESSORY_${model.name.toUpperCase().replaceAll(' ', '_')}`] = model.name;
+    map[model.group][accessoryKey(model.name)] = model.name;
   }
   return map;
 }

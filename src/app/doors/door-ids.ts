@@ -12,6 +12,11 @@ export const ACTION_TYPE_ID_OSTREL_DOOR_CLOSE = '{6a32c34f-763d-4065-acfc-2b88bf
 export const ACTION_TYPE_ID_OSTREL_DOOR_INTERMEDIATE_POSITION = '{76557b37-3f9a-409d-af7c-c56973b69503}';
 export const ACTION_TYPE_ID_OSTREL_DOOR_LIGHT = '{7a943679-4271-4a67-bb48-1fa606840d33}';
 export const ACTION_TYPE_ID_OSTREL_DOOR_CONNECT = '{c12cd2a4-696b-48de-802f-bf618352c190}';
+/** Open and end the drive's radio programming, in which it learns new transmitters; sent without parameters. */
+export const ACTION_TYPE_ID_OSTREL_DOOR_START_PROGRAMMING = '{2e112035-f959-4b1c-ad75-4b5c151ddf9c}';
+export const ACTION_TYPE_ID_OSTREL_DOOR_END_PROGRAMMING = '{6433c7a6-4bc7-4143-b903-0503433837c2}';
+/** The drive's controller mode, a text such as "Fast programming Radio". */
+export const STATE_TYPE_ID_OSTREL_DOOR_CONTROLLER_MODE = '{6a5f445f-a9e3-4e03-b5a3-26c3488515d4}';
 /** The one parameter of the light action: the wanted light state. */
 export const PARAM_TYPE_ID_OSTREL_DOOR_LIGHT = '{64354325-a8cb-447a-86b8-0b18dddf8cfe}';
 /** States of the Ostrel door; the movement text is "↑" while opening and "↓" while closing. */

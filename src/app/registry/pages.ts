@@ -245,18 +245,32 @@ export const PAGES = {
     title: 'PAGE_CITY_SEARCH.TITLE',
     load: () => import('../../pages/predefined-scenarios/city-search/city-search.page').then((m) => m.CitySearchPage),
   },
-  AddDoorPage: { selector: 'orv-add-door', title: 'PAGE_ADD_DOOR.HEADER', load: later },
+  AddDoorPage: {
+    selector: 'orv-add-door',
+    title: 'PAGE_ADD_DOOR.HEADER',
+    load: () => import('../../pages/door-setup/add-door/add-door.page').then((m) => m.AddDoorPage),
+  },
   ZelkAddDoorAccessoryPage: {
     selector: 'zelk-add-door-accessory',
     title: 'PAGE_ADD_DOOR_ACCESSORY.TITLE',
-    load: later,
+    load: () =>
+      import('../../pages/door-setup/add-door-accessory/zelk-add-door-accessory.page').then(
+        (m) => m.ZelkAddDoorAccessoryPage,
+      ),
   },
   ZelkSelectDoorAccessoryPage: {
     selector: 'zelk-select-door-accessory',
     title: 'PAGE_SELECT_DOOR_ACCESSORY.TITLE',
-    load: later,
+    load: () =>
+      import('../../pages/door-setup/pickers/zelk-select-door-accessory.page').then(
+        (m) => m.ZelkSelectDoorAccessoryPage,
+      ),
   },
-  ZelkSelectDoorPage: { selector: 'zelk-select-door', title: 'PAGE_SELECT_DOOR.TITLE', load: later },
+  ZelkSelectDoorPage: {
+    selector: 'zelk-select-door',
+    title: 'PAGE_SELECT_DOOR.TITLE',
+    load: () => import('../../pages/door-setup/pickers/zelk-select-door.page').then((m) => m.ZelkSelectDoorPage),
+  },
   ZelkFirmwareUpgradePage: {
     selector: 'zelk-firmware-upgrade',
     title: 'PAGE_FIRMWARE_UPGRADE.TITLE',

@@ -1,6 +1,6 @@
 import { isPlainObject } from '../../store/core/action';
 import { EntityState } from '../../store/core/entity-state';
-import { DeviceClass } from '../../store/devices/devices.records';
+import { DeviceClass, Event } from '../../store/devices/devices.records';
 import { TabsState } from '../../store/ui/ui.records';
 import { sameId } from '../doors/door-ids';
 
@@ -47,14 +47,20 @@ export function sensorAddedReaction(tabs: TabsState): SensorAddedReaction | unde
   return param.value === true ? 'alreadyAdded' : 'newSensor';
 }
 
-/** The model name of an accessory held to the box, unless its wizard is open already. */
-export function detectedAccessory(tabs: TabsState): string | undefined {
-  if (tabs.showEventModal || !isEvent(tabs, EVENT_TYPE_ID_NFC_ACCESSORY_DETECTED)) {
+/** The model name an accessory-detection event carries in its first parameter; none for any other event. */
+export function accessoryModelOf(event: Event): string | undefined {
+  const params: unknown = event.params;
+  if (!sameId(event.eventTypeId, EVENT_TYPE_ID_NFC_ACCESSORY_DETECTED) || !Array.isArray(params)) {
     return undefined;
   }
-  const first = rawParamsOf(tabs)[0];
+  const first: unknown = params[0];
   const model = isPlainObject(first) ? first['value'] : undefined;
   return typeof model === 'string' && model !== '' ? model : undefined;
+}
+
+/** The model name of an accessory held to the box, unless its wizard is open already. */
+export function detectedAccessory(tabs: TabsState): string | undefined {
+  return tabs.showEventModal ? undefined : accessoryModelOf(tabs.eventModalData);
 }
 
 /** The id of a newly added USB relay. */

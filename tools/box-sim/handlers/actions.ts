@@ -29,6 +29,12 @@ const executeAction: Handler = (request, { model }) => {
     (type) => type.defaultValue === undefined && !params.some((given) => sameId(given.paramTypeId, type.id)),
   );
   if (missing) return deviceError('DeviceErrorMissingParameter');
+  const programming = model.programming.run(model, device, actionType);
+  if (typeof programming === 'string') return deviceError(programming);
+  if (programming) {
+    model.log.actionExecuted(device.id, actionType.id, params);
+    return success({ deviceError: 'DeviceErrorNoError' }, programming);
+  }
   return success({ deviceError: 'DeviceErrorNoError' }, performAction(model, device, actionType, params));
 };
 

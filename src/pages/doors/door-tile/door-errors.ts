@@ -1,4 +1,4 @@
-import { deviceErrorKey } from '../../../components/alerts/device-error-key';
+import { deviceErrorMessageKey } from '../../../components/alerts/device-error-message';
 import { isPlainObject } from '../../../store/core/action';
 
 /**
@@ -9,17 +9,12 @@ const TRANSPORT_ERROR_KEYS: Readonly<Record<string, string>> = {
   'connection is not open': 'COMPONENT_DOOR_CONTROL.ERROR_NOT_CONNECTED',
 };
 
-const CONNECTION_ERROR = 'ERROR_DEVICE_CONNECTION';
-
 /** The translation key of a box, connection or transport error name, or none for a name of none of them. */
 export function getTranslationTokenFromError(name: string): string | undefined {
   if (Object.hasOwn(TRANSPORT_ERROR_KEYS, name)) {
     return TRANSPORT_ERROR_KEYS[name];
   }
-  if (name.startsWith(CONNECTION_ERROR)) {
-    return `${CONNECTION_ERROR}.${name.replace(`${CONNECTION_ERROR}_`, '')}`;
-  }
-  return deviceErrorKey(name);
+  return deviceErrorMessageKey(name);
 }
 
 /** What a failed command tells the user: the box's own text, or the error's name to look up. */

@@ -5,16 +5,20 @@ import { firstValueFrom } from 'rxjs';
 import { errorNameOf } from '../remove-thing/thing-removal.service';
 import { deviceErrorKey } from '../../../components/alerts/device-error-key';
 import { isDeviceError } from './add-thing-rules';
+import { NamePromptActions, NamePromptTexts, askName } from '../../../components/alerts/name-prompt';
+
+export type { NamePromptActions } from '../../../components/alerts/name-prompt';
 
 const ERROR_ALERT = 'PAGE_ADD_THING.ERROR_ALERT';
 const SET_NAME = 'PAGE_ADD_THING.SET_NAME';
 
-/** What the name prompt does with the user's choice. */
-export interface NamePromptActions {
-  /** Resolves with the text to show when the name was not taken; the prompt then stays open. */
-  save(name: string): Promise<string | undefined>;
-  cancel(): void;
-}
+const NAME_PROMPT: NamePromptTexts = {
+  title: `${SET_NAME}.TITLE`,
+  message: `${SET_NAME}.MESSAGE`,
+  cancel: `${SET_NAME}.CANCEL`,
+  save: `${SET_NAME}.SAVE`,
+  cssClass: 'add-thing-name-alert',
+};
 
 /** The wizard's alerts: a failed step, and the name of the new thing. */
 @Injectable({ providedIn: 'root' })
@@ -46,33 +50,8 @@ export class AddThingAlerts {
   }
 
   /** Asks for the new thing's name; an empty field takes the default name, or the prompt's title without one. */
-  async askName(defaultName: string, actions: NamePromptActions): Promise<HTMLIonAlertElement> {
-    const keys = ['TITLE', 'MESSAGE', 'CANCEL', 'SAVE'].map((key) => `${SET_NAME}.${key}`);
-    const texts = await this.texts(keys);
-    const [title, message, cancel, save] = keys.map((key) => texts[key]);
-    const fallback = defaultName || title;
-    const alert = await this.alerts.create({
-      cssClass: 'add-thing-name-alert',
-      header: title,
-      message,
-      backdropDismiss: false,
-      inputs: [{ name: 'name', type: 'text', value: defaultName, placeholder: fallback }],
-      buttons: [
-        { text: cancel, role: 'cancel', handler: () => actions.cancel() },
-        {
-          text: save,
-          handler: async (data?: { name?: unknown }) => {
-            const typed = typeof data?.name === 'string' ? data.name : '';
-            const refusal = await actions.save(typed || fallback);
-            if (refusal === undefined) return true;
-            alert.message = refusal;
-            return false;
-          },
-        },
-      ],
-    });
-    await alert.present();
-    return alert;
+  askName(defaultName: string, actions: NamePromptActions): Promise<HTMLIonAlertElement> {
+    return askName(this.alerts, this.translate, defaultName, actions, NAME_PROMPT);
   }
 
   async texts(keys: string[]): Promise<Record<string, string>> {
