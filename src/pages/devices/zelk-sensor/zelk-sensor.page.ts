@@ -12,10 +12,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { batteryHalfOutline, settings, thermometer, water } from 'ionicons/icons';
-import { Subscription, combineLatest, firstValueFrom } from 'rxjs';
+import { Subscription, combineLatest } from 'rxjs';
 import { STATE_TYPE_ID_ZELK_SENSOR_HUMIDITY, STATE_TYPE_ID_ZELK_SENSOR_TEMPERATURE } from '../../../app/doors/door-ids';
 import { FormatLocaleService } from '../../../app/language/format-locale';
 import { AppService } from '../../../app/loading/app.service';
@@ -27,7 +27,6 @@ import { ConnectionStatusComponent } from '../../../connection/status/connection
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { Device } from '../../../store/devices/devices.records';
-import { LoggingFacade } from '../../../store/logging/logging.facade';
 import { DeviceSettingsResult } from '../../things/device-settings/device-settings.page';
 import {
   ChartName,
@@ -38,7 +37,7 @@ import {
   zoomedIn,
   zoomedOut,
 } from '../logging-chart';
-import { LoggingChartService } from '../logging-chart.service';
+import { ChartHistoryService } from '../chart-history';
 import {
   DoorEntry,
   NO_READINGS,
@@ -53,11 +52,6 @@ import {
 const ICONS_PATH = './assets/svg/';
 
 type LoadedCharts = { readonly hours: number; readonly now: Date } & Readonly<Record<ChartName, ChartDataset>>;
-
-const CHART_LABELS: Readonly<Record<ChartName, string>> = {
-  temperature: 'PAGE_ZELK_SENSOR.CHART_LABEL.TEMPERATURE',
-  humidity: 'PAGE_ZELK_SENSOR.CHART_LABEL.HUMIDITY',
-};
 
 const CHART_STATES: Readonly<Record<ChartName, string>> = {
   temperature: STATE_TYPE_ID_ZELK_SENSOR_TEMPERATURE,
@@ -94,12 +88,10 @@ const CHART_STATES: Readonly<Record<ChartName, string>> = {
 export class ZelkSensorPage implements OnInit, OnDestroy {
   private readonly devices = inject(DevicesFacade);
   private readonly deviceClasses = inject(DeviceClassesFacade);
-  private readonly logging = inject(LoggingFacade);
-  private readonly charts = inject(LoggingChartService);
+  private readonly history = inject(ChartHistoryService);
   private readonly app = inject(AppService);
   private readonly opener = inject(PageOpener);
   private readonly nav = inject(IonNav, { optional: true });
-  private readonly translate = inject(TranslateService);
   private readonly formatLocale = inject(FormatLocaleService);
 
   readonly id = input('');
@@ -272,20 +264,14 @@ export class ZelkSensorPage implements OnInit, OnDestroy {
     return loaded ? withInterval(base, loaded[name], loaded.hours, loaded.now, this.formatLocale.locale()) : base;
   }
 
-  private async chartData(name: ChartName, hours: number, now: Date): Promise<ChartDataset> {
-    const [entries, label] = await Promise.all([
-      this.logging.getLogEntries(
-        [this.id()],
-        [],
-        undefined,
-        [],
-        [],
-        undefined,
-        [{ startDate: this.startDate }],
-        [CHART_STATES[name]],
-      ),
-      firstValueFrom(this.translate.get(CHART_LABELS[name])) as Promise<string>,
-    ]);
-    return this.charts.getChartData(Array.isArray(entries) ? entries : [], label, hours, now);
+  private chartData(name: ChartName, hours: number, now: Date): Promise<ChartDataset> {
+    return this.history.load({
+      deviceId: this.id(),
+      stateTypeId: CHART_STATES[name],
+      startDate: this.startDate,
+      chart: name,
+      hours,
+      now,
+    });
   }
 }
