@@ -32,7 +32,11 @@ describe('the power switch of a climate interface', () => {
   it.each([
     ['no "power" state', actions, undefined],
     ['no "power" action', new Map(), power(true)],
-    ['a "power" action without params', new Map([['power', new ActionType({ id: POWER, name: 'power' })]]), power(true)],
+    [
+      'a "power" action without params',
+      new Map([['power', new ActionType({ id: POWER, name: 'power' })]]),
+      power(true),
+    ],
   ])('sends nothing with %s', (_name, actionTypes, state) => {
     expect(powerRequest(HEATER, actionTypes, state)).toBeUndefined();
   });
@@ -71,7 +75,13 @@ async function openPage(interfaces: string[], value: unknown) {
   const box = thingTestBox({
     classes: [climateClass('{c-climate}', interfaces)],
     devices: [
-      { id: HEATER, name: 'Radiator', deviceClassId: '{c-climate}', params: [], states: [{ stateTypeId: POWER, value }] },
+      {
+        id: HEATER,
+        name: 'Radiator',
+        deviceClassId: '{c-climate}',
+        params: [],
+        states: [{ stateTypeId: POWER, value }],
+      },
     ],
     pages: [KarvoInterfacePage],
     providers: [

@@ -15,7 +15,6 @@ import {
   cloudyNight,
   cloudy,
   moon,
-  navigate,
   partlySunny,
   rainy,
   reorderThree,
@@ -156,7 +155,8 @@ export class WeatherPage implements OnInit, OnDestroy {
       'karvo-temperature': thermometer,
       'karvo-humidity': water,
       'karvo-wind': `${ICONS_PATH}karvo-wind.svg`,
-      'karvo-wind-direction': navigate,
+      // Points north when not turned.
+      'karvo-wind-direction': `${ICONS_PATH}karvo-wind-direction.svg`,
       'karvo-sunrise': `${ICONS_PATH}karvo-sunrise.svg`,
       'karvo-sunset': `${ICONS_PATH}karvo-sunset.svg`,
     });

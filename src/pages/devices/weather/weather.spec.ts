@@ -139,11 +139,7 @@ describe('a weather update', () => {
 
   it('reads no class-only state for a weather interface of another class', () => {
     const other = '{c-other-weather}';
-    const view = weatherViewOf(
-      INITIAL_WEATHER,
-      thing().set('deviceClassId', other),
-      tables([weatherClass(other)]),
-    );
+    const view = weatherViewOf(INITIAL_WEATHER, thing().set('deviceClassId', other), tables([weatherClass(other)]));
     expect(view.pressure?.value).toBe(1021);
     expect([view.temperatureMax, view.updateTime]).toEqual([undefined, undefined]);
   });
