@@ -7,12 +7,12 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription, combineLatest } from 'rxjs';
 import { PageOpener } from '../../../app/registry/page-opener.service';
+import { showThingSettings } from '../thing-settings-modal';
 import { formatUuid } from '../../../connection/format-uuid';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { ActionType, Device } from '../../../store/devices/devices.records';
-import { DeviceSettingsResult } from '../../things/device-settings/device-settings.page';
 import { listOf } from '../../things/things-list/thing-classes';
 import { ShowDeviceSettingsEvent } from './climate-interface-control';
 import { ClimateInterface, NamedState, actionTypesByName, getMainInterface, statesByName } from './karvo-interface';
@@ -83,6 +83,10 @@ export class KarvoInterfacePage implements OnDestroy {
   readonly states = signal<ReadonlyMap<string, NamedState>>(new Map());
 
   private updates: Subscription | undefined;
+  private readonly following = {
+    stopFollowing: () => this.unsubscribe(),
+    follow: () => this.subscribeToUpdates(),
+  };
 
   ionViewWillEnter(): void {
     this.subscribeToUpdates();
@@ -122,15 +126,8 @@ export class KarvoInterfacePage implements OnDestroy {
     });
   }
 
-  async showDeviceSettings(event: ShowDeviceSettingsEvent): Promise<void> {
-    this.unsubscribe();
-    const modal = await this.opener.presentInNavigation('DeviceSettingsPage', { id: event.id, name: event.name });
-    const { data } = await modal.onDidDismiss<DeviceSettingsResult>();
-    if (data?.removed === true) {
-      await this.nav?.pop();
-    } else {
-      this.subscribeToUpdates();
-    }
+  showDeviceSettings(event: ShowDeviceSettingsEvent): Promise<void> {
+    return showThingSettings(this.opener, this.nav, 'DeviceSettingsPage', event, this.following);
   }
 
   private unsubscribe(): void {

@@ -30,13 +30,13 @@ import { FormatLocaleService } from '../../../app/language/format-locale';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { LineChartComponent } from '../../../components/line-chart/line-chart.component';
 import { LineChartConfig } from '../../../components/line-chart/line-chart-config';
+import { showThingSettings } from '../thing-settings-modal';
 import { formatUuid } from '../../../connection/format-uuid';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { Device, State } from '../../../store/devices/devices.records';
-import { DeviceSettingsResult } from '../../things/device-settings/device-settings.page';
 import { ChartHistoryService } from '../chart-history';
 import {
   ChartName,
@@ -119,6 +119,11 @@ export class WeatherPage implements OnInit, OnDestroy {
   private readonly loaded = signal<Partial<Record<ChartName, LoadedChart>>>({});
   readonly temperatureChart = computed(() => this.chartOf('temperature', this.temperatureChartConfig));
   readonly humidityChart = computed(() => this.chartOf('humidity', this.humidityChartConfig));
+  /** The temperature chart first; each chart's controls zoom both. */
+  readonly charts = computed(() => [
+    { name: 'temperature' as const, config: this.temperatureChart(), color: 'red' },
+    { name: 'humidity' as const, config: this.humidityChart(), color: 'tertiary' },
+  ]);
 
   readonly conditionIcon = computed(() => {
     const condition = this.weather().weatherCondition;
@@ -144,6 +149,10 @@ export class WeatherPage implements OnInit, OnDestroy {
   });
 
   private updates: Subscription | undefined;
+  private readonly following = {
+    stopFollowing: () => this.unsubscribeFromUpdates(),
+    follow: () => this.subscribeToUpdates(),
+  };
   /** The thing as the last update saw it: only a change of it reloads the charts. */
   private lastDevice: Device | undefined;
   private readonly chartRequests: Record<ChartName, number> = { temperature: 0, humidity: 0 };
@@ -217,15 +226,8 @@ export class WeatherPage implements OnInit, OnDestroy {
     this.updates = undefined;
   }
 
-  async showDeviceSettingsPage(id: string, name: string): Promise<void> {
-    this.unsubscribeFromUpdates();
-    const modal = await this.opener.presentInNavigation('DeviceSettingsPage', { id, name });
-    const { data } = await modal.onDidDismiss<DeviceSettingsResult>();
-    if (data?.removed === true) {
-      await this.nav?.pop();
-    } else {
-      this.subscribeToUpdates();
-    }
+  showDeviceSettingsPage(id: string, name: string): Promise<void> {
+    return showThingSettings(this.opener, this.nav, 'DeviceSettingsPage', { id, name }, this.following);
   }
 
   /** Both charts share one interval, so either chart's control changes both; the chart named has no effect. */

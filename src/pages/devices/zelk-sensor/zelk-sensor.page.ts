@@ -22,12 +22,12 @@ import { AppService } from '../../../app/loading/app.service';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { LineChartComponent } from '../../../components/line-chart/line-chart.component';
 import { ChartDataset, LineChartConfig } from '../../../components/line-chart/line-chart-config';
+import { showThingSettings } from '../thing-settings-modal';
 import { formatUuid } from '../../../connection/format-uuid';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { Device } from '../../../store/devices/devices.records';
-import { DeviceSettingsResult } from '../../things/device-settings/device-settings.page';
 import {
   ChartName,
   INTERVAL_24H,
@@ -132,6 +132,10 @@ export class ZelkSensorPage implements OnInit, OnDestroy {
 
   readonly compare = sameDoor;
   private updates: Subscription | undefined;
+  private readonly following = {
+    stopFollowing: () => this.unsubscribeFromUpdates(),
+    follow: () => this.subscribeToUpdates(),
+  };
   private chartRequest = 0;
   private doorRead = 0;
 
@@ -221,15 +225,8 @@ export class ZelkSensorPage implements OnInit, OnDestroy {
     );
   }
 
-  async showKarvoSensorSettingsPage(id: string, name: string): Promise<void> {
-    this.unsubscribeFromUpdates();
-    const modal = await this.opener.presentInNavigation('KarvoSensorSettingsPage', { id, name });
-    const { data } = await modal.onDidDismiss<DeviceSettingsResult>();
-    if (data?.removed === true) {
-      await this.nav?.pop();
-    } else {
-      this.subscribeToUpdates();
-    }
+  showKarvoSensorSettingsPage(id: string, name: string): Promise<void> {
+    return showThingSettings(this.opener, this.nav, 'KarvoSensorSettingsPage', { id, name }, this.following);
   }
 
   getTemperatureChartData(hours: number, now = new Date()): Promise<ChartDataset> {
