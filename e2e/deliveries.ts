@@ -12,7 +12,13 @@ const settled = (page: Page) =>
     // Ionic animates inside shadow roots too: the modal's sheet, the segment's indicator.
     const shadows = [...document.querySelectorAll('*')].flatMap((element) => element.shadowRoot ?? []);
     return [document, ...shadows].every((root) =>
-      root.getAnimations().every((animation) => animation.playState !== 'running'),
+      // An endless animation (a running fan, a spinner) never ends; it does not hold the picture back.
+      root
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        ),
     );
   });
 

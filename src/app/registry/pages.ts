@@ -294,9 +294,21 @@ export const PAGES = {
   },
   KarvoUsbRelayPage: { selector: 'karvo-usb-relay', title: 'PAGE_KARVO_USB_RELAY.TITLE', load: later },
   KarvoUsbRelayAddedPage: { selector: 'karvo-usb-relay-added', title: 'PAGE_ADD_THING.TITLE', load: later },
-  KarvoInterfacePage: { selector: 'karvo-interface', title: 'PAGE_KARVO_INTERFACE.TITLE', load: later },
-  KarvoCommanderPage: { selector: 'karvo-commander', title: 'PAGE_DOOR_DETAILS.ITEM_KARVO_COMMANDER', load: later },
-  WeatherPage: { selector: 'orv-weather', title: 'PAGE_WEATHER.TITLE', load: later },
+  KarvoInterfacePage: {
+    selector: 'karvo-interface',
+    title: 'PAGE_KARVO_INTERFACE.TITLE',
+    load: () => import('../../pages/devices/karvo-interface/karvo-interface.page').then((m) => m.KarvoInterfacePage),
+  },
+  KarvoCommanderPage: {
+    selector: 'karvo-commander',
+    title: 'PAGE_DOOR_DETAILS.ITEM_KARVO_COMMANDER',
+    load: () => import('../../pages/devices/karvo-commander/karvo-commander.page').then((m) => m.KarvoCommanderPage),
+  },
+  WeatherPage: {
+    selector: 'orv-weather',
+    title: 'PAGE_WEATHER.TITLE',
+    load: () => import('../../pages/devices/weather/weather.page').then((m) => m.WeatherPage),
+  },
   KarvoDeliveryPage: {
     selector: 'karvo-delivery',
     title: 'PAGE_KARVO_DELIVERY.TITLE',

@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
-import { addMinutes, isValid } from 'date-fns';
+import { addMinutes } from 'date-fns';
+import { knownZone } from '../../app/language/time-zone';
 
 /** Shown in place of a time the box did not give. */
 export const NO_TIME = '-';
@@ -47,11 +48,6 @@ export function createdText(createdTimestamp: unknown, locale: string): string {
 export function createdDayText(createdTimestamp: unknown, locale: string): string {
   const seconds = secondsOf(createdTimestamp);
   return seconds === undefined ? NO_TIME : dayOf(seconds, locale);
-}
-
-/** The named zone when the date library knows it; otherwise undefined, which stands for the phone's zone. */
-export function knownZone(name: unknown): string | undefined {
-  return typeof name === 'string' && name !== '' && isValid(new TZDate(0, name)) ? name : undefined;
 }
 
 export interface CalendarItem {

@@ -12,23 +12,22 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { batteryHalfOutline, settings, thermometer, water } from 'ionicons/icons';
-import { Subscription, combineLatest, firstValueFrom } from 'rxjs';
+import { Subscription, combineLatest } from 'rxjs';
 import { STATE_TYPE_ID_ZELK_SENSOR_HUMIDITY, STATE_TYPE_ID_ZELK_SENSOR_TEMPERATURE } from '../../../app/doors/door-ids';
 import { FormatLocaleService } from '../../../app/language/format-locale';
 import { AppService } from '../../../app/loading/app.service';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { LineChartComponent } from '../../../components/line-chart/line-chart.component';
 import { ChartDataset, LineChartConfig } from '../../../components/line-chart/line-chart-config';
+import { showThingSettings } from '../thing-settings-modal';
 import { formatUuid } from '../../../connection/format-uuid';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { Device } from '../../../store/devices/devices.records';
-import { LoggingFacade } from '../../../store/logging/logging.facade';
-import { DeviceSettingsResult } from '../../things/device-settings/device-settings.page';
 import {
   ChartName,
   INTERVAL_24H,
@@ -38,7 +37,7 @@ import {
   zoomedIn,
   zoomedOut,
 } from '../logging-chart';
-import { LoggingChartService } from '../logging-chart.service';
+import { ChartHistoryService } from '../chart-history';
 import {
   DoorEntry,
   NO_READINGS,
@@ -53,11 +52,6 @@ import {
 const ICONS_PATH = './assets/svg/';
 
 type LoadedCharts = { readonly hours: number; readonly now: Date } & Readonly<Record<ChartName, ChartDataset>>;
-
-const CHART_LABELS: Readonly<Record<ChartName, string>> = {
-  temperature: 'PAGE_ZELK_SENSOR.CHART_LABEL.TEMPERATURE',
-  humidity: 'PAGE_ZELK_SENSOR.CHART_LABEL.HUMIDITY',
-};
 
 const CHART_STATES: Readonly<Record<ChartName, string>> = {
   temperature: STATE_TYPE_ID_ZELK_SENSOR_TEMPERATURE,
@@ -94,12 +88,10 @@ const CHART_STATES: Readonly<Record<ChartName, string>> = {
 export class ZelkSensorPage implements OnInit, OnDestroy {
   private readonly devices = inject(DevicesFacade);
   private readonly deviceClasses = inject(DeviceClassesFacade);
-  private readonly logging = inject(LoggingFacade);
-  private readonly charts = inject(LoggingChartService);
+  private readonly history = inject(ChartHistoryService);
   private readonly app = inject(AppService);
   private readonly opener = inject(PageOpener);
   private readonly nav = inject(IonNav, { optional: true });
-  private readonly translate = inject(TranslateService);
   private readonly formatLocale = inject(FormatLocaleService);
 
   readonly id = input('');
@@ -140,6 +132,10 @@ export class ZelkSensorPage implements OnInit, OnDestroy {
 
   readonly compare = sameDoor;
   private updates: Subscription | undefined;
+  private readonly following = {
+    stopFollowing: () => this.unsubscribeFromUpdates(),
+    follow: () => this.subscribeToUpdates(),
+  };
   private chartRequest = 0;
   private doorRead = 0;
 
@@ -229,15 +225,8 @@ export class ZelkSensorPage implements OnInit, OnDestroy {
     );
   }
 
-  async showKarvoSensorSettingsPage(id: string, name: string): Promise<void> {
-    this.unsubscribeFromUpdates();
-    const modal = await this.opener.presentInNavigation('KarvoSensorSettingsPage', { id, name });
-    const { data } = await modal.onDidDismiss<DeviceSettingsResult>();
-    if (data?.removed === true) {
-      await this.nav?.pop();
-    } else {
-      this.subscribeToUpdates();
-    }
+  showKarvoSensorSettingsPage(id: string, name: string): Promise<void> {
+    return showThingSettings(this.opener, this.nav, 'KarvoSensorSettingsPage', { id, name }, this.following);
   }
 
   getTemperatureChartData(hours: number, now = new Date()): Promise<ChartDataset> {
@@ -272,20 +261,14 @@ export class ZelkSensorPage implements OnInit, OnDestroy {
     return loaded ? withInterval(base, loaded[name], loaded.hours, loaded.now, this.formatLocale.locale()) : base;
   }
 
-  private async chartData(name: ChartName, hours: number, now: Date): Promise<ChartDataset> {
-    const [entries, label] = await Promise.all([
-      this.logging.getLogEntries(
-        [this.id()],
-        [],
-        undefined,
-        [],
-        [],
-        undefined,
-        [{ startDate: this.startDate }],
-        [CHART_STATES[name]],
-      ),
-      firstValueFrom(this.translate.get(CHART_LABELS[name])) as Promise<string>,
-    ]);
-    return this.charts.getChartData(Array.isArray(entries) ? entries : [], label, hours, now);
+  private chartData(name: ChartName, hours: number, now: Date): Promise<ChartDataset> {
+    return this.history.load({
+      deviceId: this.id(),
+      stateTypeId: CHART_STATES[name],
+      startDate: this.startDate,
+      chart: name,
+      hours,
+      now,
+    });
   }
 }
