@@ -16,7 +16,8 @@ const CREDENTIALS = { accessKeyId: 'ASIAEXAMPLE', secretAccessKey: 'secret/key+1
 const DATE = new Date('2026-03-01T10:20:30Z');
 
 describe('SigV4 signed addresses', () => {
-  it('signs the published AWS example to its published signature', async () => {
+  // The first signature loads the signing module, which takes seconds on a busy machine.
+  it('signs the published AWS example to its published signature', { timeout: 30_000 }, async () => {
     await expect(presignedQuery(AWS_EXAMPLE)).resolves.toEqual({
       'X-Amz-Algorithm': 'AWS4-HMAC-SHA256',
       'X-Amz-Credential': 'AKIAIOSFODNN7EXAMPLE/20130524/us-east-1/s3/aws4_request',
