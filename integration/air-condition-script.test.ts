@@ -69,8 +69,7 @@ describe('the air-condition script in the QML engine', () => {
     },
     {
       name: 'on a day outside the week days a door in the intermediate position is closed, never opened',
-      days: (now: Date) =>
-        WEEK_DAY_CONSTANTS.filter((day) => day !== todayConstant(now)).join(WEEK_DAY_SEPARATOR),
+      days: (now: Date) => WEEK_DAY_CONSTANTS.filter((day) => day !== todayConstant(now)).join(WEEK_DAY_SEPARATOR),
       world: { ...humid, garageClosed: false, garageIntermediateOpenPosition: true },
     },
   ])('$name', ({ days, world }) => {

@@ -24,7 +24,8 @@ const minutesOf = (time: string): number => {
 export function alarmActive(now: Date, params: AirConditionScriptParams): boolean {
   const dayNumber = ((now.getDay() + 6) % 7) + 1;
   const chosen =
-    params.weekDays === ALL_DAYS || params.weekDays.split(WEEK_DAY_SEPARATOR).includes(WEEK_DAY_CONSTANTS[dayNumber - 1]);
+    params.weekDays === ALL_DAYS ||
+    params.weekDays.split(WEEK_DAY_SEPARATOR).includes(WEEK_DAY_CONSTANTS[dayNumber - 1]);
   const minute = now.getHours() * 60 + now.getMinutes();
   return chosen && minute >= minutesOf(params.startTime) && minute < minutesOf(params.endTime);
 }
@@ -37,7 +38,11 @@ const todayAt = (now: Date, time: string): Date => {
 };
 
 /** What one evaluation of the script decides, written again in TypeScript to check the script against. */
-export function evaluateExecution(now: Date, params: AirConditionScriptParams, world: AirConditionWorld): AirConditionDecision {
+export function evaluateExecution(
+  now: Date,
+  params: AirConditionScriptParams,
+  world: AirConditionWorld,
+): AirConditionDecision {
   if (params.enabled !== true) return 'disabled';
   if (world.locked) return 'locked';
   if (world.garageConnected !== true) return 'disconnected';
