@@ -49,11 +49,7 @@ async function startedAndLoaded(page: Page): Promise<void> {
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Modals slide in: the picture is taken once they stand.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-modal, ion-alert')].every(
-      (overlay) => overlay.getAnimations({ subtree: true }).length === 0,
-    ),
-  );
+  await page.waitForTimeout(500);
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path });
