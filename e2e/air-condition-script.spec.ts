@@ -182,3 +182,37 @@ test('a new user creates "Dry garage", changes its humidity on its page and remo
   await shot(page, testInfo, '6-removed');
   expect(errors).toEqual([]);
 });
+
+test('when the box refuses the new scenario the modal stays open with its values, and Save works again', async ({
+  page,
+  box,
+}, testInfo) => {
+  await startedAndLoaded(page);
+  const closed = page.evaluate(() => window.karvoTestHooks!.presentPage('AddScriptAirConditionPage'));
+  const add = page.locator('orv-add-script-air-condition');
+  await expect(add.locator('.window-text')).toHaveText('07:00 - 19:00, daily');
+  await moveSlider(page, 'orv-add-script-air-condition', 5);
+  await expect(add.locator('.badge-inside')).toHaveText('Inside > 70 %');
+
+  const save = async () => {
+    await add.locator('ion-button.add-save').click();
+    const prompt = page.locator('ion-alert', { hasText: 'Name' });
+    await prompt.locator('input').fill('Cellar');
+    await prompt.locator('button', { hasText: 'Save' }).click();
+  };
+  box.failNext({ error: 'ScriptErrorScriptNotFound' });
+  await save();
+  const alert = page.locator('ion-alert', { hasText: 'Scenario could not be saved.' });
+  await expect(alert.locator('.alert-title')).toHaveText('Error');
+  await expect(alert.locator('.alert-message')).toHaveText('Scenario could not be saved.');
+  await shot(page, testInfo, 'refused');
+  await alert.locator('button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(add.locator('.badge-inside')).toHaveText('Inside > 70 %');
+
+  await save();
+  await closed;
+  const names = (await boxScripts(page)).map((script) => script.name);
+  expect(names).toContain(`Cellar_${TEMPLATE_ID}`);
+  expect(sent(box, 'Scripts.AddScript').at(-1)?.['content']).toContain('    property real targetHumidity: 70\n');
+});
