@@ -34,6 +34,16 @@ function boxWithWeather(): BoxFixture {
   } as BoxFixture;
 }
 
+/** The default box whose weather service offers places, none of them added yet. */
+function boxWithoutWeatherPlace(): BoxFixture {
+  const fixture = boxWithWeather();
+  return {
+    ...fixture,
+    devices: fixture.devices.filter((device) => device.id !== WEATHER),
+    tags: (fixture.tags ?? []).filter((tag) => tag.deviceId !== WEATHER),
+  } as BoxFixture;
+}
+
 test.use({ testHooks: true, viewport: { width: 390, height: 844 }, boxFixture: boxWithWeather() });
 
 async function startedAndLoaded(page: Page): Promise<void> {
@@ -215,4 +225,27 @@ test('when the box refuses the new scenario the modal stays open with its values
   const names = (await boxScripts(page)).map((script) => script.name);
   expect(names).toContain(`Cellar_${TEMPLATE_ID}`);
   expect(sent(box, 'Scripts.AddScript').at(-1)?.['content']).toContain('    property real targetHumidity: 70\n');
+});
+
+test.describe('on a box without a weather place', () => {
+  test.use({ boxFixture: boxWithoutWeatherPlace() });
+
+  test('the form offers to add one through the city search and then chooses it', async ({ page }, testInfo) => {
+    await startedAndLoaded(page);
+    // The modal stays open to the end of the test.
+    void page.evaluate(() => window.karvoTestHooks!.presentPage('AddScriptAirConditionPage')).catch(() => undefined);
+    const add = page.locator('orv-add-script-air-condition');
+    await expect(add.locator('.add-weather')).toHaveText('Add weather location');
+    // Without an outside humidity the scenario cannot be saved yet.
+    await expect(add.locator('ion-button.add-save')).toHaveAttribute('disabled');
+    await shot(page, testInfo, 'no-weather-place');
+    await add.locator('.add-weather').click();
+    const cityPage = page.locator('orv-city-search');
+    await cityPage.locator('ion-searchbar input').fill('lin');
+    await cityPage.locator('.found-cities ion-item', { hasText: 'Linz' }).click();
+    await expect(cityPage).toHaveCount(0);
+    await expect(add.locator('.select-weather ion-select .select-text')).toHaveText('Linz (Austria)');
+    await expect(add.locator('ion-button.add-save')).not.toHaveAttribute('disabled');
+    await shot(page, testInfo, 'weather-place-added');
+  });
 });
