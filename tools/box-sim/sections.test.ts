@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_FIXTURE_PATH, loadFixture } from './fixture';
 import type { BoxFixture } from './fixture-types';
 import { METHODS } from './handlers';
-import { scriptErrors } from './handlers/scripts';
+import { AIR_CONDITION_SCRIPT_ID, airConditionScriptErrors, scriptErrors } from './handlers/scripts';
+import { airConditionScriptTemplate } from '../../src/pages/predefined-scenarios/air-condition-script/air-condition-script';
 import { BoxModel } from './model';
 import type { HandlerResult, Params, RequestContext } from './rpc';
 import { IDS } from './test-ids';
@@ -147,6 +148,58 @@ describe('Scripts on the box', () => {
     expect(paramsOf(call('Scripts.GetScripts'))['scripts']).toHaveLength(2);
     expect(paramsOf(call('Scripts.GetScriptContent', { id: SCRIPT }))['content']).toContain('function run');
     expect(paramsOf(call('Scripts.RemoveScript', { id: '{none}' }))).toEqual({ error: 'ScriptErrorScriptNotFound' });
+  });
+});
+
+describe('Air-condition scripts on the box', () => {
+  const text = airConditionScriptTemplate({
+    enabled: true,
+    garageId: '',
+    sensorId: '',
+    weatherId: '',
+    startTime: '07:00',
+    endTime: '19:00',
+    weekDays: 'Alarm.AllDays',
+    targetHumidity: 65,
+    lockDurationMin: 10,
+  });
+  const name = `Dry garage_${AIR_CONDITION_SCRIPT_ID}`;
+
+  it.each([
+    ['the text the app writes', text, []],
+    [
+      'another first import',
+      text.replace('import QtQuick 2.0', 'import QtQuick 2.15'),
+      ['1: expected "import QtQuick 2.0"'],
+    ],
+    ['no lumet import', text.replace('import lumet 1.0\n', '\n'), ['2: expected "import lumet 1.0"']],
+    ['a root of another type', text.replace('Item {', 'Rectangle {'), ['no root "Item {"']],
+    [
+      'a property without a value',
+      text.replace('weekDays: Alarm.AllDays', 'weekDays: '),
+      ['property "weekDays": missing or without a value'],
+    ],
+    [
+      'a property twice',
+      text.replace(
+        'property int lockDurationMin: 10',
+        'property int lockDurationMin: 10\n    property int lockDurationMin: 5',
+      ),
+      ['property "lockDurationMin": given twice'],
+    ],
+    ['a brace never closed', text.replace(/\}\n$/, ''), ['4: "{" is never closed']],
+  ])('checks %s', (_case, content, errors) => {
+    expect(airConditionScriptErrors(content)).toEqual(errors);
+  });
+
+  it('refuses a broken air-condition text by its name, and keeps other scripts to the bracket check', () => {
+    const broken = call('Scripts.AddScript', { name, content: 'run();' });
+    expect(paramsOf(broken)['errors']).toHaveLength(12);
+    expect(paramsOf(call('Scripts.AddScript', { name: 'plain', content: 'run();' }))).toMatchObject({ errors: [] });
+    const added = paramsOf(call('Scripts.AddScript', { name, content: text }));
+    const id = (added['script'] as { id: string }).id;
+    expect(paramsOf(call('Scripts.EditScript', { id, content: 'run();' }))['errors']).toHaveLength(12);
+    expect(paramsOf(call('Scripts.GetScriptContent', { id }))['content']).toBe(text);
   });
 });
 

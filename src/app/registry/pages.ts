@@ -225,12 +225,18 @@ export const PAGES = {
   AddScriptAirConditionPage: {
     selector: 'orv-add-script-air-condition',
     title: 'PAGE_ADD_RULE.HEADER',
-    load: later,
+    load: () =>
+      import('../../pages/predefined-scenarios/air-condition-script/add-script-air-condition.page').then(
+        (m) => m.AddScriptAirConditionPage,
+      ),
   },
   ScriptAirConditionPage: {
     selector: 'orv-script-air-condition',
     title: 'PAGE_RULE_AIR_CONDITION.HEADER',
-    load: later,
+    load: () =>
+      import('../../pages/predefined-scenarios/air-condition-script/script-air-condition.page').then(
+        (m) => m.ScriptAirConditionPage,
+      ),
   },
   AddRuleGeofencePage: { selector: 'orv-add-rule-geofence', title: 'PAGE_ADD_RULE.HEADER', load: later },
   RuleGeofencePage: { selector: 'orv-rule-geofence', title: 'PAGE_RULE_GEOFENCE.HEADER', load: later },

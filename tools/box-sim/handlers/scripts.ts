@@ -25,6 +25,42 @@ export function scriptErrors(content: string): string[] {
   return [...errors, ...open.map(({ bracket, line }) => `${line}: "${bracket}" is never closed`)];
 }
 
+/** The end of the name of the scripts that the app writes for the air-condition scenario. */
+export const AIR_CONDITION_SCRIPT_ID = '{0d837fcf-b569-4135-a3e3-e6b143977cdf}';
+
+const AIR_CONDITION_PROPERTIES: readonly [string, string][] = [
+  ['bool', 'enabled'],
+  ['string', 'garageId'],
+  ['string', 'sensorId'],
+  ['string', 'weatherId'],
+  ['string', 'startTime'],
+  ['string', 'endTime'],
+  ['(?:int|Alarm)', 'weekDays'],
+  ['real', 'targetHumidity'],
+  ['int', 'lockDurationMin'],
+];
+
+/**
+ * What the box's engine needs of an air-condition script before it can run it: its two imports, the root
+ * `Item`, the nine properties the script reads (each once, with a value) and balanced brackets.
+ */
+export function airConditionScriptErrors(content: string): string[] {
+  const lines = content.split('\n');
+  const errors: string[] = [];
+  if (lines[0] !== 'import QtQuick 2.0') errors.push('1: expected "import QtQuick 2.0"');
+  if (lines[1] !== 'import lumet 1.0') errors.push('2: expected "import lumet 1.0"');
+  if (!lines.some((line) => /^Item \{\s*$/.test(line))) errors.push('no root "Item {"');
+  for (const [type, name] of AIR_CONDITION_PROPERTIES) {
+    const line = new RegExp(`^\\s*property ${type} ${name}: \\S`);
+    const found = lines.filter((text) => line.test(text)).length;
+    if (found !== 1) errors.push(`property "${name}": ${found === 0 ? 'missing or without a value' : 'given twice'}`);
+  }
+  return [...errors, ...scriptErrors(content)];
+}
+
+const errorsOf = (name: string, content: string): string[] =>
+  name.endsWith(`_${AIR_CONDITION_SCRIPT_ID}`) ? airConditionScriptErrors(content) : scriptErrors(content);
+
 const summary = ({ id, name }: ScriptFixture) => ({ id, name });
 
 const find = (scripts: ScriptFixture[], id: unknown): ScriptFixture | undefined =>
@@ -43,7 +79,7 @@ const addScript: Handler = (params: Params, { model }) => {
   const { content, name } = params;
   if (typeof content !== 'string') return invalidParams('"content" must be a text');
   if (typeof name !== 'string') return invalidParams('"name" must be a text');
-  const errors = scriptErrors(content);
+  const errors = errorsOf(name, content);
   if (errors.length > 0) return success({ errors });
   const script = { id: `{${randomUUID()}}`, name, content };
   model.scripts.push(script);
@@ -59,7 +95,7 @@ const editScript: Handler = (params, { model }) => {
   if (name !== undefined && typeof name !== 'string') return invalidParams('"name" must be a text');
   const script = find(model.scripts, id);
   if (!script) return notFound();
-  const errors = typeof content === 'string' ? scriptErrors(content) : [];
+  const errors = typeof content === 'string' ? errorsOf(typeof name === 'string' ? name : script.name, content) : [];
   if (errors.length > 0) return success({ errors });
   if (typeof content === 'string') script.content = content;
   if (typeof name === 'string') script.name = name;

@@ -1,0 +1,115 @@
+import { format } from 'date-fns';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  AirConditionScriptParams,
+  WEEK_DAY_CONSTANTS,
+  WEEK_DAY_SEPARATOR,
+  airConditionScriptTemplate,
+} from '../src/pages/predefined-scenarios/air-condition-script/air-condition-script';
+import {
+  AirConditionWorld,
+  evaluateExecution,
+} from '../src/pages/predefined-scenarios/air-condition-script/testing/air-condition-oracle';
+import { QMLSCENE, hasQmlScene, runScript } from './qml/run-qml';
+
+const DOOR = '{e46f19a0-ce79-4ace-9985-49893bf9353a}';
+const SENSOR = '{9160dc10-c957-42c6-b178-5846969bd05e}';
+const WEATHER = '{6f1a0c52-0b7e-4d51-9a51-1b3c2e000001}';
+
+const WATCHED: Readonly<Record<keyof Omit<AirConditionWorld, 'locked'>, [string, string]>> = {
+  innerHumidity: [SENSOR, 'humidity'],
+  innerSensorConnected: [SENSOR, 'connected'],
+  outerHumidity: [WEATHER, 'humidity'],
+  outerSensorConnected: [WEATHER, 'connected'],
+  garageConnected: [DOOR, 'connected'],
+  garageClosed: [DOOR, 'closed'],
+  garageIntermediateOpenPosition: [DOOR, 'intermediateOpenPosition'],
+  garageIntermediateClosePosition: [DOOR, 'intermediateClosePosition'],
+};
+
+const setupOf = (world: AirConditionWorld): string =>
+  Object.entries(world)
+    .filter(([name]) => name !== 'locked')
+    .map(([name, value]) => {
+      const [thingId, stateName] = WATCHED[name as keyof typeof WATCHED];
+      return `            StubBox.setState(${JSON.stringify(thingId)}, ${JSON.stringify(stateName)}, ${JSON.stringify(value)});`;
+    })
+    .join('\n');
+
+const ACTION_OF = { open: 'positionIntermediate', close: 'close' } as const;
+
+/** A window of two hours around now, kept within the day so it never runs over midnight. */
+function windowAround(now: Date): { startTime: string; endTime: string } {
+  const minute = now.getHours() * 60 + now.getMinutes();
+  const start = Math.max(0, Math.min(minute - 60, 23 * 60 + 58 - 120));
+  const clock = (total: number) => format(new Date(2000, 0, 1, Math.floor(total / 60), total % 60), 'HH:mm');
+  return { startTime: clock(start), endTime: clock(Math.min(start + 120, 23 * 60 + 59)) };
+}
+
+const todayConstant = (now: Date) => WEEK_DAY_CONSTANTS[(now.getDay() + 6) % 7];
+
+describe('the air-condition script in the QML engine', () => {
+  beforeAll(() => {
+    expect(hasQmlScene(), `${QMLSCENE} is missing: apt-get install qmlscene-qt6 (bash .ci/run does)`).toBe(true);
+  });
+
+  const humid: AirConditionWorld = {
+    innerHumidity: 70,
+    innerSensorConnected: true,
+    outerHumidity: 60,
+    outerSensorConnected: true,
+    garageConnected: true,
+  };
+
+  it.each([
+    {
+      name: 'a humid garage on a chosen day within the window opens to the intermediate position once',
+      days: (now: Date) => todayConstant(now),
+      world: { ...humid, garageClosed: true },
+    },
+    {
+      name: 'on a day outside the week days a door in the intermediate position is closed, never opened',
+      days: (now: Date) => WEEK_DAY_CONSTANTS.filter((day) => day !== todayConstant(now)).join(WEEK_DAY_SEPARATOR),
+      world: { ...humid, garageClosed: false, garageIntermediateOpenPosition: true },
+    },
+  ])('$name', ({ days, world }) => {
+    const now = new Date();
+    const params: AirConditionScriptParams = {
+      enabled: true,
+      garageId: DOOR,
+      sensorId: SENSOR,
+      weatherId: WEATHER,
+      ...windowAround(now),
+      weekDays: days(now),
+      targetHumidity: 65,
+      lockDurationMin: 10,
+    };
+    const expected = evaluateExecution(now, params, world);
+    const run = runScript(airConditionScriptTemplate(params), setupOf(world));
+    expect(run.engineErrors).toEqual([]);
+    expect(run.status).toBe(0);
+    expect(run.log.some((line) => line.startsWith('** Evaluating air conditioning:'))).toBe(true);
+    // Away from midnight these are the cases the names say; the oracle decides for the moment the test runs.
+    expect(['open', 'close']).toContain(expected);
+    const action = ACTION_OF[expected as 'open' | 'close'];
+    expect(run.executed).toEqual([{ thingId: DOOR, actionName: action, params: {} }]);
+  });
+
+  it('a disabled script reports it and moves nothing', () => {
+    const params: AirConditionScriptParams = {
+      enabled: false,
+      garageId: DOOR,
+      sensorId: SENSOR,
+      weatherId: WEATHER,
+      startTime: '00:00',
+      endTime: '23:59',
+      weekDays: 'Alarm.AllDays',
+      targetHumidity: 65,
+      lockDurationMin: 10,
+    };
+    const run = runScript(airConditionScriptTemplate(params), setupOf({ ...humid, garageClosed: true }));
+    expect(run.engineErrors).toEqual([]);
+    expect(run.log).toContain('Air conditioning locked because script is not enabled.');
+    expect(run.executed).toEqual([]);
+  });
+});

@@ -1,0 +1,76 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Debian's Qt 6 QML runtime; QMLSCENE names another one. */
+export const QMLSCENE = process.env['QMLSCENE'] ?? '/usr/lib/qt6/bin/qmlscene';
+export const hasQmlScene = (): boolean => existsSync(QMLSCENE);
+
+const STUB_MODULES = fileURLToPath(new URL('.', import.meta.url));
+
+// Lines the runtime prints on every start that say nothing about the document.
+const NOISE = [/^qt\.tools\.qmlscene\.deprecated:/, /^QStandardPaths: /, /^\s*$/];
+
+export interface QmlRun {
+  /** What console.log and console.warn printed, without the "qml: " prefix. */
+  readonly log: string[];
+  /** Every other line: the engine's errors and warnings about the documents. */
+  readonly engineErrors: string[];
+  /** The actions the script executed, as the stub box recorded them. */
+  readonly executed: { thingId: string; actionName: string; params: unknown }[];
+  readonly status: number | null;
+}
+
+/**
+ * Runs a script as the box would, with the stub "lumet" module: `setup` is QML statements that set the stub
+ * box's states before the script is created. The harness prints what was executed and quits.
+ */
+export function runScript(script: string, setup: string): QmlRun {
+  const folder = mkdtempSync(join(tmpdir(), 'air-condition-qml-'));
+  try {
+    writeFileSync(join(folder, 'AirCondition.qml'), script);
+    writeFileSync(
+      join(folder, 'Main.qml'),
+      `import QtQuick 2.0
+import lumet 1.0
+
+Item {
+    Loader {
+        id: loader
+        active: false
+        source: "AirCondition.qml"
+    }
+    Timer {
+        interval: 0
+        running: true
+        onTriggered: {
+${setup}
+            loader.active = true;
+            if (loader.status !== Loader.Ready) console.log("LOADER " + loader.status);
+            console.log("EXECUTED " + JSON.stringify(StubBox.executed));
+            Qt.quit();
+        }
+    }
+}
+`,
+    );
+    const run = spawnSync(QMLSCENE, ['-I', STUB_MODULES, join(folder, 'Main.qml')], {
+      encoding: 'utf8',
+      timeout: 20_000,
+      env: { ...process.env, QT_QPA_PLATFORM: 'offscreen', XDG_RUNTIME_DIR: folder },
+    });
+    const lines = `${run.stdout}\n${run.stderr}`.split('\n').filter((line) => !NOISE.some((noise) => noise.test(line)));
+    const log = lines.filter((line) => line.startsWith('qml: ')).map((line) => line.slice('qml: '.length));
+    const executedLine = log.find((line) => line.startsWith('EXECUTED '));
+    return {
+      log,
+      engineErrors: lines.filter((line) => !line.startsWith('qml: ')),
+      executed: executedLine ? JSON.parse(executedLine.slice('EXECUTED '.length)) : [],
+      status: run.status,
+    };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,129 @@
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import { closePage } from '../../../components/page-close/page-close';
+import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { ScriptsFacade } from '../../../store/scripts/scripts.facade';
+import { presentRemoveErrorAlert, presentSaveErrorAlert } from './air-condition-alerts';
+import { ScriptConfigurationAirConditionComponent } from './script-configuration-air-condition.component';
+
+/**
+ * A stored air-condition scenario, or a legacy rule pair being turned into one: every change is saved at once,
+ * so leaving sends nothing.
+ */
+@Component({
+  selector: 'orv-script-air-condition',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button></ion-back-button>
+        </ion-buttons>
+        <ion-title>{{ 'PAGE_RULE_AIR_CONDITION.HEADER' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button
+            class="script-remove"
+            [disabled]="!id()"
+            [attr.aria-label]="'REMOVE' | translate"
+            (click)="remove(id())"
+            ><ion-icon slot="icon-only" name="trash-outline"></ion-icon
+          ></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+      <ion-toolbar>
+        <ion-item lines="none" class="script-enable">
+          <ion-toggle [checked]="enabled()" (ionChange)="enable($event.detail.checked)">{{
+            'PAGE_RULE_AIR_CONDITION.ITEM_ENABLE' | translate
+          }}</ion-toggle>
+        </ion-item>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <orv-connection-status></orv-connection-status>
+      <orv-script-configuration-air-condition
+        [enabled]="enabled()"
+        [scriptId]="scriptId()"
+        [openGarageId]="openGarageId()"
+        [closeGarageId]="closeGarageId()"
+        (enabledChanged)="enable($event)"
+        (updateId)="updateId($event)"
+        (showErrorAlert)="showErrorAlert()"
+      ></orv-script-configuration-air-condition>
+    </ion-content>
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonItem,
+    IonToggle,
+    IonContent,
+    ConnectionStatusComponent,
+    ScriptConfigurationAirConditionComponent,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScriptAirConditionPage {
+  private readonly scripts = inject(ScriptsFacade);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(IonNav, { optional: true });
+
+  readonly scriptId = input<string | undefined>(undefined);
+  readonly openGarageId = input<string | undefined>(undefined);
+  readonly closeGarageId = input<string | undefined>(undefined);
+
+  /** The script's id; a migration takes it once the box has created the script. */
+  readonly id = linkedSignal(() => this.scriptId());
+  readonly enabled = linkedSignal(() => true);
+
+  constructor() {
+    addIcons({ 'trash-outline': trashOutline });
+  }
+
+  enable(value: boolean): void {
+    this.enabled.set(value);
+  }
+
+  updateId(id: string): void {
+    this.id.set(id);
+  }
+
+  /** Without an id there is no script on the box yet, and nothing is sent. */
+  async remove(id: string | undefined): Promise<void> {
+    if (!id) return;
+    try {
+      await this.scripts.removeScript(id);
+    } catch {
+      await presentRemoveErrorAlert(this.alerts, this.translate);
+      return;
+    }
+    // Pushed it leaves its stack; as the first page of a modal's own stack it closes the modal.
+    const pushed = (await this.nav?.canGoBack().catch(() => false)) ?? false;
+    await closePage(!pushed && this.nav !== null, this.modals, this.nav);
+  }
+
+  showErrorAlert(): void {
+    void presentSaveErrorAlert(this.alerts, this.translate);
+  }
+}

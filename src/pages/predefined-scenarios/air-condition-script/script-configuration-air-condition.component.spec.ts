@@ -1,0 +1,400 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Type, provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Store } from '@ngrx/store';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import en_US from '../../../../public/assets/i18n/en_US.json';
+import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
+import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { provideAppConfig } from '../../../connection/app-config.values';
+import type { StateEvent } from '../../../connection/device-connection/device-connection-state';
+import type { Handshake, RequestAction } from '../../../connection/json-rpc.types';
+import { provideAppStore } from '../../../store/app-store.providers';
+import { DevicesActions } from '../../../store/devices/devices.actions';
+import { TagsActions } from '../../../store/tags/tags.actions';
+import { UiActions } from '../../../store/ui/ui.actions';
+import { CalendarItem } from '../../../store/rules/rules.records';
+import { airConditionScriptTemplate } from './air-condition-script';
+import {
+  AirConditionScriptChange,
+  ScriptConfigurationAirConditionComponent,
+} from './script-configuration-air-condition.component';
+import { AddScriptAirConditionPage, isCompleteChange } from './add-script-air-condition.page';
+import { ScriptAirConditionPage } from './script-air-condition.page';
+
+const SENSOR_CLASS = '{db7bd8f7-3d12-4ed4-a7c7-fa022bd3701c}';
+const DOOR_CLASS = '{ca6baab8-3708-4478-8ca2-7d4d6d542937}';
+const WEATHER_CLASS = '{985195aa-17ad-4530-88a4-cdd753d747d7}';
+const uuid = (n: number) => `{00000000-0000-4000-8000-0000000000${String(n).padStart(2, '0')}}`;
+const SENSORS = [uuid(1), uuid(2)];
+const DOOR = uuid(5);
+const WEATHER = uuid(7);
+const SCRIPT = uuid(10);
+const OPEN_RULE = uuid(11);
+const CLOSE_RULE = uuid(12);
+
+type Reply = unknown | ((params: Record<string, unknown>) => Observable<unknown>);
+
+/** The box's side of the requests: each method answers from the table; every request is recorded. */
+class ScriptedConnection extends AbstractConnectionService {
+  readonly requests: RequestAction[] = [];
+  constructor(readonly replies: Record<string, Reply>) {
+    super();
+  }
+  process<T>(action: RequestAction): Observable<T> {
+    this.requests.push(action);
+    const reply = this.replies[action.type];
+    if (reply === undefined) return new Subject<T>();
+    return (
+      typeof reply === 'function' ? reply(action.payload as Record<string, unknown>) : of(reply)
+    ) as Observable<T>;
+  }
+  stateEvents(): Observable<StateEvent> {
+    return new Subject<StateEvent>();
+  }
+  connect(): Promise<Handshake> {
+    return Promise.resolve({});
+  }
+  disconnect(): Promise<void> {
+    return Promise.resolve();
+  }
+  sent(type: string): Record<string, unknown>[] {
+    return this.requests
+      .filter((request) => request.type === type)
+      .map((request) => request.payload as Record<string, unknown>);
+  }
+}
+
+const failure = (name: string) => () => throwError(() => ({ error: new Error(name) }));
+
+const STORED_TEXT = airConditionScriptTemplate({
+  enabled: false,
+  garageId: DOOR,
+  sensorId: SENSORS[1],
+  weatherId: WEATHER,
+  startTime: '08:00',
+  endTime: '18:00',
+  weekDays: 'Alarm.Monday |\u00a0Alarm.Friday',
+  targetHumidity: 55,
+  lockDurationMin: 10,
+});
+
+const openRule = (humidity: unknown) => ({
+  id: OPEN_RULE,
+  name: `Cellar_{bd1661b6-9879-4388-9f6e-7e48598962d5}_openGarage_group`,
+  enabled: true,
+  stateEvaluator: {
+    operator: 'StateOperatorAnd',
+    childEvaluators: [
+      { stateDescriptor: { deviceId: DOOR } },
+      { stateDescriptor: { deviceId: SENSORS[1], value: humidity } },
+      { stateDescriptor: { deviceId: WEATHER } },
+    ],
+  },
+  timeDescriptor: { calendarItems: [{ startTime: '09:00', duration: 120, repeating: { mode: 'RepeatingModeNone' } }] },
+});
+const closeRule = { id: CLOSE_RULE, name: 'Cellar_{bd1661b6-9879-4388-9f6e-7e48598962d5}_closeGarage_group' };
+
+function loadBox(store: Store) {
+  store.dispatch(
+    DevicesActions.onGetSupportedDevicesSuccess([
+      { id: SENSOR_CLASS, displayName: 'Sensor', interfaces: ['humiditysensor'] },
+      { id: DOOR_CLASS, displayName: 'Door', interfaces: ['garagedoor'] },
+      { id: WEATHER_CLASS, displayName: 'Weather', interfaces: ['weather'] },
+    ]),
+  );
+  store.dispatch(
+    DevicesActions.onGetConfiguredDevicesSuccess([
+      { id: SENSORS[0], name: 'Sensor A', deviceClassId: SENSOR_CLASS },
+      { id: SENSORS[1], name: 'Sensor B', deviceClassId: SENSOR_CLASS },
+      { id: DOOR, name: 'Garage', deviceClassId: DOOR_CLASS },
+      {
+        id: WEATHER,
+        name: 'Weather',
+        deviceClassId: WEATHER_CLASS,
+        params: [
+          { paramTypeId: '{394d3983-49d4-47f7-888b-243f3f5e9972}', value: 'Linz' },
+          { paramTypeId: '{f0cd96bb-ddd1-4484-8353-8b6633fa101d}', value: 'Austria' },
+        ],
+      },
+    ]),
+  );
+  store.dispatch(TagsActions.onGetTagsSuccess([]));
+}
+
+const settle = async (fixture: ComponentFixture<unknown>) => {
+  for (let round = 0; round < 5; round++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+};
+
+async function configure<T>(component: Type<T>, replies: Record<string, Reply>, inputs: Record<string, unknown> = {}) {
+  const connection = new ScriptedConnection(replies);
+  const shownAlerts: unknown[] = [];
+  const modals = { dismiss: vi.fn(() => Promise.resolve(true)), create: vi.fn() };
+  const alerts = {
+    create: vi.fn(async (options: unknown) => {
+      shownAlerts.push(options);
+      return { present: () => Promise.resolve() };
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideAppStore(),
+      provideAppConfig(),
+      provideTranslateService({ fallbackLang: 'en_US' }),
+      { provide: AbstractConnectionService, useValue: connection },
+      { provide: ModalController, useValue: modals },
+      { provide: AlertController, useValue: alerts },
+    ],
+  });
+  // The status bar has tests of its own; here it stands as a bare element.
+  TestBed.overrideComponent(ScriptAirConditionPage, {
+    remove: { imports: [ConnectionStatusComponent] },
+    add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
+  TestBed.inject(TranslateService).setTranslation('en_US', en_US);
+  TestBed.inject(TranslateService).use('en_US');
+  const store = TestBed.inject(Store);
+  store.dispatch(UiActions.handshakeReceived('5.0', '1.0.0', []));
+  loadBox(store);
+  const fixture = TestBed.createComponent(component);
+  Object.entries(inputs).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
+  const form = () =>
+    fixture.debugElement.query((node) => node.componentInstance instanceof ScriptConfigurationAirConditionComponent)
+      ?.componentInstance as ScriptConfigurationAirConditionComponent;
+  await settle(fixture as ComponentFixture<unknown>);
+  const element = fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  return { fixture, connection, form, text, modals, shownAlerts };
+}
+
+const scriptsReply = (ids: string[]) => ({
+  scripts: ids.map((id) => ({ id, name: `Dry_{0d837fcf-b569-4135-a3e3-e6b143977cdf}` })),
+});
+
+describe('ScriptConfigurationAirConditionComponent', () => {
+  it('a new scenario chooses the first of each list and hands the host a text and a complete record', async () => {
+    const { fixture, connection, form, text } = await configure(ScriptConfigurationAirConditionComponent, {});
+    const changes: AirConditionScriptChange[] = [];
+    form().scriptChanged.subscribe((change) => changes.push(change));
+    form().updateDoor(form().lists().doors[0]);
+    await settle(fixture);
+    expect(changes).toHaveLength(1);
+    expect(changes[0]).toMatchObject({
+      sensorId: SENSORS[0],
+      garageId: DOOR,
+      weatherId: WEATHER,
+      weekDays: 'Alarm.AllDays',
+    });
+    expect(changes[0].template).toContain(`property string sensorId: "${SENSORS[0]}" // karvo sensor`);
+    expect(isCompleteChange(changes[0])).toBe(true);
+    expect(text('.window-text')).toBe('07:00 - 19:00, daily');
+    // Nothing is sent for a scenario that is not stored yet.
+    expect(connection.requests.map((request) => request.type)).toEqual([]);
+  });
+
+  it('a window over midnight is shown as a problem, and the host gets no text to save', async () => {
+    const { fixture, form, text } = await configure(ScriptConfigurationAirConditionComponent, {});
+    const changes: AirConditionScriptChange[] = [];
+    form().scriptChanged.subscribe((change) => changes.push(change));
+    form().updateCalendarItem(
+      new CalendarItem({ startTime: '22:00', duration: 480, repeating: { mode: 'RepeatingModeDaily' } }),
+    );
+    await settle(fixture);
+    expect(text('.window-text')).toBe('22:00 - 06:00, daily');
+    expect(text('.air-condition-problem')).toBe(en_US.COMPONENT_SCRIPT_AIR_CONDITION.PROBLEM.WINDOW);
+    expect(changes.at(-1)?.template).toBe('');
+  });
+
+  it('a stored script is read at once and saved once, with its values and its name', async () => {
+    const { fixture, connection, form, text } = await configure(
+      ScriptConfigurationAirConditionComponent,
+      {
+        SCRIPTS_GET_SCRIPT_CONTENT_PENDING: { content: STORED_TEXT },
+        SCRIPTS_GET_SCRIPTS_PENDING: scriptsReply([SCRIPT]),
+        SCRIPTS_EDIT_SCRIPT_PENDING: { errors: [] },
+      },
+      { scriptId: SCRIPT },
+    );
+    expect(text('.window-text')).toBe('08:00 - 18:00, Mo, Fr');
+    expect(text('.badge-inside')).toBe('Inside > 55 %');
+    expect(form().form().sensor?.name).toBe('Sensor B');
+    const edits = connection.sent('SCRIPTS_EDIT_SCRIPT_PENDING');
+    expect(edits).toEqual([{ id: SCRIPT, content: STORED_TEXT, name: 'Dry_{0d837fcf-b569-4135-a3e3-e6b143977cdf}' }]);
+
+    // The host's switch saves the enabled line; a reply with problems is reported.
+    const alerts: unknown[] = [];
+    form().showErrorAlert.subscribe((error) => alerts.push(error));
+    connection.replies['SCRIPTS_EDIT_SCRIPT_PENDING'] = { errors: ['3: bad'] };
+    fixture.componentRef.setInput('enabled', true);
+    await settle(fixture);
+    expect(connection.sent('SCRIPTS_EDIT_SCRIPT_PENDING').at(-1)?.['content']).toContain('property bool enabled: true');
+    expect(alerts).toEqual([['3: bad']]);
+  });
+
+  it('a stored script whose text cannot be had is not overwritten with defaults', async () => {
+    const { fixture, connection, form, text } = await configure(
+      ScriptConfigurationAirConditionComponent,
+      {
+        SCRIPTS_GET_SCRIPT_CONTENT_PENDING: failure('ScriptErrorScriptNotFound'),
+        SCRIPTS_GET_SCRIPTS_PENDING: scriptsReply([SCRIPT]),
+      },
+      { scriptId: SCRIPT },
+    );
+    form().updateTargetHumidity(40);
+    await settle(fixture);
+    expect(text('.air-condition-load-failed')).toBe(en_US.COMPONENT_SCRIPT_AIR_CONDITION.LOAD_FAILED);
+    expect(connection.sent('SCRIPTS_EDIT_SCRIPT_PENDING')).toEqual([]);
+    expect(connection.sent('SCRIPTS_GET_SCRIPTS_PENDING')).toEqual([]);
+  });
+
+  it('the slider saves once it has rested for 300 ms, and 0 is saved as 0', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { fixture, connection, form } = await configure(
+        ScriptConfigurationAirConditionComponent,
+        {
+          SCRIPTS_GET_SCRIPT_CONTENT_PENDING: { content: STORED_TEXT },
+          SCRIPTS_GET_SCRIPTS_PENDING: scriptsReply([SCRIPT]),
+          SCRIPTS_EDIT_SCRIPT_PENDING: {},
+        },
+        { scriptId: SCRIPT },
+      );
+      const before = connection.sent('SCRIPTS_EDIT_SCRIPT_PENDING').length;
+      form().moveHumidity(30);
+      vi.advanceTimersByTime(200);
+      form().moveHumidity(0);
+      vi.advanceTimersByTime(299);
+      expect(connection.sent('SCRIPTS_EDIT_SCRIPT_PENDING')).toHaveLength(before);
+      vi.advanceTimersByTime(1);
+      await settle(fixture);
+      const edits = connection.sent('SCRIPTS_EDIT_SCRIPT_PENDING');
+      expect(edits).toHaveLength(before + 1);
+      expect(edits.at(-1)?.['content']).toContain('property real targetHumidity: 0\n');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  describe('turning a legacy rule pair into a script', () => {
+    const legacy = (addScript: Reply, humidity: unknown = 70): Record<string, Reply> => ({
+      RULES_GET_RULE_DETAILS_PENDING: (params: Record<string, unknown>) =>
+        of({ rule: params['ruleId'] === OPEN_RULE ? openRule(humidity) : closeRule }),
+      SCRIPTS_GET_SCRIPTS_PENDING: scriptsReply([]),
+      SCRIPTS_ADD_SCRIPT_PENDING: addScript,
+      RULES_REMOVE_RULE_PENDING: {},
+      SCRIPTS_EDIT_SCRIPT_PENDING: {},
+    });
+    const inputs = { openGarageId: OPEN_RULE, closeGarageId: CLOSE_RULE };
+
+    it('creates exactly one script from the open rule, and only then removes the pair', async () => {
+      const added = new Subject<unknown>();
+      const { fixture, connection, form, text } = await configure(
+        ScriptConfigurationAirConditionComponent,
+        legacy(() => added),
+        inputs,
+      );
+      const ids: string[] = [];
+      form().updateId.subscribe((id) => ids.push(id));
+      // Changes while the creation is under way create nothing more.
+      form().updateTargetHumidity(75);
+      form().updateDoor(form().lists().doors[0]);
+      await settle(fixture);
+      expect(connection.sent('SCRIPTS_ADD_SCRIPT_PENDING')).toHaveLength(1);
+      expect(connection.sent('RULES_REMOVE_RULE_PENDING')).toEqual([]);
+      const [creation] = connection.sent('SCRIPTS_ADD_SCRIPT_PENDING');
+      expect(creation['name']).toBe('Cellar_{0d837fcf-b569-4135-a3e3-e6b143977cdf}');
+      expect(creation['content']).toContain(`property string sensorId: "${SENSORS[1]}"`);
+      expect(text('.window-text')).toBe('09:00 - 11:00, daily');
+      added.next({ errors: [], script: { id: SCRIPT, name: creation['name'] } });
+      added.complete();
+      await settle(fixture);
+      expect(ids).toEqual([SCRIPT]);
+      expect(connection.sent('RULES_REMOVE_RULE_PENDING')).toEqual([{ ruleId: OPEN_RULE }, { ruleId: CLOSE_RULE }]);
+      // The next change edits the new script, although the box's list asked for it does not hold it yet.
+      form().updateTargetHumidity(80);
+      await settle(fixture);
+      expect(connection.sent('SCRIPTS_ADD_SCRIPT_PENDING')).toHaveLength(1);
+      expect(connection.sent('SCRIPTS_EDIT_SCRIPT_PENDING').at(-1)).toMatchObject({ id: SCRIPT });
+      expect(connection.sent('SCRIPTS_EDIT_SCRIPT_PENDING').at(-1)?.['content']).toContain('targetHumidity: 80');
+    });
+
+    it.each([
+      ['a failed request', failure('ScriptErrorInvalidScript')],
+      ['a reply with errors', { errors: ['1: bad'] }],
+    ])('%s keeps the pair, says so, and the next change tries again', async (_case, reply) => {
+      const { fixture, connection, form, text } = await configure(
+        ScriptConfigurationAirConditionComponent,
+        legacy(reply, 0),
+        inputs,
+      );
+      const alerts: unknown[] = [];
+      form().showErrorAlert.subscribe((error) => alerts.push(error));
+      expect(connection.sent('SCRIPTS_ADD_SCRIPT_PENDING')).toHaveLength(1);
+      // A target of 0 in the legacy rule counts as none.
+      expect(connection.sent('SCRIPTS_ADD_SCRIPT_PENDING')[0]['content']).toContain('targetHumidity: 65');
+      expect(connection.sent('RULES_REMOVE_RULE_PENDING')).toEqual([]);
+      expect(text('.air-condition-migration-kept')).toBe(en_US.COMPONENT_SCRIPT_AIR_CONDITION.MIGRATION_KEPT);
+      form().updateTargetHumidity(70);
+      await settle(fixture);
+      expect(connection.sent('SCRIPTS_ADD_SCRIPT_PENDING')).toHaveLength(2);
+      expect(alerts).toHaveLength(1);
+    });
+  });
+});
+
+describe('the air-condition pages', () => {
+  it('the add page saves under the entered name, and stays open when the box refuses the text', async () => {
+    const { fixture, connection, modals, shownAlerts } = await configure(AddScriptAirConditionPage, {
+      SCRIPTS_ADD_SCRIPT_PENDING: { errors: ['1: bad'] },
+    });
+    const page = fixture.componentInstance;
+    const dismiss = modals.dismiss;
+    await page.save('text', 'Dry garage');
+    expect(connection.sent('SCRIPTS_ADD_SCRIPT_PENDING')).toEqual([
+      { content: 'text', name: 'Dry garage_{0d837fcf-b569-4135-a3e3-e6b143977cdf}' },
+    ]);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(shownAlerts).toMatchObject([{ header: 'Error', message: 'Scenario could not be saved.' }]);
+    connection.replies['SCRIPTS_ADD_SCRIPT_PENDING'] = { errors: [], script: { id: SCRIPT } };
+    await page.save('text', 'Dry garage');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a weekly window without days', { weekDays: '' }, false],
+    ['no weather location', { weatherId: '' }, false],
+    ['no door', { garageId: '' }, false],
+    ['everything chosen', {}, true],
+  ])('the add page with %s: Save enabled %s', (_case, change, valid) => {
+    const complete: AirConditionScriptChange = {
+      template: 'text',
+      name: 'x',
+      enabled: true,
+      garageId: DOOR,
+      sensorId: SENSORS[0],
+      weatherId: WEATHER,
+      startTime: '07:00',
+      endTime: '19:00',
+      weekDays: 'Alarm.AllDays',
+      targetHumidity: 0,
+      lockDurationMin: 10,
+    };
+    expect(isCompleteChange({ ...complete, ...change })).toBe(valid);
+  });
+
+  it('the script page sends no removal without an id, and takes the id a migration reports', async () => {
+    const { fixture, connection } = await configure(ScriptAirConditionPage, { SCRIPTS_REMOVE_SCRIPT_PENDING: {} });
+    const page = fixture.componentInstance;
+    await page.remove(page.id());
+    expect(connection.sent('SCRIPTS_REMOVE_SCRIPT_PENDING')).toEqual([]);
+    page.updateId(SCRIPT);
+    await page.remove(page.id());
+    expect(connection.sent('SCRIPTS_REMOVE_SCRIPT_PENDING')).toEqual([{ id: SCRIPT }]);
+  });
+});
