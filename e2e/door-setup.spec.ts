@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { swipeToDoor } from './door-tiles';
 import { keepScreen } from './wizard';
 import { expect, sent, test } from './fixtures';
 
@@ -118,11 +119,7 @@ test.describe('door set-up against the simulated box', () => {
     await page.goto('/');
     const garage = doorsPage(page).locator(`karvo-garage-door[data-door="${GARAGE}"]`);
     await doorsPage(page).locator('.garage-door-name', { hasText: 'Carport' }).waitFor();
-    await page.mouse.move(350, 400);
-    await page.mouse.down();
-    await page.mouse.move(40, 400, { steps: 16 });
-    await page.mouse.up();
-    await expect(garage).toBeInViewport();
+    await swipeToDoor(page, GARAGE);
     await garage.locator('.garage-door-heading').click();
     await page.locator('zelk-door-details .details-add-accessory').click();
     const wizard = page.locator('zelk-add-door-accessory');

@@ -21,7 +21,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
-import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
+import { SlideComponent, SlidesComponent, moveLockedSlides } from '../../../components/slides/slides.component';
 import { HARDWARE_BACK_BUTTON } from '../../../platform/hardware-back-button';
 import { PLATFORM_INFO } from '../../../platform/platform-info';
 import { FirmwareUpgradeAlertType, isSensor } from './firmware-rules';
@@ -115,15 +115,6 @@ export class FirmwareUpgradeWizardPage implements AfterViewInit, OnDestroy {
   }
 
   private moveTo(index: number): void {
-    const slides = this.slides();
-    if (!slides) {
-      this.onSlideWillChange(index);
-      this.onSlideDidChange(index);
-      return;
-    }
-    const already = slides.shownIndex() === index;
-    slides.lockSwipes(false);
-    slides.slideTo(index);
-    if (already) this.onSlideDidChange(index);
+    moveLockedSlides(this.slides(), index, (arrived) => this.onSlideDidChange(arrived));
   }
 }
