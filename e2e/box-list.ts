@@ -33,11 +33,6 @@ export async function openBoxList(page: Page): Promise<Locator> {
   return list;
 }
 
-/** Waits until the doors tab has made its own move from the box list to its first door. */
-export async function waitForFirstDoor(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(settledOnDoor)).toBe(true);
-}
-
 /** In the page: whether the doors tab's slides rest on a door rather than on the box list. */
 function settledOnDoor(): boolean {
   const slides = document.querySelector('karvo-garage-doors .swiper') as

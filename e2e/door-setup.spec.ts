@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { swipeToDoor } from './door-tiles';
 import { keepScreen } from './wizard';
-import { waitForFirstDoor } from './box-list';
 import { expect, sent, test } from './fixtures';
 
 const FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/door-setup.json', import.meta.url));
@@ -119,13 +119,7 @@ test.describe('door set-up against the simulated box', () => {
     await page.goto('/');
     const garage = doorsPage(page).locator(`karvo-garage-door[data-door="${GARAGE}"]`);
     await doorsPage(page).locator('.garage-door-name', { hasText: 'Carport' }).waitFor();
-    // Swiped from the first door, not from the box list the tab starts on.
-    await waitForFirstDoor(page);
-    await page.mouse.move(350, 400);
-    await page.mouse.down();
-    await page.mouse.move(40, 400, { steps: 16 });
-    await page.mouse.up();
-    await expect(garage).toBeInViewport();
+    await swipeToDoor(page, GARAGE);
     await garage.locator('.garage-door-heading').click();
     await page.locator('zelk-door-details .details-add-accessory').click();
     const wizard = page.locator('zelk-add-door-accessory');

@@ -19,6 +19,8 @@ export interface ControlTarget {
   holdAccessoryAtBox(accessory: string): void;
   /** A thing's state changes by itself, as a drive's does; an unknown thing or state throws ControlInputError. */
   setStateAtBox(deviceId: string, stateTypeId: string, value: unknown): void;
+  /** Firmware checks or updates fail from now on (true) or work again (false); an absent switch stays. */
+  setFirmwareFaults(check: boolean | undefined, update: boolean | undefined): void;
   /** The transaction finished, or undefined when no push-button request is waiting. */
   finishPushButtonAuth(transactionId: number | undefined): number | undefined;
 }
@@ -110,6 +112,15 @@ export const CONTROL_OPERATIONS: Readonly<Record<string, ControlOperation>> = {
   clearRequests: act((target) => target.forgetRequests()),
   state: read((target) => ({ answer: target.snapshot() })),
   scanParcel: act((target, body) => target.scanParcelAtBox(body['trackingCode'])),
+  firmwareFaults: act((target, body) => {
+    const { check, update } = body;
+    const switchOf = (value: unknown, key: string) => {
+      if (value !== undefined && typeof value !== 'boolean')
+        throw new ControlInputError(`"${key}" must be true or false`);
+      return value;
+    };
+    target.setFirmwareFaults(switchOf(check, 'check'), switchOf(update, 'update'));
+  }),
   holdAccessory: act((target, body) => target.holdAccessoryAtBox(nonEmptyText(body, 'accessory'))),
   setState: act((target, body) => {
     if (!('value' in body)) throw new ControlInputError('"value" is missing');

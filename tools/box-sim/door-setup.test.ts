@@ -100,3 +100,46 @@ describe('radio programming of a drive', () => {
     expect((await control('holdAccessory', { accessory: '' })).status).toBe(400);
   });
 });
+
+describe('firmware updates of a drive', () => {
+  const CHECK = '{a3d0345c-f540-42fd-90b9-cb753f00f1e8}';
+  const EXECUTE = '{547df3a6-ce18-4dc3-b2f7-abf724189bb0}';
+  const PROGRESS = '{5aa09d90-e063-4a4b-80ae-49a9ea9b9680}';
+  const VERSION = '{8084459a-e104-4bd8-88ec-97cec435dd3d}';
+  const stateOf = (stateTypeId: string) =>
+    sim
+      .state()
+      .devices.find((device) => device.id === GARAGE)
+      ?.states.find((state) => state.stateTypeId === stateTypeId)?.value;
+
+  it('offers the new version on a check and installs it with the progress up to 100 and back to 0', async () => {
+    await request('Actions.ExecuteAction', { actionTypeId: CHECK, deviceId: GARAGE });
+    expect(stateOf('{86012b09-6691-4e86-94fc-32611f11c9f5}')).toBe('52.1.12 -> 53.0.0');
+    expect(stateOf('{300a5eea-4961-4c9c-929a-32741ffa1a26}')).toBe(true);
+    expect(await request('Actions.ExecuteAction', { actionTypeId: EXECUTE, deviceId: GARAGE })).toEqual({
+      deviceError: 'DeviceErrorNoError',
+    });
+    await client.waitFor((message) => (message['params'] as Message | undefined)?.['value'] === '53.0.0', 6000);
+    const progress = client
+      .notifications()
+      .map((message) => message['params'] as Message)
+      .filter((params) => params['stateTypeId'] === PROGRESS)
+      .map((params) => params['value']);
+    expect(progress).toEqual([10, 20, 30, 40, 50, 60, 70, 80, 90, 100, 0]);
+    expect([stateOf(VERSION), stateOf('{300a5eea-4961-4c9c-929a-32741ffa1a26}')]).toEqual(['53.0.0', false]);
+  }, 10000);
+
+  it('fails checks and updates while the control API says so', async () => {
+    expect((await control('firmwareFaults', { check: true, update: true })).status).toBe(200);
+    expect(await request('Actions.ExecuteAction', { actionTypeId: CHECK, deviceId: GARAGE })).toEqual({
+      deviceError: 'DeviceErrorHardwareNotAvailable',
+    });
+    expect(await request('Actions.ExecuteAction', { actionTypeId: EXECUTE, deviceId: GARAGE })).toEqual({
+      deviceError: 'DeviceErrorHardwareFailure',
+    });
+    expect((await control('firmwareFaults', { update: 'yes' })).status).toBe(400);
+    expect((await control('firmwareFaults', { check: false })).status).toBe(200);
+    await request('Actions.ExecuteAction', { actionTypeId: CHECK, deviceId: GARAGE });
+    expect(stateOf('{300a5eea-4961-4c9c-929a-32741ffa1a26}')).toBe(true);
+  });
+});

@@ -99,4 +99,6 @@ export interface BoxFixture extends SectionsFixture, SystemSectionsFixture {
   devices: Device[];
   /** Effects by action type id, for actions that do more than set the state of the same id. */
   actionEffects?: Record<string, ActionEffect[]>;
+  /** The firmware version an update installs, by device class id (see models/firmware.ts). */
+  firmwareOffers?: Record<string, string>;
 }

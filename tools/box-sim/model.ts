@@ -13,6 +13,7 @@ import { ThingSetup } from './models/thing-setup';
 import { OAuthPages } from './models/oauth';
 import { DoorDrive } from './models/door-drive';
 import { RadioProgramming } from './models/radio-programming';
+import { FirmwareUpdates } from './models/firmware';
 import { historyEntries, type CommanderFixture } from './system-sections';
 import type {
   DeliveryFixture,
@@ -48,6 +49,8 @@ export class BoxModel {
   readonly doors = new DoorDrive();
   /** Opens and ends the radio programming of door drives; the server tells it where to announce the opening. */
   readonly programming = new RadioProgramming();
+  /** Checks for and installs firmware updates; the server tells it where to announce the progress. */
+  readonly firmware: FirmwareUpdates;
   /** The sign-in page of OAuth pairings; the server serves it and says where it redirects to. */
   oauth = new OAuthPages();
 
@@ -74,6 +77,7 @@ export class BoxModel {
     this.packages = new BoxPackages(copy.packages ?? []);
     this.log = new BoxLog([...(copy.log ?? []), ...historyEntries(copy.history ?? [], Date.now())]);
     this.setup = new ThingSetup(copy.plugins ?? [], copy.discovery ?? {});
+    this.firmware = new FirmwareUpdates(copy.firmwareOffers ?? {});
   }
 
   vendors(): Vendor[] {

@@ -68,6 +68,8 @@ export interface BoxSim {
   holdAccessory(accessory: string): void;
   /** A thing's state changes by itself (a drive leaving its programming mode, a stick losing its door). */
   setState(deviceId: string, stateTypeId: string, value: unknown): void;
+  /** Makes the next firmware checks or updates fail until switched off again. */
+  firmwareFaults(faults: { check?: boolean; update?: boolean }): void;
   /** The box's id as its handshake gives it. */
   readonly uuid: string;
   /** Serves a peer like a WebSocket client: requests, replies, notifications and the faults all apply. */
@@ -102,6 +104,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.http.on('upgrade', (req, socket, head) => this.onUpgrade(req, socket, head));
     this.box.model.doors.attach((notification) => this.broadcast(notification));
     this.box.model.programming.attach((notification) => this.broadcast(notification));
+    this.box.model.firmware.attach((notification) => this.broadcast(notification));
     this.box.model.zigbeeJoining.attach((notification) => this.broadcast(notification));
     this.box.model.oauth = new OAuthPages(oAuthRedirect);
   }
@@ -133,6 +136,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.timers.clear();
     this.box.model.doors.stopAll();
     this.box.model.programming.stopAll();
+    this.box.model.firmware.stopAll();
     this.box.model.zigbeeJoining.stopAll();
     this.sockets.close();
     await this.stopListening();
@@ -203,6 +207,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
     runControl(this, 'setState', { deviceId, stateTypeId, value });
   }
 
+  firmwareFaults(faults: { check?: boolean; update?: boolean }): void {
+    runControl(this, 'firmwareFaults', faults);
+  }
+
   get uuid(): string {
     return this.box.handshake.uuid;
   }
@@ -243,6 +251,11 @@ class BoxSimServer implements BoxSim, ControlTarget {
         params: { deviceId: device.id, stateTypeId: state.stateTypeId, value },
       });
     }
+  }
+
+  setFirmwareFaults(check: boolean | undefined, update: boolean | undefined): void {
+    if (check !== undefined) this.box.model.firmware.failChecks = check;
+    if (update !== undefined) this.box.model.firmware.failUpdates = update;
   }
 
   /** The token goes only to the client that asked for it, never to the others. */

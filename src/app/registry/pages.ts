@@ -280,12 +280,14 @@ export const PAGES = {
   ZelkFirmwareUpgradePage: {
     selector: 'zelk-firmware-upgrade',
     title: 'PAGE_FIRMWARE_UPGRADE.TITLE',
-    load: later,
+    load: () =>
+      import('../../pages/door-setup/firmware/zelk-firmware-upgrade.page').then((m) => m.ZelkFirmwareUpgradePage),
   },
   FirmwareUpgradeWizardPage: {
     selector: 'orv-firmware-upgrade-wizard',
     title: 'PAGE_FIRMWARE_UPGRADE_WIZARD.TITLE',
-    load: later,
+    load: () =>
+      import('../../pages/door-setup/firmware/firmware-upgrade-wizard.page').then((m) => m.FirmwareUpgradeWizardPage),
   },
   ZelkSensorPage: {
     selector: 'zelk-sensor',

@@ -129,3 +129,22 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
     }
   }
 }
+
+/**
+ * Moves locked slides one step of the host's own: unlocks, moves, and lets the host handle the arrival, at once
+ * when there is nothing to move (or no slides are drawn), else when the move has ended.
+ */
+export function moveLockedSlides(
+  slides: SlidesComponent | undefined,
+  index: number,
+  arrived: (index: number) => void,
+): void {
+  if (!slides) {
+    arrived(index);
+    return;
+  }
+  const already = slides.shownIndex() === index;
+  slides.lockSwipes(false);
+  slides.slideTo(index);
+  if (already) arrived(index);
+}

@@ -29,7 +29,7 @@ const executeAction: Handler = (request, { model }) => {
     (type) => type.defaultValue === undefined && !params.some((given) => sameId(given.paramTypeId, type.id)),
   );
   if (missing) return deviceError('DeviceErrorMissingParameter');
-  const programming = model.programming.run(model, device, actionType);
+  const programming = model.programming.run(model, device, actionType) ?? model.firmware.run(model, device, actionType);
   if (typeof programming === 'string') return deviceError(programming);
   if (programming) {
     model.log.actionExecuted(device.id, actionType.id, params);

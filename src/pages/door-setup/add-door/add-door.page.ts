@@ -32,7 +32,7 @@ import { first, firstValueFrom } from 'rxjs';
 import { deviceErrorMessage } from '../../../components/alerts/device-error-message';
 import { NamePromptTexts, askName } from '../../../components/alerts/name-prompt';
 import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
-import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
+import { SlideComponent, SlidesComponent, moveLockedSlides } from '../../../components/slides/slides.component';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { HARDWARE_BACK_BUTTON } from '../../../platform/hardware-back-button';
 import { PLATFORM_INFO } from '../../../platform/platform-info';
@@ -267,16 +267,7 @@ export class AddDoorPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private moveTo(index: number): void {
-    const slides = this.slides();
-    if (!slides) {
-      this.onSlideDidChange(index);
-      return;
-    }
-    // A pager already there has no move to end: the arrival is handled here.
-    const already = slides.shownIndex() === index;
-    slides.lockSwipes(false);
-    slides.slideTo(index);
-    if (already) this.onSlideDidChange(index);
+    moveLockedSlides(this.slides(), index, (arrived) => this.onSlideDidChange(arrived));
   }
 
   private async showMessage(key: string): Promise<void> {
