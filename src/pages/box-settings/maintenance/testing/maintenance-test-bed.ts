@@ -164,8 +164,9 @@ export function maintenanceTestBed() {
   };
 }
 
-export const flush = async (times = 10) => {
-  for (let i = 0; i < times; i++) {
-    await Promise.resolve();
+/** Lets the work a report or a tap started run to its end (translations, the alert's and modal's code loading). */
+export const flush = async (turns = 5) => {
+  for (let turn = 0; turn < turns; turn++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 };
