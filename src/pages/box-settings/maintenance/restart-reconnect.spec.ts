@@ -138,7 +138,7 @@ describe('the reconnect after a restart', () => {
     expect(bed.connection.reconnect).toHaveBeenCalledTimes(3);
   });
 
-  it('cancel ends the cycles at once, runs the caller\'s cancel and hands the connection back to the root', async () => {
+  it("cancel ends the cycles at once, runs the caller's cancel and hands the connection back to the root", async () => {
     vi.useFakeTimers();
     const { connection, restart, done, handBacks } = armed();
     connection.reconnect.mockImplementation(refused);

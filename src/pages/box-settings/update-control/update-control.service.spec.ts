@@ -67,9 +67,30 @@ async function watching(first: Report) {
 describe('UpdateControlService', () => {
   describe('the update-available alert', () => {
     it.each<[string, Report[], number]>([
-      ['texts, the same values again', [{ available: 'true', running: 'false' }, { available: 'true', running: 'false' }], 1],
-      ['booleans, the same values again', [{ available: true, running: false }, { available: true, running: false }], 1],
-      ['texts and booleans mixed', [{ available: 'true', running: false }, { available: true, running: 'false' }], 1],
+      [
+        'texts, the same values again',
+        [
+          { available: 'true', running: 'false' },
+          { available: 'true', running: 'false' },
+        ],
+        1,
+      ],
+      [
+        'booleans, the same values again',
+        [
+          { available: true, running: false },
+          { available: true, running: false },
+        ],
+        1,
+      ],
+      [
+        'texts and booleans mixed',
+        [
+          { available: 'true', running: false },
+          { available: true, running: 'false' },
+        ],
+        1,
+      ],
       [
         'available again after "false"',
         [
@@ -79,7 +100,14 @@ describe('UpdateControlService', () => {
         ],
         2,
       ],
-      ['never available', [{ available: 'false', running: 'false' }, { available: false, running: false }], 0],
+      [
+        'never available',
+        [
+          { available: 'false', running: 'false' },
+          { available: false, running: false },
+        ],
+        0,
+      ],
       ['a value that is no flag', [{ available: 'yes', running: 'false' }], 0],
     ])('%s: %i alert(s), each cancelled', async (_case, [first, ...later], alerts) => {
       const bed = await watching(first);
@@ -122,12 +150,15 @@ describe('UpdateControlService', () => {
       bed.connection.failures['Actions.ExecuteAction'] = { error: new Error('DeviceErrorHardwareFailure') };
       bed.alerts.press(UPDATE);
       await vi.waitFor(() => expect(bed.alerts.shown.length).toBe(2));
-      expect(bed.alerts.shown[1]).toMatchObject({ header: 'ERROR_ALERT.TITLE', message: 'DEVICE_ERROR.HARDWARE_FAILURE' });
+      expect(bed.alerts.shown[1]).toMatchObject({
+        header: 'ERROR_ALERT.TITLE',
+        message: 'DEVICE_ERROR.HARDWARE_FAILURE',
+      });
       expect(bed.overlays()).toEqual([]);
       expect(bed.service.isUpdateControlRunning()).toBe(false);
     });
 
-    it('the box settings\' manual check offers it again after a Cancel', async () => {
+    it("the box settings' manual check offers it again after a Cancel", async () => {
       const bed = await watching({ available: 'true', running: 'false' });
       bed.alerts.press(CANCEL);
       await flush();

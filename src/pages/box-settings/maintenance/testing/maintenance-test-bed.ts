@@ -29,6 +29,14 @@ export class MaintenanceConnection extends AnsweringConnection {
     };
   }
 
+  /** Called with each request's method and params before it is answered, as the box would change its state. */
+  onRequest: (method: string, payload: Record<string, unknown>) => void = () => undefined;
+
+  override process<T>(action: RequestAction) {
+    this.onRequest(METHOD_TABLE[action.type] ?? action.type, (action.payload ?? {}) as Record<string, unknown>);
+    return super.process<T>(action);
+  }
+
   override stateEvents() {
     return this.events.asObservable();
   }
