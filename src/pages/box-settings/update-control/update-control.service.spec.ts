@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ReconnectHandover } from '../../../app/shell/reconnect-handover';
 import { ConnectMode } from '../../../connection/connect-modes';
 import { DeviceConnectionState, StateEvent } from '../../../connection/device-connection/device-connection-state';
 import { flush, maintenanceTestBed } from '../maintenance/testing/maintenance-test-bed';
@@ -277,7 +278,13 @@ describe('UpdateControlService', () => {
       const [overlay] = bed.overlays();
       const reconnect = overlay.props['reconnect'] as { phase: () => string; cancel: () => void };
       await vi.waitFor(() => expect(reconnect.phase()).toBe('retrying'));
+      // The root asks whether an update holds it back as soon as it is handed the connection.
+      const heldBackAtHandBack: boolean[] = [];
+      TestBed.inject(ReconnectHandover).handedBack.subscribe(() =>
+        heldBackAtHandBack.push(bed.service.isUpdateControlRunning()),
+      );
       reconnect.cancel();
+      expect(heldBackAtHandBack).toEqual([false]);
       await flush();
       expect(bed.pages.open()).toEqual([]);
       expect(bed.service.isUpdateControlRunning()).toBe(false);

@@ -175,9 +175,11 @@ export class UpdateControlService implements UpdateControl {
         () => this.closeUpdateRunningModal(),
       ],
       seen: (state) => this.status$.next({ connectionStatus: state }),
+      // The flag goes down at once: the root's reconnect takes over right after this.
       cancelled: () => {
         this.cancelled = true;
-        void this.closeUpdateRunningModal();
+        this.isUpdateRunningModalOpen = false;
+        void this.dismissOverlay();
       },
     });
     this.isUpdateRunningModalOpen = true;
@@ -209,9 +211,12 @@ export class UpdateControlService implements UpdateControl {
   }
 
   private async closeUpdateRunningModal(): Promise<void> {
-    if (!this.isUpdateRunningModalOpen) {
-      return;
+    if (this.isUpdateRunningModalOpen) {
+      await this.dismissOverlay();
     }
+  }
+
+  private async dismissOverlay(): Promise<void> {
     try {
       await (await this.overlay)?.dismiss();
     } catch {
