@@ -14,6 +14,7 @@ import { OAuthPages } from './models/oauth';
 import { DoorDrive } from './models/door-drive';
 import { RadioProgramming } from './models/radio-programming';
 import { FirmwareUpdates } from './models/firmware';
+import { BoxMaintenance } from './models/box-maintenance';
 import { historyEntries, type CommanderFixture } from './system-sections';
 import type {
   DeliveryFixture,
@@ -51,6 +52,8 @@ export class BoxModel {
   readonly programming = new RadioProgramming();
   /** Checks for and installs firmware updates; the server tells it where to announce the progress. */
   readonly firmware: FirmwareUpdates;
+  /** Updates, restarts and snap reverts; the server tells it how to announce, restart and power off. */
+  readonly maintenance: BoxMaintenance;
   /** The sign-in page of OAuth pairings; the server serves it and says where it redirects to. */
   oauth = new OAuthPages();
 
@@ -78,6 +81,7 @@ export class BoxModel {
     this.log = new BoxLog([...(copy.log ?? []), ...historyEntries(copy.history ?? [], Date.now())]);
     this.setup = new ThingSetup(copy.plugins ?? [], copy.discovery ?? {});
     this.firmware = new FirmwareUpdates(copy.firmwareOffers ?? {});
+    this.maintenance = new BoxMaintenance(copy.maintenance);
   }
 
   vendors(): Vendor[] {

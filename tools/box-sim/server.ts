@@ -57,6 +57,8 @@ export interface BoxSim {
   sendGarbage(text: string): void;
   /** Resolves when the box listens again. */
   restart(downMs?: number): Promise<void>;
+  /** Ends a power-off: connects are taken again. */
+  powerOn(): void;
   requests(): RecordedRequest[];
   clearRequests(): void;
   state(): { devices: Device[] };
@@ -90,6 +92,8 @@ class BoxSimServer implements BoxSim, ControlTarget {
   private readonly timers = new Set<NodeJS.Timeout>();
   private restarting: Promise<void> | undefined;
   private closed = false;
+  /** Switched off by its power-off action: every connect is refused until `powerOn`. */
+  private poweredOff = false;
 
   constructor(fixture: BoxFixture, token: string | undefined, oAuthRedirect?: string) {
     const { handshake } = fixture;
@@ -106,6 +110,14 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.box.model.programming.attach((notification) => this.broadcast(notification));
     this.box.model.firmware.attach((notification) => this.broadcast(notification));
     this.box.model.zigbeeJoining.attach((notification) => this.broadcast(notification));
+    this.box.model.maintenance.attach({
+      announce: (notification) => this.broadcast(notification),
+      restart: (downMs) => this.relisten(downMs),
+      powerOff: () => {
+        this.poweredOff = true;
+        this.terminateClients();
+      },
+    });
     this.box.model.oauth = new OAuthPages(oAuthRedirect);
   }
 
@@ -137,6 +149,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.box.model.doors.stopAll();
     this.box.model.programming.stopAll();
     this.box.model.firmware.stopAll();
+    this.box.model.maintenance.stopAll();
     this.box.model.zigbeeJoining.stopAll();
     this.sockets.close();
     await this.stopListening();
@@ -176,6 +189,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
 
   async restart(downMs?: number): Promise<void> {
     await runControl(this, 'restart', { downMs }).after?.();
+  }
+
+  powerOn(): void {
+    runControl(this, 'powerOn', {});
   }
 
   requests(): RecordedRequest[] {
@@ -292,6 +309,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
     return this.restarting;
   }
 
+  switchOn(): void {
+    this.poweredOff = false;
+  }
+
   recordedRequests(): RecordedRequest[] {
     return structuredClone(this.box.requests);
   }
@@ -328,7 +349,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
   /** A refused connection gets 503 in place of the upgrade, which a browser reports as a failed connect. */
   private onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on('error', () => socket.destroy());
-    if (this.faults.takeRefusal()) {
+    if (this.poweredOff || this.faults.takeRefusal()) {
       socket.end(REFUSAL);
       return;
     }
