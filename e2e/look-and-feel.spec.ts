@@ -170,12 +170,22 @@ for (const mode of MODES) {
     test.describe('with two doors', () => {
       test.use({ boxFixture: DOORS_FIXTURE });
 
-      test('doors tab, door details', async ({ page }, testInfo) => {
+      test('doors tab, status bar, door details, door pictures', async ({ page, box }, testInfo) => {
+        test.setTimeout(60_000);
         await startOnTabs(page, mode);
         const doors = page.locator('karvo-garage-doors');
         const tile = doors.locator('karvo-garage-door').first();
         await expect(tile).toBeInViewport({ ratio: 1 });
         await keep(page, testInfo, mode, 'doors-two', tile);
+
+        // The box goes away for a while: the bar under the header says so and offers to connect again.
+        const down = box.restart(6000);
+        const status = doors.locator('orv-connection-status');
+        await expect(status).toHaveClass(/connection-disconnected/);
+        await keep(page, testInfo, mode, 'status-disconnected', status.locator('.statusbar'));
+        await down;
+        await status.locator('.reconnect').click();
+        await expect(status).toHaveClass(/connection-connected/, { timeout: 20_000 });
         await tile.locator('.garage-door-heading').click();
         const details = page.locator('zelk-door-details');
         await expect(details.locator('ion-title')).toBeVisible();

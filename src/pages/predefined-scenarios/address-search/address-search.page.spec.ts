@@ -114,7 +114,13 @@ describe('AddressSearchPage', () => {
     await storage.set('address', { street: 'Old 2', zip: '4020', city: 'Linz', country: 'Austria (AT)' });
     const chosen = { addressLine1: 'Ring 1, Wien', addressLine2: '', street: 'Ring 1', city: 'Wien' };
     await page.save(chosen);
-    const merged = { addressLine1: 'Ring 1, Wien', street: 'Ring 1', zip: '4020', city: 'Linz', country: 'Austria (AT)' };
+    const merged = {
+      addressLine1: 'Ring 1, Wien',
+      street: 'Ring 1',
+      zip: '4020',
+      city: 'Linz',
+      country: 'Austria (AT)',
+    };
     expect(await storage.get('address')).toEqual(merged);
 
     storage.failWrites = new Error('disk full');
@@ -123,7 +129,10 @@ describe('AddressSearchPage', () => {
   });
 
   it('pushed, it has no close button and a choice leaves the stack', async () => {
-    const { page, nav, render, dismissed } = await setUp({}, availableGeocoder(async () => []));
+    const { page, nav, render, dismissed } = await setUp(
+      {},
+      availableGeocoder(async () => []),
+    );
     expect((await render()).closeButton).toBe(false);
     await page.save({ addressLine1: 'Ring 1', addressLine2: '', street: 'Ring 1' });
     expect(nav.pop).toHaveBeenCalledOnce();

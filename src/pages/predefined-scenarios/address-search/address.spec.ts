@@ -49,7 +49,13 @@ describe('mergeAddress', () => {
   const chosen: Address = { addressLine1: 'Ring 1, Wien', addressLine2: '', street: 'Ring 1', city: 'Wien' };
 
   it('takes only the enabled fields and keeps the stored rest', () => {
-    const stored = { street: 'Old 2', zip: '4020', city: 'Linz', country: 'Austria (AT)', position: { lat: 1, lng: 2 } };
+    const stored = {
+      street: 'Old 2',
+      zip: '4020',
+      city: 'Linz',
+      country: 'Austria (AT)',
+      position: { lat: 1, lng: 2 },
+    };
     expect(mergeAddress(stored, chosen, { addressLine1: true, street: true, position: true, zip: false })).toEqual({
       addressLine1: 'Ring 1, Wien',
       street: 'Ring 1',

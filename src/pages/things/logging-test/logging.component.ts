@@ -26,6 +26,17 @@ const isEntry = (value: unknown): value is LogEntry => typeof value === 'object'
 @Component({
   selector: 'orv-logging',
   templateUrl: './logging.component.html',
+  styles: `
+    // The moment is a small note at the row's top end, in two lines where it must, so the texts keep their width.
+    .moment {
+      align-self: flex-start;
+      max-width: 112px;
+      margin-block-start: 12px;
+      font-size: var(--orv-font-size-small);
+      text-align: end;
+      white-space: normal;
+    }
+  `,
   imports: [IonList, IonItem, IonIcon, IonLabel, IonNote, IonInfiniteScroll, IonInfiniteScrollContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
