@@ -51,6 +51,61 @@ async function settled(steady: Locator): Promise<void> {
     .toBe(true);
 }
 
+interface Conventions {
+  /** Whether the header bar at the top of the screen is the theme's primary colour. */
+  primaryHeader: boolean;
+  /** Back or close icons in that header that are not one of the shared controls or the framework's back button. */
+  ownHeaderControls: string[];
+  /** Header buttons whose only content is a "Back" text. */
+  textBackButtons: string[];
+  /** Plain buttons that the browser draws in its own grey. */
+  browserButtons: string[];
+  /** Lists narrower than the phone that are not inset. */
+  narrowLists: string[];
+  /** Row texts that run over more than two lines without being meant to wrap. */
+  wrappedRows: string[];
+}
+
+/** In the page: what the shown screen does against the page conventions. */
+function checkConventions(): Conventions {
+  // On the screen and not under a modal: what is drawn at its middle is the element or its own.
+  const shown = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) return false;
+    const hit = document.elementFromPoint(box.x + box.width / 2, Math.max(0, box.y) + Math.min(box.height / 2, 10));
+    return !!hit && (element.contains(hit) || hit.contains(element));
+  };
+  const name = (element: Element) => element.className || element.localName;
+  const toolbar = document.elementFromPoint(innerWidth / 2, 8)?.closest('ion-toolbar');
+  const header = toolbar?.closest('ion-header');
+  const primaryHeader =
+    !!toolbar && toolbar === header?.querySelector('ion-toolbar') && toolbar.classList.contains('ion-color-primary');
+  const ownHeaderControls = [...(header?.querySelectorAll('ion-icon') ?? [])]
+    .filter((icon) => /^(close|arrow-back|chevron-back)/.test(icon.getAttribute('name') ?? ''))
+    .filter((icon) => !icon.closest('orv-close-button-header, orv-back-button-header, ion-back-button'))
+    .map((icon) => icon.getAttribute('name') ?? '');
+  const textBackButtons = [...(header?.querySelectorAll('ion-button') ?? [])]
+    .filter((button) => !button.closest('orv-back-button-header') && !button.querySelector('ion-icon'))
+    .filter((button) => /^back$/i.test(button.textContent?.trim() ?? ''))
+    .map(name);
+  const browserButtons = [...document.querySelectorAll('button')]
+    .filter(shown)
+    .filter((button) => {
+      const style = getComputedStyle(button);
+      return style.backgroundColor === 'rgb(239, 239, 239)' || style.borderStyle === 'outset';
+    })
+    .map(name);
+  const narrowLists = [...document.querySelectorAll('ion-list:not([inset="true"])')]
+    .filter(shown)
+    .filter((list) => list.getBoundingClientRect().width < innerWidth - 1)
+    .map(name);
+  const wrappedRows = [...document.querySelectorAll('ion-item ion-label:not(.ion-text-wrap) > :is(h2, h3, p)')]
+    .filter(shown)
+    .filter((line) => line.getBoundingClientRect().height > 2.5 * parseFloat(getComputedStyle(line).lineHeight || '20'))
+    .map((line) => line.textContent?.trim() ?? '');
+  return { primaryHeader, ownHeaderControls, textBackButtons, browserButtons, narrowLists, wrappedRows };
+}
+
 async function keep(page: Page, testInfo: TestInfo, mode: Mode, name: string, steady: Locator): Promise<void> {
   await settled(steady);
   // A phone has no pointer resting on a control: no hover colours in the picture or the contrast check.
@@ -61,6 +116,14 @@ async function keep(page: Page, testInfo: TestInfo, mode: Mode, name: string, st
   await mkdir(`reports/screens/${FOLDER}/${mode}`, { recursive: true });
   await page.screenshot({ path });
   await testInfo.attach(`${mode}-${name}`, { path, contentType: 'image/png' });
+  expect.soft(await page.evaluate(checkConventions), `${name} follows the page conventions`).toEqual({
+    primaryHeader: true,
+    ownHeaderControls: [],
+    textBackButtons: [],
+    browserButtons: [],
+    narrowLists: [],
+    wrappedRows: [],
+  });
   const results = await new AxeBuilder({ page }).analyze();
   const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (grave.length > 0) {

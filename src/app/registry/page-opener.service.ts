@@ -14,7 +14,8 @@ export type PageProps = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class PageOpener {
   private readonly modals = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  // Only names the dialogs: the opener also works where no translations are set up.
+  private readonly translate = inject(TranslateService, { optional: true });
 
   async resolve(
     name: PageName,
@@ -38,7 +39,10 @@ export class PageOpener {
     const title = PAGES[shown ?? name]?.title;
     const modal = await this.modals.create({
       ...options,
-      htmlAttributes: { 'aria-label': title ? String(this.translate.instant(title)) : '', ...options.htmlAttributes },
+      htmlAttributes: {
+        'aria-label': title && this.translate ? String(this.translate.instant(title)) : '',
+        ...options.htmlAttributes,
+      },
       component: resolved.component,
       componentProps: resolved.props,
     });
