@@ -12,6 +12,7 @@ import { serveWebDocs } from './web-docs';
 test.use({ viewport: { width: 390, height: 844 }, testHooks: true });
 
 const DOORS_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/garage-doors.json', import.meta.url));
+const SMALL_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/doors.json', import.meta.url));
 const GARDEN_LIGHT = '{9465d6a1-4455-4af8-84f6-4f2af9a00439}';
 const POWER = '{587930d6-a201-47c1-a77a-3a568dafbbe8}';
 
@@ -275,6 +276,25 @@ for (const mode of MODES) {
       await setup.locator('ion-button.terms-accept').click();
       await expect(setup.locator('orv-zelk-intro')).toBeInViewport();
       await keep(page, testInfo, mode, 'first-run-intro', setup.locator('orv-zelk-intro'));
+      // A browser finds no box on the network: the list says so and offers to set one up.
+      await setup.locator('.zelk-intro-boxes').click();
+      const empty = setup.locator('.gateway-list-empty');
+      await expect(empty).toBeInViewport();
+      await expect(empty.locator('ion-button.gateway-list-set-up')).toBeVisible();
+      await keep(page, testInfo, mode, 'first-run-no-box', empty);
+    });
+
+    test.describe('with a box without things', () => {
+      test.use({ boxFixture: { ...loadFixture(SMALL_FIXTURE), devices: [] } as BoxFixture });
+
+      test('the empty things tab', async ({ page }, testInfo) => {
+        await start(page, mode);
+        await expect(page.locator('ion-tab-button')).toHaveCount(4);
+        await page.locator('ion-tab-button[data-tab="accessories"]').click();
+        const noThings = page.locator('orv-things .things-empty');
+        await expect(noThings).toBeInViewport();
+        await keep(page, testInfo, mode, 'things-empty', noThings);
+      });
     });
 
     test('box choice', async ({ page, devBox }, testInfo) => {

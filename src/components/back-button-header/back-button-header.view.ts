@@ -28,6 +28,7 @@ import { arrowBackSharp, chevronBack } from 'ionicons/icons';
   styles: `
     .back-button-ios {
       --padding-start: 0;
+      margin-inline-start: -8px;
       font-size: 17px;
       text-transform: none;
     }
