@@ -60,8 +60,10 @@ test.describe('what a new user meets', () => {
 
     const research = setup.locator('.market-research ion-checkbox');
     const consent = setup.locator('.terms-accepted ion-checkbox');
-    await expect(research).toContainText('I agree to receive information by push notification');
-    await expect(consent).toContainText('I have read the data privacy statement.');
+    await expect(setup.locator('.market-research')).toContainText(
+      'I agree to receive information by push notification',
+    );
+    await expect(setup.locator('.terms-accepted')).toContainText('I have read the data privacy statement.');
     // A tap on the words, not on the small box, ticks each.
     await setup.locator('.market-research .terms-of-use-label').click({ position: { x: 20, y: 10 } });
     await setup.locator('.terms-accepted .terms-of-use-label').click();

@@ -19,6 +19,7 @@ import { provideAppStore } from '../store/app-store.providers';
 import { routes } from './app.routes';
 import { DEVELOPMENT_BUILD } from './build-flavour';
 import { DevBoxService } from './dev-box';
+import { provideDecorativeIcons } from './shell/decorative-icons';
 import { provideLanguage } from './language/provide-language';
 import { provideServiceWorkerRegistration } from './service-worker-registration';
 import { provideTestHooks } from './test-hooks';
@@ -32,6 +33,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true, scrollAssist: false }),
     // The root component sets the first page once the language is applied.
     provideRouter(routes, withDisabledInitialNavigation()),
+    provideDecorativeIcons(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withFetch()),
     providePlatform(),

@@ -2,6 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { PAGES, PageName, later } from './pages';
 
 export type PageProps = Record<string, unknown>;
@@ -13,6 +14,8 @@ export type PageProps = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class PageOpener {
   private readonly modals = inject(ModalController);
+  // Only names the dialogs: the opener also works where no translations are set up.
+  private readonly translate = inject(TranslateService, { optional: true });
 
   async resolve(
     name: PageName,
@@ -31,8 +34,15 @@ export class PageOpener {
     options: Partial<ModalOptions> = {},
   ): Promise<HTMLIonModalElement> {
     const resolved = await this.resolve(name, props, true);
+    // The dialog is named by its page's title, as screen readers announce it.
+    const shown = name === 'NavigationModal' ? (props['rootPage'] as PageName | undefined) : name;
+    const title = PAGES[shown ?? name]?.title;
     const modal = await this.modals.create({
       ...options,
+      htmlAttributes: {
+        'aria-label': title && this.translate ? String(this.translate.instant(title)) : '',
+        ...options.htmlAttributes,
+      },
       component: resolved.component,
       componentProps: resolved.props,
     });

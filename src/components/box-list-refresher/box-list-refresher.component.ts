@@ -32,6 +32,10 @@ import { Refresher } from './box-list-refresh';
     }
     div {
       padding: var(--box-list-refresher-padding, 0);
+      --orv-statusbar-loading-background: transparent;
+      --orv-statusbar-loading-color: var(--ion-color-medium);
+      --orv-statusbar-success-background: transparent;
+      --orv-statusbar-success-color: var(--ion-color-success-shade);
     }
   `,
   host: { slot: 'fixed' },

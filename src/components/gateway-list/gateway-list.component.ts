@@ -53,6 +53,8 @@ export class GatewayListComponent implements OnDestroy {
 
   // The lint rules forbid outputs named "on…": this is the list's connect event.
   readonly connect = output<Gateway>();
+  /** The empty list's button: the host sets a new box up. */
+  readonly setUp = output<void>();
 
   readonly gateways = signal<Gateway[]>([]);
   readonly isLoading = signal(true);

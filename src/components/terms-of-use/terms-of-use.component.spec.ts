@@ -86,17 +86,23 @@ describe('TermsOfUseComponent', () => {
     expect(urls().filter((url) => url.endsWith('gdpr-en_US.html'))).toHaveLength(2);
   });
 
-  it('shows the texts of both boxes as their labels, and a tap on the text ticks the box', async () => {
+  it('names both boxes and shows their texts in their rows; ticking them consents', async () => {
     const { load, element, consentBox, component } = await mount(true, {
       documents: { [VERSION_DOC]: '{"version":"2"}', 'app-assets/karvo/2/gdpr-en_US.html': 'v2' },
     });
     await load();
     const events: unknown[] = [];
     component.accept.subscribe((consent) => events.push(consent));
-    // The texts are the boxes' own labels, not a neighbour of a bare box.
-    expect(consentBox().textContent).toContain('COMPONENT_TERMS_OF_USE.LABEL_TERMS_ACCEPTED');
+    // Each box has a name of its own; its text stands beside it in the row, so the link in it is a control of its own.
+    expect(consentBox().getAttribute('aria-label')).toBe('COMPONENT_TERMS_OF_USE.LABEL_TERMS_ACCEPTED');
+    expect(element.querySelector('.terms-accepted')?.textContent).toContain(
+      'COMPONENT_TERMS_OF_USE.LABEL_TERMS_ACCEPTED',
+    );
     const research = element.querySelector('.market-research ion-checkbox') as HTMLIonCheckboxElement;
-    expect(research.textContent).toContain('COMPONENT_TERMS_OF_USE.LABEL_MARKET_RESEARCH_ALLOWED.PARAGRAPH');
+    expect(research.getAttribute('aria-label')).toBe('COMPONENT_TERMS_OF_USE.LABEL_MARKET_RESEARCH_ALLOWED.HEADING');
+    expect(element.querySelector('.market-research')?.textContent).toContain(
+      'COMPONENT_TERMS_OF_USE.LABEL_MARKET_RESEARCH_ALLOWED.PARAGRAPH',
+    );
     research.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
     consentBox().dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
     expect(component.marketResearchAllowed()).toBe(true);

@@ -83,11 +83,14 @@ export class TermsOfUseComponent {
     return this.init(this.requested);
   }
 
-  /** A tap on a link in a box's text is the link's, not the box's. */
-  keepLinkTap(event: Event): void {
+  /** A tap on a box's text ticks the box, as a tap on a label would; a tap on a link in it only opens the link. */
+  tapText(event: Event): void {
     if (event.target instanceof Element && event.target.closest('a')) {
       event.stopPropagation();
+      return;
     }
+    const box = (event.currentTarget as Element | null)?.closest('ion-item')?.querySelector('ion-checkbox');
+    box?.click();
   }
 
   /** The published version for a consenting host; the accepted one for the settings page. */

@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { ColorPickerDirective } from 'ngx-color-picker';
+import { BackButtonHeaderView } from '../back-button-header/back-button-header.view';
 
 /** Lets the user pick a colour; closes with its "#rrggbb" text on confirm, with nothing on back. */
 @Component({
@@ -20,13 +21,11 @@ import { ColorPickerDirective } from 'ngx-color-picker';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button class="back" (click)="back()"
-            ><ion-icon slot="icon-only" name="arrow-back"></ion-icon
-          ></ion-button>
+          <orv-back-button-header class="back" (back)="back()"></orv-back-button-header>
         </ion-buttons>
         <ion-title>{{ 'COMPONENT_COLOR_PICKER.HEADER' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="confirm" (click)="confirm()"
+          <ion-button class="confirm" [attr.aria-label]="'BUTTON_OK' | translate" (click)="confirm()"
             ><ion-icon slot="icon-only" name="checkmark"></ion-icon
           ></ion-button>
         </ion-buttons>
@@ -50,6 +49,7 @@ import { ColorPickerDirective } from 'ngx-color-picker';
     </ion-content>
   `,
   imports: [
+    BackButtonHeaderView,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, refresh } from 'ionicons/icons';
 
@@ -8,24 +9,33 @@ import { checkmarkCircle, refresh } from 'ionicons/icons';
   selector: 'orv-statusbar',
   template: `
     @if (isLoading() === true) {
-      <div class="statusbar loading">
+      <div class="statusbar loading" role="status">
         <span class="text">{{ loadingText() }}</span>
-        <span class="dots"><span>.</span><span>.</span><span>.</span></span>
+        <span class="dots" aria-hidden="true"><span>.</span><span>.</span><span>.</span></span>
       </div>
     } @else if (isLoading() === false && isSuccess() === true) {
-      <div class="statusbar success">
-        <span class="text">{{ successText() }}</span>
-        <ion-icon name="checkmark-circle"></ion-icon>
+      <div class="statusbar success" role="status">
+        @if (successText()) {
+          <span class="text">{{ successText() }}</span>
+        }
+        <ion-icon name="checkmark-circle" aria-hidden="true"></ion-icon>
       </div>
     } @else if (isLoading() === false && isSuccess() === false) {
-      <div class="statusbar failure">
+      <div class="statusbar failure" role="alert">
         <span class="text">{{ failureText() }}</span>
-        <ion-icon class="reconnect" name="refresh" role="button" (click)="reconnect()"></ion-icon>
+        <button
+          type="button"
+          class="reconnect"
+          [attr.aria-label]="'COMPONENT_CONNECTION_STATUS.BUTTON_RECONNECT' | translate"
+          (click)="reconnect()"
+        >
+          <ion-icon name="refresh" aria-hidden="true"></ion-icon>
+        </button>
       </div>
     }
   `,
   styleUrl: './statusbar.component.scss',
-  imports: [IonIcon],
+  imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StatusbarComponent {

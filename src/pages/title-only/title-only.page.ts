@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CloseButtonHeaderView } from '../../components/close-button-header/close-button-header.view';
 import { ConnectionStatusComponent } from '../../connection/status/connection-status.component';
 
 /**
@@ -27,7 +27,7 @@ import { ConnectionStatusComponent } from '../../connection/status/connection-st
         <ion-title>{{ titleKey() | translate }}</ion-title>
         @if (isModal()) {
           <ion-buttons slot="end">
-            <ion-button (click)="close()">{{ 'BUTTON_BACK' | translate }}</ion-button>
+            <orv-close-button-header class="title-only-close" (dismiss)="close()"></orv-close-button-header>
           </ion-buttons>
         }
       </ion-toolbar>
@@ -43,7 +43,7 @@ import { ConnectionStatusComponent } from '../../connection/status/connection-st
     IonTitle,
     IonButtons,
     IonBackButton,
-    IonButton,
+    CloseButtonHeaderView,
     IonContent,
     ConnectionStatusComponent,
     TranslatePipe,

@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -54,7 +53,6 @@ const ERROR_ALERT = `${SECTION}.ERROR_ALERT`;
     IonBackButton,
     IonIcon,
     IonContent,
-    IonList,
     IonListHeader,
     IonRadioGroup,
     IonRadio,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,6 +23,7 @@ import { closePage } from '../../../components/page-close/page-close';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
 import { prepareTimeZones, timeZoneOf } from './time-zones';
+import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 
 const ERROR_ALERT = 'SETTINGS_TIMEZONE.ERROR_ALERT';
 
@@ -32,11 +32,11 @@ const ERROR_ALERT = 'SETTINGS_TIMEZONE.ERROR_ALERT';
   selector: 'orv-settings-timezone',
   templateUrl: './settings-timezone.page.html',
   imports: [
+    CloseButtonHeaderView,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonButton,
     IonBackButton,
     IonIcon,
     IonSearchbar,

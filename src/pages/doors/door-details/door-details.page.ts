@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -30,6 +29,7 @@ import { DOOR_INTERFACE, hasInterface, isOstrelGarageDoor, isTavloGarageDoor } f
 import { NO_DOOR_DETAILS, readDoorDetails } from './door-details-reading';
 import { CommandFailureAlert } from '../door-tile/command-failure-alert';
 import { DoorRemoval } from './door-removal';
+import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 
 /** The connect spinner ends at the latest after this long. */
 export const CONNECT_SPINNER_MS = 5000;
@@ -44,12 +44,12 @@ const DEVICE_IS_CHILD = 'DeviceErrorDeviceIsChild';
   selector: 'zelk-door-details',
   templateUrl: './door-details.page.html',
   imports: [
+    CloseButtonHeaderView,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,

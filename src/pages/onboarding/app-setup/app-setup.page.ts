@@ -32,6 +32,7 @@ import { APP_SETUP_SLIDE_COUNT, APP_SETUP_TITLES, AppSetupSlide, demoGateway } f
 import { ConfigurationSlideComponent } from './configuration-slide/configuration-slide.component';
 import { WelcomeComponent } from './welcome.component';
 import { ZelkIntroComponent } from './zelk-intro.component';
+import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
 
 /**
  * The first run: welcome, privacy statement, introduction, the box list, pairing or login, configuration and
@@ -41,6 +42,7 @@ import { ZelkIntroComponent } from './zelk-intro.component';
   selector: 'orv-app-setup',
   templateUrl: './app-setup.page.html',
   imports: [
+    BackButtonHeaderView,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -19,7 +19,12 @@ const DEMO_TAP = 10;
   template: `
     <div class="zelk-intro ion-padding ion-text-center">
       <p class="zelk-intro-description" [innerHTML]="'COMPONENT_ZELK_INTRO.DESCRIPTION' | translate"></p>
-      <button type="button" class="zelk-intro-picture" (click)="startDemo()">
+      <button
+        type="button"
+        class="zelk-intro-picture"
+        [attr.aria-label]="'COMPONENT_ZELK_INTRO.HEADER' | translate"
+        (click)="startDemo()"
+      >
         <svg viewBox="0 0 64 64" aria-hidden="true"><use href="./assets/svg/zelk-box.svg#zelk-box"></use></svg>
       </button>
       @if (demoCounter() > countShownAbove) {
@@ -28,11 +33,35 @@ const DEMO_TAP = 10;
       <ion-button class="zelk-intro-setup" expand="block" (click)="showSetup()">{{
         'COMPONENT_ZELK_INTRO.BUTTON_SHOW_SETUP' | translate
       }}</ion-button>
-      <button type="button" class="zelk-intro-boxes" (click)="showBoxes()">
+      <ion-button class="zelk-intro-boxes" expand="block" fill="clear" (click)="showBoxes()">
         {{ 'COMPONENT_ZELK_INTRO.BUTTON_SHOW_BOXES' | translate }}
-        <ion-icon name="arrow-forward"></ion-icon>
-      </button>
+        <ion-icon slot="end" name="arrow-forward"></ion-icon>
+      </ion-button>
     </div>
+  `,
+  styles: `
+    .zelk-intro-description {
+      font-size: var(--orv-font-size-item);
+      line-height: 1.5;
+    }
+    // The box picture: the demo's hidden tap target, drawn without a button's frame.
+    .zelk-intro-picture {
+      display: block;
+      width: 160px;
+      height: 160px;
+      margin: var(--orv-space-3) auto var(--orv-space-4);
+      padding: 0;
+      border: 0;
+      background: none;
+    }
+    .zelk-intro-picture svg {
+      width: 100%;
+      height: 100%;
+    }
+    .zelk-intro-boxes {
+      margin-top: var(--orv-space-2);
+      text-transform: none;
+    }
   `,
   imports: [IonButton, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

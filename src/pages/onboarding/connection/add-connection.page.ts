@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -17,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { boxAddressValidator, portValidator } from './address-validation';
+import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 
 export const ENTER_KEY_CODE = 13;
 
@@ -34,13 +34,13 @@ export interface ManualConnection {
   selector: 'orv-add-connection',
   templateUrl: './add-connection.page.html',
   imports: [
+    CloseButtonHeaderView,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonListHeader,

@@ -22,6 +22,7 @@ import { PushButtonPairingComponent } from '../../../connection/login/push-butto
 import { SETUP_REFRESH_TIMINGS } from './pull-refresh';
 import { SetupPageBase, ignore } from './setup-page-base';
 import { SetupSteps } from './setup-steps';
+import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
 
 /** The slide positions; the configuration position is never shown on this page. */
 export const GatewaySetupSlide = { Gateways: 0, PushButtonPairing: 1, Configuration: 2 } as const;
@@ -36,6 +37,7 @@ const SLIDE_COUNT = 2;
   selector: 'orv-gateway-setup',
   templateUrl: './gateway-setup.page.html',
   imports: [
+    BackButtonHeaderView,
     IonHeader,
     IonToolbar,
     IonTitle,

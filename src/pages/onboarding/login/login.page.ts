@@ -10,11 +10,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -46,6 +44,7 @@ import {
   backToLogin,
   slideTitle,
 } from './login-slides';
+import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 
 const ignore = () => undefined;
 /** Above the overlays' own handler, so the back button moves the slides before it closes the modal. */
@@ -59,13 +58,12 @@ const BACK_BUTTON_PRIORITY = 101;
   selector: 'orv-login',
   templateUrl: './login.page.html',
   imports: [
+    CloseButtonHeaderView,
     IonBackButton,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     SlidesComponent,
     SlideComponent,

@@ -40,6 +40,7 @@ import { presentTranslatedAlert } from '../../../components/alerts/translated-al
 import { ACCESS_POINT_ALERT, AccessPointInfoMode } from '../../box-settings/access-point/access-point-info-mode';
 import { WifiCredentials, WifiSetupComponent } from './wifi-setup.component';
 import { ZelkSetupSlide, hasWirelessMode, mergeNetworkList, setupGateway } from './zelk-setup.networks';
+import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 
 export const CONNECT_TIMEOUT_MS = 10000;
 /** A join or an access-point start that has not reached Activated by then has failed. */
@@ -60,6 +61,7 @@ type AlertKeys = 'BLUETOOTH_SUPPORT_ERROR_ALERT' | 'BLUETOOTH_INTERRUPT_ERROR_AL
   selector: 'orv-zelk-setup',
   templateUrl: './zelk-setup.page.html',
   imports: [
+    CloseButtonHeaderView,
     AsyncPipe,
     IonHeader,
     IonToolbar,

@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -60,6 +59,7 @@ import { SetupThingComponent } from './setup-thing/setup-thing.component';
 import { SetupThingRequest } from './setup-thing/setup-thing-request';
 import { ZigbeeSearchComponent } from './zigbee-search.component';
 import { ZigbeeSearch } from './zigbee-search';
+import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
 
 /** Boxes from this protocol version on offer the ZigBee search. */
 const ZIGBEE_SINCE = 5.3;
@@ -71,10 +71,10 @@ const SLIDE_COUNT = 4;
   templateUrl: './add-thing.page.html',
   providers: [ZigbeeSearch],
   imports: [
+    BackButtonHeaderView,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
     IonIcon,
     IonTitle,
     IonContent,

@@ -20,7 +20,7 @@ import { ThingGroupActions } from '../thing-group/thing-group-actions';
   selector: 'orv-cloud-notifications',
   template: `
     <ion-header>
-      <ion-toolbar>
+      <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ cloutNotifications().name }}</ion-title>
       </ion-toolbar>

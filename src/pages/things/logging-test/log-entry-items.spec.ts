@@ -1,7 +1,15 @@
 import { List, Map } from 'immutable';
 import { entityState } from '../../../store/core/entity-state';
 import { ActionType, Device, EventType, StateType } from '../../../store/devices/devices.records';
-import { LogEntry, LogEntryItem, LogTables, LogTexts, filterLogEntries, toLogEntryItem } from './log-entry-items';
+import {
+  LogEntry,
+  LogEntryItem,
+  LogTables,
+  LogTexts,
+  filterLogEntries,
+  logEntryIcon,
+  toLogEntryItem,
+} from './log-entry-items';
 
 function tableOf<T extends { id: string }>(...records: T[]) {
   return entityState<T>({
@@ -173,5 +181,19 @@ describe('filtering the log', () => {
     ['nothing', []],
   ])('"%s" keeps %j', (search, expected) => {
     expect(headings(search)).toEqual(expected);
+  });
+});
+
+describe('the icon of a log row', () => {
+  it.each([
+    ['an action', 'information-circle', 'LoggingSourceActions', 'play-circle'],
+    ['an event', 'information-circle', 'LoggingSourceEvents', 'flash'],
+    ['a state change', 'information-circle', 'LoggingSourceStates', 'swap-horizontal'],
+    ['a rule entry, which has no kind of its own', 'information-circle', 'LoggingSourceRules', 'information-circle'],
+    ['an entry without a source', 'information-circle', undefined, 'information-circle'],
+    ['an alert of an action', 'alert', 'LoggingSourceActions', 'alert'],
+    ["the box's own entry", 'radio-button-on', 'LoggingSourceSystem', 'radio-button-on'],
+  ] as const)('%s: %s from %s is drawn as %s', (_, iconName, source, shown) => {
+    expect(logEntryIcon({ iconName, source })).toBe(shown);
   });
 });

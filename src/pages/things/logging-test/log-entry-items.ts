@@ -154,3 +154,16 @@ export function filterLogEntries(items: readonly LogEntryItem[], search: string 
     [item.heading, item.subheading, item.info, item.moment].map((line) => String(line ?? '').toLowerCase());
   return withHeading(items.filter((item) => terms.some((term) => lines(item).some((line) => line.includes(term)))));
 }
+
+/** The icon each kind of plain entry is drawn with, by its source; alerts and the box's own entries keep theirs. */
+export const LOG_SOURCE_ICONS: Readonly<Record<string, string>> = {
+  LoggingSourceActions: 'play-circle',
+  LoggingSourceEvents: 'flash',
+  LoggingSourceStates: 'swap-horizontal',
+};
+
+/** The icon a row shows: the item's own for alerts and the box's entries, one by kind for the others. */
+export function logEntryIcon(item: Pick<LogEntryItem, 'iconName' | 'source'>): string {
+  if (item.iconName !== 'information-circle') return item.iconName;
+  return LOG_SOURCE_ICONS[String(item.source)] ?? item.iconName;
+}

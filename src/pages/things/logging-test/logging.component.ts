@@ -7,10 +7,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
-import { alert, informationCircle, radioButtonOn } from 'ionicons/icons';
+import { alert, flash, informationCircle, playCircle, radioButtonOn, swapHorizontal } from 'ionicons/icons';
 import { LoggingFacade } from '../../../store/logging/logging.facade';
 import { ProtocolVersionService } from '../../../app/protocol-version.service';
-import { LogEntry, LogEntryItem, filterLogEntries, toLogEntryItem } from './log-entry-items';
+import { LogEntry, LogEntryItem, filterLogEntries, logEntryIcon, toLogEntryItem } from './log-entry-items';
 import { LogSources } from './log-sources';
 
 export const LOG_PAGE_SIZE = 100;
@@ -26,6 +26,17 @@ const isEntry = (value: unknown): value is LogEntry => typeof value === 'object'
 @Component({
   selector: 'orv-logging',
   templateUrl: './logging.component.html',
+  styles: `
+    // The moment is a small note at the row's top end, in two lines where it must, so the texts keep their width.
+    .moment {
+      align-self: flex-start;
+      max-width: 112px;
+      margin-block-start: 12px;
+      font-size: var(--orv-font-size-small);
+      text-align: end;
+      white-space: normal;
+    }
+  `,
   imports: [IonList, IonItem, IonIcon, IonLabel, IonNote, IonInfiniteScroll, IonInfiniteScrollContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -38,6 +49,7 @@ export class LoggingComponent implements OnInit {
   readonly filter = input<string | null | undefined>('');
 
   readonly limit = LOG_PAGE_SIZE;
+  readonly icon = logEntryIcon;
   offset = 0;
   readonly logEntries = signal<LogEntryItem[]>([]);
   readonly filteredLogEntries = signal<LogEntryItem[]>([]);
@@ -46,7 +58,7 @@ export class LoggingComponent implements OnInit {
   private fetching: Promise<void> | undefined;
 
   constructor() {
-    addIcons({ alert, informationCircle, radioButtonOn });
+    addIcons({ alert, flash, informationCircle, playCircle, radioButtonOn, swapHorizontal });
     effect(() => {
       const search = this.filter();
       untracked(() => {

@@ -26,7 +26,7 @@ const NO_INDICATOR: RemovalLoader = { show: async () => undefined, hide: async (
   selector: 'orv-thing-settings',
   template: `
     <ion-header>
-      <ion-toolbar>
+      <ion-toolbar color="primary">
         <ion-title>{{ 'PAGE_THING_SETTINGS.HEADER' | translate: thingNameTranslation() }}</ion-title>
         <ion-buttons slot="end">
           <orv-close-button-header (dismiss)="dismiss()"></orv-close-button-header>
