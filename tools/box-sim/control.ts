@@ -15,6 +15,8 @@ export interface ControlTarget {
   snapshot(): { devices: Device[] };
   /** The scanner reads the parcel with this code; a code no delivery waits for throws ControlInputError. */
   scanParcelAtBox(trackingCode: unknown): void;
+  /** A thing joins the box as if plugged in: added to its things and announced; answers its id. */
+  addThingAtBox(deviceClassId: unknown, name: unknown): string;
   /** The transaction finished, or undefined when no push-button request is waiting. */
   finishPushButtonAuth(transactionId: number | undefined): number | undefined;
 }
@@ -100,6 +102,12 @@ export const CONTROL_OPERATIONS: Readonly<Record<string, ControlOperation>> = {
   clearRequests: act((target) => target.forgetRequests()),
   state: read((target) => ({ answer: target.snapshot() })),
   scanParcel: act((target, body) => target.scanParcelAtBox(body['trackingCode'])),
+  addThing: {
+    get: false,
+    run: (target, body) => ({
+      answer: { ok: true, deviceId: target.addThingAtBox(body['deviceClassId'], body['name']) },
+    }),
+  },
   // The answer names the transaction only: the token goes to the requesting client alone.
   pressButton: {
     get: false,

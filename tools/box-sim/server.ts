@@ -6,7 +6,7 @@ import { generateToken } from './auth';
 import { runControl, type ControlTarget } from './control';
 import { CONTROL_PREFIX, handleControlRequest } from './control-http';
 import { handleMessage, type BoxContext, type RecordedRequest } from './dispatch';
-import { Faults, type FailureOptions } from './faults';
+import { ControlInputError, Faults, type FailureOptions } from './faults';
 import { DEFAULT_FIXTURE_PATH, loadFixture } from './fixture';
 import type { BoxFixture, Device } from './fixture-types';
 import { BoxModel } from './model';
@@ -63,6 +63,8 @@ export interface BoxSim {
   pressButton(transactionId?: number): { transactionId: number };
   /** The scanner reads a parcel: its waiting delivery becomes delivered and the delivery door opens. */
   scanParcel(trackingCode: string): void;
+  /** A thing of a class of the box joins it (a USB relay plugged in): added and announced; gives its id. */
+  addThing(deviceClassId: string, name: string): string;
   /** The box's id as its handshake gives it. */
   readonly uuid: string;
   /** Serves a peer like a WebSocket client: requests, replies, notifications and the faults all apply. */
@@ -188,6 +190,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
     runControl(this, 'scanParcel', { trackingCode });
   }
 
+  addThing(deviceClassId: string, name: string): string {
+    return runControl(this, 'addThing', { deviceClassId, name }).answer['deviceId'] as string;
+  }
+
   get uuid(): string {
     return this.box.handshake.uuid;
   }
@@ -211,6 +217,16 @@ class BoxSimServer implements BoxSim, ControlTarget {
 
   scanParcelAtBox(trackingCode: unknown): void {
     scanParcel(this.box.model, trackingCode).forEach((notification) => this.broadcast(notification));
+  }
+
+  addThingAtBox(deviceClassId: unknown, name: unknown): string {
+    if (typeof deviceClassId !== 'string') throw new ControlInputError('"deviceClassId" must be a text');
+    if (typeof name !== 'string' || name === '') throw new ControlInputError('"name" must be a non-empty text');
+    const deviceClass = this.box.model.findClass(deviceClassId);
+    if (!deviceClass) throw new ControlInputError(`The box has no class ${deviceClassId}`);
+    const device = this.box.model.addDevice(deviceClass, name, []);
+    this.broadcast({ notification: 'Devices.DeviceAdded', params: { device: structuredClone(device) } });
+    return device.id;
   }
 
   /** The token goes only to the client that asked for it, never to the others. */
