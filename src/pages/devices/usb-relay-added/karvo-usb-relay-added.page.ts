@@ -5,10 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -16,6 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription, withLatestFrom } from 'rxjs';
+import { RelayExperienceSelectComponent } from '../usb-relay/relay-experience-select.component';
 import { KarvoButtonGroupComponent } from '../../../components/karvo-button-group/karvo-button-group.component';
 import { formatUuid } from '../../../connection/format-uuid';
 import { EntityState, entityState } from '../../../store/core/entity-state';
@@ -24,7 +22,7 @@ import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { DeviceClass } from '../../../store/devices/devices.records';
 import { RelayExperienceService } from '../usb-relay/relay-experience.service';
 import { deviceErrorMessage, presentRelayError } from '../usb-relay/relay-failure';
-import { RELAY_EXPERIENCES, STATE_TYPE_ID_RELAY_1, isRelayExperience, selectRelay } from '../usb-relay/usb-relay';
+import { STATE_TYPE_ID_RELAY_1, isRelayExperience, selectRelay } from '../usb-relay/usb-relay';
 import { RelayExperienceItem, isRowDone, relayRows } from './relay-rows';
 
 const SAVE_FAILED = 'PAGE_KARVO_USB_RELAY_ADDED.ERROR_NOT_SAVED';
@@ -42,10 +40,8 @@ const SAVE_FAILED = 'PAGE_KARVO_USB_RELAY_ADDED.ERROR_NOT_SAVED';
     IonIcon,
     IonContent,
     IonList,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
     KarvoButtonGroupComponent,
+    RelayExperienceSelectComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -61,7 +57,6 @@ export class KarvoUsbRelayAddedPage implements OnDestroy {
   readonly id = input('');
   readonly isModal = input(false);
 
-  readonly options = RELAY_EXPERIENCES;
   readonly selectedRelay = signal(STATE_TYPE_ID_RELAY_1);
   readonly experiences$ = signal<readonly RelayExperienceItem[]>([]);
   readonly buttons = computed(() => this.experiences$().map((row) => ({ label: row.displayName })));

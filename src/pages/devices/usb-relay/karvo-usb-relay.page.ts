@@ -13,8 +13,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -23,6 +21,7 @@ import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
 import { Subscription, combineLatest } from 'rxjs';
 import { PageOpener } from '../../../app/registry/page-opener.service';
+import { RelayExperienceSelectComponent } from './relay-experience-select.component';
 import { KarvoButtonGroupComponent } from '../../../components/karvo-button-group/karvo-button-group.component';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
@@ -36,7 +35,6 @@ import { showThingSettings } from '../thing-settings-modal';
 import { RelayExperienceService } from './relay-experience.service';
 import { deviceErrorMessage, presentRelayError } from './relay-failure';
 import {
-  RELAY_EXPERIENCES,
   RelayExperience,
   RelayThingView,
   STATE_TYPE_ID_RELAY_1,
@@ -75,10 +73,9 @@ const EXPERIENCE_NOT_CHANGED = 'PAGE_KARVO_USB_RELAY.ERROR_EXPERIENCE_NOT_CHANGE
     IonItem,
     IonLabel,
     IonToggle,
-    IonSelect,
-    IonSelectOption,
     ConnectionStatusComponent,
     KarvoButtonGroupComponent,
+    RelayExperienceSelectComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -96,7 +93,6 @@ export class KarvoUsbRelayPage implements OnDestroy {
 
   readonly id = input('');
 
-  readonly options = RELAY_EXPERIENCES;
   readonly display = signal<'controls' | 'settings'>('controls');
   readonly selectedRelay = signal(STATE_TYPE_ID_RELAY_1);
   readonly thing = signal<RelayThingView | undefined>(undefined);
