@@ -202,3 +202,85 @@ test.describe('the command interface page', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('a USB relay plugged into the box: its outputs get experiences in the modal, the relay page shows and switches them', async ({
+  page,
+  box,
+}) => {
+  const RELAY_CLASS = '{abd521bf-b224-49f5-9566-b87494b84fde}';
+  const RELAY_1 = '{4a26c775-629b-432a-9c09-9e78f937aae6}';
+  const FAN_UNIT_CLASS = '{c20534d2-d1d8-49b3-8d45-b3b0eb661dc2}';
+  const FAN_UNIT_INPUT = '{c0219349-0d33-467f-8b00-ec5ac7a45699}';
+  const errors = collectErrors(page);
+  await page.goto('/');
+  const things = await openThingsTab(page);
+  box.clearRequests();
+  const relayId = box.addThing(RELAY_CLASS, 'karvo relay');
+
+  // The tab page offers the new relay's experiences at once.
+  const modal = page.locator('karvo-usb-relay-added');
+  await expect(modal.locator('ion-title')).toHaveText('Add accessory');
+  await expect(modal.locator('karvo-button-group ion-segment-button')).toHaveText(['Relay 1', 'Relay 2']);
+  await modal.locator('.relay-added-row-0 ion-select').click();
+  const choice = page.locator('ion-alert');
+  await expect(choice.locator('.alert-radio-label')).toHaveText([
+    'None',
+    'Garage Door Drive',
+    'Heating Unit',
+    'Fan Unit',
+  ]);
+  await choice.locator('button.alert-radio-button', { hasText: 'Fan Unit' }).click();
+  await choice.locator('button.alert-button', { hasText: 'OK' }).click();
+  await expect(choice).toHaveCount(0);
+  // Only the chosen output's row is shown; the other keeps its own choice.
+  await expect(modal.locator('ion-select')).toHaveCount(1);
+  await modal.locator('karvo-button-group ion-segment-button', { hasText: 'Relay 2' }).click();
+  await expect(modal.locator('.relay-added-row-1 ion-select')).toHaveJSProperty('value', 'None');
+  await modal.locator('karvo-button-group ion-segment-button', { hasText: 'Relay 1' }).click();
+  await expect(modal.locator('.relay-added-row-0 ion-select')).toHaveJSProperty('value', 'Fan Unit');
+  await keep(page, 'relay-added');
+  await modal.locator('ion-button.relay-added-save').click();
+  await expect(modal).toHaveCount(0);
+  expect(sent(box, 'Devices.AddConfiguredDevice')).toEqual([{ deviceClassId: FAN_UNIT_CLASS, name: 'Fan unit' }]);
+  const fanId = box.state().devices.find((device) => device.deviceClassId === FAN_UNIT_CLASS)?.id;
+  expect(sent(box, 'Integrations.ConnectIO')).toEqual([
+    {
+      inputStateTypeId: FAN_UNIT_INPUT,
+      inputThingId: fanId,
+      outputStateTypeId: RELAY_1,
+      outputThingId: relayId,
+      inverted: false,
+    },
+  ]);
+
+  // The relay's page shows the experience of output 1 and switches it.
+  await things.locator('ion-item.thing-row .thing-name', { hasText: 'karvo relay' }).click();
+  const relay = page.locator('karvo-usb-relay');
+  await expect(relay.locator('ion-title.relay-name')).toHaveText('karvo relay');
+  await relay.locator('ion-segment-button[data-display="settings"]').click();
+  await expect(relay.locator('.relay-experience ion-select')).toHaveJSProperty('value', 'Fan Unit');
+  await expect(relay.locator('.relay-connection-indicator')).toHaveClass(/relay-connected/);
+  await keep(page, 'relay-settings');
+  await relay.locator('ion-segment-button[data-display="controls"]').click();
+  const toggle = relay.locator('.relay-output-1 ion-toggle');
+  await expect(toggle).toHaveJSProperty('checked', false);
+  box.clearRequests();
+  await toggle.click();
+  await expect
+    .poll(() => sent(box, 'Actions.ExecuteAction'))
+    .toEqual([{ actionTypeId: RELAY_1, deviceId: relayId, params: [{ paramTypeId: RELAY_1, value: true }] }]);
+  await expect
+    .poll(async () => box.state().devices.find((device) => device.id === relayId)?.states[0]?.value)
+    .toBe(true);
+  await expect(toggle).toHaveJSProperty('checked', true);
+  await keep(page, 'relay-controls');
+
+  // A relay the box cannot switch says why.
+  box.failNext({ error: 'DeviceErrorHardwareNotAvailable' });
+  await relay.locator('.relay-output-2 ion-toggle').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Error');
+  await expect(alert.locator('.alert-message')).toHaveText('Hardware is not available');
+  await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+  expect(errors).toEqual([]);
+});

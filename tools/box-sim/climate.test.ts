@@ -1,6 +1,9 @@
 import { fileURLToPath } from 'node:url';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { handlerBed, paramsOf } from './handler-bed';
+import { startBoxSim, type BoxSim } from './index';
+import { TestClient } from './test-client';
+import { TOKEN } from './test-ids';
 import type { HandlerResult, RequestContext } from './rpc';
 
 const CLIMATE = fileURLToPath(new URL('./fixtures/climate.json', import.meta.url));
@@ -58,5 +61,47 @@ describe('the climate box', () => {
         params: { tcpConfiguration: { enabled: false, port: 2255 }, udpConfiguration: { enabled: true, port: 2256 } },
       },
     ]);
+  });
+});
+
+describe('a USB relay plugged into the climate box', () => {
+  const RELAY_CLASS = '{abd521bf-b224-49f5-9566-b87494b84fde}';
+  const RELAY_1 = '{4a26c775-629b-432a-9c09-9e78f937aae6}';
+  const FAN_UNIT_CLASS = '{c20534d2-d1d8-49b3-8d45-b3b0eb661dc2}';
+  const FAN_UNIT_INPUT = '{c0219349-0d33-467f-8b00-ec5ac7a45699}';
+  let sim: BoxSim;
+  let client: TestClient;
+
+  beforeEach(async () => {
+    sim = await startBoxSim({ token: TOKEN, fixture: CLIMATE });
+    client = await TestClient.open(sim.url);
+    await client.hello();
+  });
+
+  afterEach(async () => {
+    client.close();
+    await sim.close();
+  });
+
+  it('is announced, and an experience thing connects to its output', async () => {
+    const relayId = sim.addThing(RELAY_CLASS, 'karvo relay');
+    const announced = await client.waitFor((message) => message['notification'] === 'Devices.DeviceAdded');
+    expect(announced['params']).toMatchObject({ device: { id: relayId, deviceClassId: RELAY_CLASS } });
+    const added = await client.request(
+      'Devices.AddConfiguredDevice',
+      { deviceClassId: FAN_UNIT_CLASS, name: 'Fan unit' },
+      TOKEN,
+    );
+    const fanId = (added['params'] as { deviceId: string }).deviceId;
+    const connected = await client.request(
+      'Integrations.ConnectIO',
+      { inputThingId: fanId, inputStateTypeId: FAN_UNIT_INPUT, outputThingId: relayId, outputStateTypeId: RELAY_1 },
+      TOKEN,
+    );
+    expect(connected['params']).toMatchObject({
+      deviceError: 'DeviceErrorNoError',
+      ioConnectionId: expect.any(String),
+    });
+    expect(() => sim.addThing('{no-such-class}', 'x')).toThrow(/no class/);
   });
 });

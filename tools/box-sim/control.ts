@@ -23,6 +23,8 @@ export interface ControlTarget {
   setStateAtBox(deviceId: string, stateTypeId: string, value: unknown): void;
   /** Firmware checks or updates fail from now on (true) or work again (false); an absent switch stays. */
   setFirmwareFaults(check: boolean | undefined, update: boolean | undefined): void;
+  /** A thing joins the box as if plugged in: added to its things and announced; answers its id. */
+  addThingAtBox(deviceClassId: unknown, name: unknown): string;
   /** The transaction finished, or undefined when no push-button request is waiting. */
   finishPushButtonAuth(transactionId: number | undefined): number | undefined;
 }
@@ -129,6 +131,12 @@ export const CONTROL_OPERATIONS: Readonly<Record<string, ControlOperation>> = {
     if (!('value' in body)) throw new ControlInputError('"value" is missing');
     target.setStateAtBox(nonEmptyText(body, 'deviceId'), nonEmptyText(body, 'stateTypeId'), body['value']);
   }),
+  addThing: {
+    get: false,
+    run: (target, body) => ({
+      answer: { ok: true, deviceId: target.addThingAtBox(body['deviceClassId'], body['name']) },
+    }),
+  },
   // The answer names the transaction only: the token goes to the requesting client alone.
   pressButton: {
     get: false,

@@ -72,6 +72,8 @@ export interface BoxSim {
   setState(deviceId: string, stateTypeId: string, value: unknown): void;
   /** Makes the next firmware checks or updates fail until switched off again. */
   firmwareFaults(faults: { check?: boolean; update?: boolean }): void;
+  /** A thing of a class of the box joins it (a USB relay plugged in): added and announced; gives its id. */
+  addThing(deviceClassId: string, name: string): string;
   /** The box's id as its handshake gives it. */
   readonly uuid: string;
   /** Serves a peer like a WebSocket client: requests, replies, notifications and the faults all apply. */
@@ -228,6 +230,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
     runControl(this, 'firmwareFaults', faults);
   }
 
+  addThing(deviceClassId: string, name: string): string {
+    return runControl(this, 'addThing', { deviceClassId, name }).answer['deviceId'] as string;
+  }
+
   get uuid(): string {
     return this.box.handshake.uuid;
   }
@@ -273,6 +279,16 @@ class BoxSimServer implements BoxSim, ControlTarget {
   setFirmwareFaults(check: boolean | undefined, update: boolean | undefined): void {
     if (check !== undefined) this.box.model.firmware.failChecks = check;
     if (update !== undefined) this.box.model.firmware.failUpdates = update;
+  }
+
+  addThingAtBox(deviceClassId: unknown, name: unknown): string {
+    if (typeof deviceClassId !== 'string') throw new ControlInputError('"deviceClassId" must be a text');
+    if (typeof name !== 'string' || name === '') throw new ControlInputError('"name" must be a non-empty text');
+    const deviceClass = this.box.model.findClass(deviceClassId);
+    if (!deviceClass) throw new ControlInputError(`The box has no class ${deviceClassId}`);
+    const device = this.box.model.addDevice(deviceClass, name, []);
+    this.broadcast({ notification: 'Devices.DeviceAdded', params: { device: structuredClone(device) } });
+    return device.id;
   }
 
   /** The token goes only to the client that asked for it, never to the others. */

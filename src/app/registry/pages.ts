@@ -300,8 +300,17 @@ export const PAGES = {
     load: () =>
       import('../../pages/devices/sensor-settings/karvo-sensor-settings.page').then((m) => m.KarvoSensorSettingsPage),
   },
-  KarvoUsbRelayPage: { selector: 'karvo-usb-relay', title: 'PAGE_KARVO_USB_RELAY.TITLE', load: later },
-  KarvoUsbRelayAddedPage: { selector: 'karvo-usb-relay-added', title: 'PAGE_ADD_THING.TITLE', load: later },
+  KarvoUsbRelayPage: {
+    selector: 'karvo-usb-relay',
+    title: 'PAGE_KARVO_USB_RELAY.TITLE',
+    load: () => import('../../pages/devices/usb-relay/karvo-usb-relay.page').then((m) => m.KarvoUsbRelayPage),
+  },
+  KarvoUsbRelayAddedPage: {
+    selector: 'karvo-usb-relay-added',
+    title: 'PAGE_ADD_THING.TITLE',
+    load: () =>
+      import('../../pages/devices/usb-relay-added/karvo-usb-relay-added.page').then((m) => m.KarvoUsbRelayAddedPage),
+  },
   KarvoInterfacePage: {
     selector: 'karvo-interface',
     title: 'PAGE_KARVO_INTERFACE.TITLE',

@@ -115,6 +115,8 @@ export interface TestBoxOptions {
   providers?: unknown[];
   /** Pages drawn without the connection status bar, which would need the whole connection layer. */
   pages?: Type<unknown>[];
+  /** Pages tested through their class alone, drawn without a template. */
+  blankPages?: Type<unknown>[];
 }
 
 /** The real store holding a small box, as the app has it after loading; the page's neighbours are the test's. */
@@ -136,6 +138,11 @@ export function thingTestBox(options: TestBoxOptions = {}) {
     TestBed.overrideComponent(page, {
       remove: { imports: [ConnectionStatusComponent] },
       add: { imports: [NoStatusBar] },
+    }),
+  );
+  options.blankPages?.forEach((page) =>
+    TestBed.overrideComponent(page, {
+      set: { templateUrl: undefined, template: '', imports: [], styleUrl: undefined },
     }),
   );
   const store = TestBed.inject(Store);
