@@ -1,7 +1,7 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { TestClient } from '../tools/box-sim/test-client';
 import { expect, sent, test } from './fixtures';
-import { startedAndLoaded } from './test-host';
+import { activeSlide, keep, startedAndLoaded, thingRow } from './test-host';
 
 test.use({ testHooks: true, viewport: { width: 390, height: 844 } });
 
@@ -9,19 +9,6 @@ const GARAGE = '{e46f19a0-ce79-4ace-9985-49893bf9353a}';
 const DOOR_STATE = '{a8d1f0c2-5b3e-4c7d-9e21-6f4a3b2c1d01}';
 const GARDEN_LIGHT = '{9465d6a1-4455-4af8-84f6-4f2af9a00439}';
 const POWER = '{587930d6-a201-47c1-a77a-3a568dafbbe8}';
-
-async function keep(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path });
-}
-
-const activeSlide = (modal: Locator) => modal.locator('.swiper-slide-active');
-const thingRow = (modal: Locator, name: string) =>
-  activeSlide(modal)
-    .locator('.editor-thing')
-    .filter({ has: modal.page().locator('.editor-thing-name', { hasText: new RegExp(`^${name}$`) }) });
 
 /** Sets a time picker of the calendar form as a turn of its wheels would, and confirms it. */
 async function pickTime(page: Page, picker: Locator, time: string): Promise<void> {

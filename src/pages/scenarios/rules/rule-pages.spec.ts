@@ -14,7 +14,9 @@ import { provideAppStore } from '../../../store/app-store.providers';
 import { RulesActions } from '../../../store/rules/rules.actions';
 import { Rule } from '../../../store/rules/rules.records';
 import { FakeConnectionService } from '../../../store/testing/fake-connection.service';
+import { RuleTemplateService } from '../../../app/rule-templates/rule-template.service';
 import { AddRulePage } from './add-rule.page';
+import { RulesPage } from './rules.page';
 import { RulePage } from './rule.page';
 
 /** The alerts the page shows, and the button the user taps on each, in order. */
@@ -50,6 +52,7 @@ function bed() {
       { provide: ModalController, useValue: { dismiss: async (data?: unknown) => dismissed.push(data) } },
       { provide: IonNav, useValue: { pop: async () => pops++ } },
       { provide: PageOpener, useValue: {} },
+      { provide: RuleTemplateService, useValue: { getGeofenceRule: async () => null } },
       // The status bar's reconnect is not under test here.
       { provide: ConnectionStatusService, useValue: { reconnect: async () => undefined } },
     ],
@@ -173,5 +176,29 @@ describe('RulePage', () => {
     connection.answer({ ruleError: 'RuleErrorNoError' });
     await removing;
     expect([alerts.shown.length, pops(), page.hasChanged()]).toEqual([0, 1, false]);
+  });
+});
+
+describe('RulesPage', () => {
+  it('changes its list only on the box`s rule notifications, and says so when there is none', async () => {
+    const { store } = bed();
+    const fixture = TestBed.createComponent(RulesPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await flush();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const names = () => [...element.querySelectorAll('.rules-entry-name')].map((name) => name.textContent?.trim());
+    expect(element.querySelector('.rules-none')?.textContent).toBe("You haven't created any scenarios yet.");
+    store.dispatch(RulesActions.onAddRuleSuccess('{new}'));
+    await fixture.whenStable();
+    expect(names()).toEqual([]);
+    store.dispatch(RulesActions.onRuleAdded({ id: '{new}', name: '<i>Evening</i>', actions: [] }));
+    await fixture.whenStable();
+    // A rule's name is shown as text.
+    expect(names()).toEqual(['<i>Evening</i>']);
+    expect(element.querySelector('.rules-none')).toBeNull();
+    store.dispatch(RulesActions.onRuleRemoved('{new}'));
+    await fixture.whenStable();
+    expect(names()).toEqual([]);
   });
 });
