@@ -168,6 +168,24 @@ describe('RulePage', () => {
     expect(page.rule()?.name).toBe('Elsewhere');
   });
 
+  it('switches the rule on the box and keeps the copy in step; a refusal puts the switch back', async () => {
+    const { page, connection } = await opened();
+    const switching = page.setEnabled(false);
+    await flush();
+    expect(connection.requests.at(-1)).toMatchObject({
+      type: 'RULES_DISABLE_RULE_PENDING',
+      payload: { ruleId: '{r}' },
+    });
+    connection.answer({ ruleError: 'RuleErrorNoError' });
+    await switching;
+    expect([page.rule()?.enabled, page.enabledShown(), page.hasChanged()]).toEqual([false, false, false]);
+    const refused = page.setEnabled(true);
+    await flush();
+    connection.fail(refusal('RuleErrorRuleNotFound'));
+    await refused;
+    expect([page.rule()?.enabled, page.enabledShown()]).toEqual([false, false]);
+  });
+
   it('leaves at once after a successful removal, unsaved changes or not', async () => {
     const { page, connection, alerts, pops } = await opened();
     page.updateRule((page.rule() as Rule).set('name', 'Mine'));

@@ -19,6 +19,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackSharp, chevronBack, trash } from 'ionicons/icons';
@@ -70,6 +71,7 @@ export class RulePage {
   connectionSubscription: Subscription | undefined;
   private readonly nav = inject(IonNav, { optional: true });
   private readonly rules = inject(RulesFacade);
+  private readonly platform = inject(Platform);
   private readonly alerts = inject(RuleAlerts);
 
   /** The rule's id as the rules table keys it. */
@@ -86,6 +88,7 @@ export class RulePage {
   readonly enabledShown = linkedSignal(() => this.rule()?.enabled === true);
   readonly backIcon = document.documentElement.getAttribute('mode') === 'ios' ? 'chevron-back' : 'arrow-back-sharp';
   ruleSubscription: Subscription | undefined;
+  backButtonSubscription: Subscription | undefined;
 
   constructor() {
     addIcons({ trash, 'chevron-back': chevronBack, 'arrow-back-sharp': arrowBackSharp });
@@ -93,6 +96,9 @@ export class RulePage {
 
   ionViewWillEnter(): void {
     this.subscribeToUpdates();
+    // Android's back button asks as the page's own does, while the page is shown.
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(100, () => void this.leave());
   }
 
   /** While not shown the page does not follow the table; it takes it up again when shown. */
