@@ -45,7 +45,9 @@ test('a user looks through the box settings, renames the box, reads the versions
   await expect(hub.locator('.settings-box-server p')).toHaveText('4c2749f7-d6b5-41d4-93cb-1126de6a63b8');
   await expect(hub.locator('.settings-box-network p')).toHaveText('127.0.0.1');
   await expect(hub.locator('.settings-box-access-point p')).toHaveText('Disabled');
-  await expect(hub.locator('.settings-box-timezone p')).toHaveText(/^Europe\/Berlin · \w+ \d+\w*, \d{4} at \d+:\d\d [AP]M$/);
+  await expect(hub.locator('.settings-box-timezone p')).toHaveText(
+    /^Europe\/Berlin · \w+ \d+\w*, \d{4} at \d+:\d\d [AP]M$/,
+  );
   await expect(hub.locator('.settings-box-language p')).toHaveText('English (United States)');
   await expect(hub.locator('.settings-box-location p')).toHaveText('-');
   await expect(hub.locator('.settings-box-weather p')).toHaveText('Berlin (Germany)');

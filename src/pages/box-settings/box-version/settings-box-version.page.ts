@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -89,13 +89,13 @@ export class SettingsBoxVersionPage {
   private readonly store = inject(Store);
   private readonly devices = inject(DevicesFacade);
   private readonly system = inject(SystemFacade);
-  private aboutSubscription: Subscription | undefined;
   private thingsSubscription: Subscription | undefined;
   /** The packages are asked for once per entry, however often the things change while the thing is missing. */
   private packagesRequested = false;
 
-  readonly version = signal('');
-  readonly protocolVersion = signal('');
+  private readonly about = this.store.selectSignal(selectAbout);
+  readonly version = computed(() => boxVersionText(this.about().server.version));
+  readonly protocolVersion = computed(() => this.about().server.protocolVersion);
   readonly systemInformationAvailable = signal(false);
   readonly versions = signal<(VersionEntry | undefined)[]>([]);
   readonly packages = signal<Record<string, unknown>[] | undefined>(undefined);
@@ -103,10 +103,6 @@ export class SettingsBoxVersionPage {
   ionViewWillEnter(): void {
     this.release();
     this.packagesRequested = false;
-    this.aboutSubscription = this.store.select(selectAbout).subscribe(({ server }) => {
-      this.version.set(boxVersionText(server.version));
-      this.protocolVersion.set(server.protocolVersion);
-    });
     this.thingsSubscription = combineLatest([this.devices.devices$, this.devices.stateTypes$]).subscribe(
       ([devices, stateTypes]) => {
         const thing = firstThingOfClass(devices, DEVICE_CLASS_ID_SYSTEM_INFORMATION);
@@ -134,7 +130,6 @@ export class SettingsBoxVersionPage {
   }
 
   private release(): void {
-    this.aboutSubscription?.unsubscribe();
     this.thingsSubscription?.unsubscribe();
   }
 }

@@ -54,5 +54,6 @@ export function serialNumberOf(device: Device): string {
 /** The installed packages of a reply: those whose installed version is not the empty text. */
 export const installedPackages = (packages: readonly unknown[]): unknown[] =>
   packages.filter(
-    (entry) => typeof entry === 'object' && entry !== null && (entry as Record<string, unknown>)['installedVersion'] !== '',
+    (entry) =>
+      typeof entry === 'object' && entry !== null && (entry as Record<string, unknown>)['installedVersion'] !== '',
   );

@@ -14,7 +14,13 @@ const OS = '{1dcd57cc-7acc-47bb-ba21-5496a98b34fa}';
 const CORE = '{0535ab0e-3b3c-4472-af49-e1586ffdec3f}';
 const GADGET = '{9ce5ab47-71a2-4455-93a3-6d2fc8862e45}';
 const SERIAL = '{738c9f97-fccd-4065-8777-00b068dcf7d2}';
-const stateType = (id: string, displayName: string) => ({ id, name: displayName, displayName, type: 'String', index: 0 });
+const stateType = (id: string, displayName: string) => ({
+  id,
+  name: displayName,
+  displayName,
+  type: 'String',
+  index: 0,
+});
 const CLASSES = [
   {
     id: `{${SYSTEM_CLASS}}`,
@@ -29,7 +35,13 @@ const CLASSES = [
 ];
 const LAMP = { id: '{lamp}', name: 'Lamp', deviceClassId: '{c-lamp}', params: [], states: [] };
 // The class id arrives without braces, as some boxes send it.
-const system = (states: object[]) => ({ id: '{system}', name: 'System', deviceClassId: SYSTEM_CLASS, params: [], states });
+const system = (states: object[]) => ({
+  id: '{system}',
+  name: 'System',
+  deviceClassId: SYSTEM_CLASS,
+  params: [],
+  states,
+});
 
 function bed<T extends SettingsBoxVersionPage | SettingsServerPage>(page: new () => T) {
   const { connection } = deliveryTestBed([], [page]);
@@ -66,7 +78,7 @@ describe('SettingsBoxVersionPage', () => {
     expect(texts('.box-version ion-item')).toEqual([`Version ${shownVersion}`, `Protocol Version ${shownProtocol}`]);
   });
 
-  it("lists the system thing's versions in their order, an unknown type named \"-\", and asks for no packages", async () => {
+  it('lists the system thing\'s versions in their order, an unknown type named "-", and asks for no packages', async () => {
     const { page, store, settle, texts, methods } = bed(SettingsBoxVersionPage);
     store.dispatch(
       DevicesActions.onGetConfiguredDevicesSuccess([

@@ -48,7 +48,12 @@ const CONNECTED: Gateway = {
   connected: true,
   local: { ipAddress: '192.168.1.20', port: 2222, online: true, token: '' },
 };
-const OFFLINE: Gateway = { id: '{far}', name: 'lumet', connected: false, local: { ...CONNECTED.local!, online: false } };
+const OFFLINE: Gateway = {
+  id: '{far}',
+  name: 'lumet',
+  connected: false,
+  local: { ...CONNECTED.local!, online: false },
+};
 const ONLINE: Gateway = { ...OFFLINE, local: { ...OFFLINE.local!, online: true } };
 
 function setUp({ locale = 'de_AT' }: { locale?: string } = {}) {
@@ -60,7 +65,9 @@ function setUp({ locale = 'de_AT' }: { locale?: string } = {}) {
     [
       {
         provide: PageOpener,
-        useValue: { push: vi.fn(async (_nav: unknown, name: string, props: unknown) => void pushed.push([name, props])) },
+        useValue: {
+          push: vi.fn(async (_nav: unknown, name: string, props: unknown) => void pushed.push([name, props])),
+        },
       },
       { provide: IonNav, useValue: { pop: vi.fn(async () => true) } },
       { provide: GatewayInformationService, useValue: registry },
@@ -210,7 +217,12 @@ describe('SettingsBoxPage', () => {
   });
 
   it.each([
-    ['street and city', { street: 'Main St 1', city: 'Berlin', zip: '10115', country: 'DE' }, 'Main St 1', 'Main St 1, Berlin, 10115, DE'],
+    [
+      'street and city',
+      { street: 'Main St 1', city: 'Berlin', zip: '10115', country: 'DE' },
+      'Main St 1',
+      'Main St 1, Berlin, 10115, DE',
+    ],
     ['the street only', { street: 'Main St 1', city: '' }, 'Main St 1', 'Main St 1'],
     ['the city only', { city: 'Berlin', zip: '10115' }, '-', ''],
     ['no address', null, '-', ''],

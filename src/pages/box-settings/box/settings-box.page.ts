@@ -121,8 +121,9 @@ export class SettingsBoxPage {
   readonly dismiss = input<((data?: SettingsBoxResult) => void) | undefined>(undefined);
 
   readonly connection = signal<PlainConnectionState | undefined>(undefined);
-  readonly version = signal('');
-  readonly protocolVersion = signal(Number.NaN);
+  private readonly about = this.store.selectSignal(selectAbout);
+  readonly version = computed(() => boxVersionText(this.about().server.version));
+  readonly protocolVersion = computed(() => decimalVersion(this.about().server.protocolVersion));
   readonly dateTime = signal('');
   readonly serverName = signal('');
   readonly serverUuid = signal('');
@@ -167,12 +168,6 @@ export class SettingsBoxPage {
   ionViewWillEnter(): Promise<void> {
     const subscription = new Subscription();
     this.entrySubscription = subscription;
-    subscription.add(
-      this.store.select(selectAbout).subscribe((about) => {
-        this.version.set(boxVersionText(about.server.version));
-        this.protocolVersion.set(decimalVersion(about.server.protocolVersion));
-      }),
-    );
     subscription.add(
       this.configuration.configurations$.subscribe(({ basicConfiguration }) => {
         const { serverName, serverUuid, serverTime, timeZone } = basicConfiguration;
@@ -289,9 +284,13 @@ export class SettingsBoxPage {
 
   /** Asks whether to reboot or, with the system-information thing, power off; OK runs the choice. */
   async power(systemInformation: Device | undefined): Promise<HTMLIonAlertElement> {
-    const keys = ['TITLE', 'INPUT_LABEL_SYSTEM_REBOOT', 'INPUT_LABEL_SYSTEM_POWER_OFF', 'BUTTON_CANCEL', 'BUTTON_OK'].map(
-      (key) => `${POWER_ALERT}.${key}`,
-    );
+    const keys = [
+      'TITLE',
+      'INPUT_LABEL_SYSTEM_REBOOT',
+      'INPUT_LABEL_SYSTEM_POWER_OFF',
+      'BUTTON_CANCEL',
+      'BUTTON_OK',
+    ].map((key) => `${POWER_ALERT}.${key}`);
     const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
     const [title, reboot, powerOff, cancel, ok] = keys.map((key) => texts[key]);
     const inputs = [{ type: 'radio' as const, label: reboot, value: 'reboot', checked: true }];

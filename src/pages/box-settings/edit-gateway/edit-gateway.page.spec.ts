@@ -28,8 +28,9 @@ async function setUp(serverName: string) {
     await fixture.whenStable();
   };
   await settle();
-  const form = () => fixture.debugElement.query((node) => node.componentInstance instanceof GatewayServerNameComponent)
-    .componentInstance as GatewayServerNameComponent;
+  const form = () =>
+    fixture.debugElement.query((node) => node.componentInstance instanceof GatewayServerNameComponent)
+      .componentInstance as GatewayServerNameComponent;
   const field = () => form().editGatewayForm.controls.name;
   const save = () => form().edit(form().editGatewayForm.value);
   const sent = () => connection.requests.map((request) => [methodFor(request.type), request.payload]);
@@ -37,13 +38,16 @@ async function setUp(serverName: string) {
 }
 
 describe('EditGatewayPage', () => {
-  it.each(['orvIO', 'ORVIO', 'Lumet'])('shows "%s" as karvo box and saving it unchanged sends nothing', async (name) => {
-    const bed = await setUp(name);
-    expect(bed.field().value).toBe('karvo box');
-    await bed.save();
-    expect(bed.sent()).toEqual([]);
-    expect(bed.nav.pop).toHaveBeenCalledTimes(1);
-  });
+  it.each(['orvIO', 'ORVIO', 'Lumet'])(
+    'shows "%s" as karvo box and saving it unchanged sends nothing',
+    async (name) => {
+      const bed = await setUp(name);
+      expect(bed.field().value).toBe('karvo box');
+      await bed.save();
+      expect(bed.sent()).toEqual([]);
+      expect(bed.nav.pop).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('an empty field closes without a request; a new name is sent and the page closes once the box took it', async () => {
     const empty = await setUp('Garage');

@@ -124,8 +124,16 @@ export class SettingsServerPage {
     this.configurationSubscription = this.configuration.configurations$.subscribe((configuration) => {
       this.serverUuid.set(configuration.basicConfiguration.serverUuid);
       this.servers.set([
-        { key: 'tcp', header: 'PAGE_SETTINGS_SERVER.LIST_TCP_SERVER.LIST_HEADER', entries: listOf(configuration.tcpServerConfigurations) },
-        { key: 'web', header: 'PAGE_SETTINGS_SERVER.LIST_WEBSERVER.LIST_HEADER', entries: listOf(configuration.webServerConfigurations) },
+        {
+          key: 'tcp',
+          header: 'PAGE_SETTINGS_SERVER.LIST_TCP_SERVER.LIST_HEADER',
+          entries: listOf(configuration.tcpServerConfigurations),
+        },
+        {
+          key: 'web',
+          header: 'PAGE_SETTINGS_SERVER.LIST_WEBSERVER.LIST_HEADER',
+          entries: listOf(configuration.webServerConfigurations),
+        },
         {
           key: 'websocket',
           header: 'PAGE_SETTINGS_SERVER.LIST_WEBSOCKET_SERVER.LIST_HEADER',
