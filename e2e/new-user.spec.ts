@@ -1,10 +1,10 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { mkdir, readFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { WEB_ASSETS_BASE_URL } from '../src/connection/environments/web-assets';
 import { TestClient } from '../tools/box-sim/test-client';
 import { expect, test } from './fixtures';
+import { keepScreenshot as keepScreenshotIn } from './screenshots';
 import { openThingsTab } from './things-tab';
 
 // Tried as a new user would, on a phone's screen; the screenshots are kept under reports/screenshots/new-user/.
@@ -30,25 +30,9 @@ async function serveWebDocs(page: Page): Promise<void> {
   });
 }
 
-/**
- * Keeps a screenshot as a test artefact, in the reports folder and attached to the test's results, once `steady`
- * has stopped moving (page transitions and slide moves have ended).
- */
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string, steady: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await steady.boundingBox());
-      const still = box === last;
-      last = box;
-      return still;
-    })
-    .toBe(true);
-  const path = `reports/screenshots/new-user/${name}.png`;
-  await mkdir(dirname(path), { recursive: true });
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
+/** Keeps a screenshot under reports/screenshots/new-user/ once `steady` has stopped moving. */
+const keepScreenshot = (page: Page, testInfo: TestInfo, name: string, steady: Locator) =>
+  keepScreenshotIn(page, testInfo, 'new-user', name, steady);
 
 const doorsPage = (page: Page) => page.locator('karvo-garage-doors');
 

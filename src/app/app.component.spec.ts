@@ -26,6 +26,8 @@ import { AppService } from './loading/app.service';
 import { PushNotificationService } from './push/push-notification.service';
 import { LoadingService } from './loading/loading.service';
 import { UserNotice } from './shell/user-notice';
+import { ReconnectHandover } from './shell/reconnect-handover';
+import { UPDATE_CONTROL_NOT_WATCHING, UPDATE_CONTROL_SERVICE } from './loading/update-watchers';
 import { NETWORK_INFORMATION } from '../platform/network';
 import { StorageProblem } from '../connection/gateway/gateway-store';
 
@@ -84,6 +86,7 @@ async function start({ stored = {}, devBox, route = '/tabs/garageDoors', localeF
   };
   const nav = { navigateRoot: vi.fn(async (url: string) => void steps.push(`navigate ${url}`)) };
   const gate = { handleHandshake: vi.fn(async (handshake: Handshake) => handshake) };
+  const update = { running: false };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -111,6 +114,10 @@ async function start({ stored = {}, devBox, route = '/tabs/garageDoors', localeF
       { provide: DevBoxService, useValue: { load: async () => devBox } },
       { provide: STATUS_BAR, useValue: {} },
       { provide: SCREEN_ORIENTATION, useValue: {} },
+      {
+        provide: UPDATE_CONTROL_SERVICE,
+        useValue: { ...UPDATE_CONTROL_NOT_WATCHING, isUpdateControlRunning: () => update.running },
+      },
     ],
   });
   const root = TestBed.runInInjectionContext(() => new AppComponent());
@@ -118,7 +125,7 @@ async function start({ stored = {}, devBox, route = '/tabs/garageDoors', localeF
   await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalled());
   await vi.waitFor(() => expect(app.setCloudConfiguration).toHaveBeenCalled());
   return {
-    ...{ root, storage, steps, events, resume, pause, networkChanges, wrongBox, storageProblems },
+    ...{ root, storage, steps, events, resume, pause, networkChanges, wrongBox, storageProblems, update },
     ...{ connection, language, app, jsonRpc, registry, gate, loading, notice },
   };
 }
@@ -231,6 +238,29 @@ describe('AppComponent', () => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       expect(connection.reconnect).toHaveBeenCalledTimes(1);
       expect(steps).toEqual([]);
+    });
+  });
+
+  describe('while a box update holds the reconnect back', () => {
+    it('leaves a loss to the update, and takes over when the update hands the connection back', async () => {
+      const { events, connection, update, steps } = await start();
+      update.running = true;
+      steps.length = 0;
+      events.next([DeviceConnectionState.CLOSED, undefined]);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(connection.reconnect).not.toHaveBeenCalled();
+      update.running = false;
+      TestBed.inject(ReconnectHandover).handBack();
+      await vi.waitFor(() => expect(steps).toEqual(['notifications on', 'load']));
+      expect(connection.reconnect).toHaveBeenCalledExactlyOnceWith(ConnectMode.CONNECT_SIMPLE, false);
+    });
+
+    it('ignores a hand-back while a connect by hand runs', async () => {
+      const { connection, app } = await start();
+      app.getManualConnectInProgress = () => true;
+      TestBed.inject(ReconnectHandover).handBack();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(connection.reconnect).not.toHaveBeenCalled();
     });
   });
 

@@ -31,6 +31,7 @@ import { LoadingService } from './loading/loading.service';
 import { CORE_SNAP_FIX_SERVICE, UPDATE_CONTROL_SERVICE } from './loading/update-watchers';
 import { PushNotificationService } from './push/push-notification.service';
 import { firstConnectionLoss, mayReconnect } from './shell/disconnect-watch';
+import { ReconnectHandover } from './shell/reconnect-handover';
 import { withReconnectRetry } from './shell/reconnect-retry';
 import { setUpScreen } from './shell/screen-setup';
 import { UserNotice } from './shell/user-notice';
@@ -77,6 +78,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly network = inject(NETWORK_INFORMATION);
   private readonly notice = inject(UserNotice);
+  private readonly handover = inject(ReconnectHandover);
   private readonly devBoxReady: Promise<unknown>;
   private watchGeneration = 0;
   private reconnectRun = 0;
@@ -213,6 +215,14 @@ export class AppComponent implements OnInit, OnDestroy {
     this.registerPauseAndResume();
     this.lifetime.add(this.network.changes().subscribe({ next: () => this.wake$.next(), error: () => undefined }));
     this.lifetime.add(this.connection.wrongBox.subscribe(() => void this.notice.show(NOTICE.wrongBox)));
+    // The update or repair that held the reconnect back has ended without reaching the box.
+    this.lifetime.add(
+      this.handover.handedBack.subscribe(() => {
+        if (this.reconnectAllowed()) {
+          void this.reconnect();
+        }
+      }),
+    );
     this.lifetime.add(
       this.registry.storageProblems().subscribe((problem) => void this.notice.show(NOTICE[problem.kind])),
     );

@@ -14,6 +14,7 @@ import { provideAppConfig } from '../connection/app-config.values';
 import { provideLegacySecretMigration } from '../connection/cloud-credentials-storage.service';
 import { provideConnection } from '../connection/provide-connection';
 import { providePlatform } from '../platform/provide-platform';
+import { provideBoxMaintenance } from '../pages/box-settings/provide-box-maintenance';
 import { provideAppStore } from '../store/app-store.providers';
 import { routes } from './app.routes';
 import { DEVELOPMENT_BUILD } from './build-flavour';
@@ -39,6 +40,7 @@ export const appConfig: ApplicationConfig = {
     provideAppStore(),
     provideConnection(),
     provideLegacySecretMigration(),
+    provideBoxMaintenance(),
     provideAppInitializer(() => void inject(DevBoxService).load()),
     // The browser tests' hooks are not even part of a production build.
     DEVELOPMENT_BUILD ? provideTestHooks() : [],

@@ -10,6 +10,8 @@ export interface ControlTarget {
   sendRaw(text: string): void;
   terminateClients(): void;
   relisten(downMs: number): Promise<void>;
+  /** Takes connects again after the box's power-off. */
+  switchOn(): void;
   recordedRequests(): RecordedRequest[];
   forgetRequests(): void;
   snapshot(): { devices: Device[] };
@@ -96,6 +98,7 @@ export const CONTROL_OPERATIONS: Readonly<Record<string, ControlOperation>> = {
       return { ...OK, after: () => target.relisten(downMs) };
     },
   },
+  powerOn: act((target) => target.switchOn()),
   requests: read((target) => ({ answer: { requests: target.recordedRequests() } })),
   clearRequests: act((target) => target.forgetRequests()),
   state: read((target) => ({ answer: target.snapshot() })),

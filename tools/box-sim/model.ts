@@ -12,6 +12,7 @@ import { BoxSettings } from './models/settings';
 import { ThingSetup } from './models/thing-setup';
 import { OAuthPages } from './models/oauth';
 import { DoorDrive } from './models/door-drive';
+import { BoxMaintenance } from './models/box-maintenance';
 import { historyEntries, type CommanderFixture } from './system-sections';
 import type {
   DeliveryFixture,
@@ -45,6 +46,8 @@ export class BoxModel {
   readonly setup: ThingSetup;
   /** Moves garage doors after their commands; the server tells it where to announce the end of a movement. */
   readonly doors = new DoorDrive();
+  /** Updates, restarts and snap reverts; the server tells it how to announce, restart and power off. */
+  readonly maintenance: BoxMaintenance;
   /** The sign-in page of OAuth pairings; the server serves it and says where it redirects to. */
   oauth = new OAuthPages();
 
@@ -71,6 +74,7 @@ export class BoxModel {
     this.packages = new BoxPackages(copy.packages ?? []);
     this.log = new BoxLog([...(copy.log ?? []), ...historyEntries(copy.history ?? [], Date.now())]);
     this.setup = new ThingSetup(copy.plugins ?? [], copy.discovery ?? {});
+    this.maintenance = new BoxMaintenance(copy.maintenance);
   }
 
   vendors(): Vendor[] {

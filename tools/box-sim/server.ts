@@ -56,6 +56,8 @@ export interface BoxSim {
   sendGarbage(text: string): void;
   /** Resolves when the box listens again. */
   restart(downMs?: number): Promise<void>;
+  /** Ends a power-off: connects are taken again. */
+  powerOn(): void;
   requests(): RecordedRequest[];
   clearRequests(): void;
   state(): { devices: Device[] };
@@ -83,6 +85,8 @@ class BoxSimServer implements BoxSim, ControlTarget {
   private readonly timers = new Set<NodeJS.Timeout>();
   private restarting: Promise<void> | undefined;
   private closed = false;
+  /** Switched off by its power-off action: every connect is refused until `powerOn`. */
+  private poweredOff = false;
 
   constructor(fixture: BoxFixture, token: string | undefined, oAuthRedirect?: string) {
     const { handshake } = fixture;
@@ -97,6 +101,14 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.http.on('upgrade', (req, socket, head) => this.onUpgrade(req, socket, head));
     this.box.model.doors.attach((notification) => this.broadcast(notification));
     this.box.model.zigbeeJoining.attach((notification) => this.broadcast(notification));
+    this.box.model.maintenance.attach({
+      announce: (notification) => this.broadcast(notification),
+      restart: (downMs) => this.relisten(downMs),
+      powerOff: () => {
+        this.poweredOff = true;
+        this.terminateClients();
+      },
+    });
     this.box.model.oauth = new OAuthPages(oAuthRedirect);
   }
 
@@ -126,6 +138,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
     this.box.model.doors.stopAll();
+    this.box.model.maintenance.stopAll();
     this.box.model.zigbeeJoining.stopAll();
     this.sockets.close();
     await this.stopListening();
@@ -165,6 +178,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
 
   async restart(downMs?: number): Promise<void> {
     await runControl(this, 'restart', { downMs }).after?.();
+  }
+
+  powerOn(): void {
+    runControl(this, 'powerOn', {});
   }
 
   requests(): RecordedRequest[] {
@@ -247,6 +264,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
     return this.restarting;
   }
 
+  switchOn(): void {
+    this.poweredOff = false;
+  }
+
   recordedRequests(): RecordedRequest[] {
     return structuredClone(this.box.requests);
   }
@@ -283,7 +304,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
   /** A refused connection gets 503 in place of the upgrade, which a browser reports as a failed connect. */
   private onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on('error', () => socket.destroy());
-    if (this.faults.takeRefusal()) {
+    if (this.poweredOff || this.faults.takeRefusal()) {
       socket.end(REFUSAL);
       return;
     }

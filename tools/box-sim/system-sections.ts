@@ -1,5 +1,6 @@
 import { sameId, type Checker } from './fixture';
 import type { ParamType, ParamValue } from './fixture-types';
+import type { MaintenanceFixture } from './models/box-maintenance';
 
 type Json = Record<string, unknown>;
 
@@ -107,6 +108,7 @@ export interface SystemSectionsFixture {
   log?: LogEntryFixture[];
   /** Readings the box logged before it started, as a sensor's week of hourly values. */
   history?: HistoryFixture[];
+  maintenance?: MaintenanceFixture;
 }
 
 const SERVER_LISTS = ['tcpServerConfigurations', 'webServerConfigurations', 'webSocketServerConfigurations'];
@@ -199,7 +201,8 @@ export function checkSystemSections(
   checkDiscovery(c, root, classIds);
   if (root['packages'] !== undefined) {
     c.records(root, 'packages', '', (item, path) => {
-      c.text(item, 'installedVersion', path);
+      // A package that is not installed has the empty text as its installed version.
+      if (typeof item['installedVersion'] !== 'string') c.fail(`${path}.installedVersion`, 'must be a text');
       for (const key of ['updateAvailable', 'rollbackAvailable', 'canRemove']) c.flag(item, key, path);
     });
   }
@@ -207,4 +210,8 @@ export function checkSystemSections(
   checkCommander(c, root);
   checkLog(c, root);
   checkHistory(c, root, deviceIds);
+  if (root['maintenance'] !== undefined) {
+    const maintenance = c.object(root['maintenance'], 'maintenance');
+    if (maintenance['pendingUpdate'] !== undefined) c.flag(maintenance, 'pendingUpdate', 'maintenance');
+  }
 }

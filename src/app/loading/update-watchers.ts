@@ -11,7 +11,13 @@ export interface CoreSnapFix {
 /** Watches the box's update-manager thing. */
 export interface UpdateControl {
   init(): void;
+  /** Drops the watches; an overlay that is open and a reconnect under way stay. */
+  destroy(): void;
   isUpdateControlRunning(): boolean;
+  /** The once-only flag of the update-available alert. */
+  setUpdateAvailableAlertAlreadyTriggered(flag: boolean): void;
+  /** Offers the update of the update-manager thing with this id, unless the alert was offered already. */
+  showUpdateAvailableAlert(updateManagerId: string): void;
 }
 
 /** Watches the box's packages and update status. */
@@ -29,7 +35,10 @@ export const CORE_REVISION_NOT_CHECKED: CoreSnapFix = {
 
 export const UPDATE_CONTROL_NOT_WATCHING: UpdateControl = {
   init: () => undefined,
+  destroy: () => undefined,
   isUpdateControlRunning: () => false,
+  setUpdateAvailableAlertAlreadyTriggered: () => undefined,
+  showUpdateAvailableAlert: () => undefined,
 };
 
 export const SYSTEM_UPDATE_NOT_WATCHING: SystemUpdate = { init: () => undefined };

@@ -342,8 +342,16 @@ export const PAGES = {
   LumetSystemUpdatePage: { selector: 'lumet-system-update', title: 'PAGE_SYSTEM_UPDATE.TITLE', load: later },
   LumetPackagesPage: { selector: 'lumet-packages', title: 'PAGE_PACKAGES.TITLE', load: later },
   LumetPackagePage: { selector: 'lumet-package', title: 'PAGE_PACKAGE.TITLE', load: later },
-  UpdateOverlayPage: { selector: 'orv-update-overlay', title: 'PAGE_UPDATE_OVERLAY.TITLE', load: later },
-  CoreSnapFixPage: { selector: 'orv-core-snap-fix', title: 'PAGE_CORE_SNAP_FIX.TITLE', load: later },
+  UpdateOverlayPage: {
+    selector: 'orv-update-overlay',
+    title: 'PAGE_UPDATE_OVERLAY.TITLE',
+    load: () => import('../../pages/box-settings/update-control/update-overlay.page').then((m) => m.UpdateOverlayPage),
+  },
+  CoreSnapFixPage: {
+    selector: 'orv-core-snap-fix',
+    title: 'PAGE_CORE_SNAP_FIX.TITLE',
+    load: () => import('../../pages/box-settings/core-snap-fix/core-snap-fix.page').then((m) => m.CoreSnapFixPage),
+  },
   NavigationModal: {
     selector: 'orv-navigation-modal',
     title: 'PAGE_NAVIGATION_MODAL.TITLE',

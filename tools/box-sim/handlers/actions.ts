@@ -29,6 +29,8 @@ const executeAction: Handler = (request, { model }) => {
     (type) => type.defaultValue === undefined && !params.some((given) => sameId(given.paramTypeId, type.id)),
   );
   if (missing) return deviceError('DeviceErrorMissingParameter');
+  const refused = model.maintenance.refusal(model, actionType);
+  if (refused) return deviceError(refused);
   return success({ deviceError: 'DeviceErrorNoError' }, performAction(model, device, actionType, params));
 };
 
@@ -41,8 +43,11 @@ export function performAction(
 ): Notification[] {
   model.log.actionExecuted(device.id, actionType.id, params);
   const effects = model.effectsOf(device, actionType, params);
-  // Door commands without fixed effects move the door over time instead.
-  const driven = effects.length === 0 ? model.doors.run(model, device, actionType, params) : undefined;
+  // Door and maintenance commands without fixed effects act over time instead.
+  const driven =
+    effects.length === 0
+      ? (model.doors.run(model, device, actionType, params) ?? model.maintenance.run(model, device, actionType))
+      : undefined;
   return (
     driven ??
     effects

@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import { boxMaintenanceFixture, MAINTENANCE_IDS as IDS } from '../tools/box-sim';
+import { expect, sent, test } from './fixtures';
+import { keepScreenshot } from './screenshots';
+
+// Tried as a new user would, on a phone's screen; the screenshots are kept under reports/screenshots/box-maintenance/.
+test.use({ viewport: { width: 390, height: 844 } });
+
+const alertNamed = (page: Page, header: string) => page.locator('ion-alert').filter({ hasText: header });
+const overlay = (page: Page) => page.locator('orv-update-overlay');
+const bar = (page: Page) => page.locator('orv-connection-status:visible').first();
+
+/** What the box received of the repair, in order: the mode switches and the actions. */
+function repairLog(box: Parameters<typeof sent>[0]) {
+  return box
+    .requests()
+    .filter(
+      (request) => request.method === 'Devices.SetPluginConfiguration' || request.method === 'Actions.ExecuteAction',
+    )
+    .map(({ method, params }) => {
+      const given = params as Record<string, unknown>;
+      if (method === 'Actions.ExecuteAction') {
+        return given['actionTypeId'] === IDS.rebootAction
+          ? 'reboot'
+          : given['actionTypeId'] === IDS.revertAction
+            ? 'revert'
+            : 'other';
+      }
+      const [entry] = given['configuration'] as { value: unknown }[];
+      return `mode ${entry.value === true ? 'on' : 'off'}`;
+    });
+}
+
+test.describe('an update through the update manager', () => {
+  test.use({ boxFixture: boxMaintenanceFixture('managerUpdate') });
+
+  test('is offered once, covers the app while it runs, and the app is back after the restart', async ({
+    page,
+    box,
+  }, testInfo) => {
+    await page.goto('/');
+    const offer = alertNamed(page, 'Update available');
+    await expect(offer).toContainText('Your box needs to be updated');
+    await keepScreenshot(page, testInfo, 'box-maintenance', 'update-available-alert', offer.locator('.alert-wrapper'));
+
+    await offer.getByRole('button', { name: 'Update' }).click();
+    await expect(overlay(page)).toBeVisible();
+    await expect(overlay(page).locator('orv-progress-bar [role="progressbar"]')).toBeVisible();
+    await expect(overlay(page).locator('.status-line')).toHaveText(/Downloading the update|Installing the update/);
+    await expect(overlay(page)).toContainText('This can last up to a few minutes.');
+    await keepScreenshot(page, testInfo, 'box-maintenance', 'update-overlay', overlay(page).locator('ion-content'));
+    expect(sent(box, 'Actions.ExecuteAction')).toEqual([
+      { actionTypeId: IDS.startUpdateAction, deviceId: expect.any(String) },
+    ]);
+
+    // The box restarts by itself 2 s after the start and stays away 1.5 s.
+    box.clearRequests();
+    await expect(overlay(page)).toHaveCount(0, { timeout: 20000 });
+    expect(sent(box, 'JSONRPC.Hello').length).toBeGreaterThan(0);
+    expect(sent(box, 'Devices.GetConfiguredDevices').length).toBeGreaterThan(0);
+    expect(sent(box, 'JSONRPC.SetNotificationStatus').at(-1)).toEqual({ enabled: true });
+    await expect(page.locator('ion-tab-button')).toHaveCount(4);
+    await expect(bar(page)).toHaveClass(/connection-connected/);
+    // Nothing waits any more: no second offer.
+    await page.waitForTimeout(1500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const manager = box.state().devices.find((device) => device.deviceClassId === IDS.updateManagerClass)!;
+    expect(manager.states.find((state) => state.stateTypeId === IDS.updateRunningState)?.value).toBe('false');
+  });
+
+  test('a box that stays away is given up on with a message; Cancel leaves the app to its own reconnect', async ({
+    page,
+    box,
+  }, testInfo) => {
+    test.setTimeout(180000);
+    await page.goto('/');
+    await alertNamed(page, 'Update available').getByRole('button', { name: 'Update' }).click();
+    await expect(overlay(page)).toBeVisible();
+    // The box goes down for its restart and then refuses every connect.
+    box.refuseNext(1000000);
+    await page.clock.install();
+    const unreachable = overlay(page).getByText('The karvo box cannot be reached');
+    const waiting = overlay(page).getByText('The karvo box has not answered yet');
+    // Each connect of a cycle waits up to 10 s before the next; the clock skips the waits.
+    let cancelOffered = false;
+    for (let step = 0; step < 4000 && !(await unreachable.isVisible()); step++) {
+      await page.clock.fastForward(10000);
+      await page.waitForTimeout(10);
+      cancelOffered ||= await waiting.isVisible();
+    }
+    // Cancel came with the first failed cycle, before the cycles gave up.
+    expect(cancelOffered).toBe(true);
+    await expect(unreachable).toBeVisible();
+    await expect(overlay(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+    await keepScreenshot(page, testInfo, 'box-maintenance', 'update-unreachable', overlay(page).locator('ion-content'));
+
+    // From here on the app's time runs as the user's does.
+    await page.clock.resume();
+    await overlay(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.locator('ion-tab-button')).toHaveCount(4);
+    await expect(bar(page)).toHaveClass(/connection-disconnected/);
+    await keepScreenshot(page, testInfo, 'box-maintenance', 'after-cancel', page.locator('ion-tab-bar'));
+
+    // The root's own reconnect reaches the box once it takes connects again.
+    box.refuseNext(0);
+    await expect(bar(page)).toHaveClass(/connection-connected/, { timeout: 40000 });
+    await expect(overlay(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the repair of the faulty core', () => {
+  test.use({ boxFixture: boxMaintenanceFixture('faultyCore') });
+
+  test('asks, covers the app while the box reboots, and reverts the core with the advanced mode on', async ({
+    page,
+    box,
+  }, testInfo) => {
+    await page.goto('/');
+    const consent = alertNamed(page, 'Should the error be corrected?');
+    await expect(consent).toBeVisible();
+    await keepScreenshot(page, testInfo, 'box-maintenance', 'repair-consent', consent.locator('.alert-wrapper'));
+    await consent.getByRole('button', { name: 'OK' }).click();
+
+    const repair = page.locator('orv-core-snap-fix');
+    await expect(repair).toBeVisible();
+    await expect(repair).toContainText('The karvo box tries to fix the error.');
+    await expect(repair.getByRole('link', { name: 'karvo support' })).toBeVisible();
+    await keepScreenshot(page, testInfo, 'box-maintenance', 'repair-page', repair.locator('ion-content'));
+
+    await expect(repair).toHaveCount(0, { timeout: 20000 });
+    expect(repairLog(box)).toEqual(['mode on', 'reboot', 'revert', 'mode off']);
+    const system = box.state().devices.find((device) => device.deviceClassId === IDS.systemInformationClass)!;
+    expect(system.states.find((state) => state.stateTypeId === IDS.coreSnapVersionState)?.value).toBe('1.0.7 (6675)');
+    await expect(page.locator('ion-tab-button')).toHaveCount(4);
+    await expect(bar(page)).toHaveClass(/connection-connected/);
+  });
+});

@@ -1,0 +1,71 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
+import { CORE_SNAP_FIX_SERVICE, UPDATE_CONTROL_SERVICE } from '../../app/loading/update-watchers';
+import { CoreSnapFixService } from './core-snap-fix/core-snap-fix.service';
+import { provideBoxMaintenance } from './provide-box-maintenance';
+import { UpdateControlService } from './update-control/update-control.service';
+
+function provided() {
+  const calls: string[] = [];
+  const running = { value: true };
+  const fixStarted = new BehaviorSubject(true);
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideBoxMaintenance(),
+      {
+        provide: UpdateControlService,
+        useValue: {
+          init: () => calls.push('init'),
+          destroy: () => calls.push('destroy'),
+          isUpdateControlRunning: () => running.value,
+          setUpdateAvailableAlertAlreadyTriggered: (flag: boolean) => calls.push(`flag ${flag}`),
+          showUpdateAvailableAlert: (id: string) => calls.push(`alert ${id}`),
+        },
+      },
+      {
+        provide: CoreSnapFixService,
+        useValue: {
+          checkCoreRevision: async () => true,
+          startFix: () => calls.push('start fix'),
+          getFixStarted: () => fixStarted,
+        },
+      },
+    ],
+  });
+  return {
+    calls,
+    fixStarted,
+    update: TestBed.inject(UPDATE_CONTROL_SERVICE),
+    fix: TestBed.inject(CORE_SNAP_FIX_SERVICE),
+  };
+}
+
+describe('the box maintenance under its keys, loaded on first use', () => {
+  it('the update watcher runs nothing before its code is there, and then hands every call on', async () => {
+    const { calls, update } = provided();
+    expect(update.isUpdateControlRunning()).toBe(false);
+    update.destroy();
+    update.init();
+    update.setUpdateAvailableAlertAlreadyTriggered(false);
+    update.showUpdateAvailableAlert('{b2f1}');
+    await vi.waitFor(() => expect(calls).toEqual(['init', 'flag false', 'alert {b2f1}']));
+    expect(update.isUpdateControlRunning()).toBe(true);
+    update.destroy();
+    expect(calls.at(-1)).toBe('destroy');
+  });
+
+  it('the repair flag is false at once, then follows the repair', async () => {
+    const { calls, fix, fixStarted } = provided();
+    const flags: boolean[] = [];
+    fix.getFixStarted().subscribe((flag) => flags.push(flag));
+    expect(flags).toEqual([false]);
+    await vi.waitFor(() => expect(flags).toEqual([false, true]));
+    fixStarted.next(false);
+    expect(flags).toEqual([false, true, false]);
+    expect(await fix.checkCoreRevision()).toBe(true);
+    fix.startFix();
+    await vi.waitFor(() => expect(calls).toEqual(['start fix']));
+  });
+});

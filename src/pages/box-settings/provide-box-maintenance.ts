@@ -1,0 +1,91 @@
+import { Injector, Provider, Type, inject } from '@angular/core';
+import { Observable, defer, distinctUntilChanged, from, startWith, switchMap } from 'rxjs';
+import {
+  CORE_SNAP_FIX_SERVICE,
+  CoreSnapFix,
+  UPDATE_CONTROL_SERVICE,
+  UpdateControl,
+} from '../../app/loading/update-watchers';
+
+/** Loads a service's code on first use, so the first screen carries none of it; later calls get the same one. */
+function lazyService<T>(injector: Injector, load: () => Promise<Type<T>>): () => Promise<T> {
+  let service: Promise<T> | undefined;
+  return () => (service ??= load().then((type) => injector.get(type)));
+}
+
+/** The update watcher until its code is there: nothing is running, nothing to drop. */
+class LazyUpdateControl implements UpdateControl {
+  private loaded: UpdateControl | undefined;
+
+  constructor(private readonly load: () => Promise<UpdateControl>) {}
+
+  init(): void {
+    void this.use((service) => service.init());
+  }
+
+  destroy(): void {
+    this.loaded?.destroy();
+  }
+
+  isUpdateControlRunning(): boolean {
+    return this.loaded?.isUpdateControlRunning() ?? false;
+  }
+
+  setUpdateAvailableAlertAlreadyTriggered(flag: boolean): void {
+    void this.use((service) => service.setUpdateAvailableAlertAlreadyTriggered(flag));
+  }
+
+  showUpdateAvailableAlert(updateManagerId: string): void {
+    void this.use((service) => service.showUpdateAvailableAlert(updateManagerId));
+  }
+
+  private async use(call: (service: UpdateControl) => void): Promise<void> {
+    this.loaded = await this.load();
+    call(this.loaded);
+  }
+}
+
+/** The core repair until its code is there: no repair runs. */
+class LazyCoreSnapFix implements CoreSnapFix {
+  constructor(private readonly load: () => Promise<CoreSnapFix>) {}
+
+  async checkCoreRevision(): Promise<boolean> {
+    return (await this.load()).checkCoreRevision();
+  }
+
+  startFix(): void {
+    void this.load().then((service) => service.startFix());
+  }
+
+  getFixStarted(): Observable<boolean> {
+    return defer(() => from(this.load())).pipe(
+      switchMap((service) => service.getFixStarted()),
+      startWith(false),
+      distinctUntilChanged(),
+    );
+  }
+}
+
+/** The box's update watcher and core repair under the keys the data loads and the root use, loaded on first use. */
+export function provideBoxMaintenance(): Provider[] {
+  return [
+    {
+      provide: UPDATE_CONTROL_SERVICE,
+      useFactory: () =>
+        new LazyUpdateControl(
+          lazyService(inject(Injector), () =>
+            import('./update-control/update-control.service').then((m) => m.UpdateControlService),
+          ),
+        ),
+    },
+    {
+      provide: CORE_SNAP_FIX_SERVICE,
+      useFactory: () =>
+        new LazyCoreSnapFix(
+          lazyService(inject(Injector), () =>
+            import('./core-snap-fix/core-snap-fix.service').then((m) => m.CoreSnapFixService),
+          ),
+        ),
+    },
+  ];
+}
