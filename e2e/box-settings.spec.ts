@@ -111,16 +111,21 @@ test('Power → Reboot restarts the box and the status bar shows the reconnect',
   expect(sent(box, 'Actions.ExecuteAction')).toEqual([
     { actionTypeId: '{f0d47931-15fc-4f2e-8092-0a9e0114b5f6}', deviceId: BOX_SETTINGS_THINGS.systemInformation },
   ]);
+  // The status bar stands at the top of the page: the user scrolls back up to it.
+  await hub.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
   const bar = hub.locator('orv-connection-status');
-  await expect(bar).not.toHaveClass(/connection-connected/, { timeout: 10000 });
+  await expect(bar).toHaveClass(/connection-(connecting|disconnected)/, { timeout: 10000 });
+  await expect(bar).toBeInViewport();
+  await keepScreenshot(page, testInfo, 'box-settings', 'reboot-reconnecting', bar);
   await expect(bar).toHaveClass(/connection-connected/, { timeout: 30000 });
   await expect.poll(() => sent(box, 'JSONRPC.Hello').length).toBeGreaterThan(0);
 });
 
 test.describe('a box the phone knows but cannot reach', () => {
-  test.use({ testHooks: true });
+  // The box list stands beside the doors of the default box.
+  test.use({ testHooks: true, boxFixture: undefined });
 
-  test('is deleted from its details after a question', async ({ page }) => {
+  test('is deleted from its details after a question', async ({ page }, testInfo) => {
     await page.goto('/');
     await expect(page.locator('ion-tab-bar')).toBeVisible();
     await page.evaluate(
@@ -144,6 +149,7 @@ test.describe('a box the phone knows but cannot reach', () => {
     await hub.locator('.settings-box-delete').click();
     const question = page.locator('ion-alert');
     await expect(question.locator('.alert-title')).toHaveText('Delete karvo box?');
+    await keepScreenshot(page, testInfo, 'box-settings', 'delete-question', question.locator('.alert-wrapper'));
     await question.getByRole('button', { name: 'Delete' }).click();
     expect(await closed()).toEqual({ removed: true });
     await expect(row).toHaveCount(0);
