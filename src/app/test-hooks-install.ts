@@ -9,6 +9,7 @@ import { ConnectionService } from '../connection/connection.service';
 import { GatewayInformationService } from '../connection/gateway/gateway-information.service';
 import { AppState } from '../store/core/app-state';
 import { PageOpener } from './registry/page-opener.service';
+import type { TestHooks } from './test-hooks';
 import { mountComponent } from './test-mount';
 
 /** Offers the browser tests' hooks on the window. */
@@ -22,7 +23,7 @@ export function installTestHooks(environment: EnvironmentInjector): void {
   const nav = environment.get(NavController);
   const states: string[] = [];
   connection.stateEvents().subscribe(([state]) => states.push(state));
-  window.karvoTestHooks = {
+  const hooks: TestHooks = {
     addGateway: (gateway) => registry.addGateway(gateway),
     addAuthToken: (id, token) => registry.addAuthToken(id, token),
     getAuthToken: (id) => registry.getAuthToken(id),
@@ -67,4 +68,5 @@ export function installTestHooks(environment: EnvironmentInjector): void {
           ),
       ),
   };
+  window.karvoTestHooks = hooks;
 }
