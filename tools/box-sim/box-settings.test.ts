@@ -5,11 +5,10 @@ import type { HandlerResult, Notification, Params, RequestContext } from './rpc'
 import { handlerBed, paramsOf } from './handler-bed';
 import { IDS } from './test-ids';
 
-let context: RequestContext;
 let call: ReturnType<typeof handlerBed>['call'];
 
 beforeEach(() => {
-  ({ context, call } = handlerBed(DEFAULT_FIXTURE_PATH, ['en_US', 'de_DE']));
+  ({ call } = handlerBed(DEFAULT_FIXTURE_PATH, ['en_US', 'de_DE']));
 });
 
 const notified = (result: HandlerResult): Notification[] =>
