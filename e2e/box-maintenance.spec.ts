@@ -136,3 +136,51 @@ test.describe('the repair of the faulty core', () => {
     await expect(bar(page)).toHaveClass(/connection-connected/);
   });
 });
+
+test.describe('an update of the packages through the system update page', () => {
+  test.use({ boxFixture: boxMaintenanceFixture('packageUpdates'), testHooks: true });
+
+  test('lists the updates by name, updates them all, and the app is back after the restart', async ({
+    page,
+    box,
+  }, testInfo) => {
+    await page.goto('/');
+    const offer = alertNamed(page, 'Update available');
+    await expect(offer).toBeVisible();
+    await keepScreenshot(page, testInfo, 'box-maintenance', 'packages-alert', offer.locator('.alert-wrapper'));
+    await offer.getByRole('button', { name: 'Update' }).click();
+
+    const updates = page.locator('lumet-system-update');
+    await expect(updates.locator('ion-item.package h2')).toHaveText(['karvo core', 'NFC reader', 'Zigbee plug-in']);
+    const updateAll = updates.getByRole('button', { name: 'Update 3 packages' });
+    await expect(updateAll).toBeEnabled();
+    expect(sent(box, 'System.UpdatePackages')).toEqual([]);
+    await keepScreenshot(page, testInfo, 'box-maintenance', 'system-update-page', updates.locator('ion-content'));
+
+    await updates.locator('ion-item.package', { hasText: 'NFC reader' }).click();
+    const packagePage = page.locator('lumet-package');
+    await expect(packagePage.locator('.candidate-version')).toContainText('0.8.5');
+    await packagePage.locator('ion-back-button').click();
+    await expect(packagePage).toHaveCount(0);
+
+    await updateAll.click();
+    await expect(updates.locator('orv-progress-bar')).toBeVisible();
+    await expect(updates).toContainText('This can last up to a few minutes.');
+    await keepScreenshot(page, testInfo, 'box-maintenance', 'system-update-running', updates.locator('ion-content'));
+    expect(sent(box, 'System.UpdatePackages')).toEqual([
+      { packageIds: ['karvo-core', 'karvo-plugin-nfc', 'karvo-plugin-zigbee'] },
+    ]);
+
+    // The core's update restarts the box; the page closes once the app is back.
+    await expect(updates).toHaveCount(0, { timeout: 20000 });
+    await expect(bar(page)).toHaveClass(/connection-connected/);
+    await page.waitForTimeout(1500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await page.evaluate(() => window.karvoTestHooks!.openPage('LumetPackagePage', { packageId: 'karvo-plugin-nfc' }));
+    const shown = page.locator('lumet-package');
+    await expect(shown.locator('.installed-version')).toContainText('0.8.5');
+    await expect(shown.getByRole('button', { name: 'Update' })).toBeDisabled();
+    await keepScreenshot(page, testInfo, 'box-maintenance', 'package-page', shown.locator('ion-content'));
+  });
+});

@@ -101,6 +101,22 @@ describe('SystemUpdateService', () => {
     ]);
   });
 
+  it('Cancel after a failed cycle closes the modal, hands the connection back, and the same table brings nothing', async () => {
+    const bed = await watching([item('core', true)], { busy: false, updateRunning: true });
+    bed.connection.reconnect.mockRejectedValue(new Error('connection failed with error'));
+    bed.connection.events.next([DeviceConnectionState.CLOSED, undefined]);
+    const reconnect = (bed.modals()[0].props['rootParams'] as Record<string, unknown>)['reconnect'] as {
+      phase: () => string;
+      cancel: () => void;
+    };
+    await vi.waitFor(() => expect(reconnect.phase()).toBe('retrying'));
+    reconnect.cancel();
+    expect(bed.service.isSystemUpdateRunning()).toBe(false);
+    expect(bed.handBacks.count).toBe(1);
+    await flush();
+    expect([bed.pages.open(), bed.modals().length, bed.alerts.shown]).toEqual([[], 1, []]);
+  });
+
   it('after destroy the tables bring nothing', async () => {
     const bed = await watching([item('core', false)]);
     bed.service.destroy();

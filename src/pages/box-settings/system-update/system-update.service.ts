@@ -4,19 +4,13 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { LoadingService } from '../../../app/loading/loading.service';
 import { SystemUpdate } from '../../../app/loading/update-watchers';
 import { PageOpener } from '../../../app/registry/page-opener.service';
-import { overlayControllers } from '../../../platform/overlay-controllers';
 import { EntityState } from '../../../store/core/entity-state';
 import { JsonRpcFacade } from '../../../store/json-rpc/json-rpc.facade';
 import { SystemFacade } from '../../../store/system/system.facade';
 import { Package, SystemUpdateState } from '../../../store/system/system.records';
+import { CoveringModal } from '../maintenance/covering-modal';
 import { RestartReconnect } from '../maintenance/restart-reconnect';
-
-const ALERT_KEYS = [
-  'UPDATE_CONTROL_COMPONENT.ALERT.TITLE',
-  'UPDATE_CONTROL_COMPONENT.ALERT.MESSAGE',
-  'UPDATE_CONTROL_COMPONENT.ALERT.BUTTON_CANCEL',
-  'UPDATE_CONTROL_COMPONENT.ALERT.BUTTON_OK',
-] as const;
+import { presentUpdateAvailableAlert } from '../maintenance/update-available-alert';
 
 const isIdle = ({ status }: SystemUpdateState) => !status.busy && !status.updateRunning;
 
@@ -37,10 +31,9 @@ export class SystemUpdateService implements SystemUpdate {
 
   isUpdateAvailableAlertOpen = false;
   updateAvailableAlertAlreadyTriggered = false;
-  isUpdateRunningModalOpen = false;
+  private readonly modal = new CoveringModal();
   private packagesSubscription: Subscription | undefined;
   private systemUpdateSubscription: Subscription | undefined;
-  private modal: Promise<HTMLIonModalElement | undefined> | undefined;
   private cancelled = false;
   private lastTable: EntityState<Package> | undefined;
 
@@ -68,7 +61,7 @@ export class SystemUpdateService implements SystemUpdate {
     });
     this.systemUpdateSubscription = this.system.systemUpdate$.subscribe((state) => {
       if (isIdle(state)) {
-        void this.closeSystemUpdate();
+        void this.modal.close();
       }
     });
   }
@@ -86,7 +79,7 @@ export class SystemUpdateService implements SystemUpdate {
 
   /** The modal's connection watches are armed: the reconnect after the restart is this service's. */
   isSystemUpdateRunning(): boolean {
-    return this.isUpdateRunningModalOpen;
+    return this.modal.isOpen;
   }
 
   private async onPackages(table: EntityState<Package>): Promise<void> {
@@ -107,27 +100,16 @@ export class SystemUpdateService implements SystemUpdate {
     }
     this.isUpdateAvailableAlertOpen = true;
     this.updateAvailableAlertAlreadyTriggered = true;
-    this.presentAlert().catch(() => (this.isUpdateAvailableAlertOpen = false));
-  }
-
-  private async presentAlert(): Promise<void> {
-    const text = (await firstValueFrom(this.translate.get([...ALERT_KEYS]))) as Record<string, string>;
-    const alert = await (
-      await overlayControllers.alerts(this.injector)
-    ).create({
-      header: text['UPDATE_CONTROL_COMPONENT.ALERT.TITLE'],
-      message: text['UPDATE_CONTROL_COMPONENT.ALERT.MESSAGE'],
-      buttons: [
-        { text: text['UPDATE_CONTROL_COMPONENT.ALERT.BUTTON_CANCEL'], role: 'cancel' },
-        { text: text['UPDATE_CONTROL_COMPONENT.ALERT.BUTTON_OK'], handler: () => this.showSystemUpdate() },
-      ],
-    });
-    void alert.onDidDismiss().then(() => (this.isUpdateAvailableAlertOpen = false));
-    await alert.present();
+    presentUpdateAvailableAlert(
+      this.injector,
+      this.translate,
+      () => this.showSystemUpdate(),
+      () => (this.isUpdateAvailableAlertOpen = false),
+    ).catch(() => (this.isUpdateAvailableAlertOpen = false));
   }
 
   private showSystemUpdate(): void {
-    if (this.isUpdateRunningModalOpen) {
+    if (this.modal.isOpen) {
       return;
     }
     this.cancelled = false;
@@ -136,52 +118,30 @@ export class SystemUpdateService implements SystemUpdate {
         () => this.jsonRpc.setNotificationStatus(true),
         (handshake) => this.loading.loadData(handshake),
         async () => (this.updateAvailableAlertAlreadyTriggered = false),
-        () => this.closeSystemUpdate(),
+        () => this.modal.close(),
       ],
       // The flag goes down at once: the root's reconnect takes over right after this.
       cancelled: () => {
         this.cancelled = true;
-        this.isUpdateRunningModalOpen = false;
-        void this.dismissModal();
+        void this.modal.closeAtOnce();
       },
     });
-    this.isUpdateRunningModalOpen = true;
-    this.modal = this.opener
-      .presentInNavigation('LumetSystemUpdatePage', { reconnect: this.restart }, { backdropDismiss: false })
-      .then(
-        (modal) => {
-          void modal.onDidDismiss().then(() => this.onModalClosed());
-          return modal;
-        },
-        () => {
-          this.isUpdateRunningModalOpen = false;
-          this.modal = undefined;
-          this.restart.disarm();
-          return undefined;
-        },
-      );
+    this.modal.open(
+      () =>
+        this.opener.presentInNavigation(
+          'LumetSystemUpdatePage',
+          { reconnect: this.restart },
+          { backdropDismiss: false },
+        ),
+      () => this.onModalClosed(),
+      () => this.restart.disarm(),
+    );
   }
 
   /** Whoever closed it: the watches start again, and a table with updates is offered again at once. */
   private onModalClosed(): void {
-    this.isUpdateRunningModalOpen = false;
-    this.modal = undefined;
     this.restart.disarm();
     this.updateAvailableAlertAlreadyTriggered = false;
     this.startWatches(this.cancelled);
-  }
-
-  private async closeSystemUpdate(): Promise<void> {
-    if (this.isUpdateRunningModalOpen) {
-      await this.dismissModal();
-    }
-  }
-
-  private async dismissModal(): Promise<void> {
-    try {
-      await (await this.modal)?.dismiss();
-    } catch {
-      // the modal counts as open until it does close
-    }
   }
 }
