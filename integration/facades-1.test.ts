@@ -82,7 +82,9 @@ describe('facades against the simulated box', () => {
     await system.getPackages();
     expect((await firstValueFrom(system.packages$)).byId.get('karvo-core')?.updateAvailable).toBe(false);
     await expect(system.getUpdateStatus()).resolves.toEqual({ busy: false, updateRunning: false });
-    await expect(system.updatePackages(['karvo-core'])).resolves.toBe(false);
+    await expect(system.updatePackages(['karvo-core'])).rejects.toMatchObject({
+      error: new Error('Cannot authenticate.'),
+    });
     await expect(system.removePackages(['karvo-core'])).rejects.toMatchObject({
       error: new Error('Cannot authenticate.'),
     });
