@@ -9,6 +9,11 @@ test.use({ viewport: { width: 390, height: 844 } });
 const alertNamed = (page: Page, header: string) => page.locator('ion-alert').filter({ hasText: header });
 const overlay = (page: Page) => page.locator('orv-update-overlay');
 const bar = (page: Page) => page.locator('orv-connection-status:visible').first();
+/** The status bar while the app is not connected; once connected it shows its check mark and then folds away. */
+const notConnected = (page: Page) =>
+  page.locator(
+    'orv-connection-status.connection-disconnected:visible, orv-connection-status.connection-connecting:visible',
+  );
 
 /** What the box received of the repair, in order: the mode switches and the actions. */
 function repairLog(box: Parameters<typeof sent>[0]) {
@@ -60,7 +65,7 @@ test.describe('an update through the update manager', () => {
     expect(sent(box, 'Devices.GetConfiguredDevices').length).toBeGreaterThan(0);
     expect(sent(box, 'JSONRPC.SetNotificationStatus').at(-1)).toEqual({ enabled: true });
     await expect(page.locator('ion-tab-button')).toHaveCount(4);
-    await expect(bar(page)).toHaveClass(/connection-connected/);
+    await expect(notConnected(page)).toHaveCount(0, { timeout: 15000 });
     // Nothing waits any more: no second offer.
     await page.waitForTimeout(1500);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -103,8 +108,10 @@ test.describe('an update through the update manager', () => {
     await keepScreenshot(page, testInfo, 'box-maintenance', 'after-cancel', page.locator('ion-tab-bar'));
 
     // The root's own reconnect reaches the box once it takes connects again.
+    const hellos = sent(box, 'JSONRPC.Hello').length;
     box.refuseNext(0);
-    await expect(bar(page)).toHaveClass(/connection-connected/, { timeout: 40000 });
+    await expect.poll(() => sent(box, 'JSONRPC.Hello').length, { timeout: 40000 }).toBeGreaterThan(hellos);
+    await expect(notConnected(page)).toHaveCount(0, { timeout: 15000 });
     await expect(overlay(page)).toHaveCount(0);
   });
 });
@@ -133,7 +140,7 @@ test.describe('the repair of the faulty core', () => {
     const system = box.state().devices.find((device) => device.deviceClassId === IDS.systemInformationClass)!;
     expect(system.states.find((state) => state.stateTypeId === IDS.coreSnapVersionState)?.value).toBe('1.0.7 (6675)');
     await expect(page.locator('ion-tab-button')).toHaveCount(4);
-    await expect(bar(page)).toHaveClass(/connection-connected/);
+    await expect(notConnected(page)).toHaveCount(0, { timeout: 15000 });
   });
 });
 
@@ -173,7 +180,7 @@ test.describe('an update of the packages through the system update page', () => 
 
     // The core's update restarts the box; the page closes once the app is back.
     await expect(updates).toHaveCount(0, { timeout: 20000 });
-    await expect(bar(page)).toHaveClass(/connection-connected/);
+    await expect(notConnected(page)).toHaveCount(0, { timeout: 15000 });
     await page.waitForTimeout(1500);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
