@@ -17,6 +17,8 @@ export interface ControlTarget {
   snapshot(): { devices: Device[] };
   /** The scanner reads the parcel with this code; a code no delivery waits for throws ControlInputError. */
   scanParcelAtBox(trackingCode: unknown): void;
+  /** The box's notifications of a wired interface plugged in or out; an unknown interface throws ControlInputError. */
+  setWiredAtBox(networkInterface: unknown, pluggedIn: unknown): void;
   /** The transaction finished, or undefined when no push-button request is waiting. */
   finishPushButtonAuth(transactionId: number | undefined): number | undefined;
 }
@@ -103,6 +105,7 @@ export const CONTROL_OPERATIONS: Readonly<Record<string, ControlOperation>> = {
   clearRequests: act((target) => target.forgetRequests()),
   state: read((target) => ({ answer: target.snapshot() })),
   scanParcel: act((target, body) => target.scanParcelAtBox(body['trackingCode'])),
+  setWired: act((target, body) => target.setWiredAtBox(body['interface'], body['pluggedIn'])),
   // The answer names the transaction only: the token goes to the requesting client alone.
   pressButton: {
     get: false,

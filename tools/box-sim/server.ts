@@ -6,7 +6,7 @@ import { generateToken } from './auth';
 import { runControl, type ControlTarget } from './control';
 import { CONTROL_PREFIX, handleControlRequest } from './control-http';
 import { handleMessage, type BoxContext, type RecordedRequest } from './dispatch';
-import { Faults, type FailureOptions } from './faults';
+import { ControlInputError, Faults, type FailureOptions } from './faults';
 import { DEFAULT_FIXTURE_PATH, loadFixture } from './fixture';
 import type { BoxFixture, Device } from './fixture-types';
 import { BoxModel } from './model';
@@ -65,6 +65,8 @@ export interface BoxSim {
   pressButton(transactionId?: number): { transactionId: number };
   /** The scanner reads a parcel: its waiting delivery becomes delivered and the delivery door opens. */
   scanParcel(trackingCode: string): void;
+  /** A wired interface is plugged in or out; the box announces the change. */
+  setWired(networkInterface: string, pluggedIn: boolean): void;
   /** The box's id as its handshake gives it. */
   readonly uuid: string;
   /** Serves a peer like a WebSocket client: requests, replies, notifications and the faults all apply. */
@@ -205,6 +207,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
     runControl(this, 'scanParcel', { trackingCode });
   }
 
+  setWired(networkInterface: string, pluggedIn: boolean): void {
+    runControl(this, 'setWired', { interface: networkInterface, pluggedIn });
+  }
+
   get uuid(): string {
     return this.box.handshake.uuid;
   }
@@ -224,6 +230,23 @@ class BoxSimServer implements BoxSim, ControlTarget {
     const wants = (session: ClientSession) => session.helloed && !session.notificationsOff;
     for (const [socket, session] of this.clients) if (wants(session)) this.send(socket, notification);
     for (const [link, session] of this.peers) if (wants(session)) link.send(JSON.stringify(notification));
+  }
+
+  setWiredAtBox(networkInterface: unknown, pluggedIn: unknown): void {
+    if (typeof networkInterface !== 'string') throw new ControlInputError('"interface" must be a text');
+    if (typeof pluggedIn !== 'boolean') throw new ControlInputError('"pluggedIn" must be true or false');
+    const changed = this.box.model.network.setWired(networkInterface, pluggedIn);
+    if (!changed) throw new ControlInputError(`No wired interface "${networkInterface}"`);
+    this.broadcast({
+      notification: 'NetworkManager.WiredNetworkDeviceChanged',
+      params: { wiredNetworkDevice: changed.device },
+    });
+    if (changed.statusChanged) {
+      this.broadcast({
+        notification: 'NetworkManager.NetworkStatusChanged',
+        params: { status: this.box.model.network.status() },
+      });
+    }
   }
 
   scanParcelAtBox(trackingCode: unknown): void {
