@@ -13,15 +13,16 @@ export function signalStrengthText(signalStrength: unknown): string {
 }
 
 /** The access point of the device with that interface; the unknown values when the list no longer has it. */
-export function accessPointOf(
-  devices: Iterable<WirelessNetworkDevice>,
-  networkInterface: string,
-): Readonly<Record<string, unknown>> {
+type Shown = Readonly<Record<string, unknown>>;
+
+const UNKNOWN_ACCESS_POINT: Shown = { ...new AccessPoint().toObject() };
+
+export function accessPointOf(devices: Iterable<WirelessNetworkDevice>, networkInterface: string): Shown {
   for (const device of devices) {
     if (device.interface === networkInterface) {
       const point = device.currentAccessPoint;
-      return point instanceof AccessPoint ? point.toObject() : { ...new AccessPoint().toObject(), ...point };
+      return point instanceof AccessPoint ? { ...point.toObject() } : { ...UNKNOWN_ACCESS_POINT, ...point };
     }
   }
-  return new AccessPoint().toObject();
+  return UNKNOWN_ACCESS_POINT;
 }

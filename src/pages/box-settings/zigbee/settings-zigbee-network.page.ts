@@ -13,7 +13,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Subscription, filter, map, take, timer } from 'rxjs';
+import { Subscription, filter, interval, map, startWith, take } from 'rxjs';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { DEFAULT_PERMIT_JOIN_DURATION } from '../../../store/zigbee/zigbee.actions';
 import { ZigbeeFacade } from '../../../store/zigbee/zigbee.facade';
@@ -118,8 +118,11 @@ export class SettingsZigbeeNetworkPage implements OnInit, OnDestroy {
   private resetCountdown(): void {
     this.countdownSubscription?.unsubscribe();
     const ticks = this.countdownStart + 1;
-    this.countdownSubscription = timer(0, 1000)
+    // The first tick comes at once, so a new start shows before the next second.
+    this.countdownSubscription = interval(1000)
       .pipe(
+        map((index) => index + 1),
+        startWith(0),
         take(ticks),
         map((tick) => this.countdownStart - tick),
       )
