@@ -25,6 +25,8 @@ export interface ControlTarget {
   setFirmwareFaults(check: boolean | undefined, update: boolean | undefined): void;
   /** A thing joins the box as if plugged in: added to its things and announced; answers its id. */
   addThingAtBox(deviceClassId: unknown, name: unknown): string;
+  /** The box's notifications of a wired interface plugged in or out; an unknown interface throws ControlInputError. */
+  setWiredAtBox(networkInterface: unknown, pluggedIn: unknown): void;
   /** The transaction finished, or undefined when no push-button request is waiting. */
   finishPushButtonAuth(transactionId: number | undefined): number | undefined;
 }
@@ -137,6 +139,7 @@ export const CONTROL_OPERATIONS: Readonly<Record<string, ControlOperation>> = {
       answer: { ok: true, deviceId: target.addThingAtBox(body['deviceClassId'], body['name']) },
     }),
   },
+  setWired: act((target, body) => target.setWiredAtBox(body['interface'], body['pluggedIn'])),
   // The answer names the transaction only: the token goes to the requesting client alone.
   pressButton: {
     get: false,

@@ -74,6 +74,8 @@ export interface BoxSim {
   firmwareFaults(faults: { check?: boolean; update?: boolean }): void;
   /** A thing of a class of the box joins it (a USB relay plugged in): added and announced; gives its id. */
   addThing(deviceClassId: string, name: string): string;
+  /** A wired interface is plugged in or out; the box announces the change. */
+  setWired(networkInterface: string, pluggedIn: boolean): void;
   /** The box's id as its handshake gives it. */
   readonly uuid: string;
   /** Serves a peer like a WebSocket client: requests, replies, notifications and the faults all apply. */
@@ -238,6 +240,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
     return runControl(this, 'addThing', { deviceClassId, name }).answer['deviceId'] as string;
   }
 
+  setWired(networkInterface: string, pluggedIn: boolean): void {
+    runControl(this, 'setWired', { interface: networkInterface, pluggedIn });
+  }
+
   get uuid(): string {
     return this.box.handshake.uuid;
   }
@@ -271,6 +277,23 @@ class BoxSimServer implements BoxSim, ControlTarget {
       this.broadcastWhenHeard(notification, tries - 1);
     }, 250);
     this.timers.add(timer);
+  }
+
+  setWiredAtBox(networkInterface: unknown, pluggedIn: unknown): void {
+    if (typeof networkInterface !== 'string') throw new ControlInputError('"interface" must be a text');
+    if (typeof pluggedIn !== 'boolean') throw new ControlInputError('"pluggedIn" must be true or false');
+    const changed = this.box.model.network.setWired(networkInterface, pluggedIn);
+    if (!changed) throw new ControlInputError(`No wired interface "${networkInterface}"`);
+    this.broadcast({
+      notification: 'NetworkManager.WiredNetworkDeviceChanged',
+      params: { wiredNetworkDevice: changed.device },
+    });
+    if (changed.statusChanged) {
+      this.broadcast({
+        notification: 'NetworkManager.NetworkStatusChanged',
+        params: { status: this.box.model.network.status() },
+      });
+    }
   }
 
   scanParcelAtBox(trackingCode: unknown): void {
