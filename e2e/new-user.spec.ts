@@ -142,9 +142,13 @@ test.describe('what a new user meets', () => {
     await expect(page.locator('orv-things').getByRole('button', { name: 'Add a device' })).toBeVisible();
 
     await page.getByRole('tab', { name: 'Scenarios' }).click();
-    const rules = page.locator('orv-title-only');
-    await expect(rules.locator('ion-title')).toHaveText('Scenarios');
-    await expect(rules.locator('.title-only-note')).toHaveText('Not available in this version yet');
+    const rules = page.locator('orv-rules');
+    await expect(rules.getByRole('button', { name: 'Create scenario' })).toBeVisible();
+    // The predefined air-condition scenario comes with a later version.
+    await rules.locator('.rules-air-condition').click();
+    const later = page.locator('ion-modal orv-title-only');
+    await expect(later.locator('ion-title')).toHaveText('Create scenario');
+    await expect(later.locator('.title-only-note')).toHaveText('Not available in this version yet');
   });
 
   test('a stored token the box refuses leads to the box list with the reason', async ({ page, devBox }) => {

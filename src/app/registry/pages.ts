@@ -177,9 +177,21 @@ export const PAGES = {
     title: 'PAGE_GARAGE_TYPE.TITLE',
     load: () => import('../../pages/doors/garage-type/garage-type.page').then((m) => m.ZelkGarageTypePage),
   },
-  RulesPage: { selector: 'orv-rules', title: 'PAGE_RULES.HEADER', load: later },
-  RulePage: { selector: 'orv-rule', title: 'PAGE_RULE.TITLE', load: later },
-  AddRulePage: { selector: 'orv-add-rule', title: 'PAGE_ADD_RULE.HEADER', load: later },
+  RulesPage: {
+    selector: 'orv-rules',
+    title: 'PAGE_RULES.HEADER',
+    load: () => import('../../pages/scenarios/rules/rules.page').then((m) => m.RulesPage),
+  },
+  RulePage: {
+    selector: 'orv-rule',
+    title: 'PAGE_RULE.TITLE',
+    load: () => import('../../pages/scenarios/rules/rule.page').then((m) => m.RulePage),
+  },
+  AddRulePage: {
+    selector: 'orv-add-rule',
+    title: 'PAGE_ADD_RULE.HEADER',
+    load: () => import('../../pages/scenarios/rules/add-rule.page').then((m) => m.AddRulePage),
+  },
   AddEventPage: {
     selector: 'orv-add-event',
     title: 'PAGE_ADD_EVENT.TITLE',
