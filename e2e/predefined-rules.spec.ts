@@ -1,7 +1,7 @@
-import type { Page, TestInfo } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_FIXTURE_PATH, loadFixture, type BoxFixture } from '../tools/box-sim';
 import { expect, sent, test } from './fixtures';
+import { keep, startedAndLoaded } from './test-host';
 
 const WEATHER_CLASS = '{985195aa-17ad-4530-88a4-cdd753d747d7}';
 const WEATHER = '{7d1e6c33-2f4a-4b8e-9c1d-5a6b7c8d9e01}';
@@ -65,24 +65,6 @@ function boxWithWeather(): BoxFixture {
 
 test.use({ testHooks: true, viewport: { width: 390, height: 844 }, boxFixture: boxWithWeather() });
 
-async function startedAndLoaded(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('karvo.gdprVersion', JSON.stringify('2')));
-  await page.goto('/');
-  await page.waitForFunction(() => window.karvoTestHooks !== undefined);
-  await expect
-    .poll(async () =>
-      page.evaluate(async () => ((await window.karvoTestHooks!.state()) as { connection: object }).connection),
-    )
-    .toMatchObject({ isConnected: true, isLoaded: true });
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path });
-}
-
 type Plain = Record<string, unknown>;
 const leaf = (rule: Plain, ...path: number[]): Plain =>
   path.reduce<Plain>(
@@ -104,7 +86,7 @@ test('a new user adds the air-condition rule pair, changes its humidity and leav
   await expect(add.locator('.select-weather ion-select .select-text')).toHaveText('Berlin (Germany)');
   await expect(add.locator('.badge-inside')).toHaveText('Inside > 65 %');
   await expect(add.locator('.window-text')).toHaveText('07:00 - 19:00, daily');
-  await shot(page, testInfo, '1-new-pair');
+  await keep(page, testInfo, '1-new-pair');
 
   await add.locator('ion-button.add-save').click();
   const prompt = page.locator('ion-alert');
@@ -114,7 +96,7 @@ test('a new user adds the air-condition rule pair, changes its humidity and leav
   await expect(prompt.locator('.alert-message')).toHaveText(
     'The name must not contain "_". Please enter another name.',
   );
-  await shot(page, testInfo, '2-name-refused');
+  await keep(page, testInfo, '2-name-refused');
   await prompt.locator('input').fill('Garage');
   await prompt.locator('button', { hasText: 'Save' }).click();
   await closed;
@@ -130,35 +112,34 @@ test('a new user adds the air-condition rule pair, changes its humidity and leav
     GARAGE,
   ]);
 
-  const ids = await page.evaluate(
-    async (names) => {
-      const reply = (await window.karvoTestHooks!.request({ type: 'RULES_GET_RULES_PENDING' })) as {
-        ruleDescriptions: { id: string; name: string }[];
-      };
-      const idOf = (name: string) => reply.ruleDescriptions.find((rule) => rule.name === name)!.id;
-      return { openGarageId: idOf(names[0]), closeGarageId: idOf(names[1]) };
-    },
-    added.map((rule) => String(rule['name'])),
-  );
-
-  await page.evaluate((params) => window.karvoTestHooks!.openPage('RuleAirConditionPage', params), ids);
+  // The pair shows in the scenario list as an air-condition scenario still to be updated; the user keeps it.
+  await page.locator('ion-tab-button[data-tab="rules"]').click();
+  const rules = page.locator('orv-rules');
+  const row = rules.locator('.rules-entry[data-kind="pair"]', { hasText: 'Garage' });
+  await expect(row.locator('.rules-entry-update')).toBeVisible();
+  await keep(page, testInfo, '3-scenario-list');
+  await row.click();
+  const update = page.locator('ion-alert', { hasText: 'The scenario needs an update' });
+  await update.locator('button', { hasText: 'Not now' }).click();
   const shown = page.locator('orv-rule-air-condition');
   await expect(shown.locator('.badge-inside')).toHaveText('Inside > 65 %');
+  await expect(shown.locator('.select-sensor ion-select .select-text')).toHaveText('karvo Sensor');
   await expect(shown.locator('.pair-enable ion-toggle')).toHaveJSProperty('checked', true);
   const knob = shown.locator('ion-range .range-knob-handle');
   await knob.focus();
   for (let step = 0; step < 3; step++) await knob.press('ArrowLeft');
   await expect(shown.locator('.badge-inside')).toHaveText('Inside > 62 %');
-  await shot(page, testInfo, '3-pair-page');
+  await keep(page, testInfo, '4-pair-page');
   await page.waitForTimeout(400);
   expect(sent(box, 'Rules.EditRule')).toEqual([]);
 
   await shown.locator('ion-back-button').click();
   await expect.poll(() => sent(box, 'Rules.EditRule').length).toBe(2);
   const [open, close] = sent(box, 'Rules.EditRule');
-  expect([open['ruleId'], close['ruleId']]).toEqual([ids.openGarageId, ids.closeGarageId]);
+  expect([open['name'], close['name']]).toEqual(added.map((rule) => rule['name']));
+  await expect(rules).toBeVisible();
   expect([leaf(open, 1)['value'], leaf(close, 1, 0)['value'], leaf(close, 1, 1)['value']]).toEqual([62, 57, 62]);
-  await shot(page, testInfo, '4-left');
+  await keep(page, testInfo, '5-left');
   expect(errors).toEqual([]);
 });
 
@@ -166,13 +147,14 @@ test('a new user adds the return-home scenario with an address from the address 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await startedAndLoaded(page);
-  const closed = page.evaluate(() => window.karvoTestHooks!.presentPage('AddRuleGeofencePage'));
-  const add = page.locator('orv-add-rule-geofence');
+  await page.locator('ion-tab-button[data-tab="rules"]').click();
+  await page.locator('orv-rules .rules-geofence').click();
+  const add = page.locator('ion-modal orv-add-rule-geofence');
   await expect(add.locator('.geofence-not-available')).toContainText('only in the karvo app on your phone');
   await expect(add.locator('.select-door ion-select .select-text')).toHaveText('Garage');
   // No address is stored yet: nothing to save.
   await expect(add.locator('ion-button.add-save')).toHaveAttribute('disabled');
-  await shot(page, testInfo, '1-new-return-home');
+  await keep(page, testInfo, '1-new-return-home');
 
   await add.locator('.geofence-address').click();
   const search = page.locator('orv-address-search');
@@ -181,7 +163,7 @@ test('a new user adds the return-home scenario with an address from the address 
   await expect(search).toHaveCount(0);
   await expect(add.locator('.geofence-address')).toContainText('Garden Road 1');
   await expect(add.locator('ion-button.add-save')).not.toHaveAttribute('disabled');
-  await shot(page, testInfo, '2-address-chosen');
+  await keep(page, testInfo, '2-address-chosen');
 
   await add.locator('ion-button.add-save').click();
   const prompt = page.locator('ion-alert');
@@ -189,9 +171,10 @@ test('a new user adds the return-home scenario with an address from the address 
   await prompt.locator('button', { hasText: 'Save' }).click();
   const notice = page.locator('ion-alert', { hasText: 'Not available here' });
   await expect(notice).toBeVisible();
-  await shot(page, testInfo, '3-not-available');
+  await keep(page, testInfo, '3-not-available');
   await notice.locator('button', { hasText: 'OK' }).click();
-  await closed;
+  await expect(add).toHaveCount(0);
+  await keep(page, testInfo, '4-back-in-list');
 
   const stored = await page.evaluate(() => {
     const entry = Object.keys(localStorage).find((key) => key.endsWith('geofenceRules'));

@@ -131,7 +131,7 @@ describe('AddRuleGeofencePage', () => {
     await settle(fixture);
     const rules = Object.values((await storedRules()) ?? {});
     expect(rules).toHaveLength(1);
-    expect(rules[0]).toMatchObject({ name: 'PAGE_RULES.ITEM_RULE_GEOFENCE', doorId: DOORS[0], enabled: true });
+    expect(rules[0]).toMatchObject({ name: 'Return home', doorId: DOORS[0], enabled: true });
     expect(geofencing.fences.map((fence) => fence.id)).toEqual([rules[0].id]);
     expect(modals.dismiss).toHaveBeenCalledWith(rules[0]);
   });
