@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -11,22 +10,10 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRange } from '@ionic/angular/ion-range';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
+import { AirConditionFormView } from '../air-condition-script/air-condition-form.view';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, settingsOutline } from 'ionicons/icons';
-import { RepeatingOptionsPipe } from '../../../app/pipes/repeating-options.pipe';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import {
   PlainPair,
@@ -68,22 +55,7 @@ const named = (id: unknown): id is string => typeof id === 'string' && id !== ''
   selector: 'orv-rule-configuration-air-condition',
   templateUrl: './rule-configuration-air-condition.component.html',
   styleUrl: '../air-condition-script/script-configuration-air-condition.component.scss',
-  imports: [
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonBadge,
-    IonRange,
-    IonSelect,
-    IonSelectOption,
-    IonIcon,
-    IonButton,
-    IonText,
-    TranslatePipe,
-    AsyncPipe,
-    RepeatingOptionsPipe,
-  ],
+  imports: [AirConditionFormView, IonText, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RuleConfigurationAirConditionComponent implements OnChanges {
@@ -125,14 +97,9 @@ export class RuleConfigurationAirConditionComponent implements OnChanges {
   readonly noLocation = computed(() => this.availableLocations()?.length === 0);
   readonly sliderDisabled = computed(() => this.noSensor() || !this.currentZelkSensor());
 
-  readonly compareDevices = (a: Device | undefined, b: Device | undefined): boolean => !!a && !!b && sameId(a.id, b.id);
-  readonly compareLocations = (a: WeatherLocation | undefined, b: WeatherLocation | undefined): boolean =>
-    !!a && !!b && sameId(a.device.id, b.device.id);
-
   private humidityTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ add, 'settings-outline': settingsOutline });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.humidityTimer));
   }
 

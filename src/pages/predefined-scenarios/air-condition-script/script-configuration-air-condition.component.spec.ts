@@ -34,7 +34,6 @@ const SCRIPT = uuid(10);
 const OPEN_RULE = uuid(11);
 const CLOSE_RULE = uuid(12);
 
-
 const STORED_TEXT = airConditionScriptTemplate({
   enabled: false,
   garageId: DOOR,
@@ -89,7 +88,6 @@ function loadBox(store: Store) {
   );
   store.dispatch(TagsActions.onGetTagsSuccess([]));
 }
-
 
 async function configure<T>(component: Type<T>, replies: Record<string, Reply>, inputs: Record<string, unknown> = {}) {
   const connection = new ScriptedConnection(replies);
