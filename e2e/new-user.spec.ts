@@ -144,10 +144,18 @@ test.describe('what a new user meets', () => {
     await page.getByRole('tab', { name: 'Scenarios' }).click();
     const rules = page.locator('orv-rules');
     await expect(rules.getByRole('button', { name: 'Create scenario' })).toBeVisible();
-    // The predefined air-condition scenario comes with a later version.
+    // The predefined air-condition scenario opens its own form.
     await rules.locator('.rules-air-condition').click();
-    const later = page.locator('ion-modal orv-title-only');
-    await expect(later.locator('ion-title')).toHaveText('Create scenario');
+    const airCondition = page.locator('ion-modal orv-add-script-air-condition');
+    await expect(airCondition.locator('ion-title')).toHaveText('Create scenario');
+    await airCondition.locator('ion-button.add-cancel').click();
+    await expect(airCondition).toHaveCount(0);
+
+    // The box's settings come with a later version.
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.locator('.settings-box').click();
+    const later = page.locator('orv-title-only');
+    await expect(later.locator('ion-title')).toHaveText('Box settings');
     await expect(later.locator('.title-only-note')).toHaveText('Not available in this version yet');
   });
 

@@ -153,6 +153,7 @@ test('a new user adds the return-home scenario with an address from the address 
   await expect(add.locator('.geofence-not-available')).toContainText('only in the karvo app on your phone');
   await expect(add.locator('.select-door ion-select .select-text')).toHaveText('Garage');
   // No address is stored yet: nothing to save.
+  await expect(add.locator('.geofence-address')).toHaveText('Choose your home address');
   await expect(add.locator('ion-button.add-save')).toHaveAttribute('disabled');
   await keep(page, testInfo, '1-new-return-home');
 

@@ -51,7 +51,13 @@ export const hasUsableLocation = (rule: GeofenceRule): boolean =>
         <ion-label>{{ 'PAGE_RULE_GEOFENCE.LIST_HEADER_EVENT' | translate }}</ion-label>
       </ion-list-header>
       <ion-item class="geofence-address" button [detail]="false" (click)="showAddressModal()">
-        <ion-label>{{ addressLine() }}</ion-label>
+        @if (addressLine()) {
+          <ion-label>{{ addressLine() }}</ion-label>
+        } @else {
+          <ion-label color="medium" class="geofence-address-empty">{{
+            'COMPONENT_RULE_GEOFENCE.CHOOSE_ADDRESS' | translate
+          }}</ion-label>
+        }
         <ion-icon slot="end" name="location-outline" aria-hidden="true"></ion-icon>
       </ion-item>
     </ion-list>
