@@ -155,6 +155,8 @@ test('a new user adds the return-home scenario with an address from the address 
   // No address is stored yet: nothing to save.
   await expect(add.locator('.geofence-address')).toHaveText('Choose your home address');
   await expect(add.locator('ion-button.add-save')).toHaveAttribute('disabled');
+  // The modal slides in over the list; the picture waits for it to stand.
+  await page.waitForTimeout(500);
   await keep(page, testInfo, '1-new-return-home');
 
   await add.locator('.geofence-address').click();
