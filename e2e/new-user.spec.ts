@@ -130,10 +130,13 @@ test.describe('what a new user meets', () => {
     await page.getByRole('tab', { name: 'Scenarios' }).click();
     const rules = page.locator('orv-rules');
     await expect(rules.getByRole('button', { name: 'Create scenario' })).toBeVisible();
+    // The predefined air-condition scenario opens its own form.
     await rules.locator('.rules-air-condition').click();
-    const create = page.locator('ion-modal orv-add-script-air-condition');
-    await expect(create).toBeVisible();
-    await expect(page.locator('ion-modal orv-title-only')).toHaveCount(0);
+    const airCondition = page.locator('ion-modal orv-add-script-air-condition');
+    await expect(airCondition.locator('ion-title')).toHaveText('Create scenario');
+    await airCondition.locator('ion-button.add-cancel').click();
+    await expect(airCondition).toHaveCount(0);
+
   });
 
   test('a stored token the box refuses leads to the box list with the reason', async ({ page, devBox }) => {

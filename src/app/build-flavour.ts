@@ -1,3 +1,4 @@
+import type { Geocoder } from '../platform/geocoder';
 import type { TestHooksLoader } from './test-hooks-loader';
 
 /**
@@ -8,3 +9,6 @@ export const DEVELOPMENT_BUILD: boolean = false;
 
 /** Loads the browser tests' hooks; a production build has no way to them, so their code is not even shipped. */
 export const loadTestHooks: TestHooksLoader | undefined = undefined;
+
+/** A geocoder for the browser in place of none; only the development build has one. */
+export const browserGeocoder: (() => Geocoder) | undefined = undefined;

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { browserGeocoder } from '../app/build-flavour';
 import { CapacitorGeocoder } from './geocoder.capacitor';
 
 /** One match as the phone's geocoder reports it; every field may be missing. */
@@ -46,5 +47,5 @@ export class WebGeocoder implements Geocoder {
 
 export const GEOCODER = new InjectionToken<Geocoder>('Geocoder', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new CapacitorGeocoder() : new WebGeocoder()),
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorGeocoder() : (browserGeocoder?.() ?? new WebGeocoder())),
 });

@@ -6,7 +6,9 @@ import {
   type GeofenceTransitionEvent,
 } from '@capgo/background-geolocation';
 import { LocalNotifications as LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { Geofence, GeofenceNotification, Geofencing } from './geofencing';
+import { Geofence, GeofenceNotification, Geofencing, PERMISSIONS_NOT_GRANTED } from './geofencing';
+
+export { PERMISSIONS_NOT_GRANTED } from './geofencing';
 
 export type FencePlugin = Pick<
   BackgroundGeolocationPlugin,
@@ -20,8 +22,6 @@ export type FencePlugin = Pick<
 >;
 export type NotificationPlugin = Pick<typeof LocalNotificationsPlugin, 'requestPermissions' | 'schedule'>;
 
-/** What the return-home page tells the user: no location (or no notification) permission at all. */
-export const PERMISSIONS_NOT_GRANTED = 'Permissions were not granted';
 /** The location setting the user must pick so that fences fire while the app is not in use, per platform. */
 export const BACKGROUND_PERMISSION_SETTING: Record<string, string> = {
   android: 'Allow all the time',

@@ -36,6 +36,8 @@ export interface Geofencing {
 }
 
 export const GEOFENCING_NOT_AVAILABLE = 'Geofencing not available';
+/** What the phone's geofencing reports without any location (or notification) permission. */
+export const PERMISSIONS_NOT_GRANTED = 'Permissions were not granted';
 
 /**
  * A browser cannot watch the phone's position in the background, so no fence is ever registered: asking to

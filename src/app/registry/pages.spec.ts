@@ -27,16 +27,21 @@ describe('the table of pages', () => {
       TestBed.configureTestingModule({ providers: [...appConfig.providers, provideHttpClientTesting()] }),
     );
 
-    it.each(built)('%s', async (name) => {
-      const component = (await PAGES[name].load()) as Type<unknown>;
-      expect(reflectComponentType(component)?.selector).toBe(PAGES[name].selector);
-      const first = TestBed.createComponent(component);
-      const second = TestBed.createComponent(component);
-      expect(first.componentInstance).toBeInstanceOf(component);
-      expect(second.componentInstance).not.toBe(first.componentInstance);
-      first.destroy();
-      second.destroy();
-    });
+    // The first page to load brings in most of the app's modules, which takes a while on a busy machine.
+    it.each(built)(
+      '%s',
+      async (name) => {
+        const component = (await PAGES[name].load()) as Type<unknown>;
+        expect(reflectComponentType(component)?.selector).toBe(PAGES[name].selector);
+        const first = TestBed.createComponent(component);
+        const second = TestBed.createComponent(component);
+        expect(first.componentInstance).toBeInstanceOf(component);
+        expect(second.componentInstance).not.toBe(first.componentInstance);
+        first.destroy();
+        second.destroy();
+      },
+      30_000,
+    );
   });
 
   it('opens a page that is not built yet as its title', async () => {

@@ -231,9 +231,19 @@ export const PAGES = {
   AddRuleAirConditionPage: {
     selector: 'orv-add-rule-air-condition',
     title: 'PAGE_ADD_RULE.HEADER',
-    load: later,
+    load: () =>
+      import('../../pages/predefined-scenarios/air-condition-rule/add-rule-air-condition.page').then(
+        (m) => m.AddRuleAirConditionPage,
+      ),
   },
-  RuleAirConditionPage: { selector: 'orv-rule-air-condition', title: 'PAGE_RULE_AIR_CONDITION.HEADER', load: later },
+  RuleAirConditionPage: {
+    selector: 'orv-rule-air-condition',
+    title: 'PAGE_RULE_AIR_CONDITION.HEADER',
+    load: () =>
+      import('../../pages/predefined-scenarios/air-condition-rule/rule-air-condition.page').then(
+        (m) => m.RuleAirConditionPage,
+      ),
+  },
   AddScriptAirConditionPage: {
     selector: 'orv-add-script-air-condition',
     title: 'PAGE_ADD_RULE.HEADER',
@@ -250,8 +260,18 @@ export const PAGES = {
         (m) => m.ScriptAirConditionPage,
       ),
   },
-  AddRuleGeofencePage: { selector: 'orv-add-rule-geofence', title: 'PAGE_ADD_RULE.HEADER', load: later },
-  RuleGeofencePage: { selector: 'orv-rule-geofence', title: 'PAGE_RULE_GEOFENCE.HEADER', load: later },
+  AddRuleGeofencePage: {
+    selector: 'orv-add-rule-geofence',
+    title: 'PAGE_ADD_RULE.HEADER',
+    load: () =>
+      import('../../pages/predefined-scenarios/return-home/add-rule-geofence.page').then((m) => m.AddRuleGeofencePage),
+  },
+  RuleGeofencePage: {
+    selector: 'orv-rule-geofence',
+    title: 'PAGE_RULE_GEOFENCE.HEADER',
+    load: () =>
+      import('../../pages/predefined-scenarios/return-home/rule-geofence.page').then((m) => m.RuleGeofencePage),
+  },
   AddressSearchPage: {
     selector: 'orv-address-search',
     title: 'PAGE_ADDRESS_SEARCH.TITLE',

@@ -11,7 +11,12 @@ import { provideAppStore } from '../../store/app-store.providers';
 import { FakeConnectionService } from '../../store/testing/fake-connection.service';
 import { RULE_TEMPLATE_AIR_CONDITION, RULE_TEMPLATE_ID_AIR_CONDITION } from './air-condition-template';
 import { GeofenceRule } from './rule-template-storage';
-import { GEOFENCE_RULE_WITHOUT_LOCATION, RuleTemplateService } from './rule-template.service';
+import {
+  GEOFENCE_RULE_WITHOUT_LOCATION,
+  INVALID_AIR_CONDITION_RULE,
+  RuleTemplateService,
+} from './rule-template.service';
+import { PlainPair, pairOf, rulesOf, withDoor, withSensor, withWeather } from './air-condition-pair';
 
 class FakeGeofencing implements Geofencing {
   readonly available = true;
@@ -173,7 +178,7 @@ describe('RuleTemplateService', () => {
 
     it('sends both rules at once without id, event descriptors or exit actions, and resolves their ids', async () => {
       const { service, connection } = setUp();
-      const pair = service.createAirConditionRuleTemplate();
+      const pair = completePair(service);
       const saved = service.saveAirConditionRule(pair.openGarage, pair.closeGarage.set('enabled', false));
       await Promise.resolve();
       const sent = connection.requests.map((request) => (request.payload ?? {}) as Record<string, unknown>);
@@ -201,5 +206,44 @@ describe('RuleTemplateService', () => {
       connection.answer({ ruleId: '{close}' });
       await expect(saved).resolves.toEqual(['{open}', '{close}']);
     });
+
+    it('removes the rule the box took when it refused the other one, and rejects', async () => {
+      const { service, connection } = setUp();
+      const pair = completePair(service);
+      const saved = service.saveAirConditionRule(pair.openGarage, pair.closeGarage);
+      await Promise.resolve();
+      connection.answer({ ruleId: '{open}' });
+      connection.fail({ error: 'RuleErrorInvalidParameter' });
+      await vi.waitFor(() => expect(connection.requests).toHaveLength(3));
+      expect(connection.requests[2]).toMatchObject({ type: 'RULES_REMOVE_RULE_PENDING', payload: { ruleId: '{open}' } });
+      connection.answer({ ruleError: 'RuleErrorNoError' });
+      await expect(saved).rejects.toBeDefined();
+    });
+
+    it.each([
+      ['no sensor', (pair: PlainPair) => withDoor(withWeather(pair, WEATHER), DOOR)],
+      ['no weather thing', (pair: PlainPair) => withDoor(withSensor(pair, SENSOR), DOOR)],
+      ['no door', (pair: PlainPair) => withWeather(withSensor(pair, SENSOR), WEATHER)],
+    ])('sends no pair with %s', async (_case, fill) => {
+      const { service, connection } = setUp();
+      const template = service.createAirConditionRuleTemplate();
+      const { open, close } = rulesOf(fill(pairOf(template.openGarage, template.closeGarage)));
+      await expect(service.saveAirConditionRule(open, close)).rejects.toThrow(INVALID_AIR_CONDITION_RULE);
+      expect(connection.requests).toEqual([]);
+    });
   });
 });
+
+const SENSOR = '{5e4d3c2b-0000-4000-8000-000000000001}';
+const WEATHER = '{5e4d3c2b-0000-4000-8000-000000000002}';
+const DOOR = '{5e4d3c2b-0000-4000-8000-000000000003}';
+
+function completePair(service: RuleTemplateService) {
+  const template = service.createAirConditionRuleTemplate();
+  const pair = withDoor(
+    withWeather(withSensor(pairOf(template.openGarage, template.closeGarage), SENSOR), WEATHER),
+    DOOR,
+  );
+  const { open, close } = rulesOf(pair);
+  return { openGarage: open, closeGarage: close };
+}

@@ -4,6 +4,7 @@ import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { isPlainObject } from '../../store/core/action';
 import { Rule } from '../../store/rules/rules.records';
+import { isCompletePairRule } from './air-condition-pair';
 import { RulesFacade } from '../../store/rules/rules.facade';
 import {
   AirConditionRulePair,
@@ -56,16 +57,28 @@ export class RuleTemplateService {
     };
   }
 
-  /** Resolves with the two new rule ids, open first; a rule already added stays when the other is refused. */
+  /**
+   * Resolves with the two new rule ids, open first. When the box takes one rule and refuses the other, the one
+   * taken is removed again, so a second try cannot leave two pairs with one group key.
+   */
   async saveAirConditionRule(openRule: Rule, closeRule: Rule): Promise<[unknown, unknown]> {
     if (!this.isValidAirConditionRule(openRule) || !this.isValidAirConditionRule(closeRule)) {
       throw new Error(INVALID_AIR_CONDITION_RULE);
     }
-    return Promise.all([this.addRule(openRule), this.addRule(closeRule)]);
+    const [open, close] = await Promise.allSettled([this.addRule(openRule), this.addRule(closeRule)]);
+    if (open.status === 'fulfilled' && close.status === 'fulfilled') {
+      return [open.value, close.value];
+    }
+    const added = [open, close].filter((result) => result.status === 'fulfilled').map((result) => result.value);
+    await Promise.all(
+      added.map((ruleId) => (typeof ruleId === 'string' ? this.rules.removeRule(ruleId).catch(() => undefined) : null)),
+    );
+    throw open.status === 'rejected' ? open.reason : (close as PromiseRejectedResult).reason;
   }
 
+  /** The rule names the pair's template, kind and group key, and its door, sensor and weather thing. */
   isValidAirConditionRule(rule: Rule): boolean {
-    return rule instanceof Rule;
+    return rule instanceof Rule && isCompletePairRule(rule);
   }
 
   /** The one stored return-home rule or null; never rejects. */

@@ -4,13 +4,12 @@ import { Store } from '@ngrx/store';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import en_US from '../../../../public/assets/i18n/en_US.json';
 import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { provideAppConfig } from '../../../connection/app-config.values';
-import type { StateEvent } from '../../../connection/device-connection/device-connection-state';
-import type { Handshake, RequestAction } from '../../../connection/json-rpc.types';
+import { Reply, ScriptedConnection, failure, settle } from './testing/scripted-connection';
 import { provideAppStore } from '../../../store/app-store.providers';
 import { DevicesActions } from '../../../store/devices/devices.actions';
 import { TagsActions } from '../../../store/tags/tags.actions';
@@ -34,40 +33,6 @@ const WEATHER = uuid(7);
 const SCRIPT = uuid(10);
 const OPEN_RULE = uuid(11);
 const CLOSE_RULE = uuid(12);
-
-type Reply = unknown | ((params: Record<string, unknown>) => Observable<unknown>);
-
-/** The box's side of the requests: each method answers from the table; every request is recorded. */
-class ScriptedConnection extends AbstractConnectionService {
-  readonly requests: RequestAction[] = [];
-  constructor(readonly replies: Record<string, Reply>) {
-    super();
-  }
-  process<T>(action: RequestAction): Observable<T> {
-    this.requests.push(action);
-    const reply = this.replies[action.type];
-    if (reply === undefined) return new Subject<T>();
-    return (
-      typeof reply === 'function' ? reply(action.payload as Record<string, unknown>) : of(reply)
-    ) as Observable<T>;
-  }
-  stateEvents(): Observable<StateEvent> {
-    return new Subject<StateEvent>();
-  }
-  connect(): Promise<Handshake> {
-    return Promise.resolve({});
-  }
-  disconnect(): Promise<void> {
-    return Promise.resolve();
-  }
-  sent(type: string): Record<string, unknown>[] {
-    return this.requests
-      .filter((request) => request.type === type)
-      .map((request) => request.payload as Record<string, unknown>);
-  }
-}
-
-const failure = (name: string) => () => throwError(() => ({ error: new Error(name) }));
 
 const STORED_TEXT = airConditionScriptTemplate({
   enabled: false,
@@ -123,13 +88,6 @@ function loadBox(store: Store) {
   );
   store.dispatch(TagsActions.onGetTagsSuccess([]));
 }
-
-const settle = async (fixture: ComponentFixture<unknown>) => {
-  for (let round = 0; round < 5; round++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  }
-};
 
 async function configure<T>(component: Type<T>, replies: Record<string, Reply>, inputs: Record<string, unknown> = {}) {
   const connection = new ScriptedConnection(replies);

@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -12,22 +11,10 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRange } from '@ionic/angular/ion-range';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
+import { AirConditionFormView } from './air-condition-form.view';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, settingsOutline } from 'ionicons/icons';
-import { RepeatingOptionsPipe } from '../../../app/pipes/repeating-options.pipe';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import type { WeatherLocation } from '../../../app/weather/weather-locations';
 import { formatUuid } from '../../../connection/format-uuid';
@@ -91,22 +78,7 @@ const PROBLEM_KEYS: Readonly<Record<AirConditionProblem, string>> = {
   selector: 'orv-script-configuration-air-condition',
   templateUrl: './script-configuration-air-condition.component.html',
   styleUrl: './script-configuration-air-condition.component.scss',
-  imports: [
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonBadge,
-    IonRange,
-    IonSelect,
-    IonSelectOption,
-    IonIcon,
-    IonButton,
-    IonText,
-    TranslatePipe,
-    AsyncPipe,
-    RepeatingOptionsPipe,
-  ],
+  imports: [AirConditionFormView, IonText, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScriptConfigurationAirConditionComponent implements OnInit, OnChanges {
@@ -142,11 +114,6 @@ export class ScriptConfigurationAirConditionComponent implements OnInit, OnChang
   readonly noDoor = computed(() => this.lists().doors.length === 0);
   readonly sliderDisabled = computed(() => this.noSensor() || !this.form().sensor);
 
-  readonly compareDevices = (a: Device | undefined, b: Device | undefined): boolean =>
-    !!a && !!b && formatUuid(a.id) === formatUuid(b.id);
-  readonly compareLocations = (a: WeatherLocation | undefined, b: WeatherLocation | undefined): boolean =>
-    !!a && !!b && formatUuid(a.device.id) === formatUuid(b.device.id);
-
   private currentScriptId: string | undefined;
   /** The script this form created; it is edited even when an older script list does not hold it yet. */
   private createdScriptId: string | undefined;
@@ -156,7 +123,6 @@ export class ScriptConfigurationAirConditionComponent implements OnInit, OnChang
   private started = false;
 
   constructor() {
-    addIcons({ add, 'settings-outline': settingsOutline });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.humidityTimer));
   }
 

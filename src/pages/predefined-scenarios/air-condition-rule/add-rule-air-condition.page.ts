@@ -1,0 +1,145 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { isValidPairName, pairOf, rulesOf, withName } from '../../../app/rule-templates/air-condition-pair';
+import type { AirConditionRulePair } from '../../../app/rule-templates/air-condition-template';
+import { RuleTemplateService } from '../../../app/rule-templates/rule-template.service';
+import type { WeatherLocation } from '../../../app/weather/weather-locations';
+import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
+import type { Device } from '../../../store/devices/devices.records';
+import { Rule } from '../../../store/rules/rules.records';
+import { AirConditionLoader } from '../air-condition-script/air-condition-loader';
+import { askScenarioName } from '../scenario-name';
+import { RuleConfigurationAirConditionComponent } from './rule-configuration-air-condition.component';
+
+const DEFAULT_NAME = 'PAGE_RULES.ITEM_RULE_AIR_CONDITION';
+const NAME_REFUSED = 'COMPONENT_RULE_AIR_CONDITION.NAME_UNDERSCORE';
+
+/** A modal that builds a new air-condition rule pair from the template and adds it under the entered name. */
+@Component({
+  selector: 'orv-add-rule-air-condition',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button class="add-cancel" (click)="dismiss()">{{
+            'PAGE_ADD_RULE.BUTTON_CANCEL' | translate
+          }}</ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'PAGE_ADD_RULE.HEADER' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="add-save" [disabled]="!canSave() || saving()" (click)="add()">{{
+            'PAGE_ADD_RULE.BUTTON_SAVE' | translate
+          }}</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <orv-rule-configuration-air-condition
+        [availableZelkSensors]="zelkSensors()"
+        [availableDoors]="doors()"
+        [availableLocations]="locations()"
+        [ruleOpenGarage]="ruleTemplate()?.openGarage"
+        [ruleCloseGarage]="ruleTemplate()?.closeGarage"
+        (onUpdateRuleOpenGarage)="updateRuleOpenGarage($event)"
+        (onUpdateRuleCloseGarage)="updateRuleCloseGarage($event)"
+      ></orv-rule-configuration-air-condition>
+    </ion-content>
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    RuleConfigurationAirConditionComponent,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AddRuleAirConditionPage implements OnInit {
+  private readonly loader = inject(AirConditionLoader);
+  private readonly templates = inject(RuleTemplateService);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  readonly zelkSensors = signal<readonly Device[] | undefined>(undefined);
+  readonly doors = signal<readonly Device[] | undefined>(undefined);
+  readonly locations = signal<readonly WeatherLocation[] | undefined>(undefined);
+  readonly ruleTemplate = signal<AirConditionRulePair | undefined>(undefined);
+  readonly ruleOpenGarage = signal<Rule | undefined>(undefined);
+  readonly ruleCloseGarage = signal<Rule | undefined>(undefined);
+  readonly saving = signal(false);
+  /** Only a pair that names its door, sensor and weather place goes to the box. */
+  readonly canSave = computed(() => {
+    const open = this.ruleOpenGarage();
+    const close = this.ruleCloseGarage();
+    return (
+      !!open && !!close && this.templates.isValidAirConditionRule(open) && this.templates.isValidAirConditionRule(close)
+    );
+  });
+
+  ngOnInit(): void {
+    if (!this.ruleTemplate()) this.ruleTemplate.set(this.templates.createAirConditionRuleTemplate());
+    void this.loader.load().then(
+      ({ lists }) => {
+        this.zelkSensors.set(lists.sensors);
+        this.doors.set(lists.doors);
+        this.locations.set(lists.weatherLocations);
+      },
+      () => undefined,
+    );
+  }
+
+  updateRuleOpenGarage(rule: Rule): void {
+    this.ruleOpenGarage.set(rule);
+  }
+
+  updateRuleCloseGarage(rule: Rule): void {
+    this.ruleCloseGarage.set(rule);
+  }
+
+  add(): void {
+    void this.setName();
+  }
+
+  /** The name prompt; a name with "_" is refused in the prompt, as the rules' names are split there. */
+  async setName(): Promise<void> {
+    await askScenarioName(this.alerts, this.translate, DEFAULT_NAME, 'air-condition-name-alert', async (name) => {
+      if (!isValidPairName(name)) return (await firstValueFrom(this.translate.get(NAME_REFUSED))) as string;
+      void this.save(name);
+      return undefined;
+    });
+  }
+
+  async save(name: string): Promise<void> {
+    const open = this.ruleOpenGarage();
+    const close = this.ruleCloseGarage();
+    if (!open || !close) return;
+    const named = rulesOf(withName(pairOf(open, close), name));
+    this.saving.set(true);
+    try {
+      await this.templates.saveAirConditionRule(named.open, named.close);
+    } catch {
+      await presentTranslatedAlert(this.alerts, this.translate, 'PAGE_ADD_RULE.ERROR_ALERT');
+      return;
+    } finally {
+      this.saving.set(false);
+    }
+    await this.modals.dismiss().catch(() => undefined);
+  }
+
+  dismiss(): void {
+    void this.modals.dismiss().catch(() => undefined);
+  }
+}

@@ -1,0 +1,156 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { GeofenceRule } from '../../../app/rule-templates/rule-template-storage';
+import { RuleTemplateService } from '../../../app/rule-templates/rule-template.service';
+import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
+import { GEOFENCING } from '../../../platform/geofencing';
+import type { Device } from '../../../store/devices/devices.records';
+import { askScenarioName } from '../scenario-name';
+import { DoorList } from './door-list';
+import { isNotAvailable, presentGeofencingError } from './return-home-alerts';
+import { RuleConfigurationGeofenceComponent, hasUsableLocation } from './rule-configuration-geofence.component';
+
+/** A door, a usable home address and the rule's own fields. */
+export const isValid = (rule: GeofenceRule | undefined): boolean =>
+  !!rule &&
+  hasUsableLocation(rule) &&
+  typeof rule.doorId === 'string' &&
+  rule.doorId !== '' &&
+  Object.hasOwn(rule, 'enabled') &&
+  Object.hasOwn(rule, 'id');
+
+/** A modal that creates the return-home scenario; closes with the stored rule, or null. */
+@Component({
+  selector: 'orv-add-rule-geofence',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button class="add-cancel" (click)="dismiss(null)">{{
+            'PAGE_ADD_RULE.BUTTON_CANCEL' | translate
+          }}</ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'PAGE_ADD_RULE.HEADER' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="add-save" [disabled]="!valid() || saving()" (click)="add(rule())">{{
+            'PAGE_ADD_RULE.BUTTON_SAVE' | translate
+          }}</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @if (!available) {
+        <p class="ion-padding geofence-not-available">
+          <ion-text color="danger">{{ 'COMPONENT_RULE_GEOFENCE.NOT_AVAILABLE' | translate }}</ion-text>
+        </p>
+      }
+      <orv-rule-configuration-geofence
+        [availableDoors]="doors()"
+        (onUpdateRule)="updateRule($event)"
+      ></orv-rule-configuration-geofence>
+    </ion-content>
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonText,
+    RuleConfigurationGeofenceComponent,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AddRuleGeofencePage {
+  private readonly templates = inject(RuleTemplateService);
+  private readonly geofencing = inject(GEOFENCING);
+  private readonly doorList = inject(DoorList);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  /** False in a build without geofencing: the scenario is stored but never notifies. */
+  readonly available = this.geofencing.available;
+  readonly doors = signal<readonly Device[]>([]);
+  readonly rule = signal<GeofenceRule | undefined>(undefined);
+  readonly saving = signal(false);
+  readonly valid = computed(() => isValid(this.rule()));
+
+  ionViewWillEnter(): void {
+    void this.doorList.load().then((doors) => this.doors.set(doors));
+  }
+
+  /** The form changes its record in place; a copy lets the page see each change. */
+  updateRule(rule: GeofenceRule): void {
+    this.rule.set({ ...rule });
+  }
+
+  add(rule: GeofenceRule | undefined): void {
+    if (rule && isValid(rule)) void this.setName(rule);
+  }
+
+  async setName(rule: GeofenceRule): Promise<void> {
+    await askScenarioName(
+      this.alerts,
+      this.translate,
+      'PAGE_RULES.ITEM_RULE_GEOFENCE',
+      'return-home-name-alert',
+      (name) => {
+        void this.save(rule, name);
+        return Promise.resolve(undefined);
+      },
+    );
+  }
+
+  /**
+   * Geofencing starts first; when the phone refuses it nothing is stored and the page stays. A build without
+   * geofencing stores the scenario, says that it cannot notify, and closes.
+   */
+  async save(rule: GeofenceRule, name: string): Promise<void> {
+    const named = { ...rule, name };
+    this.saving.set(true);
+    try {
+      if (this.available) {
+        try {
+          await this.geofencing.initialize();
+        } catch (error) {
+          await presentGeofencingError(this.alerts, this.translate, error);
+          return;
+        }
+      }
+      let stored: GeofenceRule | null;
+      try {
+        stored = await this.templates.saveGeofenceRule(named);
+      } catch (error) {
+        if (!this.available && isNotAvailable(error)) {
+          await presentGeofencingError(this.alerts, this.translate, error);
+          await this.dismiss(null);
+        } else {
+          await presentTranslatedAlert(this.alerts, this.translate, 'PAGE_ADD_RULE.ERROR_ALERT');
+        }
+        return;
+      }
+      await this.dismiss(stored);
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  dismiss(result: GeofenceRule | null): Promise<void> {
+    return this.modals.dismiss(result).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+}
