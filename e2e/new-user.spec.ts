@@ -136,7 +136,6 @@ test.describe('what a new user meets', () => {
     await expect(airCondition.locator('ion-title')).toHaveText('Create scenario');
     await airCondition.locator('ion-button.add-cancel').click();
     await expect(airCondition).toHaveCount(0);
-
   });
 
   test('a stored token the box refuses leads to the box list with the reason', async ({ page, devBox }) => {
