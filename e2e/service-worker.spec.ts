@@ -17,8 +17,11 @@ async function controlledPage(page: Page, url = '/'): Promise<void> {
     await navigator.serviceWorker.register(script);
     await navigator.serviceWorker.ready;
   }, SCRIPT);
-  // The app moves to its own routes; only the address actually loaded goes through the worker.
-  await page.goto(url);
+  // The app moves to its own routes; only the address actually loaded goes through the worker. A load the app's
+  // own move to a route cuts short (net::ERR_ABORTED on a busy machine) is tried again.
+  await expect(async () => {
+    await page.goto(url);
+  }).toPass({ timeout: 20_000 });
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
 }
 
