@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import packageJson from '../package.json' with { type: 'json' };
 import { expect, sent, test } from './fixtures';
+import { keepScreenshot } from './screenshots';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -45,7 +46,7 @@ test('a user opens the hidden advanced menu, uses the debug server and the envir
   await toggle.click();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('did not switch its debug server');
-  await page.screenshot({ path: testInfo.outputPath('advanced-refused.png') });
+  await keepScreenshot(page, testInfo, 'settings-advanced', 'advanced-refused', alert);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
   await expect(toggle).not.toHaveClass(/toggle-checked/);
@@ -55,7 +56,7 @@ test('a user opens the hidden advanced menu, uses the debug server and the envir
   await expect.poll(() => sent(box, 'Configuration.SetDebugServerEnabled').at(-1)).toEqual({ enabled: true });
   const debugRow = advanced.locator('.debug-page');
   await expect(debugRow).toHaveText('Go to debug page');
-  await page.screenshot({ path: testInfo.outputPath('advanced-on.png') });
+  await keepScreenshot(page, testInfo, 'settings-advanced', 'advanced-on', debugRow);
 
   // The debug page opens in a new tab; the test catches it before anything is loaded.
   await context.route('http://127.0.0.1/debug', (route) => route.fulfill({ body: 'debug' }));
@@ -80,13 +81,17 @@ test('a user opens the hidden advanced menu, uses the debug server and the envir
   await expect(select).toContainText('Production');
   await select.click();
   await page.locator('ion-alert .alert-radio-button', { hasText: 'Development' }).click();
-  await page.screenshot({ path: testInfo.outputPath('environment-choice.png') });
+  await keepScreenshot(
+    page,
+    testInfo,
+    'settings-advanced',
+    'environment-choice',
+    page.locator('ion-alert .alert-radio-group'),
+  );
   await page.locator('ion-alert button', { hasText: 'OK' }).click();
   await expect(select).toContainText('Development');
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('karvo.cloudEnvironment')))
-    .toBe('"development"');
-  await page.screenshot({ path: testInfo.outputPath('environment.png') });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('karvo.cloudEnvironment'))).toBe('"development"');
+  await keepScreenshot(page, testInfo, 'settings-advanced', 'environment', select);
 
   // The choice outlives a restart of the app.
   await page.reload();
@@ -98,12 +103,12 @@ test('a user opens the hidden advanced menu, uses the debug server and the envir
   await pushed();
   const appPage = page.locator('orv-settings-app');
   await expect(appPage.locator('.app-version')).toHaveText(`${packageJson.version} - ${packageJson.versionCode}`);
-  await page.screenshot({ path: testInfo.outputPath('app.png') });
+  await keepScreenshot(page, testInfo, 'settings-advanced', 'app', appPage.locator('.app-reset'));
 
   const storedBefore = await page.evaluate(() => Object.keys(localStorage).sort());
   await appPage.locator('.app-reset').click();
   await expect(alert).toContainText('Do you really want to reset your karvo app?');
-  await page.screenshot({ path: testInfo.outputPath('reset-alert.png') });
+  await keepScreenshot(page, testInfo, 'settings-advanced', 'reset-alert', alert);
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toHaveCount(0);
   expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(storedBefore);
@@ -130,6 +135,12 @@ test('a user opens the hidden advanced menu, uses the debug server and the envir
   });
   expect(sent(box, 'Configuration.SetDebugServerEnabled').slice(debugSwitchesBefore)).toEqual([{ enabled: false }]);
   expect(sent(box, 'Tags.RemoveTag')).toEqual([]);
-  await page.screenshot({ path: testInfo.outputPath('after-reset.png') });
+  await keepScreenshot(
+    page,
+    testInfo,
+    'settings-advanced',
+    'after-reset',
+    page.locator('orv-app-setup orv-welcome .welcome-title'),
+  );
   expect(errors).toEqual([]);
 });
