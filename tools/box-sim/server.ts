@@ -112,14 +112,17 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.box.model.programming.attach((notification) => this.broadcast(notification));
     this.box.model.firmware.attach((notification) => this.broadcast(notification));
     this.box.model.zigbeeJoining.attach((notification) => this.broadcast(notification));
-    this.box.model.maintenance.attach({
-      announce: (notification) => this.broadcast(notification),
-      restart: (downMs) => this.relisten(downMs),
+    const power = {
+      announce: (notification: Notification) => this.broadcast(notification),
+      announceWhenHeard: (notification: Notification) => this.broadcastWhenHeard(notification),
+      restart: (downMs: number) => this.relisten(downMs),
       powerOff: () => {
         this.poweredOff = true;
         this.terminateClients();
       },
-    });
+    };
+    this.box.model.maintenance.attach(power);
+    this.box.model.packages.attach(power);
     this.box.model.oauth = new OAuthPages(oAuthRedirect);
   }
 
@@ -152,6 +155,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.box.model.programming.stopAll();
     this.box.model.firmware.stopAll();
     this.box.model.maintenance.stopAll();
+    this.box.model.packages.stopAll();
     this.box.model.zigbeeJoining.stopAll();
     this.sockets.close();
     await this.stopListening();
@@ -253,6 +257,20 @@ class BoxSimServer implements BoxSim, ControlTarget {
     const wants = (session: ClientSession) => session.helloed && !session.notificationsOff;
     for (const [socket, session] of this.clients) if (wants(session)) this.send(socket, notification);
     for (const [link, session] of this.peers) if (wants(session)) link.send(JSON.stringify(notification));
+  }
+
+  /** Tries again every 250 ms, for at most a minute, until a client that said hello listens. */
+  private broadcastWhenHeard(notification: Notification, tries = 240): void {
+    const listening = [...this.clients.values(), ...this.peers.values()].some(
+      (session) => session.helloed && !session.notificationsOff,
+    );
+    if (listening) return this.broadcast(notification);
+    if (tries === 0 || this.closed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.broadcastWhenHeard(notification, tries - 1);
+    }, 250);
+    this.timers.add(timer);
   }
 
   scanParcelAtBox(trackingCode: unknown): void {

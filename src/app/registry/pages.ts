@@ -389,9 +389,22 @@ export const PAGES = {
     load: later,
   },
   SettingsOverviewPage: { selector: 'orv-settings-overview', title: 'PAGE_SETTINGS_OVERVIEW.HEADER', load: later },
-  LumetSystemUpdatePage: { selector: 'lumet-system-update', title: 'PAGE_SYSTEM_UPDATE.TITLE', load: later },
-  LumetPackagesPage: { selector: 'lumet-packages', title: 'PAGE_PACKAGES.TITLE', load: later },
-  LumetPackagePage: { selector: 'lumet-package', title: 'PAGE_PACKAGE.TITLE', load: later },
+  LumetSystemUpdatePage: {
+    selector: 'lumet-system-update',
+    title: 'PAGE_SYSTEM_UPDATE.TITLE',
+    load: () =>
+      import('../../pages/box-settings/system-update/system-update.page').then((m) => m.LumetSystemUpdatePage),
+  },
+  LumetPackagesPage: {
+    selector: 'lumet-packages',
+    title: 'PAGE_PACKAGES.TITLE',
+    load: () => import('../../pages/box-settings/system-update/packages.page').then((m) => m.LumetPackagesPage),
+  },
+  LumetPackagePage: {
+    selector: 'lumet-package',
+    title: 'PAGE_PACKAGE.TITLE',
+    load: () => import('../../pages/box-settings/system-update/package.page').then((m) => m.LumetPackagePage),
+  },
   UpdateOverlayPage: {
     selector: 'orv-update-overlay',
     title: 'PAGE_UPDATE_OVERLAY.TITLE',
