@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ROUTE } from '../../../app/app.routes';
 import { AppService, CLOUD_ENVIRONMENT_KEY } from '../../../app/loading/app.service';
-import { UPDATE_CONTROL_SERVICE } from '../../../app/loading/update-watchers';
+import { SYSTEM_UPDATE_SERVICE, UPDATE_CONTROL_SERVICE } from '../../../app/loading/update-watchers';
 import { APP_CONFIG } from '../../../connection/app-config';
 import { AUTHENTICATION_SERVICE } from '../../../connection/cloud/authentication.service';
 import { GatewayInformationService } from '../../../connection/gateway/gateway-information.service';
@@ -36,6 +36,7 @@ export class AppResetService {
   private readonly app = inject(AppService);
   private readonly config = inject(APP_CONFIG);
   private readonly updateControl = inject(UPDATE_CONTROL_SERVICE);
+  private readonly systemUpdate = inject(SYSTEM_UPDATE_SERVICE);
   private readonly nav = inject(NavController);
 
   /** Rejects with a `ResetError` naming the first step that failed. */
@@ -58,6 +59,7 @@ export class AppResetService {
     });
     await step('WATCHERS', async () => {
       this.updateControl.destroy();
+      this.systemUpdate.destroy();
     });
     await step('FIRST_RUN', async () => {
       if (!(await this.nav.navigateRoot(`/${ROUTE.appSetup}`))) {

@@ -7,7 +7,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en_US from '../../../../public/assets/i18n/en_US.json';
 import packageJson from '../../../../package.json';
 import { AppService } from '../../../app/loading/app.service';
-import { UPDATE_CONTROL_SERVICE } from '../../../app/loading/update-watchers';
+import { SYSTEM_UPDATE_SERVICE, UPDATE_CONTROL_SERVICE } from '../../../app/loading/update-watchers';
 import { APP_CONFIG_VALUES, provideAppConfig } from '../../../connection/app-config.values';
 import { AUTHENTICATION_SERVICE } from '../../../connection/cloud/authentication.service';
 import { BleDiscoveryService } from '../../../connection/discovery/ble-discovery.service';
@@ -57,6 +57,7 @@ async function setUp({ platform = 'web' as 'web' | 'android' } = {}) {
     }),
   };
   const updateControl = { destroy: vi.fn(() => calls.push('UpdateControl.destroy')) };
+  const systemUpdate = { destroy: vi.fn(() => calls.push('SystemUpdate.destroy')) };
   const nav = { navigateRoot: vi.fn(async (url: string) => (calls.push(`navigateRoot ${url}`), true)) };
   TestBed.configureTestingModule({
     providers: [
@@ -80,6 +81,7 @@ async function setUp({ platform = 'web' as 'web' | 'android' } = {}) {
       { provide: ConfigurationFacade, useValue: configuration },
       { provide: AppService, useValue: app },
       { provide: UPDATE_CONTROL_SERVICE, useValue: updateControl },
+      { provide: SYSTEM_UPDATE_SERVICE, useValue: systemUpdate },
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: alerts.controller },
       { provide: PLATFORM_INFO, useValue: new FakePlatformInfo(platform) },
@@ -170,6 +172,7 @@ describe('SettingsAppPage', () => {
       'SetDebugServerEnabled false',
       'setCloudConfiguration production',
       'UpdateControl.destroy',
+      'SystemUpdate.destroy',
       'navigateRoot /app-setup',
     ]);
     expect(bed.account.calls).toContain('logout');
