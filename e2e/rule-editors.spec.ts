@@ -23,8 +23,10 @@ const emittedRules = (page: Page) =>
 
 async function keep(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = testInfo.outputPath(`${name}.png`);
-  // Once the modal has slid in and the controls have come to rest.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  // Once the modal has slid in and the controls have come to rest; an animation that was cancelled is at rest too.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+  );
   await page.screenshot({ path });
   await testInfo.attach(name, { path });
 }
