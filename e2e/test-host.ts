@@ -16,7 +16,10 @@ export async function startedAndLoaded(page: Page): Promise<void> {
 /** Keeps a screenshot as a test artefact, once the modals have slid in and the controls come to rest. */
 export async function keep(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = testInfo.outputPath(`${name}.png`);
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  // Once the modal has slid in and the controls have come to rest; an animation that was cancelled is at rest too.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+  );
   await page.screenshot({ path });
   await testInfo.attach(name, { path });
 }

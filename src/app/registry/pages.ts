@@ -540,7 +540,11 @@ export const PAGES = {
     title: 'PAGE_SETTINGS.HEADER',
     load: () => import('../../pages/settings/settings-root/settings.page').then((m) => m.SettingsPage),
   },
-  SettingsAppPage: { selector: 'orv-settings-app', title: 'PAGE_SETTINGS_APP.HEADER', load: later },
+  SettingsAppPage: {
+    selector: 'orv-settings-app',
+    title: 'PAGE_SETTINGS_APP.HEADER',
+    load: () => import('../../pages/settings/app/settings-app.page').then((m) => m.SettingsAppPage),
+  },
   SettingsCloudPage: {
     selector: 'orv-settings-cloud',
     title: 'PAGE_SETTINGS_CLOUD.HEADER',
@@ -560,12 +564,16 @@ export const PAGES = {
   SettingsAdvancedMenuPage: {
     selector: 'orv-settings-advanced-menu',
     title: 'PAGE_SETTINGS_ADVANCED.HEADER',
-    load: later,
+    load: () =>
+      import('../../pages/settings/advanced/settings-advanced-menu.page').then((m) => m.SettingsAdvancedMenuPage),
   },
   SettingEnvironmentConfigurationPage: {
     selector: 'orv-setting-environment-configuration',
     title: 'PAGE_SETTINGS_ENVIRONMENT_CONFIGURATION.HEADER',
-    load: later,
+    load: () =>
+      import('../../pages/settings/advanced/setting-environment-configuration.page').then(
+        (m) => m.SettingEnvironmentConfigurationPage,
+      ),
   },
   SettingsNotificationsPage: {
     selector: 'orv-settings-notifications',

@@ -1,0 +1,156 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { Store } from '@ngrx/store';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { power } from 'ionicons/icons';
+import { BehaviorSubject, EMPTY, distinctUntilChanged, firstValueFrom, of, switchMap } from 'rxjs';
+import { BUILD_VERSION } from '../../../app/build-version';
+import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { PLATFORM_INFO } from '../../../platform/platform-info';
+import { AboutApp } from '../../../store/ui/ui.records';
+import { selectAbout } from '../../../store/ui/ui.selectors';
+import { presentError, presentQuestion } from '../account-alerts';
+import { AppResetService, ResetError } from './app-reset.service';
+
+const KEY = 'PAGE_SETTINGS_APP';
+
+/** The app's version and the reset of the app to its first run. */
+@Component({
+  selector: 'orv-settings-app',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>{{ 'PAGE_SETTINGS_APP.HEADER' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <orv-connection-status></orv-connection-status>
+      <ion-list>
+        <ion-list-header>
+          <ion-label>{{ 'PAGE_SETTINGS_APP.LIST_HEADER_GENERAL' | translate }}</ion-label>
+        </ion-list-header>
+        <ion-item>
+          <ion-label>{{ 'PAGE_SETTINGS_APP.ITEM_APP_VERSION' | translate }}</ion-label>
+          <ion-note slot="end" class="app-version">{{ versionNumber() }} - {{ versionCode() }}</ion-note>
+        </ion-item>
+      </ion-list>
+      <ion-list>
+        <ion-item button class="app-reset" (click)="reset()">
+          <ion-label>{{ 'PAGE_SETTINGS.ITEM_RESET' | translate }}</ion-label>
+          <ion-icon slot="end" name="power" color="primary"></ion-icon>
+        </ion-item>
+      </ion-list>
+    </ion-content>
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonIcon,
+    ConnectionStatusComponent,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettingsAppPage {
+  private readonly store = inject(Store);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly resetService = inject(AppResetService);
+  /** The web build shows the version it was built with; the installed app the one its store recorded. */
+  private readonly native = inject(PLATFORM_INFO).isNativePlatform();
+  /** Whether the page follows the store: while shown, and not while the app is in the background. */
+  private readonly listening = new BehaviorSubject(true);
+  private shown = true;
+  private readonly version = toSignal(
+    this.native
+      ? this.listening.pipe(
+          distinctUntilChanged(),
+          switchMap((on) => (on ? this.store.select(selectAbout) : EMPTY)),
+        )
+      : of(undefined),
+    { initialValue: undefined },
+  );
+  /** The store's defaults, "" and -1, until the installed app has recorded its version. */
+  private readonly app = computed(() => (this.native ? (this.version()?.app ?? new AboutApp()) : BUILD_VERSION));
+  readonly versionNumber = computed(() => this.app().versionNumber);
+  readonly versionCode = computed(() => this.app().versionCode);
+
+  constructor() {
+    addIcons({ power });
+    const platform = inject(Platform);
+    const pause = platform.pause.subscribe(() => this.unsubscribeFromUpdates());
+    const resume = platform.resume.subscribe(() => this.shown && this.subscribeToUpdates());
+    inject(DestroyRef).onDestroy(() => {
+      pause.unsubscribe();
+      resume.unsubscribe();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = true;
+    this.subscribeToUpdates();
+  }
+
+  ionViewDidLeave(): void {
+    this.shown = false;
+    this.unsubscribeFromUpdates();
+  }
+
+  subscribeToUpdates(): void {
+    this.listening.next(true);
+  }
+
+  unsubscribeFromUpdates(): void {
+    this.listening.next(false);
+  }
+
+  async reset(): Promise<void> {
+    await presentQuestion(
+      this.alerts,
+      this.translate,
+      {
+        title: `${KEY}.RESET_ALERT.TITLE`,
+        message: `${KEY}.RESET_ALERT.MESSAGE`,
+        cancel: `${KEY}.RESET_ALERT.BUTTON_CANCEL`,
+        confirm: `${KEY}.RESET_ALERT.BUTTON_CONFIRM`,
+      },
+      () => void this.runReset(),
+    );
+  }
+
+  /** A step that fails is named in an error alert; the page stays so the user can try again. */
+  private async runReset(): Promise<void> {
+    try {
+      await this.resetService.reset();
+    } catch (error) {
+      const step = error instanceof ResetError ? error.step : 'FIRST_RUN';
+      const message = String(await firstValueFrom(this.translate.get(`${KEY}.RESET_FAILED.${step}`)));
+      await presentError(this.alerts, this.translate, message).catch(() => undefined);
+    }
+  }
+}
