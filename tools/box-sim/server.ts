@@ -112,6 +112,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.box.model.programming.attach((notification) => this.broadcast(notification));
     this.box.model.firmware.attach((notification) => this.broadcast(notification));
     this.box.model.zigbeeJoining.attach((notification) => this.broadcast(notification));
+    this.box.model.settings.attach((notification) => this.broadcast(notification));
     this.box.model.maintenance.attach({
       announce: (notification) => this.broadcast(notification),
       restart: (downMs) => this.relisten(downMs),
@@ -153,6 +154,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.box.model.firmware.stopAll();
     this.box.model.maintenance.stopAll();
     this.box.model.zigbeeJoining.stopAll();
+    this.box.model.settings.stopAll();
     this.sockets.close();
     await this.stopListening();
   }
@@ -253,6 +255,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
     const wants = (session: ClientSession) => session.helloed && !session.notificationsOff;
     for (const [socket, session] of this.clients) if (wants(session)) this.send(socket, notification);
     for (const [link, session] of this.peers) if (wants(session)) link.send(JSON.stringify(notification));
+  }
+
+  setRemoteAccessReply(reply: { status: number; message: string }): void {
+    this.box.model.settings.nextRemoteAccessReply = reply;
   }
 
   scanParcelAtBox(trackingCode: unknown): void {
