@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '../../connection/app-config';
 import { cognitoConfigOf } from '../../connection/cloud/cognito-config';
 import { COGNITO_SERVICE, CloudIdToken } from '../../connection/gateway/cloud-account';
@@ -80,6 +80,9 @@ export class AppService {
 
   private manualConnectInProgress: unknown = false;
   private pendingCloudConnection = false;
+  private readonly resumedSetups = new Subject<{ failure?: unknown }>();
+  /** How each waiting set-up ended once the box reached the cloud: without `failure` it was sent. */
+  readonly resumedRemoteAccess$: Observable<{ failure?: unknown }> = this.resumedSetups.asObservable();
   private ngUpdateAlertShown = false;
   /** Writes of the door assignments queue up, so two quick assignments cannot undo each other. */
   private doorWrites: Promise<unknown> = Promise.resolve();
@@ -302,7 +305,10 @@ export class AppService {
   private onConfiguration(configuration: ConfigurationState): void {
     if (this.pendingCloudConnection && configuration.cloud.connected) {
       this.pendingCloudConnection = false;
-      this.setupRemoteAccess().catch(ignore);
+      this.setupRemoteAccess().then(
+        (setup) => setup === 'done' && this.resumedSetups.next({}),
+        (failure: unknown) => this.resumedSetups.next({ failure }),
+      );
     }
     this.followCloudSwitch(configuration.cloud.enabled, configuration.cloud.connected).catch(ignore);
   }
