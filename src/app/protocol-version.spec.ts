@@ -35,6 +35,10 @@ describe('protocol version', () => {
     ['5.1', { ioConnections: true, scripts: true, packages: true, setBoxLanguage: false }],
     ['6.0', { tags: false, ioConnections: false, isCloudConnected: true, setBoxLanguage: false }],
     ['53', { isCloudConnected: true, pushButtonPairing: false, tags: false, appVersionCheck: false }],
+    ['5.10', { accessPoint: true, zigbee: false, gatewayClasses: true }],
+    ['5.3', { accessPoint: true, zigbee: true }],
+    ['0.09', { gatewayClasses: false }],
+    ['x', { accessPoint: false, zigbee: false, gatewayClasses: false, isCloudConnected: false }],
   ])('opens the gates of protocol %s', (version, gates) => {
     handshake(version);
     const open = Object.fromEntries(

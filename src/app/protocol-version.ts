@@ -27,6 +27,9 @@ export const PROTOCOL_GATES = {
   packages: { kind: 'feature', range: { sinceVersion: '2.1' } },
   scripts: { kind: 'feature', range: { sinceVersion: '4.1' } },
   ioConnections: { kind: 'feature', range: { sinceVersion: '5.1' } },
+  gatewayClasses: { kind: 'decimal', atLeast: 0.1 },
+  accessPoint: { kind: 'decimal', atLeast: 5.1 },
+  zigbee: { kind: 'decimal', atLeast: 5.3 },
 } as const satisfies Record<string, ProtocolGate>;
 
 export type ProtocolGateName = keyof typeof PROTOCOL_GATES;

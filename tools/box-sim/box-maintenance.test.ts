@@ -99,13 +99,24 @@ describe('the maintenance box', () => {
     expect(Date.now() - asked).toBeGreaterThanOrEqual(450);
   });
 
-  it('a reboot restarts the box after its reply', async () => {
-    const { box: sim, client } = await started('faultyCore');
-    expect(deviceErrorOf(await execute(client, THINGS.systemInformation, IDS.rebootAction))).toBe('DeviceErrorNoError');
-    await client.closed;
-    await connectError(sim.url);
-    await waitForBox(sim);
-  }, 10000);
+  it.each([
+    [
+      'its system thing',
+      (client: TestClient) => execute(client, THINGS.systemInformation, IDS.rebootAction),
+      { deviceError: 'DeviceErrorNoError' },
+    ],
+    ['System.Reboot', (client: TestClient) => client.request('System.Reboot', {}, TOKEN), { success: true }],
+  ])(
+    'a reboot through %s restarts the box after its reply',
+    async (_way, reboot, reply) => {
+      const { box: sim, client } = await started('faultyCore');
+      expect((await reboot(client))['params']).toEqual(reply);
+      await client.closed;
+      await connectError(sim.url);
+      await waitForBox(sim);
+    },
+    10000,
+  );
 
   it('after a power-off every connect is refused until the box is switched on', async () => {
     const { box: sim, client } = await started('faultyCore');

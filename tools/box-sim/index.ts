@@ -11,3 +11,4 @@ export {
   type BoxMaintenanceVariant,
 } from './box-maintenance-fixtures';
 export { MAINTENANCE_IDS } from './models/box-maintenance';
+export { BOX_SETTINGS_FIXTURE_PATH, BOX_SETTINGS_THINGS } from './box-settings-fixtures';

@@ -363,15 +363,32 @@ export const PAGES = {
     title: 'PAGE_CALENDAR.TITLE',
     load: () => import('../../pages/deliveries/calendar.page').then((m) => m.CalendarPage),
   },
-  SettingsBoxPage: { selector: 'orv-settings-box', title: 'PAGE_SETTINGS_BOX.TITLE', load: later },
+  SettingsBoxPage: {
+    selector: 'orv-settings-box',
+    title: 'PAGE_SETTINGS_BOX.TITLE',
+    load: () => import('../../pages/box-settings/box/settings-box.page').then((m) => m.SettingsBoxPage),
+  },
   SettingsBoxVersionPage: {
     selector: 'orv-settings-box-version',
     title: 'PAGE_SETTINGS_BOX_VERSION.HEADER',
-    load: later,
+    load: () =>
+      import('../../pages/box-settings/box-version/settings-box-version.page').then((m) => m.SettingsBoxVersionPage),
   },
-  SettingsServerPage: { selector: 'orv-settings-server', title: 'PAGE_SETTINGS_SERVER.HEADER', load: later },
-  EditGatewayPage: { selector: 'orv-edit-gateway', title: 'COMPONENT_GATEWAY_SERVER_NAME.HEADER', load: later },
-  SettingsGatewaysPage: { selector: 'orv-settings-gateways', title: 'PAGE_SETTINGS_GATEWAYS.HEADER', load: later },
+  SettingsServerPage: {
+    selector: 'orv-settings-server',
+    title: 'PAGE_SETTINGS_SERVER.HEADER',
+    load: () => import('../../pages/box-settings/server/settings-server.page').then((m) => m.SettingsServerPage),
+  },
+  EditGatewayPage: {
+    selector: 'orv-edit-gateway',
+    title: 'COMPONENT_GATEWAY_SERVER_NAME.HEADER',
+    load: () => import('../../pages/box-settings/edit-gateway/edit-gateway.page').then((m) => m.EditGatewayPage),
+  },
+  SettingsGatewaysPage: {
+    selector: 'orv-settings-gateways',
+    title: 'PAGE_SETTINGS_GATEWAYS.HEADER',
+    load: () => import('../../pages/box-settings/gateways/settings-gateways.page').then((m) => m.SettingsGatewaysPage),
+  },
   SettingsLanguagePage: {
     selector: 'orv-settings-language',
     title: 'PAGE_SETTINGS_LANGUAGE.HEADER',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -16,7 +16,9 @@ export const ENTER_KEY_CODE = 13;
 
 /**
  * Names the box: sends the field's text unchanged to the box, or nothing when the field is empty, and reports when
- * it is done. While a rename is pending the form sends nothing more, so one press reports once.
+ * it is done. While a rename is pending the form sends nothing more, so one press reports once. A new `name`
+ * replaces the field's text; with `skipUnchanged` the name as given is taken as saved already, so a name shown in
+ * place of the box's own (such as "karvo box" for a default name) is not sent back to the box.
  */
 @Component({
   selector: 'orv-gateway-server-name',
@@ -24,10 +26,11 @@ export const ENTER_KEY_CODE = 13;
   imports: [ReactiveFormsModule, IonItem, IonInput, IonButton, IonText, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GatewayServerNameComponent implements OnInit {
+export class GatewayServerNameComponent {
   private readonly configuration = inject(ConfigurationFacade);
 
   readonly name = input('');
+  readonly skipUnchanged = input(false);
   // The lint rules forbid outputs named "on…": this is the form's save event, with the accepted name or none.
   readonly save = output<string | undefined>();
 
@@ -37,8 +40,8 @@ export class GatewayServerNameComponent implements OnInit {
   readonly isSaving = signal(false);
   readonly error = signal('');
 
-  ngOnInit(): void {
-    this.editGatewayForm.controls.name.setValue(this.name());
+  constructor() {
+    effect(() => this.editGatewayForm.controls.name.setValue(this.name()));
   }
 
   eventHandler(keyCode: number, value: GatewayNameFormValue): void {
@@ -52,7 +55,7 @@ export class GatewayServerNameComponent implements OnInit {
       return;
     }
     const name = value?.name;
-    if (typeof name !== 'string' || name === '') {
+    if (typeof name !== 'string' || name === '' || (this.skipUnchanged() && name === this.name())) {
       this.save.emit(undefined);
       return;
     }

@@ -51,7 +51,9 @@ function setUp() {
   return { service: TestBed.inject(CloudAssociationService), http, storage, cloud };
 }
 
-const reply = (body: string, status = 200) => () => ({ status, body });
+const reply =
+  (body: string, status = 200) =>
+  () => ({ status, body });
 
 describe('CloudAssociationService', () => {
   it('asks for the account boxes with the id token in its header only, and adds the account to each', async () => {

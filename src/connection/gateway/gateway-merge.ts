@@ -1,4 +1,4 @@
-import { BOX_DISPLAY_NAME } from '../discovery/ble-discovery.service';
+import { boxDisplayName } from './box-display-name';
 import { formatUuid } from '../format-uuid';
 import type { CloudDevice, Gateway, GatewayListUpdate, GatewayMap } from './gateway.model';
 
@@ -10,11 +10,9 @@ export type CloudUserState = { signedIn: true; username: string } | { signedIn: 
 
 export type MergeFlags = Omit<GatewayListUpdate, 'gateways'>;
 
-/** Box names that the box itself reports for the product and that the app shows under its own name. */
-const GENERIC_BOX_NAMES: readonly string[] = ['orvio', 'lumet'];
-
+/** Box names that the box itself reports for the product show under the app's own name, whatever their case. */
 export function displayBoxName(name: string): string {
-  return GENERIC_BOX_NAMES.includes(name.toLocaleLowerCase()) ? BOX_DISPLAY_NAME : name;
+  return boxDisplayName(name, { anyCase: true });
 }
 
 /** The cloud account's boxes as registry entries; a later device with the same id replaces the earlier one. */

@@ -1,12 +1,11 @@
-import { format, subDays, subHours, type Locale } from 'date-fns';
-import { cs, da, de, enUS, es, fr, it, nl, pt } from 'date-fns/locale';
+import { format, subDays, subHours } from 'date-fns';
 import {
   ChartColors,
   ChartDataset,
   LineChartConfig,
   TickCallback,
 } from '../../components/line-chart/line-chart-config';
-import { FORMAT_LOCALES } from '../../app/language/app-languages';
+import { dateLocaleOf } from '../../app/language/date-locales';
 
 /** A chart starts with a day and its running hour. */
 export const INTERVAL_24H = 24;
@@ -17,18 +16,6 @@ const MAX_INTERVAL = 168;
 
 /** "HH": the hour 00 to 23; "dd": the weekday's short name in the app's language. */
 export type LabelFormat = 'HH' | 'dd';
-
-const DATE_LOCALES: Readonly<Record<string, Locale>> = {
-  [FORMAT_LOCALES.en_US]: enUS,
-  [FORMAT_LOCALES.de_DE]: de,
-  [FORMAT_LOCALES.it]: it,
-  [FORMAT_LOCALES.fr]: fr,
-  [FORMAT_LOCALES.nl]: nl,
-  [FORMAT_LOCALES.es]: es,
-  [FORMAT_LOCALES.cs]: cs,
-  [FORMAT_LOCALES.da]: da,
-  [FORMAT_LOCALES.pt]: pt,
-};
 
 // "EEEEEE" is the short weekday: Su, Mo in English, So, Mo in German.
 const PATTERNS: Readonly<Record<LabelFormat, string>> = { HH: 'HH', dd: 'EEEEEE' };
@@ -100,9 +87,6 @@ export function chartData(entries: readonly unknown[], label: string, hours: num
   }
   return { data, label };
 }
-
-/** The date-library locale of a format locale; English for one it does not know. */
-export const dateLocaleOf = (locale: string): Locale => DATE_LOCALES[locale] ?? enUS;
 
 /** `count` + 1 labels: each of the last `count` hours, then now. */
 export function createLabels(count: number, labelFormat: LabelFormat, now: Date, locale: string): string[] {

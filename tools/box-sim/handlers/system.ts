@@ -56,7 +56,7 @@ export const SYSTEM_METHODS: Readonly<Record<string, Handler>> = {
   'System.CheckForUpdates': checkForUpdates,
   'System.UpdatePackages': updatePackages,
   'System.RemovePackages': removePackages,
+  'System.Reboot': (_params, { model }) => success({ success: true }, model.maintenance.reboot()),
   // The simulated box stays up: a test sees the request in the log.
-  'System.Reboot': () => success({ success: true }),
   'System.Shutdown': () => success({ success: true }),
 };

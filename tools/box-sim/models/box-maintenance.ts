@@ -96,7 +96,7 @@ export class BoxMaintenance {
   run(model: BoxModel, device: Device, actionType: ActionType): Notification[] | undefined {
     const action = actionType.id;
     if (isClass(model, device, IDS.systemInformationClass)) {
-      if (sameId(action, IDS.rebootAction)) return this.later(this.timing.replyGapMs, () => this.restart());
+      if (sameId(action, IDS.rebootAction)) return this.reboot();
       if (sameId(action, IDS.powerOffAction)) return this.later(this.timing.replyGapMs, () => this.power.powerOff());
     }
     if (isClass(model, device, IDS.updateManagerClass)) {
@@ -106,6 +106,11 @@ export class BoxMaintenance {
     }
     if (sameId(action, IDS.revertAction)) return this.revert(model, device);
     return undefined;
+  }
+
+  /** Restarts the box once the reply has gone out, as its reboot action and `System.Reboot` do. */
+  reboot(): Notification[] {
+    return this.later(this.timing.replyGapMs, () => this.restart());
   }
 
   private startUpdate(model: BoxModel, device: Device): Notification[] {

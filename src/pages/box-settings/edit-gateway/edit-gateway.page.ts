@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { GatewayServerNameComponent } from '../../../components/gateway-server-name/gateway-server-name.component';
+import { boxDisplayName } from '../../../connection/gateway/box-display-name';
+import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
+
+/** Renames the connected box; the new name comes back with the box's notification. */
+@Component({
+  selector: 'orv-edit-gateway',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        @if (!isModal()) {
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        }
+        <ion-title>{{ 'COMPONENT_GATEWAY_SERVER_NAME.HEADER' | translate }}</ion-title>
+        @if (isModal()) {
+          <ion-buttons slot="end">
+            <ion-button class="close-edit-gateway" (click)="dismiss()">
+              <ion-icon slot="icon-only" name="close"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <orv-gateway-server-name [name]="name()" [skipUnchanged]="true" (save)="dismiss()"></orv-gateway-server-name>
+    </ion-content>
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    GatewayServerNameComponent,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EditGatewayPage {
+  private readonly configuration = inject(ConfigurationFacade);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(IonNav, { optional: true });
+  private subscription: Subscription | undefined;
+
+  /** Opened without the parameter, the page counts as a modal. */
+  readonly isModal = input(true, { transform: (value: unknown) => value !== false });
+  readonly name = signal('');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ionViewDidEnter(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = this.configuration.configurations$.subscribe(({ basicConfiguration }) =>
+      this.name.set(boxDisplayName(basicConfiguration.serverName ?? '', { anyCase: true })),
+    );
+  }
+
+  ionViewDidLeave(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  dismiss(): void {
+    const closing = this.isModal() || !this.nav ? this.modals.dismiss() : this.nav.pop();
+    void closing.catch(() => undefined);
+  }
+}
