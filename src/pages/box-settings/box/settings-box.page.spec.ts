@@ -18,6 +18,8 @@ import { TagsActions } from '../../../store/tags/tags.actions';
 import { UiActions } from '../../../store/ui/ui.actions';
 import { deliveryTestBed } from '../../deliveries/delivery-test-bed';
 import { SettingsBoxPage } from './settings-box.page';
+import { AUTHENTICATION_SERVICE } from '../../../connection/cloud/authentication.service';
+import { CloudSwitch } from '../../settings/remote-connection/cloud-switch.service';
 
 interface ShownAlert {
   header?: string;
@@ -71,6 +73,11 @@ function setUp({ locale = 'de_AT' }: { locale?: string } = {}) {
       },
       { provide: IonNav, useValue: { pop: vi.fn(async () => true) } },
       { provide: GatewayInformationService, useValue: registry },
+      {
+        provide: AUTHENTICATION_SERVICE,
+        useValue: { isAuthenticated: async () => Promise.reject(new Error('signed out')) },
+      },
+      { provide: CloudSwitch, useValue: {} },
       { provide: LanguageService, useValue: { getLocale: async () => locale } },
       { provide: KEY_VALUE_STORAGE, useValue: storage },
       {
