@@ -17,6 +17,7 @@ export default tseslint.config(
       'android/**',
       'ios/**',
       'bench/.blank-tabs/**',
+      'bench/.app-e2e/**',
     ],
   },
   {

@@ -62,7 +62,7 @@ export async function appOnSocket(box: { readonly port: number }, token: string)
   // The connection is made before the store it feeds, so it reaches the store through this holder.
   const target: { store?: Store<AppState> } = {};
   const connection = new JsonRpcConnection(
-    '{00000000-0000-0000-0000-000000000001}',
+    '{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}',
     transport,
     { dispatch: (action) => target.store?.dispatch(action) },
     { getAuthToken: async () => token },

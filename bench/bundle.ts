@@ -6,6 +6,12 @@ import { Figure } from './stats';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 export const APP_BUILD = join(ROOT, 'www/browser');
+/**
+ * The same production build with the development box file honoured and the test hooks on offer: the page figures
+ * need a box to find and a way to read the store. Only the bundle figure is taken from the build as shipped.
+ */
+const APP_E2E_OUTPUT = join(ROOT, 'bench/.app-e2e');
+export const APP_E2E_BUILD = join(APP_E2E_OUTPUT, 'browser');
 const BLANK_SOURCE = join(ROOT, 'bench/blank-tabs');
 export const BLANK_BUILD = join(ROOT, 'bench/.blank-tabs/browser');
 const NG = join(ROOT, 'node_modules/.bin/ng');
@@ -13,6 +19,10 @@ const NG = join(ROOT, 'node_modules/.bin/ng');
 /** Builds the app as shipped, and the blank tabs app once (again only when its source is newer). */
 export function buildBoth(): void {
   execFileSync(NG, ['build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync(NG, ['build', '--configuration', 'production,e2e', '--output-path', APP_E2E_OUTPUT], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const index = join(BLANK_BUILD, 'index.html');
   const source = statSync(join(BLANK_SOURCE, 'src/main.ts')).mtimeMs;
   if (!existsSync(index) || statSync(index).mtimeMs < source) {

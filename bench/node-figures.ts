@@ -172,7 +172,7 @@ class PlayedSocket implements WebSocketLike {
     const message = JSON.parse(data) as { id: number; method: string };
     if (message.method === 'JSONRPC.Hello') {
       setTimeout(() =>
-        this.onmessage?.({ data: JSON.stringify({ id: message.id, status: 'success', params: { uuid: '{b}' } }) }),
+        this.onmessage?.({ data: JSON.stringify({ id: message.id, status: 'success', params: { uuid: '{00000000-0000-4000-8000-0000000000bb}' } }) }),
       );
     }
   }
@@ -223,7 +223,7 @@ async function notificationPath(): Promise<Figure> {
     PlayedSocket as unknown as WebSocketConstructor,
   );
   const connection = new JsonRpcConnection(
-    '{g}',
+    '{00000000-0000-4000-8000-0000000000bb}',
     transport,
     store,
     { getAuthToken: async () => TOKEN },

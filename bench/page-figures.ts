@@ -3,7 +3,7 @@ import type { AddressInfo, Server } from 'node:net';
 import { Browser, BrowserContext, Page, chromium } from '@playwright/test';
 import { serve } from '../tools/serve.mjs';
 import { BoxProcess, startBoxProcess } from './box-process';
-import { APP_BUILD, BLANK_BUILD } from './bundle';
+import { APP_E2E_BUILD, BLANK_BUILD } from './bundle';
 import { MANY, MANY_THINGS, NOTIFICATIONS, STATE_TYPE, THING_IDS, socketReads, stateTexts } from './node-figures';
 import { Figure, REPETITIONS, interleaved } from './stats';
 
@@ -255,7 +255,7 @@ async function heapOverReconnects(browser: Browser, url: string): Promise<Figure
 }
 
 export async function pageFigures(): Promise<Figure[]> {
-  const app = await listen(APP_BUILD);
+  const app = await listen(APP_E2E_BUILD);
   const blank = await listen(BLANK_BUILD);
   const browser = await chromium.launch({
     executablePath: CHROMIUM,

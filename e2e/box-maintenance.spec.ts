@@ -9,6 +9,11 @@ test.use({ viewport: { width: 390, height: 844 } });
 const alertNamed = (page: Page, header: string) => page.locator('ion-alert').filter({ hasText: header });
 const overlay = (page: Page) => page.locator('orv-update-overlay');
 const bar = (page: Page) => page.locator('orv-connection-status:visible').first();
+/** The status bar while the app is not connected; once connected it shows its check mark and then folds away. */
+const notConnected = (page: Page) =>
+  page.locator(
+    'orv-connection-status.connection-disconnected:visible, orv-connection-status.connection-connecting:visible',
+  );
 
 /** What the box received of the repair, in order: the mode switches and the actions. */
 function repairLog(box: Parameters<typeof sent>[0]) {
@@ -60,7 +65,7 @@ test.describe('an update through the update manager', () => {
     expect(sent(box, 'Devices.GetConfiguredDevices').length).toBeGreaterThan(0);
     expect(sent(box, 'JSONRPC.SetNotificationStatus').at(-1)).toEqual({ enabled: true });
     await expect(page.locator('ion-tab-button')).toHaveCount(4);
-    await expect(bar(page)).toHaveClass(/connection-connected/);
+    await expect(notConnected(page)).toHaveCount(0, { timeout: 15000 });
     // Nothing waits any more: no second offer.
     await page.waitForTimeout(1500);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -103,8 +108,10 @@ test.describe('an update through the update manager', () => {
     await keepScreenshot(page, testInfo, 'box-maintenance', 'after-cancel', page.locator('ion-tab-bar'));
 
     // The root's own reconnect reaches the box once it takes connects again.
+    const hellos = sent(box, 'JSONRPC.Hello').length;
     box.refuseNext(0);
-    await expect(bar(page)).toHaveClass(/connection-connected/, { timeout: 40000 });
+    await expect.poll(() => sent(box, 'JSONRPC.Hello').length, { timeout: 40000 }).toBeGreaterThan(hellos);
+    await expect(notConnected(page)).toHaveCount(0, { timeout: 15000 });
     await expect(overlay(page)).toHaveCount(0);
   });
 });
@@ -133,6 +140,54 @@ test.describe('the repair of the faulty core', () => {
     const system = box.state().devices.find((device) => device.deviceClassId === IDS.systemInformationClass)!;
     expect(system.states.find((state) => state.stateTypeId === IDS.coreSnapVersionState)?.value).toBe('1.0.7 (6675)');
     await expect(page.locator('ion-tab-button')).toHaveCount(4);
-    await expect(bar(page)).toHaveClass(/connection-connected/);
+    await expect(notConnected(page)).toHaveCount(0, { timeout: 15000 });
+  });
+});
+
+test.describe('an update of the packages through the system update page', () => {
+  test.use({ boxFixture: boxMaintenanceFixture('packageUpdates'), testHooks: true });
+
+  test('lists the updates by name, updates them all, and the app is back after the restart', async ({
+    page,
+    box,
+  }, testInfo) => {
+    await page.goto('/');
+    const offer = alertNamed(page, 'Update available');
+    await expect(offer).toBeVisible();
+    await keepScreenshot(page, testInfo, 'box-maintenance', 'packages-alert', offer.locator('.alert-wrapper'));
+    await offer.getByRole('button', { name: 'Update' }).click();
+
+    const updates = page.locator('lumet-system-update');
+    await expect(updates.locator('ion-item.package h2')).toHaveText(['karvo core', 'NFC reader', 'Zigbee plug-in']);
+    const updateAll = updates.getByRole('button', { name: 'Update 3 packages' });
+    await expect(updateAll).toBeEnabled();
+    expect(sent(box, 'System.UpdatePackages')).toEqual([]);
+    await keepScreenshot(page, testInfo, 'box-maintenance', 'system-update-page', updates.locator('ion-content'));
+
+    await updates.locator('ion-item.package', { hasText: 'NFC reader' }).click();
+    const packagePage = page.locator('lumet-package');
+    await expect(packagePage.locator('.candidate-version')).toContainText('0.8.5');
+    await packagePage.locator('ion-back-button').click();
+    await expect(packagePage).toHaveCount(0);
+
+    await updateAll.click();
+    await expect(updates.locator('orv-progress-bar')).toBeVisible();
+    await expect(updates).toContainText('This can last up to a few minutes.');
+    await keepScreenshot(page, testInfo, 'box-maintenance', 'system-update-running', updates.locator('ion-content'));
+    expect(sent(box, 'System.UpdatePackages')).toEqual([
+      { packageIds: ['karvo-core', 'karvo-plugin-nfc', 'karvo-plugin-zigbee'] },
+    ]);
+
+    // The core's update restarts the box; the page closes once the app is back.
+    await expect(updates).toHaveCount(0, { timeout: 20000 });
+    await expect(notConnected(page)).toHaveCount(0, { timeout: 15000 });
+    await page.waitForTimeout(1500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await page.evaluate(() => window.karvoTestHooks!.openPage('LumetPackagePage', { packageId: 'karvo-plugin-nfc' }));
+    const shown = page.locator('lumet-package');
+    await expect(shown.locator('.installed-version')).toContainText('0.8.5');
+    await expect(shown.getByRole('button', { name: 'Update' })).toBeDisabled();
+    await keepScreenshot(page, testInfo, 'box-maintenance', 'package-page', shown.locator('ion-content'));
   });
 });

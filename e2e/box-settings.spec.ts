@@ -156,3 +156,77 @@ test.describe('a box the phone knows but cannot reach', () => {
     expect(await page.evaluate(() => localStorage.getItem('karvo.gateways'))).not.toContain(FAR_BOX);
   });
 });
+
+test('a user reads the network status, the LAN and Wi-Fi connections, and sees a cable pulled at once', async ({
+  page,
+  box,
+}, testInfo) => {
+  const hub = await openBoxSettings(page);
+  const status = await push(hub, '.settings-box-network', 'orv-settings-network-manager');
+  await expect(status.locator('.network-status ion-item')).toHaveText([
+    /LAN\s*activated/,
+    /Wi-Fi\s*activated/,
+    /Status\s*connected \(global\)/,
+  ]);
+  await keepScreenshot(page, testInfo, 'box-settings', 'network-status', status.locator('ion-content'));
+
+  await status.locator('.network-lan-connections').click();
+  await expect(status).toHaveClass(/ion-page-hidden/);
+  const wired = page.locator('orv-wired-network-devices');
+  await expect(wired.locator('.wired-device ion-list-header')).toHaveText(['eth0', 'eth1']);
+  const eth0 = wired.locator('.wired-device[data-interface="eth0"] .wired-status ion-note');
+  await expect(eth0).toHaveText('plugged in, activated');
+  await expect(wired.locator('.wired-device[data-interface="eth1"] .wired-status ion-note')).toHaveText(
+    'unplugged, unavailable',
+  );
+  box.setWired('eth0', false);
+  await expect(eth0).toHaveText('unplugged, unavailable');
+  await keepScreenshot(page, testInfo, 'box-settings', 'lan-connections', wired.locator('ion-content'));
+  await wired.locator('ion-back-button').click();
+  await expect(wired).toHaveCount(0);
+
+  await status.locator('.network-wireless-connections').click();
+  const wireless = page.locator('orv-wireless-network-devices');
+  await expect(wireless.locator('.wireless-device ion-list-header')).toHaveText(['wlan0']);
+  await wireless.locator('.wireless-access-point').click();
+  const point = page.locator('orv-wireless-access-point');
+  await expect(point.locator('.access-point-ssid')).toHaveText('home');
+  await expect(point.locator('.access-point-lock')).toBeVisible();
+  await expect(point.locator('.access-point-frequency ion-note')).toHaveText('2.4 GHz');
+  await expect(point.locator('.access-point-signal ion-note')).toHaveText('72 %');
+  await keepScreenshot(page, testInfo, 'box-settings', 'access-point', point.locator('ion-content'));
+});
+
+test('a user opens the Zigbee network, watches the countdown, closes it and resets the controller', async ({
+  page,
+  box,
+}, testInfo) => {
+  const hub = await openBoxSettings(page);
+  const zigbee = await push(hub, '.settings-box-zigbee', 'orv-settings-zigbee');
+  await zigbee.locator('.zigbee-networks ion-item').click();
+  const network = page.locator('orv-settings-zigbee-network');
+  await expect(network.locator('.zigbee-closed h2')).toHaveText('Network is closed');
+  await expect(network.locator('.zigbee-info ion-note').first()).toHaveText('ZigbeeNetworkStateOnline');
+  await keepScreenshot(page, testInfo, 'box-settings', 'zigbee-closed', network.locator('ion-content'));
+
+  await network.locator('.zigbee-open-network').click();
+  const left = network.locator('.zigbee-open h2');
+  await expect(left).toHaveText(/^\d+ seconds left until network closes$/);
+  const first = Number((await left.textContent())?.split(' ')[0]);
+  await expect.poll(async () => Number((await left.textContent())?.split(' ')[0])).toBeLessThan(first);
+  expect(sent(box, 'Zigbee.SetPermitJoin')).toEqual([expect.objectContaining({ duration: 120 })]);
+  await keepScreenshot(page, testInfo, 'box-settings', 'zigbee-open', network.locator('ion-content'));
+
+  await network.locator('.zigbee-close-network').click();
+  await expect(network.locator('.zigbee-closed h2')).toHaveText('Network is closed');
+  expect(sent(box, 'Zigbee.SetPermitJoin').at(-1)).toEqual(expect.objectContaining({ duration: 0 }));
+
+  await network.locator('.zigbee-factory-reset').click();
+  const question = page.locator('ion-alert');
+  await expect(question.locator('.alert-title')).toHaveText('Do you really want to delete all settings?');
+  await question.getByRole('button', { name: 'Ok' }).click();
+  await expect(question).toHaveCount(0);
+  await expect
+    .poll(() => sent(box, 'Zigbee.FactoryResetNetwork'))
+    .toEqual([{ networkUuid: '{bf585c48-dedc-4a6a-bea7-86696cbd3dfc}' }]);
+});

@@ -115,7 +115,7 @@ test.describe('what a new user meets', () => {
     await expect(wizard.locator('.add-thing-back')).toHaveCount(0);
   });
 
-  test('icon buttons have names, and a page not built yet says so under its title', async ({ page }) => {
+  test('icon buttons have names, and the predefined scenario opens its creation form', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('.garage-door-name').first()).toBeVisible();
     for (const name of ['Garage doors', 'Smart devices', 'Scenarios', 'Settings']) {
@@ -128,9 +128,12 @@ test.describe('what a new user meets', () => {
     await expect(page.locator('orv-things').getByRole('button', { name: 'Add a device' })).toBeVisible();
 
     await page.getByRole('tab', { name: 'Scenarios' }).click();
-    const rules = page.locator('orv-title-only');
-    await expect(rules.locator('ion-title')).toHaveText('Scenarios');
-    await expect(rules.locator('.title-only-note')).toHaveText('Not available in this version yet');
+    const rules = page.locator('orv-rules');
+    await expect(rules.getByRole('button', { name: 'Create scenario' })).toBeVisible();
+    await rules.locator('.rules-air-condition').click();
+    const create = page.locator('ion-modal orv-add-script-air-condition');
+    await expect(create).toBeVisible();
+    await expect(page.locator('ion-modal orv-title-only')).toHaveCount(0);
   });
 
   test('a stored token the box refuses leads to the box list with the reason', async ({ page, devBox }) => {

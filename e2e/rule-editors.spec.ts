@@ -1,6 +1,6 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startedAndLoaded } from './test-host';
+import { activeSlide, keep, startedAndLoaded, thingRow } from './test-host';
 
 test.use({ testHooks: true, viewport: { width: 390, height: 844 } });
 
@@ -20,23 +20,6 @@ const emittedRules = (page: Page) =>
       .filter((each) => each.output === 'ruleChanged')
       .map((each) => each.value as Record<string, unknown>),
   );
-
-async function keep(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  // Once the modal has slid in and the controls have come to rest.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path });
-}
-
-/** The rows of the slide on show: a modal's lists are all drawn, only the active slide's are in view. */
-const activeSlide = (modal: Locator) => modal.locator('.swiper-slide-active');
-
-/** The row of the thing of that name. */
-const thingRow = (modal: Locator, name: string) =>
-  activeSlide(modal)
-    .locator('.editor-thing')
-    .filter({ has: modal.page().locator('.editor-thing-name', { hasText: new RegExp(`^${name}$`) }) });
 
 /** Picks an option of an ion-select through its alert. */
 async function choose(page: Page, select: Locator, option: string): Promise<void> {

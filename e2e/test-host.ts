@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** Opens the app past the privacy statement and waits until the box is connected and its data is loaded. */
@@ -12,3 +12,20 @@ export async function startedAndLoaded(page: Page): Promise<void> {
     )
     .toMatchObject({ isConnected: true, isLoaded: true });
 }
+
+/** Keeps a screenshot as a test artefact, once the modals have slid in and the controls come to rest. */
+export async function keep(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path });
+}
+
+/** The slide on show: a modal's slides are all drawn, only the active one is in view. */
+export const activeSlide = (modal: Locator) => modal.locator('.swiper-slide-active');
+
+/** The row of the thing of that name in an editor modal's thing list. */
+export const thingRow = (modal: Locator, name: string) =>
+  activeSlide(modal)
+    .locator('.editor-thing')
+    .filter({ has: modal.page().locator('.editor-thing-name', { hasText: new RegExp(`^${name}$`) }) });

@@ -77,12 +77,14 @@ describe('facades against the simulated box', () => {
     expect(plugins.byId.get(IDS.zelkPlugin)?.params).toEqual([expect.objectContaining({ value: 60 })]);
   });
 
-  it('SystemFacade reads the packages and has them updated', async () => {
+  it('SystemFacade reads the packages; the box refuses to update a current one', async () => {
     const system = get(SystemFacade);
     await system.getPackages();
-    expect((await firstValueFrom(system.packages$)).byId.get('karvo-core')?.updateAvailable).toBe(true);
+    expect((await firstValueFrom(system.packages$)).byId.get('karvo-core')?.updateAvailable).toBe(false);
     await expect(system.getUpdateStatus()).resolves.toEqual({ busy: false, updateRunning: false });
-    await expect(system.updatePackages(['karvo-core'])).resolves.toBe(true);
+    await expect(system.updatePackages(['karvo-core'])).rejects.toMatchObject({
+      error: new Error('Cannot authenticate.'),
+    });
     await expect(system.removePackages(['karvo-core'])).rejects.toMatchObject({
       error: new Error('Cannot authenticate.'),
     });

@@ -28,7 +28,7 @@ import { EarlyConnect } from './loading-page/early-connect';
 import { FALLBACK_LANGUAGE, LOCALE_KEY, LanguageService } from './language/language.service';
 import { AppService } from './loading/app.service';
 import { LoadingService } from './loading/loading.service';
-import { CORE_SNAP_FIX_SERVICE, UPDATE_CONTROL_SERVICE } from './loading/update-watchers';
+import { CORE_SNAP_FIX_SERVICE, SYSTEM_UPDATE_SERVICE, UPDATE_CONTROL_SERVICE } from './loading/update-watchers';
 import { PushNotificationService } from './push/push-notification.service';
 import { firstConnectionLoss, mayReconnect } from './shell/disconnect-watch';
 import { ReconnectHandover } from './shell/reconnect-handover';
@@ -67,6 +67,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly gate = inject(LoginGate);
   private readonly coreSnapFix = inject(CORE_SNAP_FIX_SERVICE);
   private readonly updateControl = inject(UPDATE_CONTROL_SERVICE);
+  private readonly systemUpdate = inject(SYSTEM_UPDATE_SERVICE);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly appInfo = inject(APP_INFO);
@@ -251,6 +252,7 @@ export class AppComponent implements OnInit, OnDestroy {
       activeRoute: this.activeRoute(),
       setupRoutes: SETUP_ROUTES,
       updateRunning: this.updateControl.isUpdateControlRunning(),
+      systemUpdateRunning: this.systemUpdate.isSystemUpdateRunning(),
       manualConnect: this.app.getManualConnectInProgress(),
     });
   }

@@ -89,7 +89,10 @@ export function boxMaintenanceFixture(variant: BoxMaintenanceVariant): BoxFixtur
     setState(fixture, UPDATE_MANAGER, IDS.updateAvailableState, 'true');
     fixture.maintenance = { pendingUpdate: true };
   } else {
-    fixture.packages = structuredClone(PACKAGE_UPDATES);
+    // The core's update restarts the box before it reports idle again.
+    fixture.packages = structuredClone(PACKAGE_UPDATES).map((item) =>
+      item.id === 'karvo-core' ? { ...item, restartAfterUpdate: true } : item,
+    );
   }
   return fixture;
 }

@@ -1,14 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { boxMaintenanceFixture } from './box-maintenance-fixtures';
 import { DEFAULT_FIXTURE_PATH } from './fixture';
 import type { HandlerResult, Notification, Params, RequestContext } from './rpc';
 import { handlerBed, paramsOf } from './handler-bed';
 import { IDS } from './test-ids';
 
-let context: RequestContext;
 let call: ReturnType<typeof handlerBed>['call'];
 
 beforeEach(() => {
-  ({ context, call } = handlerBed(DEFAULT_FIXTURE_PATH, ['en_US', 'de_DE']));
+  ({ call } = handlerBed(DEFAULT_FIXTURE_PATH, ['en_US', 'de_DE']));
 });
 
 const notified = (result: HandlerResult): Notification[] =>
@@ -87,36 +87,96 @@ describe('KarvoCommander', () => {
 });
 
 describe('System', () => {
-  it('updates the packages that have an update, telling the status before and after', () => {
-    const result = call('System.UpdatePackages', { packageIds: [] });
+  let announced: Notification[];
+  let restarts: number[];
+  let systemCall: ReturnType<typeof handlerBed>['call'];
+  let systemContext: RequestContext;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    ({ context: systemContext, call: systemCall } = handlerBed(boxMaintenanceFixture('packageUpdates')));
+    announced = [];
+    restarts = [];
+    systemContext.model.packages.attach({
+      announce: (notification) => announced.push(notification),
+      announceWhenHeard: (notification) => announced.push(notification),
+      restart: async (downMs) => void restarts.push(downMs),
+      powerOff: () => undefined,
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const changedIds = () =>
+    announced
+      .filter((each) => each.notification === 'System.PackageChanged')
+      .map((each) => ((each.params as Params)['package'] as Params)['id']);
+
+  it('runs an update over 2 s, one package after the other, then reports idle', async () => {
+    const result = systemCall('System.UpdatePackages', { packageIds: ['karvo-plugin-zigbee', 'karvo-plugin-nfc'] });
     expect(paramsOf(result)).toEqual({ success: true });
     expect(notified(result)).toEqual([
       { notification: 'System.UpdateStatusChanged', params: { busy: false, updateRunning: true } },
-      {
-        notification: 'System.PackageChanged',
-        params: {
-          package: expect.objectContaining({ id: 'karvo-core', installedVersion: '1.21.0', updateAvailable: false }),
-        },
-      },
-      { notification: 'System.UpdateStatusChanged', params: { busy: false, updateRunning: false } },
     ]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(changedIds()).toEqual(['karvo-plugin-zigbee']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(changedIds()).toEqual(['karvo-plugin-zigbee', 'karvo-plugin-nfc']);
+    expect(announced.at(-1)).toEqual({
+      notification: 'System.UpdateStatusChanged',
+      params: { busy: false, updateRunning: false },
+    });
+    expect(restarts).toEqual([]);
+    expect(paramsOf(systemCall('System.GetPackages'))['packages']).toContainEqual(
+      expect.objectContaining({ id: 'karvo-plugin-nfc', installedVersion: '0.8.5', updateAvailable: false }),
+    );
+  });
+
+  it('restarts the box when a package asks for it, and reports idle once it is back', async () => {
+    systemCall('System.UpdatePackages', { packageIds: [] });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(changedIds()).toEqual(['karvo-core', 'karvo-plugin-zigbee', 'karvo-plugin-nfc']);
+    expect(restarts).toEqual([1500]);
+    expect(announced.at(-1)).toEqual({
+      notification: 'System.UpdateStatusChanged',
+      params: { busy: false, updateRunning: false },
+    });
+  });
+
+  it('installs a package that is not installed', async () => {
+    expect(paramsOf(systemCall('System.UpdatePackages', { packageIds: ['karvo-plugin-weather'] }))).toEqual({
+      success: true,
+    });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(changedIds()).toEqual(['karvo-plugin-weather']);
   });
 
   it.each<[string, string, Params]>([
-    ['an update of a package without one', 'System.UpdatePackages', { packageIds: ['karvo-plugin-zigbee'] }],
+    ['an update of a package without one', 'System.UpdatePackages', { packageIds: ['karvo-plugin-zigbee', 'x'] }],
     ['the removal of a package that must stay', 'System.RemovePackages', { packageIds: ['karvo-core'] }],
     ['the removal of an unknown package', 'System.RemovePackages', { packageIds: ['nothing'] }],
   ])('refuses %s with success false', (_name, method, params) => {
-    expect(paramsOf(call(method, params))).toEqual({ success: false });
-    expect(context.model.packages.all()).toHaveLength(2);
+    expect(paramsOf(systemCall(method, params))).toEqual({ success: false });
+    expect(systemContext.model.packages.all()).toHaveLength(4);
+  });
+
+  it('refuses a second update while one runs', () => {
+    systemCall('System.UpdatePackages', { packageIds: ['karvo-plugin-zigbee'] });
+    expect(paramsOf(systemCall('System.UpdatePackages', { packageIds: ['karvo-plugin-nfc'] }))).toEqual({
+      success: false,
+    });
   });
 
   it('removes a package that may go and announces it', () => {
-    const result = call('System.RemovePackages', { packageIds: ['karvo-plugin-zigbee'] });
+    const result = systemCall('System.RemovePackages', { packageIds: ['karvo-plugin-zigbee'] });
     expect(notified(result)).toEqual([
       { notification: 'System.PackageRemoved', params: { packageId: 'karvo-plugin-zigbee' } },
     ]);
-    expect(paramsOf(call('System.GetPackages'))['packages']).toEqual([expect.objectContaining({ id: 'karvo-core' })]);
+    expect(systemContext.model.packages.all()).toHaveLength(3);
+  });
+
+  it('the default box has no package updates', () => {
+    const packages = paramsOf(call('System.GetPackages'))['packages'] as Params[];
+    expect(packages.filter((item) => item['updateAvailable'])).toEqual([]);
   });
 });
 

@@ -27,6 +27,8 @@ export interface ControlTarget {
   addThingAtBox(deviceClassId: unknown, name: unknown): string;
   /** The next remote-access set-up is answered with this status and message instead of the cloud's. */
   setRemoteAccessReply(reply: { status: number; message: string }): void;
+  /** The box's notifications of a wired interface plugged in or out; an unknown interface throws ControlInputError. */
+  setWiredAtBox(networkInterface: unknown, pluggedIn: unknown): void;
   /** The transaction finished, or undefined when no push-button request is waiting. */
   finishPushButtonAuth(transactionId: number | undefined): number | undefined;
 }
@@ -145,6 +147,7 @@ export const CONTROL_OPERATIONS: Readonly<Record<string, ControlOperation>> = {
       answer: { ok: true, deviceId: target.addThingAtBox(body['deviceClassId'], body['name']) },
     }),
   },
+  setWired: act((target, body) => target.setWiredAtBox(body['interface'], body['pluggedIn'])),
   // The answer names the transaction only: the token goes to the requesting client alone.
   pressButton: {
     get: false,

@@ -74,6 +74,8 @@ export interface BoxSim {
   firmwareFaults(faults: { check?: boolean; update?: boolean }): void;
   /** A thing of a class of the box joins it (a USB relay plugged in): added and announced; gives its id. */
   addThing(deviceClassId: string, name: string): string;
+  /** A wired interface is plugged in or out; the box announces the change. */
+  setWired(networkInterface: string, pluggedIn: boolean): void;
   /** The box's id as its handshake gives it. */
   readonly uuid: string;
   /** Serves a peer like a WebSocket client: requests, replies, notifications and the faults all apply. */
@@ -113,14 +115,17 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.box.model.firmware.attach((notification) => this.broadcast(notification));
     this.box.model.zigbeeJoining.attach((notification) => this.broadcast(notification));
     this.box.model.settings.attach((notification) => this.broadcast(notification));
-    this.box.model.maintenance.attach({
-      announce: (notification) => this.broadcast(notification),
-      restart: (downMs) => this.relisten(downMs),
+    const power = {
+      announce: (notification: Notification) => this.broadcast(notification),
+      announceWhenHeard: (notification: Notification) => this.broadcastWhenHeard(notification),
+      restart: (downMs: number) => this.relisten(downMs),
       powerOff: () => {
         this.poweredOff = true;
         this.terminateClients();
       },
-    });
+    };
+    this.box.model.maintenance.attach(power);
+    this.box.model.packages.attach(power);
     this.box.model.oauth = new OAuthPages(oAuthRedirect);
   }
 
@@ -153,6 +158,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.box.model.programming.stopAll();
     this.box.model.firmware.stopAll();
     this.box.model.maintenance.stopAll();
+    this.box.model.packages.stopAll();
     this.box.model.zigbeeJoining.stopAll();
     this.box.model.settings.stopAll();
     this.sockets.close();
@@ -236,6 +242,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
     return runControl(this, 'addThing', { deviceClassId, name }).answer['deviceId'] as string;
   }
 
+  setWired(networkInterface: string, pluggedIn: boolean): void {
+    runControl(this, 'setWired', { interface: networkInterface, pluggedIn });
+  }
+
   get uuid(): string {
     return this.box.handshake.uuid;
   }
@@ -259,6 +269,37 @@ class BoxSimServer implements BoxSim, ControlTarget {
 
   setRemoteAccessReply(reply: { status: number; message: string }): void {
     this.box.model.settings.nextRemoteAccessReply = reply;
+  }
+
+  /** Tries again every 250 ms, for at most a minute, until a client that said hello listens. */
+  private broadcastWhenHeard(notification: Notification, tries = 240): void {
+    const listening = [...this.clients.values(), ...this.peers.values()].some(
+      (session) => session.helloed && !session.notificationsOff,
+    );
+    if (listening) return this.broadcast(notification);
+    if (tries === 0 || this.closed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.broadcastWhenHeard(notification, tries - 1);
+    }, 250);
+    this.timers.add(timer);
+  }
+
+  setWiredAtBox(networkInterface: unknown, pluggedIn: unknown): void {
+    if (typeof networkInterface !== 'string') throw new ControlInputError('"interface" must be a text');
+    if (typeof pluggedIn !== 'boolean') throw new ControlInputError('"pluggedIn" must be true or false');
+    const changed = this.box.model.network.setWired(networkInterface, pluggedIn);
+    if (!changed) throw new ControlInputError(`No wired interface "${networkInterface}"`);
+    this.broadcast({
+      notification: 'NetworkManager.WiredNetworkDeviceChanged',
+      params: { wiredNetworkDevice: changed.device },
+    });
+    if (changed.statusChanged) {
+      this.broadcast({
+        notification: 'NetworkManager.NetworkStatusChanged',
+        params: { status: this.box.model.network.status() },
+      });
+    }
   }
 
   scanParcelAtBox(trackingCode: unknown): void {

@@ -20,7 +20,7 @@ const BASE = [
   'Devices.GetSupportedVendors',
 ];
 // Sent with the first batch; only the configured things wait for their classes.
-const LATER = ['Devices.GetSupportedDevices', 'Rules.GetRules', 'Devices.GetConfiguredDevices'];
+const LATER = ['Devices.GetSupportedDevices', 'Devices.GetConfiguredDevices', 'Rules.GetRules'];
 const BOTH = [
   { name: 'KarvoDelivery', version: '1' },
   { name: 'KarvoCommander', version: '1' },
@@ -118,7 +118,9 @@ describe('AppService.loadData', () => {
     const failure = { error: new Error('Devices.GetSupportedDevices: Missing property "deviceClasses" in response.') };
     connection.failures['Devices.GetSupportedDevices'] = failure;
     await expect(service.loadData(hello('1.5'))).resolves.toBe(failure.error);
-    expect(boxMethods()).not.toContain('Devices.GetConfiguredDevices');
+    // The things are asked together with their classes, but without their classes they are not taken.
+    expect(boxMethods()).toContain('Devices.GetConfiguredDevices');
+    expect(state().entities.devices.loaded).toBe(false);
     expect(state().connection.isLoaded).toBe(false);
   });
 

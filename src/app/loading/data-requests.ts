@@ -121,11 +121,11 @@ export class BoxDataRequests {
 
   /**
    * The answers listed after the first batch: configurations, device classes, configured things, rules. All are
-   * asked at once, except the things, which wait for their classes to be in the store.
+   * asked at once; the things land in the store only after their classes.
    */
   laterRequests(configurations: Promise<unknown> = this.getConfigurations()): Promise<unknown>[] {
     const classes = this.devices.getSupportedDevices();
-    const things = classes.then(() => this.devices.getConfiguredDevices());
+    const things = this.devices.getConfiguredDevices(classes);
     const requests = [configurations, classes, things, this.rules.getRules()];
     // Each is awaited together with the others; one failing early must not go unhandled meanwhile.
     requests.forEach((request) => request.catch(() => undefined));

@@ -23,8 +23,8 @@ describe('LoadingService.loadData', () => {
       'JSONRPC.IsCloudConnected',
       'Configuration.GetConfigurations',
       'Devices.GetSupportedDevices',
-      'Rules.GetRules',
       'Devices.GetConfiguredDevices',
+      'Rules.GetRules',
     ]);
     // packages, deliveries, commander, tags, scripts, IO connections, then the cloud state
     expect(responses?.slice(6, 13)).toEqual([[], [], expect.any(Object), [], [], [], false]);

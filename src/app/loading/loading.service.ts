@@ -109,8 +109,9 @@ export class LoadingService {
     }
   }
 
+  /** The same box's data again: what it showed stays until the new data is in, then is replaced at once. */
   reset(): void {
-    this.dispatch(AppActions.clearState(), ConnectionActions.loadData());
+    this.dispatch(AppActions.reloadState(), ConnectionActions.loadData());
   }
 
   /** The app's version for the compatibility check; none off the phone. A phone that cannot tell fails the load. */

@@ -23,6 +23,12 @@ export interface UpdateControl {
 /** Watches the box's packages and update status. */
 export interface SystemUpdate {
   init(): void;
+  /** Drops the watches; an open modal and a reconnect under way stay. */
+  destroy(): void;
+  /** The once-only flag of the update-available alert. */
+  setUpdateAvailableAlertAlreadyTriggered(flag: boolean): void;
+  /** The system update page is open, with its own reconnect after the box's restart. */
+  isSystemUpdateRunning(): boolean;
 }
 
 // Until the box-maintenance services are provided under these tokens, the app knows no faulty core revision and
@@ -41,7 +47,12 @@ export const UPDATE_CONTROL_NOT_WATCHING: UpdateControl = {
   showUpdateAvailableAlert: () => undefined,
 };
 
-export const SYSTEM_UPDATE_NOT_WATCHING: SystemUpdate = { init: () => undefined };
+export const SYSTEM_UPDATE_NOT_WATCHING: SystemUpdate = {
+  init: () => undefined,
+  destroy: () => undefined,
+  setUpdateAvailableAlertAlreadyTriggered: () => undefined,
+  isSystemUpdateRunning: () => false,
+};
 
 export const CORE_SNAP_FIX_SERVICE = new InjectionToken<CoreSnapFix>('CoreSnapFixService', {
   providedIn: 'root',

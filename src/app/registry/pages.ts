@@ -177,9 +177,21 @@ export const PAGES = {
     title: 'PAGE_GARAGE_TYPE.TITLE',
     load: () => import('../../pages/doors/garage-type/garage-type.page').then((m) => m.ZelkGarageTypePage),
   },
-  RulesPage: { selector: 'orv-rules', title: 'PAGE_RULES.HEADER', load: later },
-  RulePage: { selector: 'orv-rule', title: 'PAGE_RULE.TITLE', load: later },
-  AddRulePage: { selector: 'orv-add-rule', title: 'PAGE_ADD_RULE.HEADER', load: later },
+  RulesPage: {
+    selector: 'orv-rules',
+    title: 'PAGE_RULES.HEADER',
+    load: () => import('../../pages/scenarios/rules/rules.page').then((m) => m.RulesPage),
+  },
+  RulePage: {
+    selector: 'orv-rule',
+    title: 'PAGE_RULE.TITLE',
+    load: () => import('../../pages/scenarios/rules/rule.page').then((m) => m.RulePage),
+  },
+  AddRulePage: {
+    selector: 'orv-add-rule',
+    title: 'PAGE_ADD_RULE.HEADER',
+    load: () => import('../../pages/scenarios/rules/add-rule.page').then((m) => m.AddRulePage),
+  },
   AddEventPage: {
     selector: 'orv-add-event',
     title: 'PAGE_ADD_EVENT.TITLE',
@@ -399,16 +411,37 @@ export const PAGES = {
     title: 'PAGE_SETTINGS_TIMEZONE.HEADER',
     load: () => import('../../pages/box-settings/timezone/settings-timezone.page').then((m) => m.SettingsTimezonePage),
   },
-  SettingsGeneralPage: { selector: 'orv-settings-general', title: 'PAGE_SETTINGS_GENERAL.HEADER', load: later },
+  SettingsGeneralPage: {
+    selector: 'orv-settings-general',
+    title: 'PAGE_SETTINGS_GENERAL.HEADER',
+    load: () => import('../../pages/box-settings/menus/settings-menus').then((m) => m.SettingsGeneralPage),
+  },
   SettingsConfigurationPage: {
     selector: 'orv-settings-configuration',
     title: 'PAGE_SETTINGS_CONFIGURATION.HEADER',
-    load: later,
+    load: () => import('../../pages/box-settings/menus/settings-menus').then((m) => m.SettingsConfigurationPage),
   },
-  SettingsOverviewPage: { selector: 'orv-settings-overview', title: 'PAGE_SETTINGS_OVERVIEW.HEADER', load: later },
-  LumetSystemUpdatePage: { selector: 'lumet-system-update', title: 'PAGE_SYSTEM_UPDATE.TITLE', load: later },
-  LumetPackagesPage: { selector: 'lumet-packages', title: 'PAGE_PACKAGES.TITLE', load: later },
-  LumetPackagePage: { selector: 'lumet-package', title: 'PAGE_PACKAGE.TITLE', load: later },
+  SettingsOverviewPage: {
+    selector: 'orv-settings-overview',
+    title: 'PAGE_SETTINGS_OVERVIEW.HEADER',
+    load: () => import('../../pages/box-settings/menus/settings-menus').then((m) => m.SettingsOverviewPage),
+  },
+  LumetSystemUpdatePage: {
+    selector: 'lumet-system-update',
+    title: 'PAGE_SYSTEM_UPDATE.TITLE',
+    load: () =>
+      import('../../pages/box-settings/system-update/system-update.page').then((m) => m.LumetSystemUpdatePage),
+  },
+  LumetPackagesPage: {
+    selector: 'lumet-packages',
+    title: 'PAGE_PACKAGES.TITLE',
+    load: () => import('../../pages/box-settings/system-update/packages.page').then((m) => m.LumetPackagesPage),
+  },
+  LumetPackagePage: {
+    selector: 'lumet-package',
+    title: 'PAGE_PACKAGE.TITLE',
+    load: () => import('../../pages/box-settings/system-update/package.page').then((m) => m.LumetPackagePage),
+  },
   UpdateOverlayPage: {
     selector: 'orv-update-overlay',
     title: 'PAGE_UPDATE_OVERLAY.TITLE',
@@ -427,22 +460,30 @@ export const PAGES = {
   SettingsNetworkManagerPage: {
     selector: 'orv-settings-network-manager',
     title: 'PAGE_SETTINGS_NETWORK_MANAGER.HEADER',
-    load: later,
+    load: () =>
+      import('../../pages/box-settings/network/settings-network-manager.page').then(
+        (m) => m.SettingsNetworkManagerPage,
+      ),
   },
   WiredNetworkDevicesPage: {
     selector: 'orv-wired-network-devices',
     title: 'PAGE_WIRED_NETWORK_DEVICES.HEADER',
-    load: later,
+    load: () =>
+      import('../../pages/box-settings/network/wired-network-devices.page').then((m) => m.WiredNetworkDevicesPage),
   },
   WirelessNetworkDevicesPage: {
     selector: 'orv-wireless-network-devices',
     title: 'PAGE_WIRELESS_NETWORK_DEVICES.HEADER',
-    load: later,
+    load: () =>
+      import('../../pages/box-settings/network/wireless-network-devices.page').then(
+        (m) => m.WirelessNetworkDevicesPage,
+      ),
   },
   WirelessAccessPointPage: {
     selector: 'orv-wireless-access-point',
     title: 'PAGE_WIRELESS_ACCESS_POINT.HEADER',
-    load: later,
+    load: () =>
+      import('../../pages/box-settings/network/wireless-access-point.page').then((m) => m.WirelessAccessPointPage),
   },
   WifiPage: {
     selector: 'orv-wifi',
@@ -463,11 +504,16 @@ export const PAGES = {
         (m) => m.SettingsAccessPointInfoPage,
       ),
   },
-  SettingsZigbeePage: { selector: 'orv-settings-zigbee', title: 'PAGE_SETTINGS_ZIGBEE.HEADER', load: later },
+  SettingsZigbeePage: {
+    selector: 'orv-settings-zigbee',
+    title: 'PAGE_SETTINGS_ZIGBEE.HEADER',
+    load: () => import('../../pages/box-settings/zigbee/settings-zigbee.page').then((m) => m.SettingsZigbeePage),
+  },
   SettingsZigbeeNetworkPage: {
     selector: 'orv-settings-zigbee-network',
     title: 'PAGE_SETTINGS_ZIGBEE_NETWORK.HEADER',
-    load: later,
+    load: () =>
+      import('../../pages/box-settings/zigbee/settings-zigbee-network.page').then((m) => m.SettingsZigbeeNetworkPage),
   },
   SettingsPage: {
     selector: 'orv-settings',

@@ -51,6 +51,7 @@ describe('disconnect watch', () => {
     activeRoute: 'tabs',
     setupRoutes: ['loading', 'app-setup', 'gateway-setup'],
     updateRunning: false,
+    systemUpdateRunning: false,
     manualConnect: false,
   };
 
@@ -60,6 +61,7 @@ describe('disconnect watch', () => {
     ['on the first-run page', { activeRoute: 'app-setup' }, false],
     ['on the gateway set-up page', { activeRoute: 'gateway-setup' }, false],
     ['during a box update', { updateRunning: true }, false],
+    ['while the system update page waits for the box', { systemUpdateRunning: true }, false],
     ['during a manual connect', { manualConnect: true }, false],
     ['while the manual-connect flag is unknown', { manualConnect: undefined }, false],
   ])('reconnects %s: %s', (_case, blockers, allowed) => {

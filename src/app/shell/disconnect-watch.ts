@@ -26,10 +26,17 @@ export interface ReconnectBlockers {
   activeRoute: string;
   setupRoutes: readonly string[];
   updateRunning: boolean;
+  systemUpdateRunning: boolean;
   manualConnect: unknown;
 }
 
-/** The set-up pages, a box update and a connect by hand each handle their own connection. */
-export function mayReconnect({ activeRoute, setupRoutes, updateRunning, manualConnect }: ReconnectBlockers): boolean {
-  return !setupRoutes.includes(activeRoute) && !updateRunning && manualConnect === false;
+/** The set-up pages, a box update (either way) and a connect by hand each handle their own connection. */
+export function mayReconnect({
+  activeRoute,
+  setupRoutes,
+  updateRunning,
+  systemUpdateRunning,
+  manualConnect,
+}: ReconnectBlockers): boolean {
+  return !setupRoutes.includes(activeRoute) && !updateRunning && !systemUpdateRunning && manualConnect === false;
 }

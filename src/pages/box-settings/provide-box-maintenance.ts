@@ -3,6 +3,8 @@ import { Observable, defer, distinctUntilChanged, from, startWith, switchMap } f
 import {
   CORE_SNAP_FIX_SERVICE,
   CoreSnapFix,
+  SYSTEM_UPDATE_SERVICE,
+  SystemUpdate,
   UPDATE_CONTROL_SERVICE,
   UpdateControl,
 } from '../../app/loading/update-watchers';
@@ -45,6 +47,34 @@ class LazyUpdateControl implements UpdateControl {
   }
 }
 
+/** The system update watcher until its code is there: no modal is open, nothing to drop. */
+class LazySystemUpdate implements SystemUpdate {
+  private loaded: SystemUpdate | undefined;
+
+  constructor(private readonly load: () => Promise<SystemUpdate>) {}
+
+  init(): void {
+    void this.use((service) => service.init());
+  }
+
+  destroy(): void {
+    this.loaded?.destroy();
+  }
+
+  setUpdateAvailableAlertAlreadyTriggered(flag: boolean): void {
+    void this.use((service) => service.setUpdateAvailableAlertAlreadyTriggered(flag));
+  }
+
+  isSystemUpdateRunning(): boolean {
+    return this.loaded?.isSystemUpdateRunning() ?? false;
+  }
+
+  private async use(call: (service: SystemUpdate) => void): Promise<void> {
+    this.loaded = await this.load();
+    call(this.loaded);
+  }
+}
+
 /** The core repair until its code is there: no repair runs. */
 class LazyCoreSnapFix implements CoreSnapFix {
   constructor(private readonly load: () => Promise<CoreSnapFix>) {}
@@ -66,7 +96,7 @@ class LazyCoreSnapFix implements CoreSnapFix {
   }
 }
 
-/** The box's update watcher and core repair under the keys the data loads and the root use, loaded on first use. */
+/** The box's two update watchers and the core repair under the keys the data loads and the root use, loaded on first use. */
 export function provideBoxMaintenance(): Provider[] {
   return [
     {
@@ -75,6 +105,15 @@ export function provideBoxMaintenance(): Provider[] {
         new LazyUpdateControl(
           lazyService(inject(Injector), () =>
             import('./update-control/update-control.service').then((m) => m.UpdateControlService),
+          ),
+        ),
+    },
+    {
+      provide: SYSTEM_UPDATE_SERVICE,
+      useFactory: () =>
+        new LazySystemUpdate(
+          lazyService(inject(Injector), () =>
+            import('./system-update/system-update.service').then((m) => m.SystemUpdateService),
           ),
         ),
     },

@@ -8,7 +8,7 @@ import { UiActions } from '../ui/ui.actions';
 import { UiState } from '../ui/ui.records';
 import { Action } from './action';
 import { AppActions } from './app.actions';
-import { AppState, clearingReducer } from './app-state';
+import { AppState, appReducer, clearingReducer } from './app-state';
 import { EntityState, entityState } from './entity-state';
 
 const SLICES = [
@@ -75,5 +75,72 @@ describe('clearing the box-dependent state', () => {
       expect(table.equals(entityState())).toBe(true);
     }
     expect(state().ui.equals(new UiState())).toBe(true);
+  });
+});
+
+describe('reloading the box-dependent state', () => {
+  const GARAGE = { id: 'd1', name: 'Garage', states: [{ stateTypeId: 's1', value: 'closed' }] };
+  const GATE = { id: 'd2', name: 'Gate', states: [{ stateTypeId: 's1', value: 'closed' }] };
+  const before: Action[] = [
+    ConnectionActions.onConnectSuccess('local', { uuid: '{box}', 'protocol version': '5.3' }),
+    DevicesActions.onGetConfiguredDevicesSuccess([GARAGE]),
+    UiActions.handshakeReceived('5.3', '1.0.0', []),
+  ];
+  // The reload's own replies and a notification that comes in the middle of them.
+  const during: Action[] = [
+    ConnectionActions.loadData(),
+    DevicesActions.onGetConfiguredDevicesSuccess([GATE]),
+    DevicesActions.onStateChanged('d2', 's1', 'open'),
+    DevicesActions.onGetPluginsSuccess([]),
+  ];
+  const run = (actions: Action[], from?: AppState) => actions.reduce(appReducer, from) as AppState;
+  const names = (state: AppState) =>
+    state.entities.devices.byId
+      .valueSeq()
+      .map((thing) => thing.name)
+      .toArray();
+  const json = (state: AppState) => JSON.stringify(state);
+
+  it('keeps showing the data of before while the load runs, and the connection slice follows it', () => {
+    const loaded = run(before);
+    const reloading = run([AppActions.reloadState(), ...during], loaded);
+    expect(reloading.entities).toBe(loaded.entities);
+    expect(reloading.ui).toBe(loaded.ui);
+    expect(reloading.connection.isLoading).toBe(true);
+    expect(names(reloading)).toEqual(['Garage']);
+  });
+
+  it.each([
+    ['success', ConnectionActions.onLoadDataSuccess([])],
+    ['failure', ConnectionActions.onLoadDataFailure(new Error('TimeoutError'))],
+  ])('at the end of the load (%s) shows exactly what a load from an emptied store gives', (_end, end) => {
+    const loaded = run(before);
+    const reloaded = run([AppActions.reloadState(), ...during, end], loaded);
+    const cleared = run([AppActions.clearState(), ...during, end], loaded);
+    expect(json(reloaded)).toBe(json(cleared));
+    expect(names(reloaded)).toEqual(['Gate']);
+    expect(reloaded.entities.devices.byId.get('d2')?.states).toEqual([{ stateTypeId: 's1', value: 'open' }]);
+    expect(Object.getOwnPropertySymbols(reloaded)).toEqual([]);
+  });
+
+  it('empties at once on a clear in the middle of a reload, and a second reload starts over from the load', () => {
+    const loaded = run(before);
+    const cleared = run([AppActions.reloadState(), ...during, AppActions.clearState()], loaded);
+    expect(cleared.entities.devices.byId.size).toBe(0);
+    expect(Object.getOwnPropertySymbols(cleared)).toEqual([]);
+
+    const again = run([AppActions.reloadState(), ...during, AppActions.reloadState()], loaded);
+    expect(names(again)).toEqual(['Garage']);
+    const done = run(
+      [DevicesActions.onGetConfiguredDevicesSuccess([GARAGE]), ConnectionActions.onLoadDataSuccess([])],
+      again,
+    );
+    expect(names(done)).toEqual(['Garage']);
+    expect(done.entities.devices.byId.get('d1')).not.toBe(loaded.entities.devices.byId.get('d1'));
+  });
+
+  it('hands back the same state for an action that changes nothing while the load runs', () => {
+    const reloading = run([AppActions.reloadState(), ...during], run(before));
+    expect(appReducer(reloading, { type: 'ANY' })).toBe(reloading);
   });
 });

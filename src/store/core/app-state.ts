@@ -1,5 +1,6 @@
 import { configurationReducer } from '../configuration/configuration.reducer';
 import { ConfigurationState } from '../configuration/configuration.records';
+import { ConnectionActionTypes } from '../connection/connection.actions';
 import { connectionReducer } from '../connection/connection.reducer';
 import { ConnectionState } from '../connection/connection.records';
 import {
@@ -45,7 +46,7 @@ import { UiState } from '../ui/ui.records';
 import { zigbeeNetworksReducer } from '../zigbee/zigbee.reducer';
 import { ZigbeeNetwork } from '../zigbee/zigbee.records';
 import { Action } from './action';
-import { APP_CLEAR_STATE } from './app.actions';
+import { APP_CLEAR_STATE, APP_RELOAD_STATE } from './app.actions';
 import { Reducer, ReducerMap, combineSlices } from './combine';
 import { EntityState } from './entity-state';
 
@@ -121,14 +122,43 @@ export const CLEARED_SLICES: readonly string[] = [
   'ui',
 ];
 
-/** The clearing step in front of the root reducer: the cleared slices are dropped, so each starts from its default. */
+/** The box-dependent slices a reload is building while the ones it will replace are still shown. */
+const RELOADING = Symbol('reloading');
+type Slices = Record<string | symbol, unknown>;
+
+/** The actions that end a load, successful or not: a reload's slices are shown from then on. */
+const LOAD_ENDS: readonly string[] = [ConnectionActionTypes.LOAD_DATA_SUCCESS, ConnectionActionTypes.LOAD_DATA_FAILURE];
+
+const plain = (state: object): Slices => Object.fromEntries(Object.entries(state));
+const withoutCleared = (state: object): Slices =>
+  Object.fromEntries(Object.entries(state).filter(([key]) => !CLEARED_SLICES.includes(key)));
+const clearedOnly = (state: object): Slices =>
+  Object.fromEntries(Object.entries(state).filter(([key]) => CLEARED_SLICES.includes(key)));
+
+/**
+ * The clearing step in front of the root reducer. A clear drops the cleared slices, so each starts from its
+ * default. A reload does the same to a copy of them: every action goes on to that copy as it would have gone to
+ * the cleared state, while the slices shown keep the data of before, so pages neither empty nor rebuild; when the
+ * load ends, the copy takes their place in one step. The other slices follow every action throughout.
+ */
 export function clearingReducer<S extends object>(reducer: Reducer<S>): Reducer<S> {
   return (state, action: Action) => {
-    if (action.type !== APP_CLEAR_STATE || state === undefined) {
-      return reducer(state, action);
+    const building = (state as Slices | undefined)?.[RELOADING] as Slices | undefined;
+    // What the store would hold, had the reload emptied the slices at its start.
+    const current = state && building ? ({ ...plain(state), ...building } as S) : state;
+    const clears = action.type === APP_CLEAR_STATE || action.type === APP_RELOAD_STATE;
+    const next =
+      current !== undefined && clears ? reducer(withoutCleared(current) as S, action) : reducer(current, action);
+    const reloads =
+      state !== undefined &&
+      (action.type === APP_RELOAD_STATE || (building !== undefined && !clears && !LOAD_ENDS.includes(action.type)));
+    if (!reloads) {
+      return next;
     }
-    const kept = Object.fromEntries(Object.entries(state).filter(([key]) => !CLEARED_SLICES.includes(key)));
-    return reducer(kept as S, action);
+    if (building && next === current) {
+      return state;
+    }
+    return { ...withoutCleared(next), ...clearedOnly(state), [RELOADING]: clearedOnly(next) } as S;
   };
 }
 

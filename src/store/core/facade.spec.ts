@@ -21,9 +21,10 @@ const MISSING = 'Devices.GetConfiguredDevices: Missing property "devices" in res
 class ThingsFacade extends Facade {
   readonly devices$ = this.store.select(selectDevices).pipe(loadedOnly());
 
-  getConfiguredDevices(): Promise<unknown> {
+  getConfiguredDevices(after?: Promise<unknown>): Promise<unknown> {
     return this.request({
       action: DevicesActions.getConfiguredDevices(),
+      after,
       requires: { fields: ['devices'], lists: ['devices'], message: MISSING },
       result: (params) => params['devices'],
       success: (params) => DevicesActions.onGetConfiguredDevicesSuccess(params['devices']),
@@ -89,6 +90,31 @@ describe('facade base', () => {
       expect(state().entities.devices.allIds.toArray()).toEqual(['d1']);
       await loaded;
       expect(seenByCaller).toEqual(['d1']);
+    });
+
+    it('sends a request that must follow another at once, and takes its answer only once the other is in', async () => {
+      let classesIn!: () => void;
+      const classes = new Promise<void>((resolve) => (classesIn = resolve));
+      const loading = facade.getConfiguredDevices(classes);
+      expect(connection.requests).toEqual([DevicesActions.getConfiguredDevices()]);
+      connection.answer({ devices: [door] });
+      await Promise.resolve();
+      expect(dispatched).toEqual([]);
+      classesIn();
+      await expect(loading).resolves.toEqual([door]);
+      expect(state().entities.devices.allIds.toArray()).toEqual(['d1']);
+    });
+
+    it('rejects with the failure of the request it follows, its own answer or failure left out of the state', async () => {
+      const refused = new Error('DeviceErrorHardwareNotAvailable');
+      const answered = facade.getConfiguredDevices(Promise.reject(refused));
+      connection.answer({ devices: [door] });
+      await expect(answered).rejects.toBe(refused);
+      const failed = facade.getConfiguredDevices(Promise.reject(refused));
+      connection.fail({ error: new Error('TimeoutError') });
+      await expect(failed).rejects.toBe(refused);
+      expect(dispatched).toEqual([]);
+      expect(state().entities.devices.loaded).toBe(false);
     });
 
     it('rejects with the bare NoConnectionError when there is no connection, and dispatches nothing', async () => {

@@ -33,6 +33,11 @@ export interface RequestRow<R> {
   readonly rejectWith: 'failure' | 'error';
   /** Requests that mark themselves pending in the state are dispatched before they are sent. */
   readonly dispatchPending?: boolean;
+  /**
+   * A request whose answer must land after another's: it is sent at once, its answer is taken when this has
+   * resolved, and when this rejects the request rejects with the same failure and leaves the state as it is.
+   */
+  readonly after?: Promise<unknown>;
 }
 
 const isPresent = (params: ReplyParams, field: string) =>
@@ -90,11 +95,11 @@ export abstract class Facade {
           .subscribe({
             next: (reply) => {
               answered = true;
-              this.onReply(row, reply, resolve, reject);
+              this.inTurn(row, reject, () => this.onReply(row, reply, resolve, reject));
             },
             error: (failure: unknown) => {
               answered = true;
-              this.onFailure(row, failure, reject);
+              this.inTurn(row, reject, () => this.onFailure(row, failure, reject));
             },
             complete: () => {
               if (!answered) {
@@ -106,6 +111,15 @@ export abstract class Facade {
         reject(asError(error));
       }
     });
+  }
+
+  /** Takes an answer now, or once the request it must follow has resolved. */
+  private inTurn<R>(row: RequestRow<R>, reject: (reason: unknown) => void, take: () => void): void {
+    if (row.after) {
+      row.after.then(take, reject);
+    } else {
+      take();
+    }
   }
 
   private onReply<R>(

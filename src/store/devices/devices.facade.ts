@@ -64,9 +64,11 @@ export class DevicesFacade extends Facade {
     });
   }
 
-  getConfiguredDevices(): Promise<unknown[]> {
+  /** With `after`, the things are asked at once and land in the store once that request (their classes) is in. */
+  getConfiguredDevices(after?: Promise<unknown>): Promise<unknown[]> {
     return this.request({
       action: DevicesActions.getConfiguredDevices(),
+      after,
       requires: REQUIRED.getConfiguredDevices,
       result: (params) => params['devices'] as unknown[],
       success: (params) => DevicesActions.onGetConfiguredDevicesSuccess(params['devices']),

@@ -24,9 +24,11 @@ import {
   Vendor,
 } from './devices.records';
 
-function withStateValue(states: readonly StateValue[], { stateTypeId, value }: StateChangedPayload): StateValue[] {
+function withStateValues(states: readonly StateValue[], values: ReadonlyMap<unknown, unknown>): StateValue[] {
   return states.map((state) =>
-    isPlainObject(state) && state['stateTypeId'] === stateTypeId ? { ...state, value } : state,
+    isPlainObject(state) && values.has(state['stateTypeId'])
+      ? { ...state, value: values.get(state['stateTypeId']) }
+      : state,
   );
 }
 
@@ -35,22 +37,32 @@ function updateDeviceState(table: EntityState<Device>, change: StateChangedPaylo
   return updateDeviceStates(table, [change]);
 }
 
-/** Changes applied in their order, each thing given one new record; changes of unknown things are dropped. */
+/**
+ * Changes applied in their order, each thing given one new record; changes of unknown things are dropped. Only the
+ * last value of each state type counts, so each thing's states are copied once however many changes it has.
+ */
 function updateDeviceStates(table: EntityState<Device>, changes: readonly StateChangedPayload[]) {
-  const changed = new globalThis.Map<string, { device: Device; states: readonly StateValue[] }>();
-  for (const change of changes) {
-    const entry = changed.get(change.deviceId);
-    const device = entry?.device ?? table.byId.get(change.deviceId);
-    const states = entry?.states ?? device?.states;
-    if (device && Array.isArray(states)) {
-      changed.set(change.deviceId, { device, states: withStateValue(states, change) });
+  const latest = new globalThis.Map<string, globalThis.Map<unknown, unknown>>();
+  for (const { deviceId, stateTypeId, value } of changes) {
+    let values = latest.get(deviceId);
+    if (!values) {
+      values = new globalThis.Map();
+      latest.set(deviceId, values);
+    }
+    values.set(stateTypeId, value);
+  }
+  const changed: [string, Device, StateValue[]][] = [];
+  for (const [deviceId, values] of latest) {
+    const device = table.byId.get(deviceId);
+    if (device && Array.isArray(device.states)) {
+      changed.push([deviceId, device, withStateValues(device.states, values)]);
     }
   }
-  if (changed.size === 0) {
+  if (changed.length === 0) {
     return table;
   }
   const byId = table.byId.withMutations((next) => {
-    for (const [id, { device, states }] of changed) {
+    for (const [id, device, states] of changed) {
       next.set(id, device.set('states', states));
     }
   });

@@ -22,20 +22,18 @@ const checkForUpdates: Handler = (_params, { model }) => {
   return success({ success: true }, [busy, statusChanged(model)]);
 };
 
-/** An empty list updates every package that has an update; an unknown package or one without refuses all. */
+/**
+ * An empty list updates every package that has an update, a package that is not installed is installed; an unknown
+ * package, one without an update, or an update already running refuses all. The update then runs over time.
+ */
 const updatePackages: Handler = (params, { model }) => {
   const named = packagesOf(params['packageIds'] ?? [], model);
   if (typeof named === 'string') return invalidParams(named);
   const chosen = named.length === 0 ? model.packages.all().filter((item) => item.updateAvailable) : named;
-  if (chosen.some((item) => !item?.updateAvailable)) return success({ success: false });
-  model.packages.updateRunning = true;
-  const running = statusChanged(model);
-  const changed = (chosen as PackageFixture[]).map((item) => ({
-    notification: 'System.PackageChanged',
-    params: { package: structuredClone(model.packages.update(item)) },
-  }));
-  model.packages.updateRunning = false;
-  return success({ success: true }, [running, ...changed, statusChanged(model)]);
+  const takes = (item: PackageFixture | undefined) =>
+    item !== undefined && (item.updateAvailable || (item.installedVersion === '' && item.candidateVersion !== ''));
+  if (model.packages.updateRunning || chosen.length === 0 || !chosen.every(takes)) return success({ success: false });
+  return success({ success: true }, model.packages.startUpdate(chosen as PackageFixture[]));
 };
 
 const removePackages: Handler = (params, { model }) => {

@@ -47,6 +47,8 @@ export const MAINTENANCE_TIMING: MaintenanceTiming = { updateMs: 2000, downMs: 1
 /** What the box does to itself: announce to its clients, restart, or power off until told to come back. */
 export interface BoxPower {
   announce(notification: Notification): void;
+  /** Announces once a client listens: after a restart nobody does until the first one is back. */
+  announceWhenHeard?(notification: Notification): void;
   restart(downMs: number): Promise<void>;
   powerOff(): void;
 }

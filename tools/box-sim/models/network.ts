@@ -57,6 +57,21 @@ export class NetworkModel {
     return this.updateStatus();
   }
 
+  /**
+   * A cable goes in or out: plugged in, the interface is activated, unplugged it is unavailable. Undefined for an
+   * interface that is not wired; else whether the manager's overall state changed with it.
+   */
+  setWired(
+    networkInterface: string,
+    pluggedIn: boolean,
+  ): { device: WiredDeviceFixture; statusChanged: boolean } | undefined {
+    const device = this.state.wiredNetworkDevices.find((each) => each.interface === networkInterface);
+    if (!device) return undefined;
+    device.pluggedIn = pluggedIn;
+    device.state = pluggedIn ? 'NetworkDeviceStateActivated' : 'NetworkDeviceStateUnavailable';
+    return { device: structuredClone(device), statusChanged: this.updateStatus() };
+  }
+
   private updateStatus(): boolean {
     const all = [...this.state.wiredNetworkDevices, ...this.state.wirelessNetworkDevices];
     const state = all.some((device) => device.state === 'NetworkDeviceStateActivated')

@@ -1,16 +1,17 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, Subscription, filter, first, firstValueFrom, map } from 'rxjs';
+import { Observable, Subject, Subscription, filter, first, map } from 'rxjs';
 import { UpdateControl } from '../../../app/loading/update-watchers';
 import { LoadingService } from '../../../app/loading/loading.service';
 import { PageOpener } from '../../../app/registry/page-opener.service';
-import { overlayControllers } from '../../../platform/overlay-controllers';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
 import { EntityState } from '../../../store/core/entity-state';
 import { Device } from '../../../store/devices/devices.records';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { JsonRpcFacade } from '../../../store/json-rpc/json-rpc.facade';
+import { CoveringModal } from '../maintenance/covering-modal';
 import { presentFailureAlert } from '../maintenance/failure-alert';
+import { presentUpdateAvailableAlert } from '../maintenance/update-available-alert';
 import { RestartReconnect } from '../maintenance/restart-reconnect';
 import {
   ACTION_TYPE_ID_UPDATE_MANAGER_START_UPDATE,
@@ -21,13 +22,6 @@ import {
 } from './update-manager';
 import { firstThingOfClass, statesOf } from '../maintenance/box-things';
 import { UpdateStatusMessage } from './update-status';
-
-const ALERT_KEYS = [
-  'UPDATE_CONTROL_COMPONENT.ALERT.TITLE',
-  'UPDATE_CONTROL_COMPONENT.ALERT.MESSAGE',
-  'UPDATE_CONTROL_COMPONENT.ALERT.BUTTON_CANCEL',
-  'UPDATE_CONTROL_COMPONENT.ALERT.BUTTON_OK',
-] as const;
 
 const updateManagerOf = (table: EntityState<Device>) => firstThingOfClass(table, DEVICE_CLASS_ID_UPDATE_MANAGER);
 
@@ -49,11 +43,9 @@ export class UpdateControlService implements UpdateControl {
 
   isUpdateAvailableAlertOpen = false;
   updateAvailableAlertAlreadyTriggered = false;
-  isUpdateRunningModalOpen = false;
+  private readonly overlay = new CoveringModal();
   private waitSubscription: Subscription | undefined;
   private thingsSubscription: Subscription | undefined;
-  /** The overlay being presented or shown. */
-  private overlay: Promise<HTMLIonModalElement | undefined> | undefined;
   /** The table the user cancelled the wait on: its running state is not taken again as a reason to cover the app. */
   private tableAtCancel: EntityState<Device> | undefined;
   private lastTable: EntityState<Device> | undefined;
@@ -78,8 +70,12 @@ export class UpdateControlService implements UpdateControl {
     this.restart.disarm();
   }
 
+  get isUpdateRunningModalOpen(): boolean {
+    return this.overlay.isOpen;
+  }
+
   isUpdateControlRunning(): boolean {
-    return this.isUpdateRunningModalOpen;
+    return this.overlay.isOpen;
   }
 
   setUpdateAvailableAlertAlreadyTriggered(flag: boolean): void {
@@ -96,7 +92,12 @@ export class UpdateControlService implements UpdateControl {
     }
     this.isUpdateAvailableAlertOpen = true;
     this.updateAvailableAlertAlreadyTriggered = true;
-    this.presentUpdateAvailableAlert(updateManagerId).catch(() => (this.isUpdateAvailableAlertOpen = false));
+    presentUpdateAvailableAlert(
+      this.injector,
+      this.translate,
+      () => void this.startUpdate(updateManagerId),
+      () => (this.isUpdateAvailableAlertOpen = false),
+    ).catch(() => (this.isUpdateAvailableAlertOpen = false));
   }
 
   /** Follows the thing in the current table and every later one; a watch started earlier is dropped. */
@@ -127,28 +128,12 @@ export class UpdateControlService implements UpdateControl {
       this.showUpdateAvailableAlert(thingId);
     }
     if (running === false) {
-      void this.closeUpdateRunningModal();
+      void this.overlay.close();
     }
     if (available === false) {
       this.updateAvailableAlertAlreadyTriggered = false;
     }
     this.status$.next({ updateStatus: states.get(STATE_TYPE_ID_UPDATE_MANAGER_STATUS) });
-  }
-
-  private async presentUpdateAvailableAlert(thingId: string): Promise<void> {
-    const text = (await firstValueFrom(this.translate.get([...ALERT_KEYS]))) as Record<string, string>;
-    const alert = await (
-      await overlayControllers.alerts(this.injector)
-    ).create({
-      header: text['UPDATE_CONTROL_COMPONENT.ALERT.TITLE'],
-      message: text['UPDATE_CONTROL_COMPONENT.ALERT.MESSAGE'],
-      buttons: [
-        { text: text['UPDATE_CONTROL_COMPONENT.ALERT.BUTTON_CANCEL'], role: 'cancel' },
-        { text: text['UPDATE_CONTROL_COMPONENT.ALERT.BUTTON_OK'], handler: () => void this.startUpdate(thingId) },
-      ],
-    });
-    void alert.onDidDismiss().then(() => (this.isUpdateAvailableAlertOpen = false));
-    await alert.present();
   }
 
   /** A refused start is shown with its reason, and no overlay covers an update that does not run. */
@@ -164,7 +149,7 @@ export class UpdateControlService implements UpdateControl {
   }
 
   private showUpdateRunningModal(): void {
-    if (this.isUpdateRunningModalOpen) {
+    if (this.overlay.isOpen) {
       return;
     }
     this.cancelled = false;
@@ -172,55 +157,32 @@ export class UpdateControlService implements UpdateControl {
       steps: [
         (handshake) => this.loading.loadData(handshake),
         () => this.jsonRpc.setNotificationStatus(true),
-        () => this.closeUpdateRunningModal(),
+        () => this.overlay.close(),
       ],
       seen: (state) => this.status$.next({ connectionStatus: state }),
       // The flag goes down at once: the root's reconnect takes over right after this.
       cancelled: () => {
         this.cancelled = true;
-        this.isUpdateRunningModalOpen = false;
-        void this.dismissOverlay();
+        void this.overlay.closeAtOnce();
       },
     });
-    this.isUpdateRunningModalOpen = true;
-    const overlay = this.opener
-      .present('UpdateOverlayPage', { status: this.status$, reconnect: this.restart }, { backdropDismiss: false })
-      .then(
-        (modal) => {
-          void modal.onDidDismiss().then(() => this.onOverlayClosed());
-          return modal;
-        },
-        () => {
-          this.isUpdateRunningModalOpen = false;
-          this.overlay = undefined;
-          this.restart.disarm();
-          return undefined;
-        },
-      );
-    this.overlay = overlay;
+    this.overlay.open(
+      () =>
+        this.opener.present(
+          'UpdateOverlayPage',
+          { status: this.status$, reconnect: this.restart },
+          { backdropDismiss: false },
+        ),
+      () => this.onOverlayClosed(),
+      () => this.restart.disarm(),
+    );
   }
 
   /** Whoever closed it: the states are handled again, so a still running update opens it again. */
   private onOverlayClosed(): void {
-    this.isUpdateRunningModalOpen = false;
-    this.overlay = undefined;
     this.restart.disarm();
     // After a cancel the box has not been reached: the table that said "running" must not cover the app again.
     this.tableAtCancel = this.cancelled ? this.lastTable : undefined;
     this.subscribeToUpdates();
-  }
-
-  private async closeUpdateRunningModal(): Promise<void> {
-    if (this.isUpdateRunningModalOpen) {
-      await this.dismissOverlay();
-    }
-  }
-
-  private async dismissOverlay(): Promise<void> {
-    try {
-      await (await this.overlay)?.dismiss();
-    } catch {
-      // the overlay counts as open until it does close
-    }
   }
 }

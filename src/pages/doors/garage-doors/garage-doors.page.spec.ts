@@ -131,6 +131,35 @@ describe('KarvoGarageDoorsPage', () => {
     ]);
   });
 
+  it('builds the tiles of the shown slide and its neighbours only, and the others as a move comes near them', async () => {
+    const { devices$, element, settle, fixture } = await setUp();
+    await settle();
+    const ids = ['d0', 'd1', 'd2', 'd3', 'd4', 'd5', 'd6', 'd7'];
+    devices$.next(table(...ids.map((id) => new Device({ id, name: id, deviceClassId: 'c1' }))));
+    await settle();
+    const built = () => [...element.querySelectorAll('karvo-garage-door')].map((tile) => tile.getAttribute('data-door'));
+    const slides = fixture.debugElement.query((node) => node.componentInstance instanceof SlidesComponent)
+      .componentInstance as SlidesComponent;
+    // Every door keeps its slide, so the dots and swiping count them all.
+    expect(element.querySelectorAll('orv-slide.door-slide')).toHaveLength(8);
+    // The box list is still shown: its neighbours are the first two doors.
+    expect(built()).toEqual(['d0', 'd1']);
+    slides.slideChangeEnd.emit(1);
+    await settle();
+    expect(built()).toEqual(['d0', 'd1', 'd2']);
+
+    slides.slideChangeStart.emit(6);
+    await settle();
+    expect(built()).toEqual(['d3', 'd4', 'd5', 'd6', 'd7']);
+    slides.slideChangeEnd.emit(6);
+    await settle();
+    expect(built()).toEqual(['d3', 'd4', 'd5', 'd6', 'd7']);
+
+    slides.slideChangeEnd.emit(0);
+    await settle();
+    expect(built()).toEqual(['d0', 'd1']);
+  });
+
   it('shows the doors, drawn without stored pictures, when the stored door data cannot be read', async () => {
     const storage = new InMemoryKeyValueStorage();
     vi.spyOn(storage, 'get').mockRejectedValue(new Error('storage unavailable'));

@@ -37,6 +37,7 @@ import { BoxListPage } from './box-list-page';
 import { isCloudConnection } from './box-page';
 import { DoorConnectFlow } from './door-connect-flow';
 import { keptSlide } from './kept-slide';
+import { inTileWindow } from './tile-window';
 
 /** From the first door list to the move onto the first door. */
 export const FIRST_DOOR_DELAY_MS = 100;
@@ -82,6 +83,8 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   private ownMove: number | undefined;
 
   readonly slidesIndex = signal<number | undefined>(undefined);
+  /** The slide whose neighbourhood has its tiles built: the one shown, or the one a move is heading to. */
+  private readonly tileCentre = signal(this.slideOptions.initialSlide);
   readonly refresherEnabled = signal(false);
   readonly action = signal<GarageDoorAction | undefined>(undefined);
   /** Unset until the first door list: then only the box list's slide exists. */
@@ -124,7 +127,17 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
     this.initBoxList();
   }
 
+  tileBuilt(slide: number): boolean {
+    return inTileWindow(slide, this.tileCentre());
+  }
+
+  /** A move builds the tiles around the slide it heads to as it begins. */
+  tilesAround(slide: number): void {
+    this.tileCentre.set(slide);
+  }
+
   onSlideDidChange(active: number): void {
+    this.tileCentre.set(active);
     const count = this.slides().length();
     this.slidesIndex.set(active >= count ? active - 1 : active);
     if (this.ownMove === active) {
@@ -191,6 +204,8 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
       () => {
         const slides = this.slides();
         const active = slides.shownIndex();
+        // Swiper moves by itself, without a move event, when slides before the shown one are removed.
+        this.tileCentre.set(active);
         const ids = doors.map((door) => door.device.id);
         const target = keptSlide(ids, previousIds, this.watchedDoor, active);
         if (target !== undefined && target !== active) {

@@ -80,6 +80,10 @@ export class FakePageOpener {
     };
   }
 
+  presentInNavigation(rootPage: string, rootParams: Record<string, unknown> = {}) {
+    return this.present('NavigationModal', { rootPage, rootParams });
+  }
+
   open(): FakeModal[] {
     return this.opened.filter((modal) => !modal.dismissed);
   }

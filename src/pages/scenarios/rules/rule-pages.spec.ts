@@ -1,0 +1,222 @@
+import { Type, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Store } from '@ngrx/store';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import en_US from '../../../../public/assets/i18n/en_US.json';
+import { PageOpener } from '../../../app/registry/page-opener.service';
+import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
+import { ConnectionStatusService } from '../../../connection/status/connection-status.service';
+import { provideAppConfig } from '../../../connection/app-config.values';
+import { provideAppStore } from '../../../store/app-store.providers';
+import { RulesActions } from '../../../store/rules/rules.actions';
+import { Rule } from '../../../store/rules/rules.records';
+import { FakeConnectionService } from '../../../store/testing/fake-connection.service';
+import { RuleTemplateService } from '../../../app/rule-templates/rule-template.service';
+import { AddRulePage } from './add-rule.page';
+import { RulesPage } from './rules.page';
+import { RulePage } from './rule.page';
+
+/** The alerts the page shows, and the button the user taps on each, in order. */
+class AlertsStub {
+  readonly shown: { header?: string; message?: string; inputs?: unknown }[] = [];
+  readonly answers: { role?: string; data?: unknown }[] = [];
+  readonly controller = {
+    create: async (options: { header?: string; message?: string; inputs?: unknown }) => {
+      this.shown.push(options);
+      const answer = this.answers.shift() ?? {};
+      return { present: async () => undefined, onDidDismiss: async () => answer };
+    },
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+function bed() {
+  const connection = new FakeConnectionService();
+  const alerts = new AlertsStub();
+  const dismissed: unknown[] = [];
+  let pops = 0;
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideAppStore(),
+      provideAppConfig(),
+      provideTranslateService({ fallbackLang: 'en_US' }),
+      { provide: AbstractConnectionService, useValue: connection },
+      { provide: AlertController, useValue: alerts.controller },
+      { provide: ModalController, useValue: { dismiss: async (data?: unknown) => dismissed.push(data) } },
+      { provide: IonNav, useValue: { pop: async () => pops++ } },
+      { provide: PageOpener, useValue: {} },
+      { provide: RuleTemplateService, useValue: { getGeofenceRule: async () => null } },
+      // The status bar's reconnect is not under test here.
+      { provide: ConnectionStatusService, useValue: { reconnect: async () => undefined } },
+    ],
+  });
+  TestBed.inject(TranslateService).setTranslation('en_US', en_US);
+  TestBed.inject(TranslateService).use('en_US');
+  return { connection, alerts, dismissed, pops: () => pops, store: TestBed.inject(Store) };
+}
+
+async function render<C>(component: Type<C>, inputs: Record<string, unknown> = {}) {
+  const fixture = TestBed.createComponent(component);
+  Object.entries(inputs).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
+  await fixture.whenStable();
+  return fixture.componentInstance;
+}
+
+const refusal = (name: string) => ({ error: new Error(name), params: {} });
+
+describe('AddRulePage', () => {
+  it('creates an empty rule under the default name when the name field was emptied', async () => {
+    const { connection, alerts, dismissed } = bed();
+    const page = await render(AddRulePage);
+    alerts.answers.push({ role: 'save', data: { values: { name: '' } } });
+    const saving = page.add(page.rule());
+    await flush();
+    expect(connection.requests.map((request) => [request.type, request.payload])).toEqual([
+      [
+        'RULES_ADD_RULE_PENDING',
+        { actions: [], name: 'Scenario', enabled: true, executable: true, stateEvaluator: {}, timeDescriptor: {} },
+      ],
+    ]);
+    connection.answer({ ruleId: '{new}' });
+    await saving;
+    expect(dismissed).toEqual(['{new}']);
+    // The working copy itself keeps its defaults.
+    expect([page.rule().name, page.rule().enabled]).toEqual(['', false]);
+  });
+
+  it('shows its own message when the box refuses, never the box`s error name, and stays open', async () => {
+    const { connection, alerts, dismissed } = bed();
+    const page = await render(AddRulePage);
+    alerts.answers.push({ role: 'save', data: { values: { name: 'Evening' } } });
+    const saving = page.add(page.rule());
+    await flush();
+    connection.fail(refusal('RuleErrorInvalidParameter'));
+    await saving;
+    expect(alerts.shown.at(-1)).toMatchObject({ header: 'Error', message: 'Scenario could not be saved.' });
+    expect(dismissed).toEqual([]);
+  });
+
+  it('sends nothing when the name prompt is cancelled', async () => {
+    const { connection, alerts } = bed();
+    const page = await render(AddRulePage);
+    alerts.answers.push({ role: 'cancel' });
+    await page.add(page.rule());
+    expect(connection.requests).toEqual([]);
+  });
+});
+
+describe('RulePage', () => {
+  const RULE = { id: '{r}', name: 'Evening', enabled: true, executable: true, actions: [], eventDescriptors: [] };
+
+  async function opened() {
+    const parts = bed();
+    parts.store.dispatch(RulesActions.onRuleAdded(RULE));
+    const page = await render(RulePage, { id: '{r}' });
+    page.ionViewWillEnter();
+    return { ...parts, page };
+  }
+
+  it('leaves without a question while nothing changed, and asks the details of a summary', async () => {
+    const parts = bed();
+    parts.store.dispatch(RulesActions.onGetRulesSuccess([{ id: '{s}', name: 'Morning', enabled: true }]));
+    const page = await render(RulePage, { id: '{s}' });
+    page.ionViewWillEnter();
+    expect(page.title()).toBe('Morning');
+    expect(parts.connection.requests.map((request) => request.type)).toEqual(['RULES_GET_RULE_DETAILS_PENDING']);
+    await page.leave();
+    expect([parts.alerts.shown.length, parts.pops()]).toEqual([0, 1]);
+  });
+
+  it('shows the box`s error name of a failed save as text, then asks the same question again', async () => {
+    const { page, connection, alerts, pops } = await opened();
+    page.updateRule((page.rule() as Rule).set('name', 'Late evening'));
+    alerts.answers.push({ role: 'save' }, {}, { role: 'discard' });
+    const leaving = page.leave();
+    await flush();
+    connection.fail(refusal('<b>RuleErrorInvalidParameter</b>'));
+    await leaving;
+    expect(alerts.shown.map((alert) => [alert.header, alert.message])).toEqual([
+      ['Save changes?', undefined],
+      ['Error', '<b>RuleErrorInvalidParameter</b>'],
+      ['Save changes?', undefined],
+    ]);
+    expect(connection.requests.find((request) => request.type === 'RULES_EDIT_RULE_PENDING')?.payload).toMatchObject({
+      ruleId: '{r}',
+      name: 'Late evening',
+    });
+    // Discard went back to the stored rule and left.
+    expect([page.rule()?.name, pops()]).toEqual(['Evening', 1]);
+  });
+
+  it('keeps unsaved edits when the table changes, and follows the table again each time it is shown', async () => {
+    const { page, store } = await opened();
+    page.updateRule((page.rule() as Rule).set('name', 'Mine'));
+    store.dispatch(RulesActions.onRuleConfigurationChanged({ ...RULE, name: 'Theirs' }));
+    expect(page.rule()?.name).toBe('Mine');
+    page.ionViewWillLeave();
+    // Left without changes (another tab), changed elsewhere, shown again: the page shows the box's rule.
+    page.state.update((state) => ({ ...state, hasChanged: false }));
+    store.dispatch(RulesActions.onRuleConfigurationChanged({ ...RULE, name: 'Elsewhere' }));
+    page.ionViewWillEnter();
+    expect(page.rule()?.name).toBe('Elsewhere');
+  });
+
+  it('switches the rule on the box and keeps the copy in step; a refusal puts the switch back', async () => {
+    const { page, connection } = await opened();
+    const switching = page.setEnabled(false);
+    await flush();
+    expect(connection.requests.at(-1)).toMatchObject({
+      type: 'RULES_DISABLE_RULE_PENDING',
+      payload: { ruleId: '{r}' },
+    });
+    connection.answer({ ruleError: 'RuleErrorNoError' });
+    await switching;
+    expect([page.rule()?.enabled, page.enabledShown(), page.hasChanged()]).toEqual([false, false, false]);
+    const refused = page.setEnabled(true);
+    await flush();
+    connection.fail(refusal('RuleErrorRuleNotFound'));
+    await refused;
+    expect([page.rule()?.enabled, page.enabledShown()]).toEqual([false, false]);
+  });
+
+  it('leaves at once after a successful removal, unsaved changes or not', async () => {
+    const { page, connection, alerts, pops } = await opened();
+    page.updateRule((page.rule() as Rule).set('name', 'Mine'));
+    const removing = page.remove('{r}');
+    await flush();
+    connection.answer({ ruleError: 'RuleErrorNoError' });
+    await removing;
+    expect([alerts.shown.length, pops(), page.hasChanged()]).toEqual([0, 1, false]);
+  });
+});
+
+describe('RulesPage', () => {
+  it('changes its list only on the box`s rule notifications, and says so when there is none', async () => {
+    const { store } = bed();
+    const fixture = TestBed.createComponent(RulesPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await flush();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const names = () => [...element.querySelectorAll('.rules-entry-name')].map((name) => name.textContent?.trim());
+    expect(element.querySelector('.rules-none')?.textContent).toBe("You haven't created any scenarios yet.");
+    store.dispatch(RulesActions.onAddRuleSuccess('{new}'));
+    await fixture.whenStable();
+    expect(names()).toEqual([]);
+    store.dispatch(RulesActions.onRuleAdded({ id: '{new}', name: '<i>Evening</i>', actions: [] }));
+    await fixture.whenStable();
+    // A rule's name is shown as text.
+    expect(names()).toEqual(['<i>Evening</i>']);
+    expect(element.querySelector('.rules-none')).toBeNull();
+    store.dispatch(RulesActions.onRuleRemoved('{new}'));
+    await fixture.whenStable();
+    expect(names()).toEqual([]);
+  });
+});

@@ -1,0 +1,209 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBackSharp, chevronBack, trash } from 'ionicons/icons';
+import { Subscription, map } from 'rxjs';
+import { formatUuid } from '../../../connection/format-uuid';
+import { AutoUnsubscribe, ConnectionSubscription } from '../../../connection/page-decorators';
+import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { PlainConnectionState } from '../../../store/connection/connection.records';
+import { RulesFacade } from '../../../store/rules/rules.facade';
+import { Rule } from '../../../store/rules/rules.records';
+import { PendingActionDirective } from '../../../store/ui/pending-action.directive';
+import { RuleConfigurationComponent } from '../rule-configuration/rule-configuration.component';
+import { RuleEditorModalsDirective } from '../rule-configuration/rule-editor-modals.directive';
+import { RuleAlerts, failureMessage } from './rule-alerts';
+import { ruleContentOf } from './rule-content';
+import { NO_RULE, RuleEditState, isSummary, withStoredEntry } from './rule-working-copy';
+
+/**
+ * One scenario of the box: its lists in the editor, its enable switch and the trash. Changes are sent when the
+ * user leaves and agrees to save them. The page follows the rules table every time it is shown.
+ */
+@AutoUnsubscribe({ hook: 'ionViewWillLeave' })
+@ConnectionSubscription({ subscribeIn: 'ionViewWillEnter', unsubscribeIn: 'ionViewWillLeave' })
+@Component({
+  selector: 'orv-rule',
+  templateUrl: './rule.page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonToggle,
+    TranslatePipe,
+    ConnectionStatusComponent,
+    PendingActionDirective,
+    RuleConfigurationComponent,
+    RuleEditorModalsDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RulePage {
+  /** For the connection subscription of the page decorators. */
+  readonly injector = inject(Injector);
+  connectionSubscription: Subscription | undefined;
+  private readonly nav = inject(IonNav, { optional: true });
+  private readonly rules = inject(RulesFacade);
+  private readonly platform = inject(Platform);
+  private readonly alerts = inject(RuleAlerts);
+
+  /** The rule's id as the rules table keys it. */
+  readonly id = input('');
+  readonly state = signal<RuleEditState>(NO_RULE);
+  readonly rule = computed(() => this.state().rule);
+  readonly hasChanged = computed(() => this.state().hasChanged);
+  readonly title = computed(() => {
+    const name = this.rule()?.name;
+    return typeof name === 'string' ? name : '';
+  });
+  readonly isConnected = signal(false);
+  /** The switch as shown: the user's choice while the box is asked, the rule's flag otherwise. */
+  readonly enabledShown = linkedSignal(() => this.rule()?.enabled === true);
+  readonly backIcon = document.documentElement.getAttribute('mode') === 'ios' ? 'chevron-back' : 'arrow-back-sharp';
+  ruleSubscription: Subscription | undefined;
+  backButtonSubscription: Subscription | undefined;
+
+  constructor() {
+    addIcons({ trash, 'chevron-back': chevronBack, 'arrow-back-sharp': arrowBackSharp });
+  }
+
+  ionViewWillEnter(): void {
+    this.subscribeToUpdates();
+    // Android's back button asks as the page's own does, while the page is shown.
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(100, () => void this.leave());
+  }
+
+  /** While not shown the page does not follow the table; it takes it up again when shown. */
+  ionViewWillLeave(): void {
+    this.ruleSubscription?.unsubscribe();
+    this.ruleSubscription = undefined;
+  }
+
+  onConnectionChange(connection: PlainConnectionState): void {
+    this.isConnected.set(connection.isConnected);
+  }
+
+  /** The rule's entry at every change of the table; a summary has its details asked for (failures ignored). */
+  subscribeToUpdates(): void {
+    this.ruleSubscription?.unsubscribe();
+    const id = formatUuid(this.id());
+    this.ruleSubscription = this.rules.rules$.pipe(map((table) => table.byId.get(id))).subscribe((entry) => {
+      if (isSummary(entry)) this.rules.getRuleDetails(id).catch(() => undefined);
+      this.state.update((state) => withStoredEntry(state, entry));
+    });
+  }
+
+  updateRule(rule: Rule): void {
+    this.state.update((state) => ({ ...state, rule, hasChanged: true }));
+  }
+
+  /** Leaving asks to save changes: Discard goes back to the stored rule; a failed save asks again. */
+  async leave(): Promise<void> {
+    if (!this.hasChanged()) {
+      await this.nav?.pop().catch(() => undefined);
+      return;
+    }
+    const choice = await this.alerts.askToSave();
+    if (choice === 'discard') {
+      this.state.update((state) => ({ ...state, rule: state.savedRule, hasChanged: false }));
+      return this.leave();
+    }
+    if (choice === 'save') {
+      await this.edit();
+      return this.leave();
+    }
+  }
+
+  /** Sends the working copy; ends normally whether the box took it or not. */
+  async edit(): Promise<void> {
+    const rule = this.rule();
+    if (!(rule instanceof Rule)) return;
+    const content = ruleContentOf(rule);
+    try {
+      await this.rules.editRule(
+        content.actions,
+        content.name,
+        content.enabled,
+        content.eventDescriptors,
+        content.executable,
+        content.exitActions,
+        content.stateEvaluator,
+        content.timeDescriptor,
+        rule.id,
+        rule.otherMembers,
+      );
+      this.state.update((state) => ({ ...state, hasChanged: false }));
+    } catch (failure) {
+      const message = failureMessage(failure);
+      if (message !== undefined) {
+        await this.alerts.error(
+          'PAGE_EDIT_RULE.ERROR_ALERT.TITLE',
+          { text: message },
+          'PAGE_EDIT_RULE.ERROR_ALERT.BUTTON_TEXT',
+        );
+      }
+    }
+  }
+
+  /** A removed rule leaves at once, changes or not. */
+  async remove(ruleId: string): Promise<void> {
+    try {
+      await this.rules.removeRule(ruleId);
+    } catch {
+      await this.alerts.error(
+        'PAGE_REMOVE_RULE.ERROR_ALERT.TITLE',
+        { key: 'PAGE_REMOVE_RULE.ERROR_ALERT.MESSAGE' },
+        'PAGE_REMOVE_RULE.ERROR_ALERT.BUTTON_TEXT',
+      );
+      return;
+    }
+    this.state.update((state) => ({ ...state, hasChanged: false }));
+    await this.nav?.pop().catch(() => undefined);
+  }
+
+  /**
+   * Switches the rule on or off on the box at once; the working copy follows, so a later save does not switch
+   * it back. A refusal leaves the switch where the rule is.
+   */
+  async setEnabled(enabled: boolean): Promise<void> {
+    const rule = this.rule();
+    if (!rule || (rule.enabled === true) === enabled) return;
+    this.enabledShown.set(enabled);
+    try {
+      await (enabled ? this.rules.enableRule(rule.id) : this.rules.disableRule(rule.id));
+      this.state.update((state) =>
+        state.rule instanceof Rule ? { ...state, rule: state.rule.set('enabled', enabled) } : state,
+      );
+    } catch {
+      this.enabledShown.set(!enabled);
+    }
+  }
+}
