@@ -41,6 +41,7 @@ import type { Gateway } from '../../../connection/gateway/gateway.model';
 import { AutoUnsubscribe, ConnectionSubscription } from '../../../connection/page-decorators';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { BoxCloudRowComponent } from './box-cloud-row.component';
+import { BoxUpdateRowsComponent } from './box-update-rows.component';
 import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
 import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
@@ -100,6 +101,7 @@ export type SettingsBoxResult = false | { removed: true };
     IonLabel,
     ConnectionStatusComponent,
     BoxCloudRowComponent,
+    BoxUpdateRowsComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -160,6 +162,7 @@ export class SettingsBoxPage {
   /** Boxes from 0.53 on know the cloud questions. */
   readonly showCloud = computed(() => this.protocol.isGateOpen('isCloudConnected'));
   readonly cloudRow = viewChild(BoxCloudRowComponent);
+  readonly updateRows = viewChild(BoxUpdateRowsComponent);
   /** The app reaches the connected box through the cloud. */
   readonly overCloud = computed(() => this.rows().connected && this.connection()?.type === 'cloud');
   readonly localAddress = computed(() => this.gateway()?.local?.ipAddress ?? '');
@@ -183,10 +186,12 @@ export class SettingsBoxPage {
 
   ionViewWillLeave(): void {
     this.cloudRow()?.leave();
+    this.updateRows()?.leave();
   }
 
   ionViewWillEnter(): Promise<void> {
     this.cloudRow()?.enter();
+    this.updateRows()?.enter();
     const subscription = new Subscription();
     this.entrySubscription = subscription;
     subscription.add(
