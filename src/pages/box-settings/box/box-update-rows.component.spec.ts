@@ -162,8 +162,9 @@ describe('box update rows', () => {
     expect(bed.text('.settings-box-software-update-state')).toBe('Update available');
   });
 
-  it('update-manager form: no package row; with an update the tap re-arms and shows the alert', async () => {
-    const bed = await setUp({ things: [manager('true', 'true', 'false')] });
+  it('update-manager form: no package row, the thing’s update stands over the packages; a tap re-arms and shows the alert', async () => {
+    const bed = await setUp({ things: [manager('true', 'true', 'false')], packages: [item('core', false)] });
+    await bed.render(600);
     expect(bed.element.querySelector('.settings-box-packages')).toBeNull();
     expect(bed.text('.settings-box-software-update-state')).toBe('Update available');
     bed.element.querySelector<HTMLElement>('.settings-box-software-update')?.click();

@@ -148,10 +148,16 @@ export class BoxUpdateRowsComponent implements OnInit, OnDestroy {
         }
       }),
     );
-    watches.add(this.system.systemUpdate$.subscribe(({ status }) => this.updateRunning.set(status.updateRunning)));
+    // A box whose update manager is in charge reports its updates through that thing alone; its package table
+    // and System status would otherwise overwrite the thing's flags.
+    watches.add(
+      this.system.systemUpdate$.subscribe(({ status }) => {
+        if (!this.updateManagerAvailable()) this.updateRunning.set(status.updateRunning);
+      }),
+    );
     watches.add(
       this.system.packages$.pipe(filter((table) => table.allIds.size > 0)).subscribe((table) => {
-        this.updateAvailable.set(anyPackageUpdate(table));
+        if (!this.updateManagerAvailable()) this.updateAvailable.set(anyPackageUpdate(table));
         this.stopSpinner();
       }),
     );
