@@ -191,3 +191,85 @@ test.describe('an update of the packages through the system update page', () => 
     await keepScreenshot(page, testInfo, 'box-maintenance', 'package-page', shown.locator('ion-content'));
   });
 });
+
+/** The box settings page, reached from the settings tab as a user does. */
+async function openBoxSettings(page: Page) {
+  await page.locator('ion-tab-button[data-tab="settings"]').click();
+  const root = page.locator('orv-settings');
+  await root.locator('.settings-box').click();
+  await expect(root).toHaveClass(/ion-page-hidden/);
+  return page.locator('orv-settings-box');
+}
+
+test.describe('the software-update row of the box settings', () => {
+  test.describe('for a box with packages', () => {
+    test.use({ boxFixture: boxMaintenanceFixture('packageUpdates') });
+
+    test('shows the update at once, offers it again on a tap, and leads to the package list', async ({
+      page,
+      box,
+    }, testInfo) => {
+      await page.goto('/');
+      const offer = alertNamed(page, 'Update available');
+      await offer.getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      const hub = await openBoxSettings(page);
+      const row = hub.locator('.settings-box-software-update');
+      await expect(row.locator('.settings-box-software-update-state')).toHaveText('Update available');
+      const general = hub.locator('.settings-box-general ion-item h2');
+      await expect(general).toHaveText([
+        'Version',
+        'Event log',
+        'Software Update',
+        'Install or uninstall packages',
+        'Server',
+      ]);
+      // Entering asks the idle box for its packages without popping the offer up over the page.
+      await expect.poll(() => sent(box, 'System.GetPackages').length).toBeGreaterThan(0);
+      await page.waitForTimeout(800);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await keepScreenshot(page, testInfo, 'box-maintenance', 'box-settings-update-row', hub.locator('ion-content'));
+
+      box.clearRequests();
+      await row.click();
+      await expect(offer).toBeVisible();
+      expect(sent(box, 'System.CheckForUpdates').length).toBe(1);
+      await expect(row.locator('.settings-box-software-update-loading')).toHaveCount(0);
+      await offer.getByRole('button', { name: 'Update' }).click();
+      const updates = page.locator('lumet-system-update');
+      await expect(updates.locator('ion-item.package h2')).toHaveText(['karvo core', 'NFC reader', 'Zigbee plug-in']);
+      await updates.locator('orv-close-button-header').click();
+      await expect(updates).toHaveCount(0);
+      // Closing the system update page leaves the update open, so the service offers it again.
+      await offer.getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      await hub.locator('.settings-box-packages').click();
+      const packages = page.locator('lumet-packages');
+      await expect(packages.locator('ion-item.package').first()).toBeVisible();
+      await keepScreenshot(page, testInfo, 'box-maintenance', 'box-settings-packages', packages.locator('ion-content'));
+    });
+  });
+
+  test.describe('for a box with an update manager', () => {
+    test.use({ boxFixture: boxMaintenanceFixture('managerUpdate') });
+
+    test('has no package row and offers the manager’s update again on a tap', async ({ page, box }) => {
+      await page.goto('/');
+      const offer = alertNamed(page, 'Update available');
+      await offer.getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      const hub = await openBoxSettings(page);
+      const row = hub.locator('.settings-box-software-update');
+      await expect(row.locator('.settings-box-software-update-state')).toHaveText('Update available');
+      await expect(hub.locator('.settings-box-packages')).toHaveCount(0);
+      await row.click();
+      await expect(offer).toBeVisible();
+      await offer.getByRole('button', { name: 'Cancel' }).click();
+      expect(sent(box, 'Actions.ExecuteAction')).toEqual([]);
+      await expect(row.locator('.settings-box-software-update-loading')).toHaveCount(0);
+    });
+  });
+});

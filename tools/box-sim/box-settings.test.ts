@@ -24,7 +24,7 @@ describe('Configuration', () => {
     });
     const serverTime = (answer['basicConfiguration'] as Params)['serverTime'] as number;
     expect(Math.abs(serverTime - Date.now() / 1000)).toBeLessThan(5);
-    expect(answer['cloud']).toEqual({ enabled: false });
+    expect(answer['cloud']).toEqual({ enabled: false, connected: false });
     expect(answer['webSocketServerConfigurations']).toEqual([
       expect.objectContaining({ port: 4444, sslEnabled: true }),
     ]);

@@ -25,6 +25,8 @@ export interface ControlTarget {
   setFirmwareFaults(check: boolean | undefined, update: boolean | undefined): void;
   /** A thing joins the box as if plugged in: added to its things and announced; answers its id. */
   addThingAtBox(deviceClassId: unknown, name: unknown): string;
+  /** The next remote-access set-up is answered with this status and message instead of the cloud's. */
+  setRemoteAccessReply(reply: { status: number; message: string }): void;
   /** The box's notifications of a wired interface plugged in or out; an unknown interface throws ControlInputError. */
   setWiredAtBox(networkInterface: unknown, pluggedIn: unknown): void;
   /** The transaction finished, or undefined when no push-button request is waiting. */
@@ -127,6 +129,12 @@ export const CONTROL_OPERATIONS: Readonly<Record<string, ControlOperation>> = {
       return value;
     };
     target.setFirmwareFaults(switchOf(check, 'check'), switchOf(update, 'update'));
+  }),
+  remoteAccessReply: act((target, body) => {
+    const status = wholeNumber(body['status'], 'status');
+    const { message = '' } = body;
+    if (typeof message !== 'string') throw new ControlInputError('"message" must be a text');
+    target.setRemoteAccessReply({ status, message });
   }),
   holdAccessory: act((target, body) => target.holdAccessoryAtBox(nonEmptyText(body, 'accessory'))),
   setState: act((target, body) => {

@@ -114,6 +114,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.box.model.programming.attach((notification) => this.broadcast(notification));
     this.box.model.firmware.attach((notification) => this.broadcast(notification));
     this.box.model.zigbeeJoining.attach((notification) => this.broadcast(notification));
+    this.box.model.settings.attach((notification) => this.broadcast(notification));
     const power = {
       announce: (notification: Notification) => this.broadcast(notification),
       announceWhenHeard: (notification: Notification) => this.broadcastWhenHeard(notification),
@@ -159,6 +160,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.box.model.maintenance.stopAll();
     this.box.model.packages.stopAll();
     this.box.model.zigbeeJoining.stopAll();
+    this.box.model.settings.stopAll();
     this.sockets.close();
     await this.stopListening();
   }
@@ -263,6 +265,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
     const wants = (session: ClientSession) => session.helloed && !session.notificationsOff;
     for (const [socket, session] of this.clients) if (wants(session)) this.send(socket, notification);
     for (const [link, session] of this.peers) if (wants(session)) link.send(JSON.stringify(notification));
+  }
+
+  setRemoteAccessReply(reply: { status: number; message: string }): void {
+    this.box.model.settings.nextRemoteAccessReply = reply;
   }
 
   /** Tries again every 250 ms, for at most a minute, until a client that said hello listens. */

@@ -47,6 +47,8 @@ export interface ConfigurationFixture {
   cloudEnabled: boolean;
   /** Whether the cloud answers: a switched-on connection comes up only then. */
   cloudReachable: boolean;
+  /** How long a switched-on connection takes to reach the cloud; 0 or absent: at once. */
+  cloudConnectDelayMs?: number;
   tcpServerConfigurations: ServerConfigurationFixture[];
   webServerConfigurations: ServerConfigurationFixture[];
   webSocketServerConfigurations: ServerConfigurationFixture[];
@@ -129,6 +131,10 @@ function checkConfiguration(c: Checker, root: Json): void {
   const zones = c.list(configuration, 'timeZones', path);
   if (!zones.includes(timeZone)) c.fail(`${path}.timeZone`, `is not one of the time zones: ${timeZone}`);
   for (const key of ['debugServerEnabled', 'cloudEnabled', 'cloudReachable']) c.flag(configuration, key, path);
+  const delay = configuration['cloudConnectDelayMs'];
+  if (delay !== undefined && (!Number.isInteger(delay) || (delay as number) < 0)) {
+    c.fail(`${path}.cloudConnectDelayMs`, 'must be a whole number of milliseconds');
+  }
   for (const key of SERVER_LISTS) {
     c.records(configuration, key, path, (server, serverPath) => {
       c.text(server, 'address', serverPath);

@@ -3,11 +3,13 @@ import { Handshake } from '../../connection/json-rpc.types';
 import { ConfigurationActions } from '../../store/configuration/configuration.actions';
 import { CloudConfiguration } from '../../store/configuration/configuration.records';
 import { JsonRpcActions } from '../../store/json-rpc/json-rpc.actions';
+import { ConnectionActions } from '../../store/connection/connection.actions';
 import { Store } from '@ngrx/store';
-import { AppService } from './app.service';
+import { AppService, BoxNotIdentifiedError } from './app.service';
 import { CORE_SNAP_FIX_SERVICE, SYSTEM_UPDATE_SERVICE, UPDATE_CONTROL_SERVICE } from './update-watchers';
 import { loadingTestBed, settle } from './testing/loading-test-bed';
-import { of } from 'rxjs';
+import { delay, of } from 'rxjs';
+import { RequestAction } from '../../connection/json-rpc.types';
 
 const BASE = [
   'NetworkManager.GetNetworkStatus',
@@ -123,10 +125,22 @@ describe('AppService.loadData', () => {
   });
 
   it('sets up remote access when the box says it is cloud-connected', async () => {
-    const { service, connection } = setUp();
+    const { service, connection, gateways } = setUp();
+    const id = '{b0c5}';
+    const handshake = { ...hello('1.5', []), uuid: id };
+    TestBed.inject(Store).dispatch(ConnectionActions.onConnectSuccess('local', handshake));
+    gateways.lastId = id;
+    gateways.gateways = { [id]: { id, name: 'box' } };
+    connection.answers['Configuration.GetConfigurations'] = {
+      ...(connection.answers['Configuration.GetConfigurations'] as object),
+      basicConfiguration: { serverName: 'box', serverUuid: id },
+    };
     connection.answers['JSONRPC.IsCloudConnected'] = { connected: true };
-    await service.loadData(hello('1.5', []));
-    await settle();
+    // A box answers after the load has cleared the old state, not within the same turn.
+    const answer = connection.process.bind(connection);
+    connection.process = <T>(action: RequestAction) => answer<T>(action).pipe(delay(0));
+    await service.loadData(handshake);
+    await new Promise((resolve) => setTimeout(resolve, 20));
     const setup = connection.requests.find((action) => JSON.stringify(action.payload ?? {}).includes('idToken'));
     expect(setup?.payload).toEqual({ idToken: 'eyJ.id-token.sig', userId: 'anna@example.org' });
   });
@@ -205,5 +219,61 @@ describe('AppService cloud and doors', () => {
     expect(await service.getDoorIds('{s1}')).toEqual(['{d1}']);
     expect(await service.getDoorIds('{none}')).toBe('');
     expect(await storage.get('doorSensorRelations')).toMatchObject({ other: 'kept as stored' });
+  });
+});
+
+describe('AppService remote-access set-up', () => {
+  const BOX = '{7c4e0f1a-0000-4000-8000-00000000b0c5}';
+  const OTHER = '{7c4e0f1a-0000-4000-8000-0000000000ff}';
+
+  function connectedTo(handshakeId: string | undefined, serverUuid: string, lastId: string) {
+    const bed = setUp();
+    const store = TestBed.inject(Store);
+    store.dispatch(ConnectionActions.onConnectSuccess('local', { ...hello('5.3'), uuid: handshakeId }));
+    store.dispatch(
+      ConfigurationActions.onGetConfigurationsSuccess(
+        { serverUuid },
+        new CloudConfiguration({ enabled: true }),
+        [],
+        [],
+        [],
+      ),
+    );
+    bed.gateways.lastId = lastId;
+    bed.gateways.gateways = { [lastId]: { id: lastId, name: 'box' } };
+    bed.connection.answers['JSONRPC.IsCloudConnected'] = { connected: true };
+    return bed;
+  }
+  const sent = (bed: ReturnType<typeof setUp>) =>
+    bed.connection.requests.filter((action) => action.type === 'JSON_RPC_SETUP_REMOTE_ACCESS_PENDING');
+
+  it.each([
+    ['the same box, ids with and without braces', BOX.slice(1, -1), BOX, BOX, true],
+    ['another box than the last successful one', BOX, BOX, OTHER, false],
+    ['a configuration of another box', BOX, OTHER, BOX, false],
+    ['a handshake without id', undefined, BOX, BOX, false],
+  ])('hands the token over for %s: %s', async (_case, handshakeId, serverUuid, lastId, handed) => {
+    const bed = connectedTo(handshakeId, serverUuid, lastId);
+    const setup = bed.service.setupRemoteAccess();
+    if (handed) {
+      await expect(setup).resolves.toBe('done');
+      expect(sent(bed).map((action) => action.payload)).toEqual([
+        { idToken: 'eyJ.id-token.sig', userId: 'anna@example.org' },
+      ]);
+    } else {
+      await expect(setup).rejects.toBeInstanceOf(BoxNotIdentifiedError);
+      expect(sent(bed)).toEqual([]);
+    }
+  });
+
+  it('waits for the cloud connection, then completes with the next configuration that reports it', async () => {
+    const bed = connectedTo(BOX, BOX, BOX);
+    bed.connection.answers['JSONRPC.IsCloudConnected'] = { connected: false };
+    await expect(bed.service.setupRemoteAccess()).resolves.toBe('waiting');
+    expect(sent(bed)).toEqual([]);
+    bed.connection.answers['JSONRPC.IsCloudConnected'] = { connected: true };
+    TestBed.inject(Store).dispatch(JsonRpcActions.onCloudConnectedChanged(true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent(bed)).toHaveLength(1);
   });
 });

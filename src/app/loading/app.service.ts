@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '../../connection/app-config';
 import { cognitoConfigOf } from '../../connection/cloud/cognito-config';
 import { COGNITO_SERVICE, CloudIdToken } from '../../connection/gateway/cloud-account';
@@ -14,6 +15,9 @@ import { ConfigurationState } from '../../store/configuration/configuration.reco
 import { Action, isPlainObject } from '../../store/core/action';
 import { AppActions } from '../../store/core/app.actions';
 import { ConnectionActions } from '../../store/connection/connection.actions';
+import { selectConnection } from '../../store/connection/connection.selectors';
+import { selectConfiguration } from '../../store/configuration/configuration.selectors';
+import { formatUuid } from '../../connection/format-uuid';
 import { JsonRpcFacade } from '../../store/json-rpc/json-rpc.facade';
 import { UiActions } from '../../store/ui/ui.actions';
 import { DoorSensorRelationsChanges } from '../doors/door-sensor-relations';
@@ -41,6 +45,17 @@ export type DoorSensorRelations = Record<string, string[]>;
 
 const ignore = () => undefined;
 
+/** How a remote-access set-up ended: sent to the box, or owed until the box reports its cloud connection. */
+export type RemoteAccessSetup = 'done' | 'waiting';
+
+/** The connected box is not the one the app means, so the cloud token is not handed to it. */
+export class BoxNotIdentifiedError extends Error {
+  constructor() {
+    super('The connected box could not be identified.');
+    this.name = 'BoxNotIdentifiedError';
+  }
+}
+
 /** The full box-data load after every hello, remote-access set-up, update alerts and the manual-connect flag. */
 @Injectable({ providedIn: 'root' })
 export class AppService {
@@ -65,6 +80,9 @@ export class AppService {
 
   private manualConnectInProgress: unknown = false;
   private pendingCloudConnection = false;
+  private readonly resumedSetups = new Subject<{ failure?: unknown }>();
+  /** How each waiting set-up ended once the box reached the cloud: without `failure` it was sent. */
+  readonly resumedRemoteAccess$: Observable<{ failure?: unknown }> = this.resumedSetups.asObservable();
   private ngUpdateAlertShown = false;
   /** Writes of the door assignments queue up, so two quick assignments cannot undo each other. */
   private doorWrites: Promise<unknown> = Promise.resolve();
@@ -114,8 +132,11 @@ export class AppService {
     return responses;
   }
 
-  /** Rejects with any failure on its road; when the box or the user is not ready, it is owed for later. */
-  async setupRemoteAccess(): Promise<void> {
+  /**
+   * Rejects with any failure on its road; when the box or the user is not ready, it is owed for later and resumed
+   * by the first configuration that reports the box connected to the cloud.
+   */
+  async setupRemoteAccess(): Promise<RemoteAccessSetup> {
     const user = await this.cloud.getCurrentUser();
     let idToken: CloudIdToken | undefined;
     let username: string | undefined;
@@ -125,10 +146,31 @@ export class AppService {
     const connected = await this.requests.isCloudConnected();
     if (connected === true && idToken && username) {
       this.pendingCloudConnection = false;
+      // The token lets its holder reach the account's boxes: it goes only to the box the app means.
+      if (!(await this.isIntendedBox())) {
+        throw new BoxNotIdentifiedError();
+      }
       await this.jsonRpc.setupRemoteAccess(idToken.getJwtToken(), username);
-      return;
+      return 'done';
     }
     this.pendingCloudConnection = true;
+    return 'waiting';
+  }
+
+  /** The handshake's id, the last successful box's id and the configuration's server id name one box. */
+  private async isIntendedBox(): Promise<boolean> {
+    const [connection, configuration] = await Promise.all([
+      firstValueFrom(this.store.select(selectConnection)),
+      firstValueFrom(this.store.select(selectConfiguration)),
+    ]);
+    const handshakeId = formatUuid(connection.handshake?.uuid);
+    const last = await this.gateways.getLastSuccessfulGateway().catch(() => undefined);
+    return (
+      typeof handshakeId === 'string' &&
+      handshakeId !== '' &&
+      formatUuid(configuration.basicConfiguration.serverUuid) === handshakeId &&
+      formatUuid(last?.id) === handshakeId
+    );
   }
 
   /** "production" selects the production pools; any other name the development ones. */
@@ -263,7 +305,10 @@ export class AppService {
   private onConfiguration(configuration: ConfigurationState): void {
     if (this.pendingCloudConnection && configuration.cloud.connected) {
       this.pendingCloudConnection = false;
-      this.setupRemoteAccess().catch(ignore);
+      this.setupRemoteAccess().then(
+        (setup) => setup === 'done' && this.resumedSetups.next({}),
+        (failure: unknown) => this.resumedSetups.next({ failure }),
+      );
     }
     this.followCloudSwitch(configuration.cloud.enabled, configuration.cloud.connected).catch(ignore);
   }

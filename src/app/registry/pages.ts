@@ -553,7 +553,10 @@ export const PAGES = {
   SettingsRemoteConnectionPage: {
     selector: 'orv-settings-remote-connection',
     title: 'PAGE_SETTINGS_REMOTE_CONNECTION.HEADER',
-    load: later,
+    load: () =>
+      import('../../pages/settings/remote-connection/settings-remote-connection.page').then(
+        (m) => m.SettingsRemoteConnectionPage,
+      ),
   },
   SettingsDeleteUserPage: {
     selector: 'orv-settings-delete-user',

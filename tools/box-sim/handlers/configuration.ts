@@ -29,7 +29,7 @@ function textSetting(
 const getConfigurations: Handler = (_params, { model }) =>
   success({
     basicConfiguration: model.settings.basicConfiguration(),
-    cloud: { enabled: model.settings.cloudEnabled },
+    cloud: { enabled: model.settings.cloudEnabled, connected: model.settings.cloudConnected },
     ...structuredClone(model.settings.servers),
   });
 

@@ -42,10 +42,18 @@ const requestPushButtonAuth: Handler = (params, { model, handshake, client }) =>
 
 const isCloudConnected: Handler = (_params, { model }) => success({ connected: model.settings.cloudConnected });
 
-/** The cloud is asked only when the box is connected to it; an identity token that is no JWT is refused. */
+/**
+ * The cloud is asked only when the box is connected to it; an identity token that is no JWT is refused. An answer
+ * set through the control API stands in for the cloud's once.
+ */
 const setupRemoteAccess: Handler = (params, { model }) => {
   const bad = texts('idToken', 'userId')(params);
   if (bad) return invalidParams(`"${bad}" must be a text`);
+  const planned = model.settings.nextRemoteAccessReply;
+  if (planned) {
+    model.settings.nextRemoteAccessReply = undefined;
+    return success({ ...planned });
+  }
   if (!model.settings.cloudConnected)
     return success({ status: 503, message: 'The box is not connected to the cloud.' });
   if (!JWT.test(params['idToken'] as string) || params['userId'] === '') {

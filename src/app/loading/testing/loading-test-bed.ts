@@ -52,6 +52,12 @@ export class FakeAlertController {
 export class FakeGatewayRegistry {
   gateways: GatewayMap = {};
   lastId = '';
+  /** The cloud account's boxes, or the failure of reading them. */
+  cloudIds: string[] | Error = [];
+  async isGatewayCloudGateway(id: string): Promise<boolean> {
+    if (this.cloudIds instanceof Error) throw this.cloudIds;
+    return this.cloudIds.includes(id);
+  }
   async getLastSuccessfulGateway(): Promise<Gateway | null> {
     return this.gateways[this.lastId] ?? null;
   }

@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -17,7 +18,10 @@ import { DevicesActions } from '../../../store/devices/devices.actions';
 import { TagsActions } from '../../../store/tags/tags.actions';
 import { UiActions } from '../../../store/ui/ui.actions';
 import { deliveryTestBed } from '../../deliveries/delivery-test-bed';
+import { BoxUpdateRowsComponent } from './box-update-rows.component';
 import { SettingsBoxPage } from './settings-box.page';
+import { AUTHENTICATION_SERVICE } from '../../../connection/cloud/authentication.service';
+import { CloudSwitch } from '../../settings/remote-connection/cloud-switch.service';
 
 interface ShownAlert {
   header?: string;
@@ -56,11 +60,19 @@ const OFFLINE: Gateway = {
 };
 const ONLINE: Gateway = { ...OFFLINE, local: { ...OFFLINE.local!, online: true } };
 
+/** The update rows have their own tests; here they would take the page's answers to its requests. */
+@Component({ selector: 'orv-box-update-rows', template: '' })
+class UpdateRowsStub {}
+
 function setUp({ locale = 'de_AT' }: { locale?: string } = {}) {
   const alerts: ShownAlert[] = [];
   const pushed: [string, unknown][] = [];
   const registry = { remove: vi.fn(async (_id: string) => undefined) };
   const storage = new InMemoryKeyValueStorage();
+  TestBed.overrideComponent(SettingsBoxPage, {
+    remove: { imports: [BoxUpdateRowsComponent] },
+    add: { imports: [UpdateRowsStub] },
+  });
   const { connection } = deliveryTestBed(
     [
       {
@@ -71,6 +83,11 @@ function setUp({ locale = 'de_AT' }: { locale?: string } = {}) {
       },
       { provide: IonNav, useValue: { pop: vi.fn(async () => true) } },
       { provide: GatewayInformationService, useValue: registry },
+      {
+        provide: AUTHENTICATION_SERVICE,
+        useValue: { isAuthenticated: async () => Promise.reject(new Error('signed out')) },
+      },
+      { provide: CloudSwitch, useValue: {} },
       { provide: LanguageService, useValue: { getLocale: async () => locale } },
       { provide: KEY_VALUE_STORAGE, useValue: storage },
       {

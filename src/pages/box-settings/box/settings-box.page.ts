@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -31,6 +40,8 @@ import { GatewayInformationService } from '../../../connection/gateway/gateway-i
 import type { Gateway } from '../../../connection/gateway/gateway.model';
 import { AutoUnsubscribe, ConnectionSubscription } from '../../../connection/page-decorators';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { BoxCloudRowComponent } from './box-cloud-row.component';
+import { BoxUpdateRowsComponent } from './box-update-rows.component';
 import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
 import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
@@ -89,6 +100,8 @@ export type SettingsBoxResult = false | { removed: true };
     IonItem,
     IonLabel,
     ConnectionStatusComponent,
+    BoxCloudRowComponent,
+    BoxUpdateRowsComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -146,6 +159,12 @@ export class SettingsBoxPage {
   );
   readonly showAccessPoint = computed(() => this.protocol.isGateOpen('accessPoint'));
   readonly showZigbee = computed(() => this.protocol.isGateOpen('zigbee'));
+  /** Boxes from 0.53 on know the cloud questions. */
+  readonly showCloud = computed(() => this.protocol.isGateOpen('isCloudConnected'));
+  readonly cloudRow = viewChild(BoxCloudRowComponent);
+  readonly updateRows = viewChild(BoxUpdateRowsComponent);
+  /** The app reaches the connected box through the cloud. */
+  readonly overCloud = computed(() => this.rows().connected && this.connection()?.type === 'cloud');
   readonly localAddress = computed(() => this.gateway()?.local?.ipAddress ?? '');
   readonly timeZoneText = computed(() => this.timeZone().replaceAll('_', ' '));
   readonly languageKey = computed(() => languageItemKey(this.locale() ?? 'en_US'));
@@ -165,7 +184,14 @@ export class SettingsBoxPage {
     this.connection.set(connection);
   }
 
+  ionViewWillLeave(): void {
+    this.cloudRow()?.leave();
+    this.updateRows()?.leave();
+  }
+
   ionViewWillEnter(): Promise<void> {
+    this.cloudRow()?.enter();
+    this.updateRows()?.enter();
     const subscription = new Subscription();
     this.entrySubscription = subscription;
     subscription.add(
