@@ -33,7 +33,7 @@ test.describe('the things tab', () => {
     await thingsTab(page).locator('.thing-row', { hasText: 'Garden light' }).click();
     // The thing's page is pushed onto the tab's own stack: the tab bar stays.
     const tab = page.locator('orv-tab-root').filter({ has: page.locator('orv-things') });
-    await expect(tab.locator('orv-thing, orv-title-only')).toBeVisible();
+    await expect(tab.locator('orv-thing')).toBeVisible();
     await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
 });

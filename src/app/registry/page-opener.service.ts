@@ -3,13 +3,13 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { PAGES, PageName, later } from './pages';
+import { PAGES, PageName } from './pages';
 
 export type PageProps = Record<string, unknown>;
 
 /**
  * Opens pages by name: presented as a modal, or pushed onto a navigation stack. Navigation parameters become the
- * page's inputs; a page that is not built yet gets its title instead.
+ * page's inputs.
  */
 @Injectable({ providedIn: 'root' })
 export class PageOpener {
@@ -17,14 +17,9 @@ export class PageOpener {
   // Only names the dialogs: the opener also works where no translations are set up.
   private readonly translate = inject(TranslateService, { optional: true });
 
-  async resolve(
-    name: PageName,
-    props: PageProps = {},
-    asModal = false,
-  ): Promise<{ component: Type<unknown>; props: PageProps }> {
-    const entry = PAGES[name];
-    const component = await entry.load();
-    return { component, props: entry.load === later ? { title: entry.title, isModal: asModal } : props };
+  async resolve(name: PageName, props: PageProps = {}): Promise<{ component: Type<unknown>; props: PageProps }> {
+    const component = await PAGES[name].load();
+    return { component, props };
   }
 
   /** Presents the page as a modal; resolves once it is shown, with the modal to await its dismissal on. */
@@ -33,7 +28,7 @@ export class PageOpener {
     props: PageProps = {},
     options: Partial<ModalOptions> = {},
   ): Promise<HTMLIonModalElement> {
-    const resolved = await this.resolve(name, props, true);
+    const resolved = await this.resolve(name, props);
     // The dialog is named by its page's title, as screen readers announce it.
     const shown = name === 'NavigationModal' ? (props['rootPage'] as PageName | undefined) : name;
     const title = PAGES[shown ?? name]?.title;

@@ -8,10 +8,6 @@ export interface PageEntry {
   readonly load: () => Promise<Type<unknown>>;
 }
 
-/** Pages that are not built yet open as a page that shows only their title. */
-export const later = (): Promise<Type<unknown>> =>
-  import('../../pages/title-only/title-only.page').then((m) => m.TitleOnlyPage);
-
 /**
  * Every page and modal the app pushes, presents or makes a root, each loaded on first use so the first screen
  * carries only what it shows.

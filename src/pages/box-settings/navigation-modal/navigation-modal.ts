@@ -36,7 +36,7 @@ export class NavigationModal implements OnInit {
 
   async ngOnInit(): Promise<void> {
     // A copy, so the opener's record stays as it was; the modal's own callback wins over one named "dismiss".
-    const resolved = await this.opener.resolve(this.rootPage(), { ...this.rootParams(), dismiss: this.dismiss }, true);
+    const resolved = await this.opener.resolve(this.rootPage(), { ...this.rootParams(), dismiss: this.dismiss });
     this.root.set({ component: resolved.component, params: resolved.props });
   }
 }
