@@ -23,7 +23,7 @@ interface PickerList {
   selector: 'zelk-select-door-accessory',
   template: `
     <ion-header>
-      <ion-toolbar>
+      <ion-toolbar color="primary">
         <ion-title>{{ 'PAGE_SELECT_DOOR_ACCESSORY.TITLE' | translate }}</ion-title>
         <ion-buttons slot="end">
           <orv-close-button-header (dismiss)="dismiss()"></orv-close-button-header>

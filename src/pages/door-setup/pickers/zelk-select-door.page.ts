@@ -21,7 +21,7 @@ import { ostrelDoors } from '../add-door-accessory/add-door-accessory-rules';
   selector: 'zelk-select-door',
   template: `
     <ion-header>
-      <ion-toolbar>
+      <ion-toolbar color="primary">
         <ion-title>{{ 'PAGE_SELECT_DOOR.TITLE' | translate }}</ion-title>
         <ion-buttons slot="end">
           <orv-close-button-header (dismiss)="dismiss()"></orv-close-button-header>
