@@ -133,8 +133,9 @@ export class BoxUpdateRowsComponent implements OnInit, OnDestroy {
     this.leave();
   }
 
+  /** Starts the watches and the entry check; once per visit, as the row starts and the page enters both call it. */
   enter(): void {
-    this.leave();
+    if (this.watches) return;
     const watches = new Subscription();
     this.watches = watches;
     watches.add(
