@@ -276,8 +276,10 @@ async function notificationPath(): Promise<Figure> {
   };
 }
 
-export async function nodeFigures(): Promise<Figure[]> {
-  const [request, load] = await againstTheBox();
-  const notifications = await notificationPath();
+export async function nodeFigures(
+  which: { againstTheBox: boolean; notifications: boolean } = { againstTheBox: true, notifications: true },
+): Promise<[Figure | undefined, Figure | undefined, Figure | undefined]> {
+  const [request, load] = which.againstTheBox ? await againstTheBox() : [];
+  const notifications = which.notifications ? await notificationPath() : undefined;
   return [request, notifications, load];
 }

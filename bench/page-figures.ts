@@ -254,7 +254,10 @@ async function heapOverReconnects(browser: Browser, url: string): Promise<Figure
   }
 }
 
-export async function pageFigures(): Promise<Figure[]> {
+export const PAGE_FIGURES = ['page-notifications', 'cold-start', 'heap'] as const;
+export type PageFigure = (typeof PAGE_FIGURES)[number];
+
+export async function pageFigures(which: readonly PageFigure[] = PAGE_FIGURES): Promise<[PageFigure, Figure][]> {
   const app = await listen(APP_E2E_BUILD);
   const blank = await listen(BLANK_BUILD);
   const browser = await chromium.launch({
@@ -268,11 +271,14 @@ export async function pageFigures(): Promise<Figure[]> {
     ],
   });
   try {
-    return [
-      await notificationsInPage(browser, app.url),
-      await coldStart(browser, app.url, blank.url),
-      await heapOverReconnects(browser, app.url),
-    ];
+    const runs: Record<PageFigure, () => Promise<Figure>> = {
+      'page-notifications': () => notificationsInPage(browser, app.url),
+      'cold-start': () => coldStart(browser, app.url, blank.url),
+      heap: () => heapOverReconnects(browser, app.url),
+    };
+    const figures: [PageFigure, Figure][] = [];
+    for (const name of which) figures.push([name, await runs[name]()]);
+    return figures;
   } finally {
     await browser.close();
     app.server.close();

@@ -2,19 +2,47 @@ import '@angular/compiler';
 import { enableProdMode } from '@angular/core';
 import { buildBoth, bundleFigure } from './bundle';
 import { nodeFigures } from './node-figures';
-import { pageFigures } from './page-figures';
-import { line } from './stats';
+import { PAGE_FIGURES, pageFigures } from './page-figures';
+import { Figure, line } from './stats';
 
 // The app is measured as it ships: production mode, and the web build made from the code as it stands.
 enableProdMode();
-buildBoth();
 
-const [request, notifications, load] = await nodeFigures();
-console.log(line(request));
-console.log(line(notifications));
-const [inPage, coldStart, heap] = await pageFigures();
-console.log(line(inPage));
-console.log(line(load));
-console.log(line(bundleFigure()));
-console.log(line(coldStart));
-console.log(line(heap));
+const FIGURES = ['request', 'notifications', 'page-notifications', 'load', 'bundle', 'cold-start', 'heap'] as const;
+type FigureName = (typeof FIGURES)[number];
+
+/** `--only a,b` picks figures by name; without it every figure runs, in the table's order. */
+function chosen(argv: readonly string[]): ReadonlySet<FigureName> {
+  const at = argv.indexOf('--only');
+  if (at < 0) return new Set(FIGURES);
+  const names = (argv[at + 1] ?? '').split(',').filter(Boolean);
+  const unknown = names.filter((name) => !(FIGURES as readonly string[]).includes(name));
+  if (names.length === 0 || unknown.length > 0) {
+    throw new Error(`--only takes a comma-separated list of: ${FIGURES.join(', ')}`);
+  }
+  return new Set(names as FigureName[]);
+}
+
+const only = chosen(process.argv.slice(2));
+const wanted = (name: FigureName) => only.has(name);
+const pages = PAGE_FIGURES.filter((name) => wanted(name));
+if (wanted('bundle') || pages.length > 0) buildBoth();
+
+const results = new Map<FigureName, Figure>();
+if (wanted('request') || wanted('notifications') || wanted('load')) {
+  const [request, notifications, load] = await nodeFigures({
+    againstTheBox: wanted('request') || wanted('load'),
+    notifications: wanted('notifications'),
+  });
+  if (request) results.set('request', request);
+  if (notifications) results.set('notifications', notifications);
+  if (load) results.set('load', load);
+}
+if (pages.length > 0) {
+  for (const [name, figure] of await pageFigures(pages)) results.set(name, figure);
+}
+if (wanted('bundle')) results.set('bundle', bundleFigure());
+for (const name of FIGURES) {
+  const figure = results.get(name);
+  if (figure && wanted(name)) console.log(line(figure));
+}
