@@ -31,7 +31,9 @@ async function setUp({ signedIn = true, overCloud = false } = {}) {
   const bed = loadingTestBed('web');
   const auth = {
     signedIn,
+    asked: 0,
     isAuthenticated: async () => {
+      auth.asked += 1;
       if (!auth.signedIn) throw new Error('Not signed in');
       return true as const;
     },
@@ -95,6 +97,17 @@ describe('BoxCloudRowComponent', () => {
     await bed.render();
     expect(bed.opened).toEqual([['LoginPage', { isModal: true }]]);
     expect(bed.element.querySelector('ion-toggle[name="cloudToggle"]')).not.toBeNull();
+  });
+
+  it('asks the account state once per visit: again only after the page was left', async () => {
+    const bed = await setUp();
+    bed.row().enter();
+    expect(bed.auth.asked).toBe(1);
+    bed.row().leave();
+    bed.row().enter();
+    await bed.render();
+    expect(bed.auth.asked).toBe(2);
+    expect(bed.text('.settings-box-cloud-state')).toBe('Disabled · disconnected');
   });
 
   it('over a cloud connection the toggle shows but cannot be flipped', async () => {

@@ -104,8 +104,9 @@ export class BoxCloudRowComponent implements OnInit, OnDestroy {
     this.leave();
   }
 
+  /** Asks the account state and follows the box once per visit, as the row starts and the page enters both call it. */
   enter(): void {
-    this.leave();
+    if (this.watch) return;
     this.isLoading.set(true);
     this.authentication.isAuthenticated().then(
       (signedIn) => this.isCloudAuthenticated.set(signedIn === true),
