@@ -43,7 +43,17 @@ export default tseslint.config(
               name: '@ionic/angular',
               allowTypeImports: true,
               message:
-                "Import each symbol from its own entry, e.g. '@ionic/angular/ion-button' or '@ionic/angular/modal-controller'.",
+                "Import each symbol from its own entry, e.g. '@ionic/angular/ion-button' or '@ionic/angular/alert-controller'.",
+            },
+            // These two would put the modal element into the start-up code.
+            {
+              name: '@ionic/angular/modal-controller',
+              allowTypeImports: true,
+              message: 'Use ModalController from src/platform/modal-controller: it is made on first use.',
+            },
+            {
+              name: '@ionic/angular/provide',
+              message: 'Use provideIonic from src/platform/provide-ionic.',
             },
           ],
         },

@@ -8,11 +8,11 @@ import {
 } from '@angular/core';
 import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideAppConfig } from '../connection/app-config.values';
 import { provideLegacySecretMigration } from '../connection/cloud-credentials-storage.service';
 import { provideConnection } from '../connection/provide-connection';
+import { provideIonic } from '../platform/provide-ionic';
 import { providePlatform } from '../platform/provide-platform';
 import { provideBoxMaintenance } from '../pages/box-settings/provide-box-maintenance';
 import { provideAppStore } from '../store/app-store.providers';
@@ -30,7 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // The framework neither scrolls a focused text input into view nor moves the focus after a page change (its
     // focus manager stays off without priorities); the pages place their own inputs.
-    provideIonicAngular({ useSetInputAPI: true, scrollAssist: false }),
+    provideIonic({ useSetInputAPI: true, scrollAssist: false }),
     // The root component sets the first page once the language is applied.
     provideRouter(routes, withDisabledInitialNavigation()),
     provideDecorativeIcons(),
