@@ -9,7 +9,7 @@ import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideAppConfig } from '../connection/app-config.values';
-import { provideLegacySecretMigration } from '../connection/cloud-credentials-storage.service';
+import { provideLegacySecretMigration } from '../connection/legacy-secret-migration';
 import { provideConnection } from '../connection/provide-connection';
 import { provideIonic } from '../platform/provide-ionic';
 import { providePlatform } from '../platform/provide-platform';
