@@ -11,6 +11,8 @@ import { RouteReuseStrategy } from '@angular/router';
 import { provideAppConfig } from '../connection/app-config.values';
 import { provideLegacySecretMigration } from '../connection/legacy-secret-migration';
 import { provideConnection } from '../connection/provide-connection';
+import { overlayControllers } from '../platform/overlay-controllers';
+import { providePreloadWhenIdle } from '../platform/preload';
 import { provideIonic } from '../platform/provide-ionic';
 import { providePlatform } from '../platform/provide-platform';
 import { provideBoxMaintenance } from '../pages/box-settings/provide-box-maintenance';
@@ -45,5 +47,7 @@ export const appConfig: ApplicationConfig = {
     // The browser tests' hooks are not even part of a production build.
     DEVELOPMENT_BUILD ? provideTestHooks() : [],
     provideServiceWorkerRegistration(),
+    // Notices, alerts and modals show at once when first needed, also in the web build without its server.
+    providePreloadWhenIdle(overlayControllers.preload),
   ],
 };

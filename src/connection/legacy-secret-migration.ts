@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
+import { DestroyRef, EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 
 /**
  * Starts the move of legacy secrets at start-up, as soon as the credentials storage's code has loaded: the start-up
@@ -7,9 +7,12 @@ import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@
 export function provideLegacySecretMigration(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const injector = inject(Injector);
-    import('./cloud-credentials-storage.service').then(
-      ({ CloudCredentialsStorageService }) => injector.get(CloudCredentialsStorageService).migrateLegacySecrets(),
-      (error: unknown) => console.warn('cloud credentials: the legacy secrets were not moved', error),
-    );
+    let ended = false;
+    inject(DestroyRef).onDestroy(() => (ended = true));
+    import('./cloud-credentials-storage.service')
+      .then(({ CloudCredentialsStorageService }) =>
+        ended ? undefined : injector.get(CloudCredentialsStorageService).migrateLegacySecrets(),
+      )
+      .catch((error: unknown) => console.warn('cloud credentials: the legacy secrets were not moved', error));
   });
 }

@@ -14,4 +14,11 @@ export const overlayControllers = {
     injector.get((await import('./modal-controller')).ModalController),
   toasts: async (injector: Injector): Promise<ToastController> =>
     injector.get((await import('@ionic/angular/toast-controller')).ToastController),
+  /** Fetches the three controllers' code ahead of first use. */
+  preload: (): Promise<unknown> =>
+    Promise.all([
+      import('@ionic/angular/alert-controller'),
+      import('./modal-controller'),
+      import('@ionic/angular/toast-controller'),
+    ]),
 };
