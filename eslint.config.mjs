@@ -4,6 +4,14 @@ import ngrx from '@ngrx/eslint-plugin';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+// The package root re-exports every component; importing from it puts all of them in the first bundle.
+const IONIC_ROOT_IMPORT = {
+  name: '@ionic/angular',
+  allowTypeImports: true,
+  message:
+    "Import each symbol from its own entry, e.g. '@ionic/angular/ion-button' or '@ionic/angular/alert-controller'.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -34,25 +42,32 @@ export default tseslint.config(
         { type: 'attribute', prefix: ['orv', 'karvo', 'zelk', 'lumet'], style: 'camelCase' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The package root re-exports every component; importing from it puts all of them in the first bundle.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              allowTypeImports: true,
-              message:
-                "Import each symbol from its own entry, e.g. '@ionic/angular/ion-button' or '@ionic/angular/modal-controller'.",
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_ROOT_IMPORT] }],
     },
   },
   {
     files: ['src/**/*.ts'],
     extends: [...ngrx.configs.store],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            IONIC_ROOT_IMPORT,
+            // These two would put the modal element into the app's start-up code.
+            {
+              name: '@ionic/angular/modal-controller',
+              allowTypeImports: true,
+              message: 'Use ModalController from src/platform/modal-controller: it is made on first use.',
+            },
+            {
+              name: '@ionic/angular/provide',
+              message: 'Use provideIonic from src/platform/provide-ionic.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.html'],

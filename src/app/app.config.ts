@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -8,11 +7,13 @@ import {
 } from '@angular/core';
 import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideAppConfig } from '../connection/app-config.values';
-import { provideLegacySecretMigration } from '../connection/cloud-credentials-storage.service';
+import { provideLegacySecretMigration } from '../connection/legacy-secret-migration';
 import { provideConnection } from '../connection/provide-connection';
+import { overlayControllers } from '../platform/overlay-controllers';
+import { providePreloadWhenIdle } from '../platform/preload';
+import { provideIonic } from '../platform/provide-ionic';
 import { providePlatform } from '../platform/provide-platform';
 import { provideBoxMaintenance } from '../pages/box-settings/provide-box-maintenance';
 import { provideAppStore } from '../store/app-store.providers';
@@ -30,12 +31,11 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // The framework neither scrolls a focused text input into view nor moves the focus after a page change (its
     // focus manager stays off without priorities); the pages place their own inputs.
-    provideIonicAngular({ useSetInputAPI: true, scrollAssist: false }),
+    provideIonic({ useSetInputAPI: true, scrollAssist: false }),
     // The root component sets the first page once the language is applied.
     provideRouter(routes, withDisabledInitialNavigation()),
     provideDecorativeIcons(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(withFetch()),
     providePlatform(),
     provideAppConfig(),
     provideLanguage(),
@@ -47,5 +47,7 @@ export const appConfig: ApplicationConfig = {
     // The browser tests' hooks are not even part of a production build.
     DEVELOPMENT_BUILD ? provideTestHooks() : [],
     provideServiceWorkerRegistration(),
+    // Notices, alerts and modals show at once when first needed, also in the web build without its server.
+    providePreloadWhenIdle(overlayControllers.preload),
   ],
 };

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Injectable, InjectionToken, inject, provideAppInitializer } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { CognitoRefreshToken, CognitoUser, CognitoUserSession, ICognitoStorage } from 'amazon-cognito-identity-js';
 import { COGNITO_IDENTITY_CLIENT } from '../platform/cognito-identity-client';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
@@ -278,11 +278,6 @@ function refresh(user: CognitoUser, refreshToken: CognitoRefreshToken): Promise<
       }
     }),
   );
-}
-
-/** Starts the move of legacy secrets at start-up; reads of the credentials wait for it. */
-export function provideLegacySecretMigration(): EnvironmentProviders {
-  return provideAppInitializer(() => void inject(CloudCredentialsStorageService).migrateLegacySecrets());
 }
 
 /** The name the account service asks for its token storage by. */

@@ -1,7 +1,7 @@
-import { Provider } from '@angular/core';
+import { Injector, Provider, inject } from '@angular/core';
 import { AbstractConnectionService } from './abstract-connection.service';
+import { cloudAccountOnDemand } from './cloud/cloud-account-on-demand';
 import { ConnectionService } from './connection.service';
-import { CognitoService } from './cloud/cognito.service';
 import { COGNITO_SERVICE } from './gateway/cloud-account';
 import { provideGatewayRegistry } from './gateway/provide-gateway-registry';
 
@@ -13,7 +13,7 @@ export function provideConnection(): Provider[] {
   return [
     { provide: AbstractConnectionService, useClass: ConnectionService },
     ConnectionService,
-    { provide: COGNITO_SERVICE, useExisting: CognitoService },
+    { provide: COGNITO_SERVICE, useFactory: () => cloudAccountOnDemand(inject(Injector)) },
     ...provideGatewayRegistry(),
   ];
 }

@@ -1,8 +1,7 @@
 import { InjectionToken, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
-import { CapacitorBleCentral } from './ble.capacitor';
-import { WebBleCentral } from './ble.web';
+import { BleCentralOnDemand } from './ble-on-demand';
 import { BOX_BLE_SERVICES } from '../connection/wireless-setup/wireless-setup.types';
 
 /** One peripheral found by a scan. */
@@ -81,10 +80,15 @@ export function toBleScanResult(raw: unknown): BleScanResult | null {
   };
 }
 
+/** The phone's central in the installed app, the browser's elsewhere; either is loaded on first use. */
 export function provideBleCentral(): Provider {
   return {
     provide: BLE_CENTRAL,
     useFactory: (): BleCentral =>
-      Capacitor.isNativePlatform() ? new CapacitorBleCentral() : new WebBleCentral([...BOX_BLE_SERVICES]),
+      new BleCentralOnDemand(async () =>
+        Capacitor.isNativePlatform()
+          ? new (await import('./ble.capacitor')).CapacitorBleCentral()
+          : new (await import('./ble.web')).WebBleCentral([...BOX_BLE_SERVICES]),
+      ),
   };
 }

@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
@@ -155,25 +153,39 @@ describe('LanguageService', () => {
     });
   });
 
-  it('loads the translation files from ./assets/i18n/', async () => {
+  it('loads the translation files from ./assets/i18n/, and shows English where a file cannot be read', async () => {
+    const files: Record<string, unknown> = {
+      './assets/i18n/it.json': { BUTTON_BACK: 'Indietro' },
+      './assets/i18n/en_US.json': { BUTTON_BACK: 'Back', ONLY_ENGLISH: 'English only' },
+      './assets/i18n/de_DE.json': ['not', 'a', 'table'],
+    };
+    const fetch = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (url) =>
+        String(url) in files ? Response.json(files[String(url)]) : new Response('', { status: 404 }),
+      );
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideLanguage(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
         { provide: KEY_VALUE_STORAGE, useValue: new InMemoryKeyValueStorage() },
         { provide: PLATFORM_INFO, useValue: new FakePlatformInfo('android') },
         { provide: PREFERRED_LANGUAGE, useValue: new FakePreferredLanguage() },
       ],
     });
-    const switched = TestBed.inject(LanguageService).setLocale('it');
-    const http = TestBed.inject(HttpTestingController);
-    http.expectOne('./assets/i18n/it.json').flush({ BUTTON_BACK: 'Indietro' });
-    http.match('./assets/i18n/en_US.json').forEach((request) => request.flush({ ONLY_ENGLISH: 'English only' }));
-    await switched;
     const translate = TestBed.inject(TranslateService);
-    expect(translate.instant('BUTTON_BACK')).toBe('Indietro');
-    http.verify();
+    try {
+      await TestBed.inject(LanguageService).setLocale('it');
+      expect(translate.instant('BUTTON_BACK')).toBe('Indietro');
+      expect(translate.instant('ONLY_ENGLISH')).toBe('English only');
+      await TestBed.inject(LanguageService).setLocale('de_DE');
+      expect(translate.instant('BUTTON_BACK')).toBe('Back');
+      expect(fetch.mock.calls.map(([url]) => String(url))).toEqual(
+        expect.arrayContaining(['./assets/i18n/it.json', './assets/i18n/en_US.json', './assets/i18n/de_DE.json']),
+      );
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { overlayControllers } from '../../platform/overlay-controllers';
 
 /** How long a notice stays unless the user closes it. */
 export const NOTICE_DURATION_MS = 8000;
@@ -9,7 +9,7 @@ export const NOTICE_DURATION_MS = 8000;
 /** Short notices at the foot of the screen; the same notice is never stacked while it shows. */
 @Injectable({ providedIn: 'root' })
 export class UserNotice {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly showing = new Set<string>();
 
@@ -23,7 +23,9 @@ export class UserNotice {
         firstValueFrom(this.translate.get(key)) as Promise<string>,
         firstValueFrom(this.translate.get('BUTTON_OK')) as Promise<string>,
       ]);
-      const toast = await this.toasts.create({
+      const toast = await (
+        await overlayControllers.toasts(this.injector)
+      ).create({
         message,
         duration: NOTICE_DURATION_MS,
         position: 'bottom',

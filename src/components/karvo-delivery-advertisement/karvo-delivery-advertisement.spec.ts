@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../platform/modal-controller';
 import { Store } from '@ngrx/store';
 import { KARVO_DELIVERY_PRODUCT_URL } from '../../connection/environments/web-assets';
 import { deliveryTestBed } from '../../pages/deliveries/delivery-test-bed';

@@ -1,5 +1,5 @@
 import type { IonNav } from '@ionic/angular/ion-nav';
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '../../platform/modal-controller';
 
 /**
  * Closes a page that is opened both ways: a modal hands the result to its opener, a pushed page leaves its stack

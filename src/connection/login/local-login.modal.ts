@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Handshake } from '../json-rpc.types';
 import { LocalAuthenticationService } from './local-authentication.service';

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../platform/modal-controller';
 import { GatewayInformationService } from '../gateway/gateway-information.service';
 import { Handshake } from '../json-rpc.types';
 import { LocalLoginModal } from './local-login.modal';

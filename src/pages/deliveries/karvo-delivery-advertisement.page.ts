@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CloseButtonHeaderView } from '../../components/close-button-header/close-button-header.view';
 import { KarvoDeliveryAdvertisementComponent } from '../../components/karvo-delivery-advertisement/karvo-delivery-advertisement.component';

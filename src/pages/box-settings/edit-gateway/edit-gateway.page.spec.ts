@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/modal-controller';
 import { Store } from '@ngrx/store';
 import { GatewayServerNameComponent } from '../../../components/gateway-server-name/gateway-server-name.component';
 import { methodFor } from '../../../connection/json-rpc/method-table';

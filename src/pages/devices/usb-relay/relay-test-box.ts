@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { METHOD_TABLE } from '../../../connection/json-rpc/method-table';

@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ACCESSORY_KINDS, ACCESSORY_MODELS, accessoryKey, accessoryTypeMap } from '../../../app/doors/accessory-models';
 import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';

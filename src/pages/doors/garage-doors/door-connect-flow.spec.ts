@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/modal-controller';
 import { AppService } from '../../../app/loading/app.service';
 import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
 import { Gateway } from '../../../connection/gateway/gateway.model';

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { IonText } from '@ionic/angular/ion-text';
 import { AirConditionFormView } from '../air-condition-script/air-condition-form.view';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import {

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Type, provideZonelessChangeDetection } from '@a
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import en_US from '../../../../public/assets/i18n/en_US.json';

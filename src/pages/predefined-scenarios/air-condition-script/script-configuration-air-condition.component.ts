@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { IonText } from '@ionic/angular/ion-text';
 import { AirConditionFormView } from './air-condition-form.view';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import type { WeatherLocation } from '../../../app/weather/weather-locations';

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Type, provideZonelessChangeDetection } from '@a
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/modal-controller';
 import { Store } from '@ngrx/store';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en_US from '../../../../public/assets/i18n/en_US.json';

@@ -1,5 +1,5 @@
 import { Directive, DestroyRef, WritableSignal, computed, inject, signal, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { EditorThingStreams, EditorThingsPage, editorThings$ } from '../../../app/rule-editor/editor-things';

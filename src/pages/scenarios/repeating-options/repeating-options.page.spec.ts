@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/modal-controller';
 import { RepeatingOption } from '../../../store/rules/rules.records';
 import { RepeatingOptionsPage } from './repeating-options.page';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/modal-controller';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { DEVICE_CLASS_ID_ZELK_SENSOR } from '../../../app/doors/door-ids';
 import { DevicesActions } from '../../../store/devices/devices.actions';

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/modal-controller';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';

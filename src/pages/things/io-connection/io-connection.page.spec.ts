@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../platform/modal-controller';
 import { DevicesActions } from '../../../store/devices/devices.actions';
 import { buildThingView } from '../thing/thing-items';
 import {

@@ -1,0 +1,56 @@
+import { DOCUMENT } from '@angular/common';
+import { ApplicationInitStatus } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PRELOAD_WAIT_MS, providePreloadWhenIdle } from './preload';
+
+/** A page whose load event, idle callbacks and timers the test sets off. */
+function fakePage(readyState: DocumentReadyState, idleCallbacks: boolean) {
+  const pending: { kind: string; run: () => void; wait?: number }[] = [];
+  const view = {
+    document: { readyState },
+    addEventListener: (type: string, run: () => void) => pending.push({ kind: type, run }),
+    requestIdleCallback: idleCallbacks
+      ? (run: () => void, options: { timeout: number }) => pending.push({ kind: 'idle', run, wait: options.timeout })
+      : undefined,
+    setTimeout: (run: () => void, wait: number) => pending.push({ kind: 'timer', run, wait }),
+  };
+  const fire = (kind: string) => {
+    const index = pending.findIndex((entry) => entry.kind === kind);
+    const [entry] = pending.splice(index, 1);
+    entry.run();
+  };
+  return { document: { defaultView: view }, pending, fire };
+}
+
+async function start(page: ReturnType<typeof fakePage>, load: () => Promise<unknown>) {
+  TestBed.configureTestingModule({
+    providers: [{ provide: DOCUMENT, useValue: page.document }, providePreloadWhenIdle(load)],
+  });
+  await TestBed.inject(ApplicationInitStatus).donePromise;
+}
+
+describe('providePreloadWhenIdle', () => {
+  it('fetches only once the page has loaded and is idle', async () => {
+    const page = fakePage('loading', true);
+    const load = vi.fn(async () => undefined);
+    await start(page, load);
+    expect(page.pending.map(({ kind }) => kind)).toEqual(['load']);
+    page.fire('load');
+    expect(page.pending).toEqual([expect.objectContaining({ kind: 'idle', wait: PRELOAD_WAIT_MS })]);
+    expect(load).not.toHaveBeenCalled();
+    page.fire('idle');
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('waits a while where the page has no idle callback, and swallows a failed fetch', async () => {
+    const page = fakePage('complete', false);
+    const load = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    await start(page, load);
+    expect(page.pending).toEqual([expect.objectContaining({ kind: 'timer', wait: PRELOAD_WAIT_MS })]);
+    page.fire('timer');
+    expect(load).toHaveBeenCalledOnce();
+    await Promise.resolve();
+  });
+});
