@@ -44,8 +44,11 @@ export function routedNotification(
     return undefined;
   }
   const row = table[name];
-  if (!row.required.every((member) => member in params)) {
-    return undefined;
+  const required = row.required;
+  for (let index = 0; index < required.length; index += 1) {
+    if (!(required[index] in params)) {
+      return undefined;
+    }
   }
   assertStorableBoxData(params, name, 'params');
   return { row, action: row.toAction(params) };

@@ -32,12 +32,26 @@ export function assertStorableBoxData(value: unknown, where: string, member: str
   if (depth >= MAX_BOX_DATA_DEPTH) {
     throw new BoxDataError(where, member, 'is nested too deeply');
   }
-  const entries = Array.isArray(value) ? value.entries() : Object.entries(value);
-  for (const [key, nested] of entries) {
-    if (typeof key === 'string' && isStoreMark(key)) {
+  // Plain loops: this runs for every notification, and most members are texts and numbers.
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index += 1) {
+      const nested: unknown = value[index];
+      if (typeof nested === 'object' && nested !== null) {
+        assertStorableBoxData(nested, where, member, depth + 1);
+      }
+    }
+    return;
+  }
+  const keys = Object.keys(value);
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index];
+    if (isStoreMark(key)) {
       throw new BoxDataError(where, member, `holds a member "${key}"`);
     }
-    assertStorableBoxData(nested, where, member, depth + 1);
+    const nested: unknown = (value as Record<string, unknown>)[key];
+    if (typeof nested === 'object' && nested !== null) {
+      assertStorableBoxData(nested, where, member, depth + 1);
+    }
   }
 }
 

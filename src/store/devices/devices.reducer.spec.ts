@@ -173,6 +173,36 @@ describe('devices slice', () => {
       expect(withTwo.entities.devices.byId.get('d1')?.states[0].value).toBe(false);
     });
 
+    it.each([[3], [40]])(
+      'applies a burst of %i changes of one thing: the last value of each type counts, other states stay',
+      (count) => {
+        const other = { stateTypeId: 's-other', value: 'x' };
+        const withThree = apply(
+          DevicesActions.onGetConfiguredDevicesSuccess([
+            {
+              ...door,
+              states: [{ stateTypeId: 's-open', value: false }, { stateTypeId: 's-light', value: 0 }, other],
+            },
+            lamp,
+          ]),
+        );
+        const changes = Array.from({ length: count }, (_, index) => ({
+          deviceId: 'd1',
+          stateTypeId: index % 3 === 0 ? 's-light' : 's-open',
+          value: index,
+        }));
+        const lastOf = (type: string) => changes.filter((change) => change.stateTypeId === type).at(-1)?.value;
+        const next = appReducer(withThree, DevicesActions.onStatesChanged(changes));
+        expect(next.entities.devices.byId.get('d1')?.states).toEqual([
+          { stateTypeId: 's-open', value: lastOf('s-open') },
+          { stateTypeId: 's-light', value: lastOf('s-light') },
+          other,
+        ]);
+        expect(next.entities.devices.byId.get('d1')?.states[2]).toBe(other);
+        expect(next.entities.devices.byId.get('d2')).toBe(withThree.entities.devices.byId.get('d2'));
+      },
+    );
+
     it('leaves the table alone for an unknown thing, and gives a new record for a known one without that state', () => {
       expect(appReducer(loaded, DevicesActions.onStateChanged('d9', 's-open', true)).entities.devices).toBe(
         loaded.entities.devices,

@@ -24,12 +24,35 @@ import {
   Vendor,
 } from './devices.records';
 
-function withStateValues(states: readonly StateValue[], values: ReadonlyMap<unknown, unknown>): StateValue[] {
-  return states.map((state) =>
-    isPlainObject(state) && values.has(state['stateTypeId'])
-      ? { ...state, value: values.get(state['stateTypeId']) }
-      : state,
-  );
+/** Up to this many changes of one thing are searched directly; more are first reduced to the last value of each type. */
+const FEW_CHANGES = 8;
+
+function latestValues(changes: readonly StateChangedPayload[]): ReadonlyMap<unknown, unknown> {
+  const values = new globalThis.Map<unknown, unknown>();
+  for (const change of changes) {
+    values.set(change.stateTypeId, change.value);
+  }
+  return values;
+}
+
+/** The thing's states with the last value each changed type was given; the other states stay as they are. */
+function withStateValues(states: readonly StateValue[], changes: readonly StateChangedPayload[]): StateValue[] {
+  const values = changes.length > FEW_CHANGES ? latestValues(changes) : undefined;
+  return states.map((state) => {
+    if (!isPlainObject(state)) {
+      return state;
+    }
+    const type = state['stateTypeId'];
+    if (values) {
+      return values.has(type) ? { ...state, value: values.get(type) } : state;
+    }
+    for (let index = changes.length - 1; index >= 0; index -= 1) {
+      if (changes[index].stateTypeId === type) {
+        return { ...state, value: changes[index].value };
+      }
+    }
+    return state;
+  });
 }
 
 /** A new record for the thing even when none of its states has that type; unknown things are left alone. */
@@ -42,31 +65,24 @@ function updateDeviceState(table: EntityState<Device>, change: StateChangedPaylo
  * last value of each state type counts, so each thing's states are copied once however many changes it has.
  */
 function updateDeviceStates(table: EntityState<Device>, changes: readonly StateChangedPayload[]) {
-  const latest = new globalThis.Map<string, globalThis.Map<unknown, unknown>>();
-  for (const { deviceId, stateTypeId, value } of changes) {
-    let values = latest.get(deviceId);
-    if (!values) {
-      values = new globalThis.Map();
-      latest.set(deviceId, values);
+  const byThing = new globalThis.Map<string, StateChangedPayload[]>();
+  for (const change of changes) {
+    const own = byThing.get(change.deviceId);
+    if (own) {
+      own.push(change);
+    } else {
+      byThing.set(change.deviceId, [change]);
     }
-    values.set(stateTypeId, value);
-  }
-  const changed: [string, Device, StateValue[]][] = [];
-  for (const [deviceId, values] of latest) {
-    const device = table.byId.get(deviceId);
-    if (device && Array.isArray(device.states)) {
-      changed.push([deviceId, device, withStateValues(device.states, values)]);
-    }
-  }
-  if (changed.length === 0) {
-    return table;
   }
   const byId = table.byId.withMutations((next) => {
-    for (const [id, device, states] of changed) {
-      next.set(id, device.set('states', states));
+    for (const [deviceId, own] of byThing) {
+      const device = table.byId.get(deviceId);
+      if (device && Array.isArray(device.states)) {
+        next.set(deviceId, device.set('states', withStateValues(device.states, own)));
+      }
     }
   });
-  return table.set('byId', byId);
+  return byId === table.byId ? table : table.set('byId', byId);
 }
 
 /** The configuration's value for one param type: from a list of entries or from an object keyed by id. */

@@ -163,6 +163,36 @@ describe('door list', () => {
       ]);
     });
 
+    it('keeps the last list while a load refills the store: things before their classes or vendors build nothing', () => {
+      const base = inputs();
+      const devices = new BehaviorSubject(base.devices);
+      const deviceClasses = new BehaviorSubject(base.deviceClasses);
+      const vendors = new BehaviorSubject(base.vendors);
+      const lists: string[][] = [];
+      doorList$(
+        {
+          devices,
+          deviceClasses,
+          actionTypes: new BehaviorSubject(base.actionTypes),
+          stateTypes: new BehaviorSubject(base.stateTypes),
+          vendors,
+          doorImages: new BehaviorSubject({}),
+          doorSensorRelations: new BehaviorSubject({}),
+        },
+        () => 'en',
+      ).subscribe((list) => lists.push(list.map((door) => `${door.device.id}:${door.device.name}`)));
+
+      // The store is cleared, then the replies land one by one.
+      devices.next(table<Device>());
+      deviceClasses.next(table<DeviceClass>());
+      vendors.next(table<Vendor>());
+      devices.next(table(device('d1', 'Garage'), device('d2', 'Barn')));
+      deviceClasses.next(base.deviceClasses);
+      expect(lists).toEqual([['d1:Garage']]);
+      vendors.next(table(VENDOR));
+      expect(lists).toEqual([['d1:Garage'], ['d2:Barn', 'd1:Garage']]);
+    });
+
     it('is rebuilt when ids, order, names, classes or types change, not when only states do', () => {
       const base = inputs();
       const withStates = (name: string, value: unknown, id = 'd1', deviceClassId = 'c-door') =>

@@ -117,13 +117,21 @@ function sameDoorInputs(previous: DoorListInputs, next: DoorListInputs): boolean
 }
 
 /**
+ * Whether the tables a door is made of are all there. A data load fills them one reply at a time, so the things
+ * may come before their vendors: a list built then would be empty, and every slide would be built again after.
+ */
+function doorTablesFilled(inputs: DoorListInputs): boolean {
+  return inputs.devices.allIds.size > 0 && inputs.deviceClasses.allIds.size > 0 && inputs.vendors.allIds.size > 0;
+}
+
+/**
  * Rebuilds the list when the doors, their names, classes or types, the pictures or the sensor relations
- * change, once every input has delivered; while the device table is empty (a data load has just cleared the
- * store) the last list stays.
+ * change, once every input has delivered; while the things, their classes or the vendors are missing (a data
+ * load has just cleared the store and is filling it again) the last list stays.
  */
 export function doorList$(streams: DoorListStreams, locale: () => string | undefined): Observable<GarageDoor[]> {
   return combineLatest(streams).pipe(
-    filter((inputs) => inputs.devices.allIds.size > 0),
+    filter(doorTablesFilled),
     distinctUntilChanged(sameDoorInputs),
     map((inputs) => buildDoorList(inputs, locale())),
   );
