@@ -48,6 +48,8 @@ function setUp(config: AppConfig = APP_CONFIG_VALUES) {
   return { service: TestBed.inject(CloudCredentialsStorageService), storage, secure, cognito };
 }
 
+type Setup = ReturnType<typeof setUp>;
+
 /** A signed-in user of the development environment as an earlier sign-in left it, secrets protected. */
 async function signedIn(omit: StoredName[] = [], { expired = true } = {}) {
   const setup = setUp();
@@ -101,6 +103,39 @@ describe('CloudCredentialsStorageService', () => {
         deviceGroupKeyKey: KEY_OF.deviceGroupKey,
         lastUser: USER,
       });
+    });
+  });
+
+  describe('mayHoldUser', () => {
+    it.each([
+      ['nothing is stored', async () => undefined, false],
+      [
+        'only the environment is stored',
+        async ({ storage }: Setup) => storage.set('cloudEnvironment', 'development'),
+        false,
+      ],
+      [
+        'a last user is stored',
+        async ({ storage }: Setup) => {
+          await storage.set('cloudEnvironment', 'development');
+          await storage.set(`${ROOT}.LastAuthUser`, USER);
+        },
+        true,
+      ],
+      [
+        'the library just named a last user',
+        async ({ service }: Setup) => service.setItem(`${ROOT}.LastAuthUser`, USER),
+        true,
+      ],
+      [
+        'the storage cannot be read',
+        async ({ storage }: Setup) => void vi.spyOn(storage, 'get').mockRejectedValue(new Error('storage gone')),
+        true,
+      ],
+    ])('when %s: %s', async (_case, arrange, expected) => {
+      const setup = setUp();
+      await arrange(setup);
+      await expect(setup.service.mayHoldUser()).resolves.toBe(expected);
     });
   });
 

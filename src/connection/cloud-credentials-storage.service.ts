@@ -8,6 +8,9 @@ import { findEnvironment } from './app-config.values';
 
 export const CLOUD_ENVIRONMENT_KEY = 'cloudEnvironment';
 const KEY_ROOT = 'CognitoIdentityServiceProvider.';
+const LAST_USER_ENDING = '.LastAuthUser';
+/** How the failures begin that say no user is stored at all. */
+const NO_STORAGE_KEYS = 'Cannot get AWS storage keys.';
 
 /** The storage keys of the signed-in cloud user, laid out as the identity library keeps them. */
 export interface AwsStorageKeys {
@@ -107,6 +110,22 @@ export class CloudCredentialsStorageService implements ICognitoStorage {
     }
   }
 
+  /**
+   * False only when neither the cache nor the storage names a last signed-in user, so that nobody can be signed in;
+   * a storage that cannot be read may hold one.
+   */
+  async mayHoldUser(): Promise<boolean> {
+    if ([...this.storageCache.keys()].some((key) => key.startsWith(KEY_ROOT) && key.endsWith(LAST_USER_ENDING))) {
+      return true;
+    }
+    try {
+      await this.getAwsStorageKeys();
+      return true;
+    } catch (error) {
+      return !(error instanceof Error && error.message.startsWith(NO_STORAGE_KEYS));
+    }
+  }
+
   /** The stored sign-in, refreshed; rejects with the reason it cannot be had. */
   async restoreCurrentCredentials(): Promise<CognitoUser> {
     const keys = await this.getAwsStorageKeys();
@@ -172,11 +191,11 @@ export class CloudCredentialsStorageService implements ICognitoStorage {
     const environment = findEnvironment(this.config, await this.storage.get(CLOUD_ENVIRONMENT_KEY));
     const clientId = text(environment?.authenticationModuleConfig.clientId);
     const userPoolId = text(environment?.authenticationModuleConfig.userPoolId);
-    const lastUserKey = `${KEY_ROOT}${clientId}.LastAuthUser`;
+    const lastUserKey = `${KEY_ROOT}${clientId}${LAST_USER_ENDING}`;
     const lastUser = clientId ? text(await this.storage.get(lastUserKey)) : undefined;
-    if (!clientId) throw new Error('Cannot get AWS storage keys. ClientId not defined.');
-    if (!userPoolId) throw new Error('Cannot get AWS storage keys. UserPoolId not defined.');
-    if (!lastUser) throw new Error('Cannot get AWS storage keys. LastUser not defined.');
+    if (!clientId) throw new Error(`${NO_STORAGE_KEYS} ClientId not defined.`);
+    if (!userPoolId) throw new Error(`${NO_STORAGE_KEYS} UserPoolId not defined.`);
+    if (!lastUser) throw new Error(`${NO_STORAGE_KEYS} LastUser not defined.`);
     const keyPrefix = `${KEY_ROOT}${clientId}.${lastUser}`;
     return {
       clientId,

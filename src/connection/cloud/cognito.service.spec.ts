@@ -37,7 +37,10 @@ function fakeLibrary(state: { user: string | null; session: SessionAnswer }) {
   return { library: { CognitoUserPool }, pools };
 }
 
-function setUp(state: { user: string | null; session: SessionAnswer }, restore: () => Promise<unknown>) {
+function setUp(
+  state: { user: string | null; session: SessionAnswer; mayHoldUser?: boolean },
+  restore: () => Promise<unknown>,
+) {
   const { library, pools } = fakeLibrary(state);
   const requests: IdentityPoolRequest[] = [];
   let expiresInMs = 3600000;
@@ -62,6 +65,7 @@ function setUp(state: { user: string | null; session: SessionAnswer }, restore: 
       {
         provide: CloudCredentialsStorageService,
         useValue: {
+          mayHoldUser: vi.fn(async () => state.mayHoldUser ?? true),
           restoreCurrentCredentials: vi.fn(restore),
           setCurrentCredentials: vi.fn(),
           removeCurrentCredentials: vi.fn(),
@@ -105,6 +109,15 @@ describe('CognitoService', () => {
         nothingStored,
       ).service.getCurrentUser();
       expect(user?.getUsername()).toBe('anna@example.org');
+    });
+
+    it('gives null without loading the library when the storage holds no user', async () => {
+      const { service, pools } = setUp(
+        { user: 'anna@example.org', session: { idToken: 'x' }, mayHoldUser: false },
+        nothingStored,
+      );
+      await expect(service.getCurrentUser()).resolves.toBeNull();
+      expect(pools).toEqual([]);
     });
 
     it('gives null when the refresh says the sign-in is over, and rejects when it cannot be told', async () => {

@@ -147,6 +147,10 @@ export class CognitoService implements CloudAccount {
    * be told, for example when the refresh cannot reach the cloud.
    */
   async getCurrentUser(): Promise<CognitoUser | null> {
+    // With no user stored nobody is signed in: the account library, big and rarely needed, is not even loaded.
+    if (!(await this.storage.mayHoldUser())) {
+      return null;
+    }
     const pool = await this.getUserPool();
     let user = pool.getCurrentUser();
     if (!user) {
