@@ -1,11 +1,13 @@
 import { List, Map } from 'immutable';
-import { Schema, normalize } from 'normalizr';
-import { ENTITY_RECORDS, ENTITY_REQUIRED } from './entity-records';
-import { BoxDataError, assertStorableBoxData, declaredFields } from './records';
+import { ENTITY_RECORDS, ENTITY_REQUIRED, RECORDS_BUILT_BY_CONSTRUCTOR } from './entity-records';
+import { BoxDataError, assertStorableBoxData, declaredFields, recordOfFields } from './records';
 import { EntityState, entityState } from './entity-state';
+import { EntitySchema, Schema } from './schemas';
 
 /** The tables of one reply by entity key; a key with no entity in the reply has no table. */
 export type NormalizedTables = Readonly<Partial<Record<string, EntityState<unknown>>>>;
+
+type Entity = Record<string, unknown>;
 
 const warned = new Set<string>();
 
@@ -22,7 +24,7 @@ function warnOnce(message: string): void {
  * one the table's readers cannot do without missing (a thing announced with only its id must not replace the
  * thing the store holds).
  */
-function toRecord(key: string, entity: Record<string, unknown>): unknown {
+function toRecord(key: string, entity: Entity): unknown {
   const RecordClass = Object.hasOwn(ENTITY_RECORDS, key) ? ENTITY_RECORDS[key] : undefined;
   if (!RecordClass) {
     try {
@@ -39,11 +41,86 @@ function toRecord(key: string, entity: Record<string, unknown>): unknown {
     return undefined;
   }
   try {
-    return new RecordClass(declaredFields(RecordClass, entity));
+    return RECORDS_BUILT_BY_CONSTRUCTOR.has(RecordClass)
+      ? new RecordClass(declaredFields(RecordClass, entity))
+      : recordOfFields(RecordClass, entity);
   } catch (error) {
     warnOnce(error instanceof BoxDataError ? error.message : `${key}: an entity could not be read`);
     return undefined;
   }
+}
+
+/** Two announcements of one entity make one, the later members laid over the earlier ones. */
+function merged(earlier: Entity, later: Entity): Entity {
+  return { ...earlier, ...later };
+}
+
+/**
+ * One pass over a reply: each entity is copied once, its nested lists replaced by their ids, and filed in its
+ * table by id. The same object met again under one kind (a shared reference) is filed only once.
+ */
+class Normalising {
+  /** Entities by key, then by id; plain objects, so ids are listed in the order objects list their keys. */
+  readonly entities: Record<string, Record<string, Entity>> = {};
+  private readonly seen = new globalThis.Map<string, Set<object>>();
+
+  /** A list member: its values (an object's own values stand for a list), each entity replaced by its id. */
+  list(value: object, schema: EntitySchema): unknown[] {
+    const values: unknown[] = Array.isArray(value) ? value : Object.values(value);
+    const ids = new Array<unknown>(values.length);
+    for (let index = 0; index < values.length; index += 1) {
+      ids[index] = this.entity(values[index], schema);
+    }
+    return ids;
+  }
+
+  /** Files an entity and gives its id; a value that is not an object stays as it is. */
+  entity(value: unknown, schema: EntitySchema): unknown {
+    if (typeof value !== 'object' || value === null) {
+      return value;
+    }
+    const input = value as Entity;
+    const id = schema.idOf(input);
+    let seen = this.seen.get(schema.key);
+    if (!seen) {
+      seen = new Set();
+      this.seen.set(schema.key, seen);
+    }
+    if (seen.has(input)) {
+      return id;
+    }
+    seen.add(input);
+    const known = this.entities[schema.key]?.[id];
+    // The copy made at the first meeting is this pass's own, so a later meeting lays its members over it in place.
+    // A member "__proto__" would set the copy's prototype there: such an entity is copied afresh instead.
+    const inPlace = known !== undefined && !Object.hasOwn(input, '__proto__');
+    const copy: Entity = inPlace ? Object.assign(known, input) : { ...input };
+    // A box member named "hasOwnProperty" never reaches a table: it would hide the method the tables' readers use.
+    if (Object.hasOwn(input, 'hasOwnProperty')) {
+      delete copy['hasOwnProperty'];
+    }
+    for (const [member, nested] of schema.lists) {
+      const list = Object.hasOwn(input, member) ? input[member] : undefined;
+      if (typeof list === 'object' && list !== null) {
+        copy[member] = this.list(list, nested);
+      }
+    }
+    if (!inPlace) {
+      // A table is opened once its first entity is complete, after the entities nested in it.
+      let table = this.entities[schema.key];
+      if (!table) {
+        table = {};
+        this.entities[schema.key] = table;
+      }
+      const earlier = table[id];
+      table[id] = earlier ? merged(earlier, copy) : copy;
+    }
+    return id;
+  }
+}
+
+function isList(schema: Schema): schema is readonly [EntitySchema] {
+  return Array.isArray(schema);
 }
 
 /**
@@ -55,16 +132,27 @@ export function getNormalizedImmutableData(data: unknown, schema: Schema): Norma
   if (typeof data !== 'object' || data === null) {
     return {};
   }
-  const { entities } = normalize<unknown, Record<string, Record<string, Record<string, unknown>>>>(data, schema);
+  const pass = new Normalising();
+  if (isList(schema)) {
+    pass.list(data, schema[0]);
+  } else {
+    pass.entity(data, schema);
+  }
   const tables: Record<string, EntityState<unknown>> = {};
-  for (const [key, byKey] of Object.entries(entities)) {
-    const records = Object.keys(byKey)
-      .filter((id) => id !== '')
-      .map((id) => [id, toRecord(key, byKey[id])] as const)
-      .filter(([, record]) => record !== undefined);
-    if (records.length > 0) {
-      const byId = Map<string, unknown>(records);
-      tables[key] = entityState({ allIds: List(records.map(([id]) => id)), byId });
+  for (const key of Object.keys(pass.entities)) {
+    const byKey = pass.entities[key];
+    const ids: string[] = [];
+    const byId = Map<string, unknown>().withMutations((table) => {
+      for (const id of Object.keys(byKey)) {
+        const record = id === '' ? undefined : toRecord(key, byKey[id]);
+        if (record !== undefined) {
+          ids.push(id);
+          table.set(id, record);
+        }
+      }
+    });
+    if (ids.length > 0) {
+      tables[key] = entityState({ allIds: List(ids), byId });
     }
   }
   return tables;

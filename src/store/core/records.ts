@@ -32,12 +32,20 @@ export function assertStorableBoxData(value: unknown, where: string, member: str
   if (depth >= MAX_BOX_DATA_DEPTH) {
     throw new BoxDataError(where, member, 'is nested too deeply');
   }
-  const entries = Array.isArray(value) ? value.entries() : Object.entries(value);
-  for (const [key, nested] of entries) {
-    if (typeof key === 'string' && isStoreMark(key)) {
+  // Plain loops: this walks every value of every reply, and iterators and entry arrays cost more than the walk.
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index += 1) {
+      assertStorableBoxData(value[index], where, member, depth + 1);
+    }
+    return;
+  }
+  const keys = Object.keys(value);
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index];
+    if (isStoreMark(key)) {
       throw new BoxDataError(where, member, `holds a member "${key}"`);
     }
-    assertStorableBoxData(nested, where, member, depth + 1);
+    assertStorableBoxData((value as Record<string, unknown>)[key], where, member, depth + 1);
   }
 }
 
@@ -64,9 +72,14 @@ const FITS: Readonly<Record<Kind, (value: unknown) => boolean>> = {
 
 type RecordClass = abstract new (...args: never[]) => unknown;
 
+type AnyRecord = ImmutableRecord<Record<string, unknown>>;
+
 interface Declared {
   readonly name: string;
-  readonly kinds: ReadonlyMap<string, Kind>;
+  /** The record's fields with their kinds, in declaration order. */
+  readonly fields: readonly (readonly [string, Kind])[];
+  /** The record with every default, from which records are built by setting the fields the box sent. */
+  readonly empty: AnyRecord;
 }
 
 const declaredOf = new WeakMap<RecordClass, Declared>();
@@ -74,12 +87,31 @@ const declaredOf = new WeakMap<RecordClass, Declared>();
 function declared(factory: new () => unknown): Declared {
   let found = declaredOf.get(factory);
   if (!found) {
-    const empty = new factory() as ImmutableRecord<Record<string, unknown>>;
-    const kinds = new Map(Object.entries(empty.toObject()).map(([field, value]) => [field, kindOf(value)]));
-    found = { name: ImmutableRecord.getDescriptiveName(empty), kinds };
+    const empty = new factory() as AnyRecord;
+    const fields = Object.entries(empty.toObject()).map(([field, value]) => [field, kindOf(value)] as const);
+    found = { name: ImmutableRecord.getDescriptiveName(empty), fields, empty };
     declaredOf.set(factory, found);
   }
   return found;
+}
+
+/** The box's value of a declared field, or undefined when it is absent; throws a BoxDataError when it cannot stand. */
+function fieldValue(name: string, field: string, kind: Kind, value: Record<string, unknown>): unknown {
+  if (!Object.hasOwn(value, field)) {
+    return undefined;
+  }
+  const member = value[field];
+  if (member === undefined || member === null) {
+    return undefined;
+  }
+  if (!FITS[kind](member)) {
+    throw new BoxDataError(name, field);
+  }
+  // Texts, flags and numbers hold nothing to walk.
+  if (typeof member === 'object') {
+    assertStorableBoxData(member, name, field);
+  }
+  return member;
 }
 
 /**
@@ -89,18 +121,31 @@ function declared(factory: new () => unknown): Declared {
  */
 export function declaredFields(factory: new () => unknown, value: Record<string, unknown>): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
-  const { name, kinds } = declared(factory);
-  for (const [field, kind] of kinds) {
-    if (!Object.hasOwn(value, field) || value[field] === undefined || value[field] === null) {
-      continue;
+  const { name, fields: declaredFieldList } = declared(factory);
+  for (const [field, kind] of declaredFieldList) {
+    const member = fieldValue(name, field, kind, value);
+    if (member !== undefined) {
+      fields[field] = member;
     }
-    if (!FITS[kind](value[field])) {
-      throw new BoxDataError(name, field);
-    }
-    assertStorableBoxData(value[field], name, field);
-    fields[field] = value[field];
   }
   return fields;
+}
+
+/**
+ * The record of a box object's declared fields, equal to `new factory(declaredFields(factory, value))`, built by
+ * setting the fields on the record of defaults, which costs less than the constructor's reading of an object. Only
+ * for records whose class adds no constructor of its own: such a constructor is not run.
+ */
+export function recordOfFields<R>(factory: new () => R, value: Record<string, unknown>): R {
+  const { name, fields, empty } = declared(factory);
+  return empty.withMutations((record) => {
+    for (const [field, kind] of fields) {
+      const member = fieldValue(name, field, kind, value);
+      if (member !== undefined) {
+        record.set(field, member);
+      }
+    }
+  }) as R;
 }
 
 /**
