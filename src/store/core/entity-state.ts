@@ -28,17 +28,37 @@ export function isLoaded(table: EntityState<unknown>): boolean {
   return table.loaded && table.allIds.size === table.byId.size;
 }
 
-/** Ids already present keep their place and take the new entity; new ids go to the end, once each. */
+/**
+ * Ids already present keep their place and take the new entity; new ids go to the end, once each. Entities that
+ * are the ones the table holds change nothing, so such a reply gives back the table itself.
+ */
 function upsert<T>(table: EntityState<T>, incoming: EntityState<T>): EntityState<T> {
-  const newIds = incoming.allIds.filter((id) => incoming.byId.has(id) && !table.byId.has(id));
-  return table.withMutations((next) =>
-    next.set('byId', table.byId.merge(incoming.byId)).set('allIds', table.allIds.concat(newIds)),
-  );
+  const newIds: string[] = [];
+  incoming.allIds.forEach((id) => {
+    if (incoming.byId.has(id) && !table.byId.has(id)) {
+      newIds.push(id);
+    }
+  });
+  const byId = table.byId.merge(incoming.byId);
+  if (newIds.length === 0 && byId === table.byId) {
+    return table;
+  }
+  return table.withMutations((next) => next.set('byId', byId).set('allIds', table.allIds.concat(newIds)));
 }
 
-/** Whole-table reply of a table that several replies fill: merges the reply and marks the table loaded. */
+/**
+ * Whole-table reply of a table that several replies fill: merges the reply and marks the table loaded. Like any
+ * whole-table reply it gives a new table, even when every entity it brings is one the table holds, so that what
+ * follows the table hears of every reply.
+ */
 export function addEntities<T>(table: EntityState<T>, incoming: EntityState<T> | undefined): EntityState<T> {
-  return incoming ? upsert(table, incoming).set('loaded', true) : table;
+  if (!incoming) {
+    return table;
+  }
+  const next = upsert(table, incoming);
+  return next === table
+    ? entityState<T>({ allIds: table.allIds, byId: table.byId, loaded: true })
+    : next.set('loaded', true);
 }
 
 /** Whole-table reply: the table becomes the reply, so entries the box no longer has go away. */

@@ -2,11 +2,14 @@ import fc from 'fast-check';
 import { Record as ImmutableRecord } from 'immutable';
 import { normalize, schema as reference } from 'normalizr';
 import manyThings from '../../../tools/box-sim/fixtures/many-things.json';
+import { DevicesActions } from '../devices/devices.actions';
 import { ActionType, Device, DeviceClass, ParamType } from '../devices/devices.records';
+import { appReducer } from './app-state';
 import { ENTITY_RECORDS, ENTITY_REQUIRED } from './entity-records';
 import { isLoaded } from './entity-state';
 import { NormalizedTables, getNormalizedImmutableData } from './normalize';
 import { assertStorableBoxData, declaredFields } from './records';
+import { wholeTables } from './reply-tables';
 import { EntitySchema, Schema, Schemas } from './schemas';
 
 type Entity = Record<string, unknown>;
@@ -196,11 +199,15 @@ describe('normalising replies', () => {
       ['plug-ins', withRepeat(typed), [Schemas.plugin]],
       ['things', withRepeat(device), [Schemas.device]],
       ['Zigbee networks', fc.array(fc.record({ networkUuid: id, channel: value })), [Schemas.zigbeeNetwork]],
-    ])('for generated %s', (_, reply, shape) => {
+    ])('for generated %s, alone and after other replies of the kind', (_, reply, shape) => {
       fc.assert(
-        fc.property(reply, (data) => {
-          const tables = getNormalizedImmutableData(data, shape);
-          expect(readable(tables)).toEqual(readable(referenceTables(data, shape)));
+        fc.property(reply, reply, (previous, data) => {
+          const expected = readable(referenceTables(data, shape));
+          expect(readable(getNormalizedImmutableData(data, shape))).toEqual(expected);
+          // What the reply before built may be reused only where it equals what this reply would build.
+          getNormalizedImmutableData(previous, shape, 'whole table');
+          expect(readable(getNormalizedImmutableData(structuredClone(data), shape, 'whole table'))).toEqual(expected);
+          expect(readable(getNormalizedImmutableData(data, shape, 'whole table'))).toEqual(expected);
         }),
       );
     });
@@ -230,5 +237,48 @@ describe('normalising replies', () => {
     expect(second.toJS()).toEqual(new Device({ id: 'd2', name: 'second' }).toJS());
     expect(second.equals(new Device({ id: 'd2', name: 'second' }))).toBe(true);
     expect(new Device().toJS()).toEqual(new Device({}).toJS());
+  });
+
+  describe('a whole-table reply after one of its kind', () => {
+    type Thing = { id: string; name: string; deviceClassId?: unknown; extra?: unknown; states?: object[] };
+    const things = (): Thing[] => [
+      { id: 'd1', name: 'door', states: [{ stateTypeId: 's', value: 1 }] },
+      { id: 'd2', name: 'lamp' },
+      { id: 'd3', name: 'gate' },
+    ];
+    it.each<[string, (list: Thing[]) => Thing[], string[]]>([
+      ['nothing', (list) => list, []],
+      ['a member it does not keep', (list) => ((list[1].extra = 'x'), list), []],
+      ['a member sent as null where it was left out', (list) => ((list[1].deviceClassId = null), list), []],
+      ['the order of the things', (list) => [list[2], list[0], list[1]], []],
+      ['a state value', (list) => ((list[0].states = [{ stateTypeId: 's', value: 2 }]), list), ['d1']],
+      ["the order of a state's members", (list) => ((list[0].states = [{ value: 1, stateTypeId: 's' }]), list), ['d1']],
+      ['a name', (list) => ((list[2].name = 'garage'), list), ['d3']],
+    ])('that changes %s builds new records only for what it changes', (_, change, renewed) => {
+      const first = wholeTables(things(), Schemas.device, ['devices'])['devices']!;
+      const next = wholeTables(change(things()), Schemas.device, ['devices'])['devices']!;
+      expect(first.allIds.filter((id) => next.byId.get(id) !== first.byId.get(id)).toArray()).toEqual(renewed);
+      expect(readable({ devices: next })).toEqual(readable(referenceTables(change(things()), [Schemas.device])));
+    });
+
+    it('gives new tables for the same reply again, holding the records the first one built', () => {
+      const plugins = (name: string) => [
+        { id: 'pl1', name, paramTypes: [{ id: 'p-url', name: 'url' }] },
+        { id: 'pl2', name: 'two', paramTypes: [{ id: 'p-key', name: 'key' }] },
+      ];
+      const first = appReducer(
+        appReducer(undefined, { type: 'TEST_INIT' }),
+        DevicesActions.onGetPluginsSuccess(plugins('one')),
+      );
+      const again = appReducer(first, DevicesActions.onGetPluginsSuccess(plugins('one')));
+      // Whatever follows the tables hears of every reply, as before.
+      expect(again.entities.plugins).not.toBe(first.entities.plugins);
+      expect(again.entities.paramTypes).not.toBe(first.entities.paramTypes);
+      expect(again.entities.plugins.byId.get('pl1')).toBe(first.entities.plugins.byId.get('pl1'));
+      expect(again.entities.paramTypes.byId.get('p-key')).toBe(first.entities.paramTypes.byId.get('p-key'));
+      const renamed = appReducer(again, DevicesActions.onGetPluginsSuccess(plugins('uno')));
+      expect(renamed.entities.plugins.byId.get('pl1')?.name).toBe('uno');
+      expect(renamed.entities.plugins.byId.get('pl2')).toBe(first.entities.plugins.byId.get('pl2'));
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { List, Map } from 'immutable';
 import { ENTITY_RECORDS, ENTITY_REQUIRED, RECORDS_BUILT_BY_CONSTRUCTOR } from './entity-records';
-import { BoxDataError, assertStorableBoxData, declaredFields, recordOfFields } from './records';
+import { BoxDataError, assertStorableBoxData, declaredFields, recordOfFields, sameDeclaredFields } from './records';
 import { EntityState, entityState } from './entity-state';
 import { EntitySchema, Schema } from './schemas';
 
@@ -123,12 +123,52 @@ function isList(schema: Schema): schema is readonly [EntitySchema] {
   return Array.isArray(schema);
 }
 
+/** The records the last whole-table reply of a kind built for one table, with the entities they came from. */
+type Remembered = ReadonlyMap<string, { readonly entity: Entity; readonly record: unknown }>;
+
+/** By the reply's kind, then by table: what the last whole-table reply of that kind built. */
+const rememberedTables = new globalThis.Map<string, globalThis.Map<string, Remembered>>();
+
+/**
+ * The table of one key from the pass, and the records it holds by id. With what the last reply of the kind built,
+ * an entity whose declared fields are unchanged keeps its record: a reply builds records only for what it changes,
+ * and whatever compares records by identity sees no change in the others.
+ */
+function tableOf(key: string, byKey: Record<string, Entity>, memory: Remembered | undefined) {
+  const RecordClass = Object.hasOwn(ENTITY_RECORDS, key) ? ENTITY_RECORDS[key] : undefined;
+  const known = RecordClass ? memory : undefined;
+  const ids: string[] = [];
+  const rows = new globalThis.Map<string, { entity: Entity; record: unknown }>();
+  const byId = Map<string, unknown>().withMutations((table) => {
+    for (const id of Object.keys(byKey)) {
+      if (id === '') {
+        continue;
+      }
+      const entity = byKey[id];
+      const before = known?.get(id);
+      const record =
+        before && sameDeclaredFields(RecordClass!, before.entity, entity) ? before.record : toRecord(key, entity);
+      if (record !== undefined) {
+        ids.push(id);
+        table.set(id, record);
+        rows.set(id, { entity, record });
+      }
+    }
+  });
+  return { rows, table: ids.length > 0 ? entityState({ allIds: List(ids), byId }) : undefined };
+}
+
 /**
  * The entity tables of a reply (one entity or a list): nested entities are replaced by their ids, an entity met
  * twice is stored once with the later fields laid over the earlier ones, and entities without a usable id are
- * left out.
+ * left out. A reply that lists everything of its kind is remembered, so that the next one reuses what it did not
+ * change.
  */
-export function getNormalizedImmutableData(data: unknown, schema: Schema): NormalizedTables {
+export function getNormalizedImmutableData(
+  data: unknown,
+  schema: Schema,
+  whole: 'whole table' | 'part' = 'part',
+): NormalizedTables {
   if (typeof data !== 'object' || data === null) {
     return {};
   }
@@ -138,22 +178,19 @@ export function getNormalizedImmutableData(data: unknown, schema: Schema): Norma
   } else {
     pass.entity(data, schema);
   }
+  const kind = isList(schema) ? schema[0].key : schema.key;
+  const memories = whole === 'whole table' ? rememberedTables.get(kind) : undefined;
+  const next = new globalThis.Map<string, Remembered>();
   const tables: Record<string, EntityState<unknown>> = {};
   for (const key of Object.keys(pass.entities)) {
-    const byKey = pass.entities[key];
-    const ids: string[] = [];
-    const byId = Map<string, unknown>().withMutations((table) => {
-      for (const id of Object.keys(byKey)) {
-        const record = id === '' ? undefined : toRecord(key, byKey[id]);
-        if (record !== undefined) {
-          ids.push(id);
-          table.set(id, record);
-        }
-      }
-    });
-    if (ids.length > 0) {
-      tables[key] = entityState({ allIds: List(ids), byId });
+    const { rows, table } = tableOf(key, pass.entities[key], memories?.get(key));
+    if (table) {
+      tables[key] = table;
+      next.set(key, rows);
     }
+  }
+  if (whole === 'whole table') {
+    rememberedTables.set(kind, next);
   }
   return tables;
 }

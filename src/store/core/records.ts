@@ -148,6 +148,68 @@ export function recordOfFields<R>(factory: new () => R, value: Record<string, un
   }) as R;
 }
 
+/** Whether two values read from the box are the same: texts, numbers and flags, and lists and objects thereof. */
+function sameBoxValue(left: unknown, right: unknown): boolean {
+  if (left === right) {
+    return true;
+  }
+  if (typeof left !== 'object' || typeof right !== 'object' || left === null || right === null) {
+    return Object.is(left, right);
+  }
+  if (Array.isArray(left)) {
+    if (!Array.isArray(right) || left.length !== right.length) {
+      return false;
+    }
+    for (let index = 0; index < left.length; index += 1) {
+      if (!sameBoxValue(left[index], right[index])) {
+        return false;
+      }
+    }
+    return true;
+  }
+  const prototype: unknown = Object.getPrototypeOf(left);
+  if ((prototype !== Object.prototype && prototype !== null) || Object.getPrototypeOf(right) !== prototype) {
+    return false;
+  }
+  // Members in the same order too: a record hands its values on as they are, and their order shows in the JSON.
+  // An inherited member listed by the loop counts as a difference.
+  const keys = Object.keys(left);
+  let count = 0;
+  for (const key in right) {
+    if (
+      key !== keys[count] ||
+      !sameBoxValue((left as Record<string, unknown>)[key], (right as Record<string, unknown>)[key])
+    ) {
+      return false;
+    }
+    count += 1;
+  }
+  return count === keys.length;
+}
+
+/**
+ * Whether the record built from one box object would equal the one built from the other: their declared fields are
+ * present or absent alike and hold the same values. Nothing else of the objects counts.
+ */
+export function sameDeclaredFields(
+  factory: new () => unknown,
+  value: Record<string, unknown>,
+  other: Record<string, unknown>,
+): boolean {
+  for (const [field] of declared(factory).fields) {
+    const member = Object.hasOwn(value, field) ? value[field] : undefined;
+    const otherMember = Object.hasOwn(other, field) ? other[field] : undefined;
+    if (member === undefined || member === null || otherMember === undefined || otherMember === null) {
+      if ((member ?? undefined) !== (otherMember ?? undefined)) {
+        return false;
+      }
+    } else if (!sameBoxValue(member, otherMember)) {
+      return false;
+    }
+  }
+  return true;
+}
+
 /**
  * A record from whatever the box sent: its declared fields as sent, defaults for the rest, the rest ignored.
  * Anything that is not an object gives the record with all defaults; a member of the wrong kind throws.

@@ -11,7 +11,7 @@ export function wholeTables(list: unknown, entity: EntitySchema, keys: readonly 
   if (!Array.isArray(list)) {
     return {};
   }
-  const tables = getNormalizedImmutableData(list, [entity]);
+  const tables = getNormalizedImmutableData(list, [entity], 'whole table');
   return Object.fromEntries(keys.map((key) => [key, tables[key] ?? entityState()]));
 }
 
