@@ -15,8 +15,18 @@ const makeEntityState = Record<EntityStateProps<unknown>>(
   'EntityState',
 );
 
+/** Every table starts from this one; setting fields on it costs less than the record's constructor. */
+const EMPTY_TABLE = makeEntityState();
+
 export function entityState<T>(props?: Partial<EntityStateProps<T>>): EntityState<T> {
-  return makeEntityState(props) as EntityState<T>;
+  if (!props) {
+    return EMPTY_TABLE as EntityState<T>;
+  }
+  return EMPTY_TABLE.withMutations((table) => {
+    if (props.allIds !== undefined) table.set('allIds', props.allIds);
+    if (props.byId !== undefined) table.set('byId', props.byId);
+    if (props.loaded !== undefined) table.set('loaded', props.loaded);
+  }) as EntityState<T>;
 }
 
 export function isEntityState(value: unknown): value is EntityState<unknown> {
@@ -34,16 +44,22 @@ export function isLoaded(table: EntityState<unknown>): boolean {
  */
 function upsert<T>(table: EntityState<T>, incoming: EntityState<T>): EntityState<T> {
   const newIds: string[] = [];
+  let changed = false;
   incoming.allIds.forEach((id) => {
     if (incoming.byId.has(id) && !table.byId.has(id)) {
       newIds.push(id);
     }
   });
-  const byId = table.byId.merge(incoming.byId);
-  if (newIds.length === 0 && byId === table.byId) {
+  incoming.byId.forEach((entity, id) => {
+    changed = table.byId.get(id) !== entity;
+    return !changed;
+  });
+  if (!changed && newIds.length === 0) {
     return table;
   }
-  return table.withMutations((next) => next.set('byId', byId).set('allIds', table.allIds.concat(newIds)));
+  return table.withMutations((next) =>
+    next.set('byId', table.byId.merge(incoming.byId)).set('allIds', table.allIds.concat(newIds)),
+  );
 }
 
 /**

@@ -124,31 +124,28 @@ class Settling<R> implements Observer<unknown> {
   }
 
   next(reply: unknown): void {
-    if (!this.take()) {
-      return;
-    }
-    // Takes the answer now, or once the request it must follow has resolved.
-    if (this.row.after) {
-      this.row.after.then(() => this.onReply(reply), this.reject);
-    } else {
-      this.onReply(reply);
-    }
+    this.inTurn(() => this.onReply(reply));
   }
 
   error(failure: unknown): void {
-    if (!this.take()) {
-      return;
-    }
-    if (this.row.after) {
-      this.row.after.then(() => this.onFailure(failure), this.reject);
-    } else {
-      this.onFailure(failure);
-    }
+    this.inTurn(() => this.onFailure(failure));
   }
 
   complete(): void {
     if (this.take()) {
       this.reject(new Error(`${this.row.action.type}: no reply`));
+    }
+  }
+
+  /** Takes the first answer now, or once the request it must follow has resolved. */
+  private inTurn(take: () => void): void {
+    if (!this.take()) {
+      return;
+    }
+    if (this.row.after) {
+      this.row.after.then(take, this.reject);
+    } else {
+      take();
     }
   }
 
