@@ -207,7 +207,10 @@ describe('normalising replies', () => {
           // What the reply before built may be reused only where it equals what this reply would build.
           getNormalizedImmutableData(previous, shape, 'whole table');
           expect(readable(getNormalizedImmutableData(structuredClone(data), shape, 'whole table'))).toEqual(expected);
+          const sent = structuredClone(data);
           expect(readable(getNormalizedImmutableData(data, shape, 'whole table'))).toEqual(expected);
+          // The box's objects are read, never changed: the caller gets them as the reply.
+          expect(data).toEqual(sent);
         }),
       );
     });

@@ -1,6 +1,6 @@
 import { List, Map } from 'immutable';
-import { ENTITY_RECORDS, ENTITY_REQUIRED, RECORDS_BUILT_BY_CONSTRUCTOR } from './entity-records';
-import { BoxDataError, assertStorableBoxData, declaredFields, recordOfFields, sameDeclaredFields } from './records';
+import { ENTITY_RECORDS, ENTITY_REQUIRED, EntityRecordClass, RECORDS_BUILT_BY_CONSTRUCTOR } from './entity-records';
+import { BoxDataError, assertStorableBoxData, declaredFields, heldValues, holdsSame, recordOfFields } from './records';
 import { EntityState, entityState } from './entity-state';
 import { EntitySchema, Schema } from './schemas';
 
@@ -63,6 +63,8 @@ class Normalising {
   /** Entities by key, then by id; plain objects, so ids are listed in the order objects list their keys. */
   readonly entities: Record<string, Record<string, Entity>> = {};
   private readonly seen = new globalThis.Map<string, Set<object>>();
+  /** The copies this pass made, which it may change. */
+  private readonly owned = new Set<object>();
 
   /** A list member: its values (an object's own values stand for a list), each entity replaced by its id. */
   list(value: object, schema: EntitySchema): unknown[] {
@@ -91,10 +93,17 @@ class Normalising {
     }
     seen.add(input);
     const known = this.entities[schema.key]?.[id];
-    // The copy made at the first meeting is this pass's own, so a later meeting lays its members over it in place.
-    // A member "__proto__" would set the copy's prototype there: such an entity is copied afresh instead.
-    const inPlace = known !== undefined && !Object.hasOwn(input, '__proto__');
-    const copy: Entity = inPlace ? Object.assign(known, input) : { ...input };
+    // A copy this pass made is its own, so a later meeting lays its members over it in place. A member "__proto__"
+    // would set the copy's prototype there: such an entity is copied afresh instead.
+    const inPlace = known !== undefined && this.owned.has(known) && !Object.hasOwn(input, '__proto__');
+    // An entity of a record kind with no list to replace is only read into its record: the box's object is filed
+    // as it came, and copied only when a later meeting of it must be laid over it.
+    const asSent =
+      known === undefined &&
+      schema.lists.length === 0 &&
+      Object.hasOwn(ENTITY_RECORDS, schema.key) &&
+      !Object.hasOwn(input, 'hasOwnProperty');
+    const copy: Entity = inPlace ? Object.assign(known, input) : asSent ? input : { ...input };
     // A box member named "hasOwnProperty" never reaches a table: it would hide the method the tables' readers use.
     if (Object.hasOwn(input, 'hasOwnProperty')) {
       delete copy['hasOwnProperty'];
@@ -113,7 +122,11 @@ class Normalising {
         this.entities[schema.key] = table;
       }
       const earlier = table[id];
-      table[id] = earlier ? merged(earlier, copy) : copy;
+      const filed = earlier ? merged(earlier, copy) : copy;
+      table[id] = filed;
+      if (filed !== input) {
+        this.owned.add(filed);
+      }
     }
     return id;
   }
@@ -123,22 +136,29 @@ function isList(schema: Schema): schema is readonly [EntitySchema] {
   return Array.isArray(schema);
 }
 
-/** The records the last whole-table reply of a kind built for one table, with the entities they came from. */
-type Remembered = ReadonlyMap<string, { readonly entity: Entity; readonly record: unknown }>;
+/** The records the last whole-table reply of a kind built for one table, by id, with the values they hold. */
+type Remembered = ReadonlyMap<string, { readonly record: unknown; readonly held: Record<string, unknown> }>;
 
 /** By the reply's kind, then by table: what the last whole-table reply of that kind built. */
 const rememberedTables = new globalThis.Map<string, globalThis.Map<string, Remembered>>();
 
+/** Whether the record kind's records are read back field by field: those built by a constructor of their own are not. */
+function comparable(RecordClass: EntityRecordClass | undefined): RecordClass is EntityRecordClass {
+  return RecordClass !== undefined && !RECORDS_BUILT_BY_CONSTRUCTOR.has(RecordClass);
+}
+
 /**
- * The table of one key from the pass, and the records it holds by id. With what the last reply of the kind built,
- * an entity whose declared fields are unchanged keeps its record: a reply builds records only for what it changes,
+ * The table of one key from the pass, and its records by id. With what the last reply of the kind built, an
+ * entity the record of its id already holds keeps that record: a reply builds records only for what it changes,
  * and whatever compares records by identity sees no change in the others.
  */
-function tableOf(key: string, byKey: Record<string, Entity>, memory: Remembered | undefined) {
+function tableOf(key: string, byKey: Record<string, Entity>, memory: Remembered | undefined, remember: boolean) {
   const RecordClass = Object.hasOwn(ENTITY_RECORDS, key) ? ENTITY_RECORDS[key] : undefined;
-  const known = RecordClass ? memory : undefined;
+  const known = remember && comparable(RecordClass) ? memory : undefined;
+  const keep = remember && comparable(RecordClass);
+  const required = ENTITY_REQUIRED[key] ?? [];
   const ids: string[] = [];
-  const rows = new globalThis.Map<string, { entity: Entity; record: unknown }>();
+  const records = new globalThis.Map<string, { record: unknown; held: Record<string, unknown> }>();
   const byId = Map<string, unknown>().withMutations((table) => {
     for (const id of Object.keys(byKey)) {
       if (id === '') {
@@ -146,16 +166,21 @@ function tableOf(key: string, byKey: Record<string, Entity>, memory: Remembered 
       }
       const entity = byKey[id];
       const before = known?.get(id);
-      const record =
-        before && sameDeclaredFields(RecordClass!, before.entity, entity) ? before.record : toRecord(key, entity);
+      const kept =
+        before !== undefined &&
+        required.every((field) => entity[field] !== undefined && entity[field] !== null) &&
+        holdsSame(RecordClass!, before.held, entity);
+      const record = kept ? before.record : toRecord(key, entity);
       if (record !== undefined) {
         ids.push(id);
         table.set(id, record);
-        rows.set(id, { entity, record });
+        if (keep) {
+          records.set(id, kept ? before : { record, held: heldValues(RecordClass!, entity) });
+        }
       }
     }
   });
-  return { rows, table: ids.length > 0 ? entityState({ allIds: List(ids), byId }) : undefined };
+  return { records, table: ids.length > 0 ? entityState({ allIds: List(ids), byId }) : undefined };
 }
 
 /**
@@ -183,10 +208,10 @@ export function getNormalizedImmutableData(
   const next = new globalThis.Map<string, Remembered>();
   const tables: Record<string, EntityState<unknown>> = {};
   for (const key of Object.keys(pass.entities)) {
-    const { rows, table } = tableOf(key, pass.entities[key], memories?.get(key));
+    const { records, table } = tableOf(key, pass.entities[key], memories?.get(key), whole === 'whole table');
     if (table) {
       tables[key] = table;
-      next.set(key, rows);
+      next.set(key, records);
     }
   }
   if (whole === 'whole table') {

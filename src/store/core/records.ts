@@ -187,23 +187,31 @@ function sameBoxValue(left: unknown, right: unknown): boolean {
   return count === keys.length;
 }
 
-/**
- * Whether the record built from one box object would equal the one built from the other: their declared fields are
- * present or absent alike and hold the same values. Nothing else of the objects counts.
- */
-export function sameDeclaredFields(
+/** The value a declared field takes from a box object: the object's own, or the default where it sends none. */
+function valueFor(empty: AnyRecord, field: string, value: Record<string, unknown>): unknown {
+  const sent = Object.hasOwn(value, field) ? value[field] : undefined;
+  return sent === undefined || sent === null ? empty.get(field) : sent;
+}
+
+/** What the record built from a box object holds, field by field, as a plain object for later replies to be compared with. */
+export function heldValues(factory: new () => unknown, value: Record<string, unknown>): Record<string, unknown> {
+  const { fields, empty } = declared(factory);
+  const held: Record<string, unknown> = {};
+  for (const [field] of fields) {
+    held[field] = valueFor(empty, field, value);
+  }
+  return held;
+}
+
+/** Whether a box object would give a record holding these values; nothing but its declared fields counts. */
+export function holdsSame(
   factory: new () => unknown,
+  held: Record<string, unknown>,
   value: Record<string, unknown>,
-  other: Record<string, unknown>,
 ): boolean {
-  for (const [field] of declared(factory).fields) {
-    const member = Object.hasOwn(value, field) ? value[field] : undefined;
-    const otherMember = Object.hasOwn(other, field) ? other[field] : undefined;
-    if (member === undefined || member === null || otherMember === undefined || otherMember === null) {
-      if ((member ?? undefined) !== (otherMember ?? undefined)) {
-        return false;
-      }
-    } else if (!sameBoxValue(member, otherMember)) {
+  const { fields, empty } = declared(factory);
+  for (const [field] of fields) {
+    if (!sameBoxValue(held[field], valueFor(empty, field, value))) {
       return false;
     }
   }
