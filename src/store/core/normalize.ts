@@ -55,16 +55,22 @@ function merged(earlier: Entity, later: Entity): Entity {
   return { ...earlier, ...later };
 }
 
+/** One entity as the pass filed it, with the box's objects it was made of. */
+interface Filing {
+  entity: Entity;
+  /** Whether the entity is a copy this pass made, which it may change. */
+  owned: boolean;
+  /** The objects met under this id; one met again is not filed again. */
+  readonly met: object[];
+}
+
 /**
- * One pass over a reply: each entity is copied once, its nested lists replaced by their ids, and filed in its
- * table by id. The same object met again under one kind (a shared reference) is filed only once.
+ * One pass over a reply: each entity is copied at most once, its nested lists replaced by their ids, and filed
+ * in its table by id. The same object met again under one kind (a shared reference) is filed only once.
  */
 class Normalising {
   /** Entities by key, then by id; plain objects, so ids are listed in the order objects list their keys. */
-  readonly entities: Record<string, Record<string, Entity>> = {};
-  private readonly seen = new globalThis.Map<string, Set<object>>();
-  /** The copies this pass made, which it may change. */
-  private readonly owned = new Set<object>();
+  readonly entities: Record<string, Record<string, Filing>> = {};
 
   /** A list member: its values (an object's own values stand for a list), each entity replaced by its id. */
   list(value: object, schema: EntitySchema): unknown[] {
@@ -83,19 +89,14 @@ class Normalising {
     }
     const input = value as Entity;
     const id = schema.idOf(input);
-    let seen = this.seen.get(schema.key);
-    if (!seen) {
-      seen = new Set();
-      this.seen.set(schema.key, seen);
-    }
-    if (seen.has(input)) {
+    const known = this.entities[schema.key]?.[id];
+    if (known?.met.includes(input)) {
       return id;
     }
-    seen.add(input);
-    const known = this.entities[schema.key]?.[id];
+    known?.met.push(input);
     // A copy this pass made is its own, so a later meeting lays its members over it in place. A member "__proto__"
     // would set the copy's prototype there: such an entity is copied afresh instead.
-    const inPlace = known !== undefined && this.owned.has(known) && !Object.hasOwn(input, '__proto__');
+    const inPlace = known !== undefined && known.owned && !Object.hasOwn(input, '__proto__');
     // An entity of a record kind with no list to replace is only read into its record: the box's object is filed
     // as it came, and copied only when a later meeting of it must be laid over it.
     const asSent =
@@ -103,7 +104,7 @@ class Normalising {
       schema.lists.length === 0 &&
       Object.hasOwn(ENTITY_RECORDS, schema.key) &&
       !Object.hasOwn(input, 'hasOwnProperty');
-    const copy: Entity = inPlace ? Object.assign(known, input) : asSent ? input : { ...input };
+    const copy: Entity = inPlace ? Object.assign(known.entity, input) : asSent ? input : { ...input };
     // A box member named "hasOwnProperty" never reaches a table: it would hide the method the tables' readers use.
     if (Object.hasOwn(input, 'hasOwnProperty')) {
       delete copy['hasOwnProperty'];
@@ -122,10 +123,11 @@ class Normalising {
         this.entities[schema.key] = table;
       }
       const earlier = table[id];
-      const filed = earlier ? merged(earlier, copy) : copy;
-      table[id] = filed;
-      if (filed !== input) {
-        this.owned.add(filed);
+      if (earlier) {
+        earlier.entity = merged(earlier.entity, copy);
+        earlier.owned = true;
+      } else {
+        table[id] = { entity: copy, owned: !asSent, met: [input] };
       }
     }
     return id;
@@ -138,6 +140,15 @@ function isList(schema: Schema): schema is readonly [EntitySchema] {
 
 /** The records the last whole-table reply of a kind built for one table, by id, with the values they hold. */
 type Remembered = ReadonlyMap<string, { readonly record: unknown; readonly held: Record<string, unknown> }>;
+
+function hasRequired(entity: Entity, required: readonly string[]): boolean {
+  for (const field of required) {
+    if (entity[field] === undefined || entity[field] === null) {
+      return false;
+    }
+  }
+  return true;
+}
 
 /** By the reply's kind, then by table: what the last whole-table reply of that kind built. */
 const rememberedTables = new globalThis.Map<string, globalThis.Map<string, Remembered>>();
@@ -152,7 +163,7 @@ function comparable(RecordClass: EntityRecordClass | undefined): RecordClass is 
  * entity the record of its id already holds keeps that record: a reply builds records only for what it changes,
  * and whatever compares records by identity sees no change in the others.
  */
-function tableOf(key: string, byKey: Record<string, Entity>, memory: Remembered | undefined, remember: boolean) {
+function tableOf(key: string, byKey: Record<string, Filing>, memory: Remembered | undefined, remember: boolean) {
   const RecordClass = Object.hasOwn(ENTITY_RECORDS, key) ? ENTITY_RECORDS[key] : undefined;
   const known = remember && comparable(RecordClass) ? memory : undefined;
   const keep = remember && comparable(RecordClass);
@@ -164,12 +175,10 @@ function tableOf(key: string, byKey: Record<string, Entity>, memory: Remembered 
       if (id === '') {
         continue;
       }
-      const entity = byKey[id];
+      const { entity } = byKey[id];
       const before = known?.get(id);
       const kept =
-        before !== undefined &&
-        required.every((field) => entity[field] !== undefined && entity[field] !== null) &&
-        holdsSame(RecordClass!, before.held, entity);
+        before !== undefined && hasRequired(entity, required) && holdsSame(RecordClass!, before.held, entity);
       const record = kept ? before.record : toRecord(key, entity);
       if (record !== undefined) {
         ids.push(id);

@@ -18,9 +18,11 @@ export type Schema = EntitySchema | readonly [EntitySchema];
 
 /** Ids that would collide with the tables' own object members; such an entity is left out of every table. */
 const UNUSABLE_IDS = new Set(Object.getOwnPropertyNames(Object.prototype));
+/** Their lengths: an id of another length (every braced id) is usable without being looked up. */
+const UNUSABLE_LENGTHS = new Set([...UNUSABLE_IDS].map((name) => name.length));
 
 function usableId(id: unknown): string {
-  return typeof id === 'string' && !UNUSABLE_IDS.has(id) ? id : '';
+  return typeof id === 'string' && !(UNUSABLE_LENGTHS.has(id.length) && UNUSABLE_IDS.has(id)) ? id : '';
 }
 
 function entity(
