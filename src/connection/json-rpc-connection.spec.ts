@@ -228,12 +228,22 @@ describe('JsonRpcConnection', () => {
       }
     });
 
-    it('fails with the send error', async () => {
+    it.each([
+      ['rejects', (transport: FakeDeviceConnection) => (transport.sendFailure = new Error('socket closed'))],
+      [
+        'throws at once',
+        (transport: FakeDeviceConnection) =>
+          vi.spyOn(transport, 'send').mockImplementation(() => {
+            throw new Error('socket closed');
+          }),
+      ],
+    ])('fails with the send error when the send %s, and stops waiting for a reply', async (_, breakSend) => {
       const { connection, transport } = await connected();
-      transport.sendFailure = new Error('socket closed');
+      breakSend(transport);
       await expect(firstValueFrom(connection.process({ type: 'RULES_GET_RULES_PENDING' }))).rejects.toEqual({
         error: new Error('socket closed'),
       });
+      expect(connection.sendingQueue.size).toBe(0);
     });
 
     it('fails at once without a transport', async () => {

@@ -4,7 +4,7 @@ import { DeviceConnectionState, StateEvent } from './device-connection/device-co
 import { TimeoutError, WrongBoxError, isChosenBox } from './device-connection/errors';
 import { SendingQueue } from './device-connection/sending-queue';
 import { buildRPCRequest, withToken } from './json-rpc/build-request';
-import { handleResponse } from './json-rpc/handle-response';
+import { ResultObserver, handleResponse } from './json-rpc/handle-response';
 import { HELLO_METHOD } from './json-rpc/method-table';
 import { randomRequestId } from './json-rpc/request-id';
 import {
@@ -233,36 +233,44 @@ export class JsonRpcConnection {
         subscriber.error({ error: new Error('no connection available') } satisfies JsonRpcError);
         return undefined;
       }
-      const observer = {
-        next: (value: unknown) => subscriber.next(value as T),
-        error: (failure: JsonRpcError) => subscriber.error(failure),
-      };
-      const fail = (error: unknown) => subscriber.error({ error: asError(error) } satisfies JsonRpcError);
       const inner = new Subscription();
-
       // A Hello needs no token, and it may reach a box whose identity is not known yet.
       (request.method === HELLO_METHOD ? Promise.resolve(undefined) : this.tokenFor(this.uuid))
-        .then(async (token) => {
-          if (subscriber.closed) {
-            return;
-          }
-          const outgoing = withToken(request, token);
-          const reply = this.replyTo(outgoing, inner);
-          try {
-            await transport.send(JSON.stringify(outgoing));
-          } catch (error) {
-            inner.unsubscribe();
-            throw error;
-          }
-          return reply;
-        })
-        .then((reply) => {
-          if (reply !== undefined && !subscriber.closed) {
-            handleResponse(action, reply, observer);
-          }
-        }, fail);
-      return () => inner.unsubscribe();
+        .then((token) => (subscriber.closed ? undefined : this.sendAwaitingReply(transport, request, token, inner)))
+        .then(
+          (reply) => {
+            if (reply !== undefined && !subscriber.closed) {
+              handleResponse(action, reply, subscriber as ResultObserver);
+            }
+          },
+          (error: unknown) => subscriber.error({ error: asError(error) } satisfies JsonRpcError),
+        );
+      return inner;
     });
+  }
+
+  /** Sends the request with its token and gives the promise of its reply; a failed send cancels the wait. */
+  private sendAwaitingReply(
+    transport: DeviceConnection,
+    request: JsonRpcRequest,
+    token: string | undefined,
+    inner: Subscription,
+  ): Promise<Message> {
+    const outgoing = withToken(request, token);
+    const reply = this.replyTo(outgoing, inner);
+    let sent: Promise<void>;
+    try {
+      sent = transport.send(JSON.stringify(outgoing));
+    } catch (error) {
+      sent = Promise.reject(asError(error));
+    }
+    return sent.then(
+      () => reply,
+      (error: unknown) => {
+        inner.unsubscribe();
+        throw error;
+      },
+    );
   }
 
   /** Says hello with the fixed id 0; resolves with the handshake the transport reports. */
@@ -343,7 +351,7 @@ export class JsonRpcConnection {
    */
   private replyTo(request: JsonRpcRequest, inner: Subscription): Promise<Message> {
     const wait = this.sendingQueue.wait(request.id, this.sendTimeout);
-    inner.add(wait.cancel);
+    inner.add(wait);
     if (request.method !== HELLO_METHOD) {
       return wait.reply as Promise<Message>;
     }

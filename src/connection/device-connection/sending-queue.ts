@@ -1,9 +1,40 @@
 import { TimeoutError } from './errors';
 
-interface Waiter {
-  resolve(reply: unknown): void;
-  reject(error: Error): void;
-  timer: ReturnType<typeof setTimeout>;
+/** One request's wait for its reply; ending it (cancel, or unsubscribe as part of a subscription) settles nothing. */
+export class Wait {
+  readonly reply: Promise<unknown>;
+  private resolveReply!: (reply: unknown) => void;
+  private readonly timer: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly queue: SendingQueue,
+    readonly id: number,
+    ms: number,
+  ) {
+    let rejectReply!: (error: Error) => void;
+    this.reply = new Promise<unknown>((resolve, reject) => {
+      this.resolveReply = resolve;
+      rejectReply = reject;
+    });
+    this.timer = setTimeout(() => {
+      queue.forget(this);
+      rejectReply(new TimeoutError(`no reply to request ${id} within ${ms} ms`));
+    }, ms);
+  }
+
+  answer(reply: unknown): void {
+    clearTimeout(this.timer);
+    this.resolveReply(reply);
+  }
+
+  cancel(): void {
+    clearTimeout(this.timer);
+    this.queue.forget(this);
+  }
+
+  unsubscribe(): void {
+    this.cancel();
+  }
 }
 
 /**
@@ -11,17 +42,13 @@ interface Waiter {
  * the order they started waiting; a reply nobody waits for completes nothing.
  */
 export class SendingQueue {
-  private readonly waiters = new Map<number, Waiter[]>();
+  private readonly waiters = new Map<number, Wait[]>();
 
   responseReceived(id: unknown, reply: unknown): void {
     if (typeof id !== 'number') {
       return;
     }
-    const waiter = this.take(id);
-    if (waiter) {
-      clearTimeout(waiter.timer);
-      waiter.resolve(reply);
-    }
+    this.take(id)?.answer(reply);
   }
 
   /** Resolves with the reply carrying `id`, or rejects with a TimeoutError when none came within `ms`. */
@@ -30,28 +57,30 @@ export class SendingQueue {
   }
 
   /** Like waitingForResponse, with a way to stop waiting; a cancelled wait never settles. */
-  wait(id: number, ms: number): { reply: Promise<unknown>; cancel: () => void } {
-    let waiter!: Waiter;
-    const reply = new Promise<unknown>((resolve, reject) => {
-      waiter = {
-        resolve,
-        reject,
-        timer: setTimeout(() => {
-          this.remove(id, waiter);
-          reject(new TimeoutError(`no reply to request ${id} within ${ms} ms`));
-        }, ms),
-      };
-    });
-    const list = this.waiters.get(id) ?? [];
-    list.push(waiter);
-    this.waiters.set(id, list);
-    return {
-      reply,
-      cancel: () => {
-        clearTimeout(waiter.timer);
-        this.remove(id, waiter);
-      },
-    };
+  wait(id: number, ms: number): Wait {
+    const wait = new Wait(this, id, ms);
+    const list = this.waiters.get(id);
+    if (list) {
+      list.push(wait);
+    } else {
+      this.waiters.set(id, [wait]);
+    }
+    return wait;
+  }
+
+  /** Drops a wait that ended without a reply. */
+  forget(wait: Wait): void {
+    const list = this.waiters.get(wait.id);
+    if (!list) {
+      return;
+    }
+    const index = list.indexOf(wait);
+    if (index >= 0) {
+      list.splice(index, 1);
+    }
+    if (list.length === 0) {
+      this.waiters.delete(wait.id);
+    }
   }
 
   get size(): number {
@@ -60,26 +89,12 @@ export class SendingQueue {
     return count;
   }
 
-  private take(id: number): Waiter | undefined {
+  private take(id: number): Wait | undefined {
     const list = this.waiters.get(id);
-    const waiter = list?.shift();
+    const wait = list?.shift();
     if (list && list.length === 0) {
       this.waiters.delete(id);
     }
-    return waiter;
-  }
-
-  private remove(id: number, waiter: Waiter): void {
-    const list = this.waiters.get(id);
-    if (!list) {
-      return;
-    }
-    const index = list.indexOf(waiter);
-    if (index >= 0) {
-      list.splice(index, 1);
-    }
-    if (list.length === 0) {
-      this.waiters.delete(id);
-    }
+    return wait;
   }
 }

@@ -8,14 +8,22 @@ export type ReducerMap<S> = { readonly [K in keyof S]: Reducer<S[K]> };
 export function combineSlices<S extends object>(reducers: ReducerMap<S>): Reducer<S> {
   const keys = Object.keys(reducers) as (keyof S)[];
   return (state, action) => {
-    const next = {} as S;
-    let changed = false;
-    for (const key of keys) {
+    // The new object, of the slices only, is made once a slice has changed: most actions change one slice or none.
+    let next: S | undefined;
+    for (let index = 0; index < keys.length; index += 1) {
+      const key = keys[index];
       const previous = state?.[key];
       const slice = reducers[key](previous, action);
-      next[key] = slice;
-      changed ||= slice !== previous;
+      if (next === undefined && (slice !== previous || state === undefined)) {
+        next = {} as S;
+        for (let before = 0; before < index; before += 1) {
+          next[keys[before]] = state?.[keys[before]] as S[keyof S];
+        }
+      }
+      if (next !== undefined) {
+        next[key] = slice;
+      }
     }
-    return state === undefined || changed ? next : state;
+    return next ?? (state as S);
   };
 }

@@ -41,3 +41,9 @@ export const ENTITY_RECORDS: Readonly<Partial<Record<string, EntityRecordClass>>
 export const ENTITY_REQUIRED: Readonly<Partial<Record<string, readonly string[]>>> = {
   devices: ['id', 'name'],
 };
+
+/**
+ * Record kinds whose class converts its input in a constructor of its own (nested records); the others are built
+ * by setting fields on their record of defaults, which does not run a constructor.
+ */
+export const RECORDS_BUILT_BY_CONSTRUCTOR: ReadonlySet<EntityRecordClass> = new Set<EntityRecordClass>([Rule]);

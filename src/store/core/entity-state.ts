@@ -15,8 +15,18 @@ const makeEntityState = Record<EntityStateProps<unknown>>(
   'EntityState',
 );
 
+/** Every table starts from this one; setting fields on it costs less than the record's constructor. */
+const EMPTY_TABLE = makeEntityState();
+
 export function entityState<T>(props?: Partial<EntityStateProps<T>>): EntityState<T> {
-  return makeEntityState(props) as EntityState<T>;
+  if (!props) {
+    return EMPTY_TABLE as EntityState<T>;
+  }
+  return EMPTY_TABLE.withMutations((table) => {
+    if (props.allIds !== undefined) table.set('allIds', props.allIds);
+    if (props.byId !== undefined) table.set('byId', props.byId);
+    if (props.loaded !== undefined) table.set('loaded', props.loaded);
+  }) as EntityState<T>;
 }
 
 export function isEntityState(value: unknown): value is EntityState<unknown> {
@@ -28,17 +38,43 @@ export function isLoaded(table: EntityState<unknown>): boolean {
   return table.loaded && table.allIds.size === table.byId.size;
 }
 
-/** Ids already present keep their place and take the new entity; new ids go to the end, once each. */
+/**
+ * Ids already present keep their place and take the new entity; new ids go to the end, once each. Entities that
+ * are the ones the table holds change nothing, so such a reply gives back the table itself.
+ */
 function upsert<T>(table: EntityState<T>, incoming: EntityState<T>): EntityState<T> {
-  const newIds = incoming.allIds.filter((id) => incoming.byId.has(id) && !table.byId.has(id));
+  const newIds: string[] = [];
+  let changed = false;
+  incoming.allIds.forEach((id) => {
+    if (incoming.byId.has(id) && !table.byId.has(id)) {
+      newIds.push(id);
+    }
+  });
+  incoming.byId.forEach((entity, id) => {
+    changed = table.byId.get(id) !== entity;
+    return !changed;
+  });
+  if (!changed && newIds.length === 0) {
+    return table;
+  }
   return table.withMutations((next) =>
     next.set('byId', table.byId.merge(incoming.byId)).set('allIds', table.allIds.concat(newIds)),
   );
 }
 
-/** Whole-table reply of a table that several replies fill: merges the reply and marks the table loaded. */
+/**
+ * Whole-table reply of a table that several replies fill: merges the reply and marks the table loaded. Like any
+ * whole-table reply it gives a new table, even when every entity it brings is one the table holds, so that what
+ * follows the table hears of every reply.
+ */
 export function addEntities<T>(table: EntityState<T>, incoming: EntityState<T> | undefined): EntityState<T> {
-  return incoming ? upsert(table, incoming).set('loaded', true) : table;
+  if (!incoming) {
+    return table;
+  }
+  const next = upsert(table, incoming);
+  return next === table
+    ? entityState<T>({ allIds: table.allIds, byId: table.byId, loaded: true })
+    : next.set('loaded', true);
 }
 
 /** Whole-table reply: the table becomes the reply, so entries the box no longer has go away. */

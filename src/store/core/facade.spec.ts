@@ -1,6 +1,7 @@
 import { Injectable, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { State, Store } from '@ngrx/store';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { AbstractConnectionService } from '../../connection/abstract-connection.service';
 import { NoConnectionError } from '../../connection/device-connection/errors';
 import { JsonRpcError } from '../../connection/json-rpc.types';
@@ -153,6 +154,22 @@ describe('facade base', () => {
         DevicesActions.onRemoveConfiguredDeviceFailure(refused.error),
         DevicesActions.onGetConfiguredDevicesFailure(timedOut.error),
       ]);
+    });
+
+    it.each([
+      ['later', () => new Subject<unknown>()],
+      ['while subscribing', () => new BehaviorSubject<unknown>({ devices: [door] })],
+    ])('takes only the first answer of a stream answering %s, and ends its subscription at once', async (_, make) => {
+      const replies = make();
+      vi.spyOn(connection, 'process').mockReturnValue(replies.asObservable() as never);
+      const loading = facade.getConfiguredDevices();
+      replies.next({ devices: [door] });
+      expect(replies.observed).toBe(false);
+      replies.next({ devices: [] });
+      replies.error({ error: new Error('TimeoutError') });
+      await expect(loading).resolves.toEqual([door]);
+      expect(dispatched.map((action) => action.type)).toEqual(['DEVICES_GET_CONFIGURED_DEVICES_SUCCESS']);
+      expect(state().entities.devices.allIds.toArray()).toEqual(['d1']);
     });
 
     it('settles a request whose stream ends without a reply', async () => {

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { Observable, take } from 'rxjs';
+import { Observable, Observer, Subscription } from 'rxjs';
 import { AbstractConnectionService } from '../../connection/abstract-connection.service';
 import { RequestAction } from '../../connection/json-rpc.types';
 import { Action, isPlainObject } from './action';
@@ -85,58 +85,91 @@ export abstract class Facade {
    */
   protected request<R>(row: RequestRow<R>): Promise<R> {
     return new Promise<R>((resolve, reject) => {
-      let answered = false;
       if (row.dispatchPending) {
         this.store.dispatch(row.action);
       }
+      const settling = new Settling(this.store, row, resolve, reject);
       try {
-        this.performAsyncAction<unknown>(row.action)
-          .pipe(take(1))
-          .subscribe({
-            next: (reply) => {
-              answered = true;
-              this.inTurn(row, reject, () => this.onReply(row, reply, resolve, reject));
-            },
-            error: (failure: unknown) => {
-              answered = true;
-              this.inTurn(row, reject, () => this.onFailure(row, failure, reject));
-            },
-            complete: () => {
-              if (!answered) {
-                reject(new Error(`${row.action.type}: no reply`));
-              }
-            },
-          });
+        settling.watch(this.performAsyncAction<unknown>(row.action).subscribe(settling));
       } catch (error) {
         reject(asError(error));
       }
     });
   }
+}
 
-  /** Takes an answer now, or once the request it must follow has resolved. */
-  private inTurn<R>(row: RequestRow<R>, reject: (reason: unknown) => void, take: () => void): void {
-    if (row.after) {
-      row.after.then(take, reject);
+/**
+ * The observer of one request's stream: it takes the first answer or failure, in turn, ends the subscription as
+ * soon as it has one, and rejects when the stream ends without either. One object per request, so a request
+ * makes no closures of its own on its way.
+ */
+class Settling<R> implements Observer<unknown> {
+  private answered = false;
+  private subscription: Subscription | undefined;
+
+  constructor(
+    private readonly store: { dispatch(action: Action): void },
+    private readonly row: RequestRow<R>,
+    private readonly resolve: (result: R | Promise<R>) => void,
+    private readonly reject: (reason: unknown) => void,
+  ) {}
+
+  /** Keeps the subscription to end it after the first answer; a stream that answered while subscribing ends now. */
+  watch(subscription: Subscription): void {
+    if (this.answered) {
+      subscription.unsubscribe();
+    } else {
+      this.subscription = subscription;
+    }
+  }
+
+  next(reply: unknown): void {
+    this.inTurn(() => this.onReply(reply));
+  }
+
+  error(failure: unknown): void {
+    this.inTurn(() => this.onFailure(failure));
+  }
+
+  complete(): void {
+    if (this.take()) {
+      this.reject(new Error(`${this.row.action.type}: no reply`));
+    }
+  }
+
+  /** Takes the first answer now, or once the request it must follow has resolved. */
+  private inTurn(take: () => void): void {
+    if (!this.take()) {
+      return;
+    }
+    if (this.row.after) {
+      this.row.after.then(take, this.reject);
     } else {
       take();
     }
   }
 
-  private onReply<R>(
-    row: RequestRow<R>,
-    reply: unknown,
-    resolve: (result: R | Promise<R>) => void,
-    reject: (reason: unknown) => void,
-  ): void {
+  private take(): boolean {
+    if (this.answered) {
+      return false;
+    }
+    this.answered = true;
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+    return true;
+  }
+
+  private onReply(reply: unknown): void {
+    const { row } = this;
     const params = isPlainObject(reply) ? reply : {};
     if (row.requires && !meetsRequirement(params, row.requires)) {
-      const instead = this.otherwise(row, params);
+      const instead = this.otherwise(params);
       if (instead) {
-        resolve(instead);
+        this.resolve(instead);
         return;
       }
       const error = new Error(row.requires.message);
-      reject(error);
+      this.reject(error);
       // A request that marked itself pending must not stay pending on a reply it cannot use.
       if (row.dispatchPending && row.failure) {
         this.store.dispatch(row.failure(error));
@@ -149,26 +182,27 @@ export abstract class Facade {
       result = row.result(params);
       success = row.success?.(params);
     } catch (error) {
-      reject(asError(error));
+      this.reject(asError(error));
       return;
     }
-    resolve(result);
+    this.resolve(result);
     if (success) {
       this.store.dispatch(success);
     }
   }
 
-  private otherwise<R>(row: RequestRow<R>, params: ReplyParams): Promise<R> | undefined {
+  private otherwise(params: ReplyParams): Promise<R> | undefined {
     try {
-      return row.otherwise?.(params);
+      return this.row.otherwise?.(params);
     } catch (error) {
       return Promise.reject(asError(error));
     }
   }
 
-  private onFailure<R>(row: RequestRow<R>, failure: unknown, reject: (reason: unknown) => void): void {
+  private onFailure(failure: unknown): void {
+    const { row } = this;
     const error = errorOf(failure);
-    reject(row.rejectWith === 'error' && error ? error : failure);
+    this.reject(row.rejectWith === 'error' && error ? error : failure);
     if (error && row.failure) {
       this.store.dispatch(row.failure(error));
     }

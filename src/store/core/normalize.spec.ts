@@ -1,8 +1,89 @@
 import fc from 'fast-check';
-import { ActionType, DeviceClass, ParamType } from '../devices/devices.records';
+import { Record as ImmutableRecord } from 'immutable';
+import { normalize, schema as reference } from 'normalizr';
+import manyThings from '../../../tools/box-sim/fixtures/many-things.json';
+import { DevicesActions } from '../devices/devices.actions';
+import { ActionType, Device, DeviceClass, ParamType } from '../devices/devices.records';
+import { appReducer } from './app-state';
+import { ENTITY_RECORDS, ENTITY_REQUIRED } from './entity-records';
 import { isLoaded } from './entity-state';
-import { getNormalizedImmutableData } from './normalize';
-import { Schemas } from './schemas';
+import { NormalizedTables, getNormalizedImmutableData } from './normalize';
+import { assertStorableBoxData, declaredFields } from './records';
+import { wholeTables } from './reply-tables';
+import { EntitySchema, Schema, Schemas } from './schemas';
+
+type Entity = Record<string, unknown>;
+
+/** The same schema for the general-purpose normaliser the tables were first built with. */
+const referenceSchemas = new Map<EntitySchema, reference.Entity>();
+function referenceOf(entity: EntitySchema): reference.Entity {
+  let found = referenceSchemas.get(entity);
+  if (!found) {
+    found = new reference.Entity(
+      entity.key,
+      Object.fromEntries(entity.lists.map(([member, nested]) => [member, [referenceOf(nested)]])),
+      {
+        idAttribute: (value: Entity) => entity.idOf(value),
+        processStrategy: (input: Entity) => {
+          const copy = { ...input };
+          delete copy['hasOwnProperty'];
+          return copy;
+        },
+      },
+    );
+    referenceSchemas.set(entity, found);
+  }
+  return found;
+}
+
+/** The tables as the general-purpose normaliser and each record's own constructor make them. */
+function referenceTables(data: unknown, shape: Schema): NormalizedTables {
+  if (typeof data !== 'object' || data === null) return {};
+  const normalizrShape = Array.isArray(shape) ? [referenceOf(shape[0])] : referenceOf(shape as EntitySchema);
+  const { entities } = normalize<unknown, Record<string, Record<string, Entity>>>(data, normalizrShape);
+  const tables: Record<string, unknown> = {};
+  for (const [key, byKey] of Object.entries(entities)) {
+    const rows = Object.keys(byKey)
+      .filter((id) => id !== '')
+      .map((id): [string, unknown] => {
+        const entity = byKey[id];
+        const RecordClass = ENTITY_RECORDS[key];
+        try {
+          if (!RecordClass) {
+            assertStorableBoxData(entity, key, 'entity');
+            return [id, entity];
+          }
+          if ((ENTITY_REQUIRED[key] ?? []).some((field) => entity[field] === undefined || entity[field] === null)) {
+            return [id, undefined];
+          }
+          return [id, new RecordClass(declaredFields(RecordClass, entity))];
+        } catch {
+          return [id, undefined];
+        }
+      })
+      .filter(([, record]) => record !== undefined);
+    if (rows.length > 0) tables[key] = rows;
+  }
+  return tables as NormalizedTables;
+}
+
+/** What a reader of the tables can see: keys and ids in order, each entity's kind and values. */
+function readable(tables: NormalizedTables) {
+  return Object.entries(tables).map(([key, table]) => {
+    const rows: [string, unknown][] = Array.isArray(table)
+      ? (table as [string, unknown][])
+      : (table?.allIds.toArray() ?? []).map((id: string): [string, unknown] => [id, table?.byId.get(id)]);
+    if (!Array.isArray(table)) expect(table?.byId.size).toBe(rows.length);
+    return [
+      key,
+      rows.map(([id, entity]) =>
+        ImmutableRecord.isRecord(entity)
+          ? [id, ImmutableRecord.getDescriptiveName(entity), entity.toJS()]
+          : [id, 'plain', entity],
+      ),
+    ];
+  });
+}
 
 const power = { id: 'p-power', name: 'power', type: 'Bool' };
 
@@ -78,5 +159,129 @@ describe('normalising replies', () => {
         }
       }),
     );
+  });
+
+  describe('gives the tables the general-purpose normaliser gave', () => {
+    const id = fc.constantFrom('a', 'b', '1', '10', '', '__proto__', 'hasOwnProperty', 'toString', 7, null);
+    const value = fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.constant(null), fc.array(fc.string()));
+    const paramType = fc.record(
+      { id, name: value, type: value, index: value, hasOwnProperty: value, allowedValues: value },
+      { requiredKeys: [] },
+    );
+    const listOf = <T>(entity: fc.Arbitrary<T>) =>
+      fc.oneof(fc.array(fc.oneof(entity, value)), fc.dictionary(fc.constantFrom('x', 'y'), entity), value);
+    const typed = fc.record({ id, name: value, index: value, paramTypes: listOf(paramType) }, { requiredKeys: [] });
+    const deviceClass = fc.record(
+      {
+        id,
+        name: value,
+        displayName: value,
+        interfaces: value,
+        actionTypes: listOf(typed),
+        eventTypes: listOf(typed),
+        stateTypes: listOf(paramType),
+        paramTypes: listOf(paramType),
+        discoveryParamTypes: listOf(paramType),
+      },
+      { requiredKeys: [] },
+    );
+    const device = fc.record(
+      { id, name: value, deviceClassId: value, states: fc.array(fc.record({ stateTypeId: id, value })) },
+      { requiredKeys: [] },
+    );
+    // The same object twice in one reply, as a shared reference would bring it.
+    const withRepeat = <T>(entity: fc.Arbitrary<T>) =>
+      fc.array(entity).map((list) => (list.length > 0 ? [...list, list[0]] : list));
+
+    it.each<[string, fc.Arbitrary<unknown>, Schema]>([
+      ['classes', withRepeat(deviceClass), [Schemas.deviceClass]],
+      ['one class', deviceClass, Schemas.deviceClass],
+      ['plug-ins', withRepeat(typed), [Schemas.plugin]],
+      ['things', withRepeat(device), [Schemas.device]],
+      ['Zigbee networks', fc.array(fc.record({ networkUuid: id, channel: value })), [Schemas.zigbeeNetwork]],
+    ])('for generated %s, alone and after other replies of the kind', (_, reply, shape) => {
+      fc.assert(
+        fc.property(reply, reply, (previous, data) => {
+          const expected = readable(referenceTables(data, shape));
+          expect(readable(getNormalizedImmutableData(data, shape))).toEqual(expected);
+          // What the reply before built may be reused only where it equals what this reply would build.
+          getNormalizedImmutableData(previous, shape, 'whole table');
+          expect(readable(getNormalizedImmutableData(structuredClone(data), shape, 'whole table'))).toEqual(expected);
+          const sent = structuredClone(data);
+          expect(readable(getNormalizedImmutableData(data, shape, 'whole table'))).toEqual(expected);
+          // The box's objects are read, never changed: the caller gets them as the reply.
+          expect(data).toEqual(sent);
+        }),
+      );
+    });
+
+    it.each<[string, unknown, Schema]>([
+      ['classes', manyThings.deviceClasses, [Schemas.deviceClass]],
+      ['things', manyThings.devices, [Schemas.device]],
+      ['plug-ins', manyThings.plugins, [Schemas.plugin]],
+      ['rules', manyThings.rules, [Schemas.rule]],
+    ])('for the %s of a box with 200 things', (_, data, shape) => {
+      const tables = getNormalizedImmutableData(data, shape);
+      expect(readable(tables)).toEqual(readable(referenceTables(data, shape)));
+      expect(Object.keys(tables)).toEqual(Object.keys(referenceTables(data, shape)));
+    });
+  });
+
+  it('builds each record from its own entity only, whatever was built before', () => {
+    const tables = getNormalizedImmutableData(
+      [
+        { id: 'd1', name: 'first', deviceClassId: 'c1', setupComplete: true, states: [{ stateTypeId: 's', value: 1 }] },
+        { id: 'd2', name: 'second' },
+      ],
+      [Schemas.device],
+    );
+    const second = tables['devices']?.byId.get('d2') as Device;
+    expect(second).toBeInstanceOf(Device);
+    expect(second.toJS()).toEqual(new Device({ id: 'd2', name: 'second' }).toJS());
+    expect(second.equals(new Device({ id: 'd2', name: 'second' }))).toBe(true);
+    expect(new Device().toJS()).toEqual(new Device({}).toJS());
+  });
+
+  describe('a whole-table reply after one of its kind', () => {
+    type Thing = { id: string; name: string; deviceClassId?: unknown; extra?: unknown; states?: object[] };
+    const things = (): Thing[] => [
+      { id: 'd1', name: 'door', states: [{ stateTypeId: 's', value: 1 }] },
+      { id: 'd2', name: 'lamp' },
+      { id: 'd3', name: 'gate' },
+    ];
+    it.each<[string, (list: Thing[]) => Thing[], string[]]>([
+      ['nothing', (list) => list, []],
+      ['a member it does not keep', (list) => ((list[1].extra = 'x'), list), []],
+      ['a member sent as null where it was left out', (list) => ((list[1].deviceClassId = null), list), []],
+      ['the order of the things', (list) => [list[2], list[0], list[1]], []],
+      ['a state value', (list) => ((list[0].states = [{ stateTypeId: 's', value: 2 }]), list), ['d1']],
+      ["the order of a state's members", (list) => ((list[0].states = [{ value: 1, stateTypeId: 's' }]), list), ['d1']],
+      ['a name', (list) => ((list[2].name = 'garage'), list), ['d3']],
+    ])('that changes %s builds new records only for what it changes', (_, change, renewed) => {
+      const first = wholeTables(things(), Schemas.device, ['devices'])['devices']!;
+      const next = wholeTables(change(things()), Schemas.device, ['devices'])['devices']!;
+      expect(first.allIds.filter((id) => next.byId.get(id) !== first.byId.get(id)).toArray()).toEqual(renewed);
+      expect(readable({ devices: next })).toEqual(readable(referenceTables(change(things()), [Schemas.device])));
+    });
+
+    it('gives new tables for the same reply again, holding the records the first one built', () => {
+      const plugins = (name: string) => [
+        { id: 'pl1', name, paramTypes: [{ id: 'p-url', name: 'url' }] },
+        { id: 'pl2', name: 'two', paramTypes: [{ id: 'p-key', name: 'key' }] },
+      ];
+      const first = appReducer(
+        appReducer(undefined, { type: 'TEST_INIT' }),
+        DevicesActions.onGetPluginsSuccess(plugins('one')),
+      );
+      const again = appReducer(first, DevicesActions.onGetPluginsSuccess(plugins('one')));
+      // Whatever follows the tables hears of every reply, as before.
+      expect(again.entities.plugins).not.toBe(first.entities.plugins);
+      expect(again.entities.paramTypes).not.toBe(first.entities.paramTypes);
+      expect(again.entities.plugins.byId.get('pl1')).toBe(first.entities.plugins.byId.get('pl1'));
+      expect(again.entities.paramTypes.byId.get('p-key')).toBe(first.entities.paramTypes.byId.get('p-key'));
+      const renamed = appReducer(again, DevicesActions.onGetPluginsSuccess(plugins('uno')));
+      expect(renamed.entities.plugins.byId.get('pl1')?.name).toBe('uno');
+      expect(renamed.entities.plugins.byId.get('pl2')).toBe(first.entities.plugins.byId.get('pl2'));
+    });
   });
 });

@@ -1,11 +1,13 @@
 import { List, Map } from 'immutable';
-import { Schema, normalize } from 'normalizr';
-import { ENTITY_RECORDS, ENTITY_REQUIRED } from './entity-records';
-import { BoxDataError, assertStorableBoxData, declaredFields } from './records';
+import { ENTITY_RECORDS, ENTITY_REQUIRED, EntityRecordClass, RECORDS_BUILT_BY_CONSTRUCTOR } from './entity-records';
+import { BoxDataError, assertStorableBoxData, declaredFields, heldValues, holdsSame, recordOfFields } from './records';
 import { EntityState, entityState } from './entity-state';
+import { EntitySchema, Schema } from './schemas';
 
 /** The tables of one reply by entity key; a key with no entity in the reply has no table. */
 export type NormalizedTables = Readonly<Partial<Record<string, EntityState<unknown>>>>;
+
+type Entity = Record<string, unknown>;
 
 const warned = new Set<string>();
 
@@ -22,7 +24,7 @@ function warnOnce(message: string): void {
  * one the table's readers cannot do without missing (a thing announced with only its id must not replace the
  * thing the store holds).
  */
-function toRecord(key: string, entity: Record<string, unknown>): unknown {
+function toRecord(key: string, entity: Entity): unknown {
   const RecordClass = Object.hasOwn(ENTITY_RECORDS, key) ? ENTITY_RECORDS[key] : undefined;
   if (!RecordClass) {
     try {
@@ -39,33 +41,190 @@ function toRecord(key: string, entity: Record<string, unknown>): unknown {
     return undefined;
   }
   try {
-    return new RecordClass(declaredFields(RecordClass, entity));
+    return RECORDS_BUILT_BY_CONSTRUCTOR.has(RecordClass)
+      ? new RecordClass(declaredFields(RecordClass, entity))
+      : recordOfFields(RecordClass, entity);
   } catch (error) {
     warnOnce(error instanceof BoxDataError ? error.message : `${key}: an entity could not be read`);
     return undefined;
   }
 }
 
+/** Two announcements of one entity make one, the later members laid over the earlier ones. */
+function merged(earlier: Entity, later: Entity): Entity {
+  return { ...earlier, ...later };
+}
+
+/** One entity as the pass filed it, with the box's objects it was made of. */
+interface Filing {
+  entity: Entity;
+  /** Whether the entity is a copy this pass made, which it may change. */
+  owned: boolean;
+  /** The objects met under this id; one met again is not filed again. */
+  readonly met: object[];
+}
+
+/**
+ * One pass over a reply: each entity is copied at most once, its nested lists replaced by their ids, and filed
+ * in its table by id. The same object met again under one kind (a shared reference) is filed only once.
+ */
+class Normalising {
+  /** Entities by key, then by id; plain objects, so ids are listed in the order objects list their keys. */
+  readonly entities: Record<string, Record<string, Filing>> = {};
+
+  /** A list member: its values (an object's own values stand for a list), each entity replaced by its id. */
+  list(value: object, schema: EntitySchema): unknown[] {
+    const values: unknown[] = Array.isArray(value) ? value : Object.values(value);
+    const ids = new Array<unknown>(values.length);
+    for (let index = 0; index < values.length; index += 1) {
+      ids[index] = this.entity(values[index], schema);
+    }
+    return ids;
+  }
+
+  /** Files an entity and gives its id; a value that is not an object stays as it is. */
+  entity(value: unknown, schema: EntitySchema): unknown {
+    if (typeof value !== 'object' || value === null) {
+      return value;
+    }
+    const input = value as Entity;
+    const id = schema.idOf(input);
+    const known = this.entities[schema.key]?.[id];
+    if (known?.met.includes(input)) {
+      return id;
+    }
+    known?.met.push(input);
+    // A copy this pass made is its own, so a later meeting lays its members over it in place. A member "__proto__"
+    // would set the copy's prototype there: such an entity is copied afresh instead.
+    const inPlace = known !== undefined && known.owned && !Object.hasOwn(input, '__proto__');
+    // An entity of a record kind with no list to replace is only read into its record: the box's object is filed
+    // as it came, and copied only when a later meeting of it must be laid over it.
+    const asSent =
+      known === undefined &&
+      schema.lists.length === 0 &&
+      Object.hasOwn(ENTITY_RECORDS, schema.key) &&
+      !Object.hasOwn(input, 'hasOwnProperty');
+    const copy: Entity = inPlace ? Object.assign(known.entity, input) : asSent ? input : { ...input };
+    // A box member named "hasOwnProperty" never reaches a table: it would hide the method the tables' readers use.
+    if (Object.hasOwn(input, 'hasOwnProperty')) {
+      delete copy['hasOwnProperty'];
+    }
+    for (const [member, nested] of schema.lists) {
+      const list = Object.hasOwn(input, member) ? input[member] : undefined;
+      if (typeof list === 'object' && list !== null) {
+        copy[member] = this.list(list, nested);
+      }
+    }
+    if (!inPlace) {
+      // A table is opened once its first entity is complete, after the entities nested in it.
+      let table = this.entities[schema.key];
+      if (!table) {
+        table = {};
+        this.entities[schema.key] = table;
+      }
+      const earlier = table[id];
+      if (earlier) {
+        earlier.entity = merged(earlier.entity, copy);
+        earlier.owned = true;
+      } else {
+        table[id] = { entity: copy, owned: !asSent, met: [input] };
+      }
+    }
+    return id;
+  }
+}
+
+function isList(schema: Schema): schema is readonly [EntitySchema] {
+  return Array.isArray(schema);
+}
+
+/** The records the last whole-table reply of a kind built for one table, by id, with the values they hold. */
+type Remembered = ReadonlyMap<string, { readonly record: unknown; readonly held: Record<string, unknown> }>;
+
+function hasRequired(entity: Entity, required: readonly string[]): boolean {
+  for (const field of required) {
+    if (entity[field] === undefined || entity[field] === null) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** By the reply's kind, then by table: what the last whole-table reply of that kind built. */
+const rememberedTables = new globalThis.Map<string, globalThis.Map<string, Remembered>>();
+
+/** Whether the record kind's records are read back field by field: those built by a constructor of their own are not. */
+function comparable(RecordClass: EntityRecordClass | undefined): RecordClass is EntityRecordClass {
+  return RecordClass !== undefined && !RECORDS_BUILT_BY_CONSTRUCTOR.has(RecordClass);
+}
+
+/**
+ * The table of one key from the pass, and its records by id. With what the last reply of the kind built, an
+ * entity the record of its id already holds keeps that record: a reply builds records only for what it changes,
+ * and whatever compares records by identity sees no change in the others.
+ */
+function tableOf(key: string, byKey: Record<string, Filing>, memory: Remembered | undefined, remember: boolean) {
+  const RecordClass = Object.hasOwn(ENTITY_RECORDS, key) ? ENTITY_RECORDS[key] : undefined;
+  const known = remember && comparable(RecordClass) ? memory : undefined;
+  const keep = remember && comparable(RecordClass);
+  const required = ENTITY_REQUIRED[key] ?? [];
+  const ids: string[] = [];
+  const records = new globalThis.Map<string, { record: unknown; held: Record<string, unknown> }>();
+  const byId = Map<string, unknown>().withMutations((table) => {
+    for (const id of Object.keys(byKey)) {
+      if (id === '') {
+        continue;
+      }
+      const { entity } = byKey[id];
+      const before = known?.get(id);
+      const kept =
+        before !== undefined && hasRequired(entity, required) && holdsSame(RecordClass!, before.held, entity);
+      const record = kept ? before.record : toRecord(key, entity);
+      if (record !== undefined) {
+        ids.push(id);
+        table.set(id, record);
+        if (keep) {
+          records.set(id, kept ? before : { record, held: heldValues(RecordClass!, entity) });
+        }
+      }
+    }
+  });
+  return { records, table: ids.length > 0 ? entityState({ allIds: List(ids), byId }) : undefined };
+}
+
 /**
  * The entity tables of a reply (one entity or a list): nested entities are replaced by their ids, an entity met
  * twice is stored once with the later fields laid over the earlier ones, and entities without a usable id are
- * left out.
+ * left out. A reply that lists everything of its kind is remembered, so that the next one reuses what it did not
+ * change.
  */
-export function getNormalizedImmutableData(data: unknown, schema: Schema): NormalizedTables {
+export function getNormalizedImmutableData(
+  data: unknown,
+  schema: Schema,
+  whole: 'whole table' | 'part' = 'part',
+): NormalizedTables {
   if (typeof data !== 'object' || data === null) {
     return {};
   }
-  const { entities } = normalize<unknown, Record<string, Record<string, Record<string, unknown>>>>(data, schema);
+  const pass = new Normalising();
+  if (isList(schema)) {
+    pass.list(data, schema[0]);
+  } else {
+    pass.entity(data, schema);
+  }
+  const kind = isList(schema) ? schema[0].key : schema.key;
+  const memories = whole === 'whole table' ? rememberedTables.get(kind) : undefined;
+  const next = new globalThis.Map<string, Remembered>();
   const tables: Record<string, EntityState<unknown>> = {};
-  for (const [key, byKey] of Object.entries(entities)) {
-    const records = Object.keys(byKey)
-      .filter((id) => id !== '')
-      .map((id) => [id, toRecord(key, byKey[id])] as const)
-      .filter(([, record]) => record !== undefined);
-    if (records.length > 0) {
-      const byId = Map<string, unknown>(records);
-      tables[key] = entityState({ allIds: List(records.map(([id]) => id)), byId });
+  for (const key of Object.keys(pass.entities)) {
+    const { records, table } = tableOf(key, pass.entities[key], memories?.get(key), whole === 'whole table');
+    if (table) {
+      tables[key] = table;
+      next.set(key, records);
     }
+  }
+  if (whole === 'whole table') {
+    rememberedTables.set(kind, next);
   }
   return tables;
 }

@@ -32,7 +32,7 @@ export function assertStorableBoxData(value: unknown, where: string, member: str
   if (depth >= MAX_BOX_DATA_DEPTH) {
     throw new BoxDataError(where, member, 'is nested too deeply');
   }
-  // Plain loops: this runs for every notification, and most members are texts and numbers.
+  // Plain loops: this walks every value of every reply and notification, and most members are texts and numbers.
   if (Array.isArray(value)) {
     for (let index = 0; index < value.length; index += 1) {
       const nested: unknown = value[index];
@@ -78,9 +78,14 @@ const FITS: Readonly<Record<Kind, (value: unknown) => boolean>> = {
 
 type RecordClass = abstract new (...args: never[]) => unknown;
 
+type AnyRecord = ImmutableRecord<Record<string, unknown>>;
+
 interface Declared {
   readonly name: string;
-  readonly kinds: ReadonlyMap<string, Kind>;
+  /** The record's fields with their kinds, in declaration order. */
+  readonly fields: readonly (readonly [string, Kind])[];
+  /** The record with every default, from which records are built by setting the fields the box sent. */
+  readonly empty: AnyRecord;
 }
 
 const declaredOf = new WeakMap<RecordClass, Declared>();
@@ -88,12 +93,31 @@ const declaredOf = new WeakMap<RecordClass, Declared>();
 function declared(factory: new () => unknown): Declared {
   let found = declaredOf.get(factory);
   if (!found) {
-    const empty = new factory() as ImmutableRecord<Record<string, unknown>>;
-    const kinds = new Map(Object.entries(empty.toObject()).map(([field, value]) => [field, kindOf(value)]));
-    found = { name: ImmutableRecord.getDescriptiveName(empty), kinds };
+    const empty = new factory() as AnyRecord;
+    const fields = Object.entries(empty.toObject()).map(([field, value]) => [field, kindOf(value)] as const);
+    found = { name: ImmutableRecord.getDescriptiveName(empty), fields, empty };
     declaredOf.set(factory, found);
   }
   return found;
+}
+
+/** The box's value of a declared field, or undefined when it is absent; throws a BoxDataError when it cannot stand. */
+function fieldValue(name: string, field: string, kind: Kind, value: Record<string, unknown>): unknown {
+  if (!Object.hasOwn(value, field)) {
+    return undefined;
+  }
+  const member = value[field];
+  if (member === undefined || member === null) {
+    return undefined;
+  }
+  if (!FITS[kind](member)) {
+    throw new BoxDataError(name, field);
+  }
+  // Texts, flags and numbers hold nothing to walk.
+  if (typeof member === 'object') {
+    assertStorableBoxData(member, name, field);
+  }
+  return member;
 }
 
 /**
@@ -103,18 +127,101 @@ function declared(factory: new () => unknown): Declared {
  */
 export function declaredFields(factory: new () => unknown, value: Record<string, unknown>): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
-  const { name, kinds } = declared(factory);
-  for (const [field, kind] of kinds) {
-    if (!Object.hasOwn(value, field) || value[field] === undefined || value[field] === null) {
-      continue;
+  const { name, fields: declaredFieldList } = declared(factory);
+  for (const [field, kind] of declaredFieldList) {
+    const member = fieldValue(name, field, kind, value);
+    if (member !== undefined) {
+      fields[field] = member;
     }
-    if (!FITS[kind](value[field])) {
-      throw new BoxDataError(name, field);
-    }
-    assertStorableBoxData(value[field], name, field);
-    fields[field] = value[field];
   }
   return fields;
+}
+
+/**
+ * The record of a box object's declared fields, equal to `new factory(declaredFields(factory, value))`, built by
+ * setting the fields on the record of defaults, which costs less than the constructor's reading of an object. Only
+ * for records whose class adds no constructor of its own: such a constructor is not run.
+ */
+export function recordOfFields<R>(factory: new () => R, value: Record<string, unknown>): R {
+  const { name, fields, empty } = declared(factory);
+  return empty.withMutations((record) => {
+    for (const [field, kind] of fields) {
+      const member = fieldValue(name, field, kind, value);
+      if (member !== undefined) {
+        record.set(field, member);
+      }
+    }
+  }) as R;
+}
+
+/** Whether two values read from the box are the same: texts, numbers and flags, and lists and objects thereof. */
+function sameBoxValue(left: unknown, right: unknown): boolean {
+  if (left === right) {
+    return true;
+  }
+  if (typeof left !== 'object' || typeof right !== 'object' || left === null || right === null) {
+    return Object.is(left, right);
+  }
+  if (Array.isArray(left)) {
+    if (!Array.isArray(right) || left.length !== right.length) {
+      return false;
+    }
+    for (let index = 0; index < left.length; index += 1) {
+      if (!sameBoxValue(left[index], right[index])) {
+        return false;
+      }
+    }
+    return true;
+  }
+  const prototype: unknown = Object.getPrototypeOf(left);
+  if ((prototype !== Object.prototype && prototype !== null) || Object.getPrototypeOf(right) !== prototype) {
+    return false;
+  }
+  // Members in the same order too: a record hands its values on as they are, and their order shows in the JSON.
+  // An inherited member listed by the loop counts as a difference.
+  const keys = Object.keys(left);
+  let count = 0;
+  for (const key in right) {
+    if (
+      key !== keys[count] ||
+      !sameBoxValue((left as Record<string, unknown>)[key], (right as Record<string, unknown>)[key])
+    ) {
+      return false;
+    }
+    count += 1;
+  }
+  return count === keys.length;
+}
+
+/** The value a declared field takes from a box object: the object's own, or the default where it sends none. */
+function valueFor(empty: AnyRecord, field: string, value: Record<string, unknown>): unknown {
+  const sent = Object.hasOwn(value, field) ? value[field] : undefined;
+  return sent === undefined || sent === null ? empty.get(field) : sent;
+}
+
+/** What the record built from a box object holds, field by field, as a plain object for later replies to be compared with. */
+export function heldValues(factory: new () => unknown, value: Record<string, unknown>): Record<string, unknown> {
+  const { fields, empty } = declared(factory);
+  const held: Record<string, unknown> = {};
+  for (const [field] of fields) {
+    held[field] = valueFor(empty, field, value);
+  }
+  return held;
+}
+
+/** Whether a box object would give a record holding these values; nothing but its declared fields counts. */
+export function holdsSame(
+  factory: new () => unknown,
+  held: Record<string, unknown>,
+  value: Record<string, unknown>,
+): boolean {
+  const { fields, empty } = declared(factory);
+  for (const [field] of fields) {
+    if (!sameBoxValue(held[field], valueFor(empty, field, value))) {
+      return false;
+    }
+  }
+  return true;
 }
 
 /**

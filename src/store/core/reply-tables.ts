@@ -1,27 +1,27 @@
-import { Schema, schema } from 'normalizr';
 import { FailurePayload, TypedAction, actionOf, isPlainObject } from './action';
 import { EntityState, entityState } from './entity-state';
 import { NormalizedTables, getNormalizedImmutableData } from './normalize';
+import { EntitySchema } from './schemas';
 
 /**
  * The tables of a reply that lists everything of its kind. Each key gets a table, empty when the reply had no
  * entity of it, so the reducers can tell "the box has none" from "no reply"; a reply that is not a list gives none.
  */
-export function wholeTables(list: unknown, entity: Schema, keys: readonly string[]): NormalizedTables {
+export function wholeTables(list: unknown, entity: EntitySchema, keys: readonly string[]): NormalizedTables {
   if (!Array.isArray(list)) {
     return {};
   }
-  const tables = getNormalizedImmutableData(list, [entity]);
+  const tables = getNormalizedImmutableData(list, [entity], 'whole table');
   return Object.fromEntries(keys.map((key) => [key, tables[key] ?? entityState()]));
 }
 
 /** The table of a reply's whole list, empty when the list holds no usable entity; none when there is no list. */
-export function tableOfList<T>(list: unknown, entity: schema.Entity): EntityState<T> | undefined {
+export function tableOfList<T>(list: unknown, entity: EntitySchema): EntityState<T> | undefined {
   return wholeTables(list, entity, [entity.key])[entity.key] as EntityState<T> | undefined;
 }
 
 /** The table of the one entity a notification announces; none when it is not an object. */
-export function tableOfOne<T>(value: unknown, entity: schema.Entity): EntityState<T> | undefined {
+export function tableOfOne<T>(value: unknown, entity: EntitySchema): EntityState<T> | undefined {
   return isPlainObject(value)
     ? (getNormalizedImmutableData(value, entity)[entity.key] as EntityState<T> | undefined)
     : undefined;

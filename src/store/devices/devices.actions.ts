@@ -71,8 +71,13 @@ function deviceParamsPayload(
     : { deviceClassId, name };
 }
 
+/** The box's object with one member rewritten; copied only when the rewrite changes the member. */
 function withRewritten(value: unknown, field: string, rewrite: (text: unknown) => unknown): unknown {
-  return isPlainObject(value) && field in value ? { ...value, [field]: rewrite(value[field]) } : value;
+  if (!isPlainObject(value) || !(field in value)) {
+    return value;
+  }
+  const rewritten = rewrite(value[field]);
+  return Object.is(rewritten, value[field]) && Object.hasOwn(value, field) ? value : { ...value, [field]: rewritten };
 }
 
 const oneDevice = (device: unknown) =>
