@@ -198,7 +198,9 @@ describe('devices slice', () => {
           { stateTypeId: 's-light', value: lastOf('s-light') },
           other,
         ]);
-        expect(next.entities.devices.byId.get('d1')?.states[2]).toBe(other);
+        expect(next.entities.devices.byId.get('d1')?.states[2]).toBe(
+          withThree.entities.devices.byId.get('d1')?.states[2],
+        );
         expect(next.entities.devices.byId.get('d2')).toBe(withThree.entities.devices.byId.get('d2'));
       },
     );
