@@ -25,6 +25,7 @@ import { JsonRpcFacade } from '../store/json-rpc/json-rpc.facade';
 import { ROUTE, SETUP_ROUTES } from './app.routes';
 import { DevBoxService } from './dev-box';
 import { EarlyConnect } from './loading-page/early-connect';
+import { preloadLoadingPage } from './loading-page/start-chunks';
 import { FALLBACK_LANGUAGE, LOCALE_KEY, LanguageService } from './language/language.service';
 import { AppService } from './loading/app.service';
 import { LoadingService } from './loading/loading.service';
@@ -100,8 +101,9 @@ export class AppComponent implements OnInit, OnDestroy {
     this.translate.setFallbackLang(this.defaultLanguage);
     this.translate.use(this.defaultLanguage);
     this.devBoxReady = this.useDevBox().catch(() => undefined);
-    // The last box is reached while the language and the first page load.
+    // The last box is reached, and the first page's code fetched, while the language loads.
     void this.devBoxReady.then(() => this.early.start());
+    preloadLoadingPage();
   }
 
   ngOnInit(): void {
