@@ -173,10 +173,26 @@ describe('KarvoGarageDoorsPage', () => {
     const built = () =>
       [...element.querySelectorAll('karvo-garage-door')].map((tile) => tile.getAttribute('data-door'));
 
+    // Every tile that was ever built: none is built for a moment and dropped again.
+    const everBuilt = new Set<string | null>();
+    const watch = new MutationObserver((changes) =>
+      changes.forEach((change) =>
+        change.addedNodes.forEach((node) =>
+          (node as Element)
+            .querySelectorAll?.('karvo-garage-door')
+            .forEach((tile) => everBuilt.add(tile.getAttribute('data-door'))),
+        ),
+      ),
+    );
+    watch.observe(element, { subtree: true, childList: true });
+
     devices$.next(doors(...ids));
     await settle();
     expect(slides()).toEqual(['d00', 'd01']);
     expect(built()).toEqual(['d00', 'd01']);
+    await Promise.resolve();
+    expect([...everBuilt]).toEqual(['d00', 'd01']);
+    watch.disconnect();
 
     await vi.advanceTimersToNextFrame();
     await vi.advanceTimersByTimeAsync(1);

@@ -206,6 +206,11 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   /** Shows a new door list and, once its slides are drawn, keeps the door the user was looking at. */
   private showDoors(doors: GarageDoor[]): void {
     const previousIds = (this.garageDoors() ?? []).map((door) => door.device.id);
+    if (this.garageDoors() === undefined) {
+      // Before the first list only the box list's slide exists, and it is the one shown: the first tiles are
+      // built around it rather than around a slide Swiper could not show yet.
+      this.tileCentre.set(this.slides().shownIndex());
+    }
     this.garageDoors.set(doors);
     if (!this.allDrawn()) {
       if (doors.length > STAGED_LIST_LENGTH) {
