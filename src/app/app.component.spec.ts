@@ -38,9 +38,17 @@ interface Options {
   devBox?: DevBox;
   route?: string;
   localeFails?: boolean;
+  /** Until it settles the stored boxes are not forgotten. */
+  forgetting?: Promise<void>;
 }
 
-async function start({ stored = {}, devBox, route = '/tabs/garageDoors', localeFails = false }: Options = {}) {
+async function start({
+  stored = {},
+  devBox,
+  route = '/tabs/garageDoors',
+  localeFails = false,
+  forgetting = Promise.resolve(),
+}: Options = {}) {
   const storage = new InMemoryKeyValueStorage();
   for (const [key, value] of Object.entries(stored)) {
     await storage.set(key, value);
@@ -55,6 +63,10 @@ async function start({ stored = {}, devBox, route = '/tabs/garageDoors', localeF
   const connection = {
     stateEvents: () => events,
     reconnect: vi.fn(async (_mode: string, _fresh?: boolean) => HANDSHAKE),
+    connect: vi.fn(async (_gateway: unknown, _mode: string, _isReconnect: boolean) => {
+      steps.push('connect');
+      return HANDSHAKE;
+    }),
     helloAfterReconnect: vi.fn(async () => HANDSHAKE),
     wrongBox,
   };
@@ -79,7 +91,10 @@ async function start({ stored = {}, devBox, route = '/tabs/garageDoors', localeF
     setNotificationStatus: vi.fn(async () => void steps.push('notifications on')),
   };
   const registry = {
-    deleteCachedGateways: vi.fn(async () => void steps.push('forget boxes')),
+    deleteCachedGateways: vi.fn(async () => {
+      await forgetting;
+      steps.push('forget boxes');
+    }),
     addGateway: vi.fn(async () => void steps.push('add box')),
     setLastSuccessfulGateway: vi.fn(async () => void steps.push('last box')),
     storageProblems: () => storageProblems,
@@ -161,13 +176,32 @@ describe('AppComponent', () => {
       const { steps, registry } = await start({
         devBox: { id: '{b0c5}', name: 'karvo box', local, connected: false, testHooks: false, newUser: false },
       });
-      expect(steps.filter((step) => !step.startsWith('language'))).toEqual([
+      expect(steps.filter((step) => !step.startsWith('language') && step !== 'connect')).toEqual([
         'forget boxes',
         'add box',
         'last box',
         'navigate /loading',
       ]);
       expect(registry.addGateway).toHaveBeenCalledWith({ id: '{b0c5}', name: 'karvo box', local, connected: false });
+    });
+
+    it('reaches the development box before the stored boxes are replaced, and a new user\u2019s not at all', async () => {
+      const local = { ipAddress: '127.0.0.1', port: 4445, token: 'x', online: true };
+      const devBox = { id: '{b0c5}', name: 'karvo box', local, connected: false, testHooks: false, newUser: false };
+      const known = await start({ devBox, forgetting: new Promise((resolve) => setTimeout(resolve, 20)) });
+      expect(known.steps.filter((step) => !step.startsWith('language')).slice(0, 2)).toEqual([
+        'connect',
+        'forget boxes',
+      ]);
+      expect(known.connection.connect).toHaveBeenCalledExactlyOnceWith(
+        { id: '{b0c5}', name: 'karvo box', local, connected: false },
+        'CONNECT_SIMPLE',
+        false,
+      );
+
+      TestBed.resetTestingModule();
+      const fresh = await start({ devBox: { ...devBox, newUser: true } });
+      expect(fresh.connection.connect).not.toHaveBeenCalled();
     });
 
     it('a development box for a new user leaves no box behind, so the first run starts', async () => {

@@ -23,8 +23,9 @@ import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
 import { STATUS_BAR } from '../platform/status-bar';
 import { JsonRpcFacade } from '../store/json-rpc/json-rpc.facade';
 import { ROUTE, SETUP_ROUTES } from './app.routes';
-import { DevBoxService } from './dev-box';
+import { DevBox, DevBoxService } from './dev-box';
 import { EarlyConnect } from './loading-page/early-connect';
+import { preloadLoadingPage } from './loading-page/start-chunks';
 import { FALLBACK_LANGUAGE, LOCALE_KEY, LanguageService } from './language/language.service';
 import { AppService } from './loading/app.service';
 import { LoadingService } from './loading/loading.service';
@@ -37,6 +38,9 @@ import { setUpScreen } from './shell/screen-setup';
 import { UserNotice } from './shell/user-notice';
 
 export const CLOUD_ENVIRONMENT_KEY = 'cloudEnvironment';
+
+/** The development box as a known box; a copy each time, as the registry keeps what it is given. */
+const devBoxGateway = ({ id, name, local, connected }: DevBox) => ({ id, name, local: { ...local }, connected });
 
 /** The notices the root shows about the connection and the stored boxes. */
 const NOTICE = {
@@ -99,9 +103,11 @@ export class AppComponent implements OnInit, OnDestroy {
   constructor() {
     this.translate.setFallbackLang(this.defaultLanguage);
     this.translate.use(this.defaultLanguage);
-    this.devBoxReady = this.useDevBox().catch(() => undefined);
-    // The last box is reached while the language and the first page load.
-    void this.devBoxReady.then(() => this.early.start());
+    const devBox = this.devBoxes.load();
+    this.devBoxReady = this.useDevBox(devBox).catch(() => undefined);
+    // The last box is reached, and the first page's code fetched, while the language loads.
+    void this.connectEarly(devBox);
+    preloadLoadingPage();
   }
 
   ngOnInit(): void {
@@ -302,19 +308,30 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   // The web build talks to the development box only: it becomes the one known box and the last one used.
-  private async useDevBox(): Promise<void> {
-    const devBox = await this.devBoxes.load();
+  private async useDevBox(loaded: Promise<DevBox | undefined>): Promise<void> {
+    const devBox = await loaded;
     if (!devBox) {
       return;
     }
-    const { id, name, local, connected } = devBox;
-    const gateway = { id, name, local: { ...local }, connected };
     await this.registry.deleteCachedGateways();
     if (devBox.newUser) {
       return;
     }
+    const gateway = devBoxGateway(devBox);
     await this.registry.addGateway(gateway);
     await this.registry.setLastSuccessfulGateway(gateway);
+  }
+
+  // The development box is the last box as soon as its file is read: its connect does not wait for the stored
+  // boxes to be replaced. Without one, the last stored box is read once they are.
+  private async connectEarly(loaded: Promise<DevBox | undefined>): Promise<void> {
+    const devBox = await loaded.catch(() => undefined);
+    if (devBox && !devBox.newUser) {
+      await this.early.start(devBoxGateway(devBox));
+      return;
+    }
+    await this.devBoxReady;
+    await this.early.start();
   }
 
   private activeRoute(): string {

@@ -41,6 +41,14 @@ describe('EarlyConnect', () => {
     expect(await taken).toBeUndefined();
   });
 
+  it('connects to a box it is given without reading the stored last box', async () => {
+    const { early, connect } = setUp(null);
+    const given = { id: '{given}', name: 'development box' } as Gateway;
+    await early.start(given);
+    expect(connect).toHaveBeenCalledExactlyOnceWith(given, 'CONNECT_SIMPLE', false);
+    expect(await early.take(given.id)).toBeDefined();
+  });
+
   it('connects nowhere without a last box', async () => {
     const { early, connect } = setUp(null);
     await early.start();

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AbstractConnectionService } from '../../connection/abstract-connection.service';
 import { ConnectMode } from '../../connection/connect-modes';
 import { ConnectionService } from '../../connection/connection.service';
+import { Gateway } from '../../connection/gateway/gateway.model';
 import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
 import { Handshake } from '../../connection/json-rpc.types';
 
@@ -15,9 +16,10 @@ export class EarlyConnect {
   private readonly connection = inject(AbstractConnectionService) as ConnectionService;
   private pending: { gatewayId: string; handshake: Promise<Handshake> } | undefined;
 
-  async start(): Promise<void> {
+  /** Connects to the given box, or, without one, to the last box stored. */
+  async start(known?: Gateway): Promise<void> {
     try {
-      const last = await this.registry.getLastSuccessfulGateway();
+      const last = known ?? (await this.registry.getLastSuccessfulGateway());
       if (last && !this.pending) {
         const handshake = this.connection.connect(last, ConnectMode.CONNECT_SIMPLE, false);
         handshake.catch(() => undefined);

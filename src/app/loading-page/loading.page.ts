@@ -9,8 +9,8 @@ import { ConnectionService } from '../../connection/connection.service';
 import { Gateway } from '../../connection/gateway/gateway.model';
 import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
 import { Handshake } from '../../connection/json-rpc.types';
-import { PAGES } from '../registry/pages';
 import { EarlyConnect } from './early-connect';
+import { preloadFirstTab } from './start-chunks';
 import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
@@ -66,9 +66,7 @@ export class LoadingPage {
     this.platform.ready().then(() => {
       hideSplash();
       // Most starts end on the doors tab: its code loads while the box is reached and its data loads.
-      for (const page of ['TabsPage', 'KarvoGarageDoorsPage'] as const) {
-        PAGES[page].load().catch(() => undefined);
-      }
+      preloadFirstTab();
       return startRoute(this.steps()).then((route) => this.nav.navigateRoot(`/${route}`));
     }, hideSplash);
   }

@@ -26,6 +26,7 @@ import { VendorsFacade } from '../../../store/devices/vendors.facade';
 import { STATE_TYPE_ID_ZELK_SENSOR_TEMPERATURE } from '../../../app/doors/door-ids';
 import { DOOR_SENSOR_RELATIONS_KEY } from '../door-model/door-storage';
 import { FIRST_DOOR_DELAY_MS, KarvoGarageDoorsPage } from './garage-doors.page';
+import { STAGED_LIST_LENGTH } from './tile-window';
 
 function table<T extends { id: string }>(...entries: T[]): EntityState<T> {
   return entityState<T>({
@@ -137,7 +138,8 @@ describe('KarvoGarageDoorsPage', () => {
     const ids = ['d0', 'd1', 'd2', 'd3', 'd4', 'd5', 'd6', 'd7'];
     devices$.next(table(...ids.map((id) => new Device({ id, name: id, deviceClassId: 'c1' }))));
     await settle();
-    const built = () => [...element.querySelectorAll('karvo-garage-door')].map((tile) => tile.getAttribute('data-door'));
+    const built = () =>
+      [...element.querySelectorAll('karvo-garage-door')].map((tile) => tile.getAttribute('data-door'));
     const slides = fixture.debugElement.query((node) => node.componentInstance instanceof SlidesComponent)
       .componentInstance as SlidesComponent;
     // Every door keeps its slide, so the dots and swiping count them all.
@@ -158,6 +160,51 @@ describe('KarvoGarageDoorsPage', () => {
     slides.slideChangeEnd.emit(0);
     await settle();
     expect(built()).toEqual(['d0', 'd1']);
+  });
+
+  it('draws a long first list in two steps: the first tiles at once, every door\u2019s slide a frame later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const { devices$, element, settle } = await setUp();
+    await settle();
+    const ids = Array.from({ length: STAGED_LIST_LENGTH + 5 }, (_, index) => `d${String(index).padStart(2, '0')}`);
+    const doors = (...list: string[]) => table(...list.map((id) => new Device({ id, name: id, deviceClassId: 'c1' })));
+    const slides = () =>
+      [...element.querySelectorAll('orv-slide.door-slide')].map((slide) => slide.getAttribute('data-door-slide'));
+    const built = () =>
+      [...element.querySelectorAll('karvo-garage-door')].map((tile) => tile.getAttribute('data-door'));
+
+    // Every tile that was ever built: none is built for a moment and dropped again.
+    const everBuilt = new Set<string | null>();
+    const watch = new MutationObserver((changes) =>
+      changes.forEach((change) =>
+        change.addedNodes.forEach((node) =>
+          (node as Element)
+            .querySelectorAll?.('karvo-garage-door')
+            .forEach((tile) => everBuilt.add(tile.getAttribute('data-door'))),
+        ),
+      ),
+    );
+    watch.observe(element, { subtree: true, childList: true });
+
+    devices$.next(doors(...ids));
+    await settle();
+    expect(slides()).toEqual(['d00', 'd01']);
+    expect(built()).toEqual(['d00', 'd01']);
+    await Promise.resolve();
+    expect([...everBuilt]).toEqual(['d00', 'd01']);
+    watch.disconnect();
+
+    await vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(slides()).toEqual(ids);
+    expect(built()).toEqual(['d00', 'd01']);
+
+    // Later lists, however long, are drawn whole at once.
+    const more = [...ids, 'd99'];
+    devices$.next(doors(...more));
+    await settle();
+    expect(slides()).toEqual(more);
   });
 
   it('shows the doors, drawn without stored pictures, when the stored door data cannot be read', async () => {

@@ -37,7 +37,7 @@ import { BoxListPage } from './box-list-page';
 import { isCloudConnection } from './box-page';
 import { DoorConnectFlow } from './door-connect-flow';
 import { keptSlide } from './kept-slide';
-import { inTileWindow } from './tile-window';
+import { STAGED_LIST_LENGTH, firstDrawnDoors, inTileWindow } from './tile-window';
 
 /** From the first door list to the move onto the first door. */
 export const FIRST_DOOR_DELAY_MS = 100;
@@ -89,6 +89,13 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   readonly action = signal<GarageDoorAction | undefined>(undefined);
   /** Unset until the first door list: then only the box list's slide exists. */
   readonly garageDoors = signal<GarageDoor[] | undefined>(undefined);
+  /** Whether the first door list has been drawn in full; until then a long list has only its first slides. */
+  private readonly allDrawn = signal(false);
+  /** The doors that have a slide. */
+  readonly slideDoors = computed(() => {
+    const doors = this.garageDoors();
+    return !doors || this.allDrawn() ? doors : doors.slice(0, firstDrawnDoors(doors.length, this.tileCentre()));
+  });
   readonly isCloud = computed(() => isCloudConnection(this.connection()));
 
   private readonly connection = toSignal(inject(ConnectionFacade).connection$);
@@ -199,7 +206,19 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   /** Shows a new door list and, once its slides are drawn, keeps the door the user was looking at. */
   private showDoors(doors: GarageDoor[]): void {
     const previousIds = (this.garageDoors() ?? []).map((door) => door.device.id);
+    if (this.garageDoors() === undefined) {
+      // Before the first list only the box list's slide exists, and it is the one shown: the first tiles are
+      // built around it rather than around a slide Swiper could not show yet.
+      this.tileCentre.set(this.slides().shownIndex());
+    }
     this.garageDoors.set(doors);
+    if (!this.allDrawn()) {
+      if (doors.length > STAGED_LIST_LENGTH) {
+        this.drawAllAfterFirstFrame();
+      } else {
+        this.allDrawn.set(true);
+      }
+    }
     afterNextRender(
       () => {
         const slides = this.slides();
@@ -212,6 +231,21 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
           this.ownMove = target;
           slides.slideTo(target, 0);
         }
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** The rest of a long first list gets its slides once the first ones are on screen: after the next frame. */
+  private drawAllAfterFirstFrame(): void {
+    afterNextRender(
+      () => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const frame = requestAnimationFrame(() => (timer = setTimeout(() => this.allDrawn.set(true))));
+        this.subscriptions.add(() => {
+          cancelAnimationFrame(frame);
+          clearTimeout(timer);
+        });
       },
       { injector: this.injector },
     );

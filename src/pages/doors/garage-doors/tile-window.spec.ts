@@ -1,4 +1,4 @@
-import { TILE_WINDOW, inTileWindow } from './tile-window';
+import { STAGED_LIST_LENGTH, TILE_WINDOW, firstDrawnDoors, inTileWindow } from './tile-window';
 
 describe('inTileWindow', () => {
   it.each([
@@ -11,5 +11,18 @@ describe('inTileWindow', () => {
     [101 + TILE_WINDOW, 100, false],
   ])('slide %i with slide %i shown: built %s', (slide, shown, built) => {
     expect(inTileWindow(slide, shown)).toBe(built);
+  });
+});
+
+describe('firstDrawnDoors', () => {
+  const long = STAGED_LIST_LENGTH + 1;
+  it.each([
+    ['a short list, all at once', STAGED_LIST_LENGTH, 1, STAGED_LIST_LENGTH],
+    ['a long list, up to the window beyond the first door', long, 1, 1 + TILE_WINDOW],
+    ['a long list with the box list shown', long, 0, TILE_WINDOW],
+    ['a long list shown far along, no more doors than it has', long, long + 5, long],
+    ['an empty list', 0, 1, 0],
+  ])('%s', (_case, doors, shown, drawn) => {
+    expect(firstDrawnDoors(doors, shown)).toBe(drawn);
   });
 });

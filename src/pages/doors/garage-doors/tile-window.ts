@@ -9,3 +9,15 @@ export const TILE_WINDOW = 2;
 export function inTileWindow(slide: number, shownSlide: number): boolean {
   return Math.abs(slide - shownSlide) <= TILE_WINDOW;
 }
+
+/** A door list longer than this is drawn in two steps when it first arrives. */
+export const STAGED_LIST_LENGTH = 20;
+
+/**
+ * How many door slides the first drawing of a door list holds: every door of a short list; of a long one the
+ * doors up to the far side of the tile window, so the first tiles show without waiting for hundreds of empty
+ * slides, which follow a frame later. Slide 0 is the box list, so door i sits on slide i + 1.
+ */
+export function firstDrawnDoors(doors: number, shownSlide: number): number {
+  return doors > STAGED_LIST_LENGTH ? Math.min(doors, Math.max(shownSlide, 0) + TILE_WINDOW) : doors;
+}
