@@ -1,5 +1,9 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { isOAuthRedirectWindow } from './platform/oauth-browser';
 
-bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));
+// The sign-in popup of the web build only carries the redirect back to its opener: no second app starts in it.
+if (!isOAuthRedirectWindow(window.location)) {
+  bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));
+}

@@ -17,6 +17,17 @@ export interface OAuthBrowser {
 /** The phone's own address, where nothing answers: the app only reads the redirect, it never loads it. */
 export const OAUTH_REDIRECT_PREFIX = 'https://127.0.0.1:8888/';
 
+/** Where the web build's sign-in popup is sent back to, on the app's own origin. */
+const POPUP_REDIRECT_PATH = '/oauth-redirect/';
+
+/**
+ * Whether this window is the web build's sign-in popup, sent back to the app's address. Its opener reads that
+ * address and closes it; an app started here would share the stored boxes and reach the box beside the first.
+ */
+export function isOAuthRedirectWindow(location: Pick<Location, 'pathname'>): boolean {
+  return location.pathname.startsWith(POPUP_REDIRECT_PATH);
+}
+
 /** How often the web build looks at the sign-in window. */
 const POLL_MS = 200;
 
@@ -30,7 +41,7 @@ export class PopupOAuthBrowser implements OAuthBrowser {
   constructor(private readonly window: Window = globalThis.window) {}
 
   get redirectPrefix(): string {
-    return `${this.window.location.origin}/oauth-redirect/`;
+    return `${this.window.location.origin}${POPUP_REDIRECT_PATH}`;
   }
 
   open(url: string): Observable<BrowserEvent> {
