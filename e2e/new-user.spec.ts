@@ -106,7 +106,10 @@ test.describe('what a new user meets', () => {
     const wizard = page.locator('orv-add-thing');
     await expect(wizard.locator('.add-thing-vendor')).toHaveText(['karvo']);
     // The lists read as pages, as wide as the phone.
-    expect((await wizard.locator('.add-thing-vendor').boundingBox())?.width).toBeGreaterThan(350);
+    // Measured once the wizard's page is shown: its text can be there a moment before its box is.
+    await expect
+      .poll(async () => (await wizard.locator('.add-thing-vendor').boundingBox())?.width ?? 0)
+      .toBeGreaterThan(350);
     await expect(wizard.locator('.add-thing-back')).toHaveCount(0);
     await wizard.locator('.add-thing-vendor').click();
     await expect(wizard.locator('.add-thing-class')).toHaveText(['karvo door lock', 'karvo sensor']);

@@ -4,7 +4,7 @@ import { ConfigurationActions } from '../../store/configuration/configuration.ac
 import { CloudConfiguration } from '../../store/configuration/configuration.records';
 import { JsonRpcActions } from '../../store/json-rpc/json-rpc.actions';
 import { ConnectionActions } from '../../store/connection/connection.actions';
-import { Store } from '@ngrx/store';
+import { ActionsSubject, Store } from '@ngrx/store';
 import { AppService, BoxNotIdentifiedError } from './app.service';
 import { CORE_SNAP_FIX_SERVICE, SYSTEM_UPDATE_SERVICE, UPDATE_CONTROL_SERVICE } from './update-watchers';
 import { loadingTestBed, settle } from './testing/loading-test-bed';
@@ -20,7 +20,9 @@ const BASE = [
   'Devices.GetSupportedVendors',
 ];
 // Sent with the first batch; only the configured things wait for their classes.
-const LATER = ['Devices.GetSupportedDevices', 'Devices.GetConfiguredDevices', 'Rules.GetRules'];
+/** The largest answers are asked for first; the rules close the list. */
+const DEVICE_TABLES = ['Devices.GetSupportedDevices', 'Devices.GetConfiguredDevices'];
+const RULES = 'Rules.GetRules';
 const BOTH = [
   { name: 'KarvoDelivery', version: '1' },
   { name: 'KarvoCommander', version: '1' },
@@ -57,11 +59,12 @@ describe('AppService.loadData', () => {
     // The push start and the load share one request for the configurations.
     expect(connection.methods()).toEqual([
       'Configuration.GetConfigurations',
+      ...DEVICE_TABLES,
       ...BASE,
       'KarvoDelivery.GetDeliveries',
       'KarvoCommander.GetConfiguration',
       'JSONRPC.IsCloudConnected',
-      ...LATER,
+      RULES,
     ]);
     expect(responses).toHaveLength(9 + 1 + 3);
     expect(state().connection.isLoaded).toBe(true);
@@ -70,10 +73,47 @@ describe('AppService.loadData', () => {
     expect(watchers).toMatchObject({ coreChecks: 1, updateControl: 1, systemUpdate: 1 });
   });
 
+  it('lists the answers and updates the store in their documented order, though the device tables go out first', async () => {
+    const { service, connection } = setUp();
+    connection.answers['Configuration.GetTimeZones'] = { timeZones: ['Europe/Oslo'] };
+    connection.answers['Rules.GetRules'] = { ruleDescriptions: [{ id: '{rule}', name: 'Night', enabled: true }] };
+    const successes: string[] = [];
+    TestBed.inject(ActionsSubject).subscribe(({ type }) => type.endsWith('_SUCCESS') && successes.push(type));
+    const responses = (await service.loadData(hello('1.5'))) as unknown[];
+    expect(responses[3]).toEqual({ timeZones: ['Europe/Oslo'] });
+    expect(responses.at(-1)).toEqual([expect.objectContaining({ id: '{rule}' })]);
+    // The store hears of the classes only after every answer of the first batch, then of the things.
+    const classesAt = successes.indexOf('DEVICES_GET_SUPPORTED_DEVICES_SUCCESS');
+    for (const first of [
+      'NETWORK_MANAGER_GET_NETWORK_STATUS_SUCCESS',
+      'CONFIGURATION_GET_TIME_ZONES_SUCCESS',
+      'DEVICES_GET_PLUGINS_SUCCESS',
+      'DEVICES_GET_SUPPORTED_VENDORS_SUCCESS',
+    ]) {
+      expect(successes.indexOf(first), first).toBeGreaterThanOrEqual(0);
+      expect(successes.indexOf(first), first).toBeLessThan(classesAt);
+    }
+    expect(classesAt).toBeLessThan(successes.indexOf('DEVICES_GET_CONFIGURED_DEVICES_SUCCESS'));
+    expect(successes.at(-1)).toBe('CONNECTION_LOAD_DATA_SUCCESS');
+  });
+
+  it('a refused answer of the first batch fails the load but still lets the classes and things into the store', async () => {
+    const { service, connection } = setUp();
+    connection.failures['Devices.GetPlugins'] = { error: new Error('DeviceErrorPluginNotFound') };
+    const successes: string[] = [];
+    TestBed.inject(ActionsSubject).subscribe(({ type }) => type.endsWith('_SUCCESS') && successes.push(type));
+    await service.loadData(hello('1.5'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(successes).toEqual(
+      expect.arrayContaining(['DEVICES_GET_SUPPORTED_DEVICES_SUCCESS', 'DEVICES_GET_CONFIGURED_DEVICES_SUCCESS']),
+    );
+    expect(successes).not.toContain('CONNECTION_LOAD_DATA_SUCCESS');
+  });
+
   it('adds the four gated requests for a 5.1 box', async () => {
     const { service, boxMethods } = setUp();
     await service.loadData(hello('5.1', []));
-    expect(boxMethods().slice(6, 11)).toEqual([
+    expect(boxMethods().slice(8, 13)).toEqual([
       'JSONRPC.IsCloudConnected',
       'System.GetPackages',
       'Tags.GetTags',
@@ -85,7 +125,7 @@ describe('AppService.loadData', () => {
   it('asks a handshake without versions for the base only, and records no version', async () => {
     const { service, boxMethods, state } = setUp();
     await service.loadData({ experiences: BOTH } as Handshake);
-    expect(boxMethods()).toEqual([...BASE, ...LATER]);
+    expect(boxMethods()).toEqual([...DEVICE_TABLES, ...BASE, RULES]);
     expect(state().ui.about.server.protocolVersion).toBe('');
   });
 
@@ -94,7 +134,7 @@ describe('AppService.loadData', () => {
     await storage.set('lastSuccessfulGatewayId', '{box}');
     const result = await service.loadData(hello('6.0', []));
     await settle();
-    expect(boxMethods()).toEqual([...BASE, 'JSONRPC.IsCloudConnected', ...LATER]);
+    expect(boxMethods()).toEqual([...DEVICE_TABLES, ...BASE, 'JSONRPC.IsCloudConnected', RULES]);
     expect(result).toHaveLength(7 + 1 + 3);
     expect(state().connection.isLoaded).toBe(false);
     expect(await storage.get('lastSuccessfulGatewayId')).toBe('');

@@ -29,6 +29,7 @@ import { APP_UPDATE_NOTICE_PATH, announcedStoreLink } from './app-update-notice'
 import {
   BASE_REQUESTS,
   BoxDataRequests,
+  settleSignal,
   COMMANDER,
   DELIVERIES,
   FEATURE_REQUESTS,
@@ -99,12 +100,16 @@ export class AppService {
   async loadData(handshake: Handshake): Promise<unknown> {
     const configurations = this.requests.getConfigurations();
     this.push.init(configurations).catch(ignore);
+    const batchIn = settleSignal();
+    const deviceTables = this.requests.deviceTables(batchIn.settled);
     this.dispatch(AppActions.clearState(), ConnectionActions.loadData());
     const { batch, cloudConnected } = this.firstBatch(handshake);
-    // Nothing waits on anything but its own answer, except the things on their classes: all go out together.
+    // Nothing waits on anything but its own answer, except the device tables, which land after the first batch
+    // as if asked last, and the things after their classes: all go out together.
     const firstBatch = Promise.all(batch);
     firstBatch.catch(ignore);
-    const later = Promise.all(this.requests.laterRequests(configurations));
+    Promise.allSettled(batch).then(batchIn.settle, batchIn.settle);
+    const later = Promise.all(this.requests.laterRequests(configurations, deviceTables));
     later.catch(ignore);
     const notice = this.readAppUpdateNotice();
     await this.setAppVersion();

@@ -75,6 +75,19 @@ export function protocolVersionOf(handshake: Handshake): string {
   return typeof version === 'string' ? version : typeof version === 'number' ? String(version) : '';
 }
 
+/** The two device requests of a load: the things land after their classes. */
+export interface DeviceTables {
+  readonly classes: Promise<unknown>;
+  readonly things: Promise<unknown>;
+}
+
+/** A signal for the device tables of a load: settled once the load's other answers are all in, one way or another. */
+export function settleSignal(): { readonly settled: Promise<void>; settle(): void } {
+  let settle = () => undefined as void;
+  const settled = new Promise<void>((resolve) => (settle = resolve));
+  return { settled, settle };
+}
+
 /** The facade calls both loads are made of. */
 @Injectable({ providedIn: 'root' })
 export class BoxDataRequests {
@@ -120,12 +133,23 @@ export class BoxDataRequests {
   }
 
   /**
+   * The device classes and the configured things, by far the largest answers of a load. Asked for before the
+   * other requests, the box builds them while the app still sends and handles the small ones; they land in the
+   * store as if asked last all the same: the classes once `landAfter` has settled, the things after them.
+   */
+  deviceTables(landAfter: Promise<unknown> = Promise.resolve()): DeviceTables {
+    const classes = this.devices.getSupportedDevices(landAfter);
+    return { classes, things: this.devices.getConfiguredDevices(classes) };
+  }
+
+  /**
    * The answers listed after the first batch: configurations, device classes, configured things, rules. All are
    * asked at once; the things land in the store only after their classes.
    */
-  laterRequests(configurations: Promise<unknown> = this.getConfigurations()): Promise<unknown>[] {
-    const classes = this.devices.getSupportedDevices();
-    const things = this.devices.getConfiguredDevices(classes);
+  laterRequests(
+    configurations: Promise<unknown> = this.getConfigurations(),
+    { classes, things }: DeviceTables = this.deviceTables(),
+  ): Promise<unknown>[] {
     const requests = [configurations, classes, things, this.rules.getRules()];
     // Each is awaited together with the others; one failing early must not go unhandled meanwhile.
     requests.forEach((request) => request.catch(() => undefined));

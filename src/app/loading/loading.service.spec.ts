@@ -17,13 +17,13 @@ describe('LoadingService.loadData', () => {
   it('gives every answer a fixed slot, switched-off requests an empty stand-in', async () => {
     const { service, connection } = setUp();
     const responses = await service.loadData(hello('1.6', [{ name: 'KarvoCommander' }]));
-    expect(connection.methods().slice(6)).toEqual([
+    // The largest answers are asked for first; the list keeps its order all the same.
+    expect(connection.methods().slice(0, 2)).toEqual(['Devices.GetSupportedDevices', 'Devices.GetConfiguredDevices']);
+    expect(connection.methods().slice(8)).toEqual([
       'KarvoCommander.GetConfiguration',
       'Tags.GetTags',
       'JSONRPC.IsCloudConnected',
       'Configuration.GetConfigurations',
-      'Devices.GetSupportedDevices',
-      'Devices.GetConfiguredDevices',
       'Rules.GetRules',
     ]);
     // packages, deliveries, commander, tags, scripts, IO connections, then the cloud state

@@ -14,6 +14,7 @@ import { MINIMUM_APP_VERSION, isVersionBelow } from './app-version';
 import {
   BASE_REQUESTS,
   BoxDataRequests,
+  settleSignal,
   COMMANDER,
   DELIVERIES,
   ExperienceRequest,
@@ -54,9 +55,14 @@ export class LoadingService {
 
   /** Resolves with the response list, or with nothing when the load failed; never rejects. */
   async loadData(handshake: Handshake): Promise<unknown[] | undefined> {
-    const calls = Promise.all(this.getDataCalls(handshake));
+    const batchIn = settleSignal();
+    const deviceTables = this.requests.deviceTables(batchIn.settled);
+    const dataCalls = this.getDataCalls(handshake);
+    const calls = Promise.all(dataCalls);
     calls.catch(() => undefined);
-    const later = Promise.all(this.requests.laterRequests());
+    // The device tables go out first and land after the other calls, as if asked last.
+    Promise.allSettled(dataCalls).then(batchIn.settle, batchIn.settle);
+    const later = Promise.all(this.requests.laterRequests(undefined, deviceTables));
     later.catch(() => undefined);
     try {
       this.reset();

@@ -110,9 +110,10 @@ export class DevicesFacade extends Facade {
     });
   }
 
-  getSupportedDevices(): Promise<unknown> {
+  getSupportedDevices(after?: Promise<unknown>): Promise<unknown> {
     return this.request({
       action: DevicesActions.getSupportedDevices(),
+      after,
       requires: REQUIRED.getSupportedDevices,
       result: (params) => params['deviceClasses'],
       success: (params) => DevicesActions.onGetSupportedDevicesSuccess(params['deviceClasses']),
