@@ -17,11 +17,13 @@ async function controlledPage(page: Page, url = '/'): Promise<void> {
     await navigator.serviceWorker.register(script);
     await navigator.serviceWorker.ready;
   }, SCRIPT);
-  // The app moves to its own routes; only the address actually loaded goes through the worker. A load the app's
-  // own move to a route cuts short (net::ERR_ABORTED on a busy machine) is tried again.
+  // Only the document's own answer has to come through the worker, so the load counts once that answer is in; a
+  // load that fails is tried again. The app's start is then given time to make its own first requests, so they
+  // are not counted by a test's routes, but a load event that a busy machine holds back does not fail the test.
   await expect(async () => {
-    await page.goto(url);
+    await page.goto(url, { waitUntil: 'commit' });
   }).toPass({ timeout: 20_000 });
+  await page.waitForLoadState('load', { timeout: 10_000 }).catch(() => undefined);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
 }
 
