@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { isOAuthRedirectWindow } from './platform/oauth-browser';
+import { isOAuthRedirectWindow } from './platform/oauth-redirect';
 
 // The sign-in popup of the web build only carries the redirect back to its opener: no second app starts in it.
 if (!isOAuthRedirectWindow(window.location)) {

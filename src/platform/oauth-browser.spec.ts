@@ -1,4 +1,5 @@
-import { PopupOAuthBrowser, isOAuthRedirectWindow } from './oauth-browser';
+import { PopupOAuthBrowser } from './oauth-browser';
+import { isOAuthRedirectWindow } from './oauth-redirect';
 
 describe('the web sign-in popup', () => {
   it('sends the sign-in back to an address that the app itself recognises and does not start on', () => {

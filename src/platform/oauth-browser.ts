@@ -1,6 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { PLATFORM_INFO } from './platform-info';
+import { POPUP_REDIRECT_PATH } from './oauth-redirect';
 
 /** What the in-app browser reports: a page starting to load, or the user closing it. */
 export type BrowserEvent = { readonly type: 'loadstart'; readonly url: string } | { readonly type: 'exit' };
@@ -16,17 +17,6 @@ export interface OAuthBrowser {
 
 /** The phone's own address, where nothing answers: the app only reads the redirect, it never loads it. */
 export const OAUTH_REDIRECT_PREFIX = 'https://127.0.0.1:8888/';
-
-/** Where the web build's sign-in popup is sent back to, on the app's own origin. */
-const POPUP_REDIRECT_PATH = '/oauth-redirect/';
-
-/**
- * Whether this window is the web build's sign-in popup, sent back to the app's address. Its opener reads that
- * address and closes it; an app started here would share the stored boxes and reach the box beside the first.
- */
-export function isOAuthRedirectWindow(location: Pick<Location, 'pathname'>): boolean {
-  return location.pathname.startsWith(POPUP_REDIRECT_PATH);
-}
 
 /** How often the web build looks at the sign-in window. */
 const POLL_MS = 200;

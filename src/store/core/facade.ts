@@ -100,8 +100,8 @@ export abstract class Facade {
 
 /**
  * The observer of one request's stream: it takes the first answer or failure, in turn, ends the subscription as
- * soon as it has one, and rejects when the stream ends without either. One object per request, so a request
- * makes no closures of its own on its way.
+ * soon as it has one, and rejects when the stream ends without either. One object per request, in place of an
+ * operator pipe and a closure per callback.
  */
 class Settling<R> implements Observer<unknown> {
   private answered = false;
