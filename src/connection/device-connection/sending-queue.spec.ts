@@ -46,4 +46,52 @@ describe('SendingQueue', () => {
     queue.responseReceived(undefined, 'no id');
     expect(queue.size).toBe(0);
   });
+
+  it('times out each of several waits at its own deadline, with one timer for them all', async () => {
+    const queue = new SendingQueue();
+    const settled: string[] = [];
+    const watch = (name: string, reply: Promise<unknown>) =>
+      reply.then(
+        () => settled.push(`${name} answered`),
+        (error: Error) => settled.push(`${name} ${error.name}`),
+      );
+    watch('long', queue.waitingForResponse(1, 60000));
+    await vi.advanceTimersByTimeAsync(1000);
+    watch('short', queue.waitingForResponse(2, 5000));
+    watch('answered', queue.waitingForResponse(3, 2000));
+    watch('later', queue.waitingForResponse(4, 60000));
+    expect(vi.getTimerCount()).toBe(1);
+    queue.responseReceived(3, 'in time');
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(settled).toEqual(['answered answered']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual(['answered answered', 'short TimeoutError']);
+    await vi.advanceTimersByTimeAsync(60000 - 6000 - 1);
+    expect(settled).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual(['answered answered', 'short TimeoutError', 'long TimeoutError']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(settled.at(-1)).toBe('later TimeoutError');
+    expect(queue.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps its timer for the next requests once the last wait is answered', async () => {
+    const queue = new SendingQueue();
+    for (let id = 1; id <= 3; id += 1) {
+      const reply = queue.waitingForResponse(id, 60000);
+      queue.responseReceived(id, id);
+      await expect(reply).resolves.toBe(id);
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    expect(vi.getTimerCount()).toBe(1);
+    const late = queue.waitingForResponse(4, 60000);
+    const settled = vi.fn();
+    late.then(settled, settled);
+    // The timer set by the first request fires with nothing due and is set again for the new wait.
+    await vi.advanceTimersByTimeAsync(59999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(late).rejects.toMatchObject({ name: 'TimeoutError' });
+  });
 });

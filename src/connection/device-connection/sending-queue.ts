@@ -1,34 +1,37 @@
 import { TimeoutError } from './errors';
 
+const now = () => performance.now();
+
 /** One request's wait for its reply; ending it (cancel, or unsubscribe as part of a subscription) settles nothing. */
 export class Wait {
   readonly reply: Promise<unknown>;
+  /** When the wait ends without a reply, on the monotonic clock. */
+  readonly deadline: number;
   private resolveReply!: (reply: unknown) => void;
-  private readonly timer: ReturnType<typeof setTimeout>;
+  private rejectReply!: (error: Error) => void;
 
   constructor(
     private readonly queue: SendingQueue,
     readonly id: number,
-    ms: number,
+    readonly ms: number,
   ) {
-    let rejectReply!: (error: Error) => void;
+    this.deadline = now() + ms;
     this.reply = new Promise<unknown>((resolve, reject) => {
       this.resolveReply = resolve;
-      rejectReply = reject;
+      this.rejectReply = reject;
     });
-    this.timer = setTimeout(() => {
-      queue.forget(this);
-      rejectReply(new TimeoutError(`no reply to request ${id} within ${ms} ms`));
-    }, ms);
   }
 
   answer(reply: unknown): void {
-    clearTimeout(this.timer);
     this.resolveReply(reply);
   }
 
+  /** Called by the queue once the deadline has passed. */
+  timeOut(): void {
+    this.rejectReply(new TimeoutError(`no reply to request ${this.id} within ${this.ms} ms`));
+  }
+
   cancel(): void {
-    clearTimeout(this.timer);
     this.queue.forget(this);
   }
 
@@ -37,12 +40,21 @@ export class Wait {
   }
 }
 
+/** A deadline this close counts as reached when the timer fires: timers may fire a little before the clock says. */
+const DEADLINE_SLACK_MS = 1;
+
 /**
  * Pairs replies with the requests waiting for them by id. Two requests that drew the same id are answered in
  * the order they started waiting; a reply nobody waits for completes nothing.
+ *
+ * All waits share one timer, set for the earliest deadline: a request answered in time costs no timer of its
+ * own. The timer is left running when the last wait ends; when it fires with nothing due it stops.
  */
 export class SendingQueue {
   private readonly waiters = new Map<number, Wait[]>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The deadline the timer is set for. */
+  private timerDeadline = Infinity;
 
   responseReceived(id: unknown, reply: unknown): void {
     if (typeof id !== 'number') {
@@ -65,6 +77,7 @@ export class SendingQueue {
     } else {
       this.waiters.set(id, [wait]);
     }
+    this.setTimer(wait.deadline);
     return wait;
   }
 
@@ -96,5 +109,42 @@ export class SendingQueue {
       this.waiters.delete(id);
     }
     return wait;
+  }
+
+  /** Makes the timer fire by `deadline`; a timer set for an earlier deadline stays as it is. */
+  private setTimer(deadline: number): void {
+    if (this.timer !== undefined && this.timerDeadline <= deadline) {
+      return;
+    }
+    clearTimeout(this.timer);
+    this.timerDeadline = deadline;
+    this.timer = setTimeout(() => this.expire(), Math.max(0, deadline - now()));
+    // In Node a timer left running must not keep the process alive; browsers give a number without `unref`.
+    (this.timer as { unref?: () => void }).unref?.();
+  }
+
+  /** Ends the waits whose deadline has come, and sets the timer for the next deadline, if any. */
+  private expire(): void {
+    this.timer = undefined;
+    this.timerDeadline = Infinity;
+    const due = now() + DEADLINE_SLACK_MS;
+    const ended: Wait[] = [];
+    let next = Infinity;
+    this.waiters.forEach((list) => {
+      for (const wait of list) {
+        if (wait.deadline <= due) {
+          ended.push(wait);
+        } else {
+          next = Math.min(next, wait.deadline);
+        }
+      }
+    });
+    for (const wait of ended) {
+      this.forget(wait);
+      wait.timeOut();
+    }
+    if (next !== Infinity) {
+      this.setTimer(next);
+    }
   }
 }
