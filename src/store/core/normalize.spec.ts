@@ -253,6 +253,8 @@ describe('normalising replies', () => {
       ['nothing', (list) => list, []],
       ['a member it does not keep', (list) => ((list[1].extra = 'x'), list), []],
       ['a member sent as null where it was left out', (list) => ((list[1].deviceClassId = null), list), []],
+      ['a member sent with its default where it was left out', (list) => ((list[1].deviceClassId = ''), list), []],
+      ['a member sent where it was left out', (list) => ((list[1].deviceClassId = 'c1'), list), ['d2']],
       ['the order of the things', (list) => [list[2], list[0], list[1]], []],
       ['a state value', (list) => ((list[0].states = [{ stateTypeId: 's', value: 2 }]), list), ['d1']],
       ["the order of a state's members", (list) => ((list[0].states = [{ value: 1, stateTypeId: 's' }]), list), ['d1']],

@@ -82,8 +82,8 @@ type AnyRecord = ImmutableRecord<Record<string, unknown>>;
 
 interface Declared {
   readonly name: string;
-  /** The record's fields with their kinds, in declaration order. */
-  readonly fields: readonly (readonly [string, Kind])[];
+  /** The record's fields with their kinds and defaults, in declaration order. */
+  readonly fields: readonly (readonly [field: string, kind: Kind, byDefault: unknown])[];
   /** The record with every default, from which records are built by setting the fields the box sent. */
   readonly empty: AnyRecord;
 }
@@ -94,7 +94,7 @@ function declared(factory: new () => unknown): Declared {
   let found = declaredOf.get(factory);
   if (!found) {
     const empty = new factory() as AnyRecord;
-    const fields = Object.entries(empty.toObject()).map(([field, value]) => [field, kindOf(value)] as const);
+    const fields = Object.entries(empty.toObject()).map(([field, value]) => [field, kindOf(value), value] as const);
     found = { name: ImmutableRecord.getDescriptiveName(empty), fields, empty };
     declaredOf.set(factory, found);
   }
@@ -194,17 +194,16 @@ function sameBoxValue(left: unknown, right: unknown): boolean {
 }
 
 /** The value a declared field takes from a box object: the object's own, or the default where it sends none. */
-function valueFor(empty: AnyRecord, field: string, value: Record<string, unknown>): unknown {
+function valueFor(byDefault: unknown, field: string, value: Record<string, unknown>): unknown {
   const sent = Object.hasOwn(value, field) ? value[field] : undefined;
-  return sent === undefined || sent === null ? empty.get(field) : sent;
+  return sent === undefined || sent === null ? byDefault : sent;
 }
 
 /** What the record built from a box object holds, field by field, as a plain object for later replies to be compared with. */
 export function heldValues(factory: new () => unknown, value: Record<string, unknown>): Record<string, unknown> {
-  const { fields, empty } = declared(factory);
   const held: Record<string, unknown> = {};
-  for (const [field] of fields) {
-    held[field] = valueFor(empty, field, value);
+  for (const [field, , byDefault] of declared(factory).fields) {
+    held[field] = valueFor(byDefault, field, value);
   }
   return held;
 }
@@ -215,9 +214,8 @@ export function holdsSame(
   held: Record<string, unknown>,
   value: Record<string, unknown>,
 ): boolean {
-  const { fields, empty } = declared(factory);
-  for (const [field] of fields) {
-    if (!sameBoxValue(held[field], valueFor(empty, field, value))) {
+  for (const [field, , byDefault] of declared(factory).fields) {
+    if (!sameBoxValue(held[field], valueFor(byDefault, field, value))) {
       return false;
     }
   }
