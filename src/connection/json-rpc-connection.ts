@@ -138,13 +138,14 @@ export class JsonRpcConnection {
     if (!transport) {
       return Promise.reject(new Error('no connection available'));
     }
-    // The transport hands on parsed objects only; anything else is dropped here as well.
-    const received = transport.receive().pipe(filter(isMessage));
-
     // One routing for everything received: notifications to the store, replies to their requests.
     this.receiveRouting?.unsubscribe();
     let helloRetried = false;
-    this.receiveRouting = received.subscribe((message) => {
+    this.receiveRouting = transport.receive().subscribe((message: unknown) => {
+      // The transport hands on parsed objects only; anything else is dropped here as well.
+      if (!isMessage(message)) {
+        return;
+      }
       if ('notification' in message) {
         this.handleNotification(message as unknown as JsonRpcNotification);
         return;

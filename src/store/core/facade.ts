@@ -43,15 +43,15 @@ export interface RequestRow<R> {
 const isPresent = (params: ReplyParams, field: string) =>
   Object.hasOwn(params, field) && params[field] !== undefined && params[field] !== null;
 
-export function meetsRequirement(
-  params: ReplyParams,
-  { fields, lists = [], oneOf = [], equal = {} }: ReplyRequirement,
-): boolean {
+const NO_FIELDS: readonly string[] = [];
+
+export function meetsRequirement(params: ReplyParams, requirement: ReplyRequirement): boolean {
+  const { fields, lists = NO_FIELDS, oneOf, equal } = requirement;
   return (
     fields.every((field) => isPresent(params, field)) &&
     lists.every((field) => Array.isArray(params[field])) &&
-    oneOf.every((group) => group.some((field) => isPresent(params, field))) &&
-    Object.entries(equal).every(([field, value]) => params[field] === value)
+    (oneOf === undefined || oneOf.every((group) => group.some((field) => isPresent(params, field)))) &&
+    (equal === undefined || Object.entries(equal).every(([field, value]) => params[field] === value))
   );
 }
 

@@ -12,7 +12,11 @@ export function wholeTables(list: unknown, entity: EntitySchema, keys: readonly 
     return {};
   }
   const tables = getNormalizedImmutableData(list, [entity], 'whole table');
-  return Object.fromEntries(keys.map((key) => [key, tables[key] ?? entityState()]));
+  const whole: Record<string, EntityState<unknown>> = {};
+  for (const key of keys) {
+    whole[key] = tables[key] ?? entityState();
+  }
+  return whole;
 }
 
 /** The table of a reply's whole list, empty when the list holds no usable entity; none when there is no list. */
