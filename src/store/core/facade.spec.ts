@@ -13,7 +13,7 @@ import { FakeConnectionService } from '../testing/fake-connection.service';
 import { Action } from './action';
 import { AppState } from './app-state';
 import { EntityState } from './entity-state';
-import { Facade } from './facade';
+import { Facade, ReplyRequirement, meetsRequirement } from './facade';
 import { loadedOnly } from './table-streams';
 
 const MISSING = 'Devices.GetConfiguredDevices: Missing property "devices" in response.';
@@ -210,5 +210,26 @@ describe('facade base', () => {
       expect(sizes()).toEqual([1, 1, 1, 1]);
       expect(seen[2].byId.get('d1')?.name).toBe('door 2');
     });
+  });
+});
+
+describe('meetsRequirement', () => {
+  const requirement: ReplyRequirement = {
+    fields: ['items'],
+    lists: ['items'],
+    oneOf: [['name', 'title']],
+    equal: { kind: 'full' },
+    message: 'missing',
+  };
+  it.each<[string, Record<string, unknown>, ReplyRequirement, boolean]>([
+    ['every rule met', { items: [], title: 't', kind: 'full' }, requirement, true],
+    ['a required field null', { items: null, title: 't', kind: 'full' }, requirement, false],
+    ['a list field that is no list', { items: {}, title: 't', kind: 'full' }, requirement, false],
+    ['no field of a one-of group', { items: [], kind: 'full' }, requirement, false],
+    ['a field without the value it must hold', { items: [], name: 'n', kind: 'part' }, requirement, false],
+    ['only fields required, and present', { items: 'x' }, { fields: ['items'], message: 'missing' }, true],
+    ['a field inherited, not the reply\'s own', Object.create({ items: [] }), { fields: ['items'], message: 'm' }, false],
+  ])('%s', (_, params, rule, met) => {
+    expect(meetsRequirement(params, rule)).toBe(met);
   });
 });
