@@ -106,6 +106,31 @@ describe('facade base', () => {
       expect(state().entities.devices.allIds.toArray()).toEqual(['d1']);
     });
 
+    it('reads the answer of a request that must follow another on arrival, and lands it only once the other is in', async () => {
+      const built = vi.spyOn(DevicesActions, 'onGetConfiguredDevicesSuccess');
+      let classesIn!: () => void;
+      const classes = new Promise<void>((resolve) => (classesIn = resolve));
+      const loading = facade.getConfiguredDevices(classes);
+      connection.answer({ devices: [door] });
+      expect(built).toHaveBeenCalledTimes(1);
+      await Promise.resolve();
+      expect(dispatched).toEqual([]);
+      expect(state().entities.devices.loaded).toBe(false);
+      classesIn();
+      await loading;
+      expect(dispatched).toEqual([built.mock.results[0].value]);
+      // An answer it cannot use still waits for the other before it is refused.
+      let againIn!: () => void;
+      const again = facade.getConfiguredDevices(new Promise<void>((resolve) => (againIn = resolve)));
+      let refused: unknown;
+      again.catch((error: unknown) => (refused = error));
+      connection.answer({});
+      await Promise.resolve();
+      expect(refused).toBeUndefined();
+      againIn();
+      await expect(again).rejects.toThrow(MISSING);
+    });
+
     it('rejects with the failure of the request it follows, its own answer or failure left out of the state', async () => {
       const refused = new Error('DeviceErrorHardwareNotAvailable');
       const answered = facade.getConfiguredDevices(Promise.reject(refused));

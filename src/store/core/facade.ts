@@ -124,11 +124,13 @@ class Settling<R> implements Observer<unknown> {
   }
 
   next(reply: unknown): void {
-    this.inTurn(() => this.onReply(reply));
+    // A reply that must wait for another is read at once, so its tables are built while the box still answers
+    // the other requests; only its landing waits.
+    this.inTurn(() => this.read(reply));
   }
 
   error(failure: unknown): void {
-    this.inTurn(() => this.onFailure(failure));
+    this.inTurn(() => () => this.onFailure(failure));
   }
 
   complete(): void {
@@ -137,15 +139,16 @@ class Settling<R> implements Observer<unknown> {
     }
   }
 
-  /** Takes the first answer now, or once the request it must follow has resolved. */
-  private inTurn(take: () => void): void {
+  /** Takes the first answer: prepares its landing now and lands it now, or once the request it must follow has resolved. */
+  private inTurn(prepare: () => () => void): void {
     if (!this.take()) {
       return;
     }
+    const land = prepare();
     if (this.row.after) {
-      this.row.after.then(take, this.reject);
+      this.row.after.then(land, this.reject);
     } else {
-      take();
+      land();
     }
   }
 
@@ -159,22 +162,12 @@ class Settling<R> implements Observer<unknown> {
     return true;
   }
 
-  private onReply(reply: unknown): void {
+  /** Reads a reply into its result and success action now; what it returns settles the request with them. */
+  private read(reply: unknown): () => void {
     const { row } = this;
     const params = isPlainObject(reply) ? reply : {};
     if (row.requires && !meetsRequirement(params, row.requires)) {
-      const instead = this.otherwise(params);
-      if (instead) {
-        this.resolve(instead);
-        return;
-      }
-      const error = new Error(row.requires.message);
-      this.reject(error);
-      // A request that marked itself pending must not stay pending on a reply it cannot use.
-      if (row.dispatchPending && row.failure) {
-        this.store.dispatch(row.failure(error));
-      }
-      return;
+      return () => this.refuse(params, row.requires!);
     }
     let result: R;
     let success: Action | undefined;
@@ -182,12 +175,28 @@ class Settling<R> implements Observer<unknown> {
       result = row.result(params);
       success = row.success?.(params);
     } catch (error) {
-      this.reject(asError(error));
+      return () => this.reject(asError(error));
+    }
+    return () => {
+      this.resolve(result);
+      if (success) {
+        this.store.dispatch(success);
+      }
+    };
+  }
+
+  /** A reply without the fields the method needs: what stands in for it, or the requirement's message. */
+  private refuse(params: ReplyParams, requires: ReplyRequirement): void {
+    const instead = this.otherwise(params);
+    if (instead) {
+      this.resolve(instead);
       return;
     }
-    this.resolve(result);
-    if (success) {
-      this.store.dispatch(success);
+    const error = new Error(requires.message);
+    this.reject(error);
+    // A request that marked itself pending must not stay pending on a reply it cannot use.
+    if (this.row.dispatchPending && this.row.failure) {
+      this.store.dispatch(this.row.failure(error));
     }
   }
 

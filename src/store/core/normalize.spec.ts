@@ -266,6 +266,25 @@ describe('normalising replies', () => {
       expect(readable({ devices: next })).toEqual(readable(referenceTables(change(things()), [Schemas.device])));
     });
 
+    it.each<[string, (list: Thing[]) => Thing[], boolean]>([
+      ['nothing', (list) => list, true],
+      ['a member it does not keep', (list) => ((list[1].extra = 'x'), list), true],
+      ['the order of the things', (list) => [list[2], list[0], list[1]], false],
+      ['a name', (list) => ((list[2].name = 'garage'), list), false],
+      ['a thing fewer', (list) => list.slice(0, 2), false],
+      ['a thing more', (list) => [...list, { id: 'd4', name: 'shed' }], false],
+      ['a thing in place of another', (list) => [list[0], list[1], { id: 'd4', name: 'gate' }], false],
+    ])('that changes %s keeps the last map of the table only when nothing it holds changed', (_, change, kept) => {
+      const first = wholeTables(things(), Schemas.device, ['devices'])['devices']!;
+      const next = wholeTables(change(things()), Schemas.device, ['devices'])['devices']!;
+      expect(next).not.toBe(first);
+      expect(next.byId === first.byId && next.allIds === first.allIds).toBe(kept);
+      expect(readable({ devices: next })).toEqual(readable(referenceTables(change(things()), [Schemas.device])));
+      // What the next reply is compared with is what this one built.
+      const again = wholeTables(change(things()), Schemas.device, ['devices'])['devices']!;
+      expect(again.byId).toBe(next.byId);
+    });
+
     it('gives new tables for the same reply again, holding the records the first one built', () => {
       const plugins = (name: string) => [
         { id: 'pl1', name, paramTypes: [{ id: 'p-url', name: 'url' }] },

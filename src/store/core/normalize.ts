@@ -138,8 +138,18 @@ function isList(schema: Schema): schema is readonly [EntitySchema] {
   return Array.isArray(schema);
 }
 
-/** The records the last whole-table reply of a kind built for one table, by id, with the values they hold. */
-type Remembered = ReadonlyMap<string, { readonly record: unknown; readonly held: Record<string, unknown> }>;
+/** One record the last whole-table reply of a kind built, with the values it holds. */
+interface Kept {
+  readonly record: unknown;
+  readonly held: Record<string, unknown>;
+}
+
+/** What the last whole-table reply of a kind built for one table: its records by id, and their ids and map. */
+interface Remembered {
+  readonly records: ReadonlyMap<string, Kept>;
+  readonly allIds: List<string>;
+  readonly byId: Map<string, unknown>;
+}
 
 function hasRequired(entity: Entity, required: readonly string[]): boolean {
   for (const field of required) {
@@ -159,37 +169,57 @@ function comparable(RecordClass: EntityRecordClass | undefined): RecordClass is 
 }
 
 /**
- * The table of one key from the pass, and its records by id. With what the last reply of the kind built, an
+ * The table of one key from the pass, and what to remember of it. With what the last reply of the kind built, an
  * entity the record of its id already holds keeps that record: a reply builds records only for what it changes,
- * and whatever compares records by identity sees no change in the others.
+ * and whatever compares records by identity sees no change in the others. A reply that changes nothing at all
+ * keeps the last table's ids and map too; the table itself is new, so its readers still hear of the reply.
  */
-function tableOf(key: string, byKey: Record<string, Filing>, memory: Remembered | undefined, remember: boolean) {
+function tableOf(
+  key: string,
+  byKey: Record<string, Filing>,
+  memory: Remembered | undefined,
+  remember: boolean,
+): { remembered: Remembered | undefined; table: EntityState<unknown> | undefined } {
   const RecordClass = Object.hasOwn(ENTITY_RECORDS, key) ? ENTITY_RECORDS[key] : undefined;
-  const known = remember && comparable(RecordClass) ? memory : undefined;
   const keep = remember && comparable(RecordClass);
+  const known = keep ? memory?.records : undefined;
   const required = ENTITY_REQUIRED[key] ?? [];
   const ids: string[] = [];
-  const records = new globalThis.Map<string, { record: unknown; held: Record<string, unknown> }>();
-  const byId = Map<string, unknown>().withMutations((table) => {
-    for (const id of Object.keys(byKey)) {
-      if (id === '') {
-        continue;
-      }
-      const { entity } = byKey[id];
-      const before = known?.get(id);
-      const kept =
-        before !== undefined && hasRequired(entity, required) && holdsSame(RecordClass!, before.held, entity);
-      const record = kept ? before.record : toRecord(key, entity);
-      if (record !== undefined) {
-        ids.push(id);
-        table.set(id, record);
-        if (keep) {
-          records.set(id, kept ? before : { record, held: heldValues(RecordClass!, entity) });
-        }
+  const built: unknown[] = [];
+  const records = new globalThis.Map<string, Kept>();
+  // Whether every entity so far kept the record the last reply built at the same place.
+  let unchanged = known !== undefined;
+  const knownIds = unchanged ? known!.keys() : undefined;
+  for (const id of Object.keys(byKey)) {
+    if (id === '') {
+      continue;
+    }
+    const { entity } = byKey[id];
+    const before = known?.get(id);
+    const kept = before !== undefined && hasRequired(entity, required) && holdsSame(RecordClass!, before.held, entity);
+    const record = kept ? before.record : toRecord(key, entity);
+    if (record !== undefined) {
+      unchanged &&= kept && knownIds!.next().value === id;
+      ids.push(id);
+      built.push(record);
+      if (keep) {
+        records.set(id, kept ? before : { record, held: heldValues(RecordClass!, entity) });
       }
     }
+  }
+  if (ids.length === 0) {
+    return { remembered: undefined, table: undefined };
+  }
+  if (unchanged && records.size === memory!.records.size) {
+    return { remembered: memory, table: entityState({ allIds: memory!.allIds, byId: memory!.byId }) };
+  }
+  const allIds = List(ids);
+  const byId = Map<string, unknown>().withMutations((table) => {
+    for (let index = 0; index < ids.length; index += 1) {
+      table.set(ids[index], built[index]);
+    }
   });
-  return { records, table: ids.length > 0 ? entityState({ allIds: List(ids), byId }) : undefined };
+  return { remembered: keep ? { records, allIds, byId } : undefined, table: entityState({ allIds, byId }) };
 }
 
 /**
@@ -217,10 +247,12 @@ export function getNormalizedImmutableData(
   const next = new globalThis.Map<string, Remembered>();
   const tables: Record<string, EntityState<unknown>> = {};
   for (const key of Object.keys(pass.entities)) {
-    const { records, table } = tableOf(key, pass.entities[key], memories?.get(key), whole === 'whole table');
+    const { remembered, table } = tableOf(key, pass.entities[key], memories?.get(key), whole === 'whole table');
     if (table) {
       tables[key] = table;
-      next.set(key, records);
+    }
+    if (remembered) {
+      next.set(key, remembered);
     }
   }
   if (whole === 'whole table') {

@@ -82,10 +82,13 @@ type AnyRecord = ImmutableRecord<Record<string, unknown>>;
 
 interface Declared {
   readonly name: string;
-  /** The record's fields with their kinds and defaults, in declaration order. */
-  readonly fields: readonly (readonly [field: string, kind: Kind, byDefault: unknown])[];
+  /** The record's fields with their kinds, in declaration order. */
+  readonly fields: readonly (readonly [string, Kind])[];
   /** The record with every default, from which records are built by setting the fields the box sent. */
   readonly empty: AnyRecord;
+  /** The field names and their defaults as plain lists, for the comparisons run on every entity of a reply. */
+  readonly names: readonly string[];
+  readonly defaults: readonly unknown[];
 }
 
 const declaredOf = new WeakMap<RecordClass, Declared>();
@@ -94,8 +97,11 @@ function declared(factory: new () => unknown): Declared {
   let found = declaredOf.get(factory);
   if (!found) {
     const empty = new factory() as AnyRecord;
-    const fields = Object.entries(empty.toObject()).map(([field, value]) => [field, kindOf(value), value] as const);
-    found = { name: ImmutableRecord.getDescriptiveName(empty), fields, empty };
+    const entries = Object.entries(empty.toObject());
+    const fields = entries.map(([field, value]) => [field, kindOf(value)] as const);
+    const names = entries.map(([field]) => field);
+    const defaults = entries.map(([, value]) => value);
+    found = { name: ImmutableRecord.getDescriptiveName(empty), fields, empty, names, defaults };
     declaredOf.set(factory, found);
   }
   return found;
@@ -194,16 +200,17 @@ function sameBoxValue(left: unknown, right: unknown): boolean {
 }
 
 /** The value a declared field takes from a box object: the object's own, or the default where it sends none. */
-function valueFor(byDefault: unknown, field: string, value: Record<string, unknown>): unknown {
+function valueFor(fallback: unknown, field: string, value: Record<string, unknown>): unknown {
   const sent = Object.hasOwn(value, field) ? value[field] : undefined;
-  return sent === undefined || sent === null ? byDefault : sent;
+  return sent === undefined || sent === null ? fallback : sent;
 }
 
 /** What the record built from a box object holds, field by field, as a plain object for later replies to be compared with. */
 export function heldValues(factory: new () => unknown, value: Record<string, unknown>): Record<string, unknown> {
+  const { names, defaults } = declared(factory);
   const held: Record<string, unknown> = {};
-  for (const [field, , byDefault] of declared(factory).fields) {
-    held[field] = valueFor(byDefault, field, value);
+  for (let index = 0; index < names.length; index += 1) {
+    held[names[index]] = valueFor(defaults[index], names[index], value);
   }
   return held;
 }
@@ -214,8 +221,11 @@ export function holdsSame(
   held: Record<string, unknown>,
   value: Record<string, unknown>,
 ): boolean {
-  for (const [field, , byDefault] of declared(factory).fields) {
-    if (!sameBoxValue(held[field], valueFor(byDefault, field, value))) {
+  // Plain loops: this runs for every entity of every whole-table reply.
+  const { names, defaults } = declared(factory);
+  for (let index = 0; index < names.length; index += 1) {
+    const field = names[index];
+    if (!sameBoxValue(held[field], valueFor(defaults[index], field, value))) {
       return false;
     }
   }
