@@ -345,6 +345,32 @@ describe('GatewayInformationService', () => {
       expect(setup.storedMap()).toEqual({ [LOCAL_ID]: { ...localBox(), connected: false } });
     });
 
+    it('with nobody signed in, asks the cloud for no box list and logs no failure on each refresh', async () => {
+      const setup = setUp({ [LOCAL_ID]: localBox() }, false);
+      setup.cloud.user = null;
+      for (let refresh = 0; refresh < 3; refresh += 1) {
+        const { updates, subscription } = watch(setup.registry());
+        await settle();
+        subscription.unsubscribe();
+        expect(updates[0]).toMatchObject({
+          gateways: { [LOCAL_ID]: { ...localBox(), connected: false } },
+          cloudFinished: true,
+        });
+      }
+
+      expect(setup.cloudAssociation.getCloudGateways).not.toHaveBeenCalled();
+      expect(warn).not.toHaveBeenCalled();
+    });
+
+    it('still logs a cloud list that fails for a signed-in user', async () => {
+      const setup = setUp({ [LOCAL_ID]: localBox() }, false);
+      setup.cloudAssociation.getCloudGateways.mockRejectedValue(new Error('offline'));
+      watch(setup.registry());
+      await settle();
+
+      expect(warn).toHaveBeenCalledWith('Gateway registry: cloud box list failed: offline');
+    });
+
     it('on the phone, shows announced boxes at most once a second, passing on the last value of a busy second', async () => {
       const { registry, browser } = setUp({ [LOCAL_ID]: localBox() });
       const { updates } = watch(registry());

@@ -39,6 +39,8 @@ export const DISCOVERY_SETTLE_MS = 3000;
 export const DISCOVERY_THROTTLE_MS = 1000;
 export const NETWORK_CHANGE_DEBOUNCE_MS = 3000;
 
+const SIGNED_OUT: CloudUserState = Object.freeze({ signedIn: false });
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -231,6 +233,10 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
 
   private async cloudGateways(): Promise<GatewayMap> {
     try {
+      // Nobody signed in is no failure: the list is empty, and the account is not asked for tokens it lacks.
+      if ((await this.cloudUser()) === SIGNED_OUT) {
+        return {};
+      }
       return cloudGatewayMap(await this.cloudAssociation.getCloudGateways());
     } catch (error) {
       console.warn(`Gateway registry: cloud box list failed: ${messageOf(error)}`);
@@ -241,7 +247,7 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
   private async cloudUser(): Promise<CloudUserState> {
     try {
       const user = await this.cognito.getCurrentUser();
-      return user ? { signedIn: true, username: user.getUsername() } : { signedIn: false };
+      return user ? { signedIn: true, username: user.getUsername() } : SIGNED_OUT;
     } catch {
       return 'unknown';
     }
