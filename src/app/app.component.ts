@@ -25,7 +25,6 @@ import { JsonRpcFacade } from '../store/json-rpc/json-rpc.facade';
 import { ROUTE, SETUP_ROUTES } from './app.routes';
 import { DevBox, DevBoxService } from './dev-box';
 import { EarlyConnect } from './loading-page/early-connect';
-import { preloadLoadingPage } from './loading-page/start-chunks';
 import { FALLBACK_LANGUAGE, LOCALE_KEY, LanguageService } from './language/language.service';
 import { AppService } from './loading/app.service';
 import { LoadingService } from './loading/loading.service';
@@ -105,9 +104,8 @@ export class AppComponent implements OnInit, OnDestroy {
     this.translate.use(this.defaultLanguage);
     const devBox = this.devBoxes.load();
     this.devBoxReady = this.useDevBox(devBox).catch(() => undefined);
-    // The last box is reached, and the first page's code fetched, while the language loads.
+    // The last box is reached while the language loads.
     void this.connectEarly(devBox);
-    preloadLoadingPage();
   }
 
   ngOnInit(): void {
