@@ -20,6 +20,7 @@ import { provideAppStore } from '../store/app-store.providers';
 import { routes } from './app.routes';
 import { DEVELOPMENT_BUILD } from './build-flavour';
 import { DevBoxService } from './dev-box';
+import { startSettled } from './loading-page/start-settled';
 import { provideDecorativeIcons } from './shell/decorative-icons';
 import { provideLanguage } from './language/provide-language';
 import { provideServiceWorkerRegistration } from './service-worker-registration';
@@ -47,7 +48,8 @@ export const appConfig: ApplicationConfig = {
     // The browser tests' hooks are not even part of a production build.
     DEVELOPMENT_BUILD ? provideTestHooks() : [],
     provideServiceWorkerRegistration(),
-    // Notices, alerts and modals show at once when first needed, also in the web build without its server.
-    providePreloadWhenIdle(overlayControllers.preload),
+    // Notices, alerts and modals show at once when first needed, also in the web build without its server; fetched
+    // once the start has chosen its first page, so they do not hold up the loading page or the load.
+    providePreloadWhenIdle(overlayControllers.preload, () => startSettled()),
   ],
 };

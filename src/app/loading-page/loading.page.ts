@@ -79,10 +79,15 @@ export class LoadingPage {
     return !!gateway.cloud;
   }
 
-  // Notifications stay off while the data loads, so the load is not overtaken by changes it already covers.
+  // Notifications stay off while the data loads, so the load is not overtaken by changes it already covers. The
+  // switch goes out ahead of the load's requests, and the box answers in order: it is off before any answer comes.
+  // When the switch fails, the start fails as it did before.
   async loadData(handshake: Handshake): Promise<void> {
-    await this.jsonRpc.setNotificationStatus(false);
-    await this.app.loadData(handshake);
+    const quiet = this.jsonRpc.setNotificationStatus(false);
+    const load = this.app.loadData(handshake);
+    load.catch(() => undefined);
+    await quiet;
+    await load;
     await this.jsonRpc.setNotificationStatus(true);
   }
 
