@@ -316,8 +316,8 @@ export class AppComponent implements OnInit, OnDestroy {
       return;
     }
     const gateway = devBoxGateway(devBox);
-    await this.registry.addGateway(gateway);
-    await this.registry.setLastSuccessfulGateway(gateway);
+    // The list and the last box's id are stored apart: both are written at once.
+    await Promise.all([this.registry.addGateway(gateway), this.registry.setLastSuccessfulGateway(gateway)]);
   }
 
   // The development box is the last box as soon as its file is read: its connect does not wait for the stored
