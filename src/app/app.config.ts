@@ -19,7 +19,7 @@ import { provideBoxMaintenance } from '../pages/box-settings/provide-box-mainten
 import { provideAppStore } from '../store/app-store.providers';
 import { routes } from './app.routes';
 import { DEVELOPMENT_BUILD } from './build-flavour';
-import { DevBoxService } from './dev-box';
+import { DevBoxSetup } from './dev-box';
 import { startSettled } from './loading-page/start-settled';
 import { provideDecorativeIcons } from './shell/decorative-icons';
 import { provideLanguage } from './language/provide-language';
@@ -44,7 +44,8 @@ export const appConfig: ApplicationConfig = {
     provideConnection(),
     provideLegacySecretMigration(),
     provideBoxMaintenance(),
-    provideAppInitializer(() => void inject(DevBoxService).load()),
+    // The development box of the web build is read, and stored as the one known box, while the app starts up.
+    provideAppInitializer(() => void inject(DevBoxSetup).replaceStoredBoxes().catch(() => undefined)),
     // The browser tests' hooks are not even part of a production build.
     DEVELOPMENT_BUILD ? provideTestHooks() : [],
     provideServiceWorkerRegistration(),
