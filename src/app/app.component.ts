@@ -23,9 +23,8 @@ import { SCREEN_ORIENTATION } from '../platform/screen-orientation';
 import { STATUS_BAR } from '../platform/status-bar';
 import { JsonRpcFacade } from '../store/json-rpc/json-rpc.facade';
 import { ROUTE, SETUP_ROUTES } from './app.routes';
-import { DevBox, DevBoxService } from './dev-box';
+import { DevBox, DevBoxService, DevBoxSetup, devBoxGateway } from './dev-box';
 import { EarlyConnect } from './loading-page/early-connect';
-import { preloadLoadingPage } from './loading-page/start-chunks';
 import { FALLBACK_LANGUAGE, LOCALE_KEY, LanguageService } from './language/language.service';
 import { AppService } from './loading/app.service';
 import { LoadingService } from './loading/loading.service';
@@ -38,9 +37,6 @@ import { setUpScreen } from './shell/screen-setup';
 import { UserNotice } from './shell/user-notice';
 
 export const CLOUD_ENVIRONMENT_KEY = 'cloudEnvironment';
-
-/** The development box as a known box; a copy each time, as the registry keeps what it is given. */
-const devBoxGateway = ({ id, name, local, connected }: DevBox) => ({ id, name, local: { ...local }, connected });
 
 /** The notices the root shows about the connection and the stored boxes. */
 const NOTICE = {
@@ -77,6 +73,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly appInfo = inject(APP_INFO);
   private readonly push = inject(PushNotificationService);
   private readonly devBoxes = inject(DevBoxService);
+  private readonly devBoxSetup = inject(DevBoxSetup);
   private readonly early = inject(EarlyConnect);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly orientation = inject(SCREEN_ORIENTATION);
@@ -104,10 +101,9 @@ export class AppComponent implements OnInit, OnDestroy {
     this.translate.setFallbackLang(this.defaultLanguage);
     this.translate.use(this.defaultLanguage);
     const devBox = this.devBoxes.load();
-    this.devBoxReady = this.useDevBox(devBox).catch(() => undefined);
-    // The last box is reached, and the first page's code fetched, while the language loads.
+    this.devBoxReady = this.devBoxSetup.replaceStoredBoxes().catch(() => undefined);
+    // The last box is reached while the language loads.
     void this.connectEarly(devBox);
-    preloadLoadingPage();
   }
 
   ngOnInit(): void {
@@ -305,21 +301,6 @@ export class AppComponent implements OnInit, OnDestroy {
   private async afterHello(handshake: Handshake): Promise<void> {
     this.registerConnectionEvents();
     await this.loadData(await this.handleHandshake(handshake));
-  }
-
-  // The web build talks to the development box only: it becomes the one known box and the last one used.
-  private async useDevBox(loaded: Promise<DevBox | undefined>): Promise<void> {
-    const devBox = await loaded;
-    if (!devBox) {
-      return;
-    }
-    await this.registry.deleteCachedGateways();
-    if (devBox.newUser) {
-      return;
-    }
-    const gateway = devBoxGateway(devBox);
-    await this.registry.addGateway(gateway);
-    await this.registry.setLastSuccessfulGateway(gateway);
   }
 
   // The development box is the last box as soon as its file is read: its connect does not wait for the stored

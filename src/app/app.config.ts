@@ -19,7 +19,8 @@ import { provideBoxMaintenance } from '../pages/box-settings/provide-box-mainten
 import { provideAppStore } from '../store/app-store.providers';
 import { routes } from './app.routes';
 import { DEVELOPMENT_BUILD } from './build-flavour';
-import { DevBoxService } from './dev-box';
+import { DevBoxSetup } from './dev-box';
+import { startSettled } from './loading-page/start-settled';
 import { provideDecorativeIcons } from './shell/decorative-icons';
 import { provideLanguage } from './language/provide-language';
 import { provideServiceWorkerRegistration } from './service-worker-registration';
@@ -43,11 +44,13 @@ export const appConfig: ApplicationConfig = {
     provideConnection(),
     provideLegacySecretMigration(),
     provideBoxMaintenance(),
-    provideAppInitializer(() => void inject(DevBoxService).load()),
+    // The development box of the web build is read, and stored as the one known box, while the app starts up.
+    provideAppInitializer(() => void inject(DevBoxSetup).replaceStoredBoxes().catch(() => undefined)),
     // The browser tests' hooks are not even part of a production build.
     DEVELOPMENT_BUILD ? provideTestHooks() : [],
     provideServiceWorkerRegistration(),
-    // Notices, alerts and modals show at once when first needed, also in the web build without its server.
-    providePreloadWhenIdle(overlayControllers.preload),
+    // Notices, alerts and modals show at once when first needed, also in the web build without its server; fetched
+    // once the start has chosen its first page, so they do not hold up the loading page or the load.
+    providePreloadWhenIdle(overlayControllers.preload, () => startSettled()),
   ],
 };

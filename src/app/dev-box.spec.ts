@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { FakePlatformInfo } from '../platform/testing/fake-platform';
-import { DEV_BOX_ALLOWED, DevBoxService, parseDevBox } from './dev-box';
+import { GatewayInformationService } from '../connection/gateway/gateway-information.service';
+import { DEV_BOX_ALLOWED, DevBox, DevBoxService, DevBoxSetup, parseDevBox } from './dev-box';
 
 function service(native = false, developmentBuild = true): DevBoxService {
   TestBed.resetTestingModule();
@@ -63,5 +64,48 @@ describe('development box', () => {
     const fetcher = vi.fn(async () => new Response(JSON.stringify(GOOD)));
     await expect(service(native, developmentBuild).load(fetcher)).resolves.toBeUndefined();
     expect(fetcher).not.toHaveBeenCalled();
+  });
+});
+
+describe('the development box as the one stored box', () => {
+  function setup(devBox: DevBox | undefined) {
+    const steps: string[] = [];
+    const registry = {
+      deleteCachedGateways: vi.fn(async () => void steps.push('forget')),
+      addGateway: vi.fn(async (_gateway: { local: unknown }) => void steps.push('add')),
+      setLastSuccessfulGateway: vi.fn(async () => void steps.push('last')),
+    };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DevBoxService, useValue: { load: async () => devBox } },
+        { provide: GatewayInformationService, useValue: registry },
+      ],
+    });
+    return { setup: TestBed.inject(DevBoxSetup), steps, registry };
+  }
+  const box = { ...parseDevBox(GOOD), testHooks: false };
+
+  it('replaces the stored boxes once, however often it is asked', async () => {
+    const { setup: devBoxSetup, steps, registry } = setup(box);
+    await Promise.all([devBoxSetup.replaceStoredBoxes(), devBoxSetup.replaceStoredBoxes()]);
+    await devBoxSetup.replaceStoredBoxes();
+    expect(steps).toEqual(['forget', 'add', 'last']);
+    expect(registry.addGateway).toHaveBeenCalledWith({
+      id: box.id,
+      name: box.name,
+      local: box.local,
+      connected: false,
+    });
+    expect(registry.addGateway.mock.calls[0]?.[0].local).not.toBe(box.local);
+  });
+
+  it.each([
+    ['no development box', undefined, []],
+    ['one for a new user', { ...box, newUser: true }, ['forget']],
+  ])('with %s, stores no box', async (_case, devBox, expected) => {
+    const { setup: devBoxSetup, steps } = setup(devBox);
+    await devBoxSetup.replaceStoredBoxes();
+    expect(steps).toEqual(expected);
   });
 });

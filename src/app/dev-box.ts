@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { formatUuid } from '../connection/format-uuid';
+import { GatewayInformationService } from '../connection/gateway/gateway-information.service';
 import { PLATFORM_INFO } from '../platform/platform-info';
 import { DEVELOPMENT_BUILD } from './build-flavour';
 
@@ -70,5 +71,38 @@ export class DevBoxService {
         return undefined;
       });
     return this.loaded;
+  }
+}
+
+/** The development box as a known box; a copy each time, as the registry keeps what it is given. */
+export const devBoxGateway = ({ id, name, local, connected }: DevBox) => ({ id, name, local: { ...local }, connected });
+
+/**
+ * The web build talks to the development box only: it becomes the one known box and the last one used. Done once,
+ * started as the app starts up, so the stored boxes are written while the rest of the start-up runs.
+ */
+@Injectable({ providedIn: 'root' })
+export class DevBoxSetup {
+  private readonly devBoxes = inject(DevBoxService);
+  private readonly registry = inject(GatewayInformationService);
+  private replaced: Promise<void> | undefined;
+
+  replaceStoredBoxes(): Promise<void> {
+    this.replaced ??= this.replace();
+    return this.replaced;
+  }
+
+  private async replace(): Promise<void> {
+    const devBox = await this.devBoxes.load();
+    if (!devBox) {
+      return;
+    }
+    await this.registry.deleteCachedGateways();
+    if (devBox.newUser) {
+      return;
+    }
+    const gateway = devBoxGateway(devBox);
+    // The list and the last box's id are stored apart: both are written at once.
+    await Promise.all([this.registry.addGateway(gateway), this.registry.setLastSuccessfulGateway(gateway)]);
   }
 }

@@ -54,3 +54,25 @@ describe('providePreloadWhenIdle', () => {
     await Promise.resolve();
   });
 });
+
+describe('providePreloadWhenIdle with a later start', () => {
+  it('asks for the idle moment only once the given wait is over, also when that wait fails', async () => {
+    for (const outcome of ['settled', 'failed'] as const) {
+      const page = fakePage('complete', true);
+      const load = vi.fn(async () => undefined);
+      let end!: () => void;
+      const after = new Promise<void>((resolve, reject) => (end = outcome === 'settled' ? resolve : () => reject()));
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [{ provide: DOCUMENT, useValue: page.document }, providePreloadWhenIdle(load, () => after)],
+      });
+      await TestBed.inject(ApplicationInitStatus).donePromise;
+      await Promise.resolve();
+      expect(page.pending).toEqual([]);
+      end();
+      await vi.waitFor(() => expect(page.pending.map(({ kind }) => kind)).toEqual(['idle']));
+      page.fire('idle');
+      expect(load).toHaveBeenCalledOnce();
+    }
+  });
+});

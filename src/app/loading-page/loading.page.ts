@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AbstractConnectionService } from '../../connection/abstract-connection.service';
-import { AUTHENTICATION_SERVICE } from '../../connection/cloud/authentication.service';
 import { ConnectMode } from '../../connection/connect-modes';
 import { ConnectionService } from '../../connection/connection.service';
 import { Gateway } from '../../connection/gateway/gateway.model';
@@ -17,7 +16,6 @@ import { SPLASH_SCREEN } from '../../platform/splash-screen';
 import { JsonRpcFacade } from '../../store/json-rpc/json-rpc.facade';
 import { AppService } from '../loading/app.service';
 import { GDPR_VERSION_KEY } from '../../components/terms-of-use/terms-of-use-documents';
-import { PageOpener } from '../registry/page-opener.service';
 import { StartNotice } from './start-notice';
 import { StartRoutingSteps, startRoute } from './start-routing';
 
@@ -54,8 +52,7 @@ export class LoadingPage {
   private readonly connection = inject(AbstractConnectionService) as ConnectionService;
   private readonly jsonRpc = inject(JsonRpcFacade);
   private readonly app = inject(AppService);
-  private readonly authentication = inject(AUTHENTICATION_SERVICE);
-  private readonly pages = inject(PageOpener);
+  private readonly injector = inject(Injector);
   private readonly notice = inject(StartNotice);
   private readonly nav = inject(NavController);
   private readonly early = inject(EarlyConnect);
@@ -82,10 +79,15 @@ export class LoadingPage {
     return !!gateway.cloud;
   }
 
-  // Notifications stay off while the data loads, so the load is not overtaken by changes it already covers.
+  // Notifications stay off while the data loads, so the load is not overtaken by changes it already covers. The
+  // switch goes out ahead of the load's requests, and the box answers in order: it is off before any answer comes.
+  // When the switch fails, the start fails as it did before.
   async loadData(handshake: Handshake): Promise<void> {
-    await this.jsonRpc.setNotificationStatus(false);
-    await this.app.loadData(handshake);
+    const quiet = this.jsonRpc.setNotificationStatus(false);
+    const load = this.app.loadData(handshake);
+    load.catch(() => undefined);
+    await quiet;
+    await load;
     await this.jsonRpc.setNotificationStatus(true);
   }
 
@@ -103,12 +105,23 @@ export class LoadingPage {
       connect: (gateway) => this.connect(gateway),
       getAuthToken: (uuid) => this.registry.getAuthToken(uuid),
       loadData: (handshake) => this.loadData(handshake),
-      isSignedIn: () => this.authentication.isAuthenticated(),
+      isSignedIn: async () => (await this.authentication()).isAuthenticated(),
       tokenRefused: () => this.notice.tokenRefused.set(true),
       presentCloudSignIn: async () => {
-        const modal = await this.pages.present('LoginPage');
+        const modal = await (await this.pages()).present('LoginPage');
         await modal.onDidDismiss();
       },
     };
+  }
+
+  // Only a start with a cloud box signs in, and only its sign-in opens a page here: their code stays out of the
+  // loading page's own, which every start waits for.
+  private async authentication() {
+    const { AUTHENTICATION_SERVICE } = await import('../../connection/cloud/authentication.service');
+    return this.injector.get(AUTHENTICATION_SERVICE);
+  }
+
+  private async pages() {
+    return this.injector.get((await import('../registry/page-opener.service')).PageOpener);
   }
 }
