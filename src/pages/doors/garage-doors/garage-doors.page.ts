@@ -205,8 +205,9 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
 
   /** Shows a new door list and, once its slides are drawn, keeps the door the user was looking at. */
   private showDoors(doors: GarageDoor[]): void {
+    const first = this.garageDoors() === undefined;
     const previousIds = (this.garageDoors() ?? []).map((door) => door.device.id);
-    if (this.garageDoors() === undefined) {
+    if (first) {
       // Before the first list only the box list's slide exists, and it is the one shown: the first tiles are
       // built around it rather than around a slide Swiper could not show yet.
       this.tileCentre.set(this.slides().shownIndex());
@@ -218,6 +219,11 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
       } else {
         this.allDrawn.set(true);
       }
+    }
+    if (first && this.watchedDoor === undefined) {
+      // No door to keep yet, and the box list stays where it is: Swiper measures the new slides at the first move,
+      // after the first tile is on screen, instead of before it.
+      return;
     }
     afterNextRender(
       () => {
