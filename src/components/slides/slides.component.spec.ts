@@ -19,6 +19,22 @@ class HostComponent {
   readonly ends: number[] = [];
 }
 
+@Component({
+  template: `
+    <orv-slides [startLater]="true" [options]="{ initialSlide: 2 }" (slideChangeEnd)="ends.push($event)">
+      <orv-slide>one</orv-slide>
+      <orv-slide>two</orv-slide>
+      <orv-slide>three</orv-slide>
+    </orv-slides>
+  `,
+  imports: [SlidesComponent, SlideComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class LateHostComponent {
+  readonly slides = viewChild.required(SlidesComponent);
+  readonly ends: number[] = [];
+}
+
 async function host() {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
   const fixture = TestBed.createComponent(HostComponent);
@@ -41,5 +57,34 @@ describe('SlidesComponent', () => {
     expect(slides.activeIndex()).toBe(1);
     expect(page.starts).toEqual([2, 1]);
     expect(page.ends).toEqual([2, 1]);
+  });
+
+  it('started late, sets Swiper up only on start or the first move, beginning on the first page', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const fixture = TestBed.createComponent(LateHostComponent);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const slides = fixture.componentInstance.slides();
+    const initialized = () => element.querySelector('.swiper')!.classList.contains('swiper-initialized');
+
+    expect(initialized()).toBe(false);
+    expect([slides.length(), slides.shownIndex()]).toEqual([3, 0]);
+
+    slides.start();
+    expect(initialized()).toBe(true);
+    expect(slides.activeIndex()).toBe(0);
+    slides.start();
+    slides.slideTo(1, 0);
+    expect(fixture.componentInstance.ends).toEqual([1]);
+  });
+
+  it('started late, a move sets Swiper up and moves at once', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const fixture = TestBed.createComponent(LateHostComponent);
+    await fixture.whenStable();
+    const slides = fixture.componentInstance.slides();
+    slides.slideTo(2, 0);
+    expect(slides.activeIndex()).toBe(2);
+    expect(fixture.componentInstance.ends).toEqual([2]);
   });
 });

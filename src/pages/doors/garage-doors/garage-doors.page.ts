@@ -213,9 +213,15 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
       this.tileCentre.set(this.slides().shownIndex());
     }
     this.garageDoors.set(doors);
+    if (first) {
+      // Until now the slides showed the box list without Swiper: it is set up once the first doors are on screen,
+      // or at once when a move comes first. With one slide alone it has nothing to move or show.
+      this.afterNextFrame(() => this.slides().start());
+    }
     if (!this.allDrawn()) {
       if (doors.length > STAGED_LIST_LENGTH) {
-        this.drawAllAfterFirstFrame();
+        // The rest of a long first list gets its slides once the first ones are on screen.
+        this.afterNextFrame(() => this.allDrawn.set(true));
       } else {
         this.allDrawn.set(true);
       }
@@ -242,12 +248,12 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
     );
   }
 
-  /** The rest of a long first list gets its slides once the first ones are on screen: after the next frame. */
-  private drawAllAfterFirstFrame(): void {
+  /** Runs the work once what the next rendering draws is on screen: after the frame that follows it. */
+  private afterNextFrame(work: () => void): void {
     afterNextRender(
       () => {
         let timer: ReturnType<typeof setTimeout> | undefined;
-        const frame = requestAnimationFrame(() => (timer = setTimeout(() => this.allDrawn.set(true))));
+        const frame = requestAnimationFrame(() => (timer = setTimeout(work)));
         this.subscriptions.add(() => {
           cancelAnimationFrame(frame);
           clearTimeout(timer);
