@@ -39,7 +39,7 @@ import { DoorConnectFlow } from './door-connect-flow';
 import { keptSlide } from './kept-slide';
 import { STAGED_LIST_LENGTH, firstDrawnDoors, inTileWindow } from './tile-window';
 
-/** From the first door list to the move onto the first door. */
+/** From the drawing of the first door list to the move onto the first door. */
 export const FIRST_DOOR_DELAY_MS = 100;
 
 /**
@@ -196,10 +196,15 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
     );
     this.subscriptions.add(list$.subscribe((doors) => this.showDoors(doors)));
     this.subscriptions.add(
-      list$.pipe(take(1)).subscribe(() => {
-        const timer = setTimeout(() => this.slides().slideTo(1), FIRST_DOOR_DELAY_MS);
-        this.subscriptions.add(() => clearTimeout(timer));
-      }),
+      list$.pipe(take(1)).subscribe(() =>
+        afterNextRender(
+          () => {
+            const timer = setTimeout(() => this.slides().slideTo(1), FIRST_DOOR_DELAY_MS);
+            this.subscriptions.add(() => clearTimeout(timer));
+          },
+          { injector: this.injector },
+        ),
+      ),
     );
   }
 
