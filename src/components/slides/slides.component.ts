@@ -44,6 +44,11 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
   readonly locked = input(false);
   /** Whether page dots show how many pages there are and which one is shown. */
   readonly pager = input(false);
+  /**
+   * Whether Swiper is set up only on `start()` or the first move: until then the style sheet alone lays the pages
+   * out, the first one shown, so a page's first frame does not wait for Swiper.
+   */
+  readonly startLater = input(false);
   /** The index of the slide that becomes active, when a move begins. */
   readonly slideChangeStart = output<number>();
   /** The index of the active slide, when a move has ended. */
@@ -54,12 +59,25 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
   private readonly pagination = viewChild<ElementRef<HTMLElement>>('pagination');
   private swiper: Swiper | undefined;
   private isLocked = false;
+  private destroyed = false;
 
   ngAfterViewInit(): void {
+    this.isLocked = this.locked();
+    if (!this.startLater()) {
+      this.start();
+    }
+  }
+
+  /** Sets Swiper up, once; started late it begins on the first page, the one the style sheet showed. */
+  start(): void {
+    if (this.swiper || this.destroyed) {
+      return;
+    }
     const dots = this.pagination()?.nativeElement;
     const swiper = new Swiper(this.container().nativeElement, {
       modules: dots ? [IonicSlides, Pagination] : [IonicSlides],
       ...this.options(),
+      ...(this.startLater() ? { initialSlide: 0 } : {}),
       ...(dots ? { pagination: { el: dots } } : {}),
       on: {
         slideChangeTransitionStart: (s) => {
@@ -74,10 +92,11 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
     });
     this.swiper = swiper;
     this.activeIndex.set(swiper.activeIndex);
-    this.lockSwipes(this.locked());
+    this.lockSwipes(this.isLocked);
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
   }
@@ -94,6 +113,9 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
   }
 
   slideTo(index: number, speed?: number): void {
+    if (!this.isLocked) {
+      this.start();
+    }
     if (!this.isLocked && this.swiper) {
       this.takeNewSlides();
       this.swiper.slideTo(index, speed);
@@ -117,7 +139,10 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
 
   length(): number {
     this.takeNewSlides();
-    return this.swiper?.slides.length ?? 0;
+    return (
+      this.swiper?.slides.length ??
+      this.container().nativeElement.querySelectorAll(':scope > .swiper-wrapper > .swiper-slide').length
+    );
   }
 
   /** Slides the host rendered or removed since Swiper last counted (a door list that just arrived) are taken in. */

@@ -123,6 +123,34 @@ describe('door list', () => {
     expect(byName.get('open')?.id).toBe('a-open-2');
   });
 
+  it('gives each door the action and state types of its own class, when doors of several classes are listed', () => {
+    const input = inputs({
+      deviceClasses: table(
+        doorClass('c-door', ['garagedoor']),
+        new DeviceClass({
+          id: 'c-gate',
+          vendorId: 'v1',
+          interfaces: ['garagegate'],
+          actionTypes: ['a-close'],
+          stateTypes: [],
+        }),
+      ),
+      actionTypes: table(new ActionType({ id: 'a-open', name: 'open' }), new ActionType({ id: 'a-close', name: 'close' })),
+      devices: table(device('d1', 'A'), device('d2', 'B', 'c-gate'), device('d3', 'C'), device('d4', 'D', 'c-gate')),
+    });
+    const types = buildDoorList(input).map((door) => [
+      door.device.id,
+      door.actionTypes.keySeq().toArray(),
+      door.stateTypes.keySeq().toArray(),
+    ]);
+    expect(types).toEqual([
+      ['d1', ['open'], ['state']],
+      ['d2', ['close'], []],
+      ['d3', ['open'], ['state']],
+      ['d4', ['close'], []],
+    ]);
+  });
+
   it.each<[string, unknown, boolean, boolean]>([
     ['the Ostrel id', '{ca6baab8-3708-4478-8ca2-7d4d6d542937}', true, false],
     ['the Ostrel id without braces', 'ca6baab8-3708-4478-8ca2-7d4d6d542937', true, false],

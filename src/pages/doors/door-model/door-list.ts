@@ -28,18 +28,32 @@ function sensorOf(doorId: string, inputs: DoorListInputs): Device | undefined {
   return undefined;
 }
 
-function garageDoorOf(device: Device, inputs: DoorListInputs): GarageDoor | undefined {
+type ClassTypes = Pick<GarageDoor, 'actionTypes' | 'stateTypes'>;
+
+function garageDoorOf(
+  device: Device,
+  inputs: DoorListInputs,
+  classTypes: Map<DeviceClass, ClassTypes>,
+): GarageDoor | undefined {
   const deviceClass = inputs.deviceClasses.byId.get(device.deviceClassId);
   const vendor = deviceClass && inputs.vendors.byId.get(deviceClass.vendorId);
   if (!deviceClass || !vendor) {
     return undefined;
   }
+  // Doors of one class share its (immutable) type maps: a box has many doors of a few classes.
+  let types = classTypes.get(deviceClass);
+  if (!types) {
+    types = {
+      actionTypes: getNameValueMap(deviceClass.actionTypes, inputs.actionTypes.byId),
+      stateTypes: getNameValueMap(deviceClass.stateTypes, inputs.stateTypes.byId),
+    };
+    classTypes.set(deviceClass, types);
+  }
   const sensor = sensorOf(device.id, inputs);
   return {
     device,
     deviceClass,
-    actionTypes: getNameValueMap(deviceClass.actionTypes, inputs.actionTypes.byId),
-    stateTypes: getNameValueMap(deviceClass.stateTypes, inputs.stateTypes.byId),
+    ...types,
     vendor,
     ...(sensor ? { sensor } : {}),
     type: garageTypeOf(inputs.doorImages, device.id),
@@ -71,11 +85,12 @@ export function buildDoorList(inputs: DoorListInputs, locale?: string): GarageDo
       .toArray(),
   );
   const collator = collatorFor(locale);
+  const classTypes = new globalThis.Map<DeviceClass, ClassTypes>();
   return inputs.devices.allIds
     .toArray()
     .map((id) => inputs.devices.byId.get(id))
     .filter((device): device is Device => device !== undefined && doorClassIds.has(device.deviceClassId))
-    .map((device) => garageDoorOf(device, inputs))
+    .map((device) => garageDoorOf(device, inputs, classTypes))
     .filter((door): door is GarageDoor => door !== undefined)
     .sort((a, b) => collator.compare(a.device.name, b.device.name));
 }

@@ -162,7 +162,7 @@ describe('KarvoGarageDoorsPage', () => {
     expect(built()).toEqual(['d0', 'd1']);
   });
 
-  it('draws a long first list in two steps: the first tiles at once, every door\u2019s slide a frame later', async () => {
+  it('draws a long first list in two steps: the first tile at once, every door\u2019s slide and its neighbours a frame later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const { devices$, element, settle } = await setUp();
     await settle();
@@ -188,10 +188,10 @@ describe('KarvoGarageDoorsPage', () => {
 
     devices$.next(doors(...ids));
     await settle();
-    expect(slides()).toEqual(['d00', 'd01']);
-    expect(built()).toEqual(['d00', 'd01']);
+    expect(slides()).toEqual(['d00']);
+    expect(built()).toEqual(['d00']);
     await Promise.resolve();
-    expect([...everBuilt]).toEqual(['d00', 'd01']);
+    expect([...everBuilt]).toEqual(['d00']);
     watch.disconnect();
 
     await vi.advanceTimersToNextFrame();

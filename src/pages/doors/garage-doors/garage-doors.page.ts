@@ -39,7 +39,7 @@ import { DoorConnectFlow } from './door-connect-flow';
 import { keptSlide } from './kept-slide';
 import { STAGED_LIST_LENGTH, firstDrawnDoors, inTileWindow } from './tile-window';
 
-/** From the first door list to the move onto the first door. */
+/** From the drawing of the first door list to the move onto the first door. */
 export const FIRST_DOOR_DELAY_MS = 100;
 
 /**
@@ -196,28 +196,45 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
     );
     this.subscriptions.add(list$.subscribe((doors) => this.showDoors(doors)));
     this.subscriptions.add(
-      list$.pipe(take(1)).subscribe(() => {
-        const timer = setTimeout(() => this.slides().slideTo(1), FIRST_DOOR_DELAY_MS);
-        this.subscriptions.add(() => clearTimeout(timer));
-      }),
+      list$.pipe(take(1)).subscribe(() =>
+        afterNextRender(
+          () => {
+            const timer = setTimeout(() => this.slides().slideTo(1), FIRST_DOOR_DELAY_MS);
+            this.subscriptions.add(() => clearTimeout(timer));
+          },
+          { injector: this.injector },
+        ),
+      ),
     );
   }
 
   /** Shows a new door list and, once its slides are drawn, keeps the door the user was looking at. */
   private showDoors(doors: GarageDoor[]): void {
+    const first = this.garageDoors() === undefined;
     const previousIds = (this.garageDoors() ?? []).map((door) => door.device.id);
-    if (this.garageDoors() === undefined) {
+    if (first) {
       // Before the first list only the box list's slide exists, and it is the one shown: the first tiles are
       // built around it rather than around a slide Swiper could not show yet.
       this.tileCentre.set(this.slides().shownIndex());
     }
     this.garageDoors.set(doors);
+    if (first) {
+      // Until now the slides showed the box list without Swiper: it is set up once the first doors are on screen,
+      // or at once when a move comes first. With one slide alone it has nothing to move or show.
+      this.afterNextFrame(() => this.slides().start());
+    }
     if (!this.allDrawn()) {
       if (doors.length > STAGED_LIST_LENGTH) {
-        this.drawAllAfterFirstFrame();
+        // The rest of a long first list gets its slides once the first ones are on screen.
+        this.afterNextFrame(() => this.allDrawn.set(true));
       } else {
         this.allDrawn.set(true);
       }
+    }
+    if (first && this.watchedDoor === undefined) {
+      // No door to keep yet, and the box list stays where it is: Swiper measures the new slides at the first move,
+      // after the first tile is on screen, instead of before it.
+      return;
     }
     afterNextRender(
       () => {
@@ -236,12 +253,12 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
     );
   }
 
-  /** The rest of a long first list gets its slides once the first ones are on screen: after the next frame. */
-  private drawAllAfterFirstFrame(): void {
+  /** Runs the work once what the next rendering draws is on screen: after the frame that follows it. */
+  private afterNextFrame(work: () => void): void {
     afterNextRender(
       () => {
         let timer: ReturnType<typeof setTimeout> | undefined;
-        const frame = requestAnimationFrame(() => (timer = setTimeout(() => this.allDrawn.set(true))));
+        const frame = requestAnimationFrame(() => (timer = setTimeout(work)));
         this.subscriptions.add(() => {
           cancelAnimationFrame(frame);
           clearTimeout(timer);

@@ -18,8 +18,9 @@ describe('firstDrawnDoors', () => {
   const long = STAGED_LIST_LENGTH + 1;
   it.each([
     ['a short list, all at once', STAGED_LIST_LENGTH, 1, STAGED_LIST_LENGTH],
-    ['a long list, up to the window beyond the first door', long, 1, 1 + TILE_WINDOW],
-    ['a long list with the box list shown', long, 0, TILE_WINDOW],
+    ['a long list with the first door shown: that door alone', long, 1, 1],
+    ['a long list with the box list shown: the first door alone', long, 0, 1],
+    ['a long list shown further along: the doors up to the one shown', long, 7, 7],
     ['a long list shown far along, no more doors than it has', long, long + 5, long],
     ['an empty list', 0, 1, 0],
   ])('%s', (_case, doors, shown, drawn) => {

@@ -14,10 +14,10 @@ export function inTileWindow(slide: number, shownSlide: number): boolean {
 export const STAGED_LIST_LENGTH = 20;
 
 /**
- * How many door slides the first drawing of a door list holds: every door of a short list; of a long one the
- * doors up to the far side of the tile window, so the first tiles show without waiting for hundreds of empty
- * slides, which follow a frame later. Slide 0 is the box list, so door i sits on slide i + 1.
+ * How many door slides the first drawing of a door list holds: every door of a short list; of a long one only the
+ * doors up to the one shown (at least the first door), so the first tile shows without waiting for its neighbours
+ * and hundreds of empty slides, which follow a frame later. Slide 0 is the box list, so door i sits on slide i + 1.
  */
 export function firstDrawnDoors(doors: number, shownSlide: number): number {
-  return doors > STAGED_LIST_LENGTH ? Math.min(doors, Math.max(shownSlide, 0) + TILE_WINDOW) : doors;
+  return doors > STAGED_LIST_LENGTH ? Math.min(doors, Math.max(shownSlide, 1)) : doors;
 }
