@@ -38,15 +38,17 @@ function failure(message: unknown, params?: Params): JsonRpcError {
 
 /** The failure named by an error member of a successful reply's params, or none. */
 function paramsFailure(params: Params): JsonRpcError | undefined {
-  const [genericMember, genericNoError] = GENERIC_ERROR_MEMBER;
-  if (genericMember in params && params[genericMember] !== genericNoError) {
+  // Read by index: every successful reply passes here, and destructuring would walk an iterator for each member.
+  const genericMember = GENERIC_ERROR_MEMBER[0];
+  if (genericMember in params && params[genericMember] !== GENERIC_ERROR_MEMBER[1]) {
     return failure(params[genericMember], without(params, genericMember));
   }
   if (params['success'] === false) {
     return failure('Cannot authenticate.');
   }
-  for (const [member, noError] of ERROR_MEMBERS) {
-    if (member in params && params[member] !== noError) {
+  for (let index = 0; index < ERROR_MEMBERS.length; index += 1) {
+    const member = ERROR_MEMBERS[index][0];
+    if (member in params && params[member] !== ERROR_MEMBERS[index][1]) {
       return failure(params[member], without(params, member));
     }
   }

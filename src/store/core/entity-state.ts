@@ -79,7 +79,13 @@ export function addEntities<T>(table: EntityState<T>, incoming: EntityState<T> |
 
 /** Whole-table reply: the table becomes the reply, so entries the box no longer has go away. */
 export function loadEntities<T>(table: EntityState<T>, incoming: EntityState<T> | undefined): EntityState<T> {
-  return incoming ? entityState<T>({ allIds: incoming.allIds, byId: incoming.byId, loaded: true }) : table;
+  if (!incoming) {
+    return table;
+  }
+  // Setting the one field on a reply's table, never loaded yet, costs less than making the table anew.
+  return incoming.loaded
+    ? entityState<T>({ allIds: incoming.allIds, byId: incoming.byId, loaded: true })
+    : incoming.set('loaded', true);
 }
 
 /** An ADDED notification: a repeated announcement replaces the entry instead of listing its id twice. */

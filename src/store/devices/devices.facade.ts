@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ProtocolVersionService } from '../../app/protocol-version.service';
-import { Facade, ReplyParams } from '../core/facade';
+import { Facade, ReplyParams, RequestRow } from '../core/facade';
 import { loadedOnly, withNameFallback } from '../core/table-streams';
 import { DevicesActions } from './devices.actions';
 import { ParamValue } from './devices.records';
@@ -14,6 +14,41 @@ import {
 } from './devices.selectors';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** What the catalogue requests make of their replies; made once, as these are asked again and again. */
+type ReplyHandling<R> = Omit<RequestRow<R>, 'action' | 'after'>;
+
+const CONFIGURED_DEVICES: ReplyHandling<unknown[]> = {
+  requires: REQUIRED.getConfiguredDevices,
+  result: (params) => params['devices'] as unknown[],
+  success: (params) => DevicesActions.onGetConfiguredDevicesSuccess(params['devices']),
+  failure: DevicesActions.onGetConfiguredDevicesFailure,
+  rejectWith: 'error',
+};
+
+const PLUGINS: ReplyHandling<unknown> = {
+  requires: REQUIRED.getPlugins,
+  result: (params) => params['plugins'],
+  success: (params) => DevicesActions.onGetPluginsSuccess(params['plugins']),
+  failure: DevicesActions.onGetPluginsFailure,
+  rejectWith: 'error',
+};
+
+const SUPPORTED_DEVICES: ReplyHandling<unknown> = {
+  requires: REQUIRED.getSupportedDevices,
+  result: (params) => params['deviceClasses'],
+  success: (params) => DevicesActions.onGetSupportedDevicesSuccess(params['deviceClasses']),
+  failure: DevicesActions.onGetSupportedDevicesFailure,
+  rejectWith: 'error',
+};
+
+const SUPPORTED_VENDORS: ReplyHandling<unknown[]> = {
+  requires: REQUIRED.getSupportedVendors,
+  result: (params) => params['vendors'] as unknown[],
+  success: (params) => DevicesActions.onGetSupportedVendorsSuccess(params['vendors']),
+  failure: DevicesActions.onGetSupportedVendorsFailure,
+  rejectWith: 'error',
+};
 
 /** The box's Devices namespace: things, their types, discovery, pairing and plug-in configuration. */
 @Injectable({ providedIn: 'root' })
@@ -66,15 +101,7 @@ export class DevicesFacade extends Facade {
 
   /** With `after`, the things are asked at once and land in the store once that request (their classes) is in. */
   getConfiguredDevices(after?: Promise<unknown>): Promise<unknown[]> {
-    return this.request({
-      action: DevicesActions.getConfiguredDevices(),
-      after,
-      requires: REQUIRED.getConfiguredDevices,
-      result: (params) => params['devices'] as unknown[],
-      success: (params) => DevicesActions.onGetConfiguredDevicesSuccess(params['devices']),
-      failure: DevicesActions.onGetConfiguredDevicesFailure,
-      rejectWith: 'error',
-    });
+    return this.request({ action: DevicesActions.getConfiguredDevices(), after, ...CONFIGURED_DEVICES });
   }
 
   getDiscoveredDevices(deviceClassId: string, discoveryParams: readonly ParamValue[]): Promise<unknown> {
@@ -100,37 +127,15 @@ export class DevicesFacade extends Facade {
   }
 
   getPlugins(): Promise<unknown> {
-    return this.request({
-      action: DevicesActions.getPlugins(),
-      requires: REQUIRED.getPlugins,
-      result: (params) => params['plugins'],
-      success: (params) => DevicesActions.onGetPluginsSuccess(params['plugins']),
-      failure: DevicesActions.onGetPluginsFailure,
-      rejectWith: 'error',
-    });
+    return this.request({ action: DevicesActions.getPlugins(), ...PLUGINS });
   }
 
   getSupportedDevices(after?: Promise<unknown>): Promise<unknown> {
-    return this.request({
-      action: DevicesActions.getSupportedDevices(),
-      after,
-      requires: REQUIRED.getSupportedDevices,
-      result: (params) => params['deviceClasses'],
-      success: (params) => DevicesActions.onGetSupportedDevicesSuccess(params['deviceClasses']),
-      failure: DevicesActions.onGetSupportedDevicesFailure,
-      rejectWith: 'error',
-    });
+    return this.request({ action: DevicesActions.getSupportedDevices(), after, ...SUPPORTED_DEVICES });
   }
 
   getSupportedVendors(): Promise<unknown[]> {
-    return this.request({
-      action: DevicesActions.getSupportedVendors(),
-      requires: REQUIRED.getSupportedVendors,
-      result: (params) => params['vendors'] as unknown[],
-      success: (params) => DevicesActions.onGetSupportedVendorsSuccess(params['vendors']),
-      failure: DevicesActions.onGetSupportedVendorsFailure,
-      rejectWith: 'error',
-    });
+    return this.request({ action: DevicesActions.getSupportedVendors(), ...SUPPORTED_VENDORS });
   }
 
   /** Resolves with the whole reply: an OAuth set-up needs its `oAuthUrl`, which the store does not keep. */
