@@ -87,6 +87,20 @@ describe('entity tables', () => {
     expect(operation(loadedAB, undefined)).toBe(loadedAB);
   });
 
+  it.each([
+    ['a reply table not loaded yet', false],
+    ['a reply table already marked loaded', true],
+  ])('a whole-table reply gives a new loaded table holding %s', (_name, replyLoaded) => {
+    const reply = table({ b: 'b2', c: 'c1' }, replyLoaded);
+    const loaded = loadEntities(loadedAB, reply);
+    expect(loaded).not.toBe(reply);
+    expect(loaded.loaded).toBe(true);
+    expect(loaded.allIds).toBe(reply.allIds);
+    expect(loaded.byId).toBe(reply.byId);
+    // The same reply again, onto the table it gave, still gives a new table.
+    expect(loadEntities(loaded, reply)).not.toBe(loaded);
+  });
+
   it('keeps a loaded table loaded when its last entry is removed, so streams can show it empty', () => {
     const emptied = removeEntity(removeEntity(loadedAB, 'a'), 'b');
     expect(contents(emptied)).toEqual({ ids: [], byId: {}, loaded: true });
