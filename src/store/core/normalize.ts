@@ -90,29 +90,30 @@ class Normalising {
     const input = value as Entity;
     const id = schema.idOf(input);
     const known = this.entities[schema.key]?.[id];
-    if (known?.met.includes(input)) {
-      return id;
+    if (known !== undefined) {
+      if (known.met.includes(input)) {
+        return id;
+      }
+      known.met.push(input);
     }
-    known?.met.push(input);
+    const marked = Object.hasOwn(input, 'hasOwnProperty');
     // A copy this pass made is its own, so a later meeting lays its members over it in place. A member "__proto__"
     // would set the copy's prototype there: such an entity is copied afresh instead.
     const inPlace = known !== undefined && known.owned && !Object.hasOwn(input, '__proto__');
     // An entity of a record kind with no list to replace is only read into its record: the box's object is filed
     // as it came, and copied only when a later meeting of it must be laid over it.
-    const asSent =
-      known === undefined &&
-      schema.lists.length === 0 &&
-      Object.hasOwn(ENTITY_RECORDS, schema.key) &&
-      !Object.hasOwn(input, 'hasOwnProperty');
+    const lists = schema.lists;
+    const asSent = known === undefined && lists.length === 0 && !marked && Object.hasOwn(ENTITY_RECORDS, schema.key);
     const copy: Entity = inPlace ? Object.assign(known.entity, input) : asSent ? input : { ...input };
     // A box member named "hasOwnProperty" never reaches a table: it would hide the method the tables' readers use.
-    if (Object.hasOwn(input, 'hasOwnProperty')) {
+    if (marked) {
       delete copy['hasOwnProperty'];
     }
-    for (const [member, nested] of schema.lists) {
+    for (let index = 0; index < lists.length; index += 1) {
+      const member = lists[index][0];
       const list = Object.hasOwn(input, member) ? input[member] : undefined;
       if (typeof list === 'object' && list !== null) {
-        copy[member] = this.list(list, nested);
+        copy[member] = this.list(list, lists[index][1]);
       }
     }
     if (!inPlace) {
