@@ -161,7 +161,7 @@ export function recordOfFields<R>(factory: new () => R, value: Record<string, un
 }
 
 /** Whether two values read from the box are the same: texts, numbers and flags, and lists and objects thereof. */
-function sameBoxValue(left: unknown, right: unknown): boolean {
+export function sameBoxValue(left: unknown, right: unknown): boolean {
   if (left === right) {
     return true;
   }
