@@ -98,4 +98,20 @@ describe('protocol version', () => {
   ])('splits "%s" into %o', (version, parts) => {
     expect(getVersionParts(version)).toEqual(parts);
   });
+
+  it('hands out a list of its own each time, so a caller changing one changes no later answer', () => {
+    const first = getVersionParts('4.1');
+    first[0] = 9;
+    first.push(7);
+    expect(getVersionParts('4.1')).toEqual([4, 1]);
+    expect(isFeatureSupported('4.1', { sinceVersion: '4.1', untilVersion: '4.1' }, SUPPORTED)).toBe(true);
+  });
+
+  it('still reads every version right after many distinct ones were read', () => {
+    for (let minor = 0; minor < 100; minor += 1) {
+      expect(getVersionParts(`3.${minor}`)).toEqual([3, minor]);
+    }
+    expect(isFeatureSupported('5.1', { sinceVersion: '5.1' }, SUPPORTED)).toBe(true);
+    expect(isFeatureSupported('3.99', { sinceVersion: '5.1' }, SUPPORTED)).toBe(false);
+  });
 });

@@ -46,21 +46,37 @@ export function decimalVersion(version: string): number {
 
 /** Each point-separated part as a whole number read from its leading digits; no digits gives NaN. */
 export function getVersionParts(version: string | null | undefined): number[] {
+  return [...partsOf(version)];
+}
+
+/** Read versions by their text: a load asks several gates of the same few versions. */
+const readParts = new Map<string, readonly number[]>();
+const MAX_READ_VERSIONS = 32;
+
+function partsOf(version: string | null | undefined): readonly number[] {
   if (!version) {
     return [];
   }
-  return version.split('.').map((part) => {
-    const digits = /^\d+/.exec(part);
-    return digits ? Number(digits[0]) : Number.NaN;
-  });
+  let parts = readParts.get(version);
+  if (parts === undefined) {
+    parts = version.split('.').map((part) => {
+      const digits = /^\d+/.exec(part);
+      return digits ? Number(digits[0]) : Number.NaN;
+    });
+    if (readParts.size >= MAX_READ_VERSIONS) {
+      readParts.clear();
+    }
+    readParts.set(version, parts);
+  }
+  return parts;
 }
 
 const isPart = (part: number | undefined): part is number => part !== undefined && Number.isFinite(part);
 
 // A zero or unreadable major part on either side never asks for an update.
 function majorBeyond(current: string, bound: string, direction: 1 | -1): boolean {
-  const [currentMajor] = getVersionParts(current);
-  const [boundMajor] = getVersionParts(bound);
+  const currentMajor = partsOf(current)[0];
+  const boundMajor = partsOf(bound)[0];
   if (!isPart(currentMajor) || !isPart(boundMajor) || currentMajor === 0 || boundMajor === 0) {
     return false;
   }
@@ -79,7 +95,7 @@ export function isBoxUpdateRequired(current: string, supported: SupportedProtoco
 
 /** Part by part: "1.10" comes after "1.6". A bound without both parts, or a current version without them, fails. */
 function withinBound(current: readonly number[], bound: string, direction: 1 | -1): boolean {
-  const [major, minor] = getVersionParts(bound);
+  const [major, minor] = partsOf(bound);
   const [currentMajor, currentMinor] = current;
   if (!isPart(major) || !isPart(minor) || !isPart(currentMajor)) {
     return false;
@@ -98,7 +114,7 @@ export function isFeatureSupported(
   if (isAppUpdateRequired(current, supported) || isBoxUpdateRequired(current, supported)) {
     return false;
   }
-  const parts = getVersionParts(current);
+  const parts = partsOf(current);
   return (
     (sinceVersion === undefined || withinBound(parts, sinceVersion, 1)) &&
     (untilVersion === undefined || withinBound(parts, untilVersion, -1))

@@ -69,6 +69,18 @@ describe('PushNotificationService registration', () => {
     expect(bed.connection.methods()).toEqual(['Configuration.GetConfigurations']);
     expect(bed.push.objects).toEqual([]);
   });
+
+  it.each([
+    ['web', 0],
+    ['android', 1],
+  ] as const)('on %s starts the phone push %i times per init', async (platform, starts) => {
+    loadingTestBed(platform);
+    const service = TestBed.inject(PushNotificationService);
+    const start = vi.spyOn(service, 'initPushPlugin');
+    await service.init();
+    await settle();
+    expect(start).toHaveBeenCalledTimes(starts);
+  });
 });
 
 describe('PushNotificationService deep links', () => {

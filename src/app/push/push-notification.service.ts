@@ -52,7 +52,10 @@ export class PushNotificationService {
    * its own request for the configuration, so the box is asked once.
    */
   async init(configurations: Promise<unknown> = this.configuration.getConfigurations()): Promise<unknown> {
-    this.initPushPlugin().catch(ignore);
+    // Without the phone's push (the web build) there is nothing to start: asking would only fail, on every load.
+    if (this.platform.isNativePlatform()) {
+      this.initPushPlugin().catch(ignore);
+    }
     return configurations.catch(ignore);
   }
 

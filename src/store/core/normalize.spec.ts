@@ -285,6 +285,57 @@ describe('normalising replies', () => {
       expect(again.byId).toBe(next.byId);
     });
 
+    describe('of the device classes, which a reload brings unchanged', () => {
+      const CLASS_TABLES = ['deviceClasses', 'actionTypes', 'eventTypes', 'paramTypes', 'stateTypes'];
+      type Class = { stateTypes: { name: string }[]; actionTypes: { paramTypes: { name: string }[] }[] };
+      const classes = () => structuredClone(manyThings.deviceClasses.slice(0, 3)) as unknown as Class[];
+      const tablesOf = (list: unknown) => wholeTables(list, Schemas.deviceClass, CLASS_TABLES);
+      const byKey = (tables: NormalizedTables) =>
+        readable(tables).sort(([left], [right]) => String(left).localeCompare(String(right)));
+
+      it('gives new tables holding the last ids and maps for the same reply sent again', () => {
+        const first = tablesOf(classes());
+        const again = tablesOf(classes());
+        for (const key of CLASS_TABLES) {
+          expect(again[key], key).not.toBe(first[key]);
+          expect(again[key]?.byId, key).toBe(first[key]?.byId);
+          expect(again[key]?.allIds, key).toBe(first[key]?.allIds);
+        }
+        expect(byKey(again)).toEqual(byKey(referenceTables(classes(), [Schemas.deviceClass])));
+      });
+
+      it.each<[string, (list: Class[]) => void, string]>([
+        [
+          'the name of a class',
+          (list) => void ((list[1] as unknown as { name: string }).name = 'renamed'),
+          'deviceClasses',
+        ],
+        [
+          'a state type of every class',
+          (list) => list.forEach((each) => (each.stateTypes[0].name = 'renamed')),
+          'stateTypes',
+        ],
+        [
+          "an action type's param type in every class",
+          (list) =>
+            list.forEach((each) =>
+              each.actionTypes.forEach((type) => type.paramTypes.forEach((param) => (param.name = 'x'))),
+            ),
+          'paramTypes',
+        ],
+        ['the order of the classes', (list) => void list.reverse(), 'deviceClasses'],
+      ])('reads a reply that changes %s, and the unchanged one after it, in full', (_, change, key) => {
+        const first = tablesOf(classes());
+        const changed = classes();
+        change(changed);
+        const next = tablesOf(changed);
+        expect(next[key]?.byId === first[key]?.byId && next[key]?.allIds === first[key]?.allIds).toBe(false);
+        expect(byKey(next)).toEqual(byKey(referenceTables(changed, [Schemas.deviceClass])));
+        const back = tablesOf(classes());
+        expect(byKey(back)).toEqual(byKey(referenceTables(classes(), [Schemas.deviceClass])));
+      });
+    });
+
     it('gives new tables for the same reply again, holding the records the first one built', () => {
       const plugins = (name: string) => [
         { id: 'pl1', name, paramTypes: [{ id: 'p-url', name: 'url' }] },

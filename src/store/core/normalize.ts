@@ -1,6 +1,14 @@
 import { List, Map } from 'immutable';
 import { ENTITY_RECORDS, ENTITY_REQUIRED, EntityRecordClass, RECORDS_BUILT_BY_CONSTRUCTOR } from './entity-records';
-import { BoxDataError, assertStorableBoxData, declaredFields, heldValues, holdsSame, recordOfFields } from './records';
+import {
+  BoxDataError,
+  assertStorableBoxData,
+  declaredFields,
+  heldValues,
+  holdsSame,
+  recordOfFields,
+  sameBoxValue,
+} from './records';
 import { EntityState, entityState } from './entity-state';
 import { EntitySchema, Schema } from './schemas';
 
@@ -163,6 +171,25 @@ function hasRequired(entity: Entity, required: readonly string[]): boolean {
 /** By the reply's kind, then by table: what the last whole-table reply of that kind built. */
 const rememberedTables = new globalThis.Map<string, globalThis.Map<string, Remembered>>();
 
+/**
+ * Reply kinds that are the box's catalogue rather than its live data: a reload brings them as they were. A whole
+ * reply of one is first compared, as sent, with the last one; the same reply gives the tables the last one gave.
+ */
+const CATALOGUES: ReadonlySet<string> = new Set(['deviceClasses']);
+
+/** By catalogue kind: the last whole reply as sent, and the tables it gave. */
+const lastCatalogues = new globalThis.Map<string, { readonly data: object; readonly tables: NormalizedTables }>();
+
+/** New tables holding the same ids and entities, so that the tables' readers hear of the reply all the same. */
+function renewed(tables: NormalizedTables): NormalizedTables {
+  const renewedTables: Record<string, EntityState<unknown>> = {};
+  for (const key of Object.keys(tables)) {
+    const table = tables[key]!;
+    renewedTables[key] = entityState({ allIds: table.allIds, byId: table.byId });
+  }
+  return renewedTables;
+}
+
 /** Whether the record kind's records are read back field by field: those built by a constructor of their own are not. */
 function comparable(RecordClass: EntityRecordClass | undefined): RecordClass is EntityRecordClass {
   return RecordClass !== undefined && !RECORDS_BUILT_BY_CONSTRUCTOR.has(RecordClass);
@@ -236,13 +263,18 @@ export function getNormalizedImmutableData(
   if (typeof data !== 'object' || data === null) {
     return {};
   }
+  const kind = isList(schema) ? schema[0].key : schema.key;
+  const catalogue = whole === 'whole table' && CATALOGUES.has(kind);
+  const last = catalogue ? lastCatalogues.get(kind) : undefined;
+  if (last !== undefined && sameBoxValue(last.data, data)) {
+    return renewed(last.tables);
+  }
   const pass = new Normalising();
   if (isList(schema)) {
     pass.list(data, schema[0]);
   } else {
     pass.entity(data, schema);
   }
-  const kind = isList(schema) ? schema[0].key : schema.key;
   const memories = whole === 'whole table' ? rememberedTables.get(kind) : undefined;
   const next = new globalThis.Map<string, Remembered>();
   const tables: Record<string, EntityState<unknown>> = {};
@@ -257,6 +289,9 @@ export function getNormalizedImmutableData(
   }
   if (whole === 'whole table') {
     rememberedTables.set(kind, next);
+  }
+  if (catalogue) {
+    lastCatalogues.set(kind, { data, tables });
   }
   return tables;
 }

@@ -1,4 +1,5 @@
-import { BoxDataError, MAX_BOX_DATA_DEPTH, assertStorableBoxData } from './records';
+import { Device } from '../devices/devices.records';
+import { BoxDataError, MAX_BOX_DATA_DEPTH, assertStorableBoxData, heldValues, holdsSame } from './records';
 
 /** A value nested `depth` levels deep, alternating objects and lists. */
 function nested(depth: number): unknown {
@@ -34,5 +35,51 @@ describe('box data the store can hold', () => {
     expect(thrown).toBeInstanceOf(BoxDataError);
     expect((thrown as Error).message).toContain('Devices.StateChanged: member "params"');
     expect((thrown as Error).message).toContain(fault);
+  });
+});
+
+describe('telling whether a box object gives the record held', () => {
+  const STATES = [
+    { stateTypeId: 's1', value: 'closed' },
+    { stateTypeId: 's2', value: [1, { level: 2 }] },
+  ];
+  const thing = (changes: Record<string, unknown> = {}) => ({
+    id: 't1',
+    name: 'Gate',
+    deviceClassId: 'c1',
+    states: structuredClone(STATES),
+    ...changes,
+  });
+  const state = (value: unknown) => [STATES[0], { stateTypeId: 's2', value }];
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a copy of the same', thing(), true],
+    ['a member the record does not declare', thing({ extra: 1 }), true],
+    ['null for a member sent before as its default', thing({ parentId: null }), true],
+    ['another name', thing({ name: 'Door' }), false],
+    ['a state fewer', thing({ states: [STATES[0]] }), false],
+    ['the states in another order', thing({ states: [STATES[1], STATES[0]] }), false],
+    ['a deep value changed', thing({ states: state([1, { level: 3 }]) }), false],
+    ['a deep list longer', thing({ states: state([1, { level: 2 }, 3]) }), false],
+    ['a deep object with a member more', thing({ states: state([1, { level: 2, unit: 'm' }]) }), false],
+    [
+      'a deep object with its members in another order',
+      thing({ states: [STATES[0], { value: STATES[1].value, stateTypeId: 's2' }] }),
+      false,
+    ],
+    ['a list where an object was', thing({ states: state([1, [2]]) }), false],
+    ['a text where a number was', thing({ states: state(['1', { level: 2 }]) }), false],
+  ])('%s: %s', (_case, sent, same) => {
+    expect(holdsSame(Device, heldValues(Device, thing()), sent)).toBe(same);
+  });
+
+  it.each<[string, unknown, unknown, boolean]>([
+    ['NaN and NaN', Number.NaN, Number.NaN, true],
+    ['0 and -0, which the JSON does not tell apart', 0, -0, true],
+    ['-0 and -0', -0, -0, true],
+    ['null and an empty object', null, {}, false],
+  ])('values read from elsewhere: %s', (_case, held, sent, same) => {
+    const holding = heldValues(Device, thing({ states: [{ stateTypeId: 's1', value: held }] }));
+    expect(holdsSame(Device, holding, thing({ states: [{ stateTypeId: 's1', value: sent }] }))).toBe(same);
   });
 });

@@ -161,19 +161,23 @@ export function recordOfFields<R>(factory: new () => R, value: Record<string, un
 }
 
 /** Whether two values read from the box are the same: texts, numbers and flags, and lists and objects thereof. */
-function sameBoxValue(left: unknown, right: unknown): boolean {
+export function sameBoxValue(left: unknown, right: unknown): boolean {
   if (left === right) {
     return true;
   }
   if (typeof left !== 'object' || typeof right !== 'object' || left === null || right === null) {
-    return Object.is(left, right);
+    // Unequal by === yet the same: only NaN and NaN.
+    return left !== left && right !== right;
   }
+  // Members are compared in place first: most are texts, numbers and flags that are equal by ===.
   if (Array.isArray(left)) {
     if (!Array.isArray(right) || left.length !== right.length) {
       return false;
     }
     for (let index = 0; index < left.length; index += 1) {
-      if (!sameBoxValue(left[index], right[index])) {
+      const member: unknown = left[index];
+      const other: unknown = right[index];
+      if (member !== other && !sameBoxValue(member, other)) {
         return false;
       }
     }
@@ -188,10 +192,12 @@ function sameBoxValue(left: unknown, right: unknown): boolean {
   const keys = Object.keys(left);
   let count = 0;
   for (const key in right) {
-    if (
-      key !== keys[count] ||
-      !sameBoxValue((left as Record<string, unknown>)[key], (right as Record<string, unknown>)[key])
-    ) {
+    if (key !== keys[count]) {
+      return false;
+    }
+    const member: unknown = (left as Record<string, unknown>)[key];
+    const other: unknown = (right as Record<string, unknown>)[key];
+    if (member !== other && !sameBoxValue(member, other)) {
       return false;
     }
     count += 1;
