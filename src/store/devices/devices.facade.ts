@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ProtocolVersionService } from '../../app/protocol-version.service';
-import { Facade, ReplyParams, RequestRow } from '../core/facade';
+import { Action } from '../core/action';
+import { Facade, ReplyParams, ReplyRequirement, RequestRow } from '../core/facade';
 import { loadedOnly, withNameFallback } from '../core/table-streams';
 import { DevicesActions } from './devices.actions';
 import { ParamValue } from './devices.records';
@@ -18,37 +19,46 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 /** What the catalogue requests make of their replies; made once, as these are asked again and again. */
 type ReplyHandling<R> = Omit<RequestRow<R>, 'action' | 'after'>;
 
-const CONFIGURED_DEVICES: ReplyHandling<unknown[]> = {
-  requires: REQUIRED.getConfiguredDevices,
-  result: (params) => params['devices'] as unknown[],
-  success: (params) => DevicesActions.onGetConfiguredDevicesSuccess(params['devices']),
-  failure: DevicesActions.onGetConfiguredDevicesFailure,
-  rejectWith: 'error',
-};
+/** A catalogue reply: its one list field is the result and goes to the store with the success action. */
+function catalogueReply<R>(
+  requires: ReplyRequirement,
+  field: string,
+  success: (list: unknown) => Action,
+  failure: (error: Error) => Action,
+): ReplyHandling<R> {
+  return {
+    requires,
+    result: (params) => params[field] as R,
+    success: (params) => success(params[field]),
+    failure,
+    rejectWith: 'error',
+  };
+}
 
-const PLUGINS: ReplyHandling<unknown> = {
-  requires: REQUIRED.getPlugins,
-  result: (params) => params['plugins'],
-  success: (params) => DevicesActions.onGetPluginsSuccess(params['plugins']),
-  failure: DevicesActions.onGetPluginsFailure,
-  rejectWith: 'error',
-};
-
-const SUPPORTED_DEVICES: ReplyHandling<unknown> = {
-  requires: REQUIRED.getSupportedDevices,
-  result: (params) => params['deviceClasses'],
-  success: (params) => DevicesActions.onGetSupportedDevicesSuccess(params['deviceClasses']),
-  failure: DevicesActions.onGetSupportedDevicesFailure,
-  rejectWith: 'error',
-};
-
-const SUPPORTED_VENDORS: ReplyHandling<unknown[]> = {
-  requires: REQUIRED.getSupportedVendors,
-  result: (params) => params['vendors'] as unknown[],
-  success: (params) => DevicesActions.onGetSupportedVendorsSuccess(params['vendors']),
-  failure: DevicesActions.onGetSupportedVendorsFailure,
-  rejectWith: 'error',
-};
+const CONFIGURED_DEVICES = catalogueReply<unknown[]>(
+  REQUIRED.getConfiguredDevices,
+  'devices',
+  DevicesActions.onGetConfiguredDevicesSuccess,
+  DevicesActions.onGetConfiguredDevicesFailure,
+);
+const PLUGINS = catalogueReply<unknown>(
+  REQUIRED.getPlugins,
+  'plugins',
+  DevicesActions.onGetPluginsSuccess,
+  DevicesActions.onGetPluginsFailure,
+);
+const SUPPORTED_DEVICES = catalogueReply<unknown>(
+  REQUIRED.getSupportedDevices,
+  'deviceClasses',
+  DevicesActions.onGetSupportedDevicesSuccess,
+  DevicesActions.onGetSupportedDevicesFailure,
+);
+const SUPPORTED_VENDORS = catalogueReply<unknown[]>(
+  REQUIRED.getSupportedVendors,
+  'vendors',
+  DevicesActions.onGetSupportedVendorsSuccess,
+  DevicesActions.onGetSupportedVendorsFailure,
+);
 
 /** The box's Devices namespace: things, their types, discovery, pairing and plug-in configuration. */
 @Injectable({ providedIn: 'root' })
