@@ -1,5 +1,16 @@
 import { SendingQueue } from './sending-queue';
 
+/** Waits out the whole wait: nothing settles a moment before it ends, a TimeoutError right at its end. */
+async function timesOutAfter(reply: Promise<unknown>, ms: number) {
+  const settled = vi.fn();
+  reply.then(settled, settled);
+  await vi.advanceTimersByTimeAsync(ms - 1);
+  expect(settled).not.toHaveBeenCalled();
+  await vi.advanceTimersByTimeAsync(1);
+  await expect(reply).rejects.toMatchObject({ name: 'TimeoutError' });
+  return settled;
+}
+
 describe('SendingQueue', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -17,13 +28,7 @@ describe('SendingQueue', () => {
 
   it('rejects with a TimeoutError after the wait, and a late reply completes nothing', async () => {
     const queue = new SendingQueue();
-    const reply = queue.waitingForResponse(5, 60000);
-    const settled = vi.fn();
-    reply.then(settled, settled);
-    await vi.advanceTimersByTimeAsync(59999);
-    expect(settled).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    await expect(reply).rejects.toMatchObject({ name: 'TimeoutError' });
+    const settled = await timesOutAfter(queue.waitingForResponse(5, 60000), 60000);
     queue.responseReceived(5, 'late');
     expect(settled).toHaveBeenCalledTimes(1);
     expect(queue.size).toBe(0);
@@ -85,13 +90,7 @@ describe('SendingQueue', () => {
       await vi.advanceTimersByTimeAsync(10);
     }
     expect(vi.getTimerCount()).toBe(1);
-    const late = queue.waitingForResponse(4, 60000);
-    const settled = vi.fn();
-    late.then(settled, settled);
     // The timer set by the first request fires with nothing due and is set again for the new wait.
-    await vi.advanceTimersByTimeAsync(59999);
-    expect(settled).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    await expect(late).rejects.toMatchObject({ name: 'TimeoutError' });
+    await timesOutAfter(queue.waitingForResponse(4, 60000), 60000);
   });
 });
