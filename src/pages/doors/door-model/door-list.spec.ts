@@ -221,6 +221,33 @@ describe('door list', () => {
       expect(lists).toEqual([['d1:Garage'], ['d2:Barn', 'd1:Garage']]);
     });
 
+    it('is not rebuilt by a reload whose tables hold the same maps, and is by one whose maps differ', () => {
+      const base = inputs();
+      const streams = {
+        devices: new BehaviorSubject(base.devices),
+        deviceClasses: new BehaviorSubject(base.deviceClasses),
+        actionTypes: new BehaviorSubject(base.actionTypes),
+        stateTypes: new BehaviorSubject(base.stateTypes),
+        vendors: new BehaviorSubject(base.vendors),
+        doorImages: new BehaviorSubject({}),
+        doorSensorRelations: new BehaviorSubject({}),
+      };
+      const built: string[] = [];
+      doorList$(streams, () => 'en').subscribe((list) =>
+        built.push(list.map((door) => `${door.device.name}:${[...door.actionTypes.keys()].join('+')}`).join(',')),
+      );
+      const renewed = <T>(old: EntityState<T>) => entityState<T>({ allIds: old.allIds, byId: old.byId, loaded: true });
+
+      streams.deviceClasses.next(renewed(base.deviceClasses));
+      streams.actionTypes.next(renewed(base.actionTypes));
+      streams.stateTypes.next(renewed(base.stateTypes));
+      streams.vendors.next(renewed(base.vendors));
+      expect(built).toEqual(['Garage:open']);
+
+      streams.actionTypes.next(table(new ActionType({ id: 'a-open', name: 'lift' })));
+      expect(built).toEqual(['Garage:open', 'Garage:lift']);
+    });
+
     it('is rebuilt when ids, order, names, classes or types change, not when only states do', () => {
       const base = inputs();
       const withStates = (name: string, value: unknown, id = 'd1', deviceClassId = 'c-door') =>

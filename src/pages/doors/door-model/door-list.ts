@@ -119,13 +119,21 @@ export function sameDoorShape(previous: EntityState<Device>, next: EntityState<D
   });
 }
 
+/**
+ * Whether two tables hold the same entities. A reload that brings a table unchanged gives a new table around the
+ * same maps, which must not rebuild every door.
+ */
+function sameEntries(previous: EntityState<unknown>, next: EntityState<unknown>): boolean {
+  return previous === next || (previous.byId === next.byId && previous.allIds === next.allIds);
+}
+
 function sameDoorInputs(previous: DoorListInputs, next: DoorListInputs): boolean {
   return (
     sameDoorShape(previous.devices, next.devices) &&
-    previous.deviceClasses === next.deviceClasses &&
-    previous.actionTypes === next.actionTypes &&
-    previous.stateTypes === next.stateTypes &&
-    previous.vendors === next.vendors &&
+    sameEntries(previous.deviceClasses, next.deviceClasses) &&
+    sameEntries(previous.actionTypes, next.actionTypes) &&
+    sameEntries(previous.stateTypes, next.stateTypes) &&
+    sameEntries(previous.vendors, next.vendors) &&
     previous.doorImages === next.doorImages &&
     previous.doorSensorRelations === next.doorSensorRelations
   );
