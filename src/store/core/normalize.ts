@@ -175,7 +175,7 @@ const rememberedTables = new globalThis.Map<string, globalThis.Map<string, Remem
  * Reply kinds that are the box's catalogue rather than its live data: a reload brings them as they were. A whole
  * reply of one is first compared, as sent, with the last one; the same reply gives the tables the last one gave.
  */
-const CATALOGUES: ReadonlySet<string> = new Set(['deviceClasses']);
+const CATALOGUES: ReadonlySet<string> = new Set(['deviceClasses', 'plugins']);
 
 /** By catalogue kind: the last whole reply as sent, and the tables it gave. */
 const lastCatalogues = new globalThis.Map<string, { readonly data: object; readonly tables: NormalizedTables }>();
