@@ -101,6 +101,29 @@ describe('entity tables', () => {
     expect(loadEntities(loaded, reply)).not.toBe(loaded);
   });
 
+  it('gives back the table itself for entities it holds, and a new loaded one for such a whole-table reply', () => {
+    const held = entityState<string>({ allIds: List(['b']), byId: loadedAB.byId.filter((_, id) => id === 'b') });
+    expect(appendEntities(loadedAB, held)).toBe(loadedAB);
+    expect(replaceEntities(loadedAB, held)).toBe(loadedAB);
+    const added = addEntities(loadedAB, held);
+    expect(added).not.toBe(loadedAB);
+    expect(contents(added)).toEqual(contents(loadedAB));
+  });
+
+  it('adds new ids in the order of the reply, whatever order its map keeps, after a held one that changed', () => {
+    // Enough ids that the map keeps them in its own order, not the order they were set in.
+    const ids = ['b', ...Array.from({ length: 20 }, (_, index) => `n${19 - index}`)];
+    const byId = Map<string, string>().withMutations((map) => {
+      for (const id of [...ids].sort()) map.set(id, `${id}-2`);
+    });
+    const result = appendEntities(loadedAB, entityState<string>({ allIds: List(ids), byId }));
+    expect(contents(result)).toEqual({
+      ids: ['a', 'b', ...ids.slice(1)],
+      byId: { a: 'a1', ...Object.fromEntries(ids.map((id) => [id, `${id}-2`])) },
+      loaded: true,
+    });
+  });
+
   it('keeps a loaded table loaded when its last entry is removed, so streams can show it empty', () => {
     const emptied = removeEntity(removeEntity(loadedAB, 'a'), 'b');
     expect(contents(emptied)).toEqual({ ids: [], byId: {}, loaded: true });

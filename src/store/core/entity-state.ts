@@ -38,24 +38,39 @@ export function isLoaded(table: EntityState<unknown>): boolean {
   return table.loaded && table.allIds.size === table.byId.size;
 }
 
+/** What a table's map gives for an id it does not hold: no entity is this object. */
+const NOT_HELD: unknown = Object.freeze({});
+
 /**
  * Ids already present keep their place and take the new entity; new ids go to the end, once each. Entities that
  * are the ones the table holds change nothing, so such a reply gives back the table itself.
  */
 function upsert<T>(table: EntityState<T>, incoming: EntityState<T>): EntityState<T> {
-  const newIds: string[] = [];
+  // One read of each incoming entity tells both whether it changes and whether its id is new; the ids' list is
+  // walked only when there is a new id, to add those in its order.
   let changed = false;
-  incoming.allIds.forEach((id) => {
-    if (incoming.byId.has(id) && !table.byId.has(id)) {
-      newIds.push(id);
-    }
-  });
+  let anyNew = false;
   incoming.byId.forEach((entity, id) => {
-    changed = table.byId.get(id) !== entity;
-    return !changed;
+    const known = table.byId.get(id, NOT_HELD);
+    if (known === NOT_HELD) {
+      anyNew = true;
+      changed = true;
+    } else if (known !== entity) {
+      changed = true;
+    }
+    // With a new id, nothing more is to be learnt.
+    return !anyNew;
   });
-  if (!changed && newIds.length === 0) {
+  if (!changed) {
     return table;
+  }
+  const newIds: string[] = [];
+  if (anyNew) {
+    incoming.allIds.forEach((id) => {
+      if (incoming.byId.has(id) && !table.byId.has(id)) {
+        newIds.push(id);
+      }
+    });
   }
   return table.withMutations((next) =>
     next.set('byId', table.byId.merge(incoming.byId)).set('allIds', table.allIds.concat(newIds)),
