@@ -3,6 +3,7 @@ import {
   EntityState,
   addEntities,
   appendEntities,
+  copyOf,
   entityState,
   isLoaded,
   loadEntities,
@@ -122,6 +123,19 @@ describe('entity tables', () => {
       byId: { a: 'a1', ...Object.fromEntries(ids.map((id) => [id, `${id}-2`])) },
       loaded: true,
     });
+  });
+
+  it('copies a table into a new one with the same fields, both staying immutable', () => {
+    const original = table({ a: 'a1', b: 'b1' }, true);
+    const copy = copyOf(original);
+    expect(copy).not.toBe(original);
+    expect(copy.equals(original)).toBe(true);
+    expect([copy.allIds, copy.byId, copy.loaded]).toEqual([original.allIds, original.byId, true]);
+    const changed = copy.set('loaded', false);
+    expect(changed).not.toBe(copy);
+    expect([copy.loaded, original.loaded]).toEqual([true, true]);
+    expect(original.set('allIds', List()).allIds.size).toBe(0);
+    expect([copy.allIds.size, original.allIds.size]).toEqual([2, 2]);
   });
 
   it('keeps a loaded table loaded when its last entry is removed, so streams can show it empty', () => {

@@ -29,6 +29,14 @@ export function entityState<T>(props?: Partial<EntityStateProps<T>>): EntityStat
   }) as EntityState<T>;
 }
 
+/**
+ * A new table object holding the fields of `table`, for a reply that changes nothing in it: its readers still hear
+ * of the reply. A mutable copy made immutable again costs a fraction of setting the fields anew.
+ */
+export function copyOf<T>(table: EntityState<T>): EntityState<T> {
+  return table.asMutable().asImmutable();
+}
+
 export function isEntityState(value: unknown): value is EntityState<unknown> {
   return value instanceof makeEntityState;
 }
@@ -87,9 +95,7 @@ export function addEntities<T>(table: EntityState<T>, incoming: EntityState<T> |
     return table;
   }
   const next = upsert(table, incoming);
-  return next === table
-    ? entityState<T>({ allIds: table.allIds, byId: table.byId, loaded: true })
-    : next.set('loaded', true);
+  return next === table && table.loaded ? copyOf(table) : next.set('loaded', true);
 }
 
 /** Whole-table reply: the table becomes the reply, so entries the box no longer has go away. */
@@ -97,10 +103,8 @@ export function loadEntities<T>(table: EntityState<T>, incoming: EntityState<T> 
   if (!incoming) {
     return table;
   }
-  // Setting the one field on a reply's table, never loaded yet, costs less than making the table anew.
-  return incoming.loaded
-    ? entityState<T>({ allIds: incoming.allIds, byId: incoming.byId, loaded: true })
-    : incoming.set('loaded', true);
+  // A reply's table not loaded yet takes the one field; one already loaded is copied: either way a new table.
+  return incoming.loaded ? copyOf(incoming) : incoming.set('loaded', true);
 }
 
 /** An ADDED notification: a repeated announcement replaces the entry instead of listing its id twice. */

@@ -9,7 +9,7 @@ import {
   recordOfFields,
   sameBoxValue,
 } from './records';
-import { EntityState, entityState } from './entity-state';
+import { EntityState, copyOf, entityState } from './entity-state';
 import { EntitySchema, Schema } from './schemas';
 
 /** The tables of one reply by entity key; a key with no entity in the reply has no table. */
@@ -184,8 +184,7 @@ const lastCatalogues = new globalThis.Map<string, { readonly data: object; reado
 function renewed(tables: NormalizedTables): NormalizedTables {
   const renewedTables: Record<string, EntityState<unknown>> = {};
   for (const key of Object.keys(tables)) {
-    const table = tables[key]!;
-    renewedTables[key] = entityState({ allIds: table.allIds, byId: table.byId });
+    renewedTables[key] = copyOf(tables[key]!);
   }
   return renewedTables;
 }
