@@ -3,6 +3,7 @@ import {
   EntityState,
   addEntities,
   appendEntities,
+  copyOf,
   entityState,
   isLoaded,
   loadEntities,
@@ -99,6 +100,42 @@ describe('entity tables', () => {
     expect(loaded.byId).toBe(reply.byId);
     // The same reply again, onto the table it gave, still gives a new table.
     expect(loadEntities(loaded, reply)).not.toBe(loaded);
+  });
+
+  it('gives back the table itself for entities it holds, and a new loaded one for such a whole-table reply', () => {
+    const held = entityState<string>({ allIds: List(['b']), byId: loadedAB.byId.filter((_, id) => id === 'b') });
+    expect(appendEntities(loadedAB, held)).toBe(loadedAB);
+    expect(replaceEntities(loadedAB, held)).toBe(loadedAB);
+    const added = addEntities(loadedAB, held);
+    expect(added).not.toBe(loadedAB);
+    expect(contents(added)).toEqual(contents(loadedAB));
+  });
+
+  it('adds new ids in the order of the reply, whatever order its map keeps, after a held one that changed', () => {
+    // Enough ids that the map keeps them in its own order, not the order they were set in.
+    const ids = ['b', ...Array.from({ length: 20 }, (_, index) => `n${19 - index}`)];
+    const byId = Map<string, string>().withMutations((map) => {
+      for (const id of [...ids].sort()) map.set(id, `${id}-2`);
+    });
+    const result = appendEntities(loadedAB, entityState<string>({ allIds: List(ids), byId }));
+    expect(contents(result)).toEqual({
+      ids: ['a', 'b', ...ids.slice(1)],
+      byId: { a: 'a1', ...Object.fromEntries(ids.map((id) => [id, `${id}-2`])) },
+      loaded: true,
+    });
+  });
+
+  it('copies a table into a new one with the same fields, both staying immutable', () => {
+    const original = table({ a: 'a1', b: 'b1' }, true);
+    const copy = copyOf(original);
+    expect(copy).not.toBe(original);
+    expect(copy.equals(original)).toBe(true);
+    expect([copy.allIds, copy.byId, copy.loaded]).toEqual([original.allIds, original.byId, true]);
+    const changed = copy.set('loaded', false);
+    expect(changed).not.toBe(copy);
+    expect([copy.loaded, original.loaded]).toEqual([true, true]);
+    expect(original.set('allIds', List()).allIds.size).toBe(0);
+    expect([copy.allIds.size, original.allIds.size]).toEqual([2, 2]);
   });
 
   it('keeps a loaded table loaded when its last entry is removed, so streams can show it empty', () => {

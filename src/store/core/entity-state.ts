@@ -29,6 +29,14 @@ export function entityState<T>(props?: Partial<EntityStateProps<T>>): EntityStat
   }) as EntityState<T>;
 }
 
+/**
+ * A new table object holding the fields of `table`, for a reply that changes nothing in it: its readers still hear
+ * of the reply. A mutable copy made immutable again costs a fraction of setting the fields anew.
+ */
+export function copyOf<T>(table: EntityState<T>): EntityState<T> {
+  return table.asMutable().asImmutable();
+}
+
 export function isEntityState(value: unknown): value is EntityState<unknown> {
   return value instanceof makeEntityState;
 }
@@ -38,24 +46,39 @@ export function isLoaded(table: EntityState<unknown>): boolean {
   return table.loaded && table.allIds.size === table.byId.size;
 }
 
+/** What a table's map gives for an id it does not hold: no entity is this object. */
+const NOT_HELD: unknown = Object.freeze({});
+
 /**
  * Ids already present keep their place and take the new entity; new ids go to the end, once each. Entities that
  * are the ones the table holds change nothing, so such a reply gives back the table itself.
  */
 function upsert<T>(table: EntityState<T>, incoming: EntityState<T>): EntityState<T> {
-  const newIds: string[] = [];
+  // One read of each incoming entity tells both whether it changes and whether its id is new; the ids' list is
+  // walked only when there is a new id, to add those in its order.
   let changed = false;
-  incoming.allIds.forEach((id) => {
-    if (incoming.byId.has(id) && !table.byId.has(id)) {
-      newIds.push(id);
-    }
-  });
+  let anyNew = false;
   incoming.byId.forEach((entity, id) => {
-    changed = table.byId.get(id) !== entity;
-    return !changed;
+    const known = table.byId.get(id, NOT_HELD);
+    if (known === NOT_HELD) {
+      anyNew = true;
+      changed = true;
+    } else if (known !== entity) {
+      changed = true;
+    }
+    // With a new id, nothing more is to be learnt.
+    return !anyNew;
   });
-  if (!changed && newIds.length === 0) {
+  if (!changed) {
     return table;
+  }
+  const newIds: string[] = [];
+  if (anyNew) {
+    incoming.allIds.forEach((id) => {
+      if (incoming.byId.has(id) && !table.byId.has(id)) {
+        newIds.push(id);
+      }
+    });
   }
   return table.withMutations((next) =>
     next.set('byId', table.byId.merge(incoming.byId)).set('allIds', table.allIds.concat(newIds)),
@@ -72,9 +95,7 @@ export function addEntities<T>(table: EntityState<T>, incoming: EntityState<T> |
     return table;
   }
   const next = upsert(table, incoming);
-  return next === table
-    ? entityState<T>({ allIds: table.allIds, byId: table.byId, loaded: true })
-    : next.set('loaded', true);
+  return next === table && table.loaded ? copyOf(table) : next.set('loaded', true);
 }
 
 /** Whole-table reply: the table becomes the reply, so entries the box no longer has go away. */
@@ -82,10 +103,8 @@ export function loadEntities<T>(table: EntityState<T>, incoming: EntityState<T> 
   if (!incoming) {
     return table;
   }
-  // Setting the one field on a reply's table, never loaded yet, costs less than making the table anew.
-  return incoming.loaded
-    ? entityState<T>({ allIds: incoming.allIds, byId: incoming.byId, loaded: true })
-    : incoming.set('loaded', true);
+  // A reply's table not loaded yet takes the one field; one already loaded is copied: either way a new table.
+  return incoming.loaded ? copyOf(incoming) : incoming.set('loaded', true);
 }
 
 /** An ADDED notification: a repeated announcement replaces the entry instead of listing its id twice. */

@@ -336,6 +336,35 @@ describe('normalising replies', () => {
       });
     });
 
+    describe('of the plug-ins, which a reload brings unchanged', () => {
+      const PLUGIN_TABLES = ['plugins', 'paramTypes'];
+      type PluginReply = { displayName: string; paramTypes: { defaultValue?: unknown }[] };
+      const plugins = () => structuredClone(manyThings.plugins) as unknown as PluginReply[];
+      const tablesOf = (list: unknown) => wholeTables(list, Schemas.plugin, PLUGIN_TABLES);
+      const byKey = (tables: NormalizedTables) =>
+        readable(tables).sort(([left], [right]) => String(left).localeCompare(String(right)));
+
+      it.each<[string, (list: PluginReply[]) => void]>([
+        ['a name', (list) => void (list[1].displayName = 'renamed')],
+        ["a param type's default", (list) => void (list[0].paramTypes[0].defaultValue = 60)],
+        ['a plug-in fewer', (list) => void list.pop()],
+      ])('reads a reply that changes %s in full, and the same reply again from its last tables', (_, change) => {
+        const first = tablesOf(plugins());
+        const changed = plugins();
+        change(changed);
+        const next = tablesOf(changed);
+        expect(byKey(next)).toEqual(byKey(referenceTables(changed, [Schemas.plugin])));
+        expect(byKey(next)).not.toEqual(byKey(first));
+        const again = tablesOf(structuredClone(changed));
+        for (const key of PLUGIN_TABLES) {
+          expect(again[key], key).not.toBe(next[key]);
+          expect(again[key]?.byId, key).toBe(next[key]?.byId);
+          expect(again[key]?.allIds, key).toBe(next[key]?.allIds);
+        }
+        expect(byKey(tablesOf(plugins()))).toEqual(byKey(first));
+      });
+    });
+
     it('gives new tables for the same reply again, holding the records the first one built', () => {
       const plugins = (name: string) => [
         { id: 'pl1', name, paramTypes: [{ id: 'p-url', name: 'url' }] },

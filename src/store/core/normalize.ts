@@ -9,7 +9,7 @@ import {
   recordOfFields,
   sameBoxValue,
 } from './records';
-import { EntityState, entityState } from './entity-state';
+import { EntityState, copyOf, entityState } from './entity-state';
 import { EntitySchema, Schema } from './schemas';
 
 /** The tables of one reply by entity key; a key with no entity in the reply has no table. */
@@ -175,7 +175,7 @@ const rememberedTables = new globalThis.Map<string, globalThis.Map<string, Remem
  * Reply kinds that are the box's catalogue rather than its live data: a reload brings them as they were. A whole
  * reply of one is first compared, as sent, with the last one; the same reply gives the tables the last one gave.
  */
-const CATALOGUES: ReadonlySet<string> = new Set(['deviceClasses']);
+const CATALOGUES: ReadonlySet<string> = new Set(['deviceClasses', 'plugins']);
 
 /** By catalogue kind: the last whole reply as sent, and the tables it gave. */
 const lastCatalogues = new globalThis.Map<string, { readonly data: object; readonly tables: NormalizedTables }>();
@@ -184,8 +184,7 @@ const lastCatalogues = new globalThis.Map<string, { readonly data: object; reado
 function renewed(tables: NormalizedTables): NormalizedTables {
   const renewedTables: Record<string, EntityState<unknown>> = {};
   for (const key of Object.keys(tables)) {
-    const table = tables[key]!;
-    renewedTables[key] = entityState({ allIds: table.allIds, byId: table.byId });
+    renewedTables[key] = copyOf(tables[key]!);
   }
   return renewedTables;
 }
