@@ -26,7 +26,7 @@ export function helloIdOf(text: string): number | undefined {
 }
 
 /** Replies shorter than this cost little to read; longer ones than the upper bound are not kept. */
-const KEPT_TEXT_LENGTH = { min: 16 * 1024, max: 1024 * 1024 };
+const KEPT_TEXT_LENGTH = { min: 4 * 1024, max: 1024 * 1024 };
 const KEPT_REPLIES = 4;
 /** A reply's leading id, as the box writes it: `{"id":42,`. */
 const LEADING_ID = /^\{\s*"id"\s*:\s*(\d{1,15})\s*,/;
