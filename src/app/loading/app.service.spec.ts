@@ -20,9 +20,9 @@ const BASE = [
   'Devices.GetSupportedVendors',
 ];
 // Sent with the first batch; only the configured things wait for their classes.
-/** The largest answers are asked for first; the rules close the list. */
-const DEVICE_TABLES = ['Devices.GetSupportedDevices', 'Devices.GetConfiguredDevices'];
+/** The rules and then the largest answers are asked for first; the rules still close the answer list. */
 const RULES = 'Rules.GetRules';
+const DEVICE_TABLES = ['Devices.GetSupportedDevices', 'Devices.GetConfiguredDevices'];
 const BOTH = [
   { name: 'KarvoDelivery', version: '1' },
   { name: 'KarvoCommander', version: '1' },
@@ -59,12 +59,12 @@ describe('AppService.loadData', () => {
     // The push start and the load share one request for the configurations.
     expect(connection.methods()).toEqual([
       'Configuration.GetConfigurations',
+      RULES,
       ...DEVICE_TABLES,
       ...BASE,
       'KarvoDelivery.GetDeliveries',
       'KarvoCommander.GetConfiguration',
       'JSONRPC.IsCloudConnected',
-      RULES,
     ]);
     expect(responses).toHaveLength(9 + 1 + 3);
     expect(state().connection.isLoaded).toBe(true);
@@ -113,7 +113,7 @@ describe('AppService.loadData', () => {
   it('adds the four gated requests for a 5.1 box', async () => {
     const { service, boxMethods } = setUp();
     await service.loadData(hello('5.1', []));
-    expect(boxMethods().slice(8, 13)).toEqual([
+    expect(boxMethods().slice(9, 14)).toEqual([
       'JSONRPC.IsCloudConnected',
       'System.GetPackages',
       'Tags.GetTags',
@@ -125,7 +125,7 @@ describe('AppService.loadData', () => {
   it('asks a handshake without versions for the base only, and records no version', async () => {
     const { service, boxMethods, state } = setUp();
     await service.loadData({ experiences: BOTH } as Handshake);
-    expect(boxMethods()).toEqual([...DEVICE_TABLES, ...BASE, RULES]);
+    expect(boxMethods()).toEqual([RULES, ...DEVICE_TABLES, ...BASE]);
     expect(state().ui.about.server.protocolVersion).toBe('');
   });
 
@@ -134,7 +134,7 @@ describe('AppService.loadData', () => {
     await storage.set('lastSuccessfulGatewayId', '{box}');
     const result = await service.loadData(hello('6.0', []));
     await settle();
-    expect(boxMethods()).toEqual([...DEVICE_TABLES, ...BASE, 'JSONRPC.IsCloudConnected', RULES]);
+    expect(boxMethods()).toEqual([RULES, ...DEVICE_TABLES, ...BASE, 'JSONRPC.IsCloudConnected']);
     expect(result).toHaveLength(7 + 1 + 3);
     expect(state().connection.isLoaded).toBe(false);
     expect(await storage.get('lastSuccessfulGatewayId')).toBe('');

@@ -101,6 +101,8 @@ export class AppService {
     const configurations = this.requests.getConfigurations();
     this.push.init(configurations).catch(ignore);
     const batchIn = settleSignal();
+    // The rules are read while the box still builds the device tables; they are listed last all the same.
+    const rules = this.requests.getRules();
     const deviceTables = this.requests.deviceTables(batchIn.settled);
     this.dispatch(AppActions.clearState(), ConnectionActions.loadData());
     const { batch, cloudConnected } = this.firstBatch(handshake);
@@ -109,7 +111,7 @@ export class AppService {
     const firstBatch = Promise.all(batch);
     firstBatch.catch(ignore);
     Promise.allSettled(batch).then(batchIn.settle, batchIn.settle);
-    const later = Promise.all(this.requests.laterRequests(configurations, deviceTables));
+    const later = Promise.all(this.requests.laterRequests(configurations, deviceTables, rules));
     later.catch(ignore);
     const notice = this.readAppUpdateNotice();
     await this.setAppVersion();

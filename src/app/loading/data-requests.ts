@@ -128,6 +128,11 @@ export class BoxDataRequests {
     return this.jsonRpc.isCloudConnected();
   }
 
+  /** The rule summaries; their answer takes a while to read, so a load asks for them early. */
+  getRules(): Promise<unknown> {
+    return this.rules.getRules();
+  }
+
   getConfigurations(): Promise<unknown> {
     return this.configuration.getConfigurations();
   }
@@ -144,13 +149,15 @@ export class BoxDataRequests {
 
   /**
    * The answers listed after the first batch: configurations, device classes, configured things, rules. All are
-   * asked at once; the things land in the store only after their classes.
+   * asked at once; the things land in the store only after their classes. The rules are asked here unless the
+   * caller asked for them already.
    */
   laterRequests(
     configurations: Promise<unknown> = this.getConfigurations(),
     { classes, things }: DeviceTables = this.deviceTables(),
+    rules: Promise<unknown> = this.rules.getRules(),
   ): Promise<unknown>[] {
-    const requests = [configurations, classes, things, this.rules.getRules()];
+    const requests = [configurations, classes, things, rules];
     // Each is awaited together with the others; one failing early must not go unhandled meanwhile.
     requests.forEach((request) => request.catch(() => undefined));
     return requests;

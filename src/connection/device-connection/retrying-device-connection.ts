@@ -1,7 +1,7 @@
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { ConnectionOptions, DeviceConnection } from './device-connection';
 import { DeviceConnectionState, StateEvent } from './device-connection-state';
-import { helloIdOf, parseMessage } from './message-text';
+import { MessageReader, helloIdOf } from './message-text';
 
 const FIRST_RETRY_DELAY_MS = 250;
 
@@ -25,6 +25,7 @@ export abstract class RetryingDeviceConnection<Link> implements DeviceConnection
   private readonly current$ = new BehaviorSubject<DeviceConnectionState>(DeviceConnectionState.CLOSED);
   /** Ids of Hellos sent and not yet answered: their successful replies publish HELLO_RECEIVED. */
   private readonly helloIds = new Set<number>();
+  private readonly reader = new MessageReader();
   protected closedByUs = false;
   private endPause: (() => void) | undefined;
 
@@ -154,7 +155,7 @@ export abstract class RetryingDeviceConnection<Link> implements DeviceConnection
   }
 
   protected onMessage(data: unknown): void {
-    const message = parseMessage(data);
+    const message = this.reader.read(data);
     if (!message) {
       return;
     }

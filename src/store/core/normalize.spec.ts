@@ -285,6 +285,25 @@ describe('normalising replies', () => {
       expect(again.byId).toBe(next.byId);
     });
 
+    it('gives the last tables again for a reply listing the very same things, and reads any other one in full', () => {
+      const list = things();
+      const first = wholeTables(list, Schemas.device, ['devices'])['devices']!;
+      const same = wholeTables([...list], Schemas.device, ['devices'])['devices']!;
+      expect(same).not.toBe(first);
+      expect(same.byId).toBe(first.byId);
+      expect(same.allIds).toBe(first.allIds);
+      // One thing read anew with another state: the reply is read in full, and only that thing is new.
+      const changed = [list[0], { ...list[1], states: [{ stateTypeId: 's', value: 3 }] }, list[2]];
+      const next = wholeTables(changed, Schemas.device, ['devices'])['devices']!;
+      expect(next.byId.get('d2')).not.toBe(first.byId.get('d2'));
+      expect(next.byId.get('d1')).toBe(first.byId.get('d1'));
+      expect(readable({ devices: next })).toEqual(readable(referenceTables(changed, [Schemas.device])));
+      // A part reply in between does not count as the last whole one.
+      getNormalizedImmutableData(list[0], Schemas.device);
+      const fewer = wholeTables(list.slice(0, 2), Schemas.device, ['devices'])['devices']!;
+      expect(fewer.allIds.toArray()).toEqual(['d1', 'd2']);
+    });
+
     describe('of the device classes, which a reload brings unchanged', () => {
       const CLASS_TABLES = ['deviceClasses', 'actionTypes', 'eventTypes', 'paramTypes', 'stateTypes'];
       type Class = { stateTypes: { name: string }[]; actionTypes: { paramTypes: { name: string }[] }[] };

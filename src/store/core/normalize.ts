@@ -177,8 +177,28 @@ const rememberedTables = new globalThis.Map<string, globalThis.Map<string, Remem
  */
 const CATALOGUES: ReadonlySet<string> = new Set(['deviceClasses', 'plugins']);
 
-/** By catalogue kind: the last whole reply as sent, and the tables it gave. */
-const lastCatalogues = new globalThis.Map<string, { readonly data: object; readonly tables: NormalizedTables }>();
+/**
+ * By reply kind: the last whole reply as sent, and the tables it gave. A reply of live data is taken for the last
+ * one only when it lists the very same entity objects: a reply text that came again unchanged is read into the
+ * same objects, and the check stops at the first entity of any other reply.
+ */
+const lastWholeReplies = new globalThis.Map<string, { readonly data: object; readonly tables: NormalizedTables }>();
+
+/** The same object, or lists of the same members in the same order. */
+function sameMembers(last: object, data: object): boolean {
+  if (last === data) {
+    return true;
+  }
+  if (!Array.isArray(last) || !Array.isArray(data) || last.length !== data.length) {
+    return false;
+  }
+  for (let index = 0; index < data.length; index += 1) {
+    if (last[index] !== data[index]) {
+      return false;
+    }
+  }
+  return true;
+}
 
 /** New tables holding the same ids and entities, so that the tables' readers hear of the reply all the same. */
 function renewed(tables: NormalizedTables): NormalizedTables {
@@ -263,9 +283,8 @@ export function getNormalizedImmutableData(
     return {};
   }
   const kind = isList(schema) ? schema[0].key : schema.key;
-  const catalogue = whole === 'whole table' && CATALOGUES.has(kind);
-  const last = catalogue ? lastCatalogues.get(kind) : undefined;
-  if (last !== undefined && sameBoxValue(last.data, data)) {
+  const last = whole === 'whole table' ? lastWholeReplies.get(kind) : undefined;
+  if (last !== undefined && (CATALOGUES.has(kind) ? sameBoxValue(last.data, data) : sameMembers(last.data, data))) {
     return renewed(last.tables);
   }
   const pass = new Normalising();
@@ -288,9 +307,7 @@ export function getNormalizedImmutableData(
   }
   if (whole === 'whole table') {
     rememberedTables.set(kind, next);
-  }
-  if (catalogue) {
-    lastCatalogues.set(kind, { data, tables });
+    lastWholeReplies.set(kind, { data, tables });
   }
   return tables;
 }

@@ -78,8 +78,15 @@ function ruleTable(rule: unknown): EntityState<Rule> | undefined {
   return getNormalizedImmutableData(withBracedId(rule), Schemas.rule)['rule'] as EntityState<Rule> | undefined;
 }
 
+/** A summary whose id is braced already is filed as sent, so the same reply read again lists the same objects. */
+function bracedSummary(rule: unknown): unknown {
+  return isPlainObject(rule) && typeof rule['id'] === 'string' && formatUuid(rule['id']) === rule['id']
+    ? rule
+    : withBracedId(rule);
+}
+
 function summariesTable(list: unknown): EntityState<RuleDescription> | undefined {
-  return tableOfList<RuleDescription>(Array.isArray(list) ? list.map(withBracedId) : list, Schemas.ruleDescription);
+  return tableOfList<RuleDescription>(Array.isArray(list) ? list.map(bracedSummary) : list, Schemas.ruleDescription);
 }
 
 /** A rule id as the table keys it; anything but a text matches no entry. */

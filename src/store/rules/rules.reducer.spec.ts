@@ -50,6 +50,19 @@ describe('rulesReducer', () => {
     expect(rulesReducer(table, action)).toBe(table);
   });
 
+  it('files a rule list sent again as the same objects once more, and braces the ids that come without', () => {
+    const list = [summary, { ...summary, id: '{r2}', name: 'Day' }];
+    const first = RulesActions.onGetRulesSuccess(list).payload.rules!;
+    const again = RulesActions.onGetRulesSuccess([...list]).payload.rules!;
+    expect(again).not.toBe(first);
+    expect(again.byId).toBe(first.byId);
+    const unbraced = [summary, { ...summary, id: 'r2', name: 'Day' }];
+    const read = RulesActions.onGetRulesSuccess(unbraced).payload.rules!;
+    expect(read.allIds.toArray()).toEqual(['{r1}', '{r2}']);
+    expect(read.byId.get('{r2}')).toEqual({ ...summary, id: '{r2}', name: 'Day' });
+    expect(unbraced[1].id).toBe('r2');
+  });
+
   it('lists a rule announced twice once, and removes it by the unbraced id', () => {
     const table = reduce(RulesActions.onRuleAdded(full), RulesActions.onRuleAdded({ ...full, id: 'r1' }));
     expect(table.allIds.toArray()).toEqual(['{r1}']);
