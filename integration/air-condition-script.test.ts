@@ -38,12 +38,32 @@ const setupOf = (world: AirConditionWorld): string =>
 
 const ACTION_OF = { open: 'positionIntermediate', close: 'close' } as const;
 
-/** A window of two hours around now, kept within the day so it never runs over midnight. */
+const LAST_MINUTE = 23 * 60 + 59;
+/** The lock after an action; the script opens only while the window still has this long to run. */
+const LOCK_MINUTES = 1;
+
+/**
+ * A window of two hours around now, kept within the day so it never runs over midnight, and ending at least the
+ * lock's length after now, so that a door may still be opened in it.
+ */
 function windowAround(now: Date): { startTime: string; endTime: string } {
   const minute = now.getHours() * 60 + now.getMinutes();
-  const start = Math.max(0, Math.min(minute - 60, 23 * 60 + 58 - 120));
+  const start = Math.max(0, Math.min(minute - 60, LAST_MINUTE - 120));
   const clock = (total: number) => format(new Date(2000, 0, 1, Math.floor(total / 60), total % 60), 'HH:mm');
-  return { startTime: clock(start), endTime: clock(Math.min(start + 120, 23 * 60 + 59)) };
+  return { startTime: clock(start), endTime: clock(Math.min(start + 120, LAST_MINUTE)) };
+}
+
+/**
+ * In the last three minutes of the day no window within the day leaves time to open, and the day may turn
+ * between the expectation and the script's run: such a run waits for the next day.
+ */
+async function clearOfMidnight(): Promise<void> {
+  const now = new Date();
+  const minute = now.getHours() * 60 + now.getMinutes();
+  if (minute >= LAST_MINUTE - 2) {
+    const nextDay = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1);
+    await new Promise((resolve) => setTimeout(resolve, nextDay.getTime() - now.getTime()));
+  }
 }
 
 const todayConstant = (now: Date) => WEEK_DAY_CONSTANTS[(now.getDay() + 6) % 7];
@@ -72,7 +92,8 @@ describe('the air-condition script in the QML engine', () => {
       days: (now: Date) => WEEK_DAY_CONSTANTS.filter((day) => day !== todayConstant(now)).join(WEEK_DAY_SEPARATOR),
       world: { ...humid, garageClosed: false, garageIntermediateOpenPosition: true },
     },
-  ])('$name', ({ days, world }) => {
+  ])('$name', { timeout: 4 * 60_000 }, async ({ days, world }) => {
+    await clearOfMidnight();
     const now = new Date();
     const params: AirConditionScriptParams = {
       enabled: true,
@@ -82,14 +103,14 @@ describe('the air-condition script in the QML engine', () => {
       ...windowAround(now),
       weekDays: days(now),
       targetHumidity: 65,
-      lockDurationMin: 10,
+      lockDurationMin: LOCK_MINUTES,
     };
     const expected = evaluateExecution(now, params, world);
     const run = runScript(airConditionScriptTemplate(params), setupOf(world));
     expect(run.engineErrors).toEqual([]);
     expect(run.status).toBe(0);
     expect(run.log.some((line) => line.startsWith('** Evaluating air conditioning:'))).toBe(true);
-    // Away from midnight these are the cases the names say; the oracle decides for the moment the test runs.
+    // The oracle decides for the moment the test runs; clear of midnight these are the cases the names say.
     expect(['open', 'close']).toContain(expected);
     const action = ACTION_OF[expected as 'open' | 'close'];
     expect(run.executed).toEqual([{ thingId: DOOR, actionName: action, params: {} }]);
