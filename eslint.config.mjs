@@ -64,6 +64,11 @@ export default tseslint.config(
               name: '@ionic/angular/provide',
               message: 'Use provideIonic from src/platform/provide-ionic.',
             },
+            // The framework's tab container loads and defines every Ionic element.
+            {
+              name: '@ionic/angular/ion-tabs',
+              message: 'Use TabsContainer from src/app/tabs/tabs-container.',
+            },
           ],
         },
       ],

@@ -70,9 +70,7 @@ export class LoadingPage {
 
   async connect(gateway: Gateway): Promise<Handshake> {
     const early = await this.early.take(gateway.id);
-    const handshake = await (early?.handshake ?? this.connection.connect(gateway, ConnectMode.CONNECT_SIMPLE, false));
-    await this.registry.setConnectedStatus(gateway.id, true);
-    return handshake;
+    return early?.handshake ?? this.connection.connect(gateway, ConnectMode.CONNECT_SIMPLE, false);
   }
 
   isCloudGateway(gateway: Gateway): boolean {
@@ -103,6 +101,7 @@ export class LoadingPage {
         return { gdprVersion, saved, last };
       },
       connect: (gateway) => this.connect(gateway),
+      markConnected: (gateway) => this.registry.setConnectedStatus(gateway.id, true),
       getAuthToken: (uuid) => this.registry.getAuthToken(uuid),
       loadData: (handshake) => this.loadData(handshake),
       isSignedIn: async () => (await this.authentication()).isAuthenticated(),

@@ -1,6 +1,6 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '../../platform/modal-controller';
+import { overlayControllers } from '../../platform/overlay-controllers';
 import type { ModalOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { PAGES, PageName } from './pages';
@@ -13,7 +13,8 @@ export type PageProps = Record<string, unknown>;
  */
 @Injectable({ providedIn: 'root' })
 export class PageOpener {
-  private readonly modals = inject(ModalController);
+  // The modal element's code loads with the first page presented: the pages that can present one do not carry it.
+  private readonly injector = inject(Injector);
   // Only names the dialogs: the opener also works where no translations are set up.
   private readonly translate = inject(TranslateService, { optional: true });
 
@@ -32,7 +33,8 @@ export class PageOpener {
     // The dialog is named by its page's title, as screen readers announce it.
     const shown = name === 'NavigationModal' ? (props['rootPage'] as PageName | undefined) : name;
     const title = PAGES[shown ?? name]?.title;
-    const modal = await this.modals.create({
+    const modals = await overlayControllers.modals(this.injector);
+    const modal = await modals.create({
       ...options,
       htmlAttributes: {
         'aria-label': title && this.translate ? String(this.translate.instant(title)) : '',

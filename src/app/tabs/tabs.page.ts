@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { home, list, options, settings } from 'ionicons/icons';
@@ -16,6 +15,7 @@ import { TABS } from '../app.routes';
 import { RuleTemplateService } from '../rule-templates/rule-template.service';
 import { ReturnHomeDoorOpener } from './return-home';
 import { TabModals } from './tab-modals';
+import { TabsContainer } from './tabs-container';
 
 /**
  * The main screen once a box is connected: four tabs, each root page made when its tab is first chosen. While it
@@ -38,7 +38,7 @@ import { TabModals } from './tab-modals';
       </ion-tab-bar>
     </ion-tabs>
   `,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, TranslatePipe],
+  imports: [TabsContainer, IonTabBar, IonTabButton, IonIcon, TranslatePipe],
   providers: [TabModals],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -216,6 +216,21 @@ describe('GatewayInformationService', () => {
       expect(storedMap()?.[LOCAL_ID]).toMatchObject({ name: 'Garage', cloud: { disabled: true } });
     });
 
+    it('keeps both changes when the connected mark is set while another write of the list is under way', async () => {
+      const { registry, storedMap } = setUp({ [LOCAL_ID]: { ...localBox(), connected: false } });
+      await registry().getGateways();
+      const written = registry().setGateways({ [LOCAL_ID]: localBox(), [CLOUD_ID]: cloudBox() });
+      const marked = registry().setConnectedStatus(CLOUD_ID, true);
+      await Promise.all([written, marked]);
+
+      const expected = {
+        [LOCAL_ID]: { ...localBox(), connected: false },
+        [CLOUD_ID]: { ...cloudBox(), connected: true },
+      };
+      expect(storedMap()).toEqual(expected);
+      await expect(registry().getGateways()).resolves.toEqual(expected);
+    });
+
     it('remembers the last box and hands out its own entry', async () => {
       const { registry, storage } = setUp({ [LOCAL_ID]: localBox() });
       const gateways = await registry().getGateways();

@@ -101,6 +101,11 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
     return this.store.set(gateways);
   }
 
+  /** Changes the stored map in one step with every other change of it, so changes made side by side are all kept. */
+  updateGateways(change: (gateways: GatewayMap) => void): Promise<void> {
+    return this.store.update(change);
+  }
+
   addGateway(): Promise<GatewayMap>;
   addGateway(gateway: Gateway): Promise<void>;
   async addGateway(gateway?: Gateway): Promise<GatewayMap | void> {
@@ -184,12 +189,12 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
   }
 
   /** Marks the one box the app is connected to; the id "" with false clears every mark. */
-  async setConnectedStatus(id: string, connected: boolean): Promise<void> {
-    const gateways = await this.getGateways();
-    for (const [key, entry] of Object.entries(gateways)) {
-      entry.connected = key === id && connected;
-    }
-    await this.setGateways(gateways);
+  setConnectedStatus(id: string, connected: boolean): Promise<void> {
+    return this.updateGateways((gateways) => {
+      for (const [key, entry] of Object.entries(gateways)) {
+        entry.connected = key === id && connected;
+      }
+    });
   }
 
   async deleteCachedGateways(): Promise<GatewayMap> {

@@ -66,6 +66,19 @@ export class GatewayStore {
     });
   }
 
+  /**
+   * Changes the map and stores it as one step of the write queue: the change is made to the map as every write
+   * queued before it left it, so changes made side by side are all kept.
+   */
+  update(change: (gateways: GatewayMap) => void): Promise<void> {
+    return this.enqueue(async () => {
+      const gateways = await this.get();
+      change(gateways);
+      await this.persist(gateways);
+      this.cache = gateways;
+    });
+  }
+
   async clear(): Promise<void> {
     const empty: GatewayMap = {};
     this.cache = empty;

@@ -1,13 +1,14 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { overlayControllers } from '../../../platform/overlay-controllers';
 import { failureText, getTranslationTokenFromError } from './door-errors';
 
 /** The alert of a door command the box or the connection refused, with the reason in the user's words. */
 @Injectable({ providedIn: 'root' })
 export class CommandFailureAlert {
-  private readonly alerts = inject(AlertController);
+  // The alert element's code loads with the first failure: the door tiles do not carry it.
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
   /** Shows the failure; a failure to show it goes no further. */
@@ -18,7 +19,8 @@ export class CommandFailureAlert {
         this.textOf('ERROR_ALERT.BUTTON_OK'),
         this.message(failure),
       ]);
-      const alert = await this.alerts.create({ header: title, message, buttons: [{ text: ok, role: 'cancel' }] });
+      const alerts = await overlayControllers.alerts(this.injector);
+      const alert = await alerts.create({ header: title, message, buttons: [{ text: ok, role: 'cancel' }] });
       await alert.present();
     } catch {
       return;

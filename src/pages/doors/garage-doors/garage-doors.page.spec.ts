@@ -108,6 +108,14 @@ describe('KarvoGarageDoorsPage', () => {
     expect(slideTo).toHaveBeenCalledExactlyOnceWith(1);
   });
 
+  it('draws the first list and its first tile as the list arrives, before any rendering the framework schedules', async () => {
+    const { devices$, element, settle } = await setUp();
+    await settle();
+    devices$.next(table(new Device({ id: 'd1', name: 'A', deviceClassId: 'c1' })));
+    expect(element.querySelectorAll('orv-slide')).toHaveLength(2);
+    expect(element.querySelector('karvo-garage-door')?.getAttribute('data-door')).toBe('d1');
+  });
+
   it('moves to the first door 100 ms after the first list, and not again on later lists', async () => {
     const { devices$, element, slideTo, settle } = await setUp();
     await settle();

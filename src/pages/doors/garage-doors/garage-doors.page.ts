@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   Injector,
@@ -78,6 +79,7 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   private readonly doorSensorRelations$ = new ReplaySubject<DoorSensorRelations>(1);
   private readonly subscriptions = new Subscription();
   private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
   /** The door the user last moved to; the page's own moves after a list change leave it as it is. */
   private watchedDoor: string | undefined;
   private ownMove: number | undefined;
@@ -230,6 +232,11 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
       } else {
         this.allDrawn.set(true);
       }
+    }
+    if (first) {
+      // The first list is drawn at once, in the task that brought it, rather than at the rendering the framework
+      // schedules next: the first door is then in the frame that follows the page's own, not in the one after.
+      this.changes.detectChanges();
     }
     if (first && this.watchedDoor === undefined) {
       // No door to keep yet, and the box list stays where it is: Swiper measures the new slides at the first move,
