@@ -70,7 +70,9 @@ export class LoadingPage {
 
   async connect(gateway: Gateway): Promise<Handshake> {
     const early = await this.early.take(gateway.id);
-    return early?.handshake ?? this.connection.connect(gateway, ConnectMode.CONNECT_SIMPLE, false);
+    const handshake = await (early?.handshake ?? this.connection.connect(gateway, ConnectMode.CONNECT_SIMPLE, false));
+    await this.registry.setConnectedStatus(gateway.id, true);
+    return handshake;
   }
 
   isCloudGateway(gateway: Gateway): boolean {
@@ -101,7 +103,6 @@ export class LoadingPage {
         return { gdprVersion, saved, last };
       },
       connect: (gateway) => this.connect(gateway),
-      markConnected: (gateway) => this.registry.setConnectedStatus(gateway.id, true),
       getAuthToken: (uuid) => this.registry.getAuthToken(uuid),
       loadData: (handshake) => this.loadData(handshake),
       isSignedIn: async () => (await this.authentication()).isAuthenticated(),

@@ -28,7 +28,6 @@ function steps(overrides: Partial<StartRoutingSteps> = {}): StartRoutingSteps {
   return {
     readStored: vi.fn(async () => ({ gdprVersion: '1', saved: { [localBox.id]: localBox }, last: localBox })),
     connect: vi.fn(async () => handshake()),
-    markConnected: vi.fn(async () => undefined),
     getAuthToken: vi.fn(async () => 'T'),
     loadData: vi.fn(async () => undefined),
     isSignedIn: vi.fn(async () => true),
@@ -94,44 +93,6 @@ describe('startRoute', () => {
     });
     expect(await startRoute(s)).toBe('gateway-setup');
     expect(s.tokenRefused).toHaveBeenCalledTimes(told);
-  });
-
-  describe('the mark of the connected box', () => {
-    it('is stored while the data loads, and the start waits for it', async () => {
-      let store!: () => void;
-      const order: string[] = [];
-      const s = steps({
-        markConnected: vi.fn(() => new Promise<void>((resolve) => (store = resolve))),
-        loadData: vi.fn(async () => void order.push('load')),
-      });
-      const route = startRoute(s).then((chosen) => (order.push('route'), chosen));
-      await vi.waitFor(() => expect(order).toEqual(['load']));
-      expect(s.markConnected).toHaveBeenCalledWith(localBox);
-      store();
-      expect(await route).toBe('tabs');
-      expect(order).toEqual(['load', 'route']);
-    });
-
-    it.each([
-      ['a local box goes to the gateway set-up', localBox, 'gateway-setup', 0],
-      ['a cloud box with nobody signed in is offered the sign-in first', cloudBox, 'gateway-setup', 1],
-    ])('that cannot be stored fails the attempt once the load is over: %s', async (_case, box, route, signIns) => {
-      let load!: () => void;
-      const s = steps({
-        readStored: vi.fn(async () => ({ gdprVersion: '1', saved: { [box.id]: box }, last: box })),
-        markConnected: vi.fn(refused),
-        loadData: vi.fn(() => new Promise<void>((resolve) => (load = resolve))),
-        isSignedIn: vi.fn(refused),
-      });
-      let settled = false;
-      const chosen = startRoute(s).finally(() => (settled = true));
-      await vi.waitFor(() => expect(s.loadData).toHaveBeenCalled());
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(settled).toBe(false);
-      load();
-      expect(await chosen).toBe(route);
-      expect(s.presentCloudSignIn).toHaveBeenCalledTimes(signIns);
-    });
   });
 
   describe('an unreachable cloud box', () => {

@@ -10,8 +10,6 @@ export type StartRoute = (typeof ROUTE)['appSetup' | 'gatewaySetup' | 'tabs'];
 export interface StartRoutingSteps {
   readStored(): Promise<{ gdprVersion: unknown; saved: GatewayMap; last: Gateway | null }>;
   connect(gateway: Gateway): Promise<Handshake>;
-  /** Stores the connected box as the one connected; runs while its data loads. */
-  markConnected(gateway: Gateway): Promise<unknown>;
   getAuthToken(uuid: string): Promise<string>;
   loadData(handshake: Handshake): Promise<unknown>;
   isSignedIn(): Promise<unknown>;
@@ -61,24 +59,7 @@ export async function startRoute(steps: StartRoutingSteps): Promise<StartRoute> 
     const setUpBefore = (gdprVersion !== null && gdprVersion !== undefined) || Object.keys(saved).length > 0;
     return setUpBefore ? ROUTE.gatewaySetup : ROUTE.appSetup;
   }
-  const attempt = async () => {
-    const handshake = await steps.connect(last);
-    // The box's mark as the connected one is stored while its data loads. A mark that cannot be stored fails the
-    // attempt as a failed connect does, once the load is over.
-    const marked = steps.markConnected(last);
-    const routed = routeByHandshake(handshake, steps);
-    const done = routed.then(
-      () => undefined,
-      () => undefined,
-    );
-    try {
-      await marked;
-    } catch (failure) {
-      await done;
-      throw failure;
-    }
-    return routed;
-  };
+  const attempt = async () => routeByHandshake(await steps.connect(last), steps);
   try {
     return await attempt();
   } catch {
