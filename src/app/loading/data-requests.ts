@@ -155,7 +155,7 @@ export class BoxDataRequests {
   laterRequests(
     configurations: Promise<unknown> = this.getConfigurations(),
     { classes, things }: DeviceTables = this.deviceTables(),
-    rules: Promise<unknown> = this.rules.getRules(),
+    rules: Promise<unknown> = this.getRules(),
   ): Promise<unknown>[] {
     const requests = [configurations, classes, things, rules];
     // Each is awaited together with the others; one failing early must not go unhandled meanwhile.
