@@ -5,6 +5,12 @@ import { MessageReader, helloIdOf } from './message-text';
 
 const FIRST_RETRY_DELAY_MS = 250;
 
+/**
+ * One reader for the texts of every link: the reload after a reconnect comes over a new connection, and its long
+ * replies are mostly those the last one read. A kept reply is reused only for an equal text, whatever its link.
+ */
+const RECEIVED_TEXTS = new MessageReader();
+
 /** Wait before the n-th retry (n from 1): doubling from 250 ms, never above the configured longest wait. */
 export function retryDelay(retry: number, maxWaitInterval: number): number {
   return Math.min(maxWaitInterval, FIRST_RETRY_DELAY_MS * 2 ** (retry - 1));
@@ -25,7 +31,7 @@ export abstract class RetryingDeviceConnection<Link> implements DeviceConnection
   private readonly current$ = new BehaviorSubject<DeviceConnectionState>(DeviceConnectionState.CLOSED);
   /** Ids of Hellos sent and not yet answered: their successful replies publish HELLO_RECEIVED. */
   private readonly helloIds = new Set<number>();
-  private readonly reader = new MessageReader();
+  private readonly reader = RECEIVED_TEXTS;
   protected closedByUs = false;
   private endPause: (() => void) | undefined;
 

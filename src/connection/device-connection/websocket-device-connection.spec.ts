@@ -80,4 +80,32 @@ describe('WebSocketDeviceConnection', () => {
     expect(transport.state()).toBe(DeviceConnectionState.CLOSED);
     expect(states).not.toContain(DeviceConnectionState.CONNECTED);
   });
+
+  it('reads a long reply that the next connection receives again only once, as the reload after a reconnect brings', async () => {
+    const reply = (id: number) =>
+      JSON.stringify({
+        id,
+        status: 'success',
+        params: { devices: Array.from({ length: 300 }, (_, n) => ({ id: `d${n}` })) },
+      });
+    const received: Record<string, unknown>[] = [];
+    for (const id of [3, 4]) {
+      const transport = new WebSocketDeviceConnection(
+        'orvs://192.168.1.20:4445',
+        { maxConnectRetries: 0, maxReconnectRetries: 0, maxWaitInterval: 1000 },
+        FakeSocket,
+      );
+      const subscription = transport.receive().subscribe((message) => received.push(message));
+      const connecting = transport.connect();
+      FakeSocket.made.at(-1)!.open();
+      await connecting;
+      FakeSocket.made.at(-1)!.onmessage?.({ data: reply(id) });
+      subscription.unsubscribe();
+      await transport.disconnect();
+    }
+
+    expect(FakeSocket.made).toHaveLength(2);
+    expect(received).toEqual([JSON.parse(reply(3)), JSON.parse(reply(4))]);
+    expect(received[1]['params']).toBe(received[0]['params']);
+  });
 });
