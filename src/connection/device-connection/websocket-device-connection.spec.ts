@@ -81,7 +81,7 @@ describe('WebSocketDeviceConnection', () => {
     expect(states).not.toContain(DeviceConnectionState.CONNECTED);
   });
 
-  it('reads a long reply that the next connection receives again only once, as the reload after a reconnect brings', async () => {
+  it('reads a long reply only once when the next connection receives it again, as in the reload after a reconnect', async () => {
     const reply = (id: number) =>
       JSON.stringify({
         id,
