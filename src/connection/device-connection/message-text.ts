@@ -50,7 +50,7 @@ export class MessageReader {
     }
     const rest = data.slice(id[0].length);
     for (const entry of this.kept) {
-      if (entry.rest.length === rest.length && entry.rest === rest) {
+      if (entry.rest === rest) {
         return { ...entry.message, id: Number(id[1]) };
       }
     }

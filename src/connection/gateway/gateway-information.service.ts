@@ -101,11 +101,6 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
     return this.store.set(gateways);
   }
 
-  /** Changes the stored map in one step with every other change of it, so changes made side by side are all kept. */
-  updateGateways(change: (gateways: GatewayMap) => void): Promise<void> {
-    return this.store.update(change);
-  }
-
   addGateway(): Promise<GatewayMap>;
   addGateway(gateway: Gateway): Promise<void>;
   async addGateway(gateway?: Gateway): Promise<GatewayMap | void> {
@@ -190,7 +185,8 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
 
   /** Marks the one box the app is connected to; the id "" with false clears every mark. */
   setConnectedStatus(id: string, connected: boolean): Promise<void> {
-    return this.updateGateways((gateways) => {
+    // One step of the store's write queue, so a write of the list made meanwhile is not lost.
+    return this.store.update((gateways) => {
       for (const [key, entry] of Object.entries(gateways)) {
         entry.connected = key === id && connected;
       }
