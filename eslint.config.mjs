@@ -26,6 +26,7 @@ export default tseslint.config(
       'ios/**',
       'bench/.blank-tabs/**',
       'bench/.app-e2e/**',
+      'bench/.stack-floor/**',
     ],
   },
   {

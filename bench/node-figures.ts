@@ -18,6 +18,7 @@ import { DevicesActions } from '../src/store/devices/devices.actions';
 import { DevicesFacade } from '../src/store/devices/devices.facade';
 import { injectorWith } from '../integration/angular-injector';
 import { startBoxProcess } from './box-process';
+import { LOAD_CHAINS } from './load-chains';
 import { appOnSocket } from './box-services';
 import { Figure, REPETITIONS, interleaved } from './stats';
 
@@ -34,28 +35,6 @@ interface ManyThings {
 export const MANY = JSON.parse(readFileSync(MANY_THINGS, 'utf8')) as ManyThings & { devices: unknown[] };
 export const THING_IDS = MANY.devices.map((device) => device.id);
 export const STATE_TYPE = MANY.devices[0].states[0].stateTypeId;
-
-/** The requests of one full load, as chains: each waits only for the one before it in its chain. */
-const LOAD_CHAINS: readonly (readonly string[])[] = [
-  ...[
-    'Configuration.GetConfigurations',
-    'NetworkManager.GetNetworkStatus',
-    'NetworkManager.GetNetworkDevices',
-    'Configuration.GetAvailableLanguages',
-    'Configuration.GetTimeZones',
-    'Devices.GetPlugins',
-    'Devices.GetSupportedVendors',
-    'KarvoDelivery.GetDeliveries',
-    'KarvoCommander.GetConfiguration',
-    'JSONRPC.IsCloudConnected',
-    'System.GetPackages',
-    'Tags.GetTags',
-    'Scripts.GetScripts',
-    'Integrations.GetIOConnections',
-    'Rules.GetRules',
-  ].map((method) => [method]),
-  ['Devices.GetSupportedDevices', 'Devices.GetConfiguredDevices'],
-];
 
 /** A bare socket speaking JSON-RPC: the floor any client of the box stands on. */
 async function rawClient(port: number) {
@@ -172,7 +151,13 @@ class PlayedSocket implements WebSocketLike {
     const message = JSON.parse(data) as { id: number; method: string };
     if (message.method === 'JSONRPC.Hello') {
       setTimeout(() =>
-        this.onmessage?.({ data: JSON.stringify({ id: message.id, status: 'success', params: { uuid: '{00000000-0000-4000-8000-0000000000bb}' } }) }),
+        this.onmessage?.({
+          data: JSON.stringify({
+            id: message.id,
+            status: 'success',
+            params: { uuid: '{00000000-0000-4000-8000-0000000000bb}' },
+          }),
+        }),
       );
     }
   }

@@ -1,15 +1,15 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo, Server } from 'node:net';
-import { Browser, BrowserContext, Page, chromium } from '@playwright/test';
+import { Browser, BrowserContext, CDPSession, Page, chromium } from '@playwright/test';
 import { serve } from '../tools/serve.mjs';
 import { BoxProcess, startBoxProcess } from './box-process';
 import { APP_E2E_BUILD, BLANK_BUILD } from './bundle';
 import { MANY, MANY_THINGS, NOTIFICATIONS, STATE_TYPE, THING_IDS, socketReads, stateTexts } from './node-figures';
 import { Figure, REPETITIONS, interleaved } from './stats';
 
-const TOKEN = 'cGFnZS1iZW5jaC1ib3gtdG9rZW4tMDEyMzQ1Njc4OWFiY2RlZjAxMjM0';
+export const TOKEN = 'cGFnZS1iZW5jaC1ib3gtdG9rZW4tMDEyMzQ1Njc4OWFiY2RlZjAxMjM0';
 const CHROMIUM = process.env['CHROME_BIN'] ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
-const RECONNECTS = 50;
+export const RECONNECTS = 50;
 const CPU_SLOWDOWN = 4;
 
 declare global {
@@ -18,7 +18,7 @@ declare global {
   }
 }
 
-async function listen(root: string): Promise<{ server: Server; url: string }> {
+export async function listen(root: string): Promise<{ server: Server; url: string }> {
   const server = (await serve({ root, port: 0 })) as Server;
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
 }
@@ -152,18 +152,18 @@ const NOTE_FIRST = (selector: string) => {
 };
 
 /** A door tile showing a door position the box reported. */
-const LIVE_DOOR = 'karvo-garage-door .garage-door-image[class*="garage-door-state-"]';
+export const LIVE_DOOR = 'karvo-garage-door .garage-door-image[class*="garage-door-state-"]';
 /** The blank app's tab bar, drawn. */
-const TAB_BAR = 'ion-tab-bar.hydrated ion-tab-button.hydrated';
+export const TAB_BAR = 'ion-tab-bar.hydrated ion-tab-button.hydrated';
 
-async function firstShown(page: Page, url: string, selector: string): Promise<number> {
+export async function firstShown(page: Page, url: string, selector: string): Promise<number> {
   await page.addInitScript(NOTE_FIRST, selector);
   await page.goto(url);
   await page.waitForFunction(() => window.benchFirstDoor !== undefined, undefined, { timeout: 60000, polling: 100 });
   return page.evaluate(() => window.benchFirstDoor!);
 }
 
-async function throttled(context: BrowserContext): Promise<Page> {
+export async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -204,6 +204,13 @@ async function coldStart(browser: Browser, url: string, blankUrl: string): Promi
   }
 }
 
+/** The page's heap in kB, with every collectable object collected first. */
+export async function collectedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1000;
+}
+
 /** The page's heap after each reconnect to the box, with every collectable object collected first. */
 async function heapOverReconnects(browser: Browser, url: string): Promise<Figure> {
   const box = await startBoxProcess(MANY_THINGS, TOKEN);
@@ -213,11 +220,6 @@ async function heapOverReconnects(browser: Browser, url: string): Promise<Figure
     const cdp = await context.newCDPSession(page);
     await page.goto(url);
     await doorsShown(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1000;
-    };
     const loads = async () =>
       page.evaluate(
         () => window.karvoTestHooks!.connectionStates().filter((state) => state === 'HELLO_RECEIVED').length,
@@ -239,7 +241,7 @@ async function heapOverReconnects(browser: Browser, url: string): Promise<Figure
         { timeout: 30000, polling: 100 },
       );
       await page.waitForTimeout(200);
-      heaps.push(await heap());
+      heaps.push(await collectedHeap(cdp));
     }
     return {
       name: `page heap after reconnect ${RECONNECTS} vs after reconnect 10`,
@@ -254,13 +256,9 @@ async function heapOverReconnects(browser: Browser, url: string): Promise<Figure
   }
 }
 
-export const PAGE_FIGURES = ['page-notifications', 'cold-start', 'heap'] as const;
-export type PageFigure = (typeof PAGE_FIGURES)[number];
-
-export async function pageFigures(which: readonly PageFigure[] = PAGE_FIGURES): Promise<[PageFigure, Figure][]> {
-  const app = await listen(APP_E2E_BUILD);
-  const blank = await listen(BLANK_BUILD);
-  const browser = await chromium.launch({
+/** Debian's Chromium, with nothing of its own running beside the page. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: CHROMIUM,
     args: [
       '--disable-gpu',
@@ -270,6 +268,15 @@ export async function pageFigures(which: readonly PageFigure[] = PAGE_FIGURES): 
       '--disable-sync',
     ],
   });
+}
+
+export const PAGE_FIGURES = ['page-notifications', 'cold-start', 'heap'] as const;
+export type PageFigure = (typeof PAGE_FIGURES)[number];
+
+export async function pageFigures(which: readonly PageFigure[] = PAGE_FIGURES): Promise<[PageFigure, Figure][]> {
+  const app = await listen(APP_E2E_BUILD);
+  const blank = await listen(BLANK_BUILD);
+  const browser = await launchChromium();
   try {
     const runs: Record<PageFigure, () => Promise<Figure>> = {
       'page-notifications': () => notificationsInPage(browser, app.url),
