@@ -24,7 +24,7 @@ export function buildBoth(): void {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const index = join(BLANK_BUILD, 'index.html');
-  const source = statSync(join(BLANK_SOURCE, 'src/main.ts')).mtimeMs;
+  const source = Math.max(...['src/main.ts', 'src/tabs.ts'].map((file) => statSync(join(BLANK_SOURCE, file)).mtimeMs));
   if (!existsSync(index) || statSync(index).mtimeMs < source) {
     execFileSync(NG, ['build'], { cwd: BLANK_SOURCE, stdio: ['ignore', 'ignore', 'inherit'] });
   }

@@ -36,8 +36,9 @@ const NG = join(ROOT, 'node_modules/.bin/ng');
 function buildFloor(): void {
   const index = join(FLOOR_BUILD, 'index.html');
   const source = Math.max(
-    statSync(join(FLOOR_SOURCE, 'src/main.ts')).mtimeMs,
-    statSync(join(ROOT, 'bench/load-chains.ts')).mtimeMs,
+    ...['bench/stack-floor/src/main.ts', 'bench/blank-tabs/src/tabs.ts', 'bench/load-chains.ts'].map(
+      (file) => statSync(join(ROOT, file)).mtimeMs,
+    ),
   );
   if (!existsSync(index) || statSync(index).mtimeMs < source) {
     execFileSync(NG, ['build'], { cwd: FLOOR_SOURCE, stdio: ['ignore', 'ignore', 'inherit'] });

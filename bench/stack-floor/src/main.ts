@@ -13,12 +13,7 @@ import { RouteReuseStrategy, Router, Routes, provideRouter, withDisabledInitialN
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -27,15 +22,14 @@ import { Store, createAction, createReducer, createSelector, on, props, provideS
 import { TranslatePipe, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { Map as ImmutableMap, Record as ImmutableRecord } from 'immutable';
-import { addIcons } from 'ionicons';
-import { ellipse, square, triangle } from 'ionicons/icons';
 import { normalize, schema } from 'normalizr';
+import { TabPage, TabsPage } from '../../blank-tabs/src/tabs';
 import { LOAD_CHAINS } from '../../load-chains';
 
 // The least an app of this stack does before it shows a door with the box's data, in the order the app must
-// keep: the translations in use, a loading page that connects, says hello and loads everything, then the tabs
-// with the doors drawn from the store. Bare tiles, no storage, no error handling: a floor, not an app. A dropped
-// connection is opened again and everything loaded anew, as a reconnect does.
+// keep: the translations in use, a loading page that connects, says hello and loads everything, then the blank
+// app's tabs with the doors drawn from the store in the first. Bare tiles, no storage, no error handling: a floor,
+// not an app. A dropped connection is opened again and everything loaded anew, as a reconnect does.
 
 interface Thing {
   id: string;
@@ -149,7 +143,7 @@ export class LoadingPage {
     const router = inject(Router);
     void inject(FloorBox)
       .load()
-      .then(() => router.navigateByUrl('/tabs/doors', { replaceUrl: true }));
+      .then(() => router.navigateByUrl('/tabs/tab1', { replaceUrl: true }));
   }
 }
 
@@ -178,38 +172,6 @@ export class DoorsPage {
   readonly doors = toSignal(inject(Store<{ things: ThingsState }>).select(selectDoors), { requireSync: true });
 }
 
-@Component({
-  selector: 'orv-floor-tab',
-  template: `<ion-content><p>Tab</p></ion-content>`,
-  imports: [IonContent],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class TabPage {}
-
-@Component({
-  selector: 'orv-floor-tabs',
-  template: `<ion-tabs>
-    <ion-tab-bar slot="bottom">
-      <ion-tab-button tab="doors" href="/tabs/doors"
-        ><ion-icon name="triangle"></ion-icon><ion-label>Doors</ion-label></ion-tab-button
-      >
-      <ion-tab-button tab="tab2" href="/tabs/tab2"
-        ><ion-icon name="ellipse"></ion-icon><ion-label>Tab 2</ion-label></ion-tab-button
-      >
-      <ion-tab-button tab="tab3" href="/tabs/tab3"
-        ><ion-icon name="square"></ion-icon><ion-label>Tab 3</ion-label></ion-tab-button
-      >
-    </ion-tab-bar>
-  </ion-tabs>`,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class TabsPage {
-  constructor() {
-    addIcons({ triangle, ellipse, square });
-  }
-}
-
 /** Applies the language first; only then is the loading page opened. */
 @Component({
   selector: 'orv-floor-root',
@@ -232,7 +194,7 @@ const routes: Routes = [
     path: 'tabs',
     loadComponent: () => Promise.resolve(TabsPage),
     children: [
-      { path: 'doors', loadComponent: () => Promise.resolve(DoorsPage) },
+      { path: 'tab1', loadComponent: () => Promise.resolve(DoorsPage) },
       { path: 'tab2', loadComponent: () => Promise.resolve(TabPage) },
       { path: 'tab3', loadComponent: () => Promise.resolve(TabPage) },
     ],
