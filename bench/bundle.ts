@@ -23,6 +23,11 @@ export function buildBoth(): void {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  buildBlank();
+}
+
+/** Builds the blank tabs app when its build is older than its source. */
+export function buildBlank(): void {
   const index = join(BLANK_BUILD, 'index.html');
   const source = Math.max(...['src/main.ts', 'src/tabs.ts'].map((file) => statSync(join(BLANK_SOURCE, file)).mtimeMs));
   if (!existsSync(index) || statSync(index).mtimeMs < source) {

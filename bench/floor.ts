@@ -3,18 +3,19 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { startBoxProcess } from './box-process';
-import { BLANK_BUILD, buildBoth } from './bundle';
+import { BLANK_BUILD, buildBlank } from './bundle';
 import { MANY_THINGS } from './node-figures';
 import {
+  CPU_SLOWDOWN,
   LIVE_DOOR,
   RECONNECTS,
   TAB_BAR,
   TOKEN,
+  coldStartIn,
   collectedHeap,
-  firstShown,
   launchChromium,
   listen,
-  throttled,
+  phoneContext,
 } from './page-figures';
 import { Figure, REPETITIONS, interleaved, line } from './stats';
 
@@ -47,43 +48,28 @@ function buildFloor(): void {
   copyFileSync(join(ROOT, 'public/assets/i18n/en_US.json'), join(FLOOR_BUILD, 'assets/i18n/en_US.json'));
 }
 
-buildBoth();
+buildBlank();
 buildFloor();
 const box = await startBoxProcess(MANY_THINGS, TOKEN);
 const floor = await listen(FLOOR_BUILD);
 const blank = await listen(BLANK_BUILD);
 const browser = await launchChromium();
 const floorUrl = `${floor.url}?port=${box.port}&token=${TOKEN}`;
-const newContext = () => browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
 try {
   const start = await interleaved(
     REPETITIONS,
-    async () => {
-      const context = await newContext();
-      try {
-        return await firstShown(await throttled(context), floorUrl, LIVE_DOOR);
-      } finally {
-        await context.close();
-      }
-    },
-    async () => {
-      const context = await newContext();
-      try {
-        return await firstShown(await throttled(context), blank.url, TAB_BAR);
-      } finally {
-        await context.close();
-      }
-    },
+    async () => coldStartIn(await phoneContext(browser), floorUrl, LIVE_DOOR),
+    async () => coldStartIn(await phoneContext(browser), blank.url, TAB_BAR),
   );
   const coldStart: Figure = {
-    name: "floor's cold start, CPU 4× slower: navigation to the first door with live data vs the blank tabs app's tab bar on screen",
+    name: `floor's cold start, CPU ${CPU_SLOWDOWN}× slower: navigation to the first door with live data vs the blank tabs app's tab bar on screen`,
     unit: 'ms',
     ...start,
     goal: { at: 'most', ratio: 1.5 },
   };
   console.log(line(coldStart));
 
-  const context = await newContext();
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -10,7 +10,7 @@ import { Figure, REPETITIONS, interleaved } from './stats';
 export const TOKEN = 'cGFnZS1iZW5jaC1ib3gtdG9rZW4tMDEyMzQ1Njc4OWFiY2RlZjAxMjM0';
 const CHROMIUM = process.env['CHROME_BIN'] ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
 export const RECONNECTS = 50;
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 
 declare global {
   interface Window {
@@ -23,9 +23,14 @@ export async function listen(root: string): Promise<{ server: Server; url: strin
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
 }
 
+/** A fresh context of a phone's screen size, without service workers. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+}
+
 /** A context whose app finds the bench's box as its development box. */
 async function appContext(browser: Browser, box: BoxProcess, testHooks: boolean): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const context = await phoneContext(browser);
   const devBox = {
     id: '{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}',
     name: 'karvo box',
@@ -156,14 +161,23 @@ export const LIVE_DOOR = 'karvo-garage-door .garage-door-image[class*="garage-do
 /** The blank app's tab bar, drawn. */
 export const TAB_BAR = 'ion-tab-bar.hydrated ion-tab-button.hydrated';
 
-export async function firstShown(page: Page, url: string, selector: string): Promise<number> {
+async function firstShown(page: Page, url: string, selector: string): Promise<number> {
   await page.addInitScript(NOTE_FIRST, selector);
   await page.goto(url);
   await page.waitForFunction(() => window.benchFirstDoor !== undefined, undefined, { timeout: 60000, polling: 100 });
   return page.evaluate(() => window.benchFirstDoor!);
 }
 
-export async function throttled(context: BrowserContext): Promise<Page> {
+/** One cold start in the given fresh context, CPU slowed: when the selector's first element is on screen. */
+export async function coldStartIn(context: BrowserContext, url: string, selector: string): Promise<number> {
+  try {
+    return await firstShown(await throttled(context), url, selector);
+  } finally {
+    await context.close();
+  }
+}
+
+async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -176,22 +190,8 @@ async function coldStart(browser: Browser, url: string, blankUrl: string): Promi
   try {
     const result = await interleaved(
       REPETITIONS,
-      async () => {
-        const context = await appContext(browser, box, false);
-        try {
-          return await firstShown(await throttled(context), url, LIVE_DOOR);
-        } finally {
-          await context.close();
-        }
-      },
-      async () => {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-        try {
-          return await firstShown(await throttled(context), blankUrl, TAB_BAR);
-        } finally {
-          await context.close();
-        }
-      },
+      async () => coldStartIn(await appContext(browser, box, false), url, LIVE_DOOR),
+      async () => coldStartIn(await phoneContext(browser), blankUrl, TAB_BAR),
     );
     return {
       name: `cold start, CPU ${CPU_SLOWDOWN}× slower: navigation to the first door with live data vs the blank tabs app's tab bar on screen`,
