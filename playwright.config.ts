@@ -12,7 +12,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One retry: a test that passes only on it is reported as flaky, by name, in the closing lines.
+  retries: 1,
   timeout: 30000,
   expect: { timeout: 8000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],

@@ -1,13 +1,13 @@
 // `npm start`: installs what is missing, starts the simulated box, writes the web build's development box,
 // builds the web build and serves it on 127.0.0.1.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { reexecUnderProjectNode } from './node-runtime.mjs';
 import { takenPortLines } from './ports.mjs';
 
-reexecUnderProjectNode();
+await reexecUnderProjectNode();
 
 const BOX_PORT = Number(process.env.BOX_PORT ?? 4445);
 const WEB_PORT = Number(process.env.PORT ?? 8100);
@@ -22,40 +22,51 @@ if (taken.length > 0) {
   process.exit(1);
 }
 
-function run(command, args) {
-  const { status } = spawnSync(command, args, { stdio: 'inherit' });
-  if (status !== 0) {
-    console.error(`${command} ${args.join(' ')} failed`);
-    process.exit(status ?? 1);
-  }
-}
-
-if (!existsSync('node_modules/.package-lock.json')) {
-  run('npm', ['ci', '--no-audit', '--no-fund']);
-}
-
-// A fresh token per start: it lives only in the box's environment and the git-ignored development box file.
-const token = randomBytes(32).toString('base64');
-// The box runs in a process group of its own (npx, tsx and node), which is stopped whenever this script ends.
-const box = spawn('npx', ['tsx', 'tools/box-sim/main.ts', '--port', String(BOX_PORT)], {
-  env: { ...process.env, BOX_SIM_TOKEN: token },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-let boxRunning = true;
+// Every child runs in a process group of its own (npx, tsx, node and their workers), and every group still
+// running is stopped whenever this script ends: on Ctrl+C, SIGTERM, SIGHUP, an error or a normal end.
+const groups = new Set();
 process.on('exit', () => {
-  if (boxRunning) {
+  for (const pid of groups) {
     try {
-      process.kill(-box.pid, 'SIGTERM');
+      process.kill(-pid, 'SIGTERM');
     } catch {
       // already gone
     }
   }
 });
-process.on('SIGINT', () => process.exit(0));
-process.on('SIGTERM', () => process.exit(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => process.exit(0));
+
+function startGroup(command, args, options) {
+  const child = spawn(command, args, { ...options, detached: true });
+  groups.add(child.pid);
+  child.once('exit', () => groups.delete(child.pid));
+  return child;
+}
+
+/** Runs a step to its end; a failed step ends the start. */
+async function run(command, args) {
+  const child = startGroup(command, args, { stdio: 'inherit' });
+  const status = await new Promise((done) => {
+    child.once('error', () => done(127));
+    child.once('exit', (code) => done(code ?? 1));
+  });
+  if (status !== 0) {
+    console.error(`${command} ${args.join(' ')} failed`);
+    process.exit(status);
+  }
+}
+
+if (!existsSync('node_modules/.package-lock.json')) {
+  await run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+// A fresh token per start: it lives only in the box's environment and the git-ignored development box file.
+const token = randomBytes(32).toString('base64');
+const box = startGroup('npx', ['tsx', 'tools/box-sim/main.ts', '--port', String(BOX_PORT)], {
+  env: { ...process.env, BOX_SIM_TOKEN: token },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
 box.on('exit', (code) => {
-  boxRunning = false;
   console.error(`the simulated box stopped (${code})`);
   process.exit(1);
 });
@@ -90,8 +101,8 @@ writeFileSync(
   { mode: 0o600 },
 );
 
-run('npx', ['tsx', 'tools/licenses.ts']);
-run('npx', ['ng', 'build', '--configuration', 'development']);
+await run('npx', ['tsx', 'tools/licenses.ts']);
+await run('npx', ['ng', 'build', '--configuration', 'development']);
 const { serve } = await import('./serve.mjs');
 await serve({ port: WEB_PORT }).catch((error) => {
   console.error(`the web server cannot listen on port ${WEB_PORT}: ${error.message}`);

@@ -1,12 +1,11 @@
 // `npm test`: lint, type check of the Node-side code, unit tests, Node tests against the simulated box, the web
 // build and the native projects' sync, then the browser tests.
 // Every step runs even when an earlier one failed, so the reports show everything that is wrong at once.
-import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { summarise } from './summary.mjs';
-import { reexecUnderProjectNode } from './node-runtime.mjs';
+import { summarise, testLines } from './summary.mjs';
+import { exitLike, reexecUnderProjectNode, spawnForwarding } from './node-runtime.mjs';
 
-reexecUnderProjectNode();
+await reexecUnderProjectNode();
 
 const STEPS = [
   // The licence list is generated from the lock file; the unit tests and the build import it.
@@ -28,8 +27,14 @@ rmSync('reports', { recursive: true, force: true });
 const failedSteps = [];
 for (const [name, command, args] of STEPS) {
   console.log(`\n== ${name}: ${command} ${args.join(' ')}`);
-  const { status } = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
-  if (status !== 0) {
+  const { code, signal, received } = await spawnForwarding(command, args, {
+    env: { ...process.env, FORCE_COLOR: '0' },
+  });
+  // A signal sent to this run (Ctrl+C, kill) went on to the step; once the step has ended, so does the run.
+  if (received) {
+    exitLike({ code, signal: signal ?? received });
+  }
+  if (code !== 0) {
     failedSteps.push(name);
     if (name.startsWith('web build')) {
       break;
@@ -37,11 +42,12 @@ for (const [name, command, args] of STEPS) {
   }
 }
 
-const { passed, failed, skipped } = summarise();
+const { passed, failed, skipped, tests } = summarise();
 if (failedSteps.length > 0) {
   console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
 }
 if (!process.env.SUMMARY_BY_CALLER) {
+  testLines(tests).forEach((line) => console.log(line));
   console.log(`total: ${passed} passed, ${failed} failed, ${skipped} skipped`);
 }
 process.exit(failedSteps.length > 0 || failed > 0 || passed === 0 ? 1 : 0);
