@@ -1,6 +1,6 @@
 import type { RecordedRequest } from './dispatch';
 import { ControlInputError, wholeNumber, type Faults, type FailureOptions } from './faults';
-import type { Device } from './fixture-types';
+import type { BoxSnapshot } from './model';
 import type { Notification } from './rpc';
 
 /** What the control operations act on: the running box. */
@@ -14,7 +14,7 @@ export interface ControlTarget {
   switchOn(): void;
   recordedRequests(): RecordedRequest[];
   forgetRequests(): void;
-  snapshot(): { devices: Device[] };
+  snapshot(): BoxSnapshot;
   /** The scanner reads the parcel with this code; a code no delivery waits for throws ControlInputError. */
   scanParcelAtBox(trackingCode: unknown): void;
   /** An accessory of that model is held to the box: every client gets the detection event. */

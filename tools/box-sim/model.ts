@@ -24,6 +24,14 @@ import type {
   TagFixture,
 } from './sections';
 
+/** What a test can read of the box's record. */
+export interface BoxSnapshot extends Record<string, unknown> {
+  devices: Device[];
+  rules: Record<string, unknown>[];
+  deliveries: DeliveryFixture[];
+  configuration: Record<string, unknown>;
+}
+
 /** The box's own record of vendors, device classes and things; handlers read and change it. */
 export class BoxModel {
   private readonly vendorList: Vendor[];
@@ -150,9 +158,14 @@ export class BoxModel {
     return true;
   }
 
-  /** A copy of the things and their states, for tests to look at. */
-  snapshot(): { devices: Device[] } {
-    return { devices: structuredClone(this.deviceList) };
+  /** A copy of the things and their states, the rules, the deliveries and the basic configuration, for tests. */
+  snapshot(): BoxSnapshot {
+    return {
+      devices: structuredClone(this.deviceList),
+      rules: this.rules.summaries(),
+      deliveries: structuredClone(this.deliveries),
+      configuration: this.settings.basicConfiguration(),
+    };
   }
 
   /** The box reports every state of a thing's class; those the fixture leaves out start at their default. */

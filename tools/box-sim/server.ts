@@ -8,8 +8,8 @@ import { CONTROL_PREFIX, handleControlRequest } from './control-http';
 import { handleMessage, type BoxContext, type RecordedRequest } from './dispatch';
 import { ControlInputError, Faults, type FailureOptions } from './faults';
 import { DEFAULT_FIXTURE_PATH, loadFixture, sameId } from './fixture';
-import type { BoxFixture, Device } from './fixture-types';
-import { BoxModel } from './model';
+import type { BoxFixture } from './fixture-types';
+import { BoxModel, type BoxSnapshot } from './model';
 import { OAUTH_PREFIX, OAuthPages } from './models/oauth';
 import { scanParcel } from './models/parcel-scan';
 import { accessoryDetected } from './models/radio-programming';
@@ -61,7 +61,7 @@ export interface BoxSim {
   powerOn(): void;
   requests(): RecordedRequest[];
   clearRequests(): void;
-  state(): { devices: Device[] };
+  state(): BoxSnapshot;
   /** Grants the waiting push-button request (the oldest, or the one given) with a fresh token to its client. */
   pressButton(transactionId?: number): { transactionId: number };
   /** The scanner reads a parcel: its waiting delivery becomes delivered and the delivery door opens. */
@@ -213,7 +213,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     runControl(this, 'clearRequests', {});
   }
 
-  state(): { devices: Device[] } {
+  state(): BoxSnapshot {
     return this.snapshot();
   }
 
@@ -384,7 +384,7 @@ class BoxSimServer implements BoxSim, ControlTarget {
     this.box.requests.length = 0;
   }
 
-  snapshot(): { devices: Device[] } {
+  snapshot(): BoxSnapshot {
     return this.box.model.snapshot();
   }
 
