@@ -66,6 +66,15 @@ async function clearOfMidnight(): Promise<void> {
   }
 }
 
+/** Humid inside, drier outside, every thing connected: the air calls for opening. */
+const humid: AirConditionWorld = {
+  innerHumidity: 70,
+  innerSensorConnected: true,
+  outerHumidity: 60,
+  outerSensorConnected: true,
+  garageConnected: true,
+};
+
 const todayConstant = (now: Date) => WEEK_DAY_CONSTANTS[(now.getDay() + 6) % 7];
 
 describe('the air-condition script in the QML engine', () => {
@@ -73,13 +82,6 @@ describe('the air-condition script in the QML engine', () => {
     expect(hasQmlScene(), `${QMLSCENE} is missing: apt-get install qmlscene-qt6 (bash .ci/run does)`).toBe(true);
   });
 
-  const humid: AirConditionWorld = {
-    innerHumidity: 70,
-    innerSensorConnected: true,
-    outerHumidity: 60,
-    outerSensorConnected: true,
-    garageConnected: true,
-  };
 
   it.each([
     {
@@ -152,13 +154,6 @@ describe('the air-condition script in the QML engine at the edges of its decisio
     weekDays: 'Alarm.AllDays',
     targetHumidity: 65,
     lockDurationMin: 10,
-  };
-  const humid: AirConditionWorld = {
-    innerHumidity: 70,
-    innerSensorConnected: true,
-    outerHumidity: 60,
-    outerSensorConnected: true,
-    garageConnected: true,
   };
   const closed = { garageClosed: true, garageIntermediateOpenPosition: false };
   const intermediate = { garageClosed: false, garageIntermediateOpenPosition: true };
