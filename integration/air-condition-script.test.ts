@@ -82,7 +82,6 @@ describe('the air-condition script in the QML engine', () => {
     expect(hasQmlScene(), `${QMLSCENE} is missing: apt-get install qmlscene-qt6 (bash .ci/run does)`).toBe(true);
   });
 
-
   it.each([
     {
       name: 'a humid garage on a chosen day within the window opens to the intermediate position once',
