@@ -218,9 +218,10 @@ describe('the air-condition script in the QML engine at the edges of its decisio
   ])('$name', ({ time, world, acts }) => {
     const run = runScript(airConditionScriptTemplate(params), setupOf(world), { at: at(time) });
     expect(run.engineErrors).toEqual([]);
-    expect(run.log.some((line) => line.startsWith('** Evaluating air conditioning:') && line.includes(time))).toBe(
-      true,
-    );
+    // The clock stands still: every evaluation ran at the time the case names.
+    const evaluations = run.log.filter((line) => line.startsWith('** Evaluating air conditioning:'));
+    expect(evaluations.length).toBeGreaterThan(0);
+    expect(evaluations.filter((line) => !line.includes(` ${time} `))).toEqual([]);
     expect(run.executed).toEqual(acts === undefined ? [] : [{ thingId: DOOR, actionName: acts, params: {} }]);
   });
 

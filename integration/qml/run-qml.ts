@@ -71,7 +71,8 @@ ${options.after ?? ''}
 `,
     );
     const engine = [QMLSCENE, '-I', STUB_MODULES, join(folder, 'Main.qml')];
-    const [command, ...args] = options.at === undefined ? engine : [FAKETIME, options.at, ...engine];
+    // "-f" with a plain date stops the wall clock there; the monotonic clock runs on, so the engine's timers do.
+    const [command, ...args] = options.at === undefined ? engine : [FAKETIME, '-f', options.at, ...engine];
     const run = spawnSync(command, args, {
       encoding: 'utf8',
       timeout: 20_000,
@@ -79,7 +80,7 @@ ${options.after ?? ''}
         ...process.env,
         QT_QPA_PLATFORM: 'offscreen',
         XDG_RUNTIME_DIR: folder,
-        ...(options.at === undefined ? {} : { TZ: CLOCK_ZONE }),
+        ...(options.at === undefined ? {} : { TZ: CLOCK_ZONE, FAKETIME_DONT_FAKE_MONOTONIC: '1' }),
       },
     });
     const lines = `${run.stdout}\n${run.stderr}`.split('\n').filter((line) => !NOISE.some((noise) => noise.test(line)));
