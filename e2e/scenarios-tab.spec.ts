@@ -19,6 +19,19 @@ async function pickTime(page: Page, picker: Locator, time: string): Promise<void
   await expect(page.locator('ion-modal.time-picker-modal.show-modal')).toHaveCount(0);
 }
 
+test('on iOS the predefined scenarios show only their "+", the user\'s scenarios a chevron', async ({ page }) => {
+  await startedAndLoaded(page, '/?ionic:mode=ios');
+  await expect(page.locator('html')).toHaveAttribute('mode', 'ios');
+  await page.locator('ion-tab-button[data-tab="rules"]').click();
+  const rules = page.locator('orv-rules');
+  await expect(rules.locator('.rules-entry').first()).toBeVisible();
+  await expect(rules.locator('.rules-entry').first().locator('.item-detail-icon')).toBeVisible();
+  for (const row of ['.rules-air-condition', '.rules-geofence']) {
+    await expect(rules.locator(row).locator('ion-icon[name="add"]')).toBeVisible();
+    await expect(rules.locator(row).locator('.item-detail-icon')).toHaveCount(0);
+  }
+});
+
 test('a new user creates "Evening" in the scenarios tab, changes its time window and removes it', async ({
   page,
   box,

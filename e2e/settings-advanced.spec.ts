@@ -77,13 +77,13 @@ test('a user opens the hidden advanced menu, uses the debug server and the envir
   expect(debugTab.url()).toBe('http://127.0.0.1/debug');
   await debugTab.close();
 
-  // Leaving the menu switches the box's debug server off again.
+  // Leaving the menu leaves the debug server running, as the user set it.
+  const debugSwitchesOn = sent(box, 'Configuration.SetDebugServerEnabled').length;
   await back(advanced);
-  await expect.poll(() => sent(box, 'Configuration.SetDebugServerEnabled').at(-1)).toEqual({ enabled: false });
-
   await settings.locator('.settings-advanced').click();
   await pushed();
-  await expect(toggle).not.toHaveClass(/toggle-checked/);
+  await expect(toggle).toHaveClass(/toggle-checked/);
+  expect(sent(box, 'Configuration.SetDebugServerEnabled').length).toBe(debugSwitchesOn);
   await advanced.locator('.environment').click();
   const environment = page.locator('orv-setting-environment-configuration');
   await expect(environment.locator('ion-title')).toHaveText('Environment');

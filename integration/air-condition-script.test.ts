@@ -10,7 +10,7 @@ import {
   AirConditionWorld,
   evaluateExecution,
 } from '../src/pages/predefined-scenarios/air-condition-script/testing/air-condition-oracle';
-import { QMLSCENE, hasQmlScene, runScript } from './qml/run-qml';
+import { FAKETIME, QMLSCENE, hasFakeTime, hasQmlScene, runScript } from './qml/run-qml';
 
 const DOOR = '{e46f19a0-ce79-4ace-9985-49893bf9353a}';
 const SENSOR = '{9160dc10-c957-42c6-b178-5846969bd05e}';
@@ -66,20 +66,21 @@ async function clearOfMidnight(): Promise<void> {
   }
 }
 
+/** Humid inside, drier outside, every thing connected: the air calls for opening. */
+const humid: AirConditionWorld = {
+  innerHumidity: 70,
+  innerSensorConnected: true,
+  outerHumidity: 60,
+  outerSensorConnected: true,
+  garageConnected: true,
+};
+
 const todayConstant = (now: Date) => WEEK_DAY_CONSTANTS[(now.getDay() + 6) % 7];
 
 describe('the air-condition script in the QML engine', () => {
   beforeAll(() => {
     expect(hasQmlScene(), `${QMLSCENE} is missing: apt-get install qmlscene-qt6 (bash .ci/run does)`).toBe(true);
   });
-
-  const humid: AirConditionWorld = {
-    innerHumidity: 70,
-    innerSensorConnected: true,
-    outerHumidity: 60,
-    outerSensorConnected: true,
-    garageConnected: true,
-  };
 
   it.each([
     {
@@ -132,5 +133,125 @@ describe('the air-condition script in the QML engine', () => {
     expect(run.engineErrors).toEqual([]);
     expect(run.log).toContain('Air conditioning locked because script is not enabled.');
     expect(run.executed).toEqual([]);
+  });
+});
+
+describe('the air-condition script in the QML engine at the edges of its decisions', () => {
+  beforeAll(() => {
+    expect(hasQmlScene(), `${QMLSCENE} is missing: apt-get install qmlscene-qt6 (bash .ci/run does)`).toBe(true);
+    expect(hasFakeTime(), `${FAKETIME} is missing: apt-get install faketime (bash .ci/run does)`).toBe(true);
+  });
+
+  // Window 07:00 to 19:00 every day with the ten-minute lock: the door may be opened until 18:50.
+  const params: AirConditionScriptParams = {
+    enabled: true,
+    garageId: DOOR,
+    sensorId: SENSOR,
+    weatherId: WEATHER,
+    startTime: '07:00',
+    endTime: '19:00',
+    weekDays: 'Alarm.AllDays',
+    targetHumidity: 65,
+    lockDurationMin: 10,
+  };
+  const closed = { garageClosed: true, garageIntermediateOpenPosition: false };
+  const intermediate = { garageClosed: false, garageIntermediateOpenPosition: true };
+  // A Monday.
+  const at = (time: string) => `2027-01-04 ${time}`;
+
+  it.each([
+    {
+      name: 'at 18:49:59, the last minute before end minus the lock, it opens',
+      time: '18:49:59',
+      world: { ...humid, ...closed },
+      acts: 'positionIntermediate',
+    },
+    {
+      name: 'at 18:50, end minus the lock, it no longer opens',
+      time: '18:50:00',
+      world: { ...humid, ...closed },
+      acts: undefined,
+    },
+    {
+      name: 'at 18:55 it neither opens nor closes a door in the intermediate position',
+      time: '18:55:00',
+      world: { ...humid, ...intermediate },
+      acts: undefined,
+    },
+    {
+      name: 'at 19:00, the end, it closes a door in the intermediate position',
+      time: '19:00:00',
+      world: { ...humid, ...intermediate },
+      acts: 'close',
+    },
+    {
+      name: 'at 07:00, the start, it opens',
+      time: '07:00:00',
+      world: { ...humid, ...closed },
+      acts: 'positionIntermediate',
+    },
+    { name: 'at 06:59 it does not open', time: '06:59:59', world: { ...humid, ...closed }, acts: undefined },
+    {
+      name: 'inside as humid as outside it does not open',
+      time: '12:00:00',
+      world: { ...humid, outerHumidity: 70, ...closed },
+      acts: undefined,
+    },
+    {
+      name: 'inside as humid as outside it closes a door in the intermediate position',
+      time: '12:00:00',
+      world: { ...humid, outerHumidity: 70, ...intermediate },
+      acts: 'close',
+    },
+    {
+      name: 'inside as humid as the target it does not open',
+      time: '12:00:00',
+      world: { ...humid, innerHumidity: 65, outerHumidity: 50, ...closed },
+      acts: undefined,
+    },
+    {
+      name: 'a disconnected inside sensor does not let it open',
+      time: '12:00:00',
+      world: { ...humid, innerSensorConnected: false, ...closed },
+      acts: undefined,
+    },
+  ])('$name', ({ time, world, acts }) => {
+    const run = runScript(airConditionScriptTemplate(params), setupOf(world), { at: at(time) });
+    expect(run.engineErrors).toEqual([]);
+    // The clock stands still: every evaluation ran at the time the case names.
+    const evaluations = run.log.filter((line) => line.startsWith('** Evaluating air conditioning:'));
+    expect(evaluations.length).toBeGreaterThan(0);
+    expect(evaluations.filter((line) => !line.includes(` ${time} `))).toEqual([]);
+    expect(run.executed).toEqual(acts === undefined ? [] : [{ thingId: DOOR, actionName: acts, params: {} }]);
+  });
+
+  it('a disconnected door is left alone whatever the air, and the script says why', () => {
+    const run = runScript(
+      airConditionScriptTemplate(params),
+      setupOf({ ...humid, garageConnected: false, ...closed }),
+      {
+        at: at('12:00:00'),
+      },
+    );
+    expect(run.engineErrors).toEqual([]);
+    expect(run.log).toContain('Garage is disconnected. Smart air conditioning not working!');
+    expect(run.executed).toEqual([]);
+  });
+
+  it('after it has opened the door, no change acts until the lock has run out', () => {
+    const run = runScript(airConditionScriptTemplate(params), setupOf({ ...humid, ...closed }), {
+      at: at('12:00:00'),
+      // The door reaches the intermediate position and the garage dries: each change evaluates again.
+      after: [
+        `StubBox.setState(${JSON.stringify(DOOR)}, "closed", false);`,
+        `StubBox.setState(${JSON.stringify(DOOR)}, "intermediateOpenPosition", true);`,
+        `StubBox.setState(${JSON.stringify(SENSOR)}, "humidity", 40);`,
+      ].join('\n'),
+    });
+    expect(run.engineErrors).toEqual([]);
+    expect(run.executed).toEqual([{ thingId: DOOR, actionName: 'positionIntermediate', params: {} }]);
+    // Without the lock the dry garage would close the door at once.
+    expect(run.log).toContain('Air conditioning locked by time interval');
+    expect(run.log).not.toContain('Closing garage');
   });
 });

@@ -213,11 +213,19 @@ describe('RuleTemplateService', () => {
       const saved = service.saveAirConditionRule(pair.openGarage, pair.closeGarage);
       await Promise.resolve();
       connection.answer({ ruleId: '{open}' });
-      connection.fail({ error: 'RuleErrorInvalidParameter' });
+      const refusal = {
+        error: new Error('RuleErrorInvalidParameter'),
+        params: { ruleError: 'RuleErrorInvalidParameter' },
+      };
+      connection.fail(refusal);
       await vi.waitFor(() => expect(connection.requests).toHaveLength(3));
-      expect(connection.requests[2]).toMatchObject({ type: 'RULES_REMOVE_RULE_PENDING', payload: { ruleId: '{open}' } });
+      expect(connection.requests[2]).toMatchObject({
+        type: 'RULES_REMOVE_RULE_PENDING',
+        payload: { ruleId: '{open}' },
+      });
       connection.answer({ ruleError: 'RuleErrorNoError' });
-      await expect(saved).rejects.toBeDefined();
+      // The box's refusal of the close rule, as the box gave it: not the removal's outcome nor a failure of our own.
+      await expect(saved).rejects.toBe(refusal);
     });
 
     it.each([

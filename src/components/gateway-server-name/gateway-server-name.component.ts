@@ -17,8 +17,8 @@ export const ENTER_KEY_CODE = 13;
 /**
  * Names the box: sends the field's text unchanged to the box, or nothing when the field is empty, and reports when
  * it is done. While a rename is pending the form sends nothing more, so one press reports once. A new `name`
- * replaces the field's text; with `skipUnchanged` the name as given is taken as saved already, so a name shown in
- * place of the box's own (such as "karvo box" for a default name) is not sent back to the box.
+ * replaces the field's text; a name saved as it was given is sent too (a default name shown as "karvo box"
+ * becomes the box's name).
  */
 @Component({
   selector: 'orv-gateway-server-name',
@@ -30,7 +30,6 @@ export class GatewayServerNameComponent {
   private readonly configuration = inject(ConfigurationFacade);
 
   readonly name = input('');
-  readonly skipUnchanged = input(false);
   // The lint rules forbid outputs named "on…": this is the form's save event, with the accepted name or none.
   readonly save = output<string | undefined>();
 
@@ -55,7 +54,7 @@ export class GatewayServerNameComponent {
       return;
     }
     const name = value?.name;
-    if (typeof name !== 'string' || name === '' || (this.skipUnchanged() && name === this.name())) {
+    if (typeof name !== 'string' || name === '') {
       this.save.emit(undefined);
       return;
     }

@@ -141,13 +141,30 @@ describe('BoxCloudRowComponent', () => {
     expect(bed.text('.settings-box-cloud-state')).toBe('Enabled · connected');
   });
 
-  it('a failing switch-off ends the spinner and shows what the box reports', async () => {
+  it('a failing switch-off ends the spinner and shows what the box reports, not the tapped position', async () => {
     const bed = await setUp();
-    bed.connection.failures['JSONRPC.IsCloudConnected'] = { error: new Error('gone') };
-    await bed.row().toggleSetCloudEnabled(false);
+    bed.store.dispatch(
+      ConfigurationActions.onGetConfigurationsSuccess(
+        { serverUuid: BOX },
+        new CloudConfiguration({ enabled: true }),
+        [],
+        [],
+        [],
+      ),
+    );
     await bed.render();
+    bed.connection.failures['JSONRPC.IsCloudConnected'] = { error: new Error('gone') };
+    const tapped = bed.element.querySelector('ion-toggle[name="cloudToggle"]') as HTMLIonToggleElement;
+    expect(tapped.checked).toBe(true);
+    // A tap moves the toggle at once and reports the new position.
+    tapped.checked = false;
+    tapped.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    await bed.render();
+    expect(bed.sent('Configuration.SetCloudEnabled')).toHaveLength(1);
     expect(bed.row().isLoading()).toBe(false);
-    expect(bed.element.querySelector('ion-toggle')).not.toBeNull();
+    // The box was not read again after the failure: its configuration still says on.
+    expect((bed.element.querySelector('ion-toggle[name="cloudToggle"]') as HTMLIonToggleElement).checked).toBe(true);
+    expect(bed.text('.settings-box-cloud-state')).toBe('Enabled · disconnected');
   });
 
   it('taps on the texts open the remote connection page', async () => {

@@ -53,14 +53,17 @@ const ignore = () => undefined;
         @if (isLoading()) {
           <ion-spinner slot="end" class="settings-box-cloud-loading"></ion-spinner>
         } @else {
-          <ion-toggle
-            slot="end"
-            name="cloudToggle"
-            aria-label="{{ 'PAGE_SETTINGS_BOX.ITEM_CLOUD.HEADING' | translate }}"
-            [checked]="isCloudEnabled()"
-            [disabled]="overCloud()"
-            (ionChange)="toggleSetCloudEnabled($event.detail.checked)"
-          ></ion-toggle>
+          <!-- A new toggle after each tap: the tapped one would keep its position when the box's value stays. -->
+          @for (tap of [taps()]; track tap) {
+            <ion-toggle
+              slot="end"
+              name="cloudToggle"
+              aria-label="{{ 'PAGE_SETTINGS_BOX.ITEM_CLOUD.HEADING' | translate }}"
+              [checked]="isCloudEnabled()"
+              [disabled]="overCloud()"
+              (ionChange)="toggleSetCloudEnabled($event.detail.checked)"
+            ></ion-toggle>
+          }
         }
       } @else {
         <ion-label
@@ -91,6 +94,8 @@ export class BoxCloudRowComponent implements OnInit, OnDestroy {
 
   readonly isCloudAuthenticated = signal(false);
   readonly isCloudEnabled = signal(false);
+  /** Counts the taps on the toggle; each one gets a fresh toggle that shows the box's value. */
+  readonly taps = signal(0);
   readonly isCloudConnected = signal(false);
   readonly isLoading = signal(false);
   serverUuid = '';
@@ -129,6 +134,7 @@ export class BoxCloudRowComponent implements OnInit, OnDestroy {
   }
 
   async toggleSetCloudEnabled(value: boolean): Promise<void> {
+    this.taps.update((taps) => taps + 1);
     this.isLoading.set(true);
     const outcome = value === true ? await this.cloudSwitch.enable(this.serverUuid) : await this.cloudSwitch.disable();
     this.show(outcome);

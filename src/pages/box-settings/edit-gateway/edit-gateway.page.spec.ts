@@ -39,12 +39,14 @@ async function setUp(serverName: string) {
 
 describe('EditGatewayPage', () => {
   it.each(['orvIO', 'ORVIO', 'Lumet'])(
-    'shows "%s" as karvo box and saving it unchanged sends nothing',
+    'shows "%s" as karvo box and saving it unchanged names the box so',
     async (name) => {
       const bed = await setUp(name);
       expect(bed.field().value).toBe('karvo box');
-      await bed.save();
-      expect(bed.sent()).toEqual([]);
+      const saving = bed.save();
+      expect(bed.sent()).toEqual([['Configuration.SetServerName', { serverName: 'karvo box' }]]);
+      bed.connection.answer({ configurationError: 'ConfigurationErrorNoError' });
+      await saving;
       expect(bed.nav.pop).toHaveBeenCalledTimes(1);
     },
   );

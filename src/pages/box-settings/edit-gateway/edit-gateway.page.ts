@@ -37,7 +37,7 @@ import { ConfigurationFacade } from '../../../store/configuration/configuration.
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <orv-gateway-server-name [name]="name()" [skipUnchanged]="true" (save)="dismiss()"></orv-gateway-server-name>
+      <orv-gateway-server-name [name]="name()" (save)="dismiss()"></orv-gateway-server-name>
     </ion-content>
   `,
   imports: [

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { filter } from 'rxjs';
 import { ACTION_TYPE_ID_OSTREL_DOOR_END_PROGRAMMING, sameId } from '../../../app/doors/door-ids';
 import { isJsonRpcError } from '../../../connection/json-rpc.types';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
@@ -16,24 +15,29 @@ interface OpenProgramming {
 
 /**
  * Doors whose radio programming the app opened and has not ended yet. A drive left in that mode would learn any
- * transmitter nearby, so every way out of the teaching ends it; an end that could not be sent for want of a
- * connection is sent again once the same box is connected and loaded.
+ * transmitter nearby, so every way out of the teaching ends it. The end goes only to the box whose drive it is:
+ * one that could not be sent, for want of a connection or while another box is connected, is kept and sent once
+ * that box is connected and loaded again.
  */
 @Injectable({ providedIn: 'root' })
 export class ProgrammingModeGuard {
   private readonly actions = inject(ActionsFacade);
   private readonly open: OpenProgramming[] = [];
+  /** The box the app last loaded: a start goes to it. */
   private boxId = '';
+  /** The box connected and loaded now; empty while there is none. */
+  private connectedBoxId = '';
 
   constructor() {
-    inject(ConnectionFacade)
-      .connection$.pipe(filter((connection) => connection.isConnected && connection.isLoaded))
-      .subscribe((connection) => {
-        this.boxId = connection.handshake?.uuid ?? '';
-        for (const entry of this.open.filter((each) => each.ending && sameId(each.boxId, this.boxId))) {
-          void this.sendEnd(entry);
-        }
-      });
+    inject(ConnectionFacade).connection$.subscribe((connection) => {
+      const ready = connection.isConnected && connection.isLoaded;
+      this.connectedBoxId = ready ? (connection.handshake?.uuid ?? '') : '';
+      if (!ready) return;
+      this.boxId = this.connectedBoxId;
+      for (const entry of this.open.filter((each) => each.ending && this.isOnItsBox(each))) {
+        void this.sendEnd(entry);
+      }
+    });
   }
 
   /** Called before the start command goes out: a start whose answer is lost may still have opened the mode. */
@@ -55,7 +59,11 @@ export class ProgrammingModeGuard {
     const entry = this.open.find((each) => sameId(each.doorId, doorId));
     if (!entry) return true;
     entry.ending = true;
-    return this.sendEnd(entry);
+    return this.isOnItsBox(entry) ? this.sendEnd(entry) : false;
+  }
+
+  private isOnItsBox(entry: OpenProgramming): boolean {
+    return this.connectedBoxId !== '' && sameId(entry.boxId, this.connectedBoxId);
   }
 
   private async sendEnd(entry: OpenProgramming): Promise<boolean> {

@@ -241,13 +241,20 @@ describe('ZelkAddDoorAccessoryPage', () => {
     expect(wizard.modals.dismiss.mock.calls.length).toBeLessThanOrEqual(1);
   });
 
-  it('sends the end again once the box is back when it was lost as the wizard closed', async () => {
+  it('sends the end again once the box is back when it was lost as the wizard closed, and to no other box', async () => {
     const wizard = await teaching();
     wizard.connection.connected = false;
     wizard.fixture.destroy();
     await wizard.settle();
     expect(wizard.executed()).toEqual(['START {a}']);
     wizard.connection.connected = true;
+    // Another box, which may well have a door of the same id, gets nothing.
+    wizard.given(
+      ConnectionActions.onConnectSuccess('local', { uuid: '{other}' }),
+      ConnectionActions.onLoadDataSuccess([]),
+    );
+    await wizard.settle();
+    expect(wizard.executed()).toEqual(['START {a}']);
     wizard.given(
       ConnectionActions.onConnectSuccess('local', { uuid: '{box}' }),
       ConnectionActions.onLoadDataSuccess([]),
@@ -259,6 +266,24 @@ describe('ZelkAddDoorAccessoryPage', () => {
     wizard.given(ConnectionActions.onLoadDataSuccess(['again']));
     await wizard.settle();
     expect(wizard.executed()).toHaveLength(2);
+  });
+
+  it("keeps the end while another box is connected as the wizard finishes, and sends it to the door's own box", async () => {
+    const wizard = await teaching();
+    wizard.given(
+      ConnectionActions.onConnectSuccess('local', { uuid: '{other}' }),
+      ConnectionActions.onLoadDataSuccess([]),
+    );
+    const finishing = wizard.page.finish();
+    await wizard.settle();
+    expect(wizard.executed()).toEqual(['START {a}']);
+    await finishing;
+    wizard.given(
+      ConnectionActions.onConnectSuccess('local', { uuid: '{box}' }),
+      ConnectionActions.onLoadDataSuccess([]),
+    );
+    await wizard.settle();
+    expect(wizard.executed()).toEqual(['START {a}', 'END {a}']);
   });
 
   it('hands the back key to an open picker and steps back one slide otherwise', async () => {

@@ -12,6 +12,7 @@ import { ConnectionStatusService } from '../../../connection/status/connection-s
 import { provideAppConfig } from '../../../connection/app-config.values';
 import { provideAppStore } from '../../../store/app-store.providers';
 import { RulesActions } from '../../../store/rules/rules.actions';
+import { ConnectionActions } from '../../../store/connection/connection.actions';
 import { Rule } from '../../../store/rules/rules.records';
 import { FakeConnectionService } from '../../../store/testing/fake-connection.service';
 import { RuleTemplateService } from '../../../app/rule-templates/rule-template.service';
@@ -195,9 +196,55 @@ describe('RulePage', () => {
     await removing;
     expect([alerts.shown.length, pops(), page.hasChanged()]).toEqual([0, 1, false]);
   });
+
+  it('says so when the box refuses the removal, and stays with the unsaved changes', async () => {
+    const { page, connection, alerts, pops } = await opened();
+    page.updateRule((page.rule() as Rule).set('name', 'Mine'));
+    const removing = page.remove('{r}');
+    await flush();
+    expect(connection.requests.at(-1)).toMatchObject({ type: 'RULES_REMOVE_RULE_PENDING', payload: { ruleId: '{r}' } });
+    connection.fail(refusal('RuleErrorRuleNotFound'));
+    await removing;
+    expect(alerts.shown.map((alert) => [alert.header, alert.message])).toEqual([
+      ['Error', 'Failed to remove scenario. Please try again later.'],
+    ]);
+    expect([pops(), page.hasChanged(), page.rule()?.name]).toEqual([0, true, 'Mine']);
+  });
 });
 
 describe('RulesPage', () => {
+  it('makes its list again once the return-home page has closed, so the rule stored there shows', async () => {
+    const stored = { current: null as object | null };
+    let close: () => void = () => undefined;
+    const presented: string[] = [];
+    TestBed.overrideProvider(RuleTemplateService, { useValue: { getGeofenceRule: async () => stored.current } });
+    TestBed.overrideProvider(PageOpener, {
+      useValue: {
+        present: async (name: string) => {
+          presented.push(name);
+          const closed = new Promise<void>((resolve) => (close = resolve));
+          return { onDidDismiss: () => closed };
+        },
+      },
+    });
+    bed().store.dispatch(ConnectionActions.onConnectSuccess('local', { uuid: '{box}' }));
+    const fixture = TestBed.createComponent(RulesPage);
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    await flush();
+    expect(page.ruleObjects()).toEqual([]);
+    const adding = page.addRuleGeofence();
+    await flush();
+    expect(presented).toEqual(['AddRuleGeofencePage']);
+    // The page stores the rule on the phone, where no notification tells the list.
+    stored.current = { id: '{g}', name: 'Home', enabled: true, doorId: '{door}', location: null };
+    close();
+    await adding;
+    await flush();
+    expect(page.ruleObjects().map((entry) => [entry.kind, entry.name])).toEqual([['returnHome', 'Home']]);
+    expect(page.geofenceRule()).toEqual(stored.current);
+  });
+
   it('changes its list only on the box`s rule notifications, and says so when there is none', async () => {
     const { store } = bed();
     const fixture = TestBed.createComponent(RulesPage);

@@ -124,12 +124,9 @@ export class SettingsAdvancedMenuPage implements OnDestroy {
     this.configurationSubscription = undefined;
   }
 
-  /** Leaving the menu switches the box's debug server off: it serves over plain HTTP. */
+  /** The box's debug server keeps the state the user gave it; only the subscription ends with the page. */
   ngOnDestroy(): void {
     this.configurationSubscription?.unsubscribe();
-    if (this.boxValue || this.isDebugServerEnabled()) {
-      this.configuration.setDebugServerEnabled(false).catch(() => undefined);
-    }
   }
 
   toggleSetDebugServerEnabled(value: unknown): void {

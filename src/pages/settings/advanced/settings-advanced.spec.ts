@@ -169,15 +169,16 @@ describe('SettingsAdvancedMenuPage', () => {
     expect(menu.links.opened).toEqual(['http://192.168.1.20/debug']);
   });
 
-  it('leaving the menu with the server on switches it off; with it off sends nothing', async () => {
-    const on = await openMenu();
-    on.box.boxReports(true);
-    on.fixture.destroy();
-    expect(on.box.sent).toEqual(['Set false']);
-    TestBed.resetTestingModule();
-    const off = await openMenu();
-    off.fixture.destroy();
-    expect(off.box.sent).toEqual([]);
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('leaving the menu with the server %s leaves it so', async (_state, running) => {
+    const menu = await openMenu();
+    menu.box.boxReports(running);
+    await menu.render();
+    menu.page.ionViewWillLeave();
+    menu.fixture.destroy();
+    expect(menu.box.sent).toEqual([]);
   });
 
   it.each([

@@ -12,6 +12,9 @@ import { ConfigurationFacade } from '../../../store/configuration/configuration.
 /** The steps of the phone's part of a reset, in their order; each names its error text. */
 export type ResetStep = 'REGISTRY' | 'STORAGE' | 'SIGN_OUT' | 'ENVIRONMENT' | 'WATCHERS' | 'FIRST_RUN';
 
+/** Steps whose failure the reset passes over: the app is still put back to its first run. */
+export type SkippedResetStep = Extract<ResetStep, 'ENVIRONMENT' | 'WATCHERS'>;
+
 /** The step of a reset that failed; the steps before it are done, none after it ran. */
 export class ResetError extends Error {
   constructor(
@@ -39,8 +42,12 @@ export class AppResetService {
   private readonly systemUpdate = inject(SYSTEM_UPDATE_SERVICE);
   private readonly nav = inject(NavController);
 
-  /** Rejects with a `ResetError` naming the first step that failed. */
-  async reset(): Promise<void> {
+  /**
+   * Rejects with a `ResetError` naming the first step that failed while the phone's data was still being
+   * forgotten, or when the first-run pages cannot be opened. Once storage is cleared, a failure of putting the
+   * environment back or of stopping the watchers does not stop the reset: it resolves with those steps.
+   */
+  async reset(): Promise<SkippedResetStep[]> {
     // Sent first and not awaited: without a box, or when the box refuses, the phone's part goes on.
     this.configuration.setDebugServerEnabled(false).catch(() => undefined);
     await step('REGISTRY', () => this.registry.deleteCachedGateways());
@@ -52,20 +59,26 @@ export class AppResetService {
     if (clear.status === 'rejected') {
       throw new ResetError('STORAGE', clear.reason);
     }
-    await step('ENVIRONMENT', async () => {
+    const skipped: SkippedResetStep[] = [];
+    const passOver = (name: SkippedResetStep) => (error: unknown) => {
+      console.warn(`App reset: ${new ResetError(name, error).message}`);
+      if (!skipped.includes(name)) skipped.push(name);
+    };
+    await attempt(async () => {
       await this.storage.set(CLOUD_ENVIRONMENT_KEY, this.config.environment.current);
       const stored = await this.storage.get<string>(CLOUD_ENVIRONMENT_KEY);
       await this.app.setCloudConfiguration(stored ?? this.config.environment.current);
-    });
-    await step('WATCHERS', async () => {
-      this.updateControl.destroy();
-      this.systemUpdate.destroy();
-    });
+    }, passOver('ENVIRONMENT'));
+    // Each watcher is stopped on its own: one that cannot be stopped leaves the other to stop.
+    for (const watcher of [this.updateControl, this.systemUpdate]) {
+      await attempt(async () => watcher.destroy(), passOver('WATCHERS'));
+    }
     await step('FIRST_RUN', async () => {
       if (!(await this.nav.navigateRoot(`/${ROUTE.appSetup}`))) {
         throw new Error('The first-run pages could not be opened.');
       }
     });
+    return skipped;
   }
 }
 
@@ -74,5 +87,13 @@ async function step(name: ResetStep, run: () => Promise<unknown>): Promise<void>
     await run();
   } catch (error) {
     throw new ResetError(name, error);
+  }
+}
+
+async function attempt(run: () => Promise<unknown>, failed: (error: unknown) => void): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    failed(error);
   }
 }

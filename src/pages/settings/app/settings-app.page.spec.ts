@@ -132,6 +132,8 @@ async function setUp({ platform = 'web' as 'web' | 'android' } = {}) {
     calls,
     registry,
     nav,
+    app,
+    updateControl,
     storedKeys,
   };
 }
@@ -198,6 +200,11 @@ describe('SettingsAppPage', () => {
       (bed: Awaited<ReturnType<typeof setUp>>) => bed.nav.navigateRoot.mockResolvedValue(false),
       'the first-run pages could not be opened.',
     ],
+    [
+      'the known boxes cannot be forgotten',
+      (bed: Awaited<ReturnType<typeof setUp>>) => vi.spyOn(bed.storage, 'remove').mockRejectedValue(new Error('disk')),
+      'the known boxes could not be forgotten.',
+    ],
   ])('when %s, an error alert names the step and the page stays', async (_case, breakIt, text) => {
     const bed = await setUp();
     breakIt(bed);
@@ -207,4 +214,54 @@ describe('SettingsAppPage', () => {
       expect(bed.calls).toEqual(['SetDebugServerEnabled false']);
     }
   });
+
+  it('the known boxes are forgotten before anything else is cleared: when that fails, the account and the data stay', async () => {
+    const bed = await setUp();
+    vi.spyOn(bed.storage, 'remove').mockRejectedValue(new Error('disk'));
+    const before = await bed.storedKeys();
+    await bed.answerReset('Reset');
+    expect(bed.account.calls).not.toContain('logout');
+    expect(await bed.storedKeys()).toEqual(before);
+    expect(bed.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      name: 'the cloud environment cannot be set back',
+      breakIt: (bed: Awaited<ReturnType<typeof setUp>>) =>
+        bed.app.setCloudConfiguration.mockRejectedValue(new Error('pool')),
+      calls: [
+        'SetDebugServerEnabled false',
+        'UpdateControl.destroy',
+        'SystemUpdate.destroy',
+        'navigateRoot /app-setup',
+      ],
+      text: 'the cloud environment could not be set back.',
+    },
+    {
+      name: 'the update watch cannot be stopped, nor the environment set back',
+      breakIt: (bed: Awaited<ReturnType<typeof setUp>>) => {
+        bed.app.setCloudConfiguration.mockRejectedValue(new Error('pool'));
+        bed.updateControl.destroy.mockImplementation(() => {
+          throw new Error('busy');
+        });
+      },
+      calls: ['SetDebugServerEnabled false', 'SystemUpdate.destroy', 'navigateRoot /app-setup'],
+      text: 'the cloud environment could not be set back; the update watch of the box could not be stopped.',
+    },
+  ])(
+    'when $name, the reset still opens the first run and then says what was not done',
+    async ({ breakIt, calls, text }) => {
+      const bed = await setUp();
+      breakIt(bed);
+      await bed.answerReset('Reset');
+      expect(bed.calls).toEqual(calls);
+      expect(bed.account.calls).toContain('logout');
+      expect(bed.secure.data.size).toBe(0);
+      expect(bed.alerts.at(-1)).toMatchObject({
+        header: 'Error',
+        message: `The app has been reset, but not everything could be done: ${text}`,
+      });
+    },
+  );
 });

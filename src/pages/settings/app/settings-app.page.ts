@@ -143,14 +143,29 @@ export class SettingsAppPage {
     );
   }
 
-  /** A step that fails is named in an error alert; the page stays so the user can try again. */
+  /**
+   * A step that stops the reset is named in an error alert and the page stays, so the user can try again; steps
+   * passed over are named over the first-run pages once they are shown.
+   */
   private async runReset(): Promise<void> {
+    let message: string;
     try {
-      await this.resetService.reset();
+      const skipped = await this.resetService.reset();
+      if (skipped.length === 0) {
+        return;
+      }
+      const texts = (await firstValueFrom(
+        this.translate.get(skipped.map((step) => `${KEY}.RESET_INCOMPLETE.${step}`)),
+      )) as Record<string, string>;
+      message = String(
+        await firstValueFrom(
+          this.translate.get(`${KEY}.RESET_INCOMPLETE.MESSAGE`, { steps: Object.values(texts).join('; ') }),
+        ),
+      );
     } catch (error) {
       const step = error instanceof ResetError ? error.step : 'FIRST_RUN';
-      const message = String(await firstValueFrom(this.translate.get(`${KEY}.RESET_FAILED.${step}`)));
-      await presentError(this.alerts, this.translate, message).catch(() => undefined);
+      message = String(await firstValueFrom(this.translate.get(`${KEY}.RESET_FAILED.${step}`)));
     }
+    await presentError(this.alerts, this.translate, message).catch(() => undefined);
   }
 }

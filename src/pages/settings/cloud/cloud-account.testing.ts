@@ -45,6 +45,8 @@ export class FakeAccount {
   idToken: string | Error = jwt({ email: 'anna@example.org' });
   password = 'Right-Password-1';
   logoutFailure: Error | undefined;
+  /** The further step a sign-in with the right password is answered with, instead of success. */
+  challenge: string | undefined;
   readonly calls: string[] = [];
 
   readonly authentication = {
@@ -55,6 +57,8 @@ export class FakeAccount {
     authenticate: async ({ credentials, password }: { credentials: string; password: string }) => {
       this.calls.push(`authenticate ${credentials}`);
       if (password !== this.password) throw new Error('Incorrect username or password.');
+      // The account service issues no token until the step is answered; the session of before stays.
+      if (this.challenge !== undefined) return { response: this.challenge };
       this.signedIn = true;
       this.user = credentials;
       this.idToken = jwt({ email: credentials, fresh: true });

@@ -78,6 +78,26 @@ describe('SettingsDeleteUserPage', () => {
   });
 
   it.each([
+    [
+      'NEW_PASSWORD_REQUIRED',
+      'Your account asks for a new password, so nothing was deleted. Sign out, sign in again and choose a new password, then delete the account.',
+    ],
+    [
+      'SOFTWARE_TOKEN_MFA',
+      'Your account asks for a further sign-in step (SOFTWARE_TOKEN_MFA) that this app does not offer, so nothing was deleted.',
+    ],
+  ])('a sign-in answered with %s deletes nothing and says why', async (challenge, message) => {
+    const { alerts, account, http, nav, confirmWith } = await setUp();
+    // Still signed in from before, with a token the request could take.
+    account.challenge = challenge;
+    await confirmWith(account.password);
+    expect(alerts[1]).toMatchObject({ header: 'Error', message });
+    expect(http.requests).toEqual([]);
+    expect(account.calls).not.toContain('logout');
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
     [403, 'The cloud refused to delete your account (status 403).'],
     [500, 'The cloud refused to delete your account (status 500).'],
   ])('a refusal with status %i is shown, the user stays signed in and the page stays', async (status, message) => {

@@ -11,7 +11,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { failureText } from '../../../components/alerts/failure-text';
-import { AUTHENTICATION_SERVICE, SUCCESS } from '../../../connection/cloud/authentication.service';
+import {
+  AUTHENTICATION_SERVICE,
+  NEW_PASSWORD_REQUIRED,
+  SUCCESS,
+} from '../../../connection/cloud/authentication.service';
 import { CloudRestClient } from '../../../connection/cloud/cloud-rest-client';
 import { COGNITO_SERVICE } from '../../../connection/gateway/cloud-account';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
@@ -88,7 +92,9 @@ export class SettingsDeleteUserPage {
 
   /**
    * Signs in with the password, deletes the account with the new token and signs out; then the page leaves once the
-   * alert is gone. Each failure is shown and leaves the page as it was, so the button can be used again.
+   * alert is gone. Each failure is shown and leaves the page as it was, so the button can be used again. Only a
+   * sign-in that succeeds outright confirms the password: one answered with a further step (a new password, a
+   * second factor) has issued no new token, so nothing is deleted and the alert says why.
    */
   private async deleteUserProfile(values: AlertValues, alertClosed: Promise<unknown>): Promise<void> {
     const userId = this.userId();
@@ -99,7 +105,10 @@ export class SettingsDeleteUserPage {
         password: values['password'] ?? '',
       });
       if (response !== SUCCESS) {
-        throw new Error(response);
+        const key = response === NEW_PASSWORD_REQUIRED ? 'SIGN_IN_NEW_PASSWORD' : 'SIGN_IN_CHALLENGE';
+        const message = await firstValueFrom(this.translate.get(`${KEY}.${key}`, { challenge: response }));
+        await presentError(this.alerts, this.translate, String(message));
+        return;
       }
       idToken = (await this.cloudAccount.getIdToken()).getJwtToken();
     } catch (failure) {

@@ -188,15 +188,28 @@ describe('SettingsRemoteConnectionPage', () => {
     expect(bed.page.isCloudConnected()).toBe(false);
   });
 
-  it('a failing switch ends the spinner and shows what the box reports', async () => {
-    const bed = await setUp();
-    bed.connection.failures['Configuration.SetCloudEnabled'] = { error: new Error('refused') };
-    await bed.page.toggleSetCloudEnabled(true);
-    await bed.render();
-    expect(bed.page.isLoading()).toBe(false);
-    expect((bed.element.querySelector('ion-toggle') as HTMLIonToggleElement).checked).toBe(false);
-    expect(bed.sent('JSONRPC.SetupRemoteAccess')).toEqual([]);
-  });
+  it.each([
+    ['on', false],
+    ['off', true],
+  ])(
+    'a failing switch %s ends the spinner and shows what the box reports, not the tapped position',
+    async (_way, enabled) => {
+      const bed = await setUp({ enabled });
+      bed.connection.failures['Configuration.SetCloudEnabled'] = { error: new Error('refused') };
+      const tapped = bed.element.querySelector('ion-toggle[name="cloudToggle"]') as HTMLIonToggleElement;
+      expect(tapped.checked).toBe(enabled);
+      // A tap moves the toggle at once and reports the new position.
+      tapped.checked = !enabled;
+      tapped.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: !enabled } }));
+      await bed.render();
+      expect(bed.sent('Configuration.SetCloudEnabled')).toHaveLength(1);
+      expect(bed.page.isLoading()).toBe(false);
+      expect((bed.element.querySelector('ion-toggle[name="cloudToggle"]') as HTMLIonToggleElement).checked).toBe(
+        enabled,
+      );
+      expect(bed.sent('JSONRPC.SetupRemoteAccess')).toEqual([]);
+    },
+  );
 
   it('signs out without asking; a failing sign-out keeps Logout', async () => {
     const bed = await setUp();

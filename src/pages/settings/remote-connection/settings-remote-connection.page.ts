@@ -88,6 +88,8 @@ export class SettingsRemoteConnectionPage implements OnInit {
   box: Gateway | null = null;
   readonly isCloudAuthenticated = signal(false);
   readonly isCloudEnabled = signal(false);
+  /** Counts the taps on the toggle; each one gets a fresh toggle that shows the box's value. */
+  readonly taps = signal(0);
   readonly isCloudConnected = signal(false);
   readonly isLoading = signal(false);
   readonly isError = signal(false);
@@ -154,6 +156,7 @@ export class SettingsRemoteConnectionPage implements OnInit {
   }
 
   toggleSetCloudEnabled(value: boolean, _gateway: Gateway | null = this.box): Promise<void> {
+    this.taps.update((taps) => taps + 1);
     return value === true ? this.enable() : this.disable();
   }
 
