@@ -1,39 +1,17 @@
-import type { Page } from '@playwright/test';
 import { expect, sent, test } from './fixtures';
-import { DELIVERIES_FIXTURE } from './deliveries';
-import { openThingsTab } from './things-tab';
+import { DELIVERIES_FIXTURE, openDeliveryList, pickTime } from './deliveries';
 
 // The phone's clock runs free here: a faked clock would also stand in for the date library's zoned dates.
 const ZONE_NOTE = "Times in the box's time zone: Europe/Berlin";
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/London', boxFixture: DELIVERIES_FIXTURE });
 
-async function pickTime(page: Page, row: string, hours: string, minutes: string): Promise<void> {
-  const calendar = page.locator('orv-calendar');
-  await calendar.locator(`${row} ion-datetime-button`).click();
-  const option = (column: string, text: string) =>
-    page
-      .locator(`ion-picker-column[aria-label="${column}"]`)
-      .filter({ visible: true })
-      .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
-  await option('Select an hour', hours).click();
-  await option('Select a minute', minutes).click();
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-picker-column').filter({ visible: true })).toHaveCount(0);
-  await expect(calendar.locator(`${row} ion-datetime-button`)).toContainText(`${hours}:${minutes}`);
-}
-
 test('with the phone in London and the box in Berlin, a time frame is entered and shown in the box`s zone', async ({
   page,
   box,
 }) => {
   test.setTimeout(60_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
-  const things = await openThingsTab(page);
-  await things.locator('.thing-row', { hasText: 'Parcel scanner' }).click();
-  const list = page.locator('karvo-delivery');
+  const { list, errors } = await openDeliveryList(page);
   await list.locator('.delivery-add').click();
   const form = page.locator('karvo-add-karvo-delivery');
   await expect(form.locator('ion-title')).toHaveText('Add delivery');

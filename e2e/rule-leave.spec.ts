@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, sent, test } from './fixtures';
+import { startedAndLoaded } from './test-host';
 
 test.use({ testHooks: true, viewport: { width: 390, height: 844 } });
 
 const NIGHT = '{c7e05a49-402d-4d33-b329-b394dbe3ccaf}';
-
-async function startOnIos(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('karvo.gdprVersion', JSON.stringify('2')));
-  await page.goto('/?ionic:mode=ios');
-  await expect(page.locator('html')).toHaveAttribute('mode', 'ios');
-  await page.waitForFunction(() => window.karvoTestHooks !== undefined);
-  await expect
-    .poll(async () =>
-      page.evaluate(async () => ((await window.karvoTestHooks!.state()) as { connection: object }).connection),
-    )
-    .toMatchObject({ isConnected: true, isLoaded: true });
-}
 
 /** Until every page transition and modal animation on screen has come to rest. */
 const animationsDone = (page: Page) =>
@@ -41,7 +30,8 @@ test('on iOS, a rule with unsaved changes is left only through the save question
   page,
   box,
 }) => {
-  await startOnIos(page);
+  await startedAndLoaded(page, '/?ionic:mode=ios');
+  await expect(page.locator('html')).toHaveAttribute('mode', 'ios');
   await page.locator('ion-tab-button[data-tab="rules"]').click();
   const rules = page.locator('orv-rules');
   const rulePage = page.locator('orv-rule');

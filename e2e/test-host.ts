@@ -2,9 +2,9 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** Opens the app past the privacy statement and waits until the box is connected and its data is loaded. */
-export async function startedAndLoaded(page: Page): Promise<void> {
+export async function startedAndLoaded(page: Page, address = '/'): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('karvo.gdprVersion', JSON.stringify('2')));
-  await page.goto('/');
+  await page.goto(address);
   await page.waitForFunction(() => window.karvoTestHooks !== undefined);
   await expect
     .poll(async () =>
