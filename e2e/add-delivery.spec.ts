@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { loadFixture, type BoxFixture } from '../tools/box-sim';
 import { TestClient } from '../tools/box-sim/test-client';
 import { expect, sent, test } from './fixtures';
-import { DELIVERIES_FIXTURE, keepSettled, openDeliveryList } from './deliveries';
+import { DELIVERIES_FIXTURE, keepSettled, openDeliveryList, pickTime } from './deliveries';
 
 // Friday 8 January 2027, 14:00 in Berlin: the phone's clock for the whole test.
 const NOW = Date.UTC(2027, 0, 8, 13, 0);
@@ -19,23 +19,6 @@ function boxWithoutDoorTag(): BoxFixture {
 }
 
 const keep = (page: Page, name: string) => keepSettled(page, 'add-delivery', name);
-
-/** Turns the time picker behind a button to hours and minutes and confirms it with Done. */
-async function pickTime(page: Page, row: string, hours: string, minutes: string): Promise<void> {
-  const calendar = page.locator('orv-calendar');
-  await calendar.locator(`${row} ion-datetime-button`).click();
-  // Both pickers stay in the page; only the open one is visible.
-  const option = (column: string, text: string) =>
-    page
-      .locator(`ion-picker-column[aria-label="${column}"]`)
-      .filter({ visible: true })
-      .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
-  await option('Select an hour', hours).click();
-  await option('Select a minute', minutes).click();
-  await page.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-picker-column').filter({ visible: true })).toHaveCount(0);
-  await expect(calendar.locator(`${row} ion-datetime-button`)).toContainText(`${hours}:${minutes}`);
-}
 
 test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/Berlin', boxFixture: boxWithoutDoorTag() });
 

@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_FIXTURE_PATH, loadFixture, type BoxFixture } from '../tools/box-sim';
+import { airConditionScriptTemplate } from '../src/pages/predefined-scenarios/air-condition-script/air-condition-script';
 import { expect, sent, test } from './fixtures';
 
 const WEATHER_CLASS = '{985195aa-17ad-4530-88a4-cdd753d747d7}';
@@ -250,5 +251,49 @@ test.describe('on a box without a weather place', () => {
     await expect(add.locator('.select-weather ion-select .select-text')).toHaveText('Linz (Austria)');
     await expect(add.locator('ion-button.add-save')).not.toHaveAttribute('disabled');
     await shot(page, testInfo, 'weather-place-added');
+  });
+});
+
+test.describe('a stored scenario whose window ends before it starts', () => {
+  const NIGHT = '{5b8c1d2e-3f4a-4b5c-8d6e-7f8091a2b3c4}';
+  // As another phone or an older app wrote it: switched on, from 22:00 to 06:00.
+  const content = airConditionScriptTemplate({
+    enabled: false,
+    garageId: GARAGE,
+    sensorId: SENSOR,
+    weatherId: WEATHER,
+    startTime: '22:00',
+    endTime: '06:00',
+    weekDays: 'Alarm.AllDays',
+    targetHumidity: 70,
+    lockDurationMin: 10,
+  }).replace('property bool enabled: false', 'property bool enabled: true');
+  test.use({ boxFixture: { ...boxWithWeather(), scripts: [{ id: NIGHT, name: `Night_${TEMPLATE_ID}`, content }] } });
+
+  test('says what is wrong with the window, is switched off with it as it stands, and is removed', async ({
+    page,
+    box,
+  }) => {
+    await startedAndLoaded(page);
+    await page.evaluate((id) => window.karvoTestHooks!.openPage('ScriptAirConditionPage', { scriptId: id }), NIGHT);
+    const shown = page.locator('orv-script-air-condition');
+    await expect(shown.locator('.window-text')).toHaveText('22:00 - 06:00, daily');
+    await expect(shown.locator('.air-condition-problem')).toHaveText('The time window must end later on the same day.');
+    const toggle = shown.locator('.script-enable ion-toggle');
+    await expect(toggle).toHaveJSProperty('checked', true);
+    expect(sent(box, 'Scripts.EditScript')).toEqual([]);
+
+    await toggle.click();
+    await expect.poll(() => sent(box, 'Scripts.EditScript').length).toBe(1);
+    expect(sent(box, 'Scripts.EditScript')[0]).toEqual({
+      id: NIGHT,
+      name: `Night_${TEMPLATE_ID}`,
+      content: content.replace('property bool enabled: true', 'property bool enabled: false'),
+    });
+    await expect(shown.locator('.air-condition-problem')).toHaveText('The time window must end later on the same day.');
+
+    await shown.locator('ion-button.script-remove').click();
+    await expect.poll(() => sent(box, 'Scripts.RemoveScript')).toEqual([{ id: NIGHT }]);
+    await expect(shown).toHaveCount(0);
   });
 });

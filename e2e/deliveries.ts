@@ -29,20 +29,37 @@ export async function keepSettled(page: Page, folder: string, name: string): Pro
 }
 
 /**
- * Starts the app on the phone's fixed clock and opens the parcel list of the scanner from the things tab; page
- * errors are collected in the list returned.
+ * Starts the app, on the phone's fixed clock when one is given, and opens the parcel list of the scanner from the
+ * things tab; page errors are collected in the list returned.
  */
 export async function openDeliveryList(
   page: Page,
-  now: number,
+  now?: number,
 ): Promise<{ things: Locator; list: Locator; errors: string[] }> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.setFixedTime(now);
+  if (now !== undefined) await page.clock.setFixedTime(now);
   await page.goto('/');
   const things = await openThingsTab(page);
   await things.locator('.thing-row', { hasText: 'Parcel scanner' }).click();
   const list = page.locator('karvo-delivery');
   await expect(list.locator('ion-title')).toHaveText('karvo scanner');
   return { things, list, errors };
+}
+
+/** Turns the calendar's time picker behind a button to hours and minutes and confirms it with Done. */
+export async function pickTime(page: Page, row: string, hours: string, minutes: string): Promise<void> {
+  const calendar = page.locator('orv-calendar');
+  await calendar.locator(`${row} ion-datetime-button`).click();
+  // Both pickers stay in the page; only the open one is visible.
+  const option = (column: string, text: string) =>
+    page
+      .locator(`ion-picker-column[aria-label="${column}"]`)
+      .filter({ visible: true })
+      .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
+  await option('Select an hour', hours).click();
+  await option('Select a minute', minutes).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-picker-column').filter({ visible: true })).toHaveCount(0);
+  await expect(calendar.locator(`${row} ion-datetime-button`)).toContainText(`${hours}:${minutes}`);
 }

@@ -133,12 +133,24 @@ test('a new user adds the air-condition rule pair, changes its humidity and leav
   await page.waitForTimeout(400);
   expect(sent(box, 'Rules.EditRule')).toEqual([]);
 
+  // The pair's window may also not repeat: its editor offers that choice.
+  await shown.locator('ion-button.window-edit').click();
+  const windowEditor = page.locator('orv-air-condition-window');
+  await windowEditor.locator('.time-item-repeat').click();
+  const repetition = page.locator('orv-repeating-options');
+  await repetition.locator('.repeating-mode[data-mode="RepeatingModeNone"]').click();
+  await expect(windowEditor.locator('.time-item-repeating')).toHaveText('do not repeat');
+  await windowEditor.locator('ion-button.time-item-save').click();
+  await expect(shown.locator('.window-text')).toHaveText('07:00 - 19:00, do not repeat');
+
   await shown.locator('ion-back-button').click();
   await expect.poll(() => sent(box, 'Rules.EditRule').length).toBe(2);
   const [open, close] = sent(box, 'Rules.EditRule');
   expect([open['name'], close['name']]).toEqual(added.map((rule) => rule['name']));
   await expect(rules).toBeVisible();
   expect([leaf(open, 1)['value'], leaf(close, 1, 0)['value'], leaf(close, 1, 1)['value']]).toEqual([62, 57, 62]);
+  const noRepeat = { calendarItems: [{ startTime: '07:00', duration: 720, repeating: { mode: 'RepeatingModeNone' } }] };
+  expect([open['timeDescriptor'], close['timeDescriptor']]).toEqual([noRepeat, noRepeat]);
   await keep(page, testInfo, '5-left');
   expect(errors).toEqual([]);
 });

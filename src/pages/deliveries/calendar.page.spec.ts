@@ -1,11 +1,17 @@
 import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngrx/store';
+import { ConfigurationActions } from '../../store/configuration/configuration.actions';
+import { phoneZone } from './box-time-zone';
 import { CalendarPage } from './calendar.page';
 import { deliveryTestBed } from './delivery-test-bed';
 
 type Element = HTMLElement & { disabled?: boolean; value?: unknown };
 
-async function open(params: Record<string, unknown>) {
+async function open(params: Record<string, unknown>, boxZone?: string) {
   deliveryTestBed([], []);
+  if (boxZone !== undefined) {
+    TestBed.inject(Store).dispatch(ConfigurationActions.onBasicConfigurationChanged({ timeZone: boxZone }));
+  }
   const calls: [unknown, unknown][] = [];
   const fixture = TestBed.createComponent(CalendarPage);
   for (const [name, value] of Object.entries({
@@ -99,6 +105,26 @@ describe('CalendarPage', () => {
     calendar.find('.calendar-back')!.click();
     expect(calendar.calls).toEqual([[{}, { ...FORM, dateRange, startTime: '08:00', endTime: '12:30' }]]);
     expect(calendar.calls[0][1]).not.toHaveProperty('dismiss');
+  });
+
+  it('offers the days from the box`s today and names its zone when it is not the phone`s', async () => {
+    // 23:30 on 8 January in London is already the 9th in Berlin and still the 8th in New York.
+    vi.useFakeTimers({ now: Date.UTC(2027, 0, 8, 23, 30), toFake: ['Date'] });
+    try {
+      const inBerlin = await open(FORM, 'Europe/Berlin');
+      expect(inBerlin.page.offered()).toEqual({ min: '2027-01-09', max: '2028-01-09' });
+      expect(inBerlin.find('.calendar-time-zone')?.textContent?.trim()).toBe(
+        phoneZone() === 'Europe/Berlin' ? undefined : "Times in the box's time zone: Europe/Berlin",
+      );
+      TestBed.resetTestingModule();
+      const inNewYork = await open(FORM, 'America/New_York');
+      expect(inNewYork.page.offered()).toEqual({ min: '2027-01-08', max: '2028-01-08' });
+      expect(inNewYork.find('.calendar-time-zone')?.textContent?.trim()).toBe(
+        phoneZone() === 'America/New_York' ? undefined : "Times in the box's time zone: America/New York",
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starts a new range with the third tap', async () => {

@@ -28,6 +28,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { FormatLocaleService } from '../../app/language/format-locale';
 import { CloseButtonHeaderView } from '../../components/close-button-header/close-button-header.view';
+import { BoxTimeZone, zoneLabel } from './box-time-zone';
 import {
   DEFAULT_END,
   DEFAULT_START,
@@ -87,6 +88,7 @@ const isRange = (value: unknown): value is DateRange =>
 })
 export class CalendarPage implements OnInit {
   private readonly formatLocale = inject(FormatLocaleService);
+  private readonly boxZone = inject(BoxTimeZone);
 
   readonly isModal = input(false);
   readonly dismiss = input<CalendarCallback>();
@@ -102,7 +104,13 @@ export class CalendarPage implements OnInit {
 
   readonly pickerId = `calendar-${++calendars}`;
   readonly locale = this.formatLocale.locale;
-  readonly offered = offeredDays(new Date());
+  /** Days and times are the box's, as the delivery's page shows them: its today is the first day offered. */
+  readonly offered = computed(() => offeredDays(new Date(), this.boxZone.zone()));
+  /** The box's zone named under the times when it is not the phone's. */
+  readonly zoneNote = computed(() => {
+    const zone = this.boxZone.otherThanPhone();
+    return zone === undefined ? undefined : zoneLabel(zone);
+  });
   readonly range = signal<DateRange | undefined>(undefined);
   readonly start = signal(DEFAULT_START);
   readonly end = signal(DEFAULT_END);

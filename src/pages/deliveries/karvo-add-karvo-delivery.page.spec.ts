@@ -6,10 +6,13 @@ import { Store } from '@ngrx/store';
 import { Subject } from 'rxjs';
 import { PageOpener } from '../../app/registry/page-opener.service';
 import { methodFor } from '../../connection/json-rpc/method-table';
+import { ConfigurationActions } from '../../store/configuration/configuration.actions';
 import { ConnectionActions } from '../../store/connection/connection.actions';
 import { Action } from '../../store/core/action';
 import { DevicesActions } from '../../store/devices/devices.actions';
 import { TagsActions } from '../../store/tags/tags.actions';
+import { TZDate } from '@date-fns/tz';
+import { phoneZone } from './box-time-zone';
 import { deliveryTestBed } from './delivery-test-bed';
 import { KarvoAddKarvoDeliveryPage } from './karvo-add-karvo-delivery.page';
 
@@ -141,6 +144,7 @@ function setUp(scannerId: string | null = '{scanner}') {
       await settle();
     },
     frame: () => element.querySelector('.delivery-timeframe-text')?.textContent?.trim(),
+    zoneNote: () => element.querySelector('.delivery-timeframe-zone')?.textContent?.trim(),
     createEnabled: () => !(element.querySelector('.delivery-create') as HTMLElement & { disabled: boolean }).disabled,
     ok: (index = 0, value?: unknown) => {
       const button = alerts[index].buttons[0];
@@ -458,6 +462,26 @@ describe('KarvoAddKarvoDeliveryPage', () => {
       await bed.settle();
       expect(bed.frame()).toBe('01/11/2027, 08:00 - 09:00');
       expect(bed.page.calendarItems()).toEqual([{ datetime: new Date(2027, 0, 11, 8).getTime() / 1000, duration: 60 }]);
+      // The box's zone is the phone's: nothing to name.
+      expect(bed.zoneNote()).toBeUndefined();
+    });
+
+    it('takes the frame in the box`s zone and names it, when it is not the phone`s', async () => {
+      // A zone with an odd offset, so that it is never the zone the tests run in.
+      const zone = phoneZone() === 'America/St_Johns' ? 'Asia/Kathmandu' : 'America/St_Johns';
+      const bed = setUp();
+      bed.dispatch(ConfigurationActions.onBasicConfigurationChanged({ timeZone: zone }));
+      await bed.box([SCANNER, GARAGE], [gateTag('{garage}')]);
+      await bed.page.fromCalendar(
+        { dateRange: { from: new Date(2027, 0, 11), to: new Date(2027, 0, 12) }, startTime: '08:00', endTime: '12:30' },
+        {},
+      );
+      await bed.settle();
+      expect(bed.frame()).toBe('01/11/2027 - 01/12/2027, 08:00 - 12:30');
+      expect(bed.page.calendarItems()).toEqual(
+        [11, 12].map((day) => ({ datetime: new TZDate(2027, 0, day, 8, 0, zone).getTime() / 1000, duration: 270 })),
+      );
+      expect(bed.zoneNote()).toBe(`Times in the box's time zone: ${zone.replace('_', ' ')}`);
     });
   });
 });

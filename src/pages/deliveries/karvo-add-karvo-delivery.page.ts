@@ -33,6 +33,7 @@ import { DevicesFacade } from '../../store/devices/devices.facade';
 import { Device } from '../../store/devices/devices.records';
 import { TagsFacade } from '../../store/tags/tags.facade';
 import { DismissNavigation } from '../box-settings/navigation-modal/navigation-modal';
+import { BoxTimeZone, zoneLabel } from './box-time-zone';
 import { CalendarCallback, CalendarParams } from './calendar.page';
 import { CalendarItem, dayOf } from './delivery-times';
 import {
@@ -104,6 +105,7 @@ export class KarvoAddKarvoDeliveryPage {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly formatLocale = inject(FormatLocaleService);
+  private readonly boxZone = inject(BoxTimeZone);
 
   readonly scannerId = input<string | undefined>();
   readonly dismiss = input<DismissNavigation>();
@@ -140,6 +142,11 @@ export class KarvoAddKarvoDeliveryPage {
     const day = (date: Date) => dayOf(date.getTime() / 1000, locale);
     const days = range.to === undefined ? day(range.from) : `${day(range.from)} - ${day(range.to)}`;
     return `${days}, ${start} - ${end}`;
+  });
+  /** The frame's times are the box's: its zone is named when it is not the phone's. */
+  readonly zoneNote = computed(() => {
+    const zone = this.boxZone.otherThanPhone();
+    return zone === undefined ? undefined : zoneLabel(zone);
   });
 
   watchSubscription: Subscription | undefined;
@@ -284,7 +291,8 @@ export class KarvoAddKarvoDeliveryPage {
     }
     if (typeof params['scannerId'] === 'string') this.scanner.set(params['scannerId']);
     if (!isTimeFrame(result)) return;
-    const items = buildCalendarItems(result.dateRange, result.startTime, result.endTime);
+    // Entered in the box's zone, as the delivery's page shows the frame.
+    const items = buildCalendarItems(result.dateRange, result.startTime, result.endTime, this.boxZone.zone());
     if (items === undefined) return;
     this.dateRange.set(result.dateRange);
     this.startTime.set(result.startTime);

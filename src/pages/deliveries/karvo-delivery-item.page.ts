@@ -19,6 +19,7 @@ import { ConnectionStatusComponent } from '../../connection/status/connection-st
 import { ConfigurationFacade } from '../../store/configuration/configuration.facade';
 import { KarvoDeliveryFacade } from '../../store/deliveries/deliveries.facade';
 import { Delivery } from '../../store/deliveries/deliveries.records';
+import { boxZoneOf } from './box-time-zone';
 import {
   ExpectedWindow,
   calendarItemsOf,
@@ -85,8 +86,7 @@ export class KarvoDeliveryItemPage implements OnInit {
   async ngOnInit(): Promise<void> {
     try {
       const configuration = await firstValueFrom(this.configuration.configurations$);
-      const basic = configuration.basicConfiguration as { timeZone?: unknown } | undefined;
-      this.boxZone.set(basic?.timeZone);
+      this.boxZone.set(boxZoneOf(configuration));
       this.zoneRead.set(true);
     } catch {
       // not read: the frame stays without its texts

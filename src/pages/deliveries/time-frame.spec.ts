@@ -1,9 +1,11 @@
 import { TZDate } from '@date-fns/tz';
-import { DateRange, buildCalendarItems, daysBetween, nextRange, tappedDay } from './time-frame';
+import { DateRange, buildCalendarItems, daysBetween, nextRange, offeredDays, tappedDay } from './time-frame';
 
 const BERLIN = 'Europe/Berlin';
 const berlin = (month: number, day: number, hours = 0, minutes = 0) =>
   new TZDate(2026, month - 1, day, hours, minutes, BERLIN);
+/** A day as the picker gives it: the start of that day on the phone, whatever the phone's zone. */
+const picked = (month: number, day: number) => new Date(2026, month - 1, day);
 const seconds = (date: Date) => date.getTime() / 1000;
 
 describe('calendar items of a time frame', () => {
@@ -11,7 +13,7 @@ describe('calendar items of a time frame', () => {
   it.each<[string, DateRange, string, string, [Date, number][]]>([
     [
       'Monday to Wednesday, 08:00 to 12:30',
-      { from: berlin(3, 2), to: berlin(3, 4) },
+      { from: picked(3, 2), to: picked(3, 4) },
       '08:00',
       '12:30',
       [
@@ -20,10 +22,10 @@ describe('calendar items of a time frame', () => {
         [berlin(3, 4, 8), 270],
       ],
     ],
-    ['a first day only', { from: berlin(3, 2) }, '09:15', '10:00', [[berlin(3, 2, 9, 15), 45]]],
+    ['a first day only', { from: picked(3, 2) }, '09:15', '10:00', [[berlin(3, 2, 9, 15), 45]]],
     [
       'the clock change, counted in elapsed minutes',
-      { from: berlin(3, 29) },
+      { from: picked(3, 29) },
       '01:00',
       '04:00',
       [[berlin(3, 29, 1), 120]],
@@ -35,7 +37,7 @@ describe('calendar items of a time frame', () => {
   });
 
   it('gives seven consecutive days for a week, across a month end', () => {
-    const items = buildCalendarItems({ from: berlin(3, 28), to: berlin(4, 3) }, '00:00', '23:59', BERLIN)!;
+    const items = buildCalendarItems({ from: picked(3, 28), to: picked(4, 3) }, '00:00', '23:59', BERLIN)!;
     expect(items.map((item) => new TZDate(item.datetime * 1000, BERLIN).getDate())).toEqual([28, 29, 30, 31, 1, 2, 3]);
     // The whole-day window of the 29th is an hour short: the clocks skip one.
     expect(items.map((item) => item.duration)).toEqual([1439, 1379, 1439, 1439, 1439, 1439, 1439]);
@@ -46,7 +48,24 @@ describe('calendar items of a time frame', () => {
     ['12:00', '08:00'],
     ['12:00', 'noon'],
   ])('refuses %s to %s', (start, end) => {
-    expect(buildCalendarItems({ from: berlin(3, 2) }, start, end, BERLIN)).toBeUndefined();
+    expect(buildCalendarItems({ from: picked(3, 2) }, start, end, BERLIN)).toBeUndefined();
+  });
+
+  it('without a zone takes the times on the phone', () => {
+    expect(buildCalendarItems({ from: picked(3, 2) }, '08:00', '12:30')).toEqual([
+      { datetime: seconds(new Date(2026, 2, 2, 8)), duration: 270 },
+    ]);
+  });
+});
+
+describe('the days the calendar offers', () => {
+  // 23:30 on 8 January in London is already 00:30 on the 9th in Berlin.
+  const now = new Date(Date.UTC(2027, 0, 8, 23, 30));
+  it.each([
+    ['Europe/Berlin', '2027-01-09', '2028-01-09'],
+    ['Europe/London', '2027-01-08', '2028-01-08'],
+  ])('start with today in %s', (zone, min, max) => {
+    expect(offeredDays(now, zone)).toEqual({ min, max });
   });
 });
 

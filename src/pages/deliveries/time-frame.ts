@@ -1,4 +1,4 @@
-import { tz } from '@date-fns/tz';
+import { TZDate } from '@date-fns/tz';
 import {
   addDays,
   addMonths,
@@ -6,6 +6,9 @@ import {
   differenceInMinutes,
   eachDayOfInterval,
   format,
+  getDate,
+  getMonth,
+  getYear,
   isAfter,
   isBefore,
   isSameDay,
@@ -34,8 +37,17 @@ export const DEFAULT_END = '23:59';
 /** The day as the date picker writes it. */
 export const isoDay = (day: Date): string => format(day, 'yyyy-MM-dd');
 
-/** The days the picker offers: from today to a year ahead. */
-export function offeredDays(today: Date): { min: string; max: string } {
+/** The calendar day of a moment in a zone, as the date picker writes days. */
+function dayInZone(moment: Date, zone: string): string {
+  const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' })
+    .formatToParts(moment)
+    .reduce<Record<string, string>>((found, part) => ({ ...found, [part.type]: part.value }), {});
+  return `${parts['year']}-${parts['month']}-${parts['day']}`;
+}
+
+/** The days the picker offers: from today in the zone (the phone's without one) to a year ahead. */
+export function offeredDays(now: Date, zone?: string): { min: string; max: string } {
+  const today = zone === undefined ? now : parseISO(dayInZone(now, zone));
   return { min: isoDay(today), max: isoDay(addMonths(today, 12)) };
 }
 
@@ -94,9 +106,16 @@ export function daysBetween(range: DateRange | undefined): string[] {
     .map(isoDay);
 }
 
+/** The picked calendar day at a clock time in the zone; in the phone's zone without one. */
+function dayAt(day: Date, clock: { hours: number; minutes: number }, zone: string | undefined): Date {
+  if (zone === undefined) return set(day, { ...clock, seconds: 0, milliseconds: 0 });
+  return new TZDate(getYear(day), getMonth(day), getDate(day), clock.hours, clock.minutes, zone);
+}
+
 /**
  * One window per day of the range, from the start to the end time of that day: Unix seconds and the elapsed
- * minutes, so a day with a clock change counts its real length. In the phone's zone unless one is named.
+ * minutes, so a day with a clock change counts its real length. The range holds the days as picked (each the
+ * start of its day on the phone); the times are those of the zone named, of the phone without one.
  * Undefined when the end is not after the start.
  */
 export function buildCalendarItems(
@@ -108,12 +127,11 @@ export function buildCalendarItems(
   const start = clockOf(startTime);
   const end = clockOf(endTime);
   if (!start || !end || !endAfterStart(startTime, endTime)) return undefined;
-  const context = zone === undefined ? undefined : { in: tz(zone) };
-  const days = range.to === undefined ? 1 : Math.abs(differenceInCalendarDays(range.to, range.from, context)) + 1;
+  const days = range.to === undefined ? 1 : Math.abs(differenceInCalendarDays(range.to, range.from)) + 1;
   return Array.from({ length: days }, (_, k) => {
-    const day = addDays(range.from, k, context);
-    const opens = set(day, { ...start, seconds: 0, milliseconds: 0 }, context);
-    const closes = set(day, { ...end, seconds: 0, milliseconds: 0 }, context);
+    const day = addDays(range.from, k);
+    const opens = dayAt(day, start, zone);
+    const closes = dayAt(day, end, zone);
     return { datetime: Math.floor(opens.getTime() / 1000), duration: differenceInMinutes(closes, opens) };
   });
 }

@@ -29,17 +29,18 @@ export class DoorImagesService {
   }
 
   /**
-   * The door's stored garage type, sectional when it has none, written back so that the door has an entry;
-   * an empty stored text is returned as it is and not written.
+   * The door's stored garage type, sectional when it has none, handed to `read` as soon as it is known and then
+   * written back so that the door has an entry; an empty stored text is handed over as it is and not written.
+   * A failed read rejects before `read` is called; a failed write-back rejects after it.
    */
-  keepGarageType(doorId: string): Promise<string> {
+  keepGarageType(doorId: string, read: (type: string) => void): Promise<void> {
     return this.serial(async () => {
       const images = await this.doorImages();
       const type = Object.hasOwn(images, doorId) ? images[doorId] : GARAGE_TYPE_ID_SECTIONAL;
+      read(type);
       if (type !== '') {
         await this.storage.set(DOOR_IMAGES_KEY, { ...images, [doorId]: type });
       }
-      return type;
     });
   }
 

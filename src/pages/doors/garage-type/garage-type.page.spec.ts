@@ -9,6 +9,7 @@ import { ZelkGarageTypePage } from './garage-type.page';
 /** Reads that take a while, as on the phone, so that opening and an early choice overlap. */
 class SlowStorage extends InMemoryKeyValueStorage {
   writes = 0;
+  failReads = false;
 
   override async set(key: string, value: unknown): Promise<void> {
     await super.set(key, value);
@@ -18,15 +19,17 @@ class SlowStorage extends InMemoryKeyValueStorage {
   override async get<T = unknown>(key: string): Promise<T | null> {
     const value = await super.get<T>(key);
     await new Promise((resolve) => setTimeout(resolve, 5));
+    if (this.failReads) throw new Error('storage locked');
     return value;
   }
 }
 
-async function open(stored?: unknown) {
+async function open(stored?: unknown, failWrites?: Error) {
   const storage = new SlowStorage();
   if (stored !== undefined) {
     await storage.set('doorImages', stored);
   }
+  storage.failWrites = failWrites;
   const nav = { pop: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -94,6 +97,26 @@ describe('ZelkGarageTypePage', () => {
     await page.settle();
     expect(await page.storage.get('doorImages')).toEqual({ d1: 'GARAGE_TYPE_ID_SLIDING' });
     expect(page.checked()).toEqual(['GARAGE_TYPE_ID_SLIDING']);
+  });
+
+  it.each([
+    ['the stored picture', { d1: 'GARAGE_TYPE_ID_SLIDING' }, 'GARAGE_TYPE_ID_SLIDING'],
+    ['sectional, for a door without one', {}, 'GARAGE_TYPE_ID_SECTIONAL'],
+  ])('a failed write-back on opening still checks %s', async (_case, stored, checked) => {
+    const page = await open(stored, new Error('storage full'));
+    await page.settle();
+    expect(page.checked()).toEqual([checked]);
+    expect(await page.storage.get('doorImages')).toEqual(stored);
+    expect(page.nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('a failed read on opening shows no check mark and writes nothing', async () => {
+    const page = await open({ d1: 'GARAGE_TYPE_ID_SLIDING' });
+    // The opening read is under way: it fails when it answers.
+    page.storage.failReads = true;
+    await page.settle();
+    expect(page.checked()).toEqual([]);
+    expect(page.storage.writes).toBe(1);
   });
 
   it('a failed write keeps the check mark where it was and the page open', async () => {

@@ -70,15 +70,13 @@ export class ZelkGarageTypePage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    // Opening gives a door without a stored picture the sectional one; storage failures leave no check mark.
-    try {
-      const type = await this.doorImages.keepGarageType(this.doorId());
-      if (type !== '') {
-        this.selectedGarageTypeId.set(type);
-      }
-    } catch {
-      return;
-    }
+    // Opening gives a door without a stored picture the sectional one. A failed read leaves no check mark; a
+    // failed write-back leaves the mark of what was read.
+    await this.doorImages
+      .keepGarageType(this.doorId(), (type) => {
+        if (type !== '') this.selectedGarageTypeId.set(type);
+      })
+      .catch(() => undefined);
   }
 
   async selectGarageType(doorId: string, garageTypeId: string, close = true): Promise<void> {

@@ -18,6 +18,7 @@ import { InMemoryKeyValueStorage } from '../../../platform/testing/in-memory-sto
 import { provideAppStore } from '../../../store/app-store.providers';
 import { DevicesActions } from '../../../store/devices/devices.actions';
 import { TagsActions } from '../../../store/tags/tags.actions';
+import { CalendarItem } from '../../../store/rules/rules.records';
 import { UiActions } from '../../../store/ui/ui.actions';
 import { Reply, ScriptedConnection, failure, settle } from '../air-condition-script/testing/scripted-connection';
 import { AddRuleAirConditionPage } from './add-rule-air-condition.page';
@@ -47,9 +48,9 @@ const descriptor = (deviceId: string, value?: unknown) => ({
 });
 
 /** A stored pair in its present form, naming the second sensor. */
-function storedPair(sensor = SENSORS[1]) {
+function storedPair(sensor = SENSORS[1], repeating: Plain | null = { mode: 'RepeatingModeDaily' }) {
   const name = (kind: string) => `Cellar_${RULE_TEMPLATE_ID_AIR_CONDITION}_${kind}_group`;
-  const time = { calendarItems: [{ startTime: '09:00', duration: 120, repeating: { mode: 'RepeatingModeDaily' } }] };
+  const time = { calendarItems: [{ startTime: '09:00', duration: 120, ...(repeating ? { repeating } : {}) }] };
   return {
     [OPEN_RULE]: {
       id: OPEN_RULE,
@@ -225,6 +226,36 @@ describe('RuleAirConditionPage', () => {
     const [open] = connection.sent('RULES_EDIT_RULE_PENDING');
     expect(leaf(open, 1)['deviceId']).toBe(SENSORS[0]);
     expect(fixture.nativeElement.querySelector('.air-condition-missing')).toBeNull();
+  });
+
+  it.each([
+    ['no repetition', null, 'do not repeat'],
+    ['"do not repeat"', { mode: 'RepeatingModeNone' }, 'do not repeat'],
+    ['hourly', { mode: 'RepeatingModeHourly' }, 'hourly'],
+    ['weekly', { mode: 'RepeatingModeWeekly', weekDays: [1, 5] }, 'Mo, Fr'],
+  ])('keeps a window with %s as it is, and its editor offers "do not repeat"', async (_case, repeating, shown) => {
+    const { fixture, connection, form, text, modals } = await configure(
+      RuleAirConditionPage,
+      stored(storedPair(SENSORS[1], repeating)),
+      ids,
+    );
+    expect(text('.window-text')).toBe(`09:00 - 11:00, ${shown}`);
+    // The editor answers with the window moved to 10:00, its repetition as it was shown.
+    modals.create.mockImplementation(async ({ componentProps }: { componentProps: Record<string, unknown> }) => ({
+      present: async () => undefined,
+      onDidDismiss: async () => ({
+        data: (componentProps['calendarItem'] as CalendarItem).set('startTime', '10:00'),
+      }),
+    }));
+    await form().showConditionItemModal();
+    expect(modals.create.mock.calls[0][0].componentProps).toMatchObject({ hideRepeatingModeNone: false });
+    fixture.componentInstance.ionViewWillLeave();
+    await settle(fixture);
+    const edited = connection.sent('RULES_EDIT_RULE_PENDING');
+    expect(edited.map((params) => params['timeDescriptor'])).toEqual([
+      { calendarItems: [{ startTime: '10:00', duration: 120, ...(repeating ? { repeating } : {}) }] },
+      { calendarItems: [{ startTime: '10:00', duration: 120, ...(repeating ? { repeating } : {}) }] },
+    ]);
   });
 
   it('removes both rules, leaves and sends no edit', async () => {

@@ -36,7 +36,7 @@ import type { WeatherLocation } from '../../../app/weather/weather-locations';
 import { formatUuid } from '../../../connection/format-uuid';
 import type { Device } from '../../../store/devices/devices.records';
 import { CalendarItem, Rule } from '../../../store/rules/rules.records';
-import { INITIAL_WINDOW, windowOf, windowTimes } from '../air-condition-script/air-condition-form';
+import { windowTimes } from '../air-condition-script/air-condition-form';
 import { AirConditionWindowPage } from '../air-condition-script/air-condition-window.page';
 
 const HUMIDITY_DEBOUNCE_MS = 300;
@@ -77,7 +77,8 @@ export class RuleConfigurationAirConditionComponent implements OnChanges {
   readonly currentZelkSensor = signal<Device | undefined>(undefined);
   readonly currentLocation = signal<WeatherLocation | undefined>(undefined);
   readonly currentDoor = signal<Device | undefined>(undefined);
-  readonly calendarItem = signal<CalendarItem>(INITIAL_WINDOW);
+  /** The window shown; the pair's own repetition, "do not repeat" included, is kept as it is. */
+  readonly calendarItem = signal<CalendarItem>(new CalendarItem({ startTime: '07:00', duration: 720 }));
   /** The slider while it moves; the pair takes it once it rests. */
   readonly sliderValue = signal<number | undefined>(undefined);
   /** Kinds of things the stored pair names that the box no longer has. */
@@ -196,7 +197,9 @@ export class RuleConfigurationAirConditionComponent implements OnChanges {
   }
 
   updateCalendarItem(item: CalendarItem): void {
-    this.calendarItem.set(windowOf(item));
+    this.calendarItem.set(
+      new CalendarItem({ startTime: item.startTime, duration: item.duration, repeating: item.repeating }),
+    );
   }
 
   updateTimeDescriptor(item: CalendarItem): void {
@@ -208,7 +211,7 @@ export class RuleConfigurationAirConditionComponent implements OnChanges {
   async showConditionItemModal(): Promise<void> {
     const modal = await this.modals.create({
       component: AirConditionWindowPage,
-      componentProps: { calendarItem: this.calendarItem() },
+      componentProps: { calendarItem: this.calendarItem(), hideRepeatingModeNone: false },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();

@@ -107,6 +107,16 @@ export function airConditionScriptProblems(params: AirConditionScriptParams): Ai
   return problems;
 }
 
+/**
+ * The problems that keep the script from being written. A script that is switched off acts on nothing, so a
+ * window that does not end later on its day (stored by another phone or an older app) may stay as it is: the
+ * scenario can still be switched off. Switched on, the window must be corrected first.
+ */
+export function airConditionScriptRefusals(params: AirConditionScriptParams): AirConditionProblem[] {
+  const problems = airConditionScriptProblems(params);
+  return params.enabled === false ? problems.filter((problem) => problem !== 'window') : problems;
+}
+
 export class AirConditionScriptError extends Error {
   constructor(readonly problems: readonly AirConditionProblem[]) {
     super(`Air-condition script: invalid ${problems.join(', ')}.`);
@@ -123,7 +133,7 @@ const decimal = (value: number): string =>
  * lines stay exactly as they are: the box needs them.
  */
 export function airConditionScriptTemplate(params: AirConditionScriptParams): string {
-  const problems = airConditionScriptProblems(params);
+  const problems = airConditionScriptRefusals(params);
   if (problems.length > 0) throw new AirConditionScriptError(problems);
   return `import QtQuick 2.0
 import lumet 1.0

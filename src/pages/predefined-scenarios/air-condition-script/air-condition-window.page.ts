@@ -10,7 +10,10 @@ import { CloseButtonHeaderView } from '../../../components/close-button-header/c
 import { CalendarItem } from '../../../store/rules/rules.records';
 import { CalendarItemComponent } from '../../scenarios/time-items/calendar-item.component';
 
-/** The scenario's time window in the scenario editor's calendar editor; closes with the window saved. */
+/**
+ * The scenario's time window in the scenario editor's calendar editor; closes with the window saved. The script
+ * repeats daily or weekly only, so "do not repeat" is offered only when the opener asks for it.
+ */
 @Component({
   selector: 'orv-air-condition-window',
   template: `
@@ -25,7 +28,7 @@ import { CalendarItemComponent } from '../../scenarios/time-items/calendar-item.
     <ion-content>
       <orv-calendar-item
         [calendarItem]="calendarItem()"
-        [hideRepeatingModeNone]="true"
+        [hideRepeatingModeNone]="hideRepeatingModeNone()"
         buttonLabel="{{ 'BUTTON_SAVE' | translate }}"
         (saved)="close($event)"
       ></orv-calendar-item>
@@ -46,6 +49,7 @@ import { CalendarItemComponent } from '../../scenarios/time-items/calendar-item.
 export class AirConditionWindowPage {
   private readonly modals = inject(ModalController);
   readonly calendarItem = input(new CalendarItem());
+  readonly hideRepeatingModeNone = input(true);
 
   close(item?: CalendarItem): void {
     void this.modals.dismiss(item).catch(() => undefined);

@@ -346,6 +346,54 @@ describe('the air-condition pages', () => {
     expect(isCompleteChange({ ...complete, ...change })).toBe(valid);
   });
 
+  it.each([
+    ['before', '06:00', '22:00 - 06:00, Mo, Fr'],
+    ['at', '22:00', '22:00 - 22:00, Mo, Fr'],
+  ])('a stored script whose window ends %s its start says so, is switched off and removed', async (_c, end, shown) => {
+    // Written by another phone or an older app: switched on, the window from 22:00 to the end given.
+    const stored = STORED_TEXT.replace('enabled: false', 'enabled: true')
+      .replace('startTime: "08:00"', 'startTime: "22:00"')
+      .replace('endTime: "18:00"', `endTime: "${end}"`);
+    const { fixture, connection, form, text } = await configure(
+      ScriptAirConditionPage,
+      {
+        SCRIPTS_GET_SCRIPT_CONTENT_PENDING: { content: stored },
+        SCRIPTS_GET_SCRIPTS_PENDING: scriptsReply([SCRIPT]),
+        SCRIPTS_EDIT_SCRIPT_PENDING: { errors: [] },
+        SCRIPTS_REMOVE_SCRIPT_PENDING: {},
+      },
+      { scriptId: SCRIPT },
+    );
+    const page = fixture.componentInstance;
+    const edits = () => connection.sent('SCRIPTS_EDIT_SCRIPT_PENDING');
+    expect(text('.window-text')).toBe(shown);
+    expect(text('.air-condition-problem')).toBe(en_US.COMPONENT_SCRIPT_AIR_CONDITION.PROBLEM.WINDOW);
+    expect(edits()).toEqual([]);
+
+    // Off, the script acts on nothing: it is saved with its window as it stands.
+    page.enable(false);
+    await settle(fixture);
+    expect(edits()).toHaveLength(1);
+    expect(edits()[0]['content']).toBe(stored.replace('enabled: true', 'enabled: false'));
+    expect(text('.air-condition-problem')).toBe(en_US.COMPONENT_SCRIPT_AIR_CONDITION.PROBLEM.WINDOW);
+
+    // On again, it would act on a window that never opens: nothing is sent until the window is corrected.
+    page.enable(true);
+    await settle(fixture);
+    expect(edits()).toHaveLength(1);
+    form().updateCalendarItem(
+      new CalendarItem({ startTime: '20:00', duration: 180, repeating: form().form().calendarItem.repeating }),
+    );
+    await settle(fixture);
+    expect(edits()).toHaveLength(2);
+    expect(edits()[1]['content']).toContain('property bool enabled: true');
+    expect(edits()[1]['content']).toContain('property string startTime: "20:00"\n    property string endTime: "23:00"');
+    expect(text('.air-condition-problem')).toBeUndefined();
+
+    await page.remove(page.id());
+    expect(connection.sent('SCRIPTS_REMOVE_SCRIPT_PENDING')).toEqual([{ id: SCRIPT }]);
+  });
+
   it('the script page sends no removal without an id, and takes the id a migration reports', async () => {
     const { fixture, connection } = await configure(ScriptAirConditionPage, { SCRIPTS_REMOVE_SCRIPT_PENDING: {} });
     const page = fixture.componentInstance;

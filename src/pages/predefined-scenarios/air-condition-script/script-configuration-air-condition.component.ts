@@ -41,6 +41,7 @@ import {
   AirConditionScriptParams,
   airConditionScriptName,
   airConditionScriptProblems,
+  airConditionScriptRefusals,
   airConditionScriptTemplate,
 } from './air-condition-script';
 import { AirConditionLoader } from './air-condition-loader';
@@ -228,13 +229,13 @@ export class ScriptConfigurationAirConditionComponent implements OnInit, OnChang
     this.renderAndSave();
   }
 
-  /** Writes the text from the form; values that cannot be written are shown and nothing is sent. */
+  /** Writes the text from the form; every problem is shown, and nothing is sent while one keeps it from being written. */
   private renderAndSave(): void {
     if (!this.loaded()) return;
     const params = scriptParamsOf(this.form());
     const problems = airConditionScriptProblems(params);
     this.problems.set([...new Set(problems.map((problem) => PROBLEM_KEYS[problem]))]);
-    const template = problems.length === 0 ? airConditionScriptTemplate(params) : '';
+    const template = airConditionScriptRefusals(params).length === 0 ? airConditionScriptTemplate(params) : '';
     if (!this.currentScriptId && !this.isMigration()) {
       this.scriptChanged.emit({ ...params, template, name: AIR_CONDITION_SCRIPT_DEFAULT_NAME });
       return;
@@ -277,7 +278,7 @@ export class ScriptConfigurationAirConditionComponent implements OnInit, OnChang
   /** The text of the form as it stands now, so a save whose list came late still sends the latest. */
   private latestTemplate(): string | undefined {
     const params = scriptParamsOf(this.form());
-    return airConditionScriptProblems(params).length === 0 ? airConditionScriptTemplate(params) : undefined;
+    return airConditionScriptRefusals(params).length === 0 ? airConditionScriptTemplate(params) : undefined;
   }
 
   /**

@@ -1,8 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Injector,
   computed,
+  effect,
   inject,
   input,
   linkedSignal,
@@ -92,6 +94,22 @@ export class RulePage {
 
   constructor() {
     addIcons({ trash, 'chevron-back': chevronBack, 'arrow-back-sharp': arrowBackSharp });
+    this.offerSwipeBackOnlyWhileUnchanged();
+  }
+
+  /**
+   * The stack's swipe from the edge (iOS) pops the page without asking: it is not offered while the working copy
+   * differs, so unsaved changes are left only through the question. The stack gets its own setting back at the end.
+   */
+  private offerSwipeBackOnlyWhileUnchanged(): void {
+    const nav = this.nav;
+    if (!nav) return;
+    const offered = nav.swipeGesture;
+    const offer = (swipe: boolean | undefined) => {
+      if (nav.swipeGesture !== swipe) nav.swipeGesture = swipe;
+    };
+    effect(() => offer(this.hasChanged() ? false : offered));
+    inject(DestroyRef).onDestroy(() => offer(offered));
   }
 
   ionViewWillEnter(): void {

@@ -1,0 +1,35 @@
+import { Injectable, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
+import { knownZone } from '../../app/language/time-zone';
+import { ConfigurationFacade, Configurations } from '../../store/configuration/configuration.facade';
+
+/** The zone of the box's basic configuration; undefined (the phone's zone) when it names none the date library knows. */
+export function boxZoneOf(configuration: Pick<Configurations, 'basicConfiguration'> | undefined): string | undefined {
+  const basic = configuration?.basicConfiguration;
+  return typeof basic === 'object' && basic !== null
+    ? knownZone((basic as { timeZone?: unknown }).timeZone)
+    : undefined;
+}
+
+/** The phone's own zone. */
+export const phoneZone = (): string => new Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+/** The zone as the box's settings name it: "America/New York". */
+export const zoneLabel = (zone: string): string => zone.replaceAll('_', ' ');
+
+/**
+ * The box's time zone, in which delivery time frames are entered and shown, as the store holds the box's
+ * configuration now.
+ */
+@Injectable({ providedIn: 'root' })
+export class BoxTimeZone {
+  private readonly configuration = inject(ConfigurationFacade);
+
+  readonly zone = toSignal(this.configuration.configurations$.pipe(map(boxZoneOf)), { initialValue: undefined });
+  /** The box's zone when it is not the phone's, so a form names it; undefined otherwise. */
+  readonly otherThanPhone = computed(() => {
+    const zone = this.zone();
+    return zone !== undefined && zone !== phoneZone() ? zone : undefined;
+  });
+}
