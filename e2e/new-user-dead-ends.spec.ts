@@ -1,11 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { BOX_SETTINGS_FIXTURE_PATH } from '../tools/box-sim';
 import { boxWithWeather } from './air-condition-boxes';
 import { swipeToDoor } from './door-tiles';
 import { expect, sent, test } from './fixtures';
+import { keepScreenshot } from './screenshots';
 
-// Tried as a new user would, on a phone's screen, against the simulated box.
+// Tried as a new user would, on a phone's screen, against the simulated box; the screenshots are kept under
+// reports/screenshots/new-user-dead-ends/.
 test.use({ viewport: { width: 390, height: 844 } });
 
 const fixture = (name: string) => fileURLToPath(new URL(`../tools/box-sim/fixtures/${name}.json`, import.meta.url));
@@ -14,6 +16,9 @@ const NEW_DRIVE = '{05f4a0a6-bcf5-4f4f-bccb-15463821c8b8}';
 const NIGHT_RULE = '{c7e05a49-402d-4d33-b329-b394dbe3ccaf}';
 const SETUP_GARAGE = '{e1a2b3c4-d5e6-4f70-8192-a3b4c5d6e701}';
 const DEFAULT_GARAGE = '{e46f19a0-ce79-4ace-9985-49893bf9353a}';
+
+const shot = (page: Page, testInfo: TestInfo, name: string, steady: Locator) =>
+  keepScreenshot(page, testInfo, 'new-user-dead-ends', name, steady);
 
 const tab = (page: Page, name: 'doors' | 'accessories' | 'rules' | 'settings') =>
   page.locator(`ion-tab-button[data-tab="${name}"]`);
@@ -56,12 +61,13 @@ test.describe('the address and weather-city searches have a title and a way out'
   ]) {
     test(`pushed from the box settings, "${title}" has its title and a back button, also after a tab change`, async ({
       page,
-    }) => {
+    }, testInfo) => {
       const hub = await openBoxSettings(page);
       await hub.locator(row).click();
       const search = page.locator(selector);
       await expect(search.locator('ion-title')).toHaveText(title);
       await expect(search.locator('orv-close-button-header')).toHaveCount(0);
+      await shot(page, testInfo, `${selector}-pushed`, search.locator('ion-header'));
       // Away to another tab and back: the search is where it was, and its back button leads out.
       await tab(page, 'accessories').click();
       await expect(page.locator('orv-things ion-title')).toHaveText('Smart devices');
@@ -76,13 +82,14 @@ test.describe('the address and weather-city searches have a title and a way out'
 
 test('presented from a new air-condition scenario, the weather-city search has its title and closes', async ({
   page,
-}) => {
+}, testInfo) => {
   const add = await newAirCondition(page);
   // The default box has no weather place yet.
   await add.locator('.add-weather').click();
   const search = page.locator('orv-city-search');
   await expect(search.locator('ion-title')).toHaveText('Search city');
   await expect(search.locator('ion-back-button')).toHaveCount(0);
+  await shot(page, testInfo, 'orv-city-search-modal', search.locator('ion-header'));
   await search.locator('orv-close-button-header').click();
   await expect(search).toHaveCount(0);
   await expect(add.locator('ion-title')).toBeVisible();
@@ -90,7 +97,7 @@ test('presented from a new air-condition scenario, the weather-city search has i
 
 test('the repetition page shows one slide at a time, as wide as the phone, with Save on the screen', async ({
   page,
-}) => {
+}, testInfo) => {
   const add = await newAirCondition(page);
   await add.locator('ion-button.window-edit').click();
   const windowEditor = page.locator('orv-air-condition-window');
@@ -108,6 +115,7 @@ test('the repetition page shows one slide at a time, as wide as the phone, with 
   await expectFullWidth(days.last());
   await expect(daily).not.toBeInViewport();
   await expect(save).toBeInViewport({ ratio: 1 });
+  await shot(page, testInfo, 'repetition-weekly', save);
   await days.first().locator('ion-checkbox').click();
   await save.click();
   await expect(repetition).toHaveCount(0);
@@ -151,13 +159,17 @@ test.describe('adding a door on the box npm start runs', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a refusal is told in words from the device-error table, never as the box error code', async ({ page, box }) => {
+  test('a refusal is told in words from the device-error table, never as the box error code', async ({
+    page,
+    box,
+  }, testInfo) => {
     const wizard = await toDrives(page);
     box.failNext({ member: 'deviceError', value: 'DeviceErrorSetupMethodNotSupported' });
     await wizard.locator('.add-door-drive').click();
     const alert = page.locator('ion-alert.add-door-error-alert');
     await expect(alert.locator('.alert-message')).toHaveText('This device cannot be set up this way');
     await expect(alert).not.toContainText('DeviceError');
+    await shot(page, testInfo, 'add-door-refused', alert.locator('.alert-wrapper'));
     await alert.locator('button', { hasText: 'OK' }).click();
     // Back on the choice of the make, to try again.
     await expect(wizard.locator('.add-door-class').first()).toBeInViewport();
@@ -165,7 +177,7 @@ test.describe('adding a door on the box npm start runs', () => {
 });
 
 test.describe('removing a scenario asks first', () => {
-  test('on the rule page: Cancel keeps the scenario, Remove removes it', async ({ page, box }) => {
+  test('on the rule page: Cancel keeps the scenario, Remove removes it', async ({ page, box }, testInfo) => {
     await page.goto('/');
     await tab(page, 'rules').click();
     const rules = page.locator('orv-rules');
@@ -176,6 +188,7 @@ test.describe('removing a scenario asks first', () => {
 
     await rulePage.locator('ion-button.rule-remove').click();
     await expect(question.locator('.alert-title')).toHaveText('Remove scenario?');
+    await shot(page, testInfo, 'remove-scenario-question', question.locator('.alert-wrapper'));
     await question.locator('button', { hasText: 'Cancel' }).click();
     await expect(question).toHaveCount(0);
     await expect(rulePage.locator('ion-title')).toBeVisible();
@@ -235,7 +248,10 @@ test.describe('the firmware page says what happened and what to do', () => {
   test.describe('on a box that refuses the check', () => {
     test.use({ boxFixture: fixture('door-setup') });
 
-    test('the refusal is shown with its reason, and the refresh button checks again', async ({ page, box }) => {
+    test('the refusal is shown with its reason, and the refresh button checks again', async ({
+      page,
+      box,
+    }, testInfo) => {
       box.firmwareFaults({ check: true });
       const firmware = await openFirmware(page, SETUP_GARAGE);
       const notice = firmware.locator('.firmware-notice');
@@ -244,6 +260,7 @@ test.describe('the firmware page says what happened and what to do', () => {
       );
       await expect(notice).toContainText('tap the refresh button at the top to check again');
       await expect(firmware.locator('.firmware-start')).toHaveAttribute('disabled');
+      await shot(page, testInfo, 'firmware-check-refused', notice);
 
       box.firmwareFaults({ check: false });
       await firmware.locator('ion-button.firmware-check').click();
@@ -267,7 +284,7 @@ test.describe('the firmware page says what happened and what to do', () => {
 test.describe('a new air-condition scenario on a box without a sensor or a door', () => {
   test.use({ boxFixture: fixture('climate') });
 
-  test('shows what the scenario needs and how to add it, not a load failure', async ({ page }) => {
+  test('shows what the scenario needs and how to add it, not a load failure', async ({ page }, testInfo) => {
     const add = await newAirCondition(page);
     await expect(add.locator('.no-sensor')).toContainText('No karvo sensor was added.');
     await expect(add.locator('.no-sensor')).toContainText('hold it to the karvo box');
@@ -277,5 +294,6 @@ test.describe('a new air-condition scenario on a box without a sensor or a door'
     await expect(add.locator('.air-condition-load-failed')).toHaveCount(0);
     await expect(add).not.toContainText('could not be loaded');
     await expect(add.locator('ion-button.add-save')).toHaveAttribute('disabled');
+    await shot(page, testInfo, 'air-condition-needs', add.locator('.no-door'));
   });
 });
