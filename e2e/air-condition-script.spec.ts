@@ -1,49 +1,11 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { DEFAULT_FIXTURE_PATH, loadFixture, type BoxFixture } from '../tools/box-sim';
 import { airConditionScriptTemplate } from '../src/pages/predefined-scenarios/air-condition-script/air-condition-script';
+import { WEATHER, boxWithWeather, boxWithoutWeatherPlace } from './air-condition-boxes';
 import { expect, sent, test } from './fixtures';
 
-const WEATHER_CLASS = '{985195aa-17ad-4530-88a4-cdd753d747d7}';
-const WEATHER = '{7d1e6c33-2f4a-4b8e-9c1d-5a6b7c8d9e01}';
 const GARAGE = '{e46f19a0-ce79-4ace-9985-49893bf9353a}';
 const SENSOR = '{9160dc10-c957-42c6-b178-5846969bd05e}';
-const FIRST_RUN_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/first-run.json', import.meta.url));
 const TEMPLATE_ID = '{0d837fcf-b569-4135-a3e3-e6b143977cdf}';
-
-/** The default box with a weather place tagged as the box's own. */
-function boxWithWeather(): BoxFixture {
-  const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
-  const weatherClass = loadFixture(FIRST_RUN_FIXTURE).deviceClasses.find((each) => each.id === WEATHER_CLASS)!;
-  return {
-    ...fixture,
-    deviceClasses: [...fixture.deviceClasses, weatherClass],
-    devices: [
-      ...fixture.devices,
-      {
-        id: WEATHER,
-        name: 'Weather Berlin',
-        deviceClassId: WEATHER_CLASS,
-        params: [
-          { paramTypeId: '{394d3983-49d4-47f7-888b-243f3f5e9972}', value: 'Berlin' },
-          { paramTypeId: '{f0cd96bb-ddd1-4484-8353-8b6633fa101d}', value: 'Germany' },
-        ],
-        states: [],
-      },
-    ],
-    tags: [...(fixture.tags ?? []), { appId: 'io.orv.karvo', deviceId: WEATHER, tagId: 'global', value: '' }],
-  } as BoxFixture;
-}
-
-/** The default box whose weather service offers places, none of them added yet. */
-function boxWithoutWeatherPlace(): BoxFixture {
-  const fixture = boxWithWeather();
-  return {
-    ...fixture,
-    devices: fixture.devices.filter((device) => device.id !== WEATHER),
-    tags: (fixture.tags ?? []).filter((tag) => tag.deviceId !== WEATHER),
-  } as BoxFixture;
-}
 
 test.use({ testHooks: true, viewport: { width: 390, height: 844 }, boxFixture: boxWithWeather() });
 
@@ -190,6 +152,7 @@ test('a new user creates "Dry garage", changes its humidity on its page and remo
   expect(edited['content']).toBe(content.replace('targetHumidity: 60', 'targetHumidity: 62'));
 
   await shown.locator('ion-button.script-remove').click();
+  await page.locator('ion-alert.confirm-removal-alert button', { hasText: 'Remove' }).click();
   await expect.poll(() => sent(box, 'Scripts.RemoveScript')).toEqual([{ id: scriptId }]);
   expect((await boxScripts(page)).map((script) => script.id)).not.toContain(scriptId);
   await expect(page.locator('orv-script-air-condition')).toHaveCount(0);

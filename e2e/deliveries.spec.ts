@@ -66,7 +66,15 @@ test('a new user follows parcels: segments, a search, the details in both zones,
   await keep(page, 'details');
 
   const bootsId = deliveryBox().deliveries![0].id;
+  // Delete asks first; Cancel keeps the parcel.
+  const question = page.locator('ion-alert.confirm-removal-alert');
   await details.locator('ion-button.delivery-delete').click();
+  await expect(question.locator('.alert-title')).toHaveText('Delete delivery?');
+  await question.locator('button', { hasText: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  expect(sent(box, 'KarvoDelivery.RemoveDelivery')).toEqual([]);
+  await details.locator('ion-button.delivery-delete').click();
+  await question.locator('button', { hasText: 'Delete' }).click();
   await expect(details).toHaveCount(0);
   expect(sent(box, 'KarvoDelivery.RemoveDelivery')).toEqual([{ deliveryId: bootsId }]);
   await expect(names).toHaveText(['Desk lamp', 'Bike helmet']);

@@ -1,14 +1,11 @@
-import { fileURLToPath } from 'node:url';
 import { DEFAULT_FIXTURE_PATH, loadFixture, type BoxFixture } from '../tools/box-sim';
+import { WEATHER, WEATHER_BERLIN, weatherClass } from './air-condition-boxes';
 import { expect, sent, test } from './fixtures';
 import { keep, startedAndLoaded } from './test-host';
 
-const WEATHER_CLASS = '{985195aa-17ad-4530-88a4-cdd753d747d7}';
-const WEATHER = '{7d1e6c33-2f4a-4b8e-9c1d-5a6b7c8d9e01}';
 const GARAGE = '{e46f19a0-ce79-4ace-9985-49893bf9353a}';
 const SENSOR = '{9160dc10-c957-42c6-b178-5846969bd05e}';
 const PAIR_TEMPLATE_ID = '{bd1661b6-9879-4388-9f6e-7e48598962d5}';
-const FIRST_RUN_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/first-run.json', import.meta.url));
 
 const DOOR_CLASS = '{ca6baab8-3708-4478-8ca2-7d4d6d542937}';
 const boolState = (id: string, name: string, index: number) => ({
@@ -26,7 +23,6 @@ const boolState = (id: string, name: string, index: number) => ({
  */
 function boxWithWeather(): BoxFixture {
   const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
-  const weatherClass = loadFixture(FIRST_RUN_FIXTURE).deviceClasses.find((each) => each.id === WEATHER_CLASS)!;
   const withStates = <T extends { stateTypes?: unknown[] }>(deviceClass: T, states: unknown[]): T => ({
     ...deviceClass,
     stateTypes: [...(deviceClass.stateTypes ?? []), ...states],
@@ -43,23 +39,11 @@ function boxWithWeather(): BoxFixture {
             ])
           : each,
       ),
-      withStates(weatherClass, [
+      withStates(weatherClass(), [
         { ...boolState('{6f32ec73-3240-4630-ada9-1c10b8e98123}', 'humidity', 0), type: 'Int', defaultValue: 50 },
       ]),
     ],
-    devices: [
-      ...fixture.devices,
-      {
-        id: WEATHER,
-        name: 'Weather Berlin',
-        deviceClassId: WEATHER_CLASS,
-        params: [
-          { paramTypeId: '{394d3983-49d4-47f7-888b-243f3f5e9972}', value: 'Berlin' },
-          { paramTypeId: '{f0cd96bb-ddd1-4484-8353-8b6633fa101d}', value: 'Germany' },
-        ],
-        states: [],
-      },
-    ],
+    devices: [...fixture.devices, WEATHER_BERLIN],
   } as BoxFixture;
 }
 

@@ -140,6 +140,7 @@ test('a new user creates "Evening" in the scenarios tab, changes its time window
   await rules.locator('.rules-entry', { hasText: /^Evening$/ }).click();
   await expect(rulePage.locator('ion-title')).toHaveText('Evening');
   await rulePage.locator('ion-button.rule-remove').click();
+  await page.locator('ion-alert.confirm-removal-alert button', { hasText: 'Remove' }).click();
   await expect(rulePage).toHaveCount(0);
   await expect(names).not.toContainText(['Evening']);
   await expect(names).toContainText(['Added elsewhere']);

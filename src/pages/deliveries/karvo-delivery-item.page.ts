@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,9 +13,10 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { FormatLocaleService } from '../../app/language/format-locale';
+import { confirmRemoval } from '../../components/alerts/confirm-removal';
 import { ConnectionStatusComponent } from '../../connection/status/connection-status.component';
 import { ConfigurationFacade } from '../../store/configuration/configuration.facade';
 import { KarvoDeliveryFacade } from '../../store/deliveries/deliveries.facade';
@@ -60,6 +62,8 @@ export class KarvoDeliveryItemPage implements OnInit {
   private readonly configuration = inject(ConfigurationFacade);
   private readonly nav = inject(IonNav, { optional: true });
   private readonly formatLocale = inject(FormatLocaleService);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
 
   readonly delivery = input(new Delivery());
   /** The box's zone as read once when the page opened; undefined until then. */
@@ -90,6 +94,13 @@ export class KarvoDeliveryItemPage implements OnInit {
       this.zoneRead.set(true);
     } catch {
       // not read: the frame stays without its texts
+    }
+  }
+
+  /** The delete button asks first: a parcel deleted on the box is gone. */
+  async confirmRemoveDelivery(deliveryId: string): Promise<void> {
+    if (await confirmRemoval(this.alerts, this.translate, 'PAGE_KARVO_DELIVERY_ITEM.REMOVE_ALERT')) {
+      await this.removeDelivery(deliveryId);
     }
   }
 

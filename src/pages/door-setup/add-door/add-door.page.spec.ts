@@ -4,23 +4,27 @@ import { PlatformName } from '../../../platform/platform-info';
 import { doorSetupTestBed } from '../door-setup.testing';
 import { AddDoorPage } from './add-door.page';
 
-const OSTREL = { id: 'ca6baab8-3708-4478-8ca2-7d4d6d542937', displayName: 'Ostrel garage door' };
+const OSTREL = {
+  id: 'ca6baab8-3708-4478-8ca2-7d4d6d542937',
+  displayName: 'Ostrel garage door',
+  setupMethod: 'SetupMethodPushButton',
+};
 const TAVLO = { id: '{68d5ed34-c78e-4fe7-8472-b49bbb8ca663}', displayName: 'Tavlo garage door' };
 const LAMP = { id: '{lamp}', displayName: 'Lamp' };
 const NEW_DRIVE = { id: '{d1}', title: 'Ostrel garage door', description: 'ZG-100990', deviceParams: [] };
 const KNOWN_DRIVE = { id: '{d2}', title: 'Ostrel garage door', description: 'ZG-100417', deviceId: '{garage}' };
 
-async function openWizard(platform: PlatformName = 'web') {
+async function openWizard(platform: PlatformName = 'web', ostrel: object = OSTREL) {
   const bed = doorSetupTestBed(AddDoorPage, platform);
-  bed.given(DevicesActions.onGetSupportedDevicesSuccess([LAMP, OSTREL, TAVLO]));
+  bed.given(DevicesActions.onGetSupportedDevicesSuccess([LAMP, ostrel, TAVLO]));
   const page = bed.create().componentInstance;
   await bed.settle();
   return { ...bed, page };
 }
 
 /** The wizard on the drive list of the Ostrel class, with the new and the configured drive discovered. */
-async function discovered() {
-  const wizard = await openWizard();
+async function discovered(ostrel: object = OSTREL) {
+  const wizard = await openWizard('web', ostrel);
   wizard.page.onSlideDidChange(3);
   const discovering = wizard.page.discover(wizard.page.deviceClasses()[0]);
   wizard.connection.answer({ deviceError: 'DeviceErrorNoError', deviceDescriptors: [NEW_DRIVE, KNOWN_DRIVE] });
@@ -84,6 +88,26 @@ describe('AddDoorPage', () => {
     expect(modals.dismiss).toHaveBeenCalled();
   });
 
+  it('adds a drive of a class the box adds directly in one request, then asks for its name', async () => {
+    const { page, sent, connection, alerts, settle } = await discovered({
+      ...OSTREL,
+      setupMethod: 'SetupMethodJustAdd',
+    });
+    const creating = page.createThing(page.deviceClass(), '', {
+      deviceDescriptor: new DeviceDescriptor(NEW_DRIVE),
+      deviceParams: [],
+    });
+    await settle();
+    expect(sent().at(-1)).toEqual({
+      method: 'Devices.AddConfiguredDevice',
+      params: { deviceClassId: OSTREL.id, name: '', deviceDescriptorId: '{d1}' },
+    });
+    connection.answer({ deviceError: 'DeviceErrorNoError', deviceId: '{new}' });
+    await creating;
+    expect(sent().filter((each) => each.method === 'Devices.PairDevice')).toEqual([]);
+    expect(alerts.shown.at(-1)?.inputs?.[0]).toMatchObject({ value: 'Ostrel garage door' });
+  });
+
   it('keeps the name prompt open with the reason when the box refuses the name', async () => {
     const { prompt, modals, connection, settle } = await paired();
     const saving = prompt.press('Save', { name: 'Garage 2' });
@@ -140,7 +164,7 @@ describe('AddDoorPage', () => {
       'a refused pairing as the error itself',
       'pair',
       { error: new Error('DeviceErrorHardwareFailure'), params: {} },
-      'Error: DeviceErrorHardwareFailure',
+      'Hardware failure',
     ],
     [
       'a refused confirmation by its translated name',
@@ -154,7 +178,12 @@ describe('AddDoorPage', () => {
       { error: new Error('DeviceErrorDeviceNotFound'), params: { displayMessage: 'The stick does not answer.' } },
       'The stick does not answer.',
     ],
-    ['an error name of no known form as nothing', 'confirm', { error: new Error('Oops'), params: {} }, ''],
+    [
+      'an error name of no known form as what to check',
+      'confirm',
+      { error: new Error('Oops'), params: {} },
+      'The door could not be added. Check that the karvo stick is plugged into the drive and its LED blinks, then choose your door again.',
+    ],
   ])('shows %s and goes back to the class choice', async (_case, step, failure, message) => {
     const { page, connection, alerts, settle } = await discovered();
     const creating = page.createThing(page.deviceClass(), '', {

@@ -36,11 +36,11 @@ import { SlideComponent, SlidesComponent, moveLockedSlides } from '../../../comp
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { HARDWARE_BACK_BUTTON } from '../../../platform/hardware-back-button';
 import { PLATFORM_INFO } from '../../../platform/platform-info';
-import { isPlainObject } from '../../../store/core/action';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
 import { DevicesActions } from '../../../store/devices/devices.actions';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { DeviceClass, DeviceDescriptor, ParamValue } from '../../../store/devices/devices.records';
+import { setupMethodOf } from '../../things/add-thing/add-thing-rules';
 import { ThingRemoval } from '../../things/remove-thing/thing-removal.service';
 import { doorClasses, newDrives } from './add-door-rules';
 
@@ -172,13 +172,7 @@ export class AddDoorPage implements OnInit, AfterViewInit, OnDestroy {
     this.isLoading.set(true);
     this.isSetup.set(false);
     try {
-      const reply = await this.devices.pairDevice(
-        deviceClass.id,
-        name,
-        request.deviceDescriptor.id || undefined,
-        request.deviceParams,
-      );
-      const deviceId = String(await this.devices.confirmPairing(String(reply['pairingTransactionId']), ''));
+      const deviceId = await this.addDrive(deviceClass, name, request);
       this.isLoading.set(false);
       this.isSetup.set(true);
       await this.setName(deviceId, this.deviceClass()?.displayName ?? deviceClass.displayName);
@@ -186,6 +180,19 @@ export class AddDoorPage implements OnInit, AfterViewInit, OnDestroy {
       this.isLoading.set(false);
       await this.showErrorAlert(failure);
     }
+  }
+
+  /**
+   * Adds the drive as its class is set up: a class the box adds directly in one request, any other by pairing
+   * and confirming the pairing. Resolves with the new thing's id.
+   */
+  private async addDrive(deviceClass: DeviceClass, name: string, request: DoorRequest): Promise<string> {
+    const descriptorId = request.deviceDescriptor.id || undefined;
+    if (setupMethodOf(deviceClass) === 'SetupMethodJustAdd') {
+      return String(await this.devices.addConfiguredDevice(deviceClass.id, name, descriptorId, request.deviceParams));
+    }
+    const reply = await this.devices.pairDevice(deviceClass.id, name, descriptorId, request.deviceParams);
+    return String(await this.devices.confirmPairing(String(reply['pairingTransactionId']), ''));
   }
 
   async setName(deviceId: string, defaultName = ''): Promise<void> {
@@ -217,10 +224,9 @@ export class AddDoorPage implements OnInit, AfterViewInit, OnDestroy {
     await this.dismiss();
   }
 
-  /** After the alert the wizard stands on the class choice again. */
+  /** After the alert the wizard stands on the class choice again. The box's error is told in words, never its code. */
   async showErrorAlert(failure: unknown): Promise<void> {
-    const message = isPlainObject(failure) && 'error' in failure ? this.getErrorMessage(failure) : String(failure);
-    await this.presentAlert(message);
+    await this.presentAlert(this.getErrorMessage(failure) || this.lookup('PAGE_ADD_DOOR.ERROR_ADD') || '');
     this.prev();
   }
 

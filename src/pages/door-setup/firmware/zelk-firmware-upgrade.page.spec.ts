@@ -7,6 +7,7 @@ import { ZelkFirmwareUpgradePage } from './zelk-firmware-upgrade.page';
 
 const OSTREL = '{ca6baab8-3708-4478-8ca2-7d4d6d542937}';
 const SENSOR = '{db7bd8f7-3d12-4ed4-a7c7-fa022bd3701c}';
+const LAMP = '{5a3c0f2e-0000-4000-8000-00000000a001}';
 const CHECK = '{a3d0345c-f540-42fd-90b9-cb753f00f1e8}';
 const EXECUTE = '{547df3a6-ce18-4dc3-b2f7-abf724189bb0}';
 const S = {
@@ -43,7 +44,7 @@ function fakeNotices() {
   return { shown, opener, close: (data?: unknown) => close(data) };
 }
 
-async function openPage(deviceId: string, offered = '53.0.0') {
+async function openPage(deviceId: string, offered = '53.0.0', doorStates?: unknown[]) {
   const notices = fakeNotices();
   TestBed.overrideProvider(PageOpener, { useValue: notices.opener });
   const bed = doorSetupTestBed(ZelkFirmwareUpgradePage);
@@ -51,10 +52,12 @@ async function openPage(deviceId: string, offered = '53.0.0') {
     DevicesActions.onGetSupportedDevicesSuccess([
       { id: OSTREL, displayName: 'Ostrel' },
       { id: SENSOR, displayName: 'Sensor' },
+      { id: LAMP, displayName: 'Lamp' },
     ]),
     DevicesActions.onGetConfiguredDevicesSuccess([
-      thing('{door}', OSTREL, offered),
+      doorStates ? { ...thing('{door}', OSTREL, offered), states: doorStates } : thing('{door}', OSTREL, offered),
       thing('{sensor}', SENSOR, offered),
+      thing('{lamp}', LAMP, offered),
     ]),
   );
   const fixture = TestBed.createComponent(ZelkFirmwareUpgradePage);
@@ -79,6 +82,33 @@ describe('ZelkFirmwareUpgradePage', () => {
     expect(page.startEnabled()).toBe(false);
     given(DevicesActions.onStateChanged('{sensor}', S.progress, 0));
     expect(page.startEnabled()).toBe(true);
+  });
+
+  it('says why a check was refused, and nothing once a later check goes through', async () => {
+    const { page, connection, settle } = await openPage('{door}');
+    connection.fail({ error: new Error('DeviceErrorHardwareNotAvailable'), params: {} });
+    await settle();
+    expect(page.notice()).toEqual({ key: 'PAGE_FIRMWARE_UPGRADE.CHECK_FAILED', reason: 'Hardware is not available' });
+    void page.checkForUpdate(page.foundDeviceId());
+    await settle();
+    connection.answer({ deviceError: 'DeviceErrorNoError' });
+    await settle();
+    expect(page.notice()).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a check the box answered without any update status',
+      '{door}',
+      [{ stateTypeId: S.version, value: '52.1.9' }],
+      'NO_STATUS',
+    ],
+    ['a device whose update the app cannot start', '{lamp}', undefined, 'NOT_OFFERED'],
+  ])('tells of %s', async (_case, deviceId, states, key) => {
+    const { page, connection, settle } = await openPage(deviceId, '53.0.0', states);
+    if (deviceId === '{door}') connection.answer({ deviceError: 'DeviceErrorNoError' });
+    await settle();
+    expect(page.notice()).toEqual({ key: `PAGE_FIRMWARE_UPGRADE.${key}` });
   });
 
   it('warns before an update to a version from the gate on, starts it only on "Update", and shows a refused start', async () => {

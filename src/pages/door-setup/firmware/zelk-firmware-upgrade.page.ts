@@ -19,7 +19,7 @@ import { refresh } from 'ionicons/icons';
 import { Subscription, combineLatest, firstValueFrom } from 'rxjs';
 import { sameId } from '../../../app/doors/door-ids';
 import { PageOpener } from '../../../app/registry/page-opener.service';
-import { deviceErrorMessage } from '../../../components/alerts/device-error-message';
+import { boxErrorText, deviceErrorMessage } from '../../../components/alerts/device-error-message';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
@@ -79,6 +79,19 @@ export class ZelkFirmwareUpgradePage implements OnInit, OnDestroy {
   /** Only a class whose update actions are known offers the check and the start. */
   readonly canUpdate = computed(() => firmwareActionsOf(this.deviceClass()?.id) !== undefined);
   readonly startEnabled = computed(() => this.view().isUpgradeAvailable && !this.view().isUpdateStarted);
+  /** Why the last update check was refused, in words; none while the last check went through. */
+  readonly checkFailure = signal<string | undefined>(undefined);
+  readonly checked = signal(false);
+  /** What the page tells when it has nothing else to show: the refused check, or no word from the box. */
+  readonly notice = computed<{ key: string; reason?: string } | undefined>(() => {
+    if (!this.foundDeviceId()) return undefined;
+    if (!this.canUpdate()) return { key: 'PAGE_FIRMWARE_UPGRADE.NOT_OFFERED' };
+    const reason = this.checkFailure();
+    if (reason !== undefined) return { key: 'PAGE_FIRMWARE_UPGRADE.CHECK_FAILED', reason };
+    const view = this.view();
+    const silent = this.checked() && view.firmwareStatus === '' && !view.isUpdateStarted;
+    return silent ? { key: 'PAGE_FIRMWARE_UPGRADE.NO_STATUS' } : undefined;
+  });
 
   private visit: FirmwareVisit = { firstVersion: '', previousProgress: 0 };
   private subscription: Subscription | undefined;
@@ -114,14 +127,21 @@ export class ZelkFirmwareUpgradePage implements OnInit, OnDestroy {
     this.subscription?.unsubscribe();
   }
 
-  /** A refused check disables the start until the box reports the thing's states again. */
+  /**
+   * A refused check disables the start until the box reports the thing's states again, and the page says why and
+   * that the refresh button asks again.
+   */
   async checkForUpdate(deviceId: string): Promise<void> {
     const actions = firmwareActionsOf(this.deviceClass()?.id);
     if (!actions) return;
     try {
       await this.actions.executeAction(actions.check, deviceId, []);
-    } catch {
+      this.checkFailure.set(undefined);
+    } catch (failure) {
       this.view.update((view) => ({ ...view, isUpgradeAvailable: false }));
+      this.checkFailure.set(await boxErrorText(this.translate, failure));
+    } finally {
+      this.checked.set(true);
     }
   }
 

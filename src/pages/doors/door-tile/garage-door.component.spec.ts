@@ -230,7 +230,7 @@ describe('KarvoGarageDoorComponent', () => {
       await bed.tap('[data-button="close"]');
       await vi.waitFor(() => expect(bed.alerts.create).toHaveBeenCalled());
       expect(bed.executeAction).not.toHaveBeenCalled();
-      expect(bed.alerts.create.mock.calls[0][0]['message']).toBe('ActionType not found');
+      expect(bed.alerts.create.mock.calls[0][0]['message']).toBe('The device does not offer this action');
     });
   });
 

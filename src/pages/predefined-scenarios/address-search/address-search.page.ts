@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -21,7 +20,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { closePage } from '../../../components/page-close/page-close';
 import { GEOCODER } from '../../../platform/geocoder';
 import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
@@ -38,14 +37,13 @@ export const ADDRESS_SEARCH_PAUSE_MS = 300;
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
     IonContent,
     IonSearchbar,
     IonSpinner,
     IonList,
     IonItem,
     IonLabel,
-    CloseButtonHeaderView,
+    PageHeaderView,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

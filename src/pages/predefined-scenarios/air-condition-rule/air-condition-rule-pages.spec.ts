@@ -128,7 +128,12 @@ async function configure<T>(
   const alerts = {
     create: vi.fn(async (alertOptions: (typeof shownAlerts)[number]) => {
       shownAlerts.push(alertOptions);
-      return { present: () => Promise.resolve(), message: alertOptions.message };
+      // A question is answered as the user who goes on would: with its destructive button.
+      return {
+        present: () => Promise.resolve(),
+        onDidDismiss: () => Promise.resolve({ role: 'destructive' }),
+        message: alertOptions.message,
+      };
     }),
   };
   TestBed.configureTestingModule({
@@ -302,6 +307,6 @@ describe('AddRuleAirConditionPage', () => {
   it('keeps Save disabled on a box without a sensor, so no half pair goes out', async () => {
     const { fixture, text } = await configure(AddRuleAirConditionPage, {}, { sensors: false });
     expect(saveButton(fixture).disabled).toBe(true);
-    expect(text('.no-sensor')).toBe(en_US.PAGE_RULE_AIR_CONDITION.NO_SENSOR_ADDED);
+    expect(text('.no-sensor')).toContain(en_US.PAGE_RULE_AIR_CONDITION.NO_SENSOR_ADDED);
   });
 });

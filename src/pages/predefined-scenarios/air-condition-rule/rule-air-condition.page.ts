@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
+import { SCENARIO_REMOVAL, confirmRemoval } from '../../../components/alerts/confirm-removal';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import type { WeatherLocation } from '../../../app/weather/weather-locations';
@@ -178,6 +179,7 @@ export class RuleAirConditionPage implements OnInit {
   }
 
   async remove(openId: string, closeId: string): Promise<void> {
+    if (!(await confirmRemoval(this.alerts, this.translate, SCENARIO_REMOVAL))) return;
     const results = await Promise.allSettled([this.rules.removeRule(openId), this.rules.removeRule(closeId)]);
     if (results.some((result) => result.status === 'rejected')) {
       await presentRemoveErrorAlert(this.alerts, this.translate);

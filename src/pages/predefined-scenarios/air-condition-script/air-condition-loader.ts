@@ -37,10 +37,10 @@ export interface AirConditionLoads {
 
 const ofClass = (classId: string) => (device: Device) => formatUuid(device.deviceClassId) === classId;
 
+/** A weather thing without a place title is listed by its name, and without a description by the title alone. */
 function weatherLocationOf(device: Device): WeatherLocation {
-  const title = paramText(device, PARAM_TYPE_ID_WEATHER_TITLE);
+  const title = paramText(device, PARAM_TYPE_ID_WEATHER_TITLE) || device.name;
   const description = paramText(device, PARAM_TYPE_ID_WEATHER_DESCRIPTION);
-  if (!title || !description) throw new Error(LOAD_DEVICES_FAILED);
   return { device, deviceDescriptorInfo: { title, description }, global: false };
 }
 

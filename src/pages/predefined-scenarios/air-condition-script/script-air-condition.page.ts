@@ -15,6 +15,7 @@ import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
+import { SCENARIO_REMOVAL, confirmRemoval } from '../../../components/alerts/confirm-removal';
 import { closePage } from '../../../components/page-close/page-close';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { ScriptsFacade } from '../../../store/scripts/scripts.facade';
@@ -111,7 +112,7 @@ export class ScriptAirConditionPage {
 
   /** Without an id there is no script on the box yet, and nothing is sent. */
   async remove(id: string | undefined): Promise<void> {
-    if (!id) return;
+    if (!id || !(await confirmRemoval(this.alerts, this.translate, SCENARIO_REMOVAL))) return;
     try {
       await this.scripts.removeScript(id);
     } catch {

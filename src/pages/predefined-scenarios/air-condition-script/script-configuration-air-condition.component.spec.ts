@@ -96,7 +96,8 @@ async function configure<T>(component: Type<T>, replies: Record<string, Reply>, 
   const alerts = {
     create: vi.fn(async (options: unknown) => {
       shownAlerts.push(options);
-      return { present: () => Promise.resolve() };
+      // A question is answered as the user who goes on would: with its destructive button.
+      return { present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ role: 'destructive' }) };
     }),
   };
   TestBed.configureTestingModule({

@@ -104,6 +104,8 @@ export class ScriptConfigurationAirConditionComponent implements OnInit, OnChang
   /** False until the lists and the stored scenario are read; nothing is saved before. */
   readonly loaded = signal(false);
   readonly loadFailed = signal(false);
+  /** A new scenario has nothing stored to lose: a failed load only asks to try again. */
+  readonly isNew = signal(true);
   readonly problems = signal<readonly string[]>([]);
   /** A migration whose script the box refused: the rule pair stays and still acts. */
   readonly migrationKept = signal(false);
@@ -130,6 +132,7 @@ export class ScriptConfigurationAirConditionComponent implements OnInit, OnChang
   ngOnInit(): void {
     this.started = true;
     this.currentScriptId = this.scriptId() || undefined;
+    this.isNew.set(!this.currentScriptId && !(this.openGarageId() && this.closeGarageId()));
     void this.start(this.enabled() ?? true);
   }
 

@@ -143,7 +143,7 @@ describe('CitySearchPage', () => {
     await page.select(page.savedDevices()[1]);
     expect(calls).toEqual(['AddTag [{"deviceId":"w2","tagId":"global"}]']);
     expect(overlays.alerts).toEqual([
-      expect.objectContaining({ message: 'The karvo box could not add the weather location: TagErrorTagNotFound' }),
+      expect.objectContaining({ message: 'The karvo box could not add the weather location: Unknown error' }),
     ]);
     expect(closed(overlays)).toBe(0);
   });
@@ -174,7 +174,7 @@ describe('CitySearchPage', () => {
     expect(overlays.alerts).toEqual([
       {
         header: 'Weather location not saved',
-        message: 'The karvo box could not add the weather location: DeviceErrorHardwareFailure',
+        message: 'The karvo box could not add the weather location: Hardware failure',
         buttons: ['OK'],
       },
     ]);

@@ -10,7 +10,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -36,9 +35,9 @@ import {
   entitiesOf,
   weatherLocationsOf,
 } from '../../../app/weather/weather-locations';
-import { failureText } from '../../../components/alerts/failure-text';
+import { boxErrorText } from '../../../components/alerts/device-error-message';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { closePage } from '../../../components/page-close/page-close';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { TagsFacade } from '../../../store/tags/tags.facade';
@@ -54,7 +53,6 @@ const SAVE_ERROR_ALERT = 'PAGE_CITY_SEARCH.SAVE_ERROR_ALERT';
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
     IonContent,
     IonSearchbar,
     IonSpinner,
@@ -63,7 +61,7 @@ const SAVE_ERROR_ALERT = 'PAGE_CITY_SEARCH.SAVE_ERROR_ALERT';
     IonItem,
     IonLabel,
     IonIcon,
-    CloseButtonHeaderView,
+    PageHeaderView,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -183,7 +181,8 @@ export class CitySearchPage implements OnInit, OnDestroy {
       await change();
     } catch (failure) {
       this.isSaving.set(false);
-      await presentTranslatedAlert(this.alerts, this.translate, SAVE_ERROR_ALERT, { error: failureText(failure) });
+      const error = await boxErrorText(this.translate, failure);
+      await presentTranslatedAlert(this.alerts, this.translate, SAVE_ERROR_ALERT, { error });
       return;
     }
     this.isSaving.set(false);

@@ -60,7 +60,8 @@ async function configure<T>(
   const alerts = {
     create: vi.fn(async (alertOptions: (typeof shownAlerts)[number]) => {
       shownAlerts.push(alertOptions);
-      return { present: () => Promise.resolve() };
+      // A question is answered as the user who goes on would: with its destructive button.
+      return { present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ role: 'destructive' }) };
     }),
   };
   TestBed.configureTestingModule({

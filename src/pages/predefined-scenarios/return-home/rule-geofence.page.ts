@@ -15,6 +15,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import type { GeofenceRule } from '../../../app/rule-templates/rule-template-storage';
+import { SCENARIO_REMOVAL, confirmRemoval } from '../../../components/alerts/confirm-removal';
 import { RuleTemplateService } from '../../../app/rule-templates/rule-template.service';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
@@ -140,7 +141,7 @@ export class RuleGeofencePage {
   }
 
   async remove(id: string | undefined): Promise<void> {
-    if (!id) return;
+    if (!id || !(await confirmRemoval(this.alerts, this.translate, SCENARIO_REMOVAL))) return;
     try {
       await this.templates.removeGeofenceRule(id);
     } catch {

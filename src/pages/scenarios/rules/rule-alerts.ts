@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { SCENARIO_REMOVAL, confirmRemoval } from '../../../components/alerts/confirm-removal';
 import { isPlainObject } from '../../../store/core/action';
 
 /** The message of a failure that carries an error object with a message; none for any other failure. */
@@ -75,5 +76,10 @@ export class RuleAlerts {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'save' || role === 'discard' ? role : undefined;
+  }
+
+  /** The question before the rule leaves the box: true only when the user chose to remove it. */
+  confirmRemove(): Promise<boolean> {
+    return confirmRemoval(this.alerts, this.translate, SCENARIO_REMOVAL);
   }
 }

@@ -187,14 +187,19 @@ describe('RulePage', () => {
     expect([page.rule()?.enabled, page.enabledShown()]).toEqual([false, false]);
   });
 
-  it('leaves at once after a successful removal, unsaved changes or not', async () => {
+  it('asks first, and after the removal leaves at once, unsaved changes or not', async () => {
     const { page, connection, alerts, pops } = await opened();
     page.updateRule((page.rule() as Rule).set('name', 'Mine'));
+    alerts.answers.push({ role: 'cancel' }, { role: 'destructive' });
+    const before = connection.requests.length;
+    await page.remove('{r}');
+    expect([connection.requests.length - before, pops()]).toEqual([0, 0]);
     const removing = page.remove('{r}');
     await flush();
     connection.answer({ ruleError: 'RuleErrorNoError' });
     await removing;
-    expect([alerts.shown.length, pops(), page.hasChanged()]).toEqual([0, 1, false]);
+    expect(alerts.shown.map((alert) => alert.header)).toEqual(['Remove scenario?', 'Remove scenario?']);
+    expect([pops(), page.hasChanged()]).toEqual([1, false]);
   });
 
   it('says so when the box refuses the removal, and stays with the unsaved changes', async () => {

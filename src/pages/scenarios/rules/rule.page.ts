@@ -191,8 +191,9 @@ export class RulePage {
     }
   }
 
-  /** A removed rule leaves at once, changes or not. */
+  /** Asked first; a removed rule leaves at once, changes or not. */
   async remove(ruleId: string): Promise<void> {
+    if (!(await this.alerts.confirmRemove())) return;
     try {
       await this.rules.removeRule(ruleId);
     } catch {
