@@ -96,12 +96,17 @@ test.describe('service worker', () => {
 
   test('the development box file, which holds the token, is never kept in Cache Storage', async ({ page, context }) => {
     await controlledPage(page);
-    const devBox = await countingRoute(context, '**/assets/dev-box.json', 200);
+    // Asked of the page's own routes: a request the worker does not take up never reaches the context's.
+    let devBoxHits = 0;
+    await page.route('**/assets/dev-box.json', (route) => {
+      devBoxHits += 1;
+      return route.fulfill({ status: 200, body: `answer ${devBoxHits}`, headers: { 'Content-Type': 'text/plain' } });
+    });
     expect(await fetchTwice(page, '/assets/dev-box.json')).toEqual([
       { status: 200, body: 'answer 1' },
       { status: 200, body: 'answer 2' },
     ]);
-    expect(devBox()).toBe(2);
+    expect(devBoxHits).toBe(2);
     // A file fetched after it is kept: once its copy is in, a copy of the box file would be in too.
     await countingRoute(context, '**/probe.txt', 200);
     await fetchOnce(page, '/probe.txt');
