@@ -23,11 +23,17 @@ const SERVER_CONFIGURATION_MEMBERS: Readonly<Record<keyof WebServerConfiguration
   publicFolder: '',
 };
 
+const MAX_DATE_SECONDS = 8.64e12;
+
 /** The box's basic configuration as it came; a member of the wrong kind throws a BoxDataError. */
 function checkedBasicConfiguration(value: unknown): unknown {
   if (isPlainObject(value)) {
     assertStorableBoxData(value, 'Configuration', 'basicConfiguration');
-    declaredFields(BasicConfiguration, value);
+    const { serverTime } = declaredFields(BasicConfiguration, value);
+    // Seconds a date can hold: JavaScript dates reach 8.64e15 ms either side of 1970.
+    if (typeof serverTime === 'number' && Math.abs(serverTime) > MAX_DATE_SECONDS) {
+      throw new BoxDataError('Configuration', 'serverTime', 'is out of range');
+    }
   }
   return value;
 }

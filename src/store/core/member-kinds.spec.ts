@@ -41,6 +41,10 @@ describe('box members of the wrong kind', () => {
         () => ConfigurationActions.onBasicConfigurationChanged({ ...basic, timeZone: ['Berlin'] }),
       ],
       [
+        'a basic configuration with a server time no date can hold',
+        () => ConfigurationActions.onBasicConfigurationChanged({ ...basic, serverTime: 1e300 }),
+      ],
+      [
         'a basic configuration with a server time that is no number',
         () => ConfigurationActions.onBasicConfigurationChanged({ ...basic, serverTime: 'noon' }),
       ],
