@@ -17,6 +17,11 @@ type Sample = Record<string, Json>;
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.setTimeout(120_000);
+// Whatever ends a run (a failed wait too), its report names the seed.
+test.beforeEach(() => {
+  test.info().annotations.push({ type: 'seed', description: `FUZZ_SEED=${SEED} runs the same frames again` });
+  console.log(`box data fuzz: seed ${SEED}`);
+});
 
 const LONG_WORD = 'Garagentor'.repeat(40);
 const deep = (levels: number): Json => (levels === 0 ? 'bottom' : { nested: deep(levels - 1) });
