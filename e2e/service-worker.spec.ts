@@ -79,28 +79,46 @@ test.describe('service worker', () => {
     await expect.poll(() => page.evaluate(() => caches.keys())).toEqual([`read-through-cache-v1-${build}`]);
   });
 
-  test('the page and the development box file come from the network first, from the cache only offline', async ({
-    page,
-    context,
-  }) => {
+  test('the page comes from the network first, from the cache only offline', async ({ page, context }) => {
     await controlledPage(page);
-    const devBox = await countingRoute(context, '**/assets/dev-box.json', 200);
     const navigation = await countingRoute(context, '**/probe-page', 200);
-
-    expect(await fetchTwice(page, '/assets/dev-box.json')).toEqual([
-      { status: 200, body: 'answer 1' },
-      { status: 200, body: 'answer 2' },
-    ]);
     for (const body of ['answer 1', 'answer 2']) {
       await page.goto('/probe-page');
       await expect(page.locator('body')).toHaveText(body);
     }
-    expect([devBox(), navigation()]).toEqual([2, 2]);
-
-    await expect.poll(() => isCached(page, '/assets/dev-box.json')).toBe(true);
+    expect(navigation()).toBe(2);
+    await expect.poll(() => isCached(page, '/probe-page')).toBe(true);
     await context.unrouteAll();
-    await context.route('**/assets/dev-box.json', (route) => route.abort('internetdisconnected'));
-    expect(await fetchOnce(page, '/assets/dev-box.json')).toEqual({ status: 200, body: 'answer 2' });
+    await context.route('**/probe-page', (route) => route.abort('internetdisconnected'));
+    await page.goto('/probe-page');
+    await expect(page.locator('body')).toHaveText('answer 2');
+  });
+
+  test('the development box file, which holds the token, is never kept in Cache Storage', async ({ page, context }) => {
+    await controlledPage(page);
+    // Asked of the page's own routes: a request the worker does not take up never reaches the context's.
+    let devBoxHits = 0;
+    await page.route('**/assets/dev-box.json', (route) => {
+      devBoxHits += 1;
+      return route.fulfill({ status: 200, body: `answer ${devBoxHits}`, headers: { 'Content-Type': 'text/plain' } });
+    });
+    expect(await fetchTwice(page, '/assets/dev-box.json')).toEqual([
+      { status: 200, body: 'answer 1' },
+      { status: 200, body: 'answer 2' },
+    ]);
+    expect(devBoxHits).toBe(2);
+    // A file fetched after it is kept: once its copy is in, a copy of the box file would be in too.
+    await countingRoute(context, '**/probe.txt', 200);
+    await fetchOnce(page, '/probe.txt');
+    await expect.poll(() => isCached(page, '/probe.txt')).toBe(true);
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(kept.filter((url) => url.includes('dev-box'))).toEqual([]);
   });
 
   test('a second load is served from the cache while the web server cannot be reached', async ({ page, context }) => {

@@ -7,13 +7,13 @@ const TOKEN_KEY = `gatewayToken.${BOX_ID}`;
 /** What lies in the web build's storage before the app starts: the box list text and the box's protected entry. */
 interface Seed {
   gateways: string;
-  /** The token to seal under the box's key, or a value that is not sealed at all. */
-  token: { sealed: string } | { unsealed: unknown };
+  /** The token to seal under the box's key, a value that is not sealed at all, or none (without the database too). */
+  token: { sealed: string } | { unsealed: unknown } | { none: 'entry' | 'database' };
 }
 
-const boxList = (port: unknown) =>
+const boxList = (port: unknown, entry: Record<string, unknown> = {}) =>
   JSON.stringify({
-    [BOX_ID]: { id: BOX_ID, name: 'karvo box', local: { ipAddress: '127.0.0.1', port, online: true } },
+    [BOX_ID]: { id: BOX_ID, name: 'karvo box', local: { ipAddress: '127.0.0.1', port, online: true }, ...entry },
   });
 
 /** Starts the app once without a development box, lays the seed into its storage and starts it again. */
@@ -34,6 +34,15 @@ async function startWith(page: Page, seed: Seed) {
           request.onsuccess = () => resolve(request.result);
           request.onerror = () => reject(request.error);
         });
+      if ('none' in seed.token) {
+        db.close();
+        if (seed.token.none === 'database') {
+          await done(indexedDB.deleteDatabase('karvo-protected'));
+        }
+        localStorage.setItem('karvo.gateways', seed.gateways);
+        localStorage.setItem('karvo.lastSuccessfulGatewayId', JSON.stringify(id));
+        return;
+      }
       let value: unknown;
       if ('sealed' in seed.token) {
         let key = (await done(db.transaction('keys').objectStore('keys').get('aes-gcm-256'))) as CryptoKey | undefined;
@@ -104,6 +113,49 @@ test.describe('stored data the app cannot read', () => {
     expect(backups).toEqual([broken]);
     expect(await protectedEntry(page)).toBe('sealed');
   });
+
+  test('a box entry with a part it cannot read keeps the rest, says so and leads to the box list', async ({
+    page,
+    box,
+    boxToken,
+  }) => {
+    const broken = { ipAddress: '127.0.0.1', port: { n: box.port } };
+    await startWith(page, { gateways: boxList(box.port, { local: broken }), token: { sealed: boxToken } });
+    await expect(page.getByText('Some details of your karvo box could not be read on this phone.')).toBeVisible({
+      timeout: 15000,
+    });
+    await expect(page).toHaveURL(/gateway-setup/);
+    const list = await page.evaluate(() => JSON.parse(localStorage.getItem('karvo.gateways') ?? '{}'));
+    expect(list[BOX_ID]).toMatchObject({ name: 'karvo box', local: broken });
+    expect(await protectedEntry(page)).toBe('sealed');
+  });
+
+  test('a box list without the box last used says so', async ({ page, box, boxToken }) => {
+    const other = '{0b7e2c44-9a1d-4e55-b6f3-2c8d9e0a1f55}';
+    const gateways = JSON.stringify({ [other]: { ...JSON.parse(boxList(box.port))[BOX_ID], id: other } });
+    await startWith(page, { gateways, token: { sealed: boxToken } });
+    await expect(
+      page.getByText('The karvo box you used last is no longer in the list of your boxes.', { exact: false }),
+    ).toBeVisible({ timeout: 15000 });
+    await expect(page).toHaveURL(/gateway-setup/);
+  });
+
+  test('an entry whose id is a number still reaches its box with its sealed token', async ({ page, box, boxToken }) => {
+    await startWith(page, { gateways: boxList(box.port, { id: 5 }), token: { sealed: boxToken } });
+    await expect(page.locator('ion-tab-button')).toHaveCount(4, { timeout: 15000 });
+    expect(box.requests().some((request) => request.tokenValid)).toBe(true);
+    await expect(page.getByText('This is not the box you chose.', { exact: false })).toHaveCount(0);
+  });
+
+  for (const none of ['entry', 'database'] as const) {
+    test(`a token whose protected ${none} was deleted leads to pairing with a word why`, async ({ page, box }) => {
+      await startWith(page, { gateways: boxList(box.port), token: { none } });
+      await expect(page).toHaveURL(/gateway-setup/, { timeout: 15000 });
+      await expect(
+        page.getByText('The access to your karvo box is no longer stored on this phone.', { exact: false }),
+      ).toBeVisible();
+    });
+  }
 
   test('a port stored as text still reaches the box with its sealed token', async ({ page, box, boxToken }) => {
     await startWith(page, { gateways: boxList(String(box.port)), token: { sealed: boxToken } });

@@ -10,16 +10,19 @@ const CURRENT_CACHES = {
   'read-through': 'read-through-cache-v' + CACHE_VERSION + (BUILD ? '-' + BUILD : ''),
 };
 
-// The page itself and the development box file change with every start of the web server: the network answers
-// them first, and the cache only while the server cannot be reached.
-const NETWORK_FIRST = [/\/assets\/dev-box\.json$/];
+// The development box file holds the box's access token: it never enters Cache Storage, where it would lie in clear.
+// (A copy an older worker kept went with that worker's cache: every build has a cache of its own.)
+const NEVER_CACHED = [/\/assets\/dev-box\.json$/];
 
-function isNetworkFirst(request) {
+function isNeverCached(request) {
   const url = new URL(request.url);
-  return (
-    request.mode === 'navigate' ||
-    (url.origin === self.location.origin && NETWORK_FIRST.some((path) => path.test(url.pathname)))
-  );
+  return url.origin === self.location.origin && NEVER_CACHED.some((path) => path.test(url.pathname));
+}
+
+// The page itself changes with every build: the network answers it first, the cache only while the server cannot
+// be reached.
+function isNetworkFirst(request) {
+  return request.mode === 'navigate';
 }
 
 self.addEventListener('activate', (event) => {
@@ -54,7 +57,8 @@ function keep(cache, request, response) {
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   // The cache can only hold GET answers; anything else goes to the network untouched.
-  if (request.method !== 'GET') {
+  // Nor can a never-cached file touch it.
+  if (request.method !== 'GET' || isNeverCached(request)) {
     return;
   }
   if (isNetworkFirst(request)) {

@@ -43,6 +43,9 @@ const NOTICE = {
   wrongBox: 'COMPONENT_CONNECTION_STATUS.NOTICE.WRONG_BOX',
   tokenUnreadable: 'COMPONENT_CONNECTION_STATUS.NOTICE.TOKEN_UNREADABLE',
   listUnreadable: 'COMPONENT_CONNECTION_STATUS.NOTICE.BOX_LIST_UNREADABLE',
+  entryPartUnreadable: 'COMPONENT_CONNECTION_STATUS.NOTICE.BOX_ENTRY_PART_UNREADABLE',
+  lastBoxMissing: 'COMPONENT_CONNECTION_STATUS.NOTICE.LAST_BOX_MISSING',
+  tokenMissing: 'COMPONENT_CONNECTION_STATUS.NOTICE.TOKEN_MISSING',
 } as const;
 
 /** The root: language, cloud environment, the first page, and keeping the connection alive for the app's life. */

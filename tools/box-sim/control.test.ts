@@ -137,6 +137,17 @@ describe('replies', () => {
     expect(replies(second['id'])).toBe(1);
   });
 
+  it('answerNext answers the next requests of its method with its params in turn, whatever they are', async () => {
+    const client = await connect();
+    sim.answerNext('Devices.GetSupportedVendors', { vendors: [null] });
+    sim.answerNext('Devices.GetSupportedVendors', 'not an object');
+    expect((await client.hello())['status']).toBe('success');
+    expect(await vendors(client)).toMatchObject({ status: 'success', params: { vendors: [null] } });
+    expect(await vendors(client)).toMatchObject({ status: 'success', params: 'not an object' });
+    expect((await vendors(client))['params']).toHaveProperty('vendors', expect.arrayContaining([expect.any(Object)]));
+    expect(() => sim.answerNext('', {})).toThrow(/"method"/);
+  });
+
   it('failNextHello answers that many Hellos with an error and nothing else', async () => {
     const client = await connect(false);
     sim.failNextHello(2);

@@ -108,6 +108,7 @@ export const CONTROL_OPERATIONS: Readonly<Record<string, ControlOperation>> = {
   failNext: act((target, body) => target.faults.failNext(body as FailureOptions)),
   failNextHello: act((target, body) => target.faults.failNextHello(body['count'])),
   duplicateNext: act((target, body) => target.faults.duplicateNext(body['count'])),
+  answerNext: act((target, body) => target.faults.answerNext(body['method'], body['params'])),
   sendGarbage: act((target, body) => target.sendRaw(textOf(body))),
   restart: {
     get: false,

@@ -98,6 +98,8 @@ export function handleMessage(text: string, box: BoxContext, client: ClientSessi
   if (method !== HELLO_METHOD) {
     const failure = box.faults.takeFailure();
     if (failure) return answer(id, failure);
+    const standIn = box.faults.takeAnswer(method);
+    if (standIn) return { reply: { id, status: 'success', params: standIn.params }, notifications: [] };
   }
   if (box.handshake.authenticationRequired && !isOpen(method, box) && !tokenValid) {
     return answer(id, { status: 'unauthorized', error: UNAUTHORIZED_ERROR });

@@ -96,4 +96,21 @@ export class Faults {
   takeFailure(): Failure | undefined {
     return this.failures.shift();
   }
+
+  /** Stand-in replies by method, queued: each answers one request of its method with its params, whatever they are. */
+  private readonly answers = new Map<string, unknown[]>();
+
+  answerNext(method: unknown, params: unknown): void {
+    if (typeof method !== 'string' || method === '') throw new ControlInputError('"method" must be a non-empty text');
+    const queued = this.answers.get(method) ?? [];
+    queued.push(params);
+    this.answers.set(method, queued);
+  }
+
+  /** The next stand-in reply of the method, or none. */
+  takeAnswer(method: string): { params: unknown } | undefined {
+    const queued = this.answers.get(method);
+    if (!queued || queued.length === 0) return undefined;
+    return { params: queued.shift() };
+  }
 }

@@ -54,6 +54,8 @@ export interface BoxSim {
   failNextHello(count: number): void;
   /** Sends each of the next replies twice. */
   duplicateNext(count: number): void;
+  /** The next request of the method is answered with these params (of any kind) instead of being run. */
+  answerNext(method: string, params: unknown): void;
   sendGarbage(text: string): void;
   /** Resolves when the box listens again. */
   restart(downMs?: number): Promise<void>;
@@ -191,6 +193,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
 
   duplicateNext(count: number): void {
     runControl(this, 'duplicateNext', { count });
+  }
+
+  answerNext(method: string, params: unknown): void {
+    runControl(this, 'answerNext', { method, params });
   }
 
   sendGarbage(text: string): void {

@@ -107,6 +107,7 @@ export class LoadingPage {
       loadData: (handshake) => this.loadData(handshake),
       isSignedIn: async () => (await this.authentication()).isAuthenticated(),
       tokenRefused: () => this.notice.tokenRefused.set(true),
+      tokenMissing: (uuid) => this.registry.noteMissingToken(uuid),
       presentCloudSignIn: async () => {
         const modal = await (await this.pages()).present('LoginPage');
         await modal.onDidDismiss();

@@ -33,6 +33,7 @@ function steps(overrides: Partial<StartRoutingSteps> = {}): StartRoutingSteps {
     isSignedIn: vi.fn(async () => true),
     presentCloudSignIn: vi.fn(async () => undefined),
     tokenRefused: vi.fn(),
+    tokenMissing: vi.fn(),
     ...overrides,
   };
 }
@@ -69,6 +70,8 @@ describe('startRoute', () => {
     });
     expect(await startRoute(s)).toBe(route);
     expect(s.loadData).toHaveBeenCalledTimes(route === 'tabs' ? 1 : 0);
+    // Only a token the box asks for and the phone no longer holds is told of.
+    expect(s.tokenMissing).toHaveBeenCalledTimes(token === null ? 1 : 0);
   });
 
   it.each([

@@ -16,6 +16,8 @@ export interface StartRoutingSteps {
   presentCloudSignIn(): Promise<unknown>;
   /** The box refused the stored token: the page the user lands on says why. */
   tokenRefused(): void;
+  /** The box asks for a token that is not stored (any more): the pairing page the user lands on says why. */
+  tokenMissing(uuid: string): void;
 }
 
 const LOADING_MEMBERS = ['uuid', 'name', 'initialSetupRequired', 'authenticationRequired'];
@@ -32,6 +34,7 @@ export async function routeByHandshake(handshake: Handshake, steps: StartRouting
     try {
       await steps.getAuthToken(handshake.uuid as string);
     } catch {
+      steps.tokenMissing(handshake.uuid as string);
       return ROUTE.gatewaySetup;
     }
   }

@@ -120,7 +120,7 @@ describe('translating pipes', () => {
     it.each([
       ['not a record', undefined, 'do not repeat'],
       ['a plain object', { mode: 'RepeatingModeDaily' }, 'do not repeat'],
-      ['a record whose mode is no text', new RepeatingOption({ mode: 5 }), 'do not repeat'],
+      ['a record whose mode is no text', new RepeatingOption().set('mode', 5 as unknown as string), 'do not repeat'],
       ['none', new RepeatingOption({ mode: 'RepeatingModeNone' }), 'do not repeat'],
       ['hourly', new RepeatingOption({ mode: 'RepeatingModeHourly' }), 'hourly'],
       ['daily', new RepeatingOption({ mode: 'RepeatingModeDaily' }), 'daily'],

@@ -297,20 +297,38 @@ describe('GatewayInformationService', () => {
       expect(secure.data.get(`gatewayToken.${LOCAL_ID}`)).toBe('tok-1');
     });
 
-    it('reads a wrong-typed field whose meaning is plain, and keeps an entry it cannot read as it was', async () => {
+    it('reads a wrong-typed field whose meaning is plain, keeps the rest of an entry with a part it cannot read, and says so', async () => {
       const { registry, storage, storedMap, secure } = setUp(undefined, false);
       const broken = { id: LOCAL_ID, name: 'Garage', local: { ipAddress: '192.168.1.2', port: { n: 1 } } };
       const lenient = { ...cloudBox(), local: { ipAddress: '192.168.1.3', port: '35313', online: 'true', token: '' } };
       storage.data.set('gateways', JSON.stringify({ [LOCAL_ID]: broken, [CLOUD_ID]: lenient }));
       secure.data.set(`gatewayToken.${LOCAL_ID}`, 'tok-1');
+      const problems: unknown[] = [];
+      registry()
+        .storageProblems()
+        .subscribe((problem) => problems.push(problem));
       await settle();
 
       const saved = await registry().getSavedGateways();
       expect(Object.keys(saved)).toEqual([CLOUD_ID]);
       expect(saved[CLOUD_ID].local).toEqual({ ipAddress: '192.168.1.3', port: 35313, online: true, token: '' });
+      expect((await registry().getGateways())[LOCAL_ID]).toMatchObject({ id: LOCAL_ID, name: 'Garage' });
+      expect(problems).toEqual([{ kind: 'entryPartUnreadable', ids: [LOCAL_ID] }]);
       await registry().addGateway({ id: ANNOUNCED_ID, name: 'New' });
-      expect(storedMap()?.[LOCAL_ID]).toEqual(broken);
+      expect(storedMap()?.[LOCAL_ID]).toMatchObject(broken);
       expect(secure.data.get(`gatewayToken.${LOCAL_ID}`)).toBe('tok-1');
+    });
+
+    it('says so when the box last used is not in the stored list, once', async () => {
+      const { registry, storage } = setUp({ [CLOUD_ID]: cloudBox() }, false);
+      storage.data.set('lastSuccessfulGatewayId', JSON.stringify(LOCAL_ID));
+      const problems: unknown[] = [];
+      registry()
+        .storageProblems()
+        .subscribe((problem) => problems.push(problem));
+      expect(await registry().getLastSuccessfulGateway()).toBeNull();
+      expect(await registry().getLastSuccessfulGateway()).toBeNull();
+      expect(problems).toEqual([{ kind: 'lastBoxMissing' }]);
     });
   });
 

@@ -57,6 +57,7 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
   private readonly network = inject(NETWORK_INFORMATION);
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly problems = new ReplaySubject<StorageProblem>();
+  private lastBoxMissingTold = false;
   private readonly store = new GatewayStore(this.storage, inject(SECURE_STORAGE), (problem) =>
     this.problems.next(problem),
   );
@@ -180,7 +181,22 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
     if (typeof id !== 'string' || id === '') {
       return null;
     }
-    return (await this.getGateways())[id] ?? null;
+    const gateway = (await this.getGateways())[id] ?? null;
+    // A list that was set aside has been told of already.
+    if (!gateway && !this.store.listSetAside && !this.lastBoxMissingTold) {
+      this.lastBoxMissingTold = true;
+      console.warn('Gateway registry: the box last used is not in the stored box list.');
+      this.problems.next({ kind: 'lastBoxMissing' });
+    }
+    return gateway;
+  }
+
+  /** The box asks for its token, which is no longer stored: the pairing that follows is told why. */
+  noteMissingToken(id: string): void {
+    // A token that is there but could not be read has been told of already.
+    if (!this.store.hasUnreadableToken(id)) {
+      this.problems.next({ kind: 'tokenMissing', id });
+    }
   }
 
   /** Marks the one box the app is connected to; the id "" with false clears every mark. */

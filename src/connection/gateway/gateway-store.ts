@@ -11,7 +11,12 @@ export const GATEWAY_TOKEN_KEY_PREFIX = 'gatewayToken.';
 export const GATEWAYS_BACKUP_KEY_PREFIX = 'gateways.unreadable.';
 
 /** Stored data the registry could not read; the data stays where it was. */
-export type StorageProblem = { kind: 'tokenUnreadable'; id: string } | { kind: 'listUnreadable'; backupKey: string };
+export type StorageProblem =
+  | { kind: 'tokenUnreadable'; id: string }
+  | { kind: 'listUnreadable'; backupKey: string }
+  | { kind: 'entryPartUnreadable'; ids: string[] }
+  | { kind: 'lastBoxMissing' }
+  | { kind: 'tokenMissing'; id: string };
 
 const tokenKey = (id: string) => GATEWAY_TOKEN_KEY_PREFIX + id;
 
@@ -30,6 +35,8 @@ export class GatewayStore {
 
   /** Entries of the stored map that could not be read: written back as they were. */
   private unreadableEntries: Record<string, unknown> = {};
+  /** Members of kept entries that could not be read, by entry: written back as they were while nothing replaced them. */
+  private unreadableParts: Record<string, Record<string, unknown>> = {};
   /** Boxes whose stored token could not be read: their protected entry is never removed. */
   private readonly unreadableTokens = new Set<string>();
   /** Set once the box list was lost: only tokens this store itself wrote may be removed. */
@@ -40,6 +47,16 @@ export class GatewayStore {
     private readonly secure: SecureStorage,
     private readonly onProblem: (problem: StorageProblem) => void = () => undefined,
   ) {}
+
+  /** Whether the box's token is stored but could not be read (and has been told of). */
+  hasUnreadableToken(id: string): boolean {
+    return this.unreadableTokens.has(id);
+  }
+
+  /** Whether the stored box list could not be read at all and was set aside. */
+  get listSetAside(): boolean {
+    return this.keepAllTokens;
+  }
 
   /** The map in memory, if it has been read. */
   get current(): GatewayMap | undefined {
@@ -86,6 +103,7 @@ export class GatewayStore {
       // A write queued earlier may have put its map back in the meantime.
       this.cache = empty;
       this.unreadableEntries = {};
+      this.unreadableParts = {};
       await this.storage.ready();
       await this.storage.remove(GATEWAYS_KEY);
       await this.dropTokensExcept(new Set());
@@ -100,11 +118,17 @@ export class GatewayStore {
     if (!isReadableGatewayMap(stored) || (stored === null && text !== null && text.trim() !== 'null')) {
       return this.setAside(text ?? '');
     }
-    const { gateways, unreadable } = parseStoredGateways(stored);
+    const { gateways, unreadable, unreadableParts } = parseStoredGateways(stored);
     this.unreadableEntries = unreadable;
+    this.unreadableParts = unreadableParts;
     const skipped = Object.keys(unreadable).length;
     if (skipped > 0) {
       console.warn(`Gateway registry: ${skipped} stored entries could not be read; they are kept as they were.`);
+    }
+    const partly = Object.keys(unreadableParts);
+    if (partly.length > 0) {
+      console.warn(`Gateway registry: parts of ${partly.length} stored entries could not be read; they are kept.`);
+      this.onProblem({ kind: 'entryPartUnreadable', ids: partly });
     }
     await Promise.all(
       Object.entries(gateways).map(async ([key, entry]) => {
@@ -154,6 +178,15 @@ export class GatewayStore {
       }
     }
     const written = withoutTokens(gateways);
+    for (const [key, parts] of Object.entries(this.unreadableParts)) {
+      const entry = written[key] as unknown as Record<string, unknown> | undefined;
+      for (const [member, value] of Object.entries(parts)) {
+        // What the app set since (a new address, a name) replaces the stored part; a removed box takes it along.
+        if (entry && (entry[member] === undefined || (member === 'name' && entry[member] === ''))) {
+          entry[member] = value;
+        }
+      }
+    }
     for (const [key, entry] of Object.entries(this.unreadableEntries)) {
       if (!Object.hasOwn(written, key)) {
         (written as Record<string, unknown>)[key] = entry;
@@ -161,7 +194,9 @@ export class GatewayStore {
     }
     await this.storage.ready();
     await this.storage.set(GATEWAYS_KEY, written);
-    await this.dropTokensExcept(new Set([...tokens.keys(), ...Object.keys(this.unreadableEntries)]));
+    // An entry whose local part could not be read may still have its token in protected storage: it stays.
+    const partly = Object.keys(this.unreadableParts).filter((key) => Object.hasOwn(written, key));
+    await this.dropTokensExcept(new Set([...tokens.keys(), ...Object.keys(this.unreadableEntries), ...partly]));
   }
 
   /** Removes the tokens of boxes no longer listed; never one it could not read, nor any while the list was lost. */

@@ -33,27 +33,40 @@ const readPort = (value: unknown): Read<number> => {
   return typeof port === 'number' && Number.isInteger(port) && port >= 0 && port <= 65535 ? port : WRONG;
 };
 
+/** What could not be read of an entry that was kept: its members as they were stored, to be written back. */
+export type UnreadableParts = Json;
+
 /**
  * Reads the map stored under "gateways". Fields of the wrong kind are read where their meaning is plain (a port
- * "35313", a flag "true"); an entry that still cannot be read is left out of the map and returned in `unreadable`
- * as it was, so it can be written back untouched. Tokens that earlier versions kept in the map stay in
- * `local.token` here; they leave the map at its next write.
+ * "35313", a flag "true"). Of an entry with a part that still cannot be read (its local or cloud part, its name or
+ * connected mark) the rest is kept and the part is returned in `unreadableParts` as it was, so it can be written
+ * back untouched; an id that is not a text gives way to the entry's key, under which the map holds the box. Only an
+ * entry that is not an object is left out of the map, and returned in `unreadable`. Tokens that earlier versions kept
+ * in the map stay in `local.token` here; they leave the map at its next write.
  */
-export function parseStoredGateways(value: unknown): { gateways: GatewayMap; unreadable: Json } {
+export function parseStoredGateways(value: unknown): {
+  gateways: GatewayMap;
+  unreadable: Json;
+  unreadableParts: Record<string, UnreadableParts>;
+} {
   const gateways: GatewayMap = {};
   const unreadable: Json = {};
+  const unreadableParts: Record<string, UnreadableParts> = {};
   if (!isObject(value)) {
-    return { gateways, unreadable };
+    return { gateways, unreadable, unreadableParts };
   }
   for (const [key, entry] of Object.entries(value)) {
-    const gateway = isObject(entry) && key !== '' ? parseGateway(key, entry) : undefined;
-    if (gateway) {
-      gateways[key] = gateway;
+    const parsed = isObject(entry) && key !== '' ? parseGateway(key, entry) : undefined;
+    if (parsed) {
+      gateways[key] = parsed.gateway;
+      if (Object.keys(parsed.unreadable).length > 0) {
+        unreadableParts[key] = parsed.unreadable;
+      }
     } else {
       unreadable[key] = entry;
     }
   }
-  return { gateways, unreadable };
+  return { gateways, unreadable, unreadableParts };
 }
 
 /** Whether a stored value is one the registry can read at all; nothing stored counts as an empty map. */
@@ -90,16 +103,25 @@ const CLOUD_READERS = {
   disabled: readFlag,
 };
 
-function parseGateway(key: string, entry: Json): Gateway | undefined {
-  const id = readText(entry['id']);
-  const name = readText(entry['name']);
-  const connected = readFlag(entry['connected']);
-  const local = readPart(entry['local'], LOCAL_READERS);
-  const cloud = readPart(entry['cloud'], CLOUD_READERS);
-  if (id === WRONG || name === WRONG || connected === WRONG || local === WRONG || cloud === WRONG) {
-    return undefined;
-  }
-  const gateway: Gateway = { id: id || key, name };
+function parseGateway(key: string, entry: Json): { gateway: Gateway; unreadable: UnreadableParts } {
+  const unreadable: UnreadableParts = {};
+  /** The member's reading, or undefined with the member kept aside when it cannot be read. */
+  const readOrKeep = <T>(member: string, read: (value: unknown) => Read<T>): T | undefined => {
+    const result = read(entry[member]);
+    if (result === WRONG) {
+      unreadable[member] = entry[member];
+      return undefined;
+    }
+    return result;
+  };
+  // The map holds each box under its id: a stored id of another kind (a number) is no id of this box, the key is.
+  const storedId = entry['id'];
+  const id = typeof storedId === 'string' && storedId !== '' ? storedId : key;
+  const name = readOrKeep('name', readText) ?? '';
+  const connected = readOrKeep('connected', readFlag);
+  const local = readOrKeep('local', (value) => readPart(value, LOCAL_READERS));
+  const cloud = readOrKeep('cloud', (value) => readPart(value, CLOUD_READERS));
+  const gateway: Gateway = { id, name };
   if (local) {
     gateway.local = { ...local, online: local.online === true };
   }
@@ -110,7 +132,7 @@ function parseGateway(key: string, entry: Json): Gateway | undefined {
   if (connected !== undefined) {
     gateway.connected = connected;
   }
-  return gateway;
+  return { gateway, unreadable };
 }
 
 /** The map as it is written under "gateways": the same entries with every token blanked. */

@@ -1,6 +1,7 @@
-import { FailurePayload, actionOf } from '../core/action';
+import { FailurePayload, actionOf, isPlainObject } from '../core/action';
+import { BoxDataError, assertMemberKinds, assertStorableBoxData, declaredFields } from '../core/records';
 import { ConfigurationActionTypes as T } from './configuration.action-types';
-import { CloudConfiguration } from './configuration.records';
+import { BasicConfiguration, CloudConfiguration, WebServerConfiguration } from './configuration.records';
 
 export { ConfigurationActionTypes } from './configuration.action-types';
 
@@ -10,6 +11,45 @@ export interface ConfigurationsPayload {
   readonly tcpServerConfigurations: unknown;
   readonly webServerConfigurations: unknown;
   readonly webSocketServerConfigurations: unknown;
+}
+
+/** The members of a server configuration by example value; `publicFolder` only the web servers have. */
+const SERVER_CONFIGURATION_MEMBERS: Readonly<Record<keyof WebServerConfiguration, unknown>> = {
+  address: '',
+  authenticationEnabled: false,
+  id: '',
+  port: 0,
+  sslEnabled: false,
+  publicFolder: '',
+};
+
+const MAX_DATE_SECONDS = 8.64e12;
+
+/** The box's basic configuration as it came; a member of the wrong kind throws a BoxDataError. */
+function checkedBasicConfiguration(value: unknown): unknown {
+  if (isPlainObject(value)) {
+    assertStorableBoxData(value, 'Configuration', 'basicConfiguration');
+    const { serverTime } = declaredFields(BasicConfiguration, value);
+    // Seconds a date can hold: JavaScript dates reach 8.64e15 ms either side of 1970.
+    if (typeof serverTime === 'number' && Math.abs(serverTime) > MAX_DATE_SECONDS) {
+      throw new BoxDataError('Configuration', 'serverTime', 'is out of range');
+    }
+  }
+  return value;
+}
+
+/** A server list as it came; an entry that is not an object, or has a member of the wrong kind, throws. */
+function checkedServerList(field: string, list: unknown): unknown {
+  if (Array.isArray(list)) {
+    assertStorableBoxData(list, 'Configuration', field);
+    for (const entry of list) {
+      if (!isPlainObject(entry)) {
+        throw new BoxDataError('Configuration', field, 'holds an entry that is not an object');
+      }
+      assertMemberKinds(`Configuration ${field}`, entry, SERVER_CONFIGURATION_MEMBERS);
+    }
+  }
+  return list;
 }
 
 const failure =
@@ -30,11 +70,11 @@ export const ConfigurationActions = {
     webSocketServerConfigurations: unknown,
   ) =>
     actionOf<typeof T.GET_CONFIGURATIONS.SUCCESS, ConfigurationsPayload>(T.GET_CONFIGURATIONS.SUCCESS, {
-      basicConfiguration,
+      basicConfiguration: checkedBasicConfiguration(basicConfiguration),
       cloud,
-      tcpServerConfigurations,
-      webServerConfigurations,
-      webSocketServerConfigurations,
+      tcpServerConfigurations: checkedServerList('tcpServerConfigurations', tcpServerConfigurations),
+      webServerConfigurations: checkedServerList('webServerConfigurations', webServerConfigurations),
+      webSocketServerConfigurations: checkedServerList('webSocketServerConfigurations', webSocketServerConfigurations),
     }),
   onGetConfigurationsFailure: failure(T.GET_CONFIGURATIONS.FAILURE),
   getTimeZones: () => actionOf(T.GET_TIME_ZONES.PENDING),
@@ -56,5 +96,5 @@ export const ConfigurationActions = {
   onSetDebugServerEnabledSuccess: (enabled: boolean) => actionOf(T.SET_DEBUG_SERVER_ENABLED.SUCCESS, { enabled }),
   onSetDebugServerEnabledFailure: failure(T.SET_DEBUG_SERVER_ENABLED.FAILURE),
   onBasicConfigurationChanged: (basicConfiguration: unknown) =>
-    actionOf(T.BASIC_CONFIGURATION_CHANGED, { basicConfiguration }),
+    actionOf(T.BASIC_CONFIGURATION_CHANGED, { basicConfiguration: checkedBasicConfiguration(basicConfiguration) }),
 };

@@ -14,6 +14,7 @@ import { Rule } from '../rules/rules.records';
 import { Script } from '../scripts/scripts.records';
 import { Package } from '../system/system.records';
 import { Tag } from '../tags/tags.records';
+import { ZIGBEE_NETWORK_MEMBERS } from '../zigbee/zigbee.records';
 
 export type EntityRecordClass = new (values?: Record<string, unknown>) => unknown;
 
@@ -47,3 +48,8 @@ export const ENTITY_REQUIRED: Readonly<Partial<Record<string, readonly string[]>
  * by setting fields on their record of defaults, which does not run a constructor.
  */
 export const RECORDS_BUILT_BY_CONSTRUCTOR: ReadonlySet<EntityRecordClass> = new Set<EntityRecordClass>([Rule]);
+
+/** For keys kept as the box's plain objects: the kinds of their members, by example value (`assertMemberKinds`). */
+export const ENTITY_MEMBER_KINDS: Readonly<Partial<Record<string, Readonly<Record<string, unknown>>>>> = {
+  zigbeeNetworks: ZIGBEE_NETWORK_MEMBERS,
+};

@@ -253,7 +253,12 @@ describe('meetsRequirement', () => {
     ['no field of a one-of group', { items: [], kind: 'full' }, requirement, false],
     ['a field without the value it must hold', { items: [], name: 'n', kind: 'part' }, requirement, false],
     ['only fields required, and present', { items: 'x' }, { fields: ['items'], message: 'missing' }, true],
-    ['a field inherited, not the reply\'s own', Object.create({ items: [] }), { fields: ['items'], message: 'm' }, false],
+    [
+      "a field inherited, not the reply's own",
+      Object.create({ items: [] }),
+      { fields: ['items'], message: 'm' },
+      false,
+    ],
   ])('%s', (_, params, rule, met) => {
     expect(meetsRequirement(params, rule)).toBe(met);
   });

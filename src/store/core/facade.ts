@@ -5,6 +5,7 @@ import { AbstractConnectionService } from '../../connection/abstract-connection.
 import { RequestAction } from '../../connection/json-rpc.types';
 import { Action, isPlainObject } from './action';
 import { EntityState, isLoaded } from './entity-state';
+import { BoxDataError, reportBoxData } from './records';
 
 export type ReplyParams = Record<string, unknown>;
 
@@ -175,6 +176,10 @@ class Settling<R> implements Observer<unknown> {
       result = row.result(params);
       success = row.success?.(params);
     } catch (error) {
+      // A reply with box data the store cannot hold lands nowhere; the caller's promise rejects with the reason.
+      if (error instanceof BoxDataError) {
+        reportBoxData(error.message);
+      }
       return () => this.reject(asError(error));
     }
     return () => {

@@ -5,10 +5,10 @@ import manyThings from '../../../tools/box-sim/fixtures/many-things.json';
 import { DevicesActions } from '../devices/devices.actions';
 import { ActionType, Device, DeviceClass, ParamType } from '../devices/devices.records';
 import { appReducer } from './app-state';
-import { ENTITY_RECORDS, ENTITY_REQUIRED } from './entity-records';
+import { ENTITY_MEMBER_KINDS, ENTITY_RECORDS, ENTITY_REQUIRED } from './entity-records';
 import { isLoaded } from './entity-state';
 import { NormalizedTables, getNormalizedImmutableData } from './normalize';
-import { assertStorableBoxData, declaredFields } from './records';
+import { assertMemberKinds, assertStorableBoxData, declaredFields } from './records';
 import { wholeTables } from './reply-tables';
 import { EntitySchema, Schema, Schemas } from './schemas';
 
@@ -51,6 +51,7 @@ function referenceTables(data: unknown, shape: Schema): NormalizedTables {
         try {
           if (!RecordClass) {
             assertStorableBoxData(entity, key, 'entity');
+            assertMemberKinds(key, entity, ENTITY_MEMBER_KINDS[key] ?? {});
             return [id, entity];
           }
           if ((ENTITY_REQUIRED[key] ?? []).some((field) => entity[field] === undefined || entity[field] === null)) {

@@ -1,12 +1,20 @@
 import { List, Map } from 'immutable';
-import { ENTITY_RECORDS, ENTITY_REQUIRED, EntityRecordClass, RECORDS_BUILT_BY_CONSTRUCTOR } from './entity-records';
+import {
+  ENTITY_MEMBER_KINDS,
+  ENTITY_RECORDS,
+  ENTITY_REQUIRED,
+  EntityRecordClass,
+  RECORDS_BUILT_BY_CONSTRUCTOR,
+} from './entity-records';
 import {
   BoxDataError,
+  assertMemberKinds,
   assertStorableBoxData,
   declaredFields,
   heldValues,
   holdsSame,
   recordOfFields,
+  reportBoxData,
   sameBoxValue,
 } from './records';
 import { EntityState, copyOf, entityState } from './entity-state';
@@ -16,16 +24,6 @@ import { EntitySchema, Schema } from './schemas';
 export type NormalizedTables = Readonly<Partial<Record<string, EntityState<unknown>>>>;
 
 type Entity = Record<string, unknown>;
-
-const warned = new Set<string>();
-
-/** Said once per kind of fault, and without the entity's values: they may hold secrets. */
-function warnOnce(message: string): void {
-  if (!warned.has(message)) {
-    warned.add(message);
-    console.warn(`Box data left out: ${message}`);
-  }
-}
 
 /**
  * The record of one entity, or undefined when the entity cannot stand in its table: a member of the wrong kind, or
@@ -37,15 +35,19 @@ function toRecord(key: string, entity: Entity): unknown {
   if (!RecordClass) {
     try {
       assertStorableBoxData(entity, key, 'entity');
+      const kinds = ENTITY_MEMBER_KINDS[key];
+      if (kinds) {
+        assertMemberKinds(key, entity, kinds);
+      }
       return entity;
     } catch (error) {
-      warnOnce((error as Error).message);
+      reportBoxData((error as Error).message);
       return undefined;
     }
   }
   const missing = (ENTITY_REQUIRED[key] ?? []).find((field) => entity[field] === undefined || entity[field] === null);
   if (missing !== undefined) {
-    warnOnce(`${key}: member "${missing}" is missing`);
+    reportBoxData(`${key}: member "${missing}" is missing`);
     return undefined;
   }
   try {
@@ -53,7 +55,7 @@ function toRecord(key: string, entity: Entity): unknown {
       ? new RecordClass(declaredFields(RecordClass, entity))
       : recordOfFields(RecordClass, entity);
   } catch (error) {
-    warnOnce(error instanceof BoxDataError ? error.message : `${key}: an entity could not be read`);
+    reportBoxData(error instanceof BoxDataError ? error.message : `${key}: an entity could not be read`);
     return undefined;
   }
 }

@@ -55,7 +55,7 @@ export function assertStorableBoxData(value: unknown, where: string, member: str
   }
 }
 
-type Kind = 'text' | 'flag' | 'number' | 'list' | 'object' | 'any';
+type Kind = 'text' | 'flag' | 'number' | 'list' | 'objects' | 'object' | 'any';
 
 /** The kind a field's default stands for; a field without a default takes anything. */
 function kindOf(value: unknown): Kind {
@@ -72,9 +72,37 @@ const FITS: Readonly<Record<Kind, (value: unknown) => boolean>> = {
   flag: (value) => typeof value === 'boolean',
   number: (value) => typeof value === 'number' && Number.isFinite(value),
   list: (value) => Array.isArray(value) || List.isList(value),
+  objects: Array.isArray,
   object: (value) => isPlainObject(value) || ImmutableRecord.isRecord(value),
   any: () => true,
 };
+
+/**
+ * Throws a BoxDataError when a member of a box object has another kind than the same member of `shape`, an
+ * object of example values (a text, a flag, a number, a list); members it does not name, and null, pass.
+ */
+export function assertMemberKinds(
+  where: string,
+  value: Record<string, unknown>,
+  shape: Readonly<Record<string, unknown>>,
+): void {
+  for (const field of Object.keys(shape)) {
+    const member = Object.hasOwn(value, field) ? value[field] : undefined;
+    if (member !== undefined && member !== null && !FITS[kindOf(shape[field])](member)) {
+      throw new BoxDataError(where, field);
+    }
+  }
+}
+
+const reported = new Set<string>();
+
+/** Logs box data that was left out, once per kind of fault and without its values: they may hold secrets. */
+export function reportBoxData(message: string): void {
+  if (!reported.has(message)) {
+    reported.add(message);
+    console.warn(`Box data left out: ${message}`);
+  }
+}
 
 type RecordClass = abstract new (...args: never[]) => unknown;
 
@@ -93,12 +121,37 @@ interface Declared {
 
 const declaredOf = new WeakMap<RecordClass, Declared>();
 
+/** By record class: the list fields whose readers take every member for an object. */
+const objectListsOf = new WeakMap<RecordClass, ReadonlySet<string>>();
+
+/**
+ * Declares list fields of a record whose members its readers take for objects (a thing's `states`): a member of
+ * such a list from the box that is not a plain object is left out when the record is built. Called where the
+ * record class is declared, before any record of it is built from box data.
+ */
+export function declareObjectLists(factory: RecordClass, fields: readonly string[]): void {
+  objectListsOf.set(factory, new Set(fields));
+}
+
+/** The list with only its plain-object members; the same list when it holds nothing else. */
+function plainObjectsOf(list: readonly unknown[]): readonly unknown[] {
+  for (let index = 0; index < list.length; index += 1) {
+    if (!isPlainObject(list[index])) {
+      return list.filter(isPlainObject);
+    }
+  }
+  return list;
+}
+
 function declared(factory: new () => unknown): Declared {
   let found = declaredOf.get(factory);
   if (!found) {
     const empty = new factory() as AnyRecord;
     const entries = Object.entries(empty.toObject());
-    const fields = entries.map(([field, value]) => [field, kindOf(value)] as const);
+    const objectLists = objectListsOf.get(factory);
+    const fields = entries.map(
+      ([field, value]) => [field, objectLists?.has(field) ? 'objects' : kindOf(value)] as const,
+    );
     const names = entries.map(([field]) => field);
     const defaults = entries.map(([, value]) => value);
     found = { name: ImmutableRecord.getDescriptiveName(empty), fields, empty, names, defaults };
@@ -123,7 +176,7 @@ function fieldValue(name: string, field: string, kind: Kind, value: Record<strin
   if (typeof member === 'object') {
     assertStorableBoxData(member, name, field);
   }
-  return member;
+  return kind === 'objects' ? plainObjectsOf(member as readonly unknown[]) : member;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Record } from 'immutable';
-import { EMPTY_LIST } from '../core/records';
+import { EMPTY_LIST, declareObjectLists } from '../core/records';
 
 /** A value as the box lists it in a thing's `params`. */
 export interface ParamValue {
@@ -36,6 +36,9 @@ export class Device extends Record<DeviceProps>(
   },
   'Device',
 ) {}
+
+// The pages read every member of these lists as an object; a member of any other kind is left out.
+declareObjectLists(Device, ['params', 'states']);
 
 export interface DeviceClassProps {
   actionTypes: readonly unknown[];

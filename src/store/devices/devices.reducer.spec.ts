@@ -112,6 +112,23 @@ describe('devices slice', () => {
       expect(isLoaded(emptied.entities.devices)).toBe(true);
     });
 
+    it.each([
+      ['a reply', (device: unknown) => DevicesActions.onGetConfiguredDevicesSuccess([device])],
+      ['an added thing', DevicesActions.onDeviceAdded],
+      ['a changed thing', DevicesActions.onDeviceChanged],
+    ])('keeps only the objects of the states and params lists of %s, and follows its states', (_name, action) => {
+      const hostile = {
+        ...door,
+        params: [null, 7, 'p', [], { paramTypeId: 'p1', value: 2 }],
+        states: [null, { stateTypeId: 's-open', value: false }, 'x', [1], true],
+      };
+      const stored = appReducer(loaded, action(hostile));
+      const next = appReducer(stored, DevicesActions.onStateChanged('d1', 's-open', true));
+      const device = next.entities.devices.byId.get('d1');
+      expect(device?.params).toEqual([{ paramTypeId: 'p1', value: 2 }]);
+      expect(device?.states).toEqual([{ stateTypeId: 's-open', value: true }]);
+    });
+
     it('keeps the table when the reply is not a list', () => {
       expect(appReducer(loaded, DevicesActions.onGetConfiguredDevicesSuccess(null)).entities).toBe(loaded.entities);
     });

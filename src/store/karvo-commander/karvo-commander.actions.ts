@@ -1,4 +1,6 @@
 import { FailurePayload, actionOf, isPlainObject, requestTypes } from '../core/action';
+import { assertStorableBoxData, declaredFields } from '../core/records';
+import { KarvoCommanderPortConfiguration } from './karvo-commander.records';
 
 export const KarvoCommanderActionTypes = {
   GET_CONFIGURATION: requestTypes('KARVO_COMMANDER', 'GET_CONFIGURATION'),
@@ -24,6 +26,18 @@ function configurationsOf(params: unknown): KarvoCommanderConfigurations {
   };
 }
 
+/** The box's configurations as they came; a member of the wrong kind (`enabled`, `port`) throws a BoxDataError. */
+function checkedConfigurations(params: unknown): KarvoCommanderConfigurations {
+  const configurations = configurationsOf(params);
+  for (const [field, configuration] of Object.entries(configurations)) {
+    if (isPlainObject(configuration)) {
+      assertStorableBoxData(configuration, 'KarvoCommander', field);
+      declaredFields(KarvoCommanderPortConfiguration, configuration);
+    }
+  }
+  return configurations;
+}
+
 const failure =
   <Type extends string>(type: Type) =>
   (error: Error) =>
@@ -31,10 +45,10 @@ const failure =
 
 export const KarvoCommanderActions = {
   getConfiguration: () => actionOf(T.GET_CONFIGURATION.PENDING),
-  onGetConfigurationSuccess: (answer: unknown) => actionOf(T.GET_CONFIGURATION.SUCCESS, configurationsOf(answer)),
+  onGetConfigurationSuccess: (answer: unknown) => actionOf(T.GET_CONFIGURATION.SUCCESS, checkedConfigurations(answer)),
   setConfiguration: (configurations: KarvoCommanderConfigurations) =>
     actionOf(T.SET_CONFIGURATION.PENDING, configurationsOf(configurations)),
-  onConfigurationChanged: (params: unknown) => actionOf(T.CONFIGURATION_CHANGED, configurationsOf(params)),
+  onConfigurationChanged: (params: unknown) => actionOf(T.CONFIGURATION_CHANGED, checkedConfigurations(params)),
   // Nothing dispatches these: a failure or an accepted change shows only in the caller's promise.
   onGetConfigurationFailure: failure(T.GET_CONFIGURATION.FAILURE),
   onSetConfigurationSuccess: () => actionOf(T.SET_CONFIGURATION.SUCCESS),

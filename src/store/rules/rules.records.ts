@@ -1,4 +1,5 @@
 import { List, Record } from 'immutable';
+import { assertMemberKinds } from '../core/records';
 import { ParamDescriptor } from '../devices/devices.records';
 import { OtherMembers, PlainObject, declaredMembersOf, isPlainData, otherMembersOf, writePlain } from './plain-form';
 
@@ -8,13 +9,28 @@ type Field = [string, unknown];
 
 type Converters = { readonly [field: string]: (value: unknown) => unknown };
 
+/** A record's name and the kinds of the members its readers take as texts or numbers, by example value. */
+interface Kinds {
+  readonly record: string;
+  readonly members: Readonly<PlainObject>;
+}
+
 /**
  * The record's fields from a box object: declared members as given (converted where a converter says so),
- * the rest kept aside. Anything that is not a plain object gives every default.
+ * the rest kept aside. Anything that is not a plain object gives every default; a member of another kind than
+ * `kinds` gives it throws a BoxDataError.
  */
-function membersOf(input: unknown, declared: readonly string[], converters: Converters = {}): PlainObject {
+function membersOf(
+  input: unknown,
+  declared: readonly string[],
+  converters: Converters = {},
+  kinds?: Kinds,
+): PlainObject {
   if (!isPlainData(input)) {
     return {};
+  }
+  if (kinds) {
+    assertMemberKinds(kinds.record, input, kinds.members);
   }
   const members = declaredMembersOf(input, declared);
   for (const [field, convert] of Object.entries(converters)) {
@@ -57,7 +73,11 @@ export class RepeatingOption extends Record<RepeatingOptionProps>(
   'RepeatingOption',
 ) {
   constructor(input?: unknown) {
-    super(input instanceof RepeatingOption ? input : membersOf(input, REPEATING_OPTION_FIELDS));
+    super(
+      input instanceof RepeatingOption
+        ? input
+        : membersOf(input, REPEATING_OPTION_FIELDS, {}, { record: 'RepeatingOption', members: { mode: '' } }),
+    );
   }
 
   toPlain(): PlainObject {
@@ -118,7 +138,12 @@ export class CalendarItem extends Record<CalendarItemProps>(
   }
 
   static makeImmutable(input: unknown): Partial<CalendarItemProps> {
-    return membersOf(input, CALENDAR_ITEM_FIELDS, { repeating: recordOf(RepeatingOption) });
+    return membersOf(
+      input,
+      CALENDAR_ITEM_FIELDS,
+      { repeating: recordOf(RepeatingOption) },
+      { record: 'CalendarItem', members: { duration: 0 } },
+    );
   }
 
   toPlain(): PlainObject {
@@ -171,6 +196,7 @@ export interface StateDescriptorProps {
 }
 
 const STATE_DESCRIPTOR_FIELDS = ['deviceId', 'operator', 'stateTypeId', 'value'] as const;
+const STATE_DESCRIPTOR_KINDS = { deviceId: '', operator: '', stateTypeId: '' };
 
 /** One comparison of a thing's state; the box always names the operator, the editor starts at "equals". */
 export class StateDescriptor extends Record<StateDescriptorProps>(
@@ -178,7 +204,11 @@ export class StateDescriptor extends Record<StateDescriptorProps>(
   'StateDescriptor',
 ) {
   constructor(input?: unknown) {
-    super(input instanceof StateDescriptor ? input : membersOf(input, STATE_DESCRIPTOR_FIELDS));
+    super(
+      input instanceof StateDescriptor
+        ? input
+        : membersOf(input, STATE_DESCRIPTOR_FIELDS, {}, { record: 'StateDescriptor', members: STATE_DESCRIPTOR_KINDS }),
+    );
   }
 
   toPlain(): PlainObject {
@@ -208,10 +238,15 @@ export class StateEvaluator extends Record<StateEvaluatorProps>(
   }
 
   static makeImmutable(input: unknown): Partial<StateEvaluatorProps> {
-    return membersOf(input, STATE_EVALUATOR_FIELDS, {
-      stateDescriptor: recordOrDefault(StateDescriptor),
-      childEvaluators: listOf((child) => new StateEvaluator(child)),
-    });
+    return membersOf(
+      input,
+      STATE_EVALUATOR_FIELDS,
+      {
+        stateDescriptor: recordOrDefault(StateDescriptor),
+        childEvaluators: listOf((child) => new StateEvaluator(child)),
+      },
+      { record: 'StateEvaluator', members: { operator: '' } },
+    );
   }
 
   /** Always all three fields, so that a rule without conditions still sends the empty object. */
@@ -240,7 +275,11 @@ export class EventDescriptor extends Record<EventDescriptorProps>(
   'EventDescriptor',
 ) {
   constructor(input?: unknown) {
-    super(input instanceof EventDescriptor ? input : membersOf(input, EVENT_DESCRIPTOR_FIELDS));
+    super(
+      input instanceof EventDescriptor
+        ? input
+        : membersOf(input, EVENT_DESCRIPTOR_FIELDS, {}, { record: 'EventDescriptor', members: { deviceId: '' } }),
+    );
   }
 
   toPlain(): PlainObject {
@@ -313,9 +352,12 @@ export class RuleAction extends Record<RuleActionProps>(
   }
 
   static makeImmutable(input: unknown): Partial<RuleActionProps> {
-    return membersOf(input, RULE_ACTION_FIELDS, {
-      ruleActionParams: listOf((param) => new RuleActionParam(param)),
-    });
+    return membersOf(
+      input,
+      RULE_ACTION_FIELDS,
+      { ruleActionParams: listOf((param) => new RuleActionParam(param)) },
+      { record: 'RuleAction', members: { deviceId: '' } },
+    );
   }
 
   toPlain(): PlainObject {

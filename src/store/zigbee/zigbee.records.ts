@@ -15,3 +15,16 @@ export interface ZigbeeNetwork {
   readonly permitJoiningRemaining?: number;
   readonly [member: string]: unknown;
 }
+
+/** The kinds of the members the pages read, by example value; a network with another kind is left out. */
+export const ZIGBEE_NETWORK_MEMBERS: Readonly<Record<keyof ZigbeeNetwork & string, unknown>> = {
+  networkUuid: '',
+  backend: '',
+  macAddress: '',
+  networkState: '',
+  firmwareVersion: '',
+  channel: 0,
+  serialPort: '',
+  permitJoiningEnabled: false,
+  permitJoiningRemaining: 0,
+};

@@ -185,9 +185,9 @@ describe('SettingsServerPage', () => {
     expect(texts('.server-serial-number')).toEqual(rows);
   });
 
-  it('an id without braces shows unchanged, one that is no text leaves the line empty', async () => {
+  it('an id without braces shows unchanged, a missing one leaves the line empty', async () => {
     expect((await shown([], 'b0x')).texts('.server-uuid')).toEqual(['ID b0x']);
     TestBed.resetTestingModule();
-    expect((await shown([], 42)).texts('.server-uuid')).toEqual(['ID']);
+    expect((await shown([], null)).texts('.server-uuid')).toEqual(['ID']);
   });
 });
