@@ -205,12 +205,14 @@ describe('RulePage', () => {
   it('says so when the box refuses the removal, and stays with the unsaved changes', async () => {
     const { page, connection, alerts, pops } = await opened();
     page.updateRule((page.rule() as Rule).set('name', 'Mine'));
+    alerts.answers.push({ role: 'destructive' });
     const removing = page.remove('{r}');
     await flush();
     expect(connection.requests.at(-1)).toMatchObject({ type: 'RULES_REMOVE_RULE_PENDING', payload: { ruleId: '{r}' } });
     connection.fail(refusal('RuleErrorRuleNotFound'));
     await removing;
     expect(alerts.shown.map((alert) => [alert.header, alert.message])).toEqual([
+      ['Remove scenario?', expect.any(String)],
       ['Error', 'Failed to remove scenario. Please try again later.'],
     ]);
     expect([pops(), page.hasChanged(), page.rule()?.name]).toEqual([0, true, 'Mine']);
