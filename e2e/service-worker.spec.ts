@@ -10,13 +10,17 @@ test.use({ serviceWorkers: 'allow' });
 
 const SCRIPT = '/service-worker.js';
 
-/** Loads the web build, registers the worker and loads it again, so that the page is controlled by it. */
-async function controlledPage(page: Page, url = '/'): Promise<void> {
+/**
+ * Loads the web build, waits for the worker the app registers itself (or, on a page without the app, registers
+ * `script`) and loads it again, so that the page is controlled by it. A registration of another script address
+ * from here beside the app's own would race it and leave the next load waiting on a worker being replaced.
+ */
+async function controlledPage(page: Page, url = '/', script?: string): Promise<void> {
   await page.goto(url);
-  await page.evaluate(async (script) => {
-    await navigator.serviceWorker.register(script);
+  await page.evaluate(async (own) => {
+    if (own) await navigator.serviceWorker.register(own);
     await navigator.serviceWorker.ready;
-  }, SCRIPT);
+  }, script);
   // Only the document's own answer has to come through the worker, so the load counts once that answer is in; a
   // load that fails is tried again. The app's start is then given time to make its own first requests, so they
   // are not counted by a test's routes, but a load event that a busy machine holds back does not fail the test.
@@ -178,7 +182,7 @@ test.describe('service worker', () => {
     try {
       const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
       const page = await context.newPage();
-      await controlledPage(page, `${origin}/`);
+      await controlledPage(page, `${origin}/`, SCRIPT);
       await expect.poll(() => page.evaluate(() => caches.keys())).toEqual(['read-through-cache-v1']);
 
       await writeFile(join(root, SCRIPT), script.replace('const CACHE_VERSION = 1;', 'const CACHE_VERSION = 2;'));
