@@ -280,6 +280,24 @@ describe('JsonRpcConnection', () => {
       expect('token' in transport.lastRequest()).toBe(false);
     });
 
+    it('ends the requests still waiting at once when the connection is dropped, before a new one loads', async () => {
+      const { connection } = await connected();
+      const outcomes: string[] = [];
+      for (const type of ['RULES_GET_RULES_PENDING', 'JSON_RPC_HELLO_PENDING']) {
+        connection.process({ type }).subscribe({
+          next: () => outcomes.push(`${type} answered`),
+          error: (failure: JsonRpcError) => outcomes.push(`${type} ${failure.error.message}`),
+        });
+      }
+      await flush();
+      await connection.disconnect();
+      await flush();
+      expect(outcomes).toEqual([
+        'RULES_GET_RULES_PENDING the connection was closed',
+        'JSON_RPC_HELLO_PENDING the connection was closed',
+      ]);
+    });
+
     it('fails after 60000 ms without a reply, and a late reply completes nothing', async () => {
       const { connection, transport } = await connected();
       vi.useFakeTimers();

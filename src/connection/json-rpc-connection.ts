@@ -313,6 +313,9 @@ export class JsonRpcConnection {
   }
 
   async disconnect(): Promise<void> {
+    // The object is not used again: requests still waiting end now rather than after their full wait, so their
+    // failures cannot land after what a new connection has loaded.
+    this.sendingQueue.endAll(new Error('the connection was closed'));
     this.burst.flush();
     await this.connection?.disconnect();
     this.burst.flush();
