@@ -1,20 +1,13 @@
-import { Page } from '@playwright/test';
 import type { BoxSim } from '../tools/box-sim';
 import { expect, sent, test } from './fixtures';
+import { connectionBar as bar, startedOnTabs } from './started-app';
 
 test.use({ testHooks: true });
 
 const OTHER_BOX = '{99999999-0000-4000-8000-00000000000f}';
 const WRONG_BOX_NOTICE = 'This is not the box you chose';
 
-const bar = (page: Page) => page.locator('orv-connection-status:visible').first();
 const withToken = (box: BoxSim) => box.requests().filter((request) => request.hasToken);
-
-async function startedOnTabs(page: Page, box: BoxSim) {
-  await page.goto('/');
-  await expect(page.locator('ion-tab-button')).toHaveCount(4);
-  await expect.poll(() => sent(box, 'JSONRPC.SetNotificationStatus').at(-1)?.['enabled']).toBe(true);
-}
 
 test.describe('a hello that does not prove the chosen box', () => {
   for (const [name, answer] of [
