@@ -89,10 +89,6 @@ export class JsonRpcConnection {
   private readonly burst: NotificationBurst;
   private handshakeWait: Subscription | undefined;
   private identityConfirmed = false;
-  /** Whether the box's last hello proved it the chosen box (or named the box of a first pairing). */
-  get identityProven(): boolean {
-    return this.identityConfirmed;
-  }
   /** Made for a box not paired yet (no id): its first hello names it. */
   private readonly firstPairing: boolean;
   /**
@@ -112,6 +108,11 @@ export class JsonRpcConnection {
   ) {
     this.burst = new NotificationBurst(store, undefined, (action, error) => warnOnce(action.type, error));
     this.firstPairing = boxIdKey(uuid) === undefined;
+  }
+
+  /** Whether the box's last hello proved it the chosen box (or named the box of a first pairing). */
+  get identityProven(): boolean {
+    return this.identityConfirmed;
   }
 
   /** The transport's state events, republished; the feed from the transport is set up on the first call. */

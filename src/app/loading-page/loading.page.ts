@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 import { AbstractConnectionService } from '../../connection/abstract-connection.service';
 import { ConnectMode } from '../../connection/connect-modes';
 import { ConnectionService } from '../../connection/connection.service';
@@ -110,13 +110,12 @@ export class LoadingPage {
 
   // A connection lost during the load fails it at once with ConnectionLostError, so the start can try again.
   async loadData(handshake: Handshake): Promise<void> {
-    let stopWatch = () => undefined as void;
+    let watch: Subscription | undefined;
     const lost = new Promise<never>((_resolve, reject) => {
-      const watch = this.connection
+      watch = this.connection
         .stateEvents()
         .pipe(filter(isLoss))
         .subscribe(() => reject(new ConnectionLostError()));
-      stopWatch = () => watch.unsubscribe();
     });
     lost.catch(() => undefined);
     try {
@@ -125,7 +124,7 @@ export class LoadingPage {
       const state = this.connection.connection?.state();
       throw state === undefined || LOSS_STATES.includes(state) ? new ConnectionLostError() : failure;
     } finally {
-      stopWatch();
+      watch?.unsubscribe();
     }
   }
 
