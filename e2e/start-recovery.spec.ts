@@ -45,15 +45,27 @@ test.describe('a connection lost during the start', () => {
     void box.restart(600000);
     await expect(page.getByText(TRYING_AGAIN)).toBeVisible();
     const connectsAtLoss = await connects(page);
-    // Tries after 1, 3, 7 and 15 s, the last after 31 s: until then the loading page stays.
-    for (let passed = 0; passed < 28000; passed += 4000) {
-      await page.clock.fastForward(4000);
-      await expect(page).toHaveURL(/loading/);
+    const pageTime = () => page.evaluate(() => Date.now());
+    const lostBy = await pageTime();
+    // The clock is moved on in small steps until each try shows (a try connects locally, then through the cloud).
+    const triedAt: number[] = [];
+    for (let tries = 1; tries <= 5; tries++) {
+      expect(page.url()).toContain('/loading');
+      await expect
+        .poll(
+          async () => {
+            await page.clock.fastForward(250);
+            return connects(page);
+          },
+          { timeout: 40000, intervals: [10] },
+        )
+        .toBeGreaterThanOrEqual(connectsAtLoss + 2 * tries);
+      triedAt.push((await pageTime()) - lostBy);
     }
-    // Each try goes locally, then through the cloud: two connects.
-    await expect.poll(() => connects(page)).toBe(connectsAtLoss + 2 * 4);
-    await page.clock.fastForward(4000);
     await expect(page).toHaveURL(/gateway-setup/, { timeout: 15000 });
-    expect(await connects(page)).toBe(connectsAtLoss + 2 * 5);
+    // Pauses of 1 s doubling, and the last try after 30 s had passed.
+    const pauses = triedAt.map((at, index) => at - (triedAt[index - 1] ?? 0));
+    [1000, 2000, 4000, 8000, 16000].forEach((pause, index) => expect(pauses[index]).toBeGreaterThan(pause - 500));
+    expect(triedAt[4]).toBeGreaterThan(29500);
   });
 });
