@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { DEFAULT_FIXTURE_PATH, loadFixture, startBoxSim, type BoxSim } from '../tools/box-sim';
 import { expect, sent, test } from './fixtures';
+import { connectionBar as bar, startedOnTabs } from './started-app';
 
 test.use({ testHooks: true });
 
@@ -8,13 +9,6 @@ const OTHER_BOX = '{99999999-0000-4000-8000-00000000000f}';
 
 const states = (page: Page) => page.evaluate(() => window.karvoTestHooks!.connectionStates());
 const count = (list: string[], state: string) => list.filter((entry) => entry === state).length;
-const bar = (page: Page) => page.locator('orv-connection-status:visible').first();
-
-async function startedOnTabs(page: Page, box: BoxSim) {
-  await page.goto('/');
-  await expect(page.locator('ion-tab-button')).toHaveCount(4);
-  await expect.poll(() => sent(box, 'JSONRPC.SetNotificationStatus').at(-1)?.['enabled']).toBe(true);
-}
 
 /** The box's first thing with a new name, announced; resolves once the app's store shows the name. */
 async function renameReachesApp(page: Page, box: BoxSim, name: string) {

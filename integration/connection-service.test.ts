@@ -85,6 +85,22 @@ describe('ConnectionService against the simulated box', () => {
     expect(box.requests().filter((request) => request.method === 'JSONRPC.Hello')).toHaveLength(2);
   });
 
+  it.each([
+    ['bare in capitals', BOX_ID.slice(1, -1).toUpperCase()],
+    ['braced in capitals', BOX_ID.toUpperCase()],
+  ])(
+    'hands the box its token when its hello spells its id %s, and finds it again as the last box',
+    async (_case, uuid) => {
+      const stored = (await services.registry.getGateways())[BOX_ID];
+      box.helloUuid({ uuid });
+      await expect(services.connection.connect(stored)).resolves.toMatchObject({ uuid });
+      await firstValueFrom(services.connection.process({ type: 'DEVICES_GET_PLUGINS_PENDING' }));
+      expect(box.requests().at(-1)).toMatchObject({ method: 'Devices.GetPlugins', hasToken: true, tokenValid: true });
+      expect(stored.id).toBe(BOX_ID);
+      await expect(services.registry.getLastSuccessfulGateway()).resolves.toMatchObject({ id: BOX_ID });
+    },
+  );
+
   it('answers a second connect during an attempt with an empty object and starts nothing', async () => {
     box.delay(200);
     const first = services.connection.connect(gateway);

@@ -9,6 +9,7 @@ import { AbstractConnectionService } from '../connection/abstract-connection.ser
 import { APP_CONFIG } from '../connection/app-config';
 import { ConnectMode } from '../connection/connect-modes';
 import { DeviceConnectionState, StateEvent } from '../connection/device-connection/device-connection-state';
+import { WrongBoxError } from '../connection/device-connection/errors';
 import { GatewayInformationService } from '../connection/gateway/gateway-information.service';
 import { Handshake } from '../connection/json-rpc.types';
 import { LoginGate } from '../connection/login/login-gate';
@@ -320,9 +321,12 @@ describe('AppComponent', () => {
       expect(gate.handleHandshake).not.toHaveBeenCalled();
     });
 
-    it('starts the connection over when that hello fails', async () => {
+    it.each([
+      ['fails', new Error('no answer')],
+      ['comes from another box', new WrongBoxError()],
+    ])('starts the connection over when that hello %s', async (_case, failure) => {
       const { events, connection, steps } = await start();
-      connection.helloAfterReconnect.mockRejectedValueOnce(new Error('no answer'));
+      connection.helloAfterReconnect.mockRejectedValueOnce(failure);
       steps.length = 0;
       events.next([DeviceConnectionState.RECONNECTED, undefined]);
       await vi.waitFor(() => expect(steps).toEqual(['notifications on', 'load']));
@@ -345,6 +349,25 @@ describe('AppComponent', () => {
       }
       await vi.waitFor(() => expect(steps).toEqual(['notifications on', 'load']));
       expect(connection.reconnect).toHaveBeenCalledTimes(7);
+    });
+
+    it('goes on after tries whose socket opened (arming the watch) but met another box, and loads the chosen one', async () => {
+      const { events, connection, networkChanges, steps } = await start();
+      connection.reconnect.mockImplementation(async () => {
+        if (connection.reconnect.mock.calls.length <= 3) {
+          events.next([DeviceConnectionState.CONNECTED, undefined]);
+          throw new WrongBoxError();
+        }
+        return HANDSHAKE;
+      });
+      steps.length = 0;
+      events.next([DeviceConnectionState.CLOSED, undefined]);
+      for (let tries = 1; tries <= 3; tries++) {
+        await vi.waitFor(() => expect(connection.reconnect).toHaveBeenCalledTimes(tries));
+        networkChanges.next({});
+      }
+      await vi.waitFor(() => expect(steps).toEqual(['notifications on', 'load']));
+      expect(connection.reconnect).toHaveBeenCalledTimes(4);
     });
 
     it('stops trying while the app is in the background', async () => {

@@ -11,7 +11,6 @@ import { APP_CONFIG } from '../connection/app-config';
 import { ConnectMode } from '../connection/connect-modes';
 import { ConnectionService } from '../connection/connection.service';
 import { DeviceConnectionState } from '../connection/device-connection/device-connection-state';
-import { WrongBoxError } from '../connection/device-connection/errors';
 import { GatewayInformationService } from '../connection/gateway/gateway-information.service';
 import { Handshake } from '../connection/json-rpc.types';
 import { LoginGate, LoginModalOptions } from '../connection/login/login-gate';
@@ -32,7 +31,7 @@ import { CORE_SNAP_FIX_SERVICE, SYSTEM_UPDATE_SERVICE, UPDATE_CONTROL_SERVICE } 
 import { PushNotificationService } from './push/push-notification.service';
 import { firstConnectionLoss, mayReconnect } from './shell/disconnect-watch';
 import { ReconnectHandover } from './shell/reconnect-handover';
-import { withReconnectRetry } from './shell/reconnect-retry';
+import { RetryCheck, withReconnectRetry } from './shell/reconnect-retry';
 import { setUpScreen } from './shell/screen-setup';
 import { UserNotice } from './shell/user-notice';
 
@@ -165,18 +164,25 @@ export class AppComponent implements OnInit, OnDestroy {
   async reconnect(fresh = false): Promise<void> {
     // A box takes a minute or more to restart: keep trying while the app is in front, until a watch is armed again
     // (someone else connected), a newer reconnect starts or the app is going. The status bar meanwhile shows the
-    // box disconnected, with its tap to try at once.
-    const watch = this.watchGeneration;
+    // box disconnected, with its tap to try at once. A try whose socket opened arms the watch itself, also when its
+    // hello then fails or comes from another box: only a watch armed during the pause after it is someone else's.
+    let watch = this.watchGeneration;
     const run = ++this.reconnectRun;
+    const wanted = (check: RetryCheck) => {
+      if (check === 'failed') {
+        watch = this.watchGeneration;
+      }
+      return !this.destroyed && this.inForeground && watch === this.watchGeneration && run === this.reconnectRun;
+    };
     try {
       const handshake = await withReconnectRetry(
         () => this.connection.reconnect(ConnectMode.CONNECT_SIMPLE, fresh),
-        () => !this.destroyed && this.inForeground && watch === this.watchGeneration && run === this.reconnectRun,
+        wanted,
         this.wake$,
       );
       await this.afterHello(handshake);
     } catch {
-      // the next CONNECTED event arms the watch again; a box that is not the chosen one was told by its notice
+      // the next CONNECTED event arms the watch again
     }
   }
 
@@ -245,8 +251,9 @@ export class AppComponent implements OnInit, OnDestroy {
       const handshake = SETUP_ROUTES.includes(this.activeRoute()) ? hello : await this.handleHandshake(hello);
       await this.jsonRpc.setNotificationStatus(true);
       await this.loading.loadData(handshake);
-    } catch (error) {
-      if (!(error instanceof WrongBoxError) && this.reconnectAllowed()) {
+    } catch {
+      // Another box in the chosen one's place counts as the box not reached: its notice is shown, the tries go on.
+      if (this.reconnectAllowed()) {
         await this.reconnect();
       }
     }

@@ -13,7 +13,7 @@ import { ConnectMode, getConnectionOptions } from './connect-modes';
 import { DEVICE_CONNECTION_FACTORY_BROKER } from './device-connection/broker.token';
 import { DeviceConnectionKind } from './device-connection/device-connection';
 import { DeviceConnectionState, StateEvent } from './device-connection/device-connection-state';
-import { NoConnectionError, WrongBoxError, isChosenBox } from './device-connection/errors';
+import { NoConnectionError, WrongBoxError } from './device-connection/errors';
 import { Gateway } from './gateway/gateway.model';
 import { GatewayInformationService } from './gateway/gateway-information.service';
 import { JsonRpcConnection } from './json-rpc-connection';
@@ -148,7 +148,7 @@ export class ConnectionService extends AbstractConnectionService {
       throw new NoConnectionError();
     }
     const handshake = await firstValueFrom(connection.process<Handshake>(JsonRpcActions.hello(connection.locale)));
-    if (!isChosenBox(connection.uuid, handshake?.uuid)) {
+    if (!connection.identityProven) {
       await this.dropWrongBox(connection);
       throw new WrongBoxError();
     }
@@ -311,8 +311,9 @@ export class ConnectionService extends AbstractConnectionService {
         return await this.giveWay(built);
       }
       this.record(ConnectionActions.onConnectSuccess(way.type, handshake));
-      if (typeof handshake.uuid === 'string' && handshake.uuid !== '') {
-        gateway.id = handshake.uuid;
+      // The id in its one form, so the box is found again under it whatever its hello's spelling.
+      if (built.uuid !== '') {
+        gateway.id = built.uuid;
       }
       await this.gatewayInformationService.setLastSuccessfulGateway(gateway);
       return handshake;

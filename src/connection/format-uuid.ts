@@ -8,3 +8,11 @@ export function formatUuid<T extends string | null | undefined>(id: T): T | stri
   }
   return `{${id}}`;
 }
+
+/**
+ * The one form in which box ids are compared and tokens looked up: braced as `formatUuid` gives it, in lower case
+ * (a box may spell its id in capitals). Undefined for anything that is not a non-empty text.
+ */
+export function boxIdKey(id: unknown): string | undefined {
+  return typeof id === 'string' && id !== '' ? (formatUuid(id) as string).toLowerCase() : undefined;
+}

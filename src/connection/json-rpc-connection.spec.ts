@@ -63,15 +63,6 @@ describe('JsonRpcConnection', () => {
       expect(connection.uuid).toBe(BOX_ID);
     });
 
-    it('keeps the gateway id when the handshake has no uuid', async () => {
-      const { connection, transport } = setUp('box-token', GATEWAY_ID);
-      const handshake = connection.connect();
-      await flush();
-      transport.publish(DeviceConnectionState.HELLO_RECEIVED, { name: 'karvo box' });
-      await handshake;
-      expect(connection.uuid).toBe(GATEWAY_ID);
-    });
-
     it('retries a refused hello once without params, and the retry ends the connect', async () => {
       const { connection, transport } = setUp();
       const handshake = connection.connect();
@@ -150,12 +141,94 @@ describe('JsonRpcConnection', () => {
       expect(tokens.getAuthToken).not.toHaveBeenCalled();
     });
 
-    it('takes the chosen box back in another spelling of its id', async () => {
-      const { connection, transport } = setUp('box-token', BOX_ID);
+    it.each([
+      ['leaves the uuid out', { name: 'karvo box' }],
+      ['gives an empty uuid', { uuid: '' }],
+      ['gives a number', { uuid: 12345 }],
+      ['gives null', { uuid: null }],
+      ['gives a list', { uuid: [BOX_ID] }],
+      ['gives an object', { uuid: { id: BOX_ID } }],
+      ['gives the id without a brace', { uuid: BOX_ID.slice(0, -1) }],
+    ])('refuses a hello that %s, keeps the chosen id and sends no token', async (_case, params) => {
+      const { connection, transport, tokens } = setUp('box-token', BOX_ID);
       const handshake = connection.connect();
       await flush();
-      transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: BOX_ID.slice(1, -1).toUpperCase() });
-      await expect(handshake).resolves.toBeDefined();
+      transport.publish(DeviceConnectionState.HELLO_RECEIVED, params);
+      await expect(handshake).rejects.toThrow('This is not the box you chose');
+      expect(connection.uuid).toBe(BOX_ID);
+      plugins(connection);
+      await flush();
+      expect('token' in transport.lastRequest()).toBe(false);
+      expect(tokens.getAuthToken).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['bare in capitals', BOX_ID.slice(1, -1).toUpperCase()],
+      ['braced in capitals', BOX_ID.toUpperCase()],
+      ['bare', BOX_ID.slice(1, -1)],
+      ['as chosen', BOX_ID],
+    ])('takes the chosen box back with its id %s, and looks its token up in the one form', async (_case, uuid) => {
+      const { connection, transport, tokens } = setUp('box-token', BOX_ID.toUpperCase());
+      const handshake = connection.connect();
+      await flush();
+      transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid });
+      await expect(handshake).resolves.toEqual({ uuid });
+      expect(connection.uuid).toBe(BOX_ID);
+      plugins(connection);
+      await flush();
+      expect(tokens.getAuthToken).toHaveBeenLastCalledWith(BOX_ID);
+      expect(transport.lastRequest()['token']).toBe('box-token');
+    });
+
+    describe('a first pairing (a box without an id yet)', () => {
+      /** A registry that holds `stored` under the box's id until the pairing stores its own. */
+      function pairing(stored: string | undefined) {
+        const setup = setUp('unused', '');
+        let token = stored;
+        setup.tokens.getAuthToken.mockImplementation((uuid: string) =>
+          uuid === BOX_ID && token ? Promise.resolve(token) : Promise.reject(new Error('No token saved')),
+        );
+        return { ...setup, store: (fresh: string) => (token = fresh) };
+      }
+
+      const tokenOfNext = async ({ connection, transport }: ReturnType<typeof pairing>) => {
+        plugins(connection);
+        await flush();
+        return transport.lastRequest()['token'];
+      };
+
+      it('takes the claimed id, but never sends the token stored under it before; the one it pairs for is sent', async () => {
+        const setup = pairing('token-of-the-paired-box');
+        const handshake = setup.connection.connect();
+        await flush();
+        setup.transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: BOX_ID.slice(1, -1).toUpperCase() });
+        await handshake;
+        expect(setup.connection.uuid).toBe(BOX_ID);
+        expect(await tokenOfNext(setup)).toBeUndefined();
+        setup.store('token-of-this-pairing');
+        expect(await tokenOfNext(setup)).toBe('token-of-this-pairing');
+      });
+
+      it('sends a token once one is stored for a box that had none', async () => {
+        const setup = pairing(undefined);
+        const handshake = setup.connection.connect();
+        await flush();
+        setup.transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: BOX_ID });
+        await handshake;
+        expect(await tokenOfNext(setup)).toBeUndefined();
+        setup.store('token-of-this-pairing');
+        expect(await tokenOfNext(setup)).toBe('token-of-this-pairing');
+      });
+
+      it('takes a hello without a uuid, and then has no id to send a token for', async () => {
+        const setup = pairing('token-of-the-paired-box');
+        const handshake = setup.connection.connect();
+        await flush();
+        setup.transport.publish(DeviceConnectionState.HELLO_RECEIVED, { name: 'karvo box' });
+        await expect(handshake).resolves.toEqual({ name: 'karvo box' });
+        expect(setup.connection.uuid).toBe('');
+        expect(await tokenOfNext(setup)).toBeUndefined();
+      });
     });
 
     it('sends no token after a loss until the box has said hello as the chosen box again', async () => {
@@ -205,6 +278,24 @@ describe('JsonRpcConnection', () => {
       connection.process({ type: 'DEVICES_GET_PLUGINS_PENDING' }).subscribe({ error: () => undefined });
       await flush();
       expect('token' in transport.lastRequest()).toBe(false);
+    });
+
+    it('ends the requests still waiting at once when the connection is dropped, before a new one loads', async () => {
+      const { connection } = await connected();
+      const outcomes: string[] = [];
+      for (const type of ['RULES_GET_RULES_PENDING', 'JSON_RPC_HELLO_PENDING']) {
+        connection.process({ type }).subscribe({
+          next: () => outcomes.push(`${type} answered`),
+          error: (failure: JsonRpcError) => outcomes.push(`${type} ${failure.error.message}`),
+        });
+      }
+      await flush();
+      await connection.disconnect();
+      await flush();
+      expect(outcomes).toEqual([
+        'RULES_GET_RULES_PENDING the connection was closed',
+        'JSON_RPC_HELLO_PENDING the connection was closed',
+      ]);
     });
 
     it('fails after 60000 ms without a reply, and a late reply completes nothing', async () => {

@@ -1,7 +1,8 @@
 import { Observable, Subject, Subscription, filter, first, from, map, merge, take } from 'rxjs';
 import { DeviceConnection } from './device-connection/device-connection';
 import { DeviceConnectionState, StateEvent } from './device-connection/device-connection-state';
-import { TimeoutError, WrongBoxError, isChosenBox } from './device-connection/errors';
+import { TimeoutError, WrongBoxError, provesChosenBox } from './device-connection/errors';
+import { boxIdKey } from './format-uuid';
 import { SendingQueue } from './device-connection/sending-queue';
 import { buildRPCRequest, withToken } from './json-rpc/build-request';
 import { ResultObserver, handleResponse } from './json-rpc/handle-response';
@@ -88,6 +89,13 @@ export class JsonRpcConnection {
   private readonly burst: NotificationBurst;
   private handshakeWait: Subscription | undefined;
   private identityConfirmed = false;
+  /** Made for a box not paired yet (no id): its first hello names it. */
+  private readonly firstPairing: boolean;
+  /**
+   * At a first pairing, the token already stored under the id the box claimed: it belongs to whichever box was
+   * paired under that id before, so it is never sent on this connection. A token this pairing stores is.
+   */
+  private tokenBeforePairing: Promise<string | undefined> | undefined;
 
   constructor(
     public uuid: string,
@@ -99,6 +107,12 @@ export class JsonRpcConnection {
     private readonly notificationTable: NotificationTable,
   ) {
     this.burst = new NotificationBurst(store, undefined, (action, error) => warnOnce(action.type, error));
+    this.firstPairing = boxIdKey(uuid) === undefined;
+  }
+
+  /** Whether the box's last hello proved it the chosen box (or named the box of a first pairing). */
+  get identityProven(): boolean {
+    return this.identityConfirmed;
   }
 
   /** The transport's state events, republished; the feed from the transport is set up on the first call. */
@@ -173,15 +187,13 @@ export class JsonRpcConnection {
               reject([state, data]);
               return;
             }
-            const received = (data ?? {}) as Handshake;
-            // Another box at the chosen box's address must never be handed that box's token.
-            if (!isChosenBox(this.uuid, received.uuid)) {
+            // The identity was noted as the event came in: another box at the chosen box's address, or a host that
+            // does not say which box it is, must never be handed the chosen box's token.
+            if (!this.firstPairing && !this.identityConfirmed) {
               reject(new WrongBoxError());
               return;
             }
-            if (typeof received.uuid === 'string' && received.uuid !== '') {
-              this.uuid = received.uuid;
-            }
+            const received = (data ?? {}) as Handshake;
             resolve(received);
           },
           error: (error: unknown) => reject(error),
@@ -302,6 +314,9 @@ export class JsonRpcConnection {
   }
 
   async disconnect(): Promise<void> {
+    // The object is not used again: requests still waiting end now rather than after their full wait, so their
+    // failures cannot land after what a new connection has loaded.
+    this.sendingQueue.endAll(new Error('the connection was closed'));
     this.burst.flush();
     await this.connection?.disconnect();
     this.burst.flush();
@@ -329,9 +344,27 @@ export class JsonRpcConnection {
    */
   private noteIdentity([state, data]: StateEvent): void {
     if (state === DeviceConnectionState.HELLO_RECEIVED) {
-      this.identityConfirmed = isChosenBox(this.uuid, (data as Handshake | undefined)?.uuid);
+      const claimed = isMessage(data) ? data['uuid'] : undefined;
+      if (this.firstPairing && boxIdKey(this.uuid) === undefined) {
+        this.takeClaim(claimed);
+      } else {
+        this.identityConfirmed = provesChosenBox(this.uuid, claimed);
+        if (this.identityConfirmed) {
+          this.uuid = boxIdKey(this.uuid) as string;
+        }
+      }
     } else if (UNCONFIRMED_STATES.includes(state)) {
       this.identityConfirmed = false;
+    }
+  }
+
+  /** A first pairing takes the id the box claims, but not the token stored under it. */
+  private takeClaim(claimed: unknown): void {
+    const id = boxIdKey(claimed);
+    this.identityConfirmed = id !== undefined;
+    if (id !== undefined) {
+      this.uuid = id;
+      this.tokenBeforePairing = this.storedToken(id);
     }
   }
 
@@ -339,8 +372,13 @@ export class JsonRpcConnection {
     if (!this.identityConfirmed) {
       return undefined;
     }
+    const [token, before] = await Promise.all([this.storedToken(uuid), this.tokenBeforePairing]);
+    return token !== undefined && token !== before ? token : undefined;
+  }
+
+  private async storedToken(uuid: string): Promise<string | undefined> {
     try {
-      return await this.gatewayInformationService.getAuthToken(uuid);
+      return (await this.gatewayInformationService.getAuthToken(uuid)) || undefined;
     } catch {
       return undefined;
     }

@@ -158,6 +158,28 @@ describe('replies', () => {
   });
 });
 
+describe('helloUuid', () => {
+  it('answers the Hellos with another uuid, without one, then with the own again; other requests stay the same', async () => {
+    const client = await connect(false);
+    const uuidOf = async () => {
+      const params = (await client.hello())['params'] as Message;
+      return { has: 'uuid' in params, uuid: params['uuid'], name: params['name'] };
+    };
+    const own = await uuidOf();
+    for (const uuid of ['{99999999-0000-4000-8000-00000000000f}', '', 12345, null, ['x']]) {
+      sim.helloUuid({ uuid });
+      expect(await uuidOf()).toEqual({ has: true, uuid, name: own.name });
+    }
+    sim.helloUuid({ leaveOut: true });
+    expect(await uuidOf()).toEqual({ has: false, uuid: undefined, name: own.name });
+    expect((await vendors(client))['status']).toBe('success');
+    sim.helloUuid();
+    expect(await uuidOf()).toEqual(own);
+    expect((await control('helloUuid', { leaveOut: false })).status).toBe(400);
+    expect((await control('helloUuid', { leaveOut: true, uuid: 'x' })).status).toBe(400);
+  });
+});
+
 describe('pushed messages', () => {
   it('notify reaches only the clients that said Hello', async () => {
     const [greeted, silent] = [await connect(), await connect(false)];

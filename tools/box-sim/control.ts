@@ -107,6 +107,7 @@ export const CONTROL_OPERATIONS: Readonly<Record<string, ControlOperation>> = {
   delay: act((target, body) => target.faults.delay(body['ms'])),
   failNext: act((target, body) => target.faults.failNext(body as FailureOptions)),
   failNextHello: act((target, body) => target.faults.failNextHello(body['count'])),
+  helloUuid: act((target, body) => target.faults.answerHelloWith(body)),
   duplicateNext: act((target, body) => target.faults.duplicateNext(body['count'])),
   answerNext: act((target, body) => target.faults.answerNext(body['method'], body['params'])),
   sendGarbage: act((target, body) => target.sendRaw(textOf(body))),

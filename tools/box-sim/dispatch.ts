@@ -68,7 +68,12 @@ function run(id: number, method: string, params: Params, box: BoxContext, client
   try {
     return answer(
       id,
-      handler(params, { model: box.model, handshake: box.handshake, languages: box.languages, client }),
+      handler(params, {
+        model: box.model,
+        handshake: method === HELLO_METHOD ? box.faults.handshakeOf(box.handshake) : box.handshake,
+        languages: box.languages,
+        client,
+      }),
     );
   } catch (failure) {
     return error(id, `Internal error: ${(failure as Error).message}`);

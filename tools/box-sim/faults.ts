@@ -52,6 +52,8 @@ export class Faults {
   private helloFailures = 0;
   private duplicates = 0;
   private failures: Failure[] = [];
+  /** What the Hellos answer as "uuid" in place of the box's own; undefined: the box's own. */
+  private helloUuid: { uuid: unknown } | 'leftOut' | undefined;
 
   refuseNext(count: unknown): void {
     this.refusals = wholeNumber(count, 'count');
@@ -70,6 +72,24 @@ export class Faults {
     if (this.duplicates === 0) return false;
     this.duplicates -= 1;
     return true;
+  }
+
+  /**
+   * The Hellos answer with another "uuid" (any JSON value, as a host at the box's address would), or without one
+   * (`leaveOut` true); an empty body gives the box's own back.
+   */
+  answerHelloWith(body: { uuid?: unknown; leaveOut?: unknown }): void {
+    if (body.leaveOut !== undefined && body.leaveOut !== true) throw new ControlInputError('"leaveOut" must be true');
+    if (body.leaveOut === true && 'uuid' in body)
+      throw new ControlInputError('"uuid" and "leaveOut" exclude each other');
+    this.helloUuid = body.leaveOut === true ? 'leftOut' : 'uuid' in body ? { uuid: body.uuid } : undefined;
+  }
+
+  /** The handshake a Hello is answered with. */
+  handshakeOf<T extends { uuid: string }>(handshake: T): T {
+    if (this.helloUuid === undefined) return handshake;
+    const { uuid: _own, ...rest } = handshake;
+    return (this.helloUuid === 'leftOut' ? rest : { ...rest, uuid: this.helloUuid.uuid }) as T;
   }
 
   delay(ms: unknown): void {

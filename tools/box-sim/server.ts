@@ -52,6 +52,8 @@ export interface BoxSim {
   delay(ms: number): void;
   failNext(failure?: FailureOptions): void;
   failNextHello(count: number): void;
+  /** The Hellos answer with this "uuid" (any value) or without one; no argument: the box's own again. */
+  helloUuid(answer?: { uuid: unknown } | { leaveOut: true }): void;
   /** Sends each of the next replies twice. */
   duplicateNext(count: number): void;
   /** The next request of the method is answered with these params (of any kind) instead of being run. */
@@ -189,6 +191,10 @@ class BoxSimServer implements BoxSim, ControlTarget {
 
   failNextHello(count: number): void {
     runControl(this, 'failNextHello', { count });
+  }
+
+  helloUuid(answer?: { uuid: unknown } | { leaveOut: true }): void {
+    runControl(this, 'helloUuid', { ...answer });
   }
 
   duplicateNext(count: number): void {

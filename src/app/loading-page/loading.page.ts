@@ -1,10 +1,13 @@
-import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription, filter } from 'rxjs';
 import { AbstractConnectionService } from '../../connection/abstract-connection.service';
 import { ConnectMode } from '../../connection/connect-modes';
 import { ConnectionService } from '../../connection/connection.service';
+import { DeviceConnectionState, StateEvent } from '../../connection/device-connection/device-connection-state';
 import { Gateway } from '../../connection/gateway/gateway.model';
 import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
 import { Handshake } from '../../connection/json-rpc.types';
@@ -17,7 +20,17 @@ import { JsonRpcFacade } from '../../store/json-rpc/json-rpc.facade';
 import { AppService } from '../loading/app.service';
 import { GDPR_VERSION_KEY } from '../../components/terms-of-use/terms-of-use-documents';
 import { StartNotice } from './start-notice';
-import { StartRoutingSteps, startRoute } from './start-routing';
+import { ConnectionLostError, StartRoutingSteps, startRoute } from './start-routing';
+
+/** States that end the connection the data load runs on. */
+const LOSS_STATES: readonly DeviceConnectionState[] = [
+  DeviceConnectionState.CONNECTION_LOST,
+  DeviceConnectionState.CLOSED,
+  DeviceConnectionState.ERROR,
+  DeviceConnectionState.RETRIES_EXHAUSTED,
+];
+
+const isLoss = ([state]: StateEvent) => LOSS_STATES.includes(state);
 
 /** Logo and spinner while the app decides where the user starts; it replaces itself as root. */
 @Component({
@@ -26,7 +39,12 @@ import { StartRoutingSteps, startRoute } from './start-routing';
     <ion-content>
       <div class="loading-grid">
         <svg class="logo" viewBox="0 0 195 35" role="img"><use href="./assets/svg/logo.svg#logo"></use></svg>
-        <ion-spinner></ion-spinner>
+        <div class="progress">
+          <ion-spinner></ion-spinner>
+          @if (retrying()) {
+            <p class="retrying" role="status">{{ 'PAGE_LOADING.RECONNECTING' | translate }}</p>
+          }
+        </div>
       </div>
     </ion-content>
   `,
@@ -40,8 +58,17 @@ import { StartRoutingSteps, startRoute } from './start-routing';
     .logo {
       width: 60%;
     }
+    .progress {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+    }
+    .retrying {
+      margin: 16px 24px 0;
+      text-align: center;
+    }
   `,
-  imports: [IonContent, IonSpinner],
+  imports: [IonContent, IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoadingPage {
@@ -56,6 +83,8 @@ export class LoadingPage {
   private readonly notice = inject(StartNotice);
   private readonly nav = inject(NavController);
   private readonly early = inject(EarlyConnect);
+  /** The connection went during the data load, and the page is trying again. */
+  readonly retrying = signal(false);
 
   // The splash screen goes first, so the logo and spinner show while the last box is reached.
   ionViewDidEnter(): void {
@@ -79,10 +108,30 @@ export class LoadingPage {
     return !!gateway.cloud;
   }
 
+  // A connection lost during the load fails it at once with ConnectionLostError, so the start can try again.
+  async loadData(handshake: Handshake): Promise<void> {
+    let watch: Subscription | undefined;
+    const lost = new Promise<never>((_resolve, reject) => {
+      watch = this.connection
+        .stateEvents()
+        .pipe(filter(isLoss))
+        .subscribe(() => reject(new ConnectionLostError()));
+    });
+    lost.catch(() => undefined);
+    try {
+      await Promise.race([this.quietLoad(handshake), lost]);
+    } catch (failure) {
+      const state = this.connection.connection?.state();
+      throw state === undefined || LOSS_STATES.includes(state) ? new ConnectionLostError() : failure;
+    } finally {
+      watch?.unsubscribe();
+    }
+  }
+
   // Notifications stay off while the data loads, so the load is not overtaken by changes it already covers. The
   // switch goes out ahead of the load's requests, and the box answers in order: it is off before any answer comes.
   // When the switch fails, the start fails as it did before.
-  async loadData(handshake: Handshake): Promise<void> {
+  private async quietLoad(handshake: Handshake): Promise<void> {
     const quiet = this.jsonRpc.setNotificationStatus(false);
     const load = this.app.loadData(handshake);
     load.catch(() => undefined);
@@ -108,6 +157,7 @@ export class LoadingPage {
       isSignedIn: async () => (await this.authentication()).isAuthenticated(),
       tokenRefused: () => this.notice.tokenRefused.set(true),
       tokenMissing: (uuid) => this.registry.noteMissingToken(uuid),
+      retrying: (on) => this.retrying.set(on),
       presentCloudSignIn: async () => {
         const modal = await (await this.pages()).present('LoginPage');
         await modal.onDidDismiss();

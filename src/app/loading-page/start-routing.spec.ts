@@ -1,6 +1,6 @@
 import { Gateway } from '../../connection/gateway/gateway.model';
 import { Handshake, TokenRefusedError } from '../../connection/json-rpc.types';
-import { StartRoutingSteps, startRoute } from './start-routing';
+import { ConnectionLostError, StartRoutingSteps, startRoute } from './start-routing';
 
 const localBox: Gateway = {
   id: '{b0x}',
@@ -34,6 +34,7 @@ function steps(overrides: Partial<StartRoutingSteps> = {}): StartRoutingSteps {
     presentCloudSignIn: vi.fn(async () => undefined),
     tokenRefused: vi.fn(),
     tokenMissing: vi.fn(),
+    retrying: vi.fn(),
     ...overrides,
   };
 }
@@ -96,6 +97,60 @@ describe('startRoute', () => {
     });
     expect(await startRoute(s)).toBe('gateway-setup');
     expect(s.tokenRefused).toHaveBeenCalledTimes(told);
+  });
+
+  describe('a connection lost during the data load', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** The start with connects that succeed or fail as `reached` says, timed from the start. */
+    function timed(reached: (attempt: number) => boolean, loads: (attempt: number) => Promise<unknown>) {
+      const start = Date.now();
+      const connects: number[] = [];
+      let loadsDone = 0;
+      const s = steps({
+        connect: vi.fn(async () => {
+          connects.push(Date.now() - start);
+          if (!reached(connects.length)) throw new Error('refused');
+          return handshake();
+        }),
+        loadData: vi.fn(() => loads(++loadsDone)),
+      });
+      return { s, connects, route: startRoute(s) };
+    }
+
+    const lost = () => Promise.reject(new ConnectionLostError());
+
+    it('tries again after 1 s, doubling, for 30 s, saying so, then sends to the gateway set-up', async () => {
+      const { s, connects, route } = timed((attempt) => attempt === 1, lost);
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(await route).toBe('gateway-setup');
+      expect(connects).toEqual([0, 1000, 3000, 7000, 15000, 31000]);
+      expect(vi.mocked(s.retrying).mock.calls).toEqual([[true], [false]]);
+      expect(s.presentCloudSignIn).not.toHaveBeenCalled();
+    });
+
+    it('goes on when the connection is lost again, and opens the tabs once a load completes', async () => {
+      const { s, connects, route } = timed(
+        () => true,
+        (load) => (load < 3 ? lost() : Promise.resolve()),
+      );
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(await route).toBe('tabs');
+      expect(connects).toEqual([0, 1000, 3000]);
+      expect(vi.mocked(s.retrying).mock.calls).toEqual([[true], [false]]);
+    });
+
+    it('ends the tries on the route a reached box leads to, such as a box that no longer takes the token', async () => {
+      const { s, connects, route } = timed(
+        () => true,
+        (load) => (load === 1 ? lost() : Promise.reject(new TokenRefusedError('Forbidden: Invalid token.'))),
+      );
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(await route).toBe('gateway-setup');
+      expect(connects).toEqual([0, 1000]);
+      expect(s.tokenRefused).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('an unreachable cloud box', () => {

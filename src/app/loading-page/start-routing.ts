@@ -2,6 +2,7 @@ import { Gateway, GatewayMap } from '../../connection/gateway/gateway.model';
 import { Handshake, isTokenRefused } from '../../connection/json-rpc.types';
 import { INVALID_HANDSHAKE } from '../../connection/login/login-gate';
 import { ROUTE } from '../app.routes';
+import { reconnectDelay } from '../shell/reconnect-retry';
 
 /** Where the start routing may send the user. */
 export type StartRoute = (typeof ROUTE)['appSetup' | 'gatewaySetup' | 'tabs'];
@@ -18,7 +19,22 @@ export interface StartRoutingSteps {
   tokenRefused(): void;
   /** The box asks for a token that is not stored (any more): the pairing page the user lands on says why. */
   tokenMissing(uuid: string): void;
+  /** Whether the start is trying again after the connection was lost during the data load. */
+  retrying(on: boolean): void;
 }
+
+/** The connection went while the box's data was loading: a box restarting as the app opens. */
+export class ConnectionLostError extends Error {
+  constructor() {
+    super('the connection was lost during the data load');
+    this.name = 'ConnectionLostError';
+  }
+}
+
+/** After a loss during the data load, the start tries again (with the reconnect's pauses) for at least this long. */
+export const LOAD_RETRY_WINDOW_MS = 30000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const LOADING_MEMBERS = ['uuid', 'name', 'initialSetupRequired', 'authenticationRequired'];
 
@@ -42,6 +58,9 @@ export async function routeByHandshake(handshake: Handshake, steps: StartRouting
     await steps.loadData(handshake);
     return ROUTE.tabs;
   } catch (failure) {
+    if (failure instanceof ConnectionLostError) {
+      throw failure;
+    }
     if (isTokenRefused(failure)) {
       steps.tokenRefused();
     }
@@ -65,7 +84,10 @@ export async function startRoute(steps: StartRoutingSteps): Promise<StartRoute> 
   const attempt = async () => routeByHandshake(await steps.connect(last), steps);
   try {
     return await attempt();
-  } catch {
+  } catch (failure) {
+    if (failure instanceof ConnectionLostError) {
+      return tryAgainAfterLoss(attempt, steps);
+    }
     if (!last.cloud) {
       return ROUTE.gatewaySetup;
     }
@@ -82,5 +104,27 @@ export async function startRoute(steps: StartRoutingSteps): Promise<StartRoute> 
     return await attempt();
   } catch {
     return ROUTE.gatewaySetup;
+  }
+}
+
+/**
+ * Connects and loads again after pauses of 1 s, doubling up to 30 s, until the window has passed; a box still
+ * not reached by then leaves the user on the box list. Any route an attempt reaches ends the tries.
+ */
+async function tryAgainAfterLoss(attempt: () => Promise<StartRoute>, steps: StartRoutingSteps): Promise<StartRoute> {
+  const lostAt = Date.now();
+  steps.retrying(true);
+  try {
+    for (let retry = 1; Date.now() - lostAt < LOAD_RETRY_WINDOW_MS; retry++) {
+      await pause(reconnectDelay(retry));
+      try {
+        return await attempt();
+      } catch {
+        // not reached yet, or lost again
+      }
+    }
+    return ROUTE.gatewaySetup;
+  } finally {
+    steps.retrying(false);
   }
 }

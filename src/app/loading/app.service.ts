@@ -17,7 +17,7 @@ import { AppActions } from '../../store/core/app.actions';
 import { ConnectionActions } from '../../store/connection/connection.actions';
 import { selectConnection } from '../../store/connection/connection.selectors';
 import { selectConfiguration } from '../../store/configuration/configuration.selectors';
-import { formatUuid } from '../../connection/format-uuid';
+import { boxIdKey } from '../../connection/format-uuid';
 import { JsonRpcFacade } from '../../store/json-rpc/json-rpc.facade';
 import { UiActions } from '../../store/ui/ui.actions';
 import { DoorSensorRelationsChanges } from '../doors/door-sensor-relations';
@@ -170,13 +170,12 @@ export class AppService {
       firstValueFrom(this.store.select(selectConnection)),
       firstValueFrom(this.store.select(selectConfiguration)),
     ]);
-    const handshakeId = formatUuid(connection.handshake?.uuid);
+    const handshakeId = boxIdKey(connection.handshake?.uuid);
     const last = await this.gateways.getLastSuccessfulGateway().catch(() => undefined);
     return (
-      typeof handshakeId === 'string' &&
-      handshakeId !== '' &&
-      formatUuid(configuration.basicConfiguration.serverUuid) === handshakeId &&
-      formatUuid(last?.id) === handshakeId
+      handshakeId !== undefined &&
+      boxIdKey(configuration.basicConfiguration.serverUuid) === handshakeId &&
+      boxIdKey(last?.id) === handshakeId
     );
   }
 

@@ -13,6 +13,9 @@ export function reconnectDelay(retry: number, { firstDelayMs, maxDelayMs }: Reco
   return Math.min(maxDelayMs, firstDelayMs * 2 ** (retry - 1));
 }
 
+/** When the retry asks whether it is still wanted: right after a failed try, or after the pause that follows. */
+export type RetryCheck = 'failed' | 'paused';
+
 /**
  * Runs `attempt` until it succeeds, with a growing pause after each failure, so a box that takes a minute to
  * restart is reached without a tap. A value of `wake` (the app back in front, a network change) ends the pause at
@@ -21,7 +24,7 @@ export function reconnectDelay(retry: number, { firstDelayMs, maxDelayMs }: Reco
  */
 export async function withReconnectRetry<T>(
   attempt: () => Promise<T>,
-  wanted: () => boolean = () => true,
+  wanted: (check: RetryCheck) => boolean = () => true,
   wake: Observable<unknown> = NEVER,
   backoff: ReconnectBackoff = RECONNECT_BACKOFF,
 ): Promise<T> {
@@ -29,7 +32,7 @@ export async function withReconnectRetry<T>(
     try {
       return await attempt();
     } catch (error) {
-      if (!wanted()) {
+      if (!wanted('failed')) {
         throw error;
       }
     }
@@ -49,7 +52,7 @@ export async function withReconnectRetry<T>(
     if (woken) {
       retry = 0;
     }
-    if (!wanted()) {
+    if (!wanted('paused')) {
       throw new Error('reconnect given up');
     }
   }

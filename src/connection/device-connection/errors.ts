@@ -1,4 +1,4 @@
-import { formatUuid } from '../format-uuid';
+import { boxIdKey } from '../format-uuid';
 
 /** Raised when a request is made while no box is connected. */
 export class NoConnectionError extends Error {
@@ -34,15 +34,11 @@ export class WrongBoxError extends Error {
   }
 }
 
-const plainUuid = (id: string) => formatUuid(id).toLowerCase();
-
 /**
- * Whether a handshake comes from the chosen box. A box not paired yet (no id) takes any uuid; a handshake without
- * a uuid keeps the chosen id.
+ * Whether a hello's uuid proves that the box is the chosen one: a non-empty text naming the chosen id, braces and
+ * case aside. A missing, empty or non-text uuid proves nothing.
  */
-export function isChosenBox(chosenId: string | undefined, uuid: unknown): boolean {
-  if (!chosenId || typeof uuid !== 'string' || uuid === '') {
-    return true;
-  }
-  return plainUuid(chosenId) === plainUuid(uuid);
+export function provesChosenBox(chosenId: string | undefined, uuid: unknown): boolean {
+  const chosen = boxIdKey(chosenId);
+  return chosen !== undefined && chosen === boxIdKey(uuid);
 }

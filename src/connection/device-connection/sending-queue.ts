@@ -26,6 +26,11 @@ export class Wait {
     this.resolveReply(reply);
   }
 
+  /** Called by the queue when no reply can come any more, such as when the connection is dropped. */
+  end(error: Error): void {
+    this.rejectReply(error);
+  }
+
   /** Called by the queue once the deadline has passed. */
   timeOut(): void {
     this.rejectReply(new TimeoutError(`no reply to request ${this.id} within ${this.ms} ms`));
@@ -93,6 +98,15 @@ export class SendingQueue {
     }
     if (list.length === 0) {
       this.waiters.delete(wait.id);
+    }
+  }
+
+  /** Ends every wait at once with the error: the replies can no longer come. */
+  endAll(error: Error): void {
+    const waits = [...this.waiters.values()].flat();
+    this.waiters.clear();
+    for (const wait of waits) {
+      wait.end(error);
     }
   }
 

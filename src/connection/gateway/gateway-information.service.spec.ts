@@ -190,6 +190,39 @@ describe('GatewayInformationService', () => {
       expect(storedMap()?.[CLOUD_ID].cloud).toEqual(cloudBox().cloud);
     });
 
+    describe('a box id in any spelling', () => {
+      const LOWER = '{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}';
+      const BARE_UPPER = LOWER.slice(1, -1).toUpperCase();
+      const box = (id: string): Gateway => ({ ...localBox('tok-box'), id });
+
+      it.each([
+        ['stored braced in lower case, asked bare in capitals', LOWER, BARE_UPPER],
+        ['stored braced in lower case, asked braced in capitals', LOWER, `{${BARE_UPPER}}`],
+        ['stored bare in capitals, asked braced in lower case', BARE_UPPER, LOWER],
+        ['stored and asked alike', LOWER, LOWER],
+      ])('%s: token, last box and connected mark are found', async (_case, storedId, askedId) => {
+        const { registry, storage } = setUp({ [storedId]: box(storedId), [CLOUD_ID]: cloudBox() });
+        await settle();
+        await expect(registry().getAuthToken(askedId)).resolves.toBe('tok-box');
+        await registry().addAuthToken(askedId, 'tok-new');
+        await expect(registry().getAuthToken(storedId)).resolves.toBe('tok-new');
+        expect(Object.keys(await registry().getGateways())).toEqual([storedId, CLOUD_ID]);
+        await storage.set('lastSuccessfulGatewayId', askedId);
+        await expect(registry().getLastSuccessfulGateway()).resolves.toMatchObject({ id: storedId });
+        await registry().setConnectedStatus(askedId, true);
+        const marks = Object.values(await registry().getGateways()).map((entry) => entry.connected);
+        expect(marks).toEqual([true, false]);
+      });
+
+      it.each([
+        ['another id', '{4c2749f7-d6b5-41d4-93cb-1126de6a63b9}'],
+        ['the id without one of its braces', LOWER.slice(0, -1)],
+      ])('finds nothing under %s', async (_case, askedId) => {
+        const { registry } = setUp({ [LOWER]: box(LOWER) });
+        await expect(registry().getAuthToken(askedId)).rejects.toThrow('No token saved for given server uuid.');
+      });
+    });
+
     it('drops the token of a removed box, and all box tokens (but no other secret) when the cache is deleted', async () => {
       const { registry, storedMap, secure, storage } = setUp({
         [LOCAL_ID]: localBox('tok-a'),

@@ -24,6 +24,7 @@ import { NETWORK_INFORMATION } from '../../platform/network';
 import { SECURE_STORAGE } from '../../platform/secure-storage';
 import type { ZeroconfEvent } from '../../platform/zeroconf';
 import { DISCOVERY_SERVICES } from '../discovery/discovery-services';
+import { boxIdKey } from '../format-uuid';
 import type { AuthTokenSource } from '../json-rpc-connection';
 import { AnnouncedBoxes } from './announced-box';
 import { COGNITO_SERVICE } from './cloud-account';
@@ -40,6 +41,20 @@ export const DISCOVERY_THROTTLE_MS = 1000;
 export const NETWORK_CHANGE_DEBOUNCE_MS = 3000;
 
 const SIGNED_OUT: CloudUserState = Object.freeze({ signedIn: false });
+
+/** The registry's key for a box id in any spelling: the key itself, else the key of the same id in its one form. */
+function keyOf(gateways: GatewayMap, id: string): string | undefined {
+  if (Object.hasOwn(gateways, id)) {
+    return id;
+  }
+  const wanted = boxIdKey(id);
+  return wanted === undefined ? undefined : Object.keys(gateways).find((key) => boxIdKey(key) === wanted);
+}
+
+function entryOf(gateways: GatewayMap, id: string): Gateway | undefined {
+  const key = keyOf(gateways, id);
+  return key === undefined ? undefined : gateways[key];
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -142,7 +157,7 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
       throw new Error('Parameter invalid.');
     }
     const gateways = await this.getGateways();
-    const gateway = gateways[id];
+    const gateway = entryOf(gateways, id);
     if (!gateway) {
       throw new Error('No gateway stored for adding token.');
     }
@@ -160,7 +175,7 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
     if (typeof id !== 'string' || id === '') {
       throw new Error('Uuid invalid.');
     }
-    const token = (await this.getGateways())[id]?.local?.token;
+    const token = entryOf(await this.getGateways(), id)?.local?.token;
     if (!token) {
       throw new Error('No token saved for given server uuid.');
     }
@@ -181,7 +196,7 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
     if (typeof id !== 'string' || id === '') {
       return null;
     }
-    const gateway = (await this.getGateways())[id] ?? null;
+    const gateway = entryOf(await this.getGateways(), id) ?? null;
     // A list that was set aside has been told of already.
     if (!gateway && !this.store.listSetAside && !this.lastBoxMissingTold) {
       this.lastBoxMissingTold = true;
@@ -203,8 +218,9 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
   setConnectedStatus(id: string, connected: boolean): Promise<void> {
     // One step of the store's write queue, so a write of the list made meanwhile is not lost.
     return this.store.update((gateways) => {
+      const marked = connected ? keyOf(gateways, id) : undefined;
       for (const [key, entry] of Object.entries(gateways)) {
-        entry.connected = key === id && connected;
+        entry.connected = key === marked;
       }
     });
   }
