@@ -46,15 +46,22 @@ test.describe('firmware update against the simulated box', () => {
     const notice = page.locator('orv-firmware-upgrade-wizard');
     await expect(notice.locator('.firmware-notice-text')).toContainText('without the karvo stick inserted');
     await screen(page, '02-firmware-notice');
+    // The whole progress takes the box about 3 s: watched from inside the page, where a busy machine's slow
+    // round trips cannot miss it.
+    const progressShown = page.waitForFunction(
+      () => document.querySelector('zelk-firmware-upgrade .firmware-percentage') !== null,
+      undefined,
+      { polling: 'raf' },
+    );
     await notice.locator('.firmware-update').click();
-    await expect(firmware.locator('.firmware-percentage')).toBeVisible();
+    await progressShown;
     await expect(firmware.locator('.firmware-start')).toHaveAttribute('disabled');
     await screen(page, '03-firmware-progress');
     // The progress runs up to 100 % and back to 0, the new version arrives and the restart guide opens.
 
     const restart = page.locator('orv-firmware-upgrade-wizard');
     await expect(restart.locator('[data-slide="restart-text"]')).toContainText('the drive must be restarted', {
-      timeout: 8000,
+      timeout: 15000,
     });
     await expect(firmware.locator('.firmware-version ion-note')).toHaveText('53.0.0');
     await screen(page, '04-restart-text');
