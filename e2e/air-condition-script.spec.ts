@@ -256,6 +256,7 @@ test.describe('a stored scenario whose window ends before it starts', () => {
     await expect(shown.locator('.air-condition-problem')).toHaveText('The time window must end later on the same day.');
 
     await shown.locator('ion-button.script-remove').click();
+    await page.locator('ion-alert.confirm-removal-alert button', { hasText: 'Remove' }).click();
     await expect.poll(() => sent(box, 'Scripts.RemoveScript')).toEqual([{ id: NIGHT }]);
     await expect(shown).toHaveCount(0);
   });

@@ -13,6 +13,7 @@ import { connect, createServer } from 'node:net';
 import { arch, platform, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { lockDevBox } from './dev-box-lock';
 
 const ROOT = resolve(import.meta.dirname, '..');
 // A version no machine runs, so the switch always happens in the copies below.
@@ -187,13 +188,17 @@ describe('a script run again under the project Node', () => {
 
 describe('npm start stopped while it builds', () => {
   const devBox = join(ROOT, 'public', 'assets', 'dev-box.json');
+  // npm start writes the development box file: it is put back as it was once the test has ended.
   let kept: string | null = null;
+  let release: (() => void) | undefined;
   afterEach(() => {
     if (kept === null) rmSync(devBox, { force: true });
     else writeFileSync(devBox, kept, { mode: 0o600 });
+    release?.();
   });
 
   it('stops the simulated box and the build on SIGTERM, and frees both ports', async () => {
+    release = await lockDevBox();
     kept = existsSync(devBox) ? readFileSync(devBox, 'utf8') : null;
     const [boxPort, webPort] = [await freePort(), await freePort()];
     const start = spawn(process.execPath, ['tools/start.mjs'], {

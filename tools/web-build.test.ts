@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lockDevBox } from './dev-box-lock';
 
 const DEV_BOX = 'public/assets/dev-box.json';
 const SECRET = 'dev-box-token-that-must-stay-home';
@@ -27,11 +28,14 @@ const scripts = (folder: string) =>
 describe('the web builds', () => {
   const out = mkdtempSync(join(tmpdir(), 'karvo-build-'));
   // npm start leaves a development box with a live token here; a later build must not ship it.
-  const placed = !existsSync(DEV_BOX);
+  let placed = false;
+  let release = () => undefined as void;
   let production = '';
   let development = '';
 
-  beforeAll(() => {
+  beforeAll(async () => {
+    release = await lockDevBox();
+    placed = !existsSync(DEV_BOX);
     if (placed) {
       const local = { ipAddress: '127.0.0.1', port: 4444, token: SECRET, online: true };
       writeFileSync(DEV_BOX, JSON.stringify({ id: '{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}', name: 'box', local }));
@@ -43,6 +47,7 @@ describe('the web builds', () => {
   afterAll(() => {
     if (placed) rmSync(DEV_BOX, { force: true });
     rmSync(out, { recursive: true, force: true });
+    release();
   });
 
   it('a production build carries neither the development box nor the test hooks', () => {
