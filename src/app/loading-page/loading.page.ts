@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/c
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AbstractConnectionService } from '../../connection/abstract-connection.service';
 import { ConnectMode } from '../../connection/connect-modes';
 import { ConnectionService } from '../../connection/connection.service';
@@ -25,8 +26,8 @@ import { StartRoutingSteps, startRoute } from './start-routing';
   template: `
     <ion-content>
       <div class="loading-grid">
-        <svg class="logo" viewBox="0 0 195 35" role="img"><use href="./assets/svg/logo.svg#logo"></use></svg>
-        <ion-spinner></ion-spinner>
+        <svg class="logo" viewBox="0 0 195 35" aria-hidden="true"><use href="./assets/svg/logo.svg#logo"></use></svg>
+        <ion-spinner [attr.aria-label]="'COMPONENT_PROGRESS_BAR.LABEL' | translate"></ion-spinner>
       </div>
     </ion-content>
   `,
@@ -41,7 +42,7 @@ import { StartRoutingSteps, startRoute } from './start-routing';
       width: 60%;
     }
   `,
-  imports: [IonContent, IonSpinner],
+  imports: [IonContent, IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoadingPage {
