@@ -33,7 +33,8 @@ declare global {
 function watchScreens(): void {
   if (window.top !== window || window.karvoAxe) return;
   type Axe = { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> };
-  type AxeViolation = { id: string; impact?: string | null; nodes: { target: unknown[]; failureSummary?: string }[] };
+  type AxeNode = { target: unknown[]; failureSummary?: string; element?: Element };
+  type AxeViolation = { id: string; impact?: string | null; nodes: AxeNode[] };
   const axe = () => (window as unknown as { axe?: Axe }).axe;
   const seen = new Set<string>();
   const reported = new Set<string>();
@@ -58,9 +59,10 @@ function watchScreens(): void {
       .filter((name) => name !== 'div' && name !== 'ion-app');
     return [location.pathname, document.documentElement.lang, ...pages, ...overlays].join(' ');
   };
-  // Transitions and fades, the overlays' own in their shadow roots: a colour checked mid-fade is not the one read.
+  // Transitions and fades, also those in the components' shadow roots, which the document does not list: a colour
+  // checked mid-fade is not the colour the user reads.
   const moving = () =>
-    [document, ...[...document.querySelectorAll(OVERLAYS)].map((overlay) => overlay.shadowRoot)]
+    [document, ...[...document.querySelectorAll('*')].map((element) => element.shadowRoot)]
       .flatMap((root) => root?.getAnimations() ?? [])
       .some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
 
@@ -74,7 +76,7 @@ function watchScreens(): void {
     if (!always && seen.has(key)) return true;
     seen.add(key);
     const before = changes;
-    const results = await run.run({ exclude: FRAMEWORK_INTERNALS }, { resultTypes: ['violations'] });
+    const results = await run.run({ exclude: FRAMEWORK_INTERNALS }, { resultTypes: ['violations'], elementRef: true });
     // The change that came meanwhile brings its own check.
     if (changes !== before || moving()) {
       seen.delete(key);
@@ -82,7 +84,12 @@ function watchScreens(): void {
     }
     for (const violation of results.violations) {
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-      const targets = violation.nodes.map((node) => node.target.map(String).join(' '));
+      // A phone has no pointer resting on a control: a hover colour under the test's last tap is not what is read.
+      const nodes = violation.nodes.filter(
+        (node) => violation.id !== 'color-contrast' || !node.element?.closest(':hover'),
+      );
+      if (nodes.length === 0) continue;
+      const targets = nodes.map((node) => node.target.map(String).join(' '));
       const id = `${key}|${violation.id}|${targets.join(',')}`;
       if (reported.has(id)) continue;
       reported.add(id);
@@ -90,7 +97,7 @@ function watchScreens(): void {
         screen: key,
         rule: violation.id,
         targets,
-        summary: violation.nodes[0]?.failureSummary ?? '',
+        summary: nodes[0]?.failureSummary ?? '',
       });
     }
     return true;
