@@ -27,7 +27,7 @@ declare global {
 }
 
 /**
- * In the page: watches for screens (the shown page, the top overlay, the language) and runs axe on each new
+ * In the page: watches for screens (the shown page, the top overlay, their titles) and runs axe on each new
  * one once the DOM has been quiet for a moment and the page's transitions have ended.
  */
 function watchScreens(): void {
@@ -57,7 +57,11 @@ function watchScreens(): void {
       .filter(visible)
       .map((page) => page.localName)
       .filter((name) => name !== 'div' && name !== 'ion-app');
-    return [location.pathname, document.documentElement.lang, ...pages, ...overlays].join(' ');
+    // The titles change with the language and with what a page shows.
+    const titles = [...document.querySelectorAll('ion-title')]
+      .filter(visible)
+      .map((title) => title.textContent?.trim());
+    return [location.pathname, ...pages, ...overlays, ...titles].join(' ');
   };
   // Transitions and fades, also those in the components' shadow roots, which the document does not list: a colour
   // checked mid-fade is not the colour the user reads.
