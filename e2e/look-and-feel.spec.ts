@@ -122,7 +122,7 @@ function checkConventions(): Conventions {
   const unlabelledTabs = [...document.querySelectorAll('ion-tab-button')]
     .filter(shown)
     .filter((tab) => !tab.querySelector('ion-label')?.textContent?.trim())
-    .map((tab) => tab.getAttribute('tab') ?? '');
+    .map((tab) => tab.getAttribute('data-tab') ?? '');
   const otherDestructiveButtons = [...document.querySelectorAll('ion-button')]
     .filter(shown)
     .filter((button) => /remove|delete|reset/i.test(button.className) && !button.querySelector('ion-icon'))
