@@ -37,7 +37,7 @@ import { KarvoVentilationInterfaceComponent } from './karvo-ventilation-interfac
         <ion-buttons slot="start">
           <ion-back-button></ion-back-button>
         </ion-buttons>
-        <ion-title class="interface-name">{{ device()?.name ?? '' }}</ion-title>
+        <ion-title class="interface-title">{{ device()?.name ?? '' }}</ion-title>
         @if (device(); as thing) {
           <ion-buttons slot="end">
             <ion-button
