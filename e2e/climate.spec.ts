@@ -108,6 +108,13 @@ test('a heating switched off and on, a fan switched on, each shown as the box re
   await things.locator('ion-item.thing-row .thing-name', { hasText: 'Living room heating' }).click();
   const heating = page.locator('karvo-interface karvo-heating-interface');
   await expect(heating.locator('.interface-name')).toHaveText('Living room heating');
+  // The page's header is titled like every thing page, with the way to the thing's settings.
+  await expect(page.locator('karvo-interface ion-header ion-title')).toHaveText('Living room heating');
+  await page.locator('karvo-interface ion-button.interface-settings').click();
+  const settings = page.locator('orv-device-settings');
+  await expect(settings.locator('ion-title')).toHaveText('Living room heating');
+  await settings.locator('.close-button').click();
+  await expect(settings).toHaveCount(0);
   const picture = heating.locator('svg.heating-picture');
   await expect(picture).toHaveClass(/interface-running/);
   const power = heating.locator('ion-button.interface-power-button');

@@ -43,7 +43,9 @@ export async function routeCloud(page: Page, cloud: CloudSim): Promise<void> {
   for (const { cloudBaseUrl } of [PRODUCTION_ENVIRONMENT, DEVELOPMENT_ENVIRONMENT]) {
     await page.route(`${cloudBaseUrl}**`, async (route) => {
       const path = route.request().url().slice(cloudBaseUrl.length);
-      route.fulfill({ response: await route.fetch({ url: cloud.cloudBaseUrl + path }) });
+      // After the test the fake cloud stops while the page may still ask: such a request fails as a lost network would.
+      const response = await route.fetch({ url: cloud.cloudBaseUrl + path }).catch(() => undefined);
+      await (response ? route.fulfill({ response }) : route.abort('connectionrefused'));
     });
   }
   await page.routeWebSocket(`wss://${MQTT_HOST}/**`, (socket) => {

@@ -1,6 +1,8 @@
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
+import { writeFile } from 'node:fs/promises';
 import { BoxSim, startBoxSim, type BoxFixture } from '../tools/box-sim';
+import { describeFindings, watchAccessibility } from './axe';
 
 interface BoxFixtures {
   /** A simulated box of this test's own, on a free port. */
@@ -12,6 +14,8 @@ interface BoxFixtures {
   testHooks: boolean;
   /** The development box record the web build reads, pointing at this test's box. */
   devBox: Record<string, unknown>;
+  /** axe on every screen the page shows: a test that passes fails on any serious or critical finding. */
+  accessibility: void;
 }
 
 export const test = base.extend<BoxFixtures>({
@@ -37,6 +41,24 @@ export const test = base.extend<BoxFixtures>({
     await page.route('**/assets/dev-box.json', (route) => route.fulfill({ json: devBox }));
     await use(page);
   },
+  accessibility: [
+    async ({ page }, use, testInfo) => {
+      const watch = await watchAccessibility(page);
+      await use();
+      if (testInfo.status !== 'passed') return;
+      const findings = await watch.findings();
+      if (findings.length > 0) {
+        const path = testInfo.outputPath('axe-findings.json');
+        await writeFile(path, JSON.stringify(findings, null, 1));
+        await testInfo.attach('axe-findings', { path, contentType: 'application/json' });
+      }
+      expect(
+        describeFindings(findings),
+        'serious or critical accessibility findings on the screens this test opened',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 /** The params of each request of that method the box received. */
@@ -46,4 +68,4 @@ export const sent = (box: BoxSim, method: string) =>
     .filter((request) => request.method === method)
     .map((request) => request.params as Record<string, unknown>);
 
-export { expect } from '@playwright/test';
+export { expect };

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_FIXTURE_PATH, loadFixture, type BoxFixture } from '../tools/box-sim';
 import { openBoxList } from './box-list';
@@ -8,7 +7,8 @@ import { expect, test } from './fixtures';
 import { openThingsTab } from './things-tab';
 import { serveWebDocs } from './web-docs';
 
-// Every built page at a phone's size, in both platform modes: kept as screenshots, checked with axe.
+// Every built page at a phone's size, in both platform modes: kept as screenshots and held to the page conventions
+// (axe looks at each screen through the shared fixture).
 test.use({ viewport: { width: 390, height: 844 }, testHooks: true });
 
 const DOORS_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/garage-doors.json', import.meta.url));
@@ -65,6 +65,12 @@ interface Conventions {
   narrowLists: string[];
   /** Row texts that run over more than two lines without being meant to wrap. */
   wrappedRows: string[];
+  /** How far the header title's middle stands from the screen's middle, in whole pixels. */
+  titleOffCentre: number;
+  /** Tab buttons that show no text under their icon. */
+  unlabelledTabs: string[];
+  /** Remove, delete and reset buttons not drawn solid in the theme's danger colour. */
+  otherDestructiveButtons: string[];
 }
 
 /** In the page: what the shown screen does against the page conventions. */
@@ -104,7 +110,38 @@ function checkConventions(): Conventions {
     .filter(shown)
     .filter((line) => line.getBoundingClientRect().height > 2.5 * parseFloat(getComputedStyle(line).lineHeight || '20'))
     .map((line) => line.textContent?.trim() ?? '');
-  return { primaryHeader, ownHeaderControls, textBackButtons, browserButtons, narrowLists, wrappedRows };
+  const title = toolbar?.querySelector('ion-title');
+  let titleOffCentre = 0;
+  if (title && title.textContent?.trim()) {
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const text = range.getBoundingClientRect();
+    const off = Math.round(Math.abs(text.left + text.width / 2 - innerWidth / 2));
+    titleOffCentre = off > 3 ? off : 0;
+  }
+  const unlabelledTabs = [...document.querySelectorAll('ion-tab-button')]
+    .filter(shown)
+    .filter((tab) => !tab.querySelector('ion-label')?.textContent?.trim())
+    .map((tab) => tab.getAttribute('data-tab') ?? '');
+  const otherDestructiveButtons = [...document.querySelectorAll('ion-button')]
+    .filter(shown)
+    .filter((button) => /remove|delete|reset/i.test(button.className) && !button.querySelector('ion-icon'))
+    .filter(
+      (button) =>
+        button.getAttribute('color') !== 'danger' || ['outline', 'clear'].includes(button.getAttribute('fill') ?? ''),
+    )
+    .map(name);
+  return {
+    primaryHeader,
+    ownHeaderControls,
+    textBackButtons,
+    browserButtons,
+    narrowLists,
+    wrappedRows,
+    titleOffCentre,
+    unlabelledTabs,
+    otherDestructiveButtons,
+  };
 }
 
 async function keep(page: Page, testInfo: TestInfo, mode: Mode, name: string, steady: Locator): Promise<void> {
@@ -124,23 +161,10 @@ async function keep(page: Page, testInfo: TestInfo, mode: Mode, name: string, st
     browserButtons: [],
     narrowLists: [],
     wrappedRows: [],
+    titleOffCentre: 0,
+    unlabelledTabs: [],
+    otherDestructiveButtons: [],
   });
-  const results = await new AxeBuilder({ page }).analyze();
-  const grave = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  if (grave.length > 0) {
-    const findings = grave.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes.map((n) => [n.target, n.failureSummary]),
-    }));
-    await writeFile(`reports/screens/${FOLDER}/${mode}/${name}-axe.json`, JSON.stringify(findings, null, 1));
-  }
-  expect
-    .soft(
-      grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
-      name,
-    )
-    .toEqual([]);
 }
 
 async function start(page: Page, mode: Mode): Promise<void> {

@@ -153,6 +153,11 @@ test('an edit page answers with the entry changed or removed, and its close butt
   // An action the box does not know has no form; it can only be removed.
   await expect(editAction.locator('orv-param-types')).toHaveCount(0);
   await expect(editAction.locator('ion-button.editor-remove')).toHaveText('Remove action');
+  // Drawn as every remove button of the app is: solid, in the theme's danger red.
+  const fill = await editAction
+    .locator('ion-button.editor-remove')
+    .evaluate((button) => getComputedStyle(button.shadowRoot!.querySelector('.button-native')!).backgroundColor);
+  expect(fill).toBe('rgb(197, 0, 15)');
   await editAction.locator('.close-button').click();
   expect(await closed).toBeUndefined();
 });

@@ -1,18 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import packageJson from '../package.json' with { type: 'json' };
 import { expect, sent, test } from './fixtures';
 import { keepScreenshot } from './screenshots';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** The serious and critical accessibility findings on the page as it stands. */
-async function graveFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
-}
 
 test('a user opens the hidden advanced menu, uses the debug server and the environment, and resets the app', async ({
   page,
@@ -66,7 +57,6 @@ test('a user opens the hidden advanced menu, uses the debug server and the envir
   const debugRow = advanced.locator('.debug-page');
   await expect(debugRow).toHaveText('Go to debug page');
   await keepScreenshot(page, testInfo, 'settings-advanced', 'advanced-on', debugRow);
-  expect.soft(await graveFindings(page), 'advanced menu').toEqual([]);
 
   // The debug page opens in a new tab; the test catches it before anything is loaded.
   await context.route('http://127.0.0.1/debug', (route) => route.fulfill({ body: 'debug' }));
@@ -102,7 +92,6 @@ test('a user opens the hidden advanced menu, uses the debug server and the envir
   await expect(select).toContainText('Development');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('karvo.cloudEnvironment'))).toBe('"development"');
   await keepScreenshot(page, testInfo, 'settings-advanced', 'environment', select);
-  expect.soft(await graveFindings(page), 'environment page').toEqual([]);
 
   // The choice outlives a restart of the app.
   await page.reload();
@@ -115,7 +104,6 @@ test('a user opens the hidden advanced menu, uses the debug server and the envir
   const appPage = page.locator('orv-settings-app');
   await expect(appPage.locator('.app-version')).toHaveText(`${packageJson.version} - ${packageJson.versionCode}`);
   await keepScreenshot(page, testInfo, 'settings-advanced', 'app', appPage.locator('.app-reset'));
-  expect.soft(await graveFindings(page), 'app page').toEqual([]);
 
   const storedBefore = await page.evaluate(() => Object.keys(localStorage).sort());
   await appPage.locator('.app-reset').click();

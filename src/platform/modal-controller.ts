@@ -1,10 +1,45 @@
 import { Injectable } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular/common';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the one place that wraps it
 import { ModalController as IonicModalController } from '@ionic/angular/modal-controller';
 
+/** The text a screen reader announces for a modal page: its header title, or the title's own label (a logo). */
+export function modalTitle(modal: Element): string {
+  const title = modal.querySelector('ion-header ion-title');
+  if (!title) return '';
+  const text = title.textContent?.replace(/\s+/g, ' ').trim();
+  return text || (title.querySelector('[aria-label]')?.getAttribute('aria-label') ?? '');
+}
+
+/**
+ * Names the modal's dialog after the title of the page it shows, and keeps the name when the title changes (a
+ * language change, a title that arrives with the box's data). The dialog element sits in the modal's shadow root,
+ * where no label from the page can reach it by reference.
+ */
+export function nameModalDialog(modal: HTMLElement): () => void {
+  const apply = () => {
+    const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+    const name = modalTitle(modal);
+    if (dialog && name && dialog.getAttribute('aria-label') !== name) dialog.setAttribute('aria-label', name);
+  };
+  const observer = new MutationObserver(apply);
+  observer.observe(modal, { subtree: true, childList: true, characterData: true });
+  apply();
+  return () => observer.disconnect();
+}
+
 /**
  * Ionic's modal controller, made by the root injector when first asked for: the framework's own provider list
- * would make it at start and put the modal element into the start-up code, which shows no modal.
+ * would make it at start and put the modal element into the start-up code, which shows no modal. Every modal's
+ * dialog is named after its page's title.
  */
 @Injectable({ providedIn: 'root' })
-export class ModalController extends IonicModalController {}
+export class ModalController extends IonicModalController {
+  override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
+    const modal = await super.create(opts);
+    let release: (() => void) | undefined;
+    modal.addEventListener('ionModalWillPresent', () => (release ??= nameModalDialog(modal)), { once: true });
+    modal.addEventListener('ionModalDidDismiss', () => release?.(), { once: true });
+    return modal;
+  }
+}

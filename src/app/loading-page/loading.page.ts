@@ -38,9 +38,9 @@ const isLoss = ([state]: StateEvent) => LOSS_STATES.includes(state);
   template: `
     <ion-content>
       <div class="loading-grid">
-        <svg class="logo" viewBox="0 0 195 35" role="img"><use href="./assets/svg/logo.svg#logo"></use></svg>
+        <svg class="logo" viewBox="0 0 195 35" aria-hidden="true"><use href="./assets/svg/logo.svg#logo"></use></svg>
         <div class="progress">
-          <ion-spinner></ion-spinner>
+          <ion-spinner [attr.aria-label]="'COMPONENT_PROGRESS_BAR.LABEL' | translate"></ion-spinner>
           @if (retrying()) {
             <p class="retrying" role="status">{{ 'PAGE_LOADING.RECONNECTING' | translate }}</p>
           }

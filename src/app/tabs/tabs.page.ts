@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { Platform } from '@ionic/angular/platform';
@@ -27,24 +28,21 @@ import { TabsContainer } from './tabs-container';
     <ion-tabs>
       <ion-tab-bar slot="bottom">
         @for (entry of tabs; track entry.tab) {
-          <ion-tab-button
-            [tab]="entry.tab"
-            [attr.data-tab]="entry.tab"
-            [attr.aria-label]="labels[entry.tab] | translate"
-          >
+          <ion-tab-button [tab]="entry.tab" [attr.data-tab]="entry.tab">
             <ion-icon [name]="entry.icon" aria-hidden="true"></ion-icon>
+            <ion-label>{{ labels[entry.tab] | translate }}</ion-label>
           </ion-tab-button>
         }
       </ion-tab-bar>
     </ion-tabs>
   `,
-  imports: [TabsContainer, IonTabBar, IonTabButton, IonIcon, TranslatePipe],
+  imports: [TabsContainer, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
   providers: [TabModals],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
   readonly tabs = TABS;
-  /** The tab buttons show only icons: each is named by its page's title. */
+  /** Each tab button shows its page's title under its icon. */
   readonly labels: Readonly<Record<(typeof TABS)[number]['tab'], string>> = {
     garageDoors: 'PAGE_DOORS.TITLE',
     accessories: 'PAGE_THINGS.TITLE',

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,7 +24,7 @@ export const DELIVERY_STEPS = [
   selector: 'karvo-delivery-advertisement-content',
   templateUrl: './karvo-delivery-advertisement.component.html',
   styleUrl: './karvo-delivery-advertisement.component.scss',
-  imports: [IonList, IonListHeader, IonLabel, IonGrid, IonRow, IonCol, IonButton, TranslatePipe],
+  imports: [IonListHeader, IonLabel, IonGrid, IonRow, IonCol, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KarvoDeliveryAdvertisementComponent {

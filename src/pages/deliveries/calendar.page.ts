@@ -15,7 +15,6 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -24,9 +23,8 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { FormatLocaleService } from '../../app/language/format-locale';
+import { BackButtonHeaderView } from '../../components/back-button-header/back-button-header.view';
 import { CloseButtonHeaderView } from '../../components/close-button-header/close-button-header.view';
 import { BoxTimeZone, zoneLabel } from './box-time-zone';
 import {
@@ -71,7 +69,6 @@ const isRange = (value: unknown): value is DateRange =>
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonDatetime,
     IonDatetimeButton,
@@ -81,6 +78,7 @@ const isRange = (value: unknown): value is DateRange =>
     IonLabel,
     IonText,
     IonFooter,
+    BackButtonHeaderView,
     CloseButtonHeaderView,
     TranslatePipe,
   ],
@@ -130,10 +128,6 @@ export class CalendarPage implements OnInit {
   );
   readonly timesValid = computed(() => endAfterStart(this.start(), this.end()));
   readonly canSave = computed(() => this.range() !== undefined && this.timesValid());
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   /** The opener's parameters but the calendar's own flag and callback. */
   get params(): CalendarParams {

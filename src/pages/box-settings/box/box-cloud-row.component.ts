@@ -51,7 +51,11 @@ const ignore = () => undefined;
       </ion-label>
       @if (isCloudAuthenticated()) {
         @if (isLoading()) {
-          <ion-spinner slot="end" class="settings-box-cloud-loading"></ion-spinner>
+          <ion-spinner
+            [attr.aria-label]="'COMPONENT_PROGRESS_BAR.LABEL' | translate"
+            slot="end"
+            class="settings-box-cloud-loading"
+          ></ion-spinner>
         } @else {
           <!-- A new toggle after each tap: the tapped one would keep its position when the box's value stays. -->
           @for (tap of [taps()]; track tap) {

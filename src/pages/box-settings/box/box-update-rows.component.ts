@@ -85,7 +85,11 @@ export function softwareUpdateKey(updateAvailable: boolean, updateRunning: boole
         <p class="settings-box-software-update-state">{{ stateKey() | translate }}</p>
       </ion-label>
       @if (isLoadingCheckUpdates()) {
-        <ion-spinner slot="end" class="settings-box-software-update-loading"></ion-spinner>
+        <ion-spinner
+          [attr.aria-label]="'COMPONENT_PROGRESS_BAR.LABEL' | translate"
+          slot="end"
+          class="settings-box-software-update-loading"
+        ></ion-spinner>
       } @else {
         <ion-icon slot="end" name="refresh" color="primary" aria-hidden="true"></ion-icon>
       }

@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -26,7 +25,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, close, power, trash } from 'ionicons/icons';
+import { checkmark, power, trash } from 'ionicons/icons';
 import { Subscription, combineLatest, firstValueFrom } from 'rxjs';
 import { FormatLocaleService } from '../../../app/language/format-locale';
 import { LanguageService } from '../../../app/language/language.service';
@@ -40,6 +39,7 @@ import { GatewayInformationService } from '../../../connection/gateway/gateway-i
 import type { Gateway } from '../../../connection/gateway/gateway.model';
 import { AutoUnsubscribe, ConnectionSubscription } from '../../../connection/page-decorators';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { BoxCloudRowComponent } from './box-cloud-row.component';
 import { BoxUpdateRowsComponent } from './box-update-rows.component';
 import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
@@ -91,7 +91,6 @@ export type SettingsBoxResult = false | { removed: true };
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonButton,
     IonTitle,
     IonIcon,
     IonContent,
@@ -100,6 +99,7 @@ export type SettingsBoxResult = false | { removed: true };
     IonItem,
     IonLabel,
     ConnectionStatusComponent,
+    CloseButtonHeaderView,
     BoxCloudRowComponent,
     BoxUpdateRowsComponent,
     TranslatePipe,
@@ -177,7 +177,7 @@ export class SettingsBoxPage {
   });
 
   constructor() {
-    addIcons({ checkmark, close, power, trash });
+    addIcons({ checkmark, power, trash });
   }
 
   onConnectionChange(connection: PlainConnectionState): void {

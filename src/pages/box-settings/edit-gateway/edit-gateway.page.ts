@@ -1,18 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { GatewayServerNameComponent } from '../../../components/gateway-server-name/gateway-server-name.component';
 import { boxDisplayName } from '../../../connection/gateway/box-display-name';
 import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
@@ -29,9 +26,7 @@ import { ConfigurationFacade } from '../../../store/configuration/configuration.
         <ion-title>{{ 'COMPONENT_GATEWAY_SERVER_NAME.HEADER' | translate }}</ion-title>
         @if (isModal()) {
           <ion-buttons slot="end">
-            <ion-button class="close-edit-gateway" (click)="dismiss()">
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            </ion-button>
+            <orv-close-button-header class="close-edit-gateway" (dismiss)="dismiss()"></orv-close-button-header>
           </ion-buttons>
         }
       </ion-toolbar>
@@ -45,10 +40,9 @@ import { ConfigurationFacade } from '../../../store/configuration/configuration.
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
+    CloseButtonHeaderView,
     GatewayServerNameComponent,
     TranslatePipe,
   ],
@@ -63,10 +57,6 @@ export class EditGatewayPage {
   /** Opened without the parameter, the page counts as a modal. */
   readonly isModal = input(true, { transform: (value: unknown) => value !== false });
   readonly name = signal('');
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ionViewDidEnter(): void {
     this.subscription?.unsubscribe();

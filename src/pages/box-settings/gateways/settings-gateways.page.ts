@@ -36,7 +36,9 @@ import { GatewayListItem, gatewayListItems } from './gateway-list-items';
     <ion-content>
       <orv-connection-status></orv-connection-status>
       @if (isLoading()) {
-        <div class="ion-text-center ion-padding"><ion-spinner></ion-spinner></div>
+        <div class="ion-text-center ion-padding">
+          <ion-spinner [attr.aria-label]="'COMPONENT_PROGRESS_BAR.LABEL' | translate"></ion-spinner>
+        </div>
       } @else {
         <ion-list class="settings-gateways">
           @for (item of gateways(); track item.device.id) {

@@ -1,10 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { settings } from 'ionicons/icons';
 import { Subscription, combineLatest } from 'rxjs';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { showThingSettings } from '../thing-settings-modal';
@@ -31,6 +37,18 @@ import { KarvoVentilationInterfaceComponent } from './karvo-ventilation-interfac
         <ion-buttons slot="start">
           <ion-back-button></ion-back-button>
         </ion-buttons>
+        <ion-title class="interface-title">{{ device()?.name ?? '' }}</ion-title>
+        @if (device(); as thing) {
+          <ion-buttons slot="end">
+            <ion-button
+              class="interface-settings"
+              [attr.aria-label]="'PAGE_DEVICE_SETTINGS.TITLE' | translate"
+              (click)="showDeviceSettings({ id: thing.id, name: thing.name })"
+            >
+              <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -62,7 +80,11 @@ import { KarvoVentilationInterfaceComponent } from './karvo-ventilation-interfac
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
     IonContent,
+    TranslatePipe,
     ConnectionStatusComponent,
     KarvoHeatingInterfaceComponent,
     KarvoVentilationInterfaceComponent,
@@ -76,6 +98,10 @@ export class KarvoInterfacePage implements OnDestroy {
   private readonly nav = inject(IonNav, { optional: true });
 
   readonly id = input('');
+
+  constructor() {
+    addIcons({ settings });
+  }
 
   readonly device = signal<Device | undefined>(undefined);
   readonly mainInterface = signal<ClimateInterface | undefined>(undefined);

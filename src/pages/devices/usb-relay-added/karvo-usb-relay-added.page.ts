@@ -4,16 +4,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Subscription, withLatestFrom } from 'rxjs';
 import { RelayExperienceSelectComponent } from '../usb-relay/relay-experience-select.component';
+import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { KarvoButtonGroupComponent } from '../../../components/karvo-button-group/karvo-button-group.component';
 import { formatUuid } from '../../../connection/format-uuid';
 import { EntityState, entityState } from '../../../store/core/entity-state';
@@ -37,8 +35,8 @@ const SAVE_FAILED = 'PAGE_KARVO_USB_RELAY_ADDED.ERROR_NOT_SAVED';
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
+    CloseButtonHeaderView,
     IonList,
     KarvoButtonGroupComponent,
     RelayExperienceSelectComponent,
@@ -63,10 +61,6 @@ export class KarvoUsbRelayAddedPage implements OnDestroy {
   readonly saving = signal(false);
   private deviceClassTable: EntityState<DeviceClass> = entityState();
   private updates: Subscription | undefined;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ionViewDidEnter(): void {
     this.subscribeToUpdates();

@@ -26,11 +26,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/modal-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { first, firstValueFrom } from 'rxjs';
 import { deviceErrorMessage } from '../../../components/alerts/device-error-message';
 import { NamePromptTexts, askName } from '../../../components/alerts/name-prompt';
+import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
 import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { SlideComponent, SlidesComponent, moveLockedSlides } from '../../../components/slides/slides.component';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
@@ -84,6 +83,7 @@ const NAME_PROMPT: NamePromptTexts = {
     IonLabel,
     IonSpinner,
     IonProgressBar,
+    BackButtonHeaderView,
     CloseButtonHeaderView,
     ConnectionStatusComponent,
     SlidesComponent,
@@ -119,10 +119,6 @@ export class AddDoorPage implements OnInit, AfterViewInit, OnDestroy {
   private releaseBackButton: (() => void) | undefined;
   private left = false;
   private closing = false;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.resetState();

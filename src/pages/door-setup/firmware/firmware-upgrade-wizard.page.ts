@@ -13,13 +13,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
 import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { SlideComponent, SlidesComponent, moveLockedSlides } from '../../../components/slides/slides.component';
 import { HARDWARE_BACK_BUTTON } from '../../../platform/hardware-back-button';
@@ -38,9 +37,10 @@ const RESTART_SLIDES = 3;
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonProgressBar,
+    IonTitle,
+    BackButtonHeaderView,
     CloseButtonHeaderView,
     SlidesComponent,
     SlideComponent,
@@ -65,10 +65,6 @@ export class FirmwareUpgradeWizardPage implements AfterViewInit, OnDestroy {
 
   private releaseBackButton: (() => void) | undefined;
   private closed = false;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngAfterViewInit(): void {
     this.slides()?.lockSwipes(true);

@@ -21,7 +21,9 @@ function answerError(response: unknown): Error {
   template: `
     <orv-login-form [credentials]="credentials()" (formSubmit)="onSubmit($event)"></orv-login-form>
     @if (isLoading()) {
-      <div class="cloud-spinner"><ion-spinner></ion-spinner></div>
+      <div class="cloud-spinner">
+        <ion-spinner [attr.aria-label]="'COMPONENT_PROGRESS_BAR.LABEL' | translate"></ion-spinner>
+      </div>
     }
     <ion-button fill="clear" expand="block" class="to-registration" (click)="navCloudRegistration.emit()">
       {{ 'PAGE_CLOUD_LOGIN.TO_REGISTRATION' | translate }}

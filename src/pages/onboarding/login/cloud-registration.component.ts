@@ -14,7 +14,9 @@ import {
   template: `
     <orv-registration-form (formSubmit)="onSubmit($event)"></orv-registration-form>
     @if (isLoading()) {
-      <div class="cloud-spinner"><ion-spinner></ion-spinner></div>
+      <div class="cloud-spinner">
+        <ion-spinner [attr.aria-label]="'COMPONENT_PROGRESS_BAR.LABEL' | translate"></ion-spinner>
+      </div>
     }
     <ion-button fill="clear" expand="block" class="to-login" (click)="navCloudLogin.emit()">
       {{ 'PAGE_CLOUD_REGISTRATION.TO_LOGIN' | translate }}

@@ -46,7 +46,7 @@ const ruleActionOf = (value: unknown): RuleAction | undefined =>
     }
     @if (isRemoveUsed() && ruleAction(); as action) {
       <div class="ion-padding-horizontal">
-        <ion-button class="editor-remove" expand="block" fill="outline" (click)="removeRuleAction(action)">
+        <ion-button class="editor-remove" expand="block" color="danger" (click)="removeRuleAction(action)">
           {{ buttonRemoveLabel() }}
         </ion-button>
       </div>

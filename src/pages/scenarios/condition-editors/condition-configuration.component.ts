@@ -57,7 +57,7 @@ interface Found {
       ></orv-calendar-item>
       @if (isRemoveUsed()) {
         <div class="ion-padding-horizontal">
-          <ion-button class="editor-remove" expand="block" fill="outline" (click)="removeCalendarItem(item)">
+          <ion-button class="editor-remove" expand="block" color="danger" (click)="removeCalendarItem(item)">
             {{ buttonRemoveLabel() }}
           </ion-button>
         </div>
@@ -120,7 +120,7 @@ interface Found {
       }
       @if (isRemoveUsed()) {
         <div class="ion-padding-horizontal">
-          <ion-button class="editor-remove" expand="block" fill="outline" (click)="removeStateEvaluator(evaluator)">
+          <ion-button class="editor-remove" expand="block" color="danger" (click)="removeStateEvaluator(evaluator)">
             {{ buttonRemoveLabel() }}
           </ion-button>
         </div>

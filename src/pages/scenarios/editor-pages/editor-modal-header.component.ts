@@ -19,7 +19,11 @@ import { CloseButtonHeaderView } from '../../../components/close-button-header/c
         </ion-buttons>
       </ion-toolbar>
       @if (progress() !== undefined) {
-        <ion-progress-bar class="editor-progress" [value]="progress()"></ion-progress-bar>
+        <ion-progress-bar
+          class="editor-progress"
+          [attr.aria-label]="title() | translate"
+          [value]="progress()"
+        ></ion-progress-bar>
       }
     </ion-header>
   `,

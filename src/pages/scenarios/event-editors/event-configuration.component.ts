@@ -39,7 +39,7 @@ const timeEventItemOf = (value: unknown): TimeEventItem | undefined =>
       ></orv-time-event-item>
       @if (isRemoveUsed()) {
         <div class="ion-padding-horizontal">
-          <ion-button class="editor-remove" expand="block" fill="outline" (click)="removeTimeEventItem(item)">
+          <ion-button class="editor-remove" expand="block" color="danger" (click)="removeTimeEventItem(item)">
             {{ buttonRemoveLabel() }}
           </ion-button>
         </div>
@@ -52,7 +52,7 @@ const timeEventItemOf = (value: unknown): TimeEventItem | undefined =>
       </orv-param-types>
       @if (isRemoveUsed()) {
         <div class="ion-padding-horizontal">
-          <ion-button class="editor-remove" expand="block" fill="outline" (click)="removeEventItem(descriptor)">
+          <ion-button class="editor-remove" expand="block" color="danger" (click)="removeEventItem(descriptor)">
             {{ buttonRemoveLabel() }}
           </ion-button>
         </div>

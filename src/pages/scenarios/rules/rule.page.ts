@@ -24,10 +24,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBackSharp, chevronBack, trash } from 'ionicons/icons';
+import { trash } from 'ionicons/icons';
 import { Subscription, map } from 'rxjs';
 import { formatUuid } from '../../../connection/format-uuid';
 import { AutoUnsubscribe, ConnectionSubscription } from '../../../connection/page-decorators';
+import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { PlainConnectionState } from '../../../store/connection/connection.records';
 import { RulesFacade } from '../../../store/rules/rules.facade';
@@ -60,6 +61,7 @@ import { NO_RULE, RuleEditState, isSummary, withStoredEntry } from './rule-worki
     IonItem,
     IonToggle,
     TranslatePipe,
+    BackButtonHeaderView,
     ConnectionStatusComponent,
     PendingActionDirective,
     RuleConfigurationComponent,
@@ -88,12 +90,11 @@ export class RulePage {
   readonly isConnected = signal(false);
   /** The switch as shown: the user's choice while the box is asked, the rule's flag otherwise. */
   readonly enabledShown = linkedSignal(() => this.rule()?.enabled === true);
-  readonly backIcon = document.documentElement.getAttribute('mode') === 'ios' ? 'chevron-back' : 'arrow-back-sharp';
   ruleSubscription: Subscription | undefined;
   backButtonSubscription: Subscription | undefined;
 
   constructor() {
-    addIcons({ trash, 'chevron-back': chevronBack, 'arrow-back-sharp': arrowBackSharp });
+    addIcons({ trash });
     this.offerSwipeBackOnlyWhileUnchanged();
   }
 

@@ -16,7 +16,12 @@ import { pickedTime } from './clock-times';
       <ion-label>{{ label() | translate }}</ion-label>
       <ion-note class="time-picker-value" slot="end">{{ time() }}</ion-note>
     </ion-item>
-    <ion-modal class="time-picker-modal" [isOpen]="open()" (didDismiss)="open.set(false)">
+    <ion-modal
+      class="time-picker-modal"
+      [attr.aria-label]="label() | translate"
+      [isOpen]="open()"
+      (didDismiss)="open.set(false)"
+    >
       <ng-template>
         <ion-datetime
           presentation="time"

@@ -20,7 +20,7 @@ import { ZigbeeDiscoveryThing, ZigbeeSearch, ZigbeeSearchState } from './zigbee-
       <p>{{ 'PAGE_ADD_THING.SELECT_DEVICE_CLASS.DESCRIPTION' | translate }}</p>
       @if (search().zigbeeState() === discovering) {
         <div class="zigbee-search-countdown">
-          <ion-spinner></ion-spinner>
+          <ion-spinner [attr.aria-label]="'COMPONENT_PROGRESS_BAR.LABEL' | translate"></ion-spinner>
           <span
             >{{ search().countdown() }}s {{ 'PAGE_ADD_THING.SELECT_DEVICE_CLASS.TIME_REMAINING' | translate }}.</span
           >
@@ -38,8 +38,14 @@ import { ZigbeeDiscoveryThing, ZigbeeSearch, ZigbeeSearchState } from './zigbee-
               <h2>{{ entry.thing.name }}</h2>
               <p>{{ entry.thingClass.displayName }}</p>
             </ion-label>
-            <ion-button slot="end" fill="clear" class="zigbee-search-rename" (click)="renameThing.emit(entry)">
-              <ion-icon slot="icon-only" name="create-outline"></ion-icon>
+            <ion-button
+              slot="end"
+              fill="clear"
+              class="zigbee-search-rename"
+              [attr.aria-label]="'BUTTON_RENAME' | translate"
+              (click)="renameThing.emit(entry)"
+            >
+              <ion-icon slot="icon-only" name="create-outline" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-item>
         }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, effect, input, output, signal, untracked, viewChild } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
 import { LoginFormComponent, LoginFormValue } from '../../../onboarding/cloud-account/login-form/login-form.component';
 import { SetupThingMessageComponent } from './setup-thing-pin.component';
 import { SetupThingRequest } from './setup-thing-request';
@@ -11,10 +12,12 @@ import { SetupThingRequest } from './setup-thing-request';
     <orv-setup-thing-message [displayMessage]="displayMessage()"></orv-setup-thing-message>
     <orv-login-form (formSubmit)="onSubmit($event, pairingTransactionId())"></orv-login-form>
     @if (isLoading()) {
-      <div class="ion-text-center"><ion-spinner></ion-spinner></div>
+      <div class="ion-text-center">
+        <ion-spinner [attr.aria-label]="'COMPONENT_PROGRESS_BAR.LABEL' | translate"></ion-spinner>
+      </div>
     }
   `,
-  imports: [SetupThingMessageComponent, LoginFormComponent, IonSpinner],
+  imports: [SetupThingMessageComponent, LoginFormComponent, IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SetupThingUserAndPasswordComponent {
