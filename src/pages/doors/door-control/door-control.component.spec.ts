@@ -6,6 +6,7 @@ import en_US from '../../../../public/assets/i18n/en_US.json';
 import { ThingListItem } from '../../../app/rule-editor/rule-editor.records';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
 import { provideAppStore } from '../../../store/app-store.providers';
+import { markBoxConnected } from '../../../store/testing/box-connected';
 import { Device } from '../../../store/devices/devices.records';
 import { ZelkDoorControlComponent } from './door-control.component';
 import { DoorControlService } from './door-control.service';
@@ -60,6 +61,7 @@ function setUp() {
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en_US', en_US);
   translate.use('en_US');
+  markBoxConnected();
   const memory = TestBed.inject(DoorControlService);
 
   /** A new control, as the page creates one for each door at every update of the device table. */

@@ -27,6 +27,7 @@ import { Subscription, map } from 'rxjs';
 import { formatUuid } from '../../../connection/format-uuid';
 import { AutoUnsubscribe, ConnectionSubscription } from '../../../connection/page-decorators';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { PlainConnectionState } from '../../../store/connection/connection.records';
 import { RulesFacade } from '../../../store/rules/rules.facade';
 import { Rule } from '../../../store/rules/rules.records';
@@ -59,6 +60,7 @@ import { NO_RULE, RuleEditState, isSummary, withStoredEntry } from './rule-worki
     IonToggle,
     TranslatePipe,
     ConnectionStatusComponent,
+    NeedsBoxDirective,
     PendingActionDirective,
     RuleConfigurationComponent,
     RuleEditorModalsDirective,
