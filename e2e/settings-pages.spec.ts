@@ -1,0 +1,22 @@
+import { WEB_ASSETS_BASE_URL } from '../src/connection/environments/web-assets';
+import { expect, test } from './fixtures';
+import { serveWebDocs } from './web-docs';
+
+// Pages of the settings tab as a user meets them on a phone.
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('the privacy statement that cannot be had says so, and Try again shows it once it can', async ({ page }) => {
+  await page.route(`${WEB_ASSETS_BASE_URL}**`, (route) => route.fulfill({ status: 503, body: 'Unavailable' }));
+  await page.goto('/');
+  await page.locator('ion-tab-button[data-tab="settings"]').click();
+  await page.locator('orv-settings .settings-terms').click();
+  const statement = page.locator('orv-settings-disclaimer');
+  await expect(statement.locator('.terms-of-use-failed')).toContainText(
+    "The privacy statement could not be loaded. Please check the phone's internet connection.",
+  );
+  await page.unroute(`${WEB_ASSETS_BASE_URL}**`);
+  await serveWebDocs(page);
+  await statement.getByRole('button', { name: 'Try again' }).click();
+  await expect(statement.locator('.terms-of-use-statement h2')).toHaveText('Data privacy statement, version 2');
+  await expect(statement.locator('.terms-of-use-failed')).toHaveCount(0);
+});
