@@ -20,3 +20,15 @@ test('the privacy statement that cannot be had says so, and Try again shows it o
   await expect(statement.locator('.terms-of-use-statement h2')).toHaveText('Data privacy statement, version 2');
   await expect(statement.locator('.terms-of-use-failed')).toHaveCount(0);
 });
+
+test("the box's clock on the box settings goes on while the page stands", async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.locator('ion-tab-button[data-tab="settings"]').click();
+  await page.locator('orv-settings .settings-box').click();
+  const row = page.locator('orv-settings-box .settings-box-timezone p');
+  await expect(row).toHaveText(/· .*\d:\d\d/);
+  const before = await row.textContent();
+  await page.clock.runFor('03:00');
+  await expect(row).not.toHaveText(before ?? '');
+});
