@@ -32,3 +32,16 @@ test("the box's clock on the box settings goes on while the page stands", async 
   await page.clock.runFor('03:00');
   await expect(row).not.toHaveText(before ?? '');
 });
+
+test('the licence list names each package once, with the versions the app holds of it', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('ion-tab-button[data-tab="settings"]').click();
+  await page.locator('orv-settings .settings-license').click();
+  const list = page.locator('orv-settings-license');
+  await expect(list.locator('ion-item.license').first()).toBeVisible();
+  const names = await list.locator('.license-name').allTextContents();
+  expect(names.length).toBeGreaterThan(50);
+  expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
+  const tslib = list.locator('ion-item.license', { has: page.locator('.license-name', { hasText: /^tslib$/ }) });
+  await expect(tslib.locator('.license-version')).toHaveText(/^\s*Version: \d+\.\d+\.\d+(, \d+\.\d+\.\d+)+\s*$/);
+});
