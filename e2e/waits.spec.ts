@@ -86,3 +86,29 @@ test.describe('a package install', () => {
     expect(sent(box, 'System.UpdatePackages')).toHaveLength(1);
   });
 });
+
+test.describe('the package list', () => {
+  const fixture = boxMaintenanceFixture('packageUpdates');
+  // The NFC reader is up to date and must stay: its row has no icon.
+  fixture.packages = fixture.packages?.map((item) =>
+    item.id === 'karvo-plugin-nfc'
+      ? { ...item, candidateVersion: item.installedVersion, updateAvailable: false }
+      : item,
+  );
+  test.use({ boxFixture: fixture });
+
+  test('starts every name in one column, with or without an icon', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await page.locator('ion-tab-button[data-tab="settings"]').click();
+    await page.locator('orv-settings .settings-box').click();
+    await page.locator('orv-settings-box .settings-box-packages').click();
+    const names = page.locator('lumet-packages ion-item.package h2');
+    await expect(names).toHaveCount(4);
+    await expect(page.locator('lumet-packages ion-item.package', { hasText: 'NFC reader' })).toBeVisible();
+    const starts = await names.evaluateAll((headings) =>
+      headings.map((heading) => Math.round(heading.getBoundingClientRect().left)),
+    );
+    expect(new Set(starts).size, `name columns ${starts.join(', ')}`).toBe(1);
+  });
+});
