@@ -39,7 +39,9 @@ export const isValid = (rule: GeofenceRule | undefined): boolean =>
             'PAGE_ADD_RULE.BUTTON_CANCEL' | translate
           }}</ion-button>
         </ion-buttons>
-        <ion-title>{{ 'PAGE_ADD_RULE.HEADER' | translate }}</ion-title>
+        <ion-title
+          ><span class="orv-title-wraps">{{ 'PAGE_ADD_RULE.HEADER' | translate }}</span></ion-title
+        >
         @if (available) {
           <ion-buttons slot="end">
             <ion-button class="add-save" [disabled]="!valid() || saving()" (click)="add(rule())">{{
