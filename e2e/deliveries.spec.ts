@@ -93,10 +93,10 @@ test('a new user follows parcels: segments, a search, the details in both zones,
   await expect(introduction.locator('ion-title')).toHaveText('karvo delivery');
   await expect(introduction.locator('.delivery-step img')).toHaveCount(4);
   await expect(introduction.locator('.delivery-step-text')).toHaveText([
-    'setup the scanner',
-    'plug-in to your karvo box',
-    'add your tracking code to karvo app',
-    'parcel can be scanned to open your garage door',
+    'Set up the scanner',
+    'Plug it into your karvo box',
+    'Add your tracking code in the karvo app',
+    'Scanning the parcel opens your garage door',
   ]);
   // Every picture has loaded.
   await expect

@@ -58,7 +58,7 @@ test('a new user sets the delivery door, writes the text for parcel services and
       page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: title }) });
     const chooseDoor = async (name: string) => {
       await select.click();
-      const doors = dialog('Select driver');
+      const doors = dialog('Door to open');
       await doors.locator('.alert-radio-button', { hasText: name }).click();
       await doors.getByRole('button', { name: 'OK' }).click();
     };

@@ -179,7 +179,7 @@ describe('KarvoAddKarvoDeliveryPage', () => {
       const bed = setUp();
       await bed.box(devices);
       expect(bed.alerts).toHaveLength(1);
-      expect(bed.alerts[0]).toMatchObject({ header: 'Select driver', backdropDismiss: false });
+      expect(bed.alerts[0]).toMatchObject({ header: 'Choose a door', backdropDismiss: false });
       expect(bed.alerts[0].inputs?.map((input) => [input.label, input.value, input.checked])).toEqual(radios);
       expect(bed.alerts[0].inputs?.every((input) => input.type === 'radio')).toBe(true);
     });
