@@ -124,14 +124,14 @@ test.describe('the repair of the faulty core', () => {
     box,
   }, testInfo) => {
     await page.goto('/');
-    const consent = alertNamed(page, 'Should the error be corrected?');
+    const consent = alertNamed(page, 'Fix the error now?');
     await expect(consent).toBeVisible();
     await keepScreenshot(page, testInfo, 'box-maintenance', 'repair-consent', consent.locator('.alert-wrapper'));
     await consent.getByRole('button', { name: 'OK' }).click();
 
     const repair = page.locator('orv-core-snap-fix');
     await expect(repair).toBeVisible();
-    await expect(repair).toContainText('The karvo box tries to fix the error.');
+    await expect(repair).toContainText('The karvo box is fixing the error');
     await expect(repair.getByRole('link', { name: 'karvo support' })).toBeVisible();
     await keepScreenshot(page, testInfo, 'box-maintenance', 'repair-page', repair.locator('ion-content'));
 

@@ -55,7 +55,7 @@ test('a new user follows parcels: segments, a search, the details in both zones,
   await segment('expecting').click();
   await list.locator('.delivery-row', { hasText: 'Winter boots' }).click();
   const details = page.locator('karvo-delivery-item');
-  await expect(details.locator('ion-title')).toHaveText('Delivery Details');
+  await expect(details.locator('ion-title')).toHaveText('Delivery details');
   await expect(details.locator('.delivery-name')).toHaveText('Winter boots');
   await expect(details.locator('.delivery-tracking-code .delivery-value')).toHaveText('KV1000000001');
   await expect(details.locator('.delivery-created-on .delivery-value')).toHaveText('01/07/2027');

@@ -164,7 +164,7 @@ test.describe('door set-up against the simulated box', () => {
     box.setState(GARAGE, CONNECTED, false);
     await wizard.locator('.accessory-teach').click();
     const alert = page.locator('ion-alert.add-door-accessory-error-alert');
-    await expect(alert).toContainText('The selected door is not connected with the karvo box.');
+    await expect(alert).toContainText('The chosen door is not connected to the karvo box.');
     await screen(page, '12-accessory-not-connected');
     await alert.locator('button', { hasText: 'OK' }).click();
     await shownSlide(wizard, 'door');

@@ -42,7 +42,7 @@ describe('the delivery introduction', () => {
     expect(steps).toEqual([
       {
         src: 'assets/img/karvo-delivery/setup-scanner.png',
-        alt: 'Image showing how to set-up a karvo delivery system.',
+        alt: 'Image showing how to set up a karvo delivery system.',
         text: 'Set up the scanner',
       },
       {

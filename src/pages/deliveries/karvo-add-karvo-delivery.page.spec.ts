@@ -157,8 +157,8 @@ describe('KarvoAddKarvoDeliveryPage', () => {
       await bed.given(DevicesActions.onDeviceChanged({ ...ANNA, name: 'Anna' }));
       expect(bed.alerts).toHaveLength(1);
       expect(bed.alerts[0]).toMatchObject({
-        header: 'Driver missing',
-        message: 'Please add a garagegate driver in order to use the delivery feature',
+        header: 'No door yet',
+        message: 'Add a garage door first to use deliveries.',
         backdropDismiss: false,
       });
       bed.ok();

@@ -182,7 +182,7 @@ describe('ZelkAddDoorAccessoryPage', () => {
       'a door without its stick',
       false,
       { error: new Error('DeviceErrorHardwareNotAvailable'), params: {} },
-      'The selected door is not connected with the karvo box.',
+      'The chosen door is not connected to the karvo box.',
     ],
     [
       'a refusal by the box',

@@ -131,8 +131,8 @@ describe('ZelkDoorControlComponent', () => {
       executeAction.mockRejectedValue({ error: new Error('DeviceErrorHardwareFailure') });
       const door = await control(thing('d1', CONNECTED_DOOR));
       for (const [button, actionTypeId, message] of [
-        ['close', CLOSE_ACTION, 'The gate could not be closed'],
-        ['intermediate', MIDDLE_ACTION, 'The gate could not be moved to the intermediate position.'],
+        ['close', CLOSE_ACTION, 'The door could not be closed.'],
+        ['intermediate', MIDDLE_ACTION, 'The door could not be moved to the intermediate position.'],
       ]) {
         alerts.create.mockClear();
         await door.tap(`[data-button="${button}"]`);
@@ -232,7 +232,7 @@ describe('ZelkDoorControlComponent', () => {
 
       const shown = await control(thing('d1', { connected: true, open: true }));
       expect(infoColour(shown.root)).toBeUndefined();
-      expect(shown.text('.door-control-state')).toBe('The gate is opened');
+      expect(shown.text('.door-control-state')).toBe('The door is open.');
       expect(shown.root.querySelector('zelk-door-sectional .garage-door-state-open')).not.toBeNull();
     });
 
