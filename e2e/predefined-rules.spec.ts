@@ -119,7 +119,7 @@ test('a new user adds the air-condition rule pair, changes its humidity and leav
   await expect(row.locator('.rules-entry-update')).toBeVisible();
   await keep(page, testInfo, '3-scenario-list');
   await row.click();
-  const update = page.locator('ion-alert', { hasText: 'The scenario needs an update' });
+  const update = page.locator('ion-alert', { hasText: 'scenario needs an update' });
   await update.locator('button', { hasText: 'Not now' }).click();
   const shown = page.locator('orv-rule-air-condition');
   await expect(shown.locator('.badge-inside')).toHaveText('Inside > 65 %');

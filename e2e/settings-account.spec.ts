@@ -75,7 +75,7 @@ test('a user signs in from the settings tab, unpairs a box, looks at the notific
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Unpair Garage box?');
   await expect(alert.locator('.alert-message')).toHaveText(
-    'When you unpair your karvo box you can not connect to it remotely anymore.',
+    'Once you unpair your karvo box, you can no longer connect to it remotely.',
   );
   await snapshot(page, testInfo.outputPath('unpair-alert.png'));
   await alert.getByRole('button', { name: 'Unpair' }).click();

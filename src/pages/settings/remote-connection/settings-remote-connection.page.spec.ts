@@ -149,11 +149,11 @@ describe('SettingsRemoteConnectionPage', () => {
   });
 
   it.each([
-    [401, 'This user is not authorised to setup remote access'],
-    [403, 'Too many devices paired to this user.'],
+    [401, 'This account may not set up remote access.'],
+    [403, 'Too many boxes are paired with this account.'],
     [404, ''],
-    [500, 'There is a problem on out side. Please contact support.'],
-    [503, 'Service temporarly unavailable.'],
+    [500, 'There is a problem on our side. Please contact support.'],
+    [503, 'The service is temporarily unavailable. Please try again later.'],
     [418, ''],
   ])('a set-up refused with %s shows the message and %j', async (status, second) => {
     const bed = await setUp();
