@@ -35,7 +35,7 @@ test('a new user adds a parcel: the door, the form, a time frame over three days
   const form = page.locator('karvo-add-karvo-delivery');
   await expect(form.locator('ion-title')).toHaveText('Add delivery');
   const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText('Select driver');
+  await expect(alert.locator('.alert-title')).toHaveText('Choose a door');
   await expect(alert.locator('.alert-radio-label')).toHaveText(['Garage', 'Yard gate']);
   await expect(alert.locator('.alert-radio-button').first()).toHaveAttribute('aria-checked', 'true');
   await keep(page, 'driver-alert');

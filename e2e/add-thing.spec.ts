@@ -101,7 +101,7 @@ test.describe('adding a thing against the simulated box', () => {
     await chooseClass(page, 'Brightwick hub');
     const slide = page.locator('orv-create-thing-discovery');
     await expect(slide.locator('.create-thing-none-found')).toHaveCount(0);
-    await slide.locator('orv-param-types ion-button', { hasText: 'Search devices/services' }).click();
+    await slide.locator('orv-param-types ion-button', { hasText: 'Search for devices and services' }).click();
     await slide.locator('.create-thing-discovered', { hasText: 'Hall hub' }).click();
     const setup = page.locator('orv-setup-thing-push-button');
     await expect(setup).toContainText('Please press the button on the thing.');

@@ -179,9 +179,9 @@ test('when the box refuses the new scenario the modal stays open with its values
   };
   box.failNext({ error: 'ScriptErrorScriptNotFound' });
   await save();
-  const alert = page.locator('ion-alert', { hasText: 'Scenario could not be saved.' });
+  const alert = page.locator('ion-alert', { hasText: 'The scenario could not be saved.' });
   await expect(alert.locator('.alert-title')).toHaveText('Error');
-  await expect(alert.locator('.alert-message')).toHaveText('Scenario could not be saved.');
+  await expect(alert.locator('.alert-message')).toHaveText('The scenario could not be saved.');
   await shot(page, testInfo, 'refused');
   await alert.locator('button', { hasText: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -45,14 +45,14 @@ test.describe('an update through the update manager', () => {
   }, testInfo) => {
     await page.goto('/');
     const offer = alertNamed(page, 'Update available');
-    await expect(offer).toContainText('Your box needs to be updated');
+    await expect(offer).toContainText('Your karvo box needs an update.');
     await keepScreenshot(page, testInfo, 'box-maintenance', 'update-available-alert', offer.locator('.alert-wrapper'));
 
     await offer.getByRole('button', { name: 'Update' }).click();
     await expect(overlay(page)).toBeVisible();
     await expect(overlay(page).locator('orv-progress-bar [role="progressbar"]')).toBeVisible();
     await expect(overlay(page).locator('.status-line')).toHaveText(/Downloading the update|Installing the update/);
-    await expect(overlay(page)).toContainText('This can last up to a few minutes.');
+    await expect(overlay(page)).toContainText('This can take a few minutes.');
     await keepScreenshot(page, testInfo, 'box-maintenance', 'update-overlay', overlay(page).locator('ion-content'));
     expect(sent(box, 'Actions.ExecuteAction')).toEqual([
       { actionTypeId: IDS.startUpdateAction, deviceId: expect.any(String) },
@@ -124,14 +124,14 @@ test.describe('the repair of the faulty core', () => {
     box,
   }, testInfo) => {
     await page.goto('/');
-    const consent = alertNamed(page, 'Should the error be corrected?');
+    const consent = alertNamed(page, 'Fix the error now?');
     await expect(consent).toBeVisible();
     await keepScreenshot(page, testInfo, 'box-maintenance', 'repair-consent', consent.locator('.alert-wrapper'));
     await consent.getByRole('button', { name: 'OK' }).click();
 
     const repair = page.locator('orv-core-snap-fix');
     await expect(repair).toBeVisible();
-    await expect(repair).toContainText('The karvo box tries to fix the error.');
+    await expect(repair).toContainText('The karvo box is fixing the error');
     await expect(repair.getByRole('link', { name: 'karvo support' })).toBeVisible();
     await keepScreenshot(page, testInfo, 'box-maintenance', 'repair-page', repair.locator('ion-content'));
 
@@ -172,7 +172,7 @@ test.describe('an update of the packages through the system update page', () => 
 
     await updateAll.click();
     await expect(updates.locator('orv-progress-bar')).toBeVisible();
-    await expect(updates).toContainText('This can last up to a few minutes.');
+    await expect(updates).toContainText('This can take a few minutes.');
     await keepScreenshot(page, testInfo, 'box-maintenance', 'system-update-running', updates.locator('ion-content'));
     expect(sent(box, 'System.UpdatePackages')).toEqual([
       { packageIds: ['karvo-core', 'karvo-plugin-nfc', 'karvo-plugin-zigbee'] },

@@ -92,7 +92,7 @@ test('a user signs in from the cloud row, switches the cloud on, and reads the r
   await expect(picture(remote)).toHaveAttribute('href', /connection-remote-disabled/);
   await remoteToggle.click();
   await expect(remote.locator('.remote-error-title')).toHaveText('Device limit reached');
-  await expect(remote.locator('.remote-error-message')).toHaveText('Too many devices paired to this user.');
+  await expect(remote.locator('.remote-error-message')).toHaveText('Too many boxes are paired with this account.');
   await expect(picture(remote)).toHaveAttribute('href', /connection-remote-enabled-error/);
   await keepScreenshot(page, testInfo, 'box-settings-cloud', 'remote-failed', remote.locator('ion-content'));
 

@@ -211,7 +211,7 @@ test('a user opens the Zigbee network, watches the countdown, closes it and rese
 
   await network.locator('.zigbee-open-network').click();
   const left = network.locator('.zigbee-open h2');
-  await expect(left).toHaveText(/^\d+ seconds left until network closes$/);
+  await expect(left).toHaveText(/^\d+ seconds until the network closes$/);
   const first = Number((await left.textContent())?.split(' ')[0]);
   await expect.poll(async () => Number((await left.textContent())?.split(' ')[0])).toBeLessThan(first);
   expect(sent(box, 'Zigbee.SetPermitJoin')).toEqual([expect.objectContaining({ duration: 120 })]);

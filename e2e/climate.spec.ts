@@ -159,7 +159,7 @@ test.describe('the command interface page', () => {
     await expect(page.locator('ion-tab-button')).toHaveCount(4);
     await page.evaluate(() => window.karvoTestHooks!.openPage('KarvoCommanderPage'));
     const commander = page.locator('karvo-commander');
-    await expect(commander.locator('ion-title')).toHaveText('3rd Party Application Access');
+    await expect(commander.locator('ion-title')).toHaveText('Access for other apps');
     await expect(commander.locator('.commander-address ion-note')).toHaveText('127.0.0.1');
     await expect(commander.locator('.commander-udp-port ion-note')).toHaveText('2256');
     await expect(commander.locator('.commander-tcp-port ion-note')).toHaveText('2255');

@@ -55,7 +55,7 @@ test('a new user follows parcels: segments, a search, the details in both zones,
   await segment('expecting').click();
   await list.locator('.delivery-row', { hasText: 'Winter boots' }).click();
   const details = page.locator('karvo-delivery-item');
-  await expect(details.locator('ion-title')).toHaveText('Delivery Details');
+  await expect(details.locator('ion-title')).toHaveText('Delivery details');
   await expect(details.locator('.delivery-name')).toHaveText('Winter boots');
   await expect(details.locator('.delivery-tracking-code .delivery-value')).toHaveText('KV1000000001');
   await expect(details.locator('.delivery-created-on .delivery-value')).toHaveText('01/07/2027');
@@ -101,10 +101,10 @@ test('a new user follows parcels: segments, a search, the details in both zones,
   await expect(introduction.locator('ion-title')).toHaveText('karvo delivery');
   await expect(introduction.locator('.delivery-step img')).toHaveCount(4);
   await expect(introduction.locator('.delivery-step-text')).toHaveText([
-    'setup the scanner',
-    'plug-in to your karvo box',
-    'add your tracking code to karvo app',
-    'parcel can be scanned to open your garage door',
+    'Set up the scanner',
+    'Plug it into your karvo box',
+    'Add your tracking code in the karvo app',
+    'Scanning the parcel opens your garage door',
   ]);
   // Every picture has loaded.
   await expect

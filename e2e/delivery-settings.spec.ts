@@ -44,7 +44,7 @@ test('a new user sets the delivery door, writes the text for parcel services and
     const { things, list, errors } = await openDeliveryList(page, NOW);
     await list.locator('ion-buttons[slot="end"] ion-button').click();
     const settings = page.locator('karvo-delivery-settings');
-    await expect(settings.locator('ion-title')).toHaveText('Delivery Settings');
+    await expect(settings.locator('ion-title')).toHaveText('Delivery settings');
     await expect(settings.locator('.settings-scanner-name')).toHaveText('Parcel scanner');
     await expect(settings.locator('.settings-connected-yes')).toBeVisible();
     const select = settings.locator('.settings-door ion-select');
@@ -58,7 +58,7 @@ test('a new user sets the delivery door, writes the text for parcel services and
       page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: title }) });
     const chooseDoor = async (name: string) => {
       await select.click();
-      const doors = dialog('Select driver');
+      const doors = dialog('Door to open');
       await doors.locator('.alert-radio-button', { hasText: name }).click();
       await doors.getByRole('button', { name: 'OK' }).click();
     };
@@ -82,9 +82,7 @@ test('a new user sets the delivery door, writes the text for parcel services and
     await expect(select.locator('.select-text')).toHaveText('Garage');
     await chooseDoor('Yard gate');
     const confirm = dialog('Confirm selection');
-    await expect(confirm.locator('.alert-message')).toContainText(
-      'You are responsible for setting an automated closing',
-    );
+    await expect(confirm.locator('.alert-message')).toContainText('You must set up automatic closing yourself');
     await keep(page, 'confirmation');
     await confirm.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);

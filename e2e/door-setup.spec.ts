@@ -85,8 +85,16 @@ test.describe('door set-up against the simulated box', () => {
     );
     await expect(wizard.locator('.accessory-picture')).toHaveAttribute('data-picture', 'vexa-k14-front');
     await screen(page, '05-accessory-detected');
+    // The progress bar only moves forward, also when the reader's steps join the slides.
+    const progress: number[] = [];
+    const readProgress = async () =>
+      progress.push(
+        await wizard.locator('ion-progress-bar').evaluate((bar) => (bar as HTMLIonProgressBarElement).value),
+      );
+    await readProgress();
     await wizard.locator('.accessory-choose-door').click();
     await shownSlide(wizard, 'door');
+    await readProgress();
     await expect(wizard.locator('.accessory-door-description')).toContainText('to the door \u201cGarage\u201d');
     await screen(page, '06-accessory-door');
     await wizard.locator('.accessory-teach').click();
@@ -94,7 +102,16 @@ test.describe('door set-up against the simulated box', () => {
     await screen(page, '07-accessory-starting');
     // The drive opens its radio programming a moment later, and the steps show.
     await expect(wizard.locator('[data-step="1"] .accessory-step-text')).toBeInViewport();
-    for (let step = 1; step < 13; step++) {
+    // The picture's LED takes the colour the step names.
+    const ledOf: Record<string, string> = { blue: '#3d7dca', green: '#37b34a', orange: '#f39200', purple: '#8e44ad' };
+    for (let step = 1; step <= 13; step++) {
+      await expect(wizard.locator(`[data-step="${step}"]`)).toBeInViewport();
+      await readProgress();
+      const text = (await wizard.locator(`[data-step="${step}"] .accessory-step-text`).textContent()) ?? '';
+      const named = /\b(blue|green|orange|purple)\b/.exec(text)?.[1];
+      if (named) await expect(wizard.locator('.accessory-picture'), text).toHaveAttribute('data-led', ledOf[named]);
+      else await expect(wizard.locator('.accessory-picture'), text).not.toHaveAttribute('data-led');
+      if (step === 13) break;
       if (step === 11) {
         await expect(wizard.locator('.accessory-picture')).toHaveAttribute('data-picture', 'vexa-k13-k14-back');
         await screen(page, '08-accessory-step-11');
@@ -104,6 +121,8 @@ test.describe('door set-up against the simulated box', () => {
         .poll(async () => Math.round((await wizard.locator(`[data-step="${step + 1}"]`).boundingBox())?.x ?? -1))
         .toBe(0);
     }
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.at(-1)).toBe(1);
     await expect(wizard.locator('[data-step="13"] .accessory-next')).toHaveCount(0);
     await screen(page, '09-accessory-last-step');
     await wizard.locator('[data-step="13"] .accessory-finish').click();
@@ -145,7 +164,7 @@ test.describe('door set-up against the simulated box', () => {
     box.setState(GARAGE, CONNECTED, false);
     await wizard.locator('.accessory-teach').click();
     const alert = page.locator('ion-alert.add-door-accessory-error-alert');
-    await expect(alert).toContainText('The selected door is not connected with the karvo box.');
+    await expect(alert).toContainText('The chosen door is not connected to the karvo box.');
     await screen(page, '12-accessory-not-connected');
     await alert.locator('button', { hasText: 'OK' }).click();
     await shownSlide(wizard, 'door');

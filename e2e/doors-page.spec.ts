@@ -44,7 +44,7 @@ test.describe('older doors page against the simulated box', () => {
     await expect(doorsPage(page).locator('.door-control-name')).toHaveText(['Barn', 'Garage']);
     const barn = controlOf(page, BARN);
     await expect(barn).toBeInViewport();
-    await expect(barn.locator('.door-control-state')).toHaveText('The gate is opened');
+    await expect(barn.locator('.door-control-state')).toHaveText('The door is open.');
     await expect(barn.locator('.door-control-light')).toBeDisabled();
     await expect(barn.locator('.door-control-light-note')).toHaveText(
       'The light can be switched from here after a firmware update of the door.',
@@ -53,12 +53,12 @@ test.describe('older doors page against the simulated box', () => {
     await swipeLeft(page);
     const garage = controlOf(page, GARAGE);
     await expect(garage).toBeInViewport();
-    await expect(garage.locator('.door-control-state')).toHaveText('The gate is closed.');
+    await expect(garage.locator('.door-control-state')).toHaveText('The door is closed.');
     box.clearRequests();
     await garage.locator('[data-button="open"]').click();
     await expect(garage.locator('.ring-open')).toHaveClass(/isAnimated/);
     await expect(garage.locator('zelk-door-sectional .garage-door-image')).toHaveClass(/garage-door-state-opening/);
-    await expect(garage.locator('.door-control-state')).toHaveText('The gate is opened', { timeout: 8000 });
+    await expect(garage.locator('.door-control-state')).toHaveText('The door is open.', { timeout: 8000 });
     await expect(garage.locator('.ring-open')).not.toHaveClass(/isAnimated/);
 
     await expect(garage.locator('.door-control-light')).toHaveText('Off');

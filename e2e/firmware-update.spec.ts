@@ -26,7 +26,7 @@ async function openFirmwarePage(page: Page) {
   await garage.locator('.garage-door-heading').click();
   await page.locator('zelk-door-details .details-firmware').click();
   const firmware = page.locator('zelk-firmware-upgrade');
-  await expect(firmware.locator('ion-title')).toHaveText('Firmware Update');
+  await expect(firmware.locator('ion-title')).toHaveText('Firmware update');
   await expect(firmware.locator('.firmware-status ion-note')).toHaveText('52.1.12 -> 53.0.0');
   return firmware;
 }

@@ -61,8 +61,12 @@ test('during the first run the configuration rows change the language, the time 
   const languagePage = page.locator('orv-settings-language');
   await languagePage.locator('[data-language="de_DE"] ion-radio').click();
   await expect(languagePage.locator('ion-title')).toHaveText('Sprache');
-  await expect(languagePage.locator('[data-language="de_DE"] h2')).toHaveText('Deutsch (Deutschland)');
-  await expect(languagePage.locator('[data-language="de_DE"] p')).toHaveText('German (Germany)');
+  // Each language by its own name, then as the app's language calls it.
+  await expect(languagePage.locator('[data-language="de_DE"] h2')).toHaveText('Deutsch');
+  await expect(languagePage.locator('[data-language="de_DE"] p')).toHaveText('Deutsch (Deutschland)');
+  await expect(languagePage.locator('[data-language="fr"] h2')).toHaveText('Français');
+  await expect(languagePage.locator('[data-language="fr"] h2')).toHaveAttribute('lang', 'fr');
+  await expect(languagePage.locator('[data-language="fr"] p')).toHaveText('Französisch');
   await expect(languagePage.locator('ion-button.language-done')).not.toHaveAttribute('disabled');
   await languagePage.locator('ion-button.language-done').click();
   await expect(slide.locator('.row-language h2')).toHaveText('Sprache');

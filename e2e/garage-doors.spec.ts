@@ -81,20 +81,20 @@ test.describe('garage doors tab against the simulated box', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a tap while the box is unreachable shows an error and sends nothing later', async ({ page, box }) => {
+  test('a tap while the box is unreachable says why and sends nothing later', async ({ page, box }) => {
     await page.goto('/');
     const carport = tileOf(page, CARPORT);
     await expect(carport).toBeInViewport();
-    const down = box.restart(6000);
+    const down = box.restart(8000);
     await expect(doorsPage(page).locator('orv-connection-status')).toHaveClass(/connection-disconnected/);
     box.clearRequests();
-    await carport.locator('[data-button="open"]').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Error');
-    await expect(alert.locator('.alert-message')).toHaveText(
-      'The karvo box is not connected. Check the connection and try again.',
+    // The buttons are shown disabled; a tap on one says why instead of failing.
+    await expect(carport.locator('.garage-door-buttons')).toHaveAttribute('aria-disabled', 'true');
+    await carport.locator('[data-button="open"]').click({ force: true });
+    await expect(page.locator('ion-toast.needs-box-hint')).toContainText(
+      'The karvo box is not connected. These controls work again once it is.',
     );
-    await alert.locator('button', { hasText: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await down;
     // Back on the network, the user reconnects from the status bar.
     const status = doorsPage(page).locator('orv-connection-status');
@@ -102,5 +102,7 @@ test.describe('garage doors tab against the simulated box', () => {
     await expect(status).toHaveClass(/connection-connected/, { timeout: 20000 });
     await expect(doorsPage(page).locator('.garage-door-name')).toHaveText(['Carport', 'Garage']);
     expect(executed(box)).toEqual([]);
+    await carport.locator('[data-button="open"]').click();
+    await expect.poll(() => executed(box).length).toBe(1);
   });
 });

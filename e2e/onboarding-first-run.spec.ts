@@ -86,7 +86,7 @@ test.describe('first run as a new user', () => {
 
     await setup.locator(`.gateway-row[data-gateway-id="${String(gateway['id'])}"] .gateway-connect`).click();
     await expect(setup.locator('ion-title')).toHaveText('karvo box pairing');
-    await expect(setup.locator('orv-push-button-pairing')).toContainText('press briefly the yellow Connect-button');
+    await expect(setup.locator('orv-push-button-pairing')).toContainText('Briefly press the yellow Connect button');
     await expect
       .poll(() => box.requests().some((request) => request.method === 'JSONRPC.RequestPushButtonAuth'))
       .toBe(true);

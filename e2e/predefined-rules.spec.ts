@@ -103,7 +103,7 @@ test('a new user adds the air-condition rule pair, changes its humidity and leav
   await expect(row.locator('.rules-entry-update')).toBeVisible();
   await keep(page, testInfo, '3-scenario-list');
   await row.click();
-  const update = page.locator('ion-alert', { hasText: 'The scenario needs an update' });
+  const update = page.locator('ion-alert', { hasText: 'scenario needs an update' });
   await update.locator('button', { hasText: 'Not now' }).click();
   const shown = page.locator('orv-rule-air-condition');
   await expect(shown.locator('.badge-inside')).toHaveText('Inside > 65 %');
@@ -139,53 +139,37 @@ test('a new user adds the air-condition rule pair, changes its humidity and leav
   expect(errors).toEqual([]);
 });
 
-test('a new user adds the return-home scenario with an address from the address search', async ({ page }, testInfo) => {
+test('in the browser the return-home page says it needs the phone and offers no save', async ({ page }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await startedAndLoaded(page);
   await page.locator('ion-tab-button[data-tab="rules"]').click();
   await page.locator('orv-rules .rules-geofence').click();
   const add = page.locator('ion-modal orv-add-rule-geofence');
-  await expect(add.locator('.geofence-not-available')).toContainText('only in the karvo app on your phone');
+  await expect(add.locator('.geofence-not-available')).toHaveText(
+    "Return home works only in the karvo app on your phone, since it needs the phone's location. It cannot be set up in the browser.",
+  );
   await expect(add.locator('.select-door ion-select .select-text')).toHaveText('Garage');
-  // No address is stored yet: nothing to save.
   await expect(add.locator('.geofence-address')).toHaveText('Choose your home address');
-  await expect(add.locator('ion-button.add-save')).toHaveAttribute('disabled');
+  await expect(add.locator('ion-button.add-save')).toHaveCount(0);
   // The modal slides in over the list; the picture waits for it to stand.
   await page.waitForTimeout(500);
   await keep(page, testInfo, '1-new-return-home');
 
+  // The form can still be looked at, the address search included; nothing it shows can be saved here.
   await add.locator('.geofence-address').click();
   const search = page.locator('orv-address-search');
   await search.locator('ion-searchbar input').fill('Garden Linz');
   await search.locator('ion-list.addresses ion-item').first().click();
   await expect(search).toHaveCount(0);
   await expect(add.locator('.geofence-address')).toContainText('Garden Road 1');
-  await expect(add.locator('ion-button.add-save')).not.toHaveAttribute('disabled');
+  await expect(add.locator('ion-button.add-save')).toHaveCount(0);
   await keep(page, testInfo, '2-address-chosen');
 
-  await add.locator('ion-button.add-save').click();
-  const prompt = page.locator('ion-alert');
-  await prompt.locator('input').fill('Home');
-  await prompt.locator('button', { hasText: 'Save' }).click();
-  const notice = page.locator('ion-alert', { hasText: 'Not available here' });
-  await expect(notice).toBeVisible();
-  await keep(page, testInfo, '3-not-available');
-  await notice.locator('button', { hasText: 'OK' }).click();
+  await add.locator('ion-button.add-cancel').click();
   await expect(add).toHaveCount(0);
-  await keep(page, testInfo, '4-back-in-list');
-
-  const stored = await page.evaluate(() => {
-    const entry = Object.keys(localStorage).find((key) => key.endsWith('geofenceRules'));
-    return entry ? JSON.parse(localStorage.getItem(entry)!) : null;
-  });
-  expect(Object.values(stored ?? {})).toMatchObject([
-    { name: 'Home', doorId: GARAGE, enabled: true, location: { address: expect.stringContaining('Garden Road 1') } },
-  ]);
-  const address = await page.evaluate(() => {
-    const entry = Object.keys(localStorage).find((key) => key.endsWith('.address') || key === 'address');
-    return entry ? JSON.parse(localStorage.getItem(entry)!) : null;
-  });
-  expect(address).toMatchObject({ city: 'Linz', position: { lat: 48.3069, lng: 14.2858 } });
+  await expect(page.locator('orv-rules .rules-geofence-stored')).toHaveCount(0);
+  const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.endsWith('geofenceRules')));
+  expect(stored).toEqual([]);
   expect(errors).toEqual([]);
 });

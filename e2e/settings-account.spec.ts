@@ -75,7 +75,7 @@ test('a user signs in from the settings tab, unpairs a box, looks at the notific
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Unpair Garage box?');
   await expect(alert.locator('.alert-message')).toHaveText(
-    'When you unpair your karvo box you can not connect to it remotely anymore.',
+    'Once you unpair your karvo box, you can no longer connect to it remotely.',
   );
   await snapshot(page, testInfo.outputPath('unpair-alert.png'));
   await alert.getByRole('button', { name: 'Unpair' }).click();
@@ -93,7 +93,7 @@ test('a user signs in from the settings tab, unpairs a box, looks at the notific
   await settings.locator('.settings-notifications').click();
   const notifications = page.locator('orv-settings-notifications');
   await expect(notifications.locator('.notifications-status')).toHaveText(
-    'Push notifications are disabled. If you want to receive push notifications from this App, please enable them in the  notification settings.',
+    'Push notifications are off. To receive them from this app, turn them on in the  notification settings.',
   );
   const row = notifications.locator('.notification-devices');
   await expect(row).toHaveCSS('opacity', '0.6');

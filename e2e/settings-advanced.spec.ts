@@ -36,7 +36,7 @@ test('a user opens the hidden advanced menu, uses the debug server and the envir
   await settings.locator('.settings-advanced').click();
   await pushed();
   const advanced = page.locator('orv-settings-advanced-menu');
-  await expect(advanced.locator('ion-title')).toHaveText('Debug Server');
+  await expect(advanced.locator('ion-title')).toHaveText('Debug server');
   const toggle = advanced.locator('ion-toggle[name="debugServerToggle"]');
   await expect(toggle).not.toHaveClass(/toggle-checked/);
   await expect(advanced.locator('.debug-page')).toHaveCount(0);

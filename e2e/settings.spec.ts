@@ -29,7 +29,7 @@ test('a user goes through the settings tab: box and cloud rows, licences, privac
   await expect(settings.locator('ion-title')).toHaveText('Settings');
   await expect(settings.locator('.settings-box')).toHaveText('Box');
   await expect(settings.locator('.settings-box-not-connected')).toHaveCount(0);
-  await expect(settings.locator('.settings-cloud-login')).toContainText('No user currently logged in');
+  await expect(settings.locator('.settings-cloud-login')).toContainText('Nobody is logged in');
   await expect(settings.locator('.settings-advanced')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('settings-root.png') });
 
@@ -64,7 +64,7 @@ test('a user goes through the settings tab: box and cloud rows, licences, privac
     await imprint.locator('.impressum-logo').click();
   }
   await back(imprint);
-  await expect(settings.locator('.settings-advanced')).toHaveText('Advanced Settings');
+  await expect(settings.locator('.settings-advanced')).toHaveText('Advanced settings');
   await page.screenshot({ path: testInfo.outputPath('settings-root-advanced.png') });
 
   // The cloud sign-in is pushed on the tab's stack, so it can be left the way it came.

@@ -46,7 +46,7 @@ test.describe('push-button pairing', () => {
     // Without a token the start ends on the box choice; choosing the box asks for its button.
     const choice = page.locator('orv-gateway-setup');
     await choice.locator('ion-item', { hasText: 'karvo box' }).filter({ hasText: 'Online' }).click();
-    await expect(choice).toContainText('Please press briefly the yellow Connect-button');
+    await expect(choice).toContainText('Briefly press the yellow Connect button');
     await expect
       .poll(() => box.requests().some((request) => request.method === 'JSONRPC.RequestPushButtonAuth'))
       .toBe(true);

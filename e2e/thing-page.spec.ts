@@ -178,3 +178,24 @@ test('the notification things list the phone and hide it from scenarios with its
   ]);
   expect(errors).toEqual([]);
 });
+
+test.describe('a box where nothing fits the garden light', () => {
+  test.use({ boxFixture: { ...loadFixture(DEFAULT_FIXTURE_PATH), ioConnections: [] } as BoxFixture });
+
+  test('the wiring picker says no other device fits, and offers no save', async ({ page, box }) => {
+    await page.goto('/');
+    await page.locator('ion-tab-button[data-tab="accessories"]').click();
+    await page.locator('orv-things ion-item.thing-row', { hasText: 'Garden light' }).click();
+    const thing = page.locator('orv-thing');
+    await thing.locator('ion-segment-button[data-group="params"]').click();
+    await thing.locator('ion-item.io-state').click();
+    const picker = page.locator('lumet-io-connection');
+    await expect(picker.locator('.io-connection-none')).toHaveText(
+      'None of your other devices has an input or output that fits this one.',
+    );
+    await expect(picker.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await picker.locator('ion-button.io-save').click({ force: true });
+    await expect(picker).toBeVisible();
+    expect(sent(box, 'Integrations.ConnectIO')).toEqual([]);
+  });
+});

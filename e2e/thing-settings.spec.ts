@@ -94,10 +94,13 @@ test('the settings of a thing, opened from its page in the things tab, rename it
   const log = page.locator('orv-logging-test');
   const rows = log.locator('ion-item.log-entry');
   await expect(rows).toHaveCount(100);
-  await expect(rows.first().locator('.heading')).toHaveText('Open');
+  // The newest entry stands first: the box's hundredth, a Close; its first, an Open, at the end.
+  await expect(rows.first().locator('.heading')).toHaveText('Close');
   await expect(rows.first().locator('.info')).toHaveText('Controls');
+  await expect(rows.last().locator('.heading')).toHaveText('Open');
   await log.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
   await expect(rows).toHaveCount(LOG_SIZE);
+  await expect(rows.last().locator('.heading')).toHaveText('Open');
   expect(sent(box, 'Logging.GetLogEntries')).toEqual([
     { deviceIds: [GARAGE], limit: 100 },
     { deviceIds: [GARAGE], limit: 100, offset: 100 },

@@ -72,7 +72,7 @@ test.describe('the ZigBee search against the simulated box', () => {
 
     const search = page.locator('orv-zigbee-search');
     await search.locator('.zigbee-search-open').click();
-    await expect(search.locator('.zigbee-search-countdown')).toContainText('s remaining.');
+    await expect(search.locator('.zigbee-search-countdown')).toContainText('s left.');
     await expect(search.locator('.zigbee-search-open')).toHaveAttribute('disabled');
     await expect.poll(() => permitJoins(box)).toEqual([{ networkUuid: NETWORK, duration: 120 }]);
 

@@ -1,10 +1,23 @@
 export type AccessoryKind = 'keypad' | 'fingerprint' | 'remote' | 'button';
 export type AccessoryGroup = 'keypad' | 'remote' | 'button';
 
+/** The colours a step's text names for the accessory's LED. */
+export type LedColour = 'blue' | 'green' | 'orange' | 'purple';
+
+/** The LED colours as the accessory pictures draw them. */
+export const LED_COLOURS: Readonly<Record<LedColour, string>> = {
+  blue: '#3d7dca',
+  green: '#37b34a',
+  orange: '#f39200',
+  purple: '#8e44ad',
+};
+
 export interface ManualStep {
   /** Suffix of the key under "PAGE_ADD_DOOR_ACCESSORY.STEP_4.MANUAL_STEP.". */
   key: string;
   picture: string;
+  /** The colour the step's text names for the LED; the picture's own colour when it names none. */
+  led?: LedColour;
 }
 
 interface AccessoryModel {
@@ -17,9 +30,27 @@ interface AccessoryModel {
 
 const step = (key: string, picture: string): ManualStep => ({ key, picture });
 
-const K14_STEPS = Array.from({ length: 13 }, (_, index) =>
-  step(`VEXA_K14_STEP_${index + 1}`, index + 1 === 11 ? 'vexa-k13-k14-back' : 'vexa-k14-front'),
-);
+/** The LED colour each of the reader's thirteen steps names, in order; none where its text names none. */
+const K14_LEDS: readonly (LedColour | undefined)[] = [
+  'blue',
+  'green',
+  'blue',
+  'green',
+  'orange',
+  'green',
+  'green',
+  undefined,
+  'purple',
+  'green',
+  undefined,
+  'green',
+  'green',
+];
+
+const K14_STEPS = K14_LEDS.map((led, index): ManualStep => ({
+  ...step(`VEXA_K14_STEP_${index + 1}`, index + 1 === 11 ? 'vexa-k13-k14-back' : 'vexa-k14-front'),
+  ...(led ? { led } : {}),
+}));
 
 /** The door accessories that can be taught to a door, in the order of the accessory picker. */
 export const ACCESSORY_MODELS: readonly AccessoryModel[] = [

@@ -42,23 +42,23 @@ describe('the delivery introduction', () => {
     expect(steps).toEqual([
       {
         src: 'assets/img/karvo-delivery/setup-scanner.png',
-        alt: 'Image showing how to set-up a karvo delivery system.',
-        text: 'setup the scanner',
+        alt: 'Image showing how to set up a karvo delivery system.',
+        text: 'Set up the scanner',
       },
       {
         src: 'assets/img/karvo-delivery/karvo-box.png',
         alt: 'Image showing the connection of a karvo delivery scanner with a karvo box.',
-        text: 'plug-in to your karvo box',
+        text: 'Plug it into your karvo box',
       },
       {
         src: 'assets/img/karvo-delivery/add-tracking-code.png',
         alt: 'Image showing the entering of a tracking code into the app.',
-        text: 'add your tracking code to karvo app',
+        text: 'Add your tracking code in the karvo app',
       },
       {
         src: 'assets/img/karvo-delivery/scan-parcel.png',
         alt: 'Image showing the tracking code on a parcel.',
-        text: 'parcel can be scanned to open your garage door',
+        text: 'Scanning the parcel opens your garage door',
       },
     ]);
     element.querySelector<HTMLElement>('.delivery-more')!.click();

@@ -124,12 +124,23 @@ describe('TermsOfUseComponent', () => {
     expect((element.querySelector('.market-research ion-checkbox') as HTMLIonCheckboxElement).checked).toBe(true);
   });
 
-  it('in the settings without an accepted version fetches nothing and shows the empty statement', async () => {
-    const { load, component, urls } = await mount(false);
-    await load();
-    expect(urls()).toEqual([]);
-    expect(component.isLoading()).toBe(false);
-    expect(component.gdpr()).toBe('');
+  it('in the settings without an accepted version shows the published statement, or says it cannot', async () => {
+    const published = await mount(false, {
+      documents: { [VERSION_DOC]: '{"version":"2"}', 'app-assets/karvo/2/gdpr-en_US.html': '<p>Text</p>' },
+    });
+    await published.load();
+    expect(published.urls()).toEqual([BASE + VERSION_DOC, `${BASE}app-assets/karvo/2/gdpr-en_US.html`]);
+    expect(published.component.gdpr()).toBe('<p>Text</p>');
+    expect(published.component.loadFailed()).toBe(false);
+    TestBed.resetTestingModule();
+
+    const unreachable = await mount(false);
+    await unreachable.load();
+    expect(unreachable.component.isLoading()).toBe(false);
+    expect(unreachable.element.querySelector('.terms-of-use-failed')?.textContent).toContain(
+      'COMPONENT_TERMS_OF_USE.LOAD_FAILED',
+    );
+    expect(unreachable.element.querySelector('.terms-of-use-retry')).not.toBeNull();
   });
 
   it('reports tick, untick and tick of the consent box with the version shown', async () => {

@@ -67,9 +67,7 @@ export class TermsOfUseComponent {
         this.statementLocale(),
       ]);
       this.gdprVersion.set(shown);
-      if (shown !== undefined) {
-        this.gdpr.set(await this.documents.fetchStatement(shown, locale));
-      }
+      this.gdpr.set(await this.documents.fetchStatement(shown, locale));
     } catch {
       failed = true;
     }
@@ -93,13 +91,17 @@ export class TermsOfUseComponent {
     box?.click();
   }
 
-  /** The published version for a consenting host; the accepted one for the settings page. */
-  async getGdprVersion(): Promise<GdprVersion | undefined> {
-    if (this.showToggle()) {
-      return this.documents.fetchPublishedVersion();
+  /**
+   * The published version for a consenting host; the accepted one for the settings page, or the published one when
+   * none was stored (a box set up without the first run): the page always has a statement to show or says why not.
+   */
+  async getGdprVersion(): Promise<GdprVersion> {
+    if (!this.showToggle()) {
+      await this.storage.ready();
+      const accepted = gdprVersionOf(await this.storage.get(GDPR_VERSION_KEY));
+      if (accepted !== undefined) return accepted;
     }
-    await this.storage.ready();
-    return gdprVersionOf(await this.storage.get(GDPR_VERSION_KEY));
+    return this.documents.fetchPublishedVersion();
   }
 
   consentChanged(checked: boolean, version: GdprVersion | undefined): void {

@@ -49,9 +49,12 @@ describe('PushButtonPairingComponent', () => {
     finish({ success: true, token: 'OTHER', transactionId: 8 });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(settled).toBe(false);
+    // The whole wait for the button on the box shows as waiting.
+    expect(component.waiting()).toBe(true);
 
     finish({ success: true, token: 'NEW', transactionId: 7 });
     await expect(result).resolves.toEqual({ uuid: '{b0x}', token: 'NEW' });
+    expect(component.waiting()).toBe(false);
     expect(registry.addAuthToken).toHaveBeenCalledExactlyOnceWith('{b0x}', 'NEW');
   });
 

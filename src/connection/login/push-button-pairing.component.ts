@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, first, firstValueFrom } from 'rxjs';
 import { AuthenticationState } from '../../store/json-rpc/authentication.records';
@@ -30,7 +31,11 @@ const isTimeout = (error: unknown): error is TimedOut => (error as Error | null)
     <svg class="box-picture" viewBox="0 0 64 64" aria-hidden="true">
       <use href="./assets/svg/connect-box.svg#connect-box"></use>
     </svg>
-    <div class="empty-row"></div>
+    @if (waiting()) {
+      <div class="pairing-waiting"><ion-spinner name="dots" aria-hidden="true"></ion-spinner></div>
+    } @else {
+      <div class="empty-row"></div>
+    }
   `,
   styles: `
     .box-picture {
@@ -38,11 +43,16 @@ const isTimeout = (error: unknown): error is TimedOut => (error as Error | null)
       margin: 24px auto;
       width: 60%;
     }
-    .empty-row {
+    .empty-row,
+    .pairing-waiting {
       height: 24px;
     }
+    .pairing-waiting {
+      display: flex;
+      justify-content: center;
+    }
   `,
-  imports: [TranslatePipe],
+  imports: [IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PushButtonPairingComponent implements OnDestroy {
@@ -54,6 +64,8 @@ export class PushButtonPairingComponent implements OnDestroy {
   private wait: Subscription | undefined;
 
   readonly error = signal<unknown>(undefined);
+  /** From the request until the box has finished, refused or the wait ended: the page shows it is waiting. */
+  readonly waiting = signal(false);
 
   /**
    * The box's stored token stays as it is until a new one arrives: a refused or timed-out pairing must not leave
@@ -62,6 +74,7 @@ export class PushButtonPairingComponent implements OnDestroy {
   async requestPushButtonAuth(handshake: Handshake): Promise<PairingResult | TimedOut | undefined> {
     this.wait?.unsubscribe();
     this.error.set(undefined);
+    this.waiting.set(true);
     const uuid = handshake.uuid as string;
     try {
       if (!(await this.registry.getGateways())[uuid]) {
@@ -81,6 +94,8 @@ export class PushButtonPairingComponent implements OnDestroy {
       }
       this.error.set(error);
       return undefined;
+    } finally {
+      this.waiting.set(false);
     }
   }
 

@@ -161,8 +161,8 @@ describe('KarvoAddKarvoDeliveryPage', () => {
       await bed.given(DevicesActions.onDeviceChanged({ ...ANNA, name: 'Anna' }));
       expect(bed.alerts).toHaveLength(1);
       expect(bed.alerts[0]).toMatchObject({
-        header: 'Driver missing',
-        message: 'Please add a garagegate driver in order to use the delivery feature',
+        header: 'No door yet',
+        message: 'Add a garage door first to use deliveries.',
         backdropDismiss: false,
       });
       bed.ok();
@@ -183,7 +183,7 @@ describe('KarvoAddKarvoDeliveryPage', () => {
       const bed = setUp();
       await bed.box(devices);
       expect(bed.alerts).toHaveLength(1);
-      expect(bed.alerts[0]).toMatchObject({ header: 'Select driver', backdropDismiss: false });
+      expect(bed.alerts[0]).toMatchObject({ header: 'Choose a door', backdropDismiss: false });
       expect(bed.alerts[0].inputs?.map((input) => [input.label, input.value, input.checked])).toEqual(radios);
       expect(bed.alerts[0].inputs?.every((input) => input.type === 'radio')).toBe(true);
     });

@@ -258,7 +258,7 @@ describe('KarvoDeliverySettingsPage', () => {
       expect(bed.alerts).toEqual([
         expect.objectContaining({
           header: 'Confirm selection',
-          message: expect.stringMatching(/^Selecting a USB Relay connected door allows karvo/),
+          message: expect.stringMatching(/^With a door on a USB relay, karvo can only open a closed door/),
         }),
       ]);
       expect(bed.alerts[0].buttons.map((button) => (button as { text: string }).text)).toEqual(['Cancel', 'OK']);
@@ -362,7 +362,7 @@ describe('KarvoDeliverySettingsPage', () => {
         failure('DeviceErrorDeviceIsChild'),
         {
           header: 'Error',
-          message: 'This device is connected to a gateway. Gateways can be removed inside the settings page.',
+          message: 'This device belongs to a gateway. You can remove gateways in the box settings.',
         },
       ],
       ['a failure without params shows its text under "Error"', new Error('Timeout'), { subHeader: 'Timeout' }],

@@ -8,3 +8,6 @@ export const selectConnection = (state: AppState) => state.connection;
 export const selectPlainConnection = createSelector(selectConnection, (connection): PlainConnectionState =>
   plainConnection(connection),
 );
+
+/** Whether the box is connected now: what every control that sends to the box follows. */
+export const selectBoxConnected = createSelector(selectPlainConnection, (connection) => connection.isConnected);

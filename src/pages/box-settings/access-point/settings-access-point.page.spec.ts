@@ -68,7 +68,7 @@ describe('SettingsAccessPointPage', () => {
     await vi.waitFor(() => expect(status.reconnect).toHaveBeenCalledExactlyOnceWith('CONNECT_AFTER_WIFI_SETUP'));
   });
 
-  it('shows a failed start as "Cannot start Access Point: Error: …", without instructions or reconnect', async () => {
+  it('shows a failed start as "The access point could not be started: Error: …", without instructions or reconnect', async () => {
     const { facade, alerts, opened, status } = setUp();
     facade.startAccessPoint.mockRejectedValue(new Error('NetworkManagerErrorWirelessNotAvailable'));
     const page = TestBed.createComponent(SettingsAccessPointPage).componentInstance;
@@ -76,7 +76,7 @@ describe('SettingsAccessPointPage', () => {
     expect(alerts).toEqual([
       {
         header: 'Error',
-        message: 'Cannot start Access Point: Error: NetworkManagerErrorWirelessNotAvailable',
+        message: 'The access point could not be started: Error: NetworkManagerErrorWirelessNotAvailable',
         buttons: ['OK'],
       },
     ]);
@@ -105,7 +105,7 @@ describe('SettingsAccessPointInfoPage', () => {
     fixture.componentRef.setInput('ssid', 'karvo-ap');
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelector('.step-1')?.textContent).toContain('1. Please go to system settings');
+    expect(element.querySelector('.step-1')?.textContent).toContain("1. Please open your phone's settings");
     expect(element.querySelector('.step-1')?.textContent).toContain('"karvo-ap"');
 
     (element.querySelector('.settings') as HTMLElement).click();

@@ -75,7 +75,7 @@ describe('SettingsBoxVersionPage', () => {
     store.dispatch(UiActions.handshakeReceived(protocol, version, []));
     page.ionViewWillEnter();
     await settle();
-    expect(texts('.box-version ion-item')).toEqual([`Version ${shownVersion}`, `Protocol Version ${shownProtocol}`]);
+    expect(texts('.box-version ion-item')).toEqual([`Version ${shownVersion}`, `Protocol version ${shownProtocol}`]);
   });
 
   it('lists the system thing\'s versions in their order, an unknown type named "-", and asks for no packages', async () => {
@@ -127,7 +127,7 @@ describe('SettingsBoxVersionPage', () => {
     const { page, settle, texts, methods } = bed(SettingsBoxVersionPage);
     page.ionViewWillEnter();
     await settle();
-    expect(texts('.box-software ion-list-header')).toEqual(['Installed Software']);
+    expect(texts('.box-software ion-list-header')).toEqual(['Installed software']);
     expect(texts('.box-software ion-item')).toEqual([]);
     expect(methods()).toEqual([]);
   });
@@ -163,7 +163,7 @@ describe('SettingsServerPage', () => {
     const { texts } = await shown([]);
     expect(texts('.server-uuid')).toEqual(['ID b0x-1d']);
     expect(texts('.server-serial-number')).toEqual([]);
-    expect(texts('.server-list ion-list-header')).toEqual(['TCP Server', 'Webserver', 'WebSocket Server']);
+    expect(texts('.server-list ion-list-header')).toEqual(['TCP server', 'Web server', 'WebSocket server']);
     expect(texts('.server-entry')).toEqual([
       '0.0.0.0:2222 s2222',
       '0.0.0.0:443 s443',

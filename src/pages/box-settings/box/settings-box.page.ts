@@ -26,7 +26,7 @@ import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, power, trash } from 'ionicons/icons';
-import { Subscription, combineLatest, firstValueFrom } from 'rxjs';
+import { Subscription, combineLatest, firstValueFrom, timer } from 'rxjs';
 import { FormatLocaleService } from '../../../app/language/format-locale';
 import { LanguageService } from '../../../app/language/language.service';
 import { ProtocolVersionService } from '../../../app/protocol-version.service';
@@ -72,6 +72,8 @@ import {
 const SECTION = 'PAGE_SETTINGS_BOX';
 const POWER_ALERT = `${SECTION}.POWER_ALERT`;
 const DELETE_ALERT = `${SECTION}.DELETE_ALERT`;
+/** How often the box-time row moves on: it shows minutes. */
+export const CLOCK_TICK_MS = 15_000;
 type PowerChoice = 'reboot' | 'powerOff';
 
 /** Results the page closes its navigation modal with. */
@@ -138,6 +140,8 @@ export class SettingsBoxPage {
   readonly version = computed(() => boxVersionText(this.about().server.version));
   readonly protocolVersion = computed(() => decimalVersion(this.about().server.protocolVersion));
   readonly dateTime = signal('');
+  /** The box's time in seconds as last told, and the phone's moment of telling. */
+  private boxClock = { serverTime: 0, receivedAt: 0 };
   readonly serverName = signal('');
   readonly serverUuid = signal('');
   readonly timeZone = signal('');
@@ -200,12 +204,12 @@ export class SettingsBoxPage {
         this.serverName.set(serverName ?? '');
         this.serverUuid.set(serverUuid ?? '');
         this.timeZone.set(timeZone ?? '');
-        const text = boxDateTimeText(serverTime ?? 0, timeZone ?? '', this.formatLocale.locale());
-        if (text !== undefined) {
-          this.dateTime.set(text);
-        }
+        // The box tells its time once; the row goes on from there with the phone's clock.
+        if (serverTime) this.boxClock = { serverTime, receivedAt: Date.now() };
+        this.showBoxTime();
       }),
     );
+    subscription.add(timer(CLOCK_TICK_MS, CLOCK_TICK_MS).subscribe(() => this.showBoxTime()));
     subscription.add(
       this.devices.devices$.subscribe((table) =>
         this.systemInformation.set(firstThingOfClass(table, DEVICE_CLASS_ID_SYSTEM_INFORMATION)),
@@ -217,6 +221,15 @@ export class SettingsBoxPage {
       ),
     );
     return Promise.all([this.readLocale(), this.readAddress(), this.readAccessPoint()]).then(() => undefined);
+  }
+
+  private showBoxTime(): void {
+    const { serverTime, receivedAt } = this.boxClock;
+    const now = serverTime + Math.floor((Date.now() - receivedAt) / 1000);
+    const text = boxDateTimeText(serverTime ? now : 0, this.timeZone(), this.formatLocale.locale());
+    if (text !== undefined) {
+      this.dateTime.set(text);
+    }
   }
 
   async readLocale(): Promise<void> {

@@ -91,14 +91,14 @@ describe('SettingsLanguagePage', () => {
     await vi.waitFor(() => expect(page.selectedLanguage()).toBe(marked));
   });
 
-  it('lists the nine languages in order, each with its English name below', async () => {
+  it('lists the nine languages in order, each by its own name with the name in the app language below', async () => {
     const { rows } = await setUp();
     const shown = await rows();
     expect(shown).toHaveLength(9);
     expect(shown.slice(0, 3)).toEqual([
-      'German (Germany) / German (Germany)',
-      'English (United States) / English (United States)',
-      'Italian / Italian',
+      'Deutsch / German (Germany)',
+      'English / English (United States)',
+      'Italiano / Italian',
     ]);
   });
 

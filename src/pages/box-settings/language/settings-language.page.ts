@@ -17,7 +17,6 @@ import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import {
   AVAILABLE_APP_LANGUAGES,
   AppLanguage,
@@ -29,13 +28,12 @@ import { AppService } from '../../../app/loading/app.service';
 import { ProtocolVersionService } from '../../../app/protocol-version.service';
 import { failureText } from '../../../components/alerts/failure-text';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
-import { APP_CONFIG } from '../../../connection/app-config';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
 import { PLATFORM_INFO } from '../../../platform/platform-info';
 import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
 import { JsonRpcFacade } from '../../../store/json-rpc/json-rpc.facade';
-import { isAppLanguage, languageItemKey } from './language-codes';
+import { LANGUAGE_OWN_NAMES, isAppLanguage, languageItemKey, languageTag } from './language-codes';
 
 const SECTION = 'PAGE_SETTINGS_LANGUAGE';
 const ERROR_ALERT = `${SECTION}.ERROR_ALERT`;
@@ -74,14 +72,15 @@ export class SettingsLanguagePage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
-  private readonly defaultLanguage = inject(APP_CONFIG).language;
 
   readonly isModal = input(false);
   readonly languages = AVAILABLE_APP_LANGUAGES;
   readonly itemKey = languageItemKey;
+  /** Each row names its language in that language, then as the app's current language calls it. */
+  readonly ownName = LANGUAGE_OWN_NAMES;
+  readonly tag = languageTag;
   readonly selectedLanguage = signal<AppLanguage | undefined>(undefined);
   readonly isLanguageSet = signal(true);
-  readonly pageSettingsLanguage = signal<Record<string, unknown>>({});
   private chosenByUser = false;
 
   constructor() {
@@ -89,13 +88,7 @@ export class SettingsLanguagePage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.loadEnglishTexts();
     void this.markCurrentLanguage();
-  }
-
-  englishText(code: string): string {
-    const text = this.pageSettingsLanguage()[`ITEM_${code.toUpperCase()}`];
-    return typeof text === 'string' ? text : '';
   }
 
   onLanguageChanged(code: unknown): Promise<void> {
@@ -132,17 +125,6 @@ export class SettingsLanguagePage implements OnInit {
       () => undefined,
       () => undefined,
     );
-  }
-
-  private async loadEnglishTexts(): Promise<void> {
-    try {
-      const section: unknown = await firstValueFrom(this.translate.get(SECTION, undefined, this.defaultLanguage));
-      if (typeof section === 'object' && section !== null) {
-        this.pageSettingsLanguage.set(section as Record<string, unknown>);
-      }
-    } catch {
-      // Without the English texts the rows show their names once.
-    }
   }
 
   /** The box must answer first; a tap made meanwhile wins over the late marking. */

@@ -104,16 +104,26 @@ describe('LumetPackagePage', () => {
     expect(page.buttons()).toEqual({ update: true, remove: true });
   });
 
-  it('Update and Install send the one id; a refusal is told', async () => {
+  it('Update and Install send the one id, once until the box says it is busy', async () => {
     const page = await packagePage({ installedVersion: '1.0', candidateVersion: '1.1' });
     await page.settle();
+    await page.fixture.componentInstance.update();
+    // Taken by the box, but its busy status has not come in: the page still shows it working.
+    expect(page.fixture.componentInstance.working()).toBe(true);
     await page.fixture.componentInstance.update();
     expect(page.connection.calls('System.UpdatePackages')).toEqual([
       `System.UpdatePackages ${JSON.stringify({ packageIds: [ID] })}`,
     ]);
+  });
+
+  it('a refused install is told and offered again', async () => {
+    const page = await packagePage({ installedVersion: '1.0', candidateVersion: '1.1' });
+    await page.settle();
     page.connection.answers['System.UpdatePackages'] = { success: false };
     await page.fixture.componentInstance.update();
     expect(page.alerts.shown.map((alert) => alert.header)).toEqual(['ERROR_ALERT.TITLE']);
+    expect(page.fixture.componentInstance.working()).toBe(false);
+    expect(page.fixture.componentInstance.idle()).toBe(true);
   });
 
   it('Remove asks first: Cancel sends nothing, Remove sends the one id', async () => {

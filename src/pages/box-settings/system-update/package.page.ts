@@ -18,7 +18,7 @@ import { SystemFacade } from '../../../store/system/system.facade';
 import { Package, SystemUpdateStatus } from '../../../store/system/system.records';
 import { presentFailureAlert } from '../maintenance/failure-alert';
 import { isInstalled, isUpdatable } from './package-state';
-import { isSettledIdle, settledStatus } from './system-status';
+import { PackageRequest, isSettledIdle, settledStatus } from './system-status';
 
 const EMPTY = new Package();
 
@@ -60,10 +60,11 @@ export class LumetPackagePage {
   /** The package of the table; a package that left the table shows as empty. */
   readonly item = signal<Package>(EMPTY);
   readonly status = signal<SystemUpdateStatus | undefined>(undefined);
-  readonly idle = computed(() => isSettledIdle(this.status()));
+  private readonly request = new PackageRequest();
+  readonly idle = computed(() => isSettledIdle(this.status()) && !this.request.sending());
   readonly working = computed(() => {
     const status = this.status();
-    return status !== undefined && (status.busy || status.updateRunning);
+    return this.request.sending() || (status !== undefined && (status.busy || status.updateRunning));
   });
   readonly installed = computed(() => this.item() !== EMPTY && isInstalled(this.item()));
   readonly notInstalled = computed(() => this.item() !== EMPTY && !isInstalled(this.item()));
@@ -79,7 +80,12 @@ export class LumetPackagePage {
     this.subscriptions.add(
       this.system.packages$.subscribe((table) => this.item.set(table.byId.get(this.packageId()) ?? EMPTY)),
     );
-    this.subscriptions.add(settledStatus(this.system).subscribe((status) => this.status.set(status)));
+    this.subscriptions.add(
+      settledStatus(this.system).subscribe((status) => {
+        this.status.set(status);
+        this.request.statusSettled();
+      }),
+    );
   }
 
   ionViewWillLeave(): void {
@@ -111,9 +117,7 @@ export class LumetPackagePage {
 
   private async told(request: () => Promise<unknown>): Promise<void> {
     try {
-      if ((await request()) !== true) {
-        throw new Error('The karvo box did not take the request.');
-      }
+      await this.request.send(request, 'The karvo box did not take the request.');
     } catch (failure) {
       await presentFailureAlert(this.injector, this.translate, failure).catch(() => undefined);
     }

@@ -34,9 +34,13 @@ import { isSettledIdle, settledStatus } from './system-status';
       <ion-list class="packages" [class.dimmed]="!idle()">
         @for (item of packages(); track item.id) {
           <ion-item class="package" [button]="idle()" [disabled]="!idle()" [detail]="false" (click)="open(item)">
-            @if (icon(item); as name) {
-              <ion-icon slot="start" [name]="name" aria-hidden="true"></ion-icon>
-            }
+            <!-- A row without an icon keeps the icon's place, so every name starts in one column. -->
+            <ion-icon
+              slot="start"
+              [name]="icon(item) ?? 'add'"
+              [class.package-no-icon]="!icon(item)"
+              aria-hidden="true"
+            ></ion-icon>
             <ion-label>
               <h2>{{ item.displayName }}</h2>
               <p>{{ item.installedVersion || ('PAGE_PACKAGE.NOT_INSTALLED' | translate) }}</p>

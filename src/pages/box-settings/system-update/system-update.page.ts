@@ -22,7 +22,7 @@ import { BackKeyBinding } from '../../onboarding/gateway-setup/back-key';
 import { RestartReconnectView } from '../maintenance/restart-reconnect';
 import { RestartReconnectStatusComponent } from '../maintenance/restart-reconnect-status.component';
 import { byDisplayName, updateListIcon } from './package-state';
-import { isSettledIdle, settledStatus } from './system-status';
+import { PackageRequest, isSettledIdle, settledStatus } from './system-status';
 import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { addIcons } from 'ionicons';
 import { add, remove, sync } from 'ionicons/icons';
@@ -68,10 +68,11 @@ export class LumetSystemUpdatePage {
   readonly packages = signal<Package[] | undefined>(undefined);
   readonly status = signal<SystemUpdateStatus | undefined>(undefined);
   readonly packageCount = computed(() => this.packages()?.length ?? 0);
-  readonly idle = computed(() => isSettledIdle(this.status()));
+  private readonly request = new PackageRequest();
+  readonly idle = computed(() => isSettledIdle(this.status()) && !this.request.sending());
   readonly working = computed(() => {
     const status = this.status();
-    return status !== undefined && (status.busy || status.updateRunning);
+    return this.request.sending() || (status !== undefined && (status.busy || status.updateRunning));
   });
   readonly closable = computed(() => this.status() !== undefined && !this.status()!.updateRunning);
   readonly icon = updateListIcon;
@@ -88,7 +89,12 @@ export class LumetSystemUpdatePage {
         this.packages.set(byDisplayName(table.byId.filter((item) => item.updateAvailable).values(), this.collator)),
       ),
     );
-    this.subscriptions.add(settledStatus(this.system).subscribe((status) => this.status.set(status)));
+    this.subscriptions.add(
+      settledStatus(this.system).subscribe((status) => {
+        this.status.set(status);
+        this.request.statusSettled();
+      }),
+    );
     void this.platform.ready().then(() => this.backKey.bind(() => this.close()));
   }
 
@@ -117,9 +123,10 @@ export class LumetSystemUpdatePage {
   async updateAll(): Promise<void> {
     const ids = (this.packages() ?? []).map((item) => item.id);
     try {
-      if ((await this.system.updatePackages(ids)) !== true) {
-        throw new Error('System.UpdatePackages: the box did not start the update.');
-      }
+      await this.request.send(
+        () => this.system.updatePackages(ids),
+        'System.UpdatePackages: the box did not start the update.',
+      );
     } catch (failure) {
       await presentFailureAlert(this.injector, this.translate, failure).catch(() => undefined);
     }

@@ -96,7 +96,7 @@ describe('SettingsTimezonePage', () => {
     facade.setTimeZone.mockRejectedValueOnce(new Error('ConfigurationErrorInvalidTimeZone'));
     await page.setTimeZone('America/New_York');
     expect(overlays.alerts).toEqual([
-      { header: 'Timezone could not be changed', message: 'Please try again later.', buttons: ['OK'] },
+      { header: 'Time zone could not be changed', message: 'Please try again later.', buttons: ['OK'] },
     ]);
     expect(overlays.modals.dismiss).not.toHaveBeenCalled();
     expect(page.currentTimeZone()).toBe('Europe/Berlin');

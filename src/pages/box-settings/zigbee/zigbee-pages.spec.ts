@@ -73,7 +73,7 @@ describe('SettingsZigbeeNetworkPage', () => {
     const test = networkPage();
     test.store.dispatch(ZigbeeActions.onGetNetworksSuccess([OPEN(45)]));
     test.show();
-    expect(test.text('.zigbee-open')).toBe('45 seconds left until network closes');
+    expect(test.text('.zigbee-open')).toBe('45 seconds until the network closes');
     expect(test.buttons()).toEqual(['refresh', 'close']);
     await vi.advanceTimersByTimeAsync(1000);
     test.show();
@@ -134,7 +134,7 @@ describe('SettingsZigbeeNetworkPage', () => {
     const alert = test.alerts.at(-1)!;
     expect([alert.header, alert.message]).toEqual([
       'Do you really want to delete all settings?',
-      'After a factory reset all zigbee devices need to be added again.',
+      'After a factory reset, all ZigBee devices must be added again.',
     ]);
     expect(alert.buttons.map((button) => button.text)).toEqual(['Cancel', 'Ok']);
     alert.buttons[0].handler?.();

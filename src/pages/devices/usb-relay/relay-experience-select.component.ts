@@ -5,7 +5,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RELAY_EXPERIENCES, RelayExperience } from './usb-relay';
 
-/** The "Experience" choice of one relay output, with the four experiences in their order. */
+/** The "Used for" choice of one relay output, with the four experiences in their order. */
 @Component({
   selector: 'karvo-relay-experience-select',
   template: `

@@ -134,7 +134,7 @@ export function relayTestBox(
   translate.setTranslation('en', {
     ERROR_ALERT: { TITLE: 'Error', BUTTON_OK: 'OK' },
     DEVICE_ERROR: { DEVICE_NOT_FOUND: 'Device not found' },
-    PAGE_KARVO_USB_RELAY: { ERROR_EXPERIENCE_NOT_CHANGED: 'The experience could not be changed.' },
+    PAGE_KARVO_USB_RELAY: { ERROR_EXPERIENCE_NOT_CHANGED: 'What the relay is used for could not be changed.' },
     PAGE_KARVO_USB_RELAY_ADDED: { ERROR_NOT_SAVED: 'The experiences could not be saved.' },
   });
   translate.use('en');

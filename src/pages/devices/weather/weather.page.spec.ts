@@ -89,7 +89,7 @@ async function open(thingClasses: object[] = classes) {
 describe('WeatherPage', () => {
   it('on entry shows the place of the "name" param and asks for a week of both readings of its thing', async () => {
     const { page, logRequests } = await open();
-    expect(page.weather()).toMatchObject({ location: 'Linz', temperature: 3.2, humidity: 81, windDirection: 'SW' });
+    expect(page.weather()).toMatchObject({ location: 'Linz', temperature: '3.2', humidity: '81', windDirection: 'SW' });
     expect(logRequests()).toEqual([
       { deviceIds: [WEATHER], timeFilters: [{ startDate: page.startDate }], typeIds: [HUMIDITY] },
       { deviceIds: [WEATHER], timeFilters: [{ startDate: page.startDate }], typeIds: [TEMPERATURE] },
@@ -111,7 +111,7 @@ describe('WeatherPage', () => {
     store.dispatch(DevicesActions.onStateChanged(WEATHER, TEMPERATURE, 4));
     await settle();
     expect(logRequests()).toHaveLength(4);
-    expect(page.weather().temperature).toBe(4);
+    expect(page.weather().temperature).toBe('4');
   });
 
   it.each([

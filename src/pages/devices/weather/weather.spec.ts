@@ -8,6 +8,7 @@ import {
   INITIAL_WEATHER,
   WeatherTables,
   getWindDirectionRepresentation,
+  shownNumber,
   weatherTimeText,
   weatherViewOf,
   windArrowDegrees,
@@ -125,22 +126,22 @@ describe('a weather update', () => {
     expect({ ...view, pressure: undefined, temperatureMax: undefined, updateTime: undefined }).toEqual({
       ...INITIAL_WEATHER,
       location: 'Weather thing',
-      temperature: 3.5,
-      humidity: 81,
+      temperature: '3.5',
+      humidity: '81',
       windDirection: 'NW',
       sunrise: expect.stringMatching(/^7:45\sAM$/),
       stateTypeIdTemperature: '{s-temperature}',
       stateTypeIdHumidity: '{s-humidity}',
     });
-    expect(view.pressure?.toJS()).toMatchObject({ value: 1021, stateTypeData: { displayName: 'pressure!' } });
-    expect(view.temperatureMax?.value).toBe(4.8);
+    expect(view.pressure?.toJS()).toMatchObject({ value: '1021', stateTypeData: { displayName: 'pressure!' } });
+    expect(view.temperatureMax?.value).toBe('4.8');
     expect(spaces(String(view.updateTime?.value))).toBe('7:45 AM');
   });
 
   it('reads no class-only state for a weather interface of another class', () => {
     const other = '{c-other-weather}';
     const view = weatherViewOf(INITIAL_WEATHER, thing().set('deviceClassId', other), tables([weatherClass(other)]));
-    expect(view.pressure?.value).toBe(1021);
+    expect(view.pressure?.value).toBe('1021');
     expect([view.temperatureMax, view.updateTime]).toEqual([undefined, undefined]);
   });
 
@@ -163,7 +164,7 @@ describe('a weather update', () => {
       { stateTypeId: '{s-pressure}', value: 990 },
     ]);
     const view = weatherViewOf(first, changed.set('name', 'Renamed'), tables([]));
-    expect([view.location, view.temperature, view.pressure?.value]).toEqual(['Renamed', -2, 1021]);
+    expect([view.location, view.temperature, view.pressure?.value]).toEqual(['Renamed', '-2', '1021']);
   });
 
   it('keeps a reading whose value cannot be read', () => {
@@ -175,5 +176,17 @@ describe('a weather update', () => {
     ]);
     const view = weatherViewOf(first, garbled, tables([weatherClass(DEVICE_CLASS_ID_WEATHER)]));
     expect([view.windDirection, view.sunrise]).toEqual([first.windDirection, first.sunrise]);
+  });
+});
+
+describe('the numbers of the weather page', () => {
+  it.each([
+    ['de-DE', 3.2, '3,2'],
+    ['fr-FR', '-1.5', '-1,5'],
+    ['en-US', 3.25, '3.25'],
+    ['cs-CZ', 10000, '10000'],
+    ['de-DE', 'few clouds', 'few clouds'],
+  ])('in %s %j reads %j', (locale, value, shown) => {
+    expect(shownNumber(value, locale)).toBe(shown);
   });
 });

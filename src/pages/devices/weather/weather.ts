@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { DEVICE_CLASS_ID_WEATHER } from '../../../app/weather/weather-locations';
 import { knownZone } from '../../../app/language/time-zone';
+import { numberFormat } from '../../../app/language/format-locale';
 import { formatUuid } from '../../../connection/format-uuid';
 import { isPlainObject } from '../../../store/core/action';
 import { EntityState } from '../../../store/core/entity-state';
@@ -124,13 +125,26 @@ const timeOf = (value: unknown, tables: WeatherTables): string | undefined => {
 const stateOf = (type: StateType, value: unknown): State =>
   new State({ stateTypeId: type.id, value, stateTypeData: type });
 
+/** Readings as the box gives them, up to two decimals. */
+const READING_DIGITS: Intl.NumberFormatOptions = { maximumFractionDigits: 2, useGrouping: false };
+
+/** A number written the way the app's language writes it (its decimal sign); any other value as it is. */
+export function shownNumber(value: unknown, locale: string): unknown {
+  const number = typeof value === 'number' || typeof value === 'string' ? numberOf(value) : undefined;
+  return number === undefined ? value : numberFormat(locale, READING_DIGITS).format(number);
+}
+
 const plain =
-  (field: 'weatherDescription' | 'weatherCondition' | 'windSpeed' | 'temperature' | 'humidity'): Reading =>
+  (field: 'weatherDescription' | 'weatherCondition'): Reading =>
   (view, value) => ({ ...view, [field]: value });
+
+const numeric =
+  (field: 'windSpeed' | 'temperature' | 'humidity'): Reading =>
+  (view, value, _type, tables) => ({ ...view, [field]: shownNumber(value, tables.locale) });
 
 const asState =
   (field: 'pressure' | 'temperatureMin' | 'temperatureMax' | 'cloudiness' | 'visibility'): Reading =>
-  (view, value, type) => ({ ...view, [field]: stateOf(type, value) });
+  (view, value, type, tables) => ({ ...view, [field]: stateOf(type, shownNumber(value, tables.locale)) });
 
 const asTime =
   (field: 'sunrise' | 'sunset'): Reading =>
@@ -144,7 +158,7 @@ const READINGS: Readonly<Record<string, { readonly classOnly: boolean; readonly 
   weatherDescription: { classOnly: false, read: plain('weatherDescription') },
   weatherCondition: { classOnly: false, read: plain('weatherCondition') },
   pressure: { classOnly: false, read: asState('pressure') },
-  windSpeed: { classOnly: false, read: plain('windSpeed') },
+  windSpeed: { classOnly: false, read: numeric('windSpeed') },
   windDirection: {
     classOnly: false,
     read: (view, value) => {
@@ -152,8 +166,8 @@ const READINGS: Readonly<Record<string, { readonly classOnly: boolean; readonly 
       return degrees === undefined ? view : { ...view, windDirection: getWindDirectionRepresentation(degrees) };
     },
   },
-  humidity: { classOnly: false, read: plain('humidity') },
-  temperature: { classOnly: false, read: plain('temperature') },
+  humidity: { classOnly: false, read: numeric('humidity') },
+  temperature: { classOnly: false, read: numeric('temperature') },
   sunriseTime: { classOnly: false, read: asTime('sunrise') },
   sunsetTime: { classOnly: false, read: asTime('sunset') },
   temperatureMin: { classOnly: true, read: asState('temperatureMin') },
@@ -196,8 +210,8 @@ export function weatherViewOf(previous: WeatherView, device: Device, tables: Wea
   } else {
     // Without its class only the chart readings found by earlier updates are still known.
     const known: [string | undefined, Reading][] = [
-      [view.stateTypeIdTemperature, plain('temperature')],
-      [view.stateTypeIdHumidity, plain('humidity')],
+      [view.stateTypeIdTemperature, numeric('temperature')],
+      [view.stateTypeIdHumidity, numeric('humidity')],
     ];
     for (const [id, read] of known) {
       if (id !== undefined) readings.set(id, { type: byId(tables.stateTypes, id) ?? new StateType({ id }), read });

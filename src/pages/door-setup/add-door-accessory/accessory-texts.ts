@@ -1,11 +1,13 @@
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { accessoryDescriptionKey, accessoryManualSteps } from '../../../app/doors/accessory-models';
+import { LED_COLOURS, accessoryDescriptionKey, accessoryManualSteps } from '../../../app/doors/accessory-models';
 
 /** One teach step as the wizard shows it: its text (markup of our own) and its picture. */
 export interface ShownManualStep {
   translation: string;
   imageSrc: string;
+  /** The LED colour the text names, as the picture draws it; absent where the text names none. */
+  led?: string;
 }
 
 const STEP_KEY = 'PAGE_ADD_DOOR_ACCESSORY.STEP_4.MANUAL_STEP.';
@@ -45,7 +47,11 @@ export async function createManualSteps(translate: TranslateService, model: stri
   if (steps.length === 0) return [];
   const keys = steps.map((step) => STEP_KEY + step.key);
   const texts = (await firstValueFrom(translate.get(keys))) as Record<string, string>;
-  return steps.map((step, index) => ({ translation: texts[keys[index]], imageSrc: step.picture }));
+  return steps.map((step, index) => ({
+    translation: texts[keys[index]],
+    imageSrc: step.picture,
+    ...(step.led ? { led: LED_COLOURS[step.led] } : {}),
+  }));
 }
 
 export function noAccessoryDescription(translate: TranslateService): Promise<string> {

@@ -71,6 +71,20 @@ export function slidePicture(index: number, model: string, steps: readonly Shown
   return steps[index - FIRST_STEP_SLIDE]?.imageSrc;
 }
 
+/** The LED colour of a slide's picture: the one its teach step names, or none for the picture's own. */
+export function slideLed(index: number, steps: readonly ShownManualStep[]): string | undefined {
+  return index < FIRST_STEP_SLIDE ? undefined : steps[index - FIRST_STEP_SLIDE]?.led;
+}
+
+/**
+ * How far the wizard is, from 0 to 1: its three set-up slides fill the first half and the teach steps the second,
+ * so the bar never moves back when the steps of the chosen accessory join the slides.
+ */
+export function wizardProgress(index: number, stepCount: number): number {
+  if (index < FIRST_STEP_SLIDE) return ((index + 1) / FIRST_STEP_SLIDE) * 0.5;
+  return 0.5 + ((index - FIRST_STEP_SLIDE + 1) / Math.max(stepCount, 1)) * 0.5;
+}
+
 /** The message of a start that failed: a door without its stick, a refusal by the box, or no answer at all. */
 export function startFailureKey(isConnected: boolean, failure: unknown): string {
   if (!isConnected) return 'PAGE_ADD_DOOR_ACCESSORY.ERROR_ALERT.MESSAGE_1';

@@ -1,3 +1,4 @@
+import { wizardProgress } from './add-door-accessory-rules';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { PageOpener } from '../../../app/registry/page-opener.service';
@@ -181,7 +182,7 @@ describe('ZelkAddDoorAccessoryPage', () => {
       'a door without its stick',
       false,
       { error: new Error('DeviceErrorHardwareNotAvailable'), params: {} },
-      'The selected door is not connected with the karvo box.',
+      'The chosen door is not connected to the karvo box.',
     ],
     [
       'a refusal by the box',
@@ -324,5 +325,15 @@ describe('door picker', () => {
     expect(picker.doors().map((each: Device) => each.name)).toEqual(['Garage']);
     bed.given(DevicesActions.onDeviceAdded(door('{b}', 'Barn')), DevicesActions.onDeviceRemoved('{a}'));
     expect(picker.doors().map((each: Device) => each.name)).toEqual(['Barn']);
+  });
+});
+
+describe('wizardProgress', () => {
+  it('never moves back when the steps of the chosen accessory join the slides', () => {
+    // Before the model is known there are no steps; once it is, there are 13.
+    const shown = [wizardProgress(0, 0), wizardProgress(1, 0), wizardProgress(1, 13), wizardProgress(2, 13)];
+    for (let index = 3; index < 16; index++) shown.push(wizardProgress(index, 13));
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    expect(shown.at(-1)).toBe(1);
   });
 });

@@ -53,8 +53,10 @@ import {
   ostrelDoors,
   pickDoor,
   readDoor,
+  slideLed,
   slidePicture,
   startFailureKey,
+  wizardProgress,
 } from './add-door-accessory-rules';
 import {
   ShownManualStep,
@@ -128,7 +130,8 @@ export class ZelkAddDoorAccessoryPage implements OnInit, AfterViewInit, OnDestro
   readonly isEnd = signal(false);
   readonly activeIndex = signal(0);
   readonly slideCount = computed(() => FIRST_STEP_SLIDE + this.manualSteps().length);
-  readonly progress = computed(() => (this.activeIndex() + 1) / this.slideCount());
+  readonly progress = computed(() => wizardProgress(this.activeIndex(), this.manualSteps().length));
+  readonly ledColour = signal<string | undefined>(undefined);
   readonly imageUrl = computed(() => accessoryPictureUrl(this.currentImage()));
   /** A model outside the table has no steps to teach it with, so the programming is not opened for it. */
   readonly canTeach = computed(
@@ -268,6 +271,7 @@ export class ZelkAddDoorAccessoryPage implements OnInit, AfterViewInit, OnDestro
   onSlideWillChange(index: number): void {
     const picture = slidePicture(index, this.selectedDoorAccessory(), this.manualSteps());
     if (picture !== undefined) this.currentImage.set(picture);
+    this.ledColour.set(slideLed(index, this.manualSteps()));
   }
 
   onSlideDidChange(index: number): void {

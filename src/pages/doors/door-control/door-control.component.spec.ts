@@ -6,6 +6,7 @@ import en_US from '../../../../public/assets/i18n/en_US.json';
 import { ThingListItem } from '../../../app/rule-editor/rule-editor.records';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
 import { provideAppStore } from '../../../store/app-store.providers';
+import { markBoxConnected } from '../../../store/testing/box-connected';
 import { Device } from '../../../store/devices/devices.records';
 import { ZelkDoorControlComponent } from './door-control.component';
 import { DoorControlService } from './door-control.service';
@@ -60,6 +61,7 @@ function setUp() {
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en_US', en_US);
   translate.use('en_US');
+  markBoxConnected();
   const memory = TestBed.inject(DoorControlService);
 
   /** A new control, as the page creates one for each door at every update of the device table. */
@@ -129,8 +131,8 @@ describe('ZelkDoorControlComponent', () => {
       executeAction.mockRejectedValue({ error: new Error('DeviceErrorHardwareFailure') });
       const door = await control(thing('d1', CONNECTED_DOOR));
       for (const [button, actionTypeId, message] of [
-        ['close', CLOSE_ACTION, 'The gate could not be closed'],
-        ['intermediate', MIDDLE_ACTION, 'The gate could not be moved to the intermediate position.'],
+        ['close', CLOSE_ACTION, 'The door could not be closed.'],
+        ['intermediate', MIDDLE_ACTION, 'The door could not be moved to the intermediate position.'],
       ]) {
         alerts.create.mockClear();
         await door.tap(`[data-button="${button}"]`);
@@ -230,7 +232,7 @@ describe('ZelkDoorControlComponent', () => {
 
       const shown = await control(thing('d1', { connected: true, open: true }));
       expect(infoColour(shown.root)).toBeUndefined();
-      expect(shown.text('.door-control-state')).toBe('The gate is opened');
+      expect(shown.text('.door-control-state')).toBe('The door is open.');
       expect(shown.root.querySelector('zelk-door-sectional .garage-door-state-open')).not.toBeNull();
     });
 

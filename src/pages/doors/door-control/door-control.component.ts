@@ -20,6 +20,7 @@ import { FormatLocaleService } from '../../../app/language/format-locale';
 import { ACTION_TYPE_ID_OSTREL_DOOR_LIGHT, PARAM_TYPE_ID_OSTREL_DOOR_LIGHT } from '../../../app/doors/door-ids';
 import { ThingListItem } from '../../../app/rule-editor/rule-editor.records';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { PendingActionDirective } from '../../../store/ui/pending-action.directive';
 import { GARAGE_TYPE_ID_SLIDING } from '../door-model/door-model';
 import { ZelkDoorSectionalComponent } from '../door-pictures/door-sectional.component';
@@ -72,7 +73,14 @@ const ICON_UNITS = 512;
   selector: 'zelk-door-control',
   templateUrl: './door-control.component.html',
   styleUrl: './door-control.component.scss',
-  imports: [IonIcon, TranslatePipe, PendingActionDirective, ZelkDoorSectionalComponent, ZelkDoorSlidingComponent],
+  imports: [
+    IonIcon,
+    TranslatePipe,
+    PendingActionDirective,
+    NeedsBoxDirective,
+    ZelkDoorSectionalComponent,
+    ZelkDoorSlidingComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ZelkDoorControlComponent implements OnChanges, OnInit {

@@ -7,6 +7,7 @@ import en_US from '../../../../public/assets/i18n/en_US.json';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
 import { provideAppStore } from '../../../store/app-store.providers';
+import { markBoxConnected } from '../../../store/testing/box-connected';
 import { AppState } from '../../../store/core/app-state';
 import { DevicesActions } from '../../../store/devices/devices.actions';
 import { GarageDoor } from '../door-model/door-model';
@@ -44,6 +45,7 @@ async function tile(door: GarageDoor, action?: string) {
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en_US', en_US);
   translate.use('en_US');
+  markBoxConnected();
   const fixture: ComponentFixture<KarvoGarageDoorComponent> = TestBed.createComponent(KarvoGarageDoorComponent);
   const emitted: string[] = [];
   fixture.componentInstance.doorAction.subscribe((name) => emitted.push(`action:${name}`));

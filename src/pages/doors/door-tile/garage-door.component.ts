@@ -20,6 +20,7 @@ import { ACTION_TYPE_ID_OSTREL_DOOR_LIGHT, PARAM_TYPE_ID_OSTREL_DOOR_LIGHT } fro
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
 import { selectDevices } from '../../../store/devices/devices.selectors';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { PendingActionDirective } from '../../../store/ui/pending-action.directive';
 import { UiActions } from '../../../store/ui/ui.actions';
 import {
@@ -51,6 +52,7 @@ const ICONS_PATH = './assets/svg/';
     IonIcon,
     TranslatePipe,
     PendingActionDirective,
+    NeedsBoxDirective,
     KarvoDoorButtonIconComponent,
     ZelkDoorSectionalComponent,
     ZelkDoorSlidingComponent,

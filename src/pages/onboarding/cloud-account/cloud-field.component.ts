@@ -3,6 +3,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CloudForm } from './cloud-form';
@@ -52,9 +53,14 @@ export class CloudFieldComponent {
         ><p>{{ form.error() }}</p></ion-text
       >
     }
-    <ion-button expand="block" class="submit" (click)="form.submit()">{{ button() | translate }}</ion-button>
+    <ion-button expand="block" class="submit" [disabled]="form.busy()" (click)="form.submit()">
+      @if (form.busy()) {
+        <ion-spinner slot="start" name="crescent" aria-hidden="true"></ion-spinner>
+      }
+      {{ button() | translate }}
+    </ion-button>
   `,
-  imports: [IonButton, IonText, TranslatePipe],
+  imports: [IonButton, IonSpinner, IonText, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CloudFormFooterComponent {

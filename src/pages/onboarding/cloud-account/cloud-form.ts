@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, Provider, Type, forwardRef, inject, output, signal } from '@angular/core';
+import { DestroyRef, Directive, Provider, Type, forwardRef, inject, input, output, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 
 /** The text a failure of the account service shows in a form. */
@@ -19,6 +19,8 @@ export abstract class CloudForm<T extends object> {
   abstract readonly form: FormGroup;
   // Outputs may not be named "on…": this is the form's submit event.
   readonly formSubmit = output<T>();
+  /** While the step the form started runs: its button is disabled and turns, a second send does nothing. */
+  readonly busy = input(false);
   readonly error = signal('');
   /** Fields shown as wrong: those invalid at the last attempt to send, until they are corrected. */
   readonly invalidFields = signal<readonly string[]>([]);
@@ -29,6 +31,9 @@ export abstract class CloudForm<T extends object> {
   }
 
   submit(): void {
+    if (this.busy()) {
+      return;
+    }
     this.form.markAllAsTouched();
     this.refreshErrors(true);
     if (this.form.invalid) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, viewChild, signal } from '@angular/core';
 import { AuthenticationService } from '../../../connection/cloud/authentication.service';
 import {
   ConfirmRegistrationFormComponent,
@@ -11,6 +11,7 @@ import {
   template: `
     <orv-confirm-registration-form
       [credentials]="credentials()"
+      [busy]="isLoading()"
       (formSubmit)="onSubmit($event)"
     ></orv-confirm-registration-form>
   `,
@@ -25,12 +26,17 @@ export class CloudConfirmRegistrationComponent {
   // Outputs may not be named "on…".
   readonly registered = output<void>();
 
+  readonly isLoading = signal(false);
+
   async onSubmit(value: ConfirmRegistrationFormValue): Promise<void> {
+    this.isLoading.set(true);
     try {
       await this.authentication.confirmRegistration({ ...value, credentials: this.credentials() });
       this.registered.emit();
     } catch (error) {
       this.form().displayError(error);
+    } finally {
+      this.isLoading.set(false);
     }
   }
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   AuthenticationService,
@@ -19,12 +18,7 @@ function answerError(response: unknown): Error {
 @Component({
   selector: 'orv-cloud-login',
   template: `
-    <orv-login-form [credentials]="credentials()" (formSubmit)="onSubmit($event)"></orv-login-form>
-    @if (isLoading()) {
-      <div class="cloud-spinner">
-        <ion-spinner [attr.aria-label]="'COMPONENT_PROGRESS_BAR.LABEL' | translate"></ion-spinner>
-      </div>
-    }
+    <orv-login-form [credentials]="credentials()" [busy]="isLoading()" (formSubmit)="onSubmit($event)"></orv-login-form>
     <ion-button fill="clear" expand="block" class="to-registration" (click)="navCloudRegistration.emit()">
       {{ 'PAGE_CLOUD_LOGIN.TO_REGISTRATION' | translate }}
     </ion-button>
@@ -32,7 +26,7 @@ function answerError(response: unknown): Error {
       {{ 'PAGE_CLOUD_LOGIN.FORGOT_PASSWORD' | translate }}
     </ion-button>
   `,
-  imports: [LoginFormComponent, IonButton, IonSpinner, TranslatePipe],
+  imports: [LoginFormComponent, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CloudLoginComponent {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, viewChild, signal } from '@angular/core';
 import { AuthenticationService, SUCCESS } from '../../../connection/cloud/authentication.service';
 import { CognitoService } from '../../../connection/cloud/cognito.service';
 import {
@@ -13,6 +13,7 @@ import {
     <orv-new-password-challenge-form
       [credentials]="credentials()"
       [credentialsProvided]="true"
+      [busy]="isLoading()"
       (formSubmit)="onSubmit($event)"
     ></orv-new-password-challenge-form>
   `,
@@ -28,7 +29,10 @@ export class CloudNewPasswordComponent {
   // Outputs may not be named "on…".
   readonly loggedIn = output<void>();
 
+  readonly isLoading = signal(false);
+
   async onSubmit(value: NewPasswordChallengeFormValue): Promise<void> {
+    this.isLoading.set(true);
     try {
       const { response } = (await this.authentication.completeNewPasswordChallenge(value)) ?? {};
       if (response === SUCCESS) {
@@ -37,6 +41,8 @@ export class CloudNewPasswordComponent {
       }
     } catch (error) {
       this.form().displayError(error);
+    } finally {
+      this.isLoading.set(false);
     }
   }
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationService, SUCCESS } from '../../../connection/cloud/authentication.service';
 import {
@@ -12,17 +11,12 @@ import {
 @Component({
   selector: 'orv-cloud-registration',
   template: `
-    <orv-registration-form (formSubmit)="onSubmit($event)"></orv-registration-form>
-    @if (isLoading()) {
-      <div class="cloud-spinner">
-        <ion-spinner [attr.aria-label]="'COMPONENT_PROGRESS_BAR.LABEL' | translate"></ion-spinner>
-      </div>
-    }
+    <orv-registration-form [busy]="isLoading()" (formSubmit)="onSubmit($event)"></orv-registration-form>
     <ion-button fill="clear" expand="block" class="to-login" (click)="navCloudLogin.emit()">
       {{ 'PAGE_CLOUD_REGISTRATION.TO_LOGIN' | translate }}
     </ion-button>
   `,
-  imports: [RegistrationFormComponent, IonButton, IonSpinner, TranslatePipe],
+  imports: [RegistrationFormComponent, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CloudRegistrationComponent {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, viewChild, signal } from '@angular/core';
 import { AuthenticationService } from '../../../connection/cloud/authentication.service';
 import {
   ForgotPasswordRenewFormComponent,
@@ -11,6 +11,7 @@ import {
   template: `
     <orv-forgot-password-renew-form
       [credentials]="credentials()"
+      [busy]="isLoading()"
       (formSubmit)="onSubmit($event)"
     ></orv-forgot-password-renew-form>
   `,
@@ -25,12 +26,17 @@ export class CloudRenewPasswordComponent {
   // Outputs may not be named "on…".
   readonly passwordRenewed = output<string>();
 
+  readonly isLoading = signal(false);
+
   async onSubmit(value: ForgotPasswordRenewFormValue): Promise<void> {
+    this.isLoading.set(true);
     try {
       await this.authentication.confirmNewPassword(value);
       this.passwordRenewed.emit(value.credentials);
     } catch (error) {
       this.form().displayError(error);
+    } finally {
+      this.isLoading.set(false);
     }
   }
 }

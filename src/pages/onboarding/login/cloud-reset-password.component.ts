@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output, viewChild, signal } from '@angular/core';
 import {
   AuthenticationService,
   INPUT_VERIFICATION_CODE,
@@ -13,7 +13,10 @@ import {
 /** Asks for a password reset; when a code was mailed, the renewal with that code comes next. */
 @Component({
   selector: 'orv-cloud-reset-password',
-  template: `<orv-forgot-password-reset-form (formSubmit)="onSubmit($event)"></orv-forgot-password-reset-form>`,
+  template: `<orv-forgot-password-reset-form
+    [busy]="isLoading()"
+    (formSubmit)="onSubmit($event)"
+  ></orv-forgot-password-reset-form>`,
   imports: [ForgotPasswordResetFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -26,7 +29,10 @@ export class CloudResetPasswordComponent {
   readonly passwordReset = output<void>();
   readonly navRenewPassword = output<string>();
 
+  readonly isLoading = signal(false);
+
   async onSubmit(value: ForgotPasswordResetFormValue): Promise<void> {
+    this.isLoading.set(true);
     await this.useAccount(value.credentials).catch(() => undefined);
     try {
       const answer = await this.authentication.forgotPassword(value);
@@ -39,6 +45,8 @@ export class CloudResetPasswordComponent {
       }
     } catch (error) {
       this.form().displayError(error);
+    } finally {
+      this.isLoading.set(false);
     }
   }
 

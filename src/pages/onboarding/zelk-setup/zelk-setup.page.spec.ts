@@ -361,7 +361,7 @@ describe('ZelkSetupPage starting the access point', () => {
     page.setupViaAccessPoint();
     page.startAccessPoint(box.id, { ssid: 'karvo-ap', password: 'apkey123' });
     await render();
-    expect(element.querySelector('.access-point-progress')?.textContent).toContain('Setting up Access Point...');
+    expect(element.querySelector('.access-point-progress')?.textContent).toContain('Setting up the access point…');
 
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0]).toMatchObject({ name: 'SettingsAccessPointInfoPage', props: { mode: 1, ssid: 'karvo-ap' } });
@@ -379,7 +379,7 @@ describe('ZelkSetupPage starting the access point', () => {
     page.startAccessPoint(box.id, { ssid: 'karvo-ap', password: 'apkey123' });
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatchObject({ header: 'Error' });
-    expect(alerts[0].message).toMatch(/^Cannot start Access Point: Error: /);
+    expect(alerts[0].message).toMatch(/^The access point could not be started: Error: /);
     await render();
     expect(element.querySelector('.access-point-progress')).toBeNull();
     expect(element.querySelector('orv-wifi-setup')).not.toBeNull();

@@ -63,7 +63,7 @@ describe('AddressSearchPage', () => {
 
     page.searchText.set('Nowhere');
     await page.searchAddress();
-    expect((await render()).message).toBe('Could not find any addresses for search term "Nowhere".');
+    expect((await render()).message).toBe('No addresses found for “Nowhere”.');
   });
 
   it('without a query shows neither spinner, list nor message and asks nothing', async () => {

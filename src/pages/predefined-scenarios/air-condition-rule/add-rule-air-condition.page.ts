@@ -34,7 +34,9 @@ const NAME_REFUSED = 'COMPONENT_RULE_AIR_CONDITION.NAME_UNDERSCORE';
             'PAGE_ADD_RULE.BUTTON_CANCEL' | translate
           }}</ion-button>
         </ion-buttons>
-        <ion-title>{{ 'PAGE_ADD_RULE.HEADER' | translate }}</ion-title>
+        <ion-title
+          ><span class="orv-title-wraps">{{ 'PAGE_ADD_RULE.HEADER' | translate }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button class="add-save" [disabled]="!canSave() || saving()" (click)="add()">{{
             'PAGE_ADD_RULE.BUTTON_SAVE' | translate

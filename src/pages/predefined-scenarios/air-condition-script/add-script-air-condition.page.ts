@@ -40,7 +40,9 @@ export const isCompleteChange = (change: AirConditionScriptChange): boolean =>
             'PAGE_ADD_RULE.BUTTON_CANCEL' | translate
           }}</ion-button>
         </ion-buttons>
-        <ion-title>{{ 'PAGE_ADD_RULE.HEADER' | translate }}</ion-title>
+        <ion-title
+          ><span class="orv-title-wraps">{{ 'PAGE_ADD_RULE.HEADER' | translate }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button class="add-save" [disabled]="!canSave()" (click)="add(template())">{{
             'PAGE_ADD_RULE.BUTTON_SAVE' | translate

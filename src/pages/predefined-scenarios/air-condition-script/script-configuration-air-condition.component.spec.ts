@@ -319,7 +319,7 @@ describe('the air-condition pages', () => {
       { content: 'text', name: 'Dry garage_{0d837fcf-b569-4135-a3e3-e6b143977cdf}' },
     ]);
     expect(dismiss).not.toHaveBeenCalled();
-    expect(shownAlerts).toMatchObject([{ header: 'Error', message: 'Scenario could not be saved.' }]);
+    expect(shownAlerts).toMatchObject([{ header: 'Error', message: 'The scenario could not be saved.' }]);
     connection.replies['SCRIPTS_ADD_SCRIPT_PENDING'] = { errors: [], script: { id: SCRIPT } };
     await page.save('text', 'Dry garage');
     expect(dismiss).toHaveBeenCalledTimes(1);

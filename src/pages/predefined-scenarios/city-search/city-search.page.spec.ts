@@ -120,7 +120,7 @@ describe('CitySearchPage', () => {
     page.onInput('Atlantis');
     await vi.waitFor(() => expect(page.isLoading()).toBe(false));
     const shown = await render();
-    expect(shown.message).toBe('Could not find any cities for search term "Atlantis".');
+    expect(shown.message).toBe('No cities found for “Atlantis”.');
     expect(shown.saved).toHaveLength(2);
   });
 

@@ -16,7 +16,7 @@ import { GEOFENCING } from '../../../platform/geofencing';
 import type { Device } from '../../../store/devices/devices.records';
 import { askScenarioName } from '../scenario-name';
 import { DoorList } from './door-list';
-import { isNotAvailable, presentGeofencingError } from './return-home-alerts';
+import { presentGeofencingError } from './return-home-alerts';
 import { RuleConfigurationGeofenceComponent, hasUsableLocation } from './rule-configuration-geofence.component';
 
 /** A door, a usable home address and the rule's own fields. */
@@ -39,12 +39,16 @@ export const isValid = (rule: GeofenceRule | undefined): boolean =>
             'PAGE_ADD_RULE.BUTTON_CANCEL' | translate
           }}</ion-button>
         </ion-buttons>
-        <ion-title>{{ 'PAGE_ADD_RULE.HEADER' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="add-save" [disabled]="!valid() || saving()" (click)="add(rule())">{{
-            'PAGE_ADD_RULE.BUTTON_SAVE' | translate
-          }}</ion-button>
-        </ion-buttons>
+        <ion-title
+          ><span class="orv-title-wraps">{{ 'PAGE_ADD_RULE.HEADER' | translate }}</span></ion-title
+        >
+        @if (available) {
+          <ion-buttons slot="end">
+            <ion-button class="add-save" [disabled]="!valid() || saving()" (click)="add(rule())">{{
+              'PAGE_ADD_RULE.BUTTON_SAVE' | translate
+            }}</ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -80,7 +84,7 @@ export class AddRuleGeofencePage {
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
-  /** False in a build without geofencing: the scenario is stored but never notifies. */
+  /** False in a build without geofencing: the page says the scenario needs the phone, and offers no save. */
   readonly available = this.geofencing.available;
   readonly doors = signal<readonly Device[]>([]);
   readonly rule = signal<GeofenceRule | undefined>(undefined);
@@ -97,7 +101,7 @@ export class AddRuleGeofencePage {
   }
 
   add(rule: GeofenceRule | undefined): void {
-    if (rule && isValid(rule)) void this.setName(rule);
+    if (this.available && rule && isValid(rule)) void this.setName(rule);
   }
 
   async setName(rule: GeofenceRule): Promise<void> {
@@ -115,30 +119,24 @@ export class AddRuleGeofencePage {
 
   /**
    * Geofencing starts first; when the phone refuses it nothing is stored and the page stays. A build without
-   * geofencing stores the scenario, says that it cannot notify, and closes.
+   * geofencing stores nothing: a scenario it kept could never notify nor be found again.
    */
   async save(rule: GeofenceRule, name: string): Promise<void> {
+    if (!this.available) return;
     const named = { ...rule, name };
     this.saving.set(true);
     try {
-      if (this.available) {
-        try {
-          await this.geofencing.initialize();
-        } catch (error) {
-          await presentGeofencingError(this.alerts, this.translate, error);
-          return;
-        }
+      try {
+        await this.geofencing.initialize();
+      } catch (error) {
+        await presentGeofencingError(this.alerts, this.translate, error);
+        return;
       }
       let stored: GeofenceRule | null;
       try {
         stored = await this.templates.saveGeofenceRule(named);
-      } catch (error) {
-        if (!this.available && isNotAvailable(error)) {
-          await presentGeofencingError(this.alerts, this.translate, error);
-          await this.dismiss(null);
-        } else {
-          await presentTranslatedAlert(this.alerts, this.translate, 'PAGE_ADD_RULE.ERROR_ALERT');
-        }
+      } catch {
+        await presentTranslatedAlert(this.alerts, this.translate, 'PAGE_ADD_RULE.ERROR_ALERT');
         return;
       }
       await this.dismiss(stored);

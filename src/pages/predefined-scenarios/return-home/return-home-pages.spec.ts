@@ -157,16 +157,17 @@ describe('AddRuleGeofencePage', () => {
     expect(modals.dismiss).not.toHaveBeenCalled();
   });
 
-  it('in the web build says that it cannot notify, and still stores the scenario', async () => {
+  it('in the web build says it works only on the phone, offers no save and stores nothing', async () => {
     const { fixture, text, shownAlerts, storedRules, modals } = await configure(AddRuleGeofencePage, {
       platform: 'web',
       address: HOME,
     });
     expect(text('.geofence-not-available')).toBe(en_US.COMPONENT_RULE_GEOFENCE.NOT_AVAILABLE);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.add-save')).toBeNull();
     await fixture.componentInstance.save(fixture.componentInstance.rule()!, 'Home');
-    expect(shownAlerts.at(-1)?.message).toBe(en_US.COMPONENT_RULE_GEOFENCE.NOT_AVAILABLE);
-    expect(Object.values((await storedRules()) ?? {})).toMatchObject([{ name: 'Home', doorId: DOORS[0] }]);
-    expect(modals.dismiss).toHaveBeenCalledWith(null);
+    expect(shownAlerts).toEqual([]);
+    expect(await storedRules()).toBeNull();
+    expect(modals.dismiss).not.toHaveBeenCalled();
   });
 });
 

@@ -32,7 +32,9 @@ import { ruleContentOf } from './rule-content';
             'PAGE_ADD_RULE.BUTTON_CANCEL' | translate
           }}</ion-button>
         </ion-buttons>
-        <ion-title>{{ 'PAGE_ADD_RULE.HEADER' | translate }}</ion-title>
+        <ion-title
+          ><span class="orv-title-wraps">{{ 'PAGE_ADD_RULE.HEADER' | translate }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button class="add-rule-save" orvPendingAction disableOn="ruleAction" (click)="add(rule())">{{
             'PAGE_ADD_RULE.BUTTON_SAVE' | translate

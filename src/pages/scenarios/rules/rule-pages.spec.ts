@@ -100,7 +100,7 @@ describe('AddRulePage', () => {
     await flush();
     connection.fail(refusal('RuleErrorInvalidParameter'));
     await saving;
-    expect(alerts.shown.at(-1)).toMatchObject({ header: 'Error', message: 'Scenario could not be saved.' });
+    expect(alerts.shown.at(-1)).toMatchObject({ header: 'Error', message: 'The scenario could not be saved.' });
     expect(dismissed).toEqual([]);
   });
 

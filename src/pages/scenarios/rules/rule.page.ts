@@ -30,6 +30,7 @@ import { formatUuid } from '../../../connection/format-uuid';
 import { AutoUnsubscribe, ConnectionSubscription } from '../../../connection/page-decorators';
 import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { PlainConnectionState } from '../../../store/connection/connection.records';
 import { RulesFacade } from '../../../store/rules/rules.facade';
 import { Rule } from '../../../store/rules/rules.records';
@@ -63,6 +64,7 @@ import { NO_RULE, RuleEditState, isSummary, withStoredEntry } from './rule-worki
     TranslatePipe,
     BackButtonHeaderView,
     ConnectionStatusComponent,
+    NeedsBoxDirective,
     PendingActionDirective,
     RuleConfigurationComponent,
     RuleEditorModalsDirective,

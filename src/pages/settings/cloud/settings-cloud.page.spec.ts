@@ -168,7 +168,7 @@ describe('SettingsCloudPage', () => {
       await page.unpair(cloudBox('{f}', ''));
       expect(alerts[0]).toMatchObject({
         header: 'Unpair karvo box?',
-        message: 'When you unpair your karvo box you can not connect to it remotely anymore.',
+        message: 'Once you unpair your karvo box, you can no longer connect to it remotely.',
       });
       alerts[0].press('Cancel');
       await settle();
@@ -251,7 +251,7 @@ describe('SettingsCloudPage', () => {
     ])('%s: confirmed, signs out and leaves', async (_case, inputs, way) => {
       const { page, alerts, account, nav } = await setUp({}, inputs);
       await page.logout();
-      expect(alerts[0]).toMatchObject({ header: 'Logout', message: 'Do you want to logout of the Cloud?' });
+      expect(alerts[0]).toMatchObject({ header: 'Logout', message: 'Do you want to log out of the cloud?' });
       alerts[0].press('Logout');
       await settle();
       expect(account.calls).toContain('logout');

@@ -18,6 +18,20 @@ import { License } from './license';
 import { LICENSES } from './licenses.generated';
 import { repositoryLink } from './repository-link';
 
+/**
+ * One row per package and licence: the versions the build holds of it are named together ("1.14.1, 2.8.1"), in the
+ * list's order, so a package never stands twice with nothing to tell its rows apart.
+ */
+export function onePerPackage(licenses: readonly License[]): License[] {
+  const rows = new Map<string, License>();
+  for (const license of licenses) {
+    const key = `${license.name}\n${license.licenseType}\n${license.link}`;
+    const row = rows.get(key);
+    rows.set(key, row ? { ...row, comment: `${row.comment}, ${license.comment}` } : license);
+  }
+  return [...rows.values()];
+}
+
 /** The open-source packages the app is built from, each with its licence and, where known, its repository. */
 @Component({
   selector: 'orv-settings-license',
@@ -31,10 +45,13 @@ import { repositoryLink } from './repository-link';
     <ion-content>
       <orv-connection-status></orv-connection-status>
       <ion-list class="licenses">
-        @for (license of licensesArray; track license.name + license.comment) {
+        @for (license of licensesArray; track license.name + license.licenseType + license.comment) {
           <ion-item class="license">
             <ion-label>
               <h2 class="license-name">{{ license.name }}</h2>
+              <p class="license-version">
+                {{ 'PAGE_SETTINGS_LICENSE.LABEL_VERSION' | translate }} {{ license.comment }}
+              </p>
               <p class="license-type">
                 {{ 'PAGE_SETTINGS_LICENSE.LABEL_LICENSE' | translate }} {{ license.licenseType }}
               </p>
@@ -77,7 +94,7 @@ export class SettingsLicensePage {
   private readonly links = inject(LINK_OPENER);
   readonly openIcon = openLinkIcon();
   /** The list with each link as the page may open it: an https address, or none. */
-  readonly licensesArray: readonly License[] = LICENSES.map((license) => ({
+  readonly licensesArray: readonly License[] = onePerPackage(LICENSES).map((license) => ({
     ...license,
     link: repositoryLink(license.link),
   }));

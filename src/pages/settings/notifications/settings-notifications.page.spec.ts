@@ -15,7 +15,7 @@ import { SettingsNotificationsPage } from './settings-notifications.page';
 class StatusBarStub {}
 
 const DISABLED = (platform: string) =>
-  `Push notifications are disabled. If you want to receive push notifications from this App, please enable them in the ${platform} notification settings.`;
+  `Push notifications are off. To receive them from this app, turn them on in the ${platform} notification settings.`;
 
 function setUp(platform: PlatformName, granted: () => Promise<PushPermission>) {
   const push = new FakePushService();
@@ -77,9 +77,7 @@ describe('SettingsNotificationsPage', () => {
   it('granted: the enabled text and a row that opens the registered smartphones', async () => {
     const { open, opener, nav } = setUp('ios', async () => ({ isEnabled: true }));
     const { row, status, render } = await open();
-    expect(status()).toMatch(
-      /^Push notifications are enabled and can be received from all your registered Smartphones/,
-    );
+    expect(status()).toMatch(/^Push notifications are on and reach all your registered smartphones/);
     expect(row.classList).not.toContain('inert');
     row.click();
     await render();

@@ -112,6 +112,18 @@ describe('SettingsRemoteConnectionPage', () => {
     expect(element.querySelector('.remote-logout')).not.toBeNull();
   });
 
+  it('signed out, a box the cloud holds shows no connected mark until the user signs in', async () => {
+    const { element, page, auth, render } = await setUp({ signedIn: false, enabled: true, connected: true });
+    const drawing = () => element.querySelector('use')?.getAttribute('href');
+    expect(drawing()).toBe(
+      './assets/svg/connection-remote-enabled-disconnected.svg#connection-remote-enabled-disconnected',
+    );
+    auth.signedIn = true;
+    await page.showCloudLoginModal();
+    await render();
+    expect(drawing()).toBe('./assets/svg/connection-remote-enabled-connected.svg#connection-remote-enabled-connected');
+  });
+
   it('signed out: the toggle cannot be used and Login opens the sign-in page, after which the toggle can', async () => {
     const { element, page, logins, auth, render } = await setUp({ signedIn: false });
     expect((element.querySelector('ion-toggle') as HTMLIonToggleElement).disabled).toBe(true);
@@ -137,11 +149,11 @@ describe('SettingsRemoteConnectionPage', () => {
   });
 
   it.each([
-    [401, 'This user is not authorised to setup remote access'],
-    [403, 'Too many devices paired to this user.'],
+    [401, 'This account may not set up remote access.'],
+    [403, 'Too many boxes are paired with this account.'],
     [404, ''],
-    [500, 'There is a problem on out side. Please contact support.'],
-    [503, 'Service temporarly unavailable.'],
+    [500, 'There is a problem on our side. Please contact support.'],
+    [503, 'The service is temporarily unavailable. Please try again later.'],
     [418, ''],
   ])('a set-up refused with %s shows the message and %j', async (status, second) => {
     const bed = await setUp();

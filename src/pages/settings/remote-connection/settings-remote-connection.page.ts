@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -97,7 +97,12 @@ export class SettingsRemoteConnectionPage implements OnInit {
   /** Whether the title is a text key of this app rather than a message of the box or the cloud. */
   readonly errorTitleIsKey = signal(false);
   readonly errorMessage = signal('');
-  readonly remoteStatusImage = signal<string>(REMOTE_STATUS_IMAGES.disabled);
+  private readonly pictured = signal({ enabled: false, connected: false, error: false });
+  /** Signed out, this phone cannot reach the box through the cloud: no connected mark, whatever the box says. */
+  readonly remoteStatusImage = computed(() => {
+    const { enabled, connected, error } = this.pictured();
+    return remoteStatusImage(enabled, connected && this.isCloudAuthenticated(), error);
+  });
   /** A set-up waits for the box's cloud connection; the app's data loader completes it. */
   readonly pendingCloudConnection = signal(false);
   serverUuid = '';
@@ -201,7 +206,7 @@ export class SettingsRemoteConnectionPage implements OnInit {
   }
 
   setRemoteStatusImage(enabled: boolean, connected: boolean, error: boolean): void {
-    this.remoteStatusImage.set(remoteStatusImage(enabled, connected, error));
+    this.pictured.set({ enabled, connected, error });
   }
 
   private show(outcome: CloudSwitchOutcome): void {

@@ -89,8 +89,9 @@ describe('LumetIoConnectionPage', () => {
     expect(offered()).toEqual({ devices: [], stateTypes: [] });
     expect(text('.io-connection-none')).toBe('PAGE_IO_CONNECTION.NO_CANDIDATES');
     expect((element.querySelector('ion-select.io-device') as HTMLIonSelectElement).disabled).toBe(true);
+    expect(page.complete()).toBe(false);
     page.save();
-    expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined);
+    expect(dismiss).not.toHaveBeenCalled();
   });
 
   it('choosing another thing drops the state chosen for the previous one', async () => {
@@ -102,11 +103,12 @@ describe('LumetIoConnectionPage', () => {
     page.selectDevice('{d-loop}');
     expect(page.result()).toEqual({ deviceId: '{d-loop}' });
     expect(offered().stateTypes).toEqual(['{s-loop-out}']);
+    // A thing without one of its states is no connection yet: Save waits for it.
     page.save();
-    expect(dismiss).toHaveBeenCalledExactlyOnceWith({ deviceId: '{d-loop}' });
+    expect(dismiss).not.toHaveBeenCalled();
     page.selectStateType('{s-loop-out}');
     page.save();
-    expect(dismiss).toHaveBeenLastCalledWith({ deviceId: '{d-loop}', stateTypeId: '{s-loop-out}' });
+    expect(dismiss).toHaveBeenCalledExactlyOnceWith({ deviceId: '{d-loop}', stateTypeId: '{s-loop-out}' });
   });
 
   it('the close button closes without a choice', async () => {

@@ -63,6 +63,8 @@ export class LumetIoConnectionPage {
   readonly result = signal<IoConnectionSelection | undefined>(undefined);
   readonly deviceId = computed(() => this.result()?.deviceId);
   readonly stateTypeId = computed(() => this.result()?.stateTypeId);
+  /** A thing and one of its inputs or outputs are chosen: only then is there a connection to save. */
+  readonly complete = computed(() => !!this.deviceId() && !!this.stateTypeId());
 
   private updates: Subscription | undefined;
   private preselected = false;
@@ -109,7 +111,7 @@ export class LumetIoConnectionPage {
   }
 
   save(): void {
-    this.close(this.result());
+    if (this.complete()) this.close(this.result());
   }
 
   dismiss(): void {

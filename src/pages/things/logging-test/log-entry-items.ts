@@ -137,6 +137,15 @@ export function toLogEntryItem(
   return { ...entry, moment, heading, subheading, info, iconName, iconColor };
 }
 
+/** The newest entry first, whichever order the box answered in; entries of the same moment keep theirs. */
+export function newestFirst(items: readonly LogEntryItem[]): LogEntryItem[] {
+  const time = (item: LogEntryItem) => {
+    const timestamp = Number(item.timestamp);
+    return Number.isFinite(timestamp) ? timestamp : -Infinity;
+  };
+  return [...items].sort((a, b) => time(b) - time(a));
+}
+
 /** Only items with a heading are ever shown. */
 export const withHeading = (items: readonly LogEntryItem[]): LogEntryItem[] => items.filter((item) => !!item.heading);
 

@@ -20,7 +20,11 @@ import { LoggingComponent } from './logging.component';
         <ion-title>{{ 'PROTOCOL' | translate }}</ion-title>
       </ion-toolbar>
       <ion-toolbar>
-        <ion-searchbar [value]="filter()" (ionInput)="filter.set($event.detail.value ?? '')"></ion-searchbar>
+        <ion-searchbar
+          [value]="filter()"
+          [placeholder]="'PAGE_LOGGING.SEARCH_PLACEHOLDER' | translate"
+          (ionInput)="filter.set($event.detail.value ?? '')"
+        ></ion-searchbar>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -78,7 +78,9 @@ describe('the event log list', () => {
       { deviceIds: ['{door}'], limit: 100 },
       { deviceIds: ['{door}'], limit: 100, offset: 2 },
     ]);
-    expect(shown()).toEqual(['Open', 'Shut', 'Open']);
+    // The later entry stands first, whichever page it came in.
+    expect(shown()).toEqual(['Open', 'Open', 'Shut']);
+    expect(list.filteredLogEntries().map((item) => item.timestamp)).toEqual([2, 1, 1]);
   });
 
   it('asks for the whole box without a thing', async () => {
@@ -144,7 +146,8 @@ describe('the event log list', () => {
     expect(shown()).toEqual(['Open', 'Open']);
     fixture.componentRef.setInput('filter', '');
     await settle();
-    expect(shown()).toEqual(['Open', 'Shut', 'Shut', 'Open']);
+    expect(shown()).toEqual(['Open', 'Shut', 'Open', 'Shut']);
+    expect(list.filteredLogEntries().map((item) => item.timestamp)).toEqual([3, 2, 1, 1]);
   });
 
   it("shows the box's names as text, never as markup", async () => {

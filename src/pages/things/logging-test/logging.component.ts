@@ -10,7 +10,8 @@ import { addIcons } from 'ionicons';
 import { alert, flash, informationCircle, playCircle, radioButtonOn, swapHorizontal } from 'ionicons/icons';
 import { LoggingFacade } from '../../../store/logging/logging.facade';
 import { ProtocolVersionService } from '../../../app/protocol-version.service';
-import { LogEntry, LogEntryItem, filterLogEntries, logEntryIcon, toLogEntryItem } from './log-entry-items';
+import { LogEntry, LogEntryItem, filterLogEntries, logEntryIcon, newestFirst, toLogEntryItem } from './log-entry-items';
+import { TranslatePipe } from '@ngx-translate/core';
 import { LogSources } from './log-sources';
 
 export const LOG_PAGE_SIZE = 100;
@@ -37,7 +38,7 @@ const isEntry = (value: unknown): value is LogEntry => typeof value === 'object'
       white-space: normal;
     }
   `,
-  imports: [IonList, IonItem, IonIcon, IonLabel, IonNote, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonList, IonItem, IonIcon, IonLabel, IonNote, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoggingComponent implements OnInit {
@@ -55,6 +56,8 @@ export class LoggingComponent implements OnInit {
   readonly filteredLogEntries = signal<LogEntryItem[]>([]);
   /** A box without paging answers with its whole log: after that there is nothing more to ask for. */
   readonly complete = signal(false);
+  /** A page has arrived: from then on an empty list says so instead of staying blank. */
+  readonly loaded = signal(false);
   private fetching: Promise<void> | undefined;
 
   constructor() {
@@ -98,10 +101,11 @@ export class LoggingComponent implements OnInit {
       const list = Array.isArray(entries) ? entries : [];
       this.offset += list.length;
       const items = list.filter(isEntry).map((entry) => toLogEntryItem(entry, tables, texts, deviceId !== ''));
-      this.logEntries.update((all) => [...all, ...items]);
+      this.logEntries.update((all) => newestFirst([...all, ...items]));
       // A search standing in the bar applies to the new page as well.
       this.filteredLogEntries.set(filterLogEntries(this.logEntries(), this.filter()));
       if (!paged) this.complete.set(true);
+      this.loaded.set(true);
     } catch {
       // A failed page adds nothing; the next scroll asks for the same offset again.
     }

@@ -38,6 +38,7 @@ import { ParamComponent } from '../../../components/values/param.component';
 import { StateComponent } from '../../../components/values/state.component';
 import { AutoUnsubscribe, ConnectionSubscription } from '../../../connection/page-decorators';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
 import { selectConnection } from '../../../store/connection/connection.selectors';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
@@ -83,6 +84,7 @@ import { IoStateLabelComponent } from './io-state-label.component';
     ParamComponent,
     CloseButtonHeaderView,
     ConnectionStatusComponent,
+    NeedsBoxDirective,
     IoStateLabelComponent,
     TranslatePipe,
   ],

@@ -1,0 +1,42 @@
+import { DEFAULT_FIXTURE_PATH, loadFixture, type BoxFixture } from '../tools/box-sim';
+import { expect, test } from './fixtures';
+import { openThingsTab } from './things-tab';
+
+// The event logs as a user reads them on a phone: the latest entry on top, and an empty log that says so.
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** The default box with its four logged entries alone, oldest first as the box keeps them. */
+function boxWithFourEntries(): BoxFixture {
+  const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
+  return { ...fixture, history: [] } as BoxFixture;
+}
+
+test.describe('a box with four entries', () => {
+  test.use({ boxFixture: boxWithFourEntries() });
+
+  test("the box's event log opens with the newest entry first", async ({ page }) => {
+    await page.goto('/');
+    await page.locator('ion-tab-button[data-tab="settings"]').click();
+    await page.locator('orv-settings .settings-box').click();
+    await page.locator('orv-settings-box ion-item', { hasText: 'Event log' }).click();
+    const log = page.locator('orv-logging-test');
+    await expect(log.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Search the log');
+    // The sensor read 19.5, 20.5 and then 21.5 °C: the last reading stands first.
+    const readings = log.locator('ion-item.log-entry .subheading', { hasText: '°C' });
+    await expect(readings).toHaveText([/21[.,]5/, /20[.,]5/, /19[.,]5/]);
+    await expect(log.locator('.log-empty')).toHaveCount(0);
+    await log.locator('ion-searchbar input').fill('nothing like this');
+    await expect(log.locator('.log-empty')).toHaveText('No entries match your search.');
+  });
+});
+
+test('the event log of a thing without entries says it is empty', async ({ page }) => {
+  await page.goto('/');
+  const things = await openThingsTab(page);
+  await things.locator('ion-item.thing-row .thing-name', { hasText: 'Garden light' }).click();
+  await page.locator('orv-thing ion-button.thing-settings').click();
+  await page.locator('orv-device-settings .go-to-logging').click();
+  const log = page.locator('orv-logging-test');
+  await expect(log.locator('.log-empty')).toHaveText('There are no entries in this log yet.');
+  await expect(log.locator('ion-item.log-entry')).toHaveCount(0);
+});

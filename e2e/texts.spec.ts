@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { expect, test } from './fixtures';
+
+// Texts as a user of each language reads them on a phone.
+test.use({ viewport: { width: 390, height: 844 } });
+
+const CLIMATE_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/climate.json', import.meta.url));
+
+/** Switches the app's language from the box settings, as a user does. */
+async function chooseLanguage(page: Page, code: string): Promise<void> {
+  await page.locator('ion-tab-button[data-tab="settings"]').click();
+  await page.locator('orv-settings .settings-box').click();
+  await page.locator('orv-settings-box .settings-box-language').click();
+  const languages = page.locator('orv-settings-language');
+  await languages.locator(`[data-language="${code}"] ion-radio`).click();
+  await expect(languages.locator('ion-radio-group')).toHaveJSProperty('value', code);
+  await languages.locator('ion-back-button').click();
+  await page.locator('orv-settings-box ion-back-button').click();
+}
+
+/** Whether a title's text is cut off with an ellipsis. */
+const isCut = (title: ReturnType<Page['locator']>) =>
+  title.evaluate((element) =>
+    [element.shadowRoot?.querySelector('.toolbar-title'), element.querySelector('span')].some(
+      (box) => !!box && (box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1),
+    ),
+  );
+
+test('in French the new-scenario forms show their whole title', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('karvo-garage-doors karvo-garage-door').first()).toBeVisible();
+  await chooseLanguage(page, 'fr');
+  await page.locator('ion-tab-button[data-tab="rules"]').click();
+  await page.locator('orv-rules ion-button.rules-add').click();
+  const title = page.locator('ion-modal orv-add-rule ion-title');
+  await expect(title).toBeVisible();
+  expect(await isCut(title), (await title.textContent()) ?? '').toBe(false);
+});
+
+test.describe('the weather thing', () => {
+  test.use({ boxFixture: CLIMATE_FIXTURE });
+
+  test('writes its readings with the decimal comma in German', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('ion-tab-button')).toHaveCount(4);
+    await chooseLanguage(page, 'de_DE');
+    await page.locator('ion-tab-button[data-tab="accessories"]').click();
+    const things = page.locator('orv-things');
+    await things.locator('ion-item.thing-row .thing-name', { hasText: 'Weather Linz' }).click();
+    const weather = page.locator('orv-weather');
+    await expect(weather.locator('.weather-temperature')).toHaveText('3,2 °C');
+    await expect(weather.locator('.weather-wind')).toHaveText('14,4 km/h');
+    await expect(weather.locator('.weather-temperature-min .weather-cell-value')).toHaveText('-1,5 °C');
+  });
+});
