@@ -167,13 +167,14 @@ class PlayedSocket implements WebSocketLike {
   }
 }
 
-export function stateTexts(round: number): string[] {
+/** The round's burst of state changes, going round the things in turn; each value is new. */
+export function stateTexts(round: number, ids: readonly string[] = THING_IDS, stateType = STATE_TYPE): string[] {
   return Array.from({ length: NOTIFICATIONS }, (_, index) =>
     JSON.stringify({
       notification: 'Devices.StateChanged',
       params: {
-        deviceId: THING_IDS[index % THING_IDS.length],
-        stateTypeId: STATE_TYPE,
+        deviceId: ids[index % ids.length],
+        stateTypeId: stateType,
         value: round * NOTIFICATIONS + index,
       },
     }),

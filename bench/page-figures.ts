@@ -4,7 +4,8 @@ import { Browser, BrowserContext, CDPSession, Page, chromium } from '@playwright
 import { serve } from '../tools/serve.mjs';
 import { BoxProcess, startBoxProcess } from './box-process';
 import { APP_E2E_BUILD, BLANK_BUILD } from './bundle';
-import { MANY, MANY_THINGS, NOTIFICATIONS, STATE_TYPE, THING_IDS, socketReads, stateTexts } from './node-figures';
+import { largeBenchBox } from './large-boxes';
+import { MANY_THINGS, NOTIFICATIONS, STATE_TYPE, THING_IDS, socketReads, stateTexts } from './node-figures';
 import { Figure, REPETITIONS, interleaved } from './stats';
 
 export const TOKEN = 'cGFnZS1iZW5jaC1ib3gtdG9rZW4tMDEyMzQ1Njc4OWFiY2RlZjAxMjM0';
@@ -112,29 +113,37 @@ const DELIVER = async ({
   return performance.now() - begin;
 };
 
-/** The notification burst through the page with 200 doors on the doors tab, against parsing the same texts there. */
-async function notificationsInPage(browser: Browser, url: string): Promise<Figure> {
-  const box = await startBoxProcess(MANY_THINGS, TOKEN);
+/** A box the bench hands to a box process: its fixture file and the doors whose states the burst changes. */
+export interface BenchBox {
+  readonly fixture: string;
+  readonly doorIds: readonly string[];
+  readonly stateType: string;
+}
+
+export const MANY_THINGS_BOX: BenchBox = { fixture: MANY_THINGS, doorIds: THING_IDS, stateType: STATE_TYPE };
+
+/** The notification burst through the page with the box's doors on the doors tab, against parsing the same texts there. */
+async function notificationsInPage(browser: Browser, url: string, bench: BenchBox, goal: number): Promise<Figure> {
+  const box = await startBoxProcess(bench.fixture, TOKEN);
   const context = await appContext(browser, box, true);
   try {
     const page = await context.newPage();
     await page.addInitScript(KEEP_SOCKETS);
     await page.goto(url);
     await doorsShown(page);
-    const thing = THING_IDS[(NOTIFICATIONS - 1) % THING_IDS.length];
+    const thing = bench.doorIds[(NOTIFICATIONS - 1) % bench.doorIds.length];
     const rate = (ms: number) => NOTIFICATIONS / (ms / 1000);
     const run = (app: boolean) => async (round: number) => {
-      const goal = round * NOTIFICATIONS + NOTIFICATIONS - 1;
-      return rate(
-        await page.evaluate(DELIVER, { texts: socketReads(stateTexts(round)), app, thing, type: STATE_TYPE, goal }),
-      );
+      const last = round * NOTIFICATIONS + NOTIFICATIONS - 1;
+      const texts = socketReads(stateTexts(round, bench.doorIds, bench.stateType));
+      return rate(await page.evaluate(DELIVER, { texts, app, thing, type: bench.stateType, goal: last }));
     };
     const result = await interleaved(REPETITIONS, run(true), run(false));
     return {
-      name: `${NOTIFICATIONS} Devices.StateChanged in the page with ${MANY.devices.length} doors shown vs JSON.parse in the page`,
+      name: `${NOTIFICATIONS} Devices.StateChanged in the page with ${bench.doorIds.length} doors shown vs JSON.parse in the page`,
       unit: 'events/s',
       ...result,
-      goal: { at: 'least', ratio: 0.05 },
+      goal: { at: 'least', ratio: goal },
     };
   } finally {
     await context.close();
@@ -270,7 +279,7 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-export const PAGE_FIGURES = ['page-notifications', 'cold-start', 'heap'] as const;
+export const PAGE_FIGURES = ['page-notifications', 'page-notifications-1000', 'cold-start', 'heap'] as const;
 export type PageFigure = (typeof PAGE_FIGURES)[number];
 
 export async function pageFigures(which: readonly PageFigure[] = PAGE_FIGURES): Promise<[PageFigure, Figure][]> {
@@ -279,7 +288,8 @@ export async function pageFigures(which: readonly PageFigure[] = PAGE_FIGURES): 
   const browser = await launchChromium();
   try {
     const runs: Record<PageFigure, () => Promise<Figure>> = {
-      'page-notifications': () => notificationsInPage(browser, app.url),
+      'page-notifications': () => notificationsInPage(browser, app.url, MANY_THINGS_BOX, 0.05),
+      'page-notifications-1000': () => notificationsInPage(browser, app.url, largeBenchBox({ doors: 1000 }), 0.05),
       'cold-start': () => coldStart(browser, app.url, blank.url),
       heap: () => heapOverReconnects(browser, app.url),
     };

@@ -8,7 +8,16 @@ import { Figure, line } from './stats';
 // The app is measured as it ships: production mode, and the web build made from the code as it stands.
 enableProdMode();
 
-const FIGURES = ['request', 'notifications', 'page-notifications', 'load', 'bundle', 'cold-start', 'heap'] as const;
+const FIGURES = [
+  'request',
+  'notifications',
+  'page-notifications',
+  'page-notifications-1000',
+  'load',
+  'bundle',
+  'cold-start',
+  'heap',
+] as const;
 type FigureName = (typeof FIGURES)[number];
 
 /** `--only a,b` picks figures by name; without it every figure runs, in the table's order. */
