@@ -214,6 +214,17 @@ describe('AppService app-update notice', () => {
     expect(state().connection.isLoaded).toBe(false);
   });
 
+  it('never holds the load: a notice host that does not answer leaves the box loaded, a late notice still shows', async () => {
+    const { service, http, alerts, state } = setUp('ios');
+    let answer: (body: { status: number; body: string }) => void = () => undefined;
+    http.answer = () => new Promise((resolve) => (answer = resolve));
+    await service.loadData(hello('1.5', []));
+    expect(state().connection.isLoaded).toBe(true);
+    answer({ status: 200, body: notice('https://apps.example.test/karvo') });
+    await settle();
+    expect(alerts.shown.map((a) => a.options.header)).toEqual(['APP_VERSION_NG_ERROR.TITLE']);
+  });
+
   it('ignores a notice that cannot be read', async () => {
     const { service, http, state } = setUp('ios');
     http.answer = () => ({ status: 200, body: '{"ng": ' });

@@ -113,7 +113,8 @@ export class AppService {
     Promise.allSettled(batch).then(batchIn.settle, batchIn.settle);
     const later = Promise.all(this.requests.laterRequests(configurations, deviceTables, rules));
     later.catch(ignore);
-    const notice = this.readAppUpdateNotice();
+    // The notice is read beside the load and shows whenever it comes: the doors never wait for its host.
+    void this.readAppUpdateNotice();
     await this.setAppVersion();
     let responses: unknown[];
     try {
@@ -123,7 +124,6 @@ export class AppService {
       if ((await cloudConnected) === true) {
         this.setupRemoteAccess().catch(ignore);
       }
-      await notice;
       // Asked also while the new-app notice is open: a box too new for this app must not load half-understood.
       if (this.protocol.isAppUpdateRequired()) {
         this.showUpdateAlert();
