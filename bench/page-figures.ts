@@ -5,6 +5,7 @@ import { serve } from '../tools/serve.mjs';
 import { BoxProcess, startBoxProcess } from './box-process';
 import { APP_E2E_BUILD, BLANK_BUILD } from './bundle';
 import { largeBenchBox } from './large-boxes';
+import { LIST_FIGURES, listFigures } from './list-figures';
 import { MANY_THINGS, NOTIFICATIONS, STATE_TYPE, THING_IDS, socketReads, stateTexts } from './node-figures';
 import { Figure, REPETITIONS, interleaved } from './stats';
 
@@ -30,7 +31,7 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /** A context whose app finds the bench's box as its development box. */
-async function appContext(browser: Browser, box: BoxProcess, testHooks: boolean): Promise<BrowserContext> {
+export async function appContext(browser: Browser, box: BoxProcess, testHooks: boolean): Promise<BrowserContext> {
   const context = await phoneContext(browser);
   const devBox = {
     id: '{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}',
@@ -279,21 +280,31 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-export const PAGE_FIGURES = ['page-notifications', 'page-notifications-1000', 'cold-start', 'heap'] as const;
+export const PAGE_FIGURES = [
+  'page-notifications',
+  'page-notifications-1000',
+  'cold-start',
+  'heap',
+  ...LIST_FIGURES,
+] as const;
 export type PageFigure = (typeof PAGE_FIGURES)[number];
 
-export async function pageFigures(which: readonly PageFigure[] = PAGE_FIGURES): Promise<[PageFigure, Figure][]> {
+export async function pageFigures(which: readonly PageFigure[] = PAGE_FIGURES): Promise<[PageFigure, Figure[]][]> {
   const app = await listen(APP_E2E_BUILD);
   const blank = await listen(BLANK_BUILD);
   const browser = await launchChromium();
   try {
-    const runs: Record<PageFigure, () => Promise<Figure>> = {
-      'page-notifications': () => notificationsInPage(browser, app.url, MANY_THINGS_BOX, 0.05),
-      'page-notifications-1000': () => notificationsInPage(browser, app.url, largeBenchBox({ doors: 1000 }), 0.05),
-      'cold-start': () => coldStart(browser, app.url, blank.url),
-      heap: () => heapOverReconnects(browser, app.url),
+    const one = (figure: Promise<Figure>) => figure.then((each) => [each]);
+    const runs: Record<PageFigure, () => Promise<Figure[]>> = {
+      'page-notifications': () => one(notificationsInPage(browser, app.url, MANY_THINGS_BOX, 0.05)),
+      'page-notifications-1000': () => one(notificationsInPage(browser, app.url, largeBenchBox({ doors: 1000 }), 0.05)),
+      'cold-start': () => one(coldStart(browser, app.url, blank.url)),
+      heap: () => one(heapOverReconnects(browser, app.url)),
+      'first-row-rules': () => listFigures(browser, app.url, 'first-row-rules'),
+      'first-row-deliveries': () => listFigures(browser, app.url, 'first-row-deliveries'),
+      'first-row-things': () => listFigures(browser, app.url, 'first-row-things'),
     };
-    const figures: [PageFigure, Figure][] = [];
+    const figures: [PageFigure, Figure[]][] = [];
     for (const name of which) figures.push([name, await runs[name]()]);
     return figures;
   } finally {

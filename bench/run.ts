@@ -17,6 +17,9 @@ const FIGURES = [
   'bundle',
   'cold-start',
   'heap',
+  'first-row-rules',
+  'first-row-deliveries',
+  'first-row-things',
 ] as const;
 type FigureName = (typeof FIGURES)[number];
 
@@ -37,21 +40,20 @@ const wanted = (name: FigureName) => only.has(name);
 const pages = PAGE_FIGURES.filter((name) => wanted(name));
 if (wanted('bundle') || pages.length > 0) buildBoth();
 
-const results = new Map<FigureName, Figure>();
+const results = new Map<FigureName, Figure[]>();
 if (wanted('request') || wanted('notifications') || wanted('load')) {
   const [request, notifications, load] = await nodeFigures({
     againstTheBox: wanted('request') || wanted('load'),
     notifications: wanted('notifications'),
   });
-  if (request) results.set('request', request);
-  if (notifications) results.set('notifications', notifications);
-  if (load) results.set('load', load);
+  if (request) results.set('request', [request]);
+  if (notifications) results.set('notifications', [notifications]);
+  if (load) results.set('load', [load]);
 }
 if (pages.length > 0) {
   for (const [name, figure] of await pageFigures(pages)) results.set(name, figure);
 }
-if (wanted('bundle')) results.set('bundle', bundleFigure());
+if (wanted('bundle')) results.set('bundle', [bundleFigure()]);
 for (const name of FIGURES) {
-  const figure = results.get(name);
-  if (figure && wanted(name)) console.log(line(figure));
+  if (wanted(name)) for (const figure of results.get(name) ?? []) console.log(line(figure));
 }
