@@ -13,11 +13,10 @@ import { preloadFirstTab } from './start-chunks';
 import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
-import { JsonRpcFacade } from '../../store/json-rpc/json-rpc.facade';
-import { AppService } from '../loading/app.service';
 import { GDPR_VERSION_KEY } from '../../components/terms-of-use/terms-of-use-documents';
 import { StartNotice } from './start-notice';
 import { StartRoutingSteps, startRoute } from './start-routing';
+import { StartLoad } from './start-load';
 
 /** Logo and spinner while the app decides where the user starts; it replaces itself as root. */
 @Component({
@@ -50,12 +49,11 @@ export class LoadingPage {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly registry = inject(GatewayInformationService);
   private readonly connection = inject(AbstractConnectionService) as ConnectionService;
-  private readonly jsonRpc = inject(JsonRpcFacade);
-  private readonly app = inject(AppService);
   private readonly injector = inject(Injector);
   private readonly notice = inject(StartNotice);
   private readonly nav = inject(NavController);
   private readonly early = inject(EarlyConnect);
+  private readonly startLoad = inject(StartLoad);
 
   // The splash screen goes first, so the logo and spinner show while the last box is reached.
   ionViewDidEnter(): void {
@@ -79,16 +77,9 @@ export class LoadingPage {
     return !!gateway.cloud;
   }
 
-  // Notifications stay off while the data loads, so the load is not overtaken by changes it already covers. The
-  // switch goes out ahead of the load's requests, and the box answers in order: it is off before any answer comes.
-  // When the switch fails, the start fails as it did before.
-  async loadData(handshake: Handshake): Promise<void> {
-    const quiet = this.jsonRpc.setNotificationStatus(false);
-    const load = this.app.loadData(handshake);
-    load.catch(() => undefined);
-    await quiet;
-    await load;
-    await this.jsonRpc.setNotificationStatus(true);
+  /** The load the early connect began right after the hello, or else one of its own. */
+  loadData(handshake: Handshake): Promise<void> {
+    return this.startLoad.load(handshake);
   }
 
   private steps(): StartRoutingSteps {
