@@ -1,8 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { startBoxProcess } from './box-process';
 import { largeBenchBox } from './large-boxes';
-import { LIVE_DOOR, TOKEN, appContext } from './page-figures';
-import { Figure, interleaved } from './stats';
+import { LIVE_DOOR, NAMES_HELPER, TOKEN, appContext } from './page-figures';
+import { Figure, RUNS, interleaved } from './stats';
 import type { LargeBoxSize } from '../tools/box-sim/large-box';
 
 /** A long list: the box that fills it, the taps that lead to it (the last one timed) and its rows. */
@@ -47,7 +47,7 @@ export type ListFigure = (typeof LIST_FIGURES)[number];
 
 /** The small box the lists are also opened on: the same taps, a few rows. */
 const SMALL: LargeBoxSize = { rules: 5, deliveries: 5, things: 5 };
-const LIST_REPETITIONS = 4;
+const LIST_REPETITIONS = 2;
 
 interface Opened {
   /** From the tap to the first row in the viewport, ms. */
@@ -107,8 +107,7 @@ async function openOnce(browser: Browser, url: string, list: LongList, size: Lar
   const context = await appContext(browser, box, false);
   try {
     const page: Page = await context.newPage();
-    // The bench's build tool names the functions inside OPEN with a helper of its own, which the page lacks.
-    await page.addInitScript('globalThis.__name = (target) => target');
+    await page.addInitScript(NAMES_HELPER);
     await page.goto(url);
     await page.locator(LIVE_DOOR).first().waitFor({ timeout: 60000 });
     for (const tap of list.taps.slice(0, -1)) {
@@ -127,33 +126,38 @@ async function openOnce(browser: Browser, url: string, list: LongList, size: Lar
 /** The first row of a long list and the longest task while it is drawn, against the same list of a small box. */
 export async function listFigures(browser: Browser, url: string, which: ListFigure): Promise<Figure[]> {
   const list: LongList = LONG_LISTS[which];
-  const large: Opened[] = [];
-  const small: Opened[] = [];
-  await interleaved(
-    LIST_REPETITIONS,
-    async () => {
-      large.push(await openOnce(browser, url, list, list.size));
-      return 0;
-    },
-    async () => {
-      small.push(await openOnce(browser, url, list, SMALL));
-      return 0;
-    },
-  );
+  const opened: { large: Opened[]; small: Opened[] }[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const large: Opened[] = [];
+    const small: Opened[] = [];
+    await interleaved(
+      LIST_REPETITIONS,
+      async () => {
+        large.push(await openOnce(browser, url, list, list.size));
+        return 0;
+      },
+      async () => {
+        small.push(await openOnce(browser, url, list, SMALL));
+        return 0;
+      },
+    );
+    opened.push({ large, small });
+  }
   const rows = list.rows(list.size);
+  const runsOf = (value: (each: Opened) => number) =>
+    opened.map(({ large, small }) => ({ app: large.map(value), baseline: small.map(value) }));
   return [
     {
       name: `first row of ${rows} ${list.name} on screen, from the tap, vs ${list.rows(SMALL)} ${list.name}`,
       unit: 'ms',
-      app: large.map((each) => each.firstRow),
-      baseline: small.map((each) => each.firstRow),
+      runs: runsOf((each) => each.firstRow),
       goal: { at: 'most', app: 200 },
     },
     {
       name: `longest task until all ${rows} ${list.name} are drawn vs ${list.rows(SMALL)} ${list.name}`,
       unit: 'ms',
-      app: large.map((each) => each.longestTask),
-      baseline: small.map((each) => Math.max(each.longestTask, 1)),
+      // A list drawn without a long task has none to report: 1 ms stands for it, so the ratio stays finite.
+      runs: runsOf((each) => Math.max(each.longestTask, 1)),
       goal: { at: 'most', app: 200 },
     },
   ];

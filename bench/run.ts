@@ -1,6 +1,6 @@
 import '@angular/compiler';
 import { enableProdMode } from '@angular/core';
-import { buildBoth, bundleFigure } from './bundle';
+import { buildBoth } from './bundle';
 import { nodeFigures } from './node-figures';
 import { PAGE_FIGURES, pageFigures } from './page-figures';
 import { Figure, line } from './stats';
@@ -38,22 +38,22 @@ function chosen(argv: readonly string[]): ReadonlySet<FigureName> {
 const only = chosen(process.argv.slice(2));
 const wanted = (name: FigureName) => only.has(name);
 const pages = PAGE_FIGURES.filter((name) => wanted(name));
-if (wanted('bundle') || pages.length > 0) buildBoth();
+if (pages.length > 0) buildBoth();
 
 const results = new Map<FigureName, Figure[]>();
 if (wanted('request') || wanted('notifications') || wanted('load')) {
-  const [request, notifications, load] = await nodeFigures({
-    againstTheBox: wanted('request') || wanted('load'),
+  const { request, notifications, load } = await nodeFigures({
+    request: wanted('request'),
     notifications: wanted('notifications'),
+    load: wanted('load'),
   });
   if (request) results.set('request', [request]);
   if (notifications) results.set('notifications', [notifications]);
-  if (load) results.set('load', [load]);
+  if (load) results.set('load', load);
 }
 if (pages.length > 0) {
   for (const [name, figure] of await pageFigures(pages)) results.set(name, figure);
 }
-if (wanted('bundle')) results.set('bundle', [bundleFigure()]);
 for (const name of FIGURES) {
   if (wanted(name)) for (const figure of results.get(name) ?? []) console.log(line(figure));
 }
