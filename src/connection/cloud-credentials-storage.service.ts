@@ -5,10 +5,9 @@ import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { SECURE_STORAGE } from '../platform/secure-storage';
 import { APP_CONFIG } from './app-config';
 import { findEnvironment } from './app-config.values';
+import { KEY_ROOT, LAST_USER_ENDING, isLastUserKey } from './cloud/cognito-storage-keys';
 
 export const CLOUD_ENVIRONMENT_KEY = 'cloudEnvironment';
-const KEY_ROOT = 'CognitoIdentityServiceProvider.';
-const LAST_USER_ENDING = '.LastAuthUser';
 /** How the failures begin that say no user is stored at all. */
 const NO_STORAGE_KEYS = 'Cannot get AWS storage keys.';
 
@@ -115,7 +114,7 @@ export class CloudCredentialsStorageService implements ICognitoStorage {
    * a storage that cannot be read may hold one.
    */
   async mayHoldUser(): Promise<boolean> {
-    if ([...this.storageCache.keys()].some((key) => key.startsWith(KEY_ROOT) && key.endsWith(LAST_USER_ENDING))) {
+    if ([...this.storageCache.keys()].some(isLastUserKey)) {
       return true;
     }
     try {
