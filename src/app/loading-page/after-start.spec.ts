@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, ROUTES, Router } from '@angular/router';
 import type { Event } from '@angular/router';
 import { Subject } from 'rxjs';
 import { AfterStart } from './after-start';
@@ -10,7 +10,12 @@ describe('AfterStart', () => {
 
   it('holds work back until the start has left the loading page, then runs it at the next idle moment', async () => {
     const events = new Subject<Event>();
-    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { events } },
+        { provide: ROUTES, multi: true, useValue: [] },
+      ],
+    });
     const afterStart = TestBed.inject(AfterStart);
     const ran: string[] = [];
     afterStart.run(() => ran.push('watchers'));

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { ROUTES, Router } from '@angular/router';
 import { startSettled } from './start-settled';
 
 /** Runs `work` when the page is idle, and within a second at the latest; a moment later where idle is not told. */
@@ -21,8 +21,9 @@ export class AfterStart {
   private readonly settled: Promise<unknown>;
 
   constructor() {
-    const router = inject(Router, { optional: true });
-    this.settled = router ? startSettled(router) : Promise.resolve();
+    // Where no routes are given there is no start to wait for; the router is not even made.
+    const routed = inject(ROUTES, { optional: true }) !== null;
+    this.settled = routed ? startSettled(inject(Router)) : Promise.resolve();
   }
 
   run(work: () => void): void {
