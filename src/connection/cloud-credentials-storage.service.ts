@@ -5,7 +5,7 @@ import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { SECURE_STORAGE } from '../platform/secure-storage';
 import { APP_CONFIG } from './app-config';
 import { findEnvironment } from './app-config.values';
-import { KEY_ROOT, LAST_USER_ENDING, isLastUserKey } from './cloud/cognito-storage-keys';
+import { KEY_ROOT, LAST_USER_ENDING, isLastUserKey, isSecretKey } from './cloud/cognito-storage-keys';
 
 export const CLOUD_ENVIRONMENT_KEY = 'cloudEnvironment';
 /** How the failures begin that say no user is stored at all. */
@@ -26,18 +26,7 @@ export interface AwsStorageKeys {
   lastUser: string;
 }
 
-/** Keys whose values are secrets: they live in the protected storage, never in the key-value storage. */
-const SECRET_KEY_ENDINGS = [
-  '.idToken',
-  '.accessToken',
-  '.refreshToken',
-  '.deviceKey',
-  '.deviceGroupKey',
-  '.randomPasswordKey',
-] as const;
-
-export const isSecretKey = (key: string): boolean =>
-  key.startsWith(KEY_ROOT) && SECRET_KEY_ENDINGS.some((ending) => key.endsWith(ending));
+export { isSecretKey };
 
 /**
  * The values restored from storage, in the order in which a missing one is reported. The device values exist only

@@ -5,3 +5,16 @@ export const LAST_USER_ENDING = '.LastAuthUser';
 
 /** Whether the key names a client's last signed-in user. */
 export const isLastUserKey = (key: string): boolean => key.startsWith(KEY_ROOT) && key.endsWith(LAST_USER_ENDING);
+
+/** Keys whose values are secrets: they live in the protected storage, never in the key-value storage. */
+const SECRET_KEY_ENDINGS = [
+  '.idToken',
+  '.accessToken',
+  '.refreshToken',
+  '.deviceKey',
+  '.deviceGroupKey',
+  '.randomPasswordKey',
+] as const;
+
+export const isSecretKey = (key: string): boolean =>
+  key.startsWith(KEY_ROOT) && SECRET_KEY_ENDINGS.some((ending) => key.endsWith(ending));
