@@ -1,8 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
-import { Figure } from './stats';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 export const APP_BUILD = join(ROOT, 'www/browser');
@@ -24,6 +23,7 @@ export function buildBoth(): void {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   buildBlank();
+  buildFloor();
 }
 
 /** Builds the blank tabs app when its build is older than its source. */
@@ -35,36 +35,25 @@ export function buildBlank(): void {
   }
 }
 
-/** The files a first visit loads before the app runs: module scripts, their preloads and the style sheets. */
-function initialFiles(build: string): string[] {
-  const html = readFileSync(join(build, 'index.html'), 'utf8');
-  const found = new Set<string>();
-  for (const [, name] of html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)) found.add(name);
-  for (const [, name] of html.matchAll(/<link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href="([^"]+)"/g))
-    found.add(name);
-  for (const [, name] of html.matchAll(/<link[^>]*href="([^"]+)"[^>]*rel="(?:modulepreload|stylesheet)"/g))
-    found.add(name);
-  return [...found];
+const FLOOR_SOURCE = join(ROOT, 'bench/stack-floor');
+export const FLOOR_BUILD = join(ROOT, 'bench/.stack-floor/browser');
+
+/** Builds the floor app when its build is older than its source, with the English texts beside it. */
+export function buildFloor(): void {
+  const index = join(FLOOR_BUILD, 'index.html');
+  const source = Math.max(
+    ...['bench/stack-floor/src/main.ts', 'bench/blank-tabs/src/tabs.ts', 'bench/load-chains.ts'].map(
+      (file) => statSync(join(ROOT, file)).mtimeMs,
+    ),
+  );
+  if (!existsSync(index) || statSync(index).mtimeMs < source) {
+    execFileSync(NG, ['build'], { cwd: FLOOR_SOURCE, stdio: ['ignore', 'ignore', 'inherit'] });
+  }
+  mkdirSync(join(FLOOR_BUILD, 'assets/i18n'), { recursive: true });
+  copyFileSync(join(ROOT, 'public/assets/i18n/en_US.json'), join(FLOOR_BUILD, 'assets/i18n/en_US.json'));
 }
 
 /** Estimated transfer size, as the build tool estimates it: brotli at its best quality. */
-export function transferBytes(build: string): number {
-  return initialFiles(build)
-    .map(
-      (name) =>
-        brotliCompressSync(readFileSync(join(build, name)), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
-          .length,
-    )
-    .reduce((sum, size) => sum + size, 0);
-}
-
-export function bundleFigure(): Figure {
-  const kB = (bytes: number) => bytes / 1000;
-  return {
-    name: 'initial bundle, estimated transfer, vs the blank tabs app',
-    unit: 'kB',
-    app: [kB(transferBytes(APP_BUILD))],
-    baseline: [kB(transferBytes(BLANK_BUILD))],
-    goal: { at: 'most', app: 220 },
-  };
+export function brotliBytes(content: Buffer): number {
+  return brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { Store } from '@ngrx/store';
 import { filter, firstValueFrom } from 'rxjs';
-import { WebSocket } from 'ws';
+import { execFileSync } from 'node:child_process';
 import { AppService } from '../src/app/loading/app.service';
 import { DeviceConnectionState } from '../src/connection/device-connection/device-connection-state';
 import {
@@ -18,9 +18,10 @@ import { DevicesActions } from '../src/store/devices/devices.actions';
 import { DevicesFacade } from '../src/store/devices/devices.facade';
 import { injectorWith } from '../integration/angular-injector';
 import { startBoxProcess } from './box-process';
-import { LOAD_CHAINS } from './load-chains';
+import { manyThingsFixture } from './large-boxes';
+import { rawClient } from './raw-client';
 import { appOnSocket } from './box-services';
-import { Figure, REPETITIONS, interleaved } from './stats';
+import { Figure, REPETITIONS, interleavedRuns, runs } from './stats';
 
 export const MANY_THINGS = new URL('../tools/box-sim/fixtures/many-things.json', import.meta.url).pathname;
 const TOKEN = 'YmVuY2gtYm94LXRva2VuLTAxMjM0NTY3ODlhYmNkZWYwMTIzNDU2';
@@ -36,49 +37,24 @@ export const MANY = JSON.parse(readFileSync(MANY_THINGS, 'utf8')) as ManyThings 
 export const THING_IDS = MANY.devices.map((device) => device.id);
 export const STATE_TYPE = MANY.devices[0].states[0].stateTypeId;
 
-/** A bare socket speaking JSON-RPC: the floor any client of the box stands on. */
-async function rawClient(port: number) {
-  const socket = new WebSocket(`ws://127.0.0.1:${port}`);
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  let id = 0;
-  const waiting = new Map<number, (params: unknown) => void>();
-  socket.on('message', (data) => {
-    const message = JSON.parse(String(data)) as { id?: number; notification?: string; params?: unknown };
-    if (message.notification === undefined && message.id !== undefined) {
-      waiting.get(message.id)?.(message.params);
-      waiting.delete(message.id);
-    }
-  });
-  const request = (method: string, params: object = {}) =>
-    new Promise<unknown>((resolve) => {
-      id += 1;
-      waiting.set(id, resolve);
-      socket.send(JSON.stringify({ id, method, params, token: TOKEN }));
-    });
-  await request('JSONRPC.Hello', { locale: 'en_US' });
-  return { socket, request };
-}
-
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await run();
   return performance.now() - start;
 }
 
-/** One request through the facade and the store vs a raw round trip, and the full load vs its slowest chain. */
-async function againstTheBox(): Promise<Figure[]> {
+/** One request through the facade and the store vs a raw round trip, in three runs. */
+async function requestFigure(): Promise<Figure> {
   const box = await startBoxProcess(MANY_THINGS, TOKEN);
   try {
-    const raw = await rawClient(box.port);
+    const raw = await rawClient(box.port, TOKEN);
     const app = await appOnSocket(box, TOKEN);
     const devices = app.injector.get(DevicesFacade);
     const loader = app.injector.get(AppService);
-    const store = app.injector.get(Store) as Store<AppState>;
     // Both sides warm up once, so neither pays for compiling its code in the first repetition.
     await loader.loadData(app.handshake);
     await raw.request('Devices.GetConfiguredDevices');
-
-    const request = await interleaved(
+    const request = await interleavedRuns(
       REPETITIONS,
       async () =>
         (await timed(async () => {
@@ -89,44 +65,59 @@ async function againstTheBox(): Promise<Figure[]> {
           for (let index = 0; index < REQUESTS; index += 1) await raw.request('Devices.GetPlugins');
         })) / REQUESTS,
     );
-    const load = await interleaved(
-      REPETITIONS,
-      () => timed(() => loader.loadData(app.handshake)),
-      async () => {
-        let slowest = 0;
-        for (const chain of LOAD_CHAINS) {
-          slowest = Math.max(
-            slowest,
-            await timed(async () => {
-              for (const method of chain) await raw.request(method);
-            }),
-          );
-        }
-        return slowest;
-      },
-    );
-    const loaded = await firstValueFrom(store);
-    if (loaded.entities.devices.byId.size !== MANY.devices.length || !loaded.connection.isLoaded) {
-      throw new Error('the full load did not bring every thing into the store');
-    }
     raw.socket.close();
     await app.connection.disconnect();
-    return [
-      {
-        name: 'request through facade and store vs raw ws round trip',
-        unit: 'ms',
-        ...request,
-        goal: { at: 'most', ratio: 1.5 },
-      },
-      {
-        name: `full load of ${MANY.devices.length} things vs its slowest chain raw`,
-        unit: 'ms',
-        ...load,
-        goal: { at: 'most', ratio: 1.5 },
-      },
-    ];
+    return {
+      name: 'request through facade and store vs raw ws round trip',
+      unit: 'ms',
+      runs: request,
+      goal: { at: 'most', ratio: 1.5, each: true },
+    };
   } finally {
     await box.stop();
+  }
+}
+
+const TSX = new URL('../node_modules/.bin/tsx', import.meta.url).pathname;
+const FIRST_LOAD = new URL('./first-load.ts', import.meta.url).pathname;
+const LOAD_REPETITIONS = 6;
+
+/** One first load in a fresh process, warmed up on the other box; both sides' times. */
+function firstLoadIn(warm: number, measured: number, things: number, appFirst: boolean) {
+  const order = appFirst ? 'app-first' : 'raw-first';
+  const output = execFileSync(TSX, [FIRST_LOAD, String(warm), String(measured), TOKEN, order, String(things)], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return JSON.parse(output.trim().split('\n').at(-1)!) as { app: number; raw: number };
+}
+
+/**
+ * The first full load of a box in a fresh process, warmed up on a box with other ids, against the same requests
+ * sent on a bare socket all at once; the order turns each repetition.
+ */
+async function loadFigure(things: number): Promise<Figure> {
+  const warm = await startBoxProcess(manyThingsFixture(things, true), TOKEN);
+  const measured = await startBoxProcess(manyThingsFixture(things, false), TOKEN);
+  try {
+    const load = await runs(async (run) => {
+      const result = { app: [] as number[], baseline: [] as number[] };
+      for (let repetition = 0; repetition < LOAD_REPETITIONS; repetition += 1) {
+        const { app, raw } = firstLoadIn(warm.port, measured.port, things, (run + repetition) % 2 === 0);
+        result.app.push(app);
+        result.baseline.push(raw);
+      }
+      return result;
+    });
+    return {
+      name: `first full load of ${things} things in a fresh process vs the same requests raw in parallel`,
+      unit: 'ms',
+      runs: load,
+      goal: { at: 'most', ratio: 1.5 },
+    };
+  } finally {
+    await warm.stop();
+    await measured.stop();
   }
 }
 
@@ -167,13 +158,14 @@ class PlayedSocket implements WebSocketLike {
   }
 }
 
-export function stateTexts(round: number): string[] {
+/** The round's burst of state changes, going round the things in turn; each value is new. */
+export function stateTexts(round: number, ids: readonly string[] = THING_IDS, stateType = STATE_TYPE): string[] {
   return Array.from({ length: NOTIFICATIONS }, (_, index) =>
     JSON.stringify({
       notification: 'Devices.StateChanged',
       params: {
-        deviceId: THING_IDS[index % THING_IDS.length],
-        stateTypeId: STATE_TYPE,
+        deviceId: ids[index % ids.length],
+        stateTypeId: stateType,
         value: round * NOTIFICATIONS + index,
       },
     }),
@@ -224,7 +216,7 @@ async function notificationPath(): Promise<Figure> {
     state.entities.devices.byId.get(lastThing)?.states.find((each) => each.stateTypeId === STATE_TYPE)?.value;
   const rate = (ms: number) => NOTIFICATIONS / (ms / 1000);
 
-  const result = await interleaved(
+  const result = await interleavedRuns(
     REPETITIONS,
     async (round) => {
       const texts = stateTexts(round);
@@ -256,15 +248,19 @@ async function notificationPath(): Promise<Figure> {
   return {
     name: `${NOTIFICATIONS} Devices.StateChanged texts to the store (Node, ${THING_IDS.length} things) vs JSON.parse`,
     unit: 'events/s',
-    ...result,
+    runs: result,
     goal: { at: 'least', ratio: 0.25 },
   };
 }
 
-export async function nodeFigures(
-  which: { againstTheBox: boolean; notifications: boolean } = { againstTheBox: true, notifications: true },
-): Promise<[Figure | undefined, Figure | undefined, Figure | undefined]> {
-  const [request, load] = which.againstTheBox ? await againstTheBox() : [];
-  const notifications = which.notifications ? await notificationPath() : undefined;
-  return [request, notifications, load];
+export async function nodeFigures(which: {
+  request: boolean;
+  notifications: boolean;
+  load: boolean;
+}): Promise<{ request?: Figure; notifications?: Figure; load?: Figure[] }> {
+  return {
+    request: which.request ? await requestFigure() : undefined,
+    notifications: which.notifications ? await notificationPath() : undefined,
+    load: which.load ? [await loadFigure(MANY.devices.length), await loadFigure(5000)] : undefined,
+  };
 }

@@ -1,11 +1,14 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { AddressInfo, Server } from 'node:net';
 import { Browser, BrowserContext, CDPSession, Page, chromium } from '@playwright/test';
 import { serve } from '../tools/serve.mjs';
 import { BoxProcess, startBoxProcess } from './box-process';
-import { APP_E2E_BUILD, BLANK_BUILD } from './bundle';
-import { MANY, MANY_THINGS, NOTIFICATIONS, STATE_TYPE, THING_IDS, socketReads, stateTexts } from './node-figures';
-import { Figure, REPETITIONS, interleaved } from './stats';
+import { APP_E2E_BUILD, FLOOR_BUILD, brotliBytes } from './bundle';
+import { largeBenchBox } from './large-boxes';
+import { LIST_FIGURES, listFigures } from './list-figures';
+import { MANY_THINGS, NOTIFICATIONS, STATE_TYPE, THING_IDS, socketReads, stateTexts } from './node-figures';
+import { Figure, REPETITIONS, RUNS, interleavedRuns } from './stats';
 
 export const TOKEN = 'cGFnZS1iZW5jaC1ib3gtdG9rZW4tMDEyMzQ1Njc4OWFiY2RlZjAxMjM0';
 const CHROMIUM = process.env['CHROME_BIN'] ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
@@ -29,7 +32,7 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /** A context whose app finds the bench's box as its development box. */
-async function appContext(browser: Browser, box: BoxProcess, testHooks: boolean): Promise<BrowserContext> {
+export async function appContext(browser: Browser, box: BoxProcess, testHooks: boolean): Promise<BrowserContext> {
   const context = await phoneContext(browser);
   const devBox = {
     id: '{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}',
@@ -112,29 +115,37 @@ const DELIVER = async ({
   return performance.now() - begin;
 };
 
-/** The notification burst through the page with 200 doors on the doors tab, against parsing the same texts there. */
-async function notificationsInPage(browser: Browser, url: string): Promise<Figure> {
-  const box = await startBoxProcess(MANY_THINGS, TOKEN);
+/** A box the bench hands to a box process: its fixture file and the doors whose states the burst changes. */
+export interface BenchBox {
+  readonly fixture: string;
+  readonly doorIds: readonly string[];
+  readonly stateType: string;
+}
+
+export const MANY_THINGS_BOX: BenchBox = { fixture: MANY_THINGS, doorIds: THING_IDS, stateType: STATE_TYPE };
+
+/** The notification burst through the page with the box's doors on the doors tab, against parsing the same texts there. */
+async function notificationsInPage(browser: Browser, url: string, bench: BenchBox, goal: number): Promise<Figure> {
+  const box = await startBoxProcess(bench.fixture, TOKEN);
   const context = await appContext(browser, box, true);
   try {
     const page = await context.newPage();
     await page.addInitScript(KEEP_SOCKETS);
     await page.goto(url);
     await doorsShown(page);
-    const thing = THING_IDS[(NOTIFICATIONS - 1) % THING_IDS.length];
+    const thing = bench.doorIds[(NOTIFICATIONS - 1) % bench.doorIds.length];
     const rate = (ms: number) => NOTIFICATIONS / (ms / 1000);
     const run = (app: boolean) => async (round: number) => {
-      const goal = round * NOTIFICATIONS + NOTIFICATIONS - 1;
-      return rate(
-        await page.evaluate(DELIVER, { texts: socketReads(stateTexts(round)), app, thing, type: STATE_TYPE, goal }),
-      );
+      const last = round * NOTIFICATIONS + NOTIFICATIONS - 1;
+      const texts = socketReads(stateTexts(round, bench.doorIds, bench.stateType));
+      return rate(await page.evaluate(DELIVER, { texts, app, thing, type: bench.stateType, goal: last }));
     };
-    const result = await interleaved(REPETITIONS, run(true), run(false));
+    const result = await interleavedRuns(REPETITIONS, run(true), run(false));
     return {
-      name: `${NOTIFICATIONS} Devices.StateChanged in the page with ${MANY.devices.length} doors shown vs JSON.parse in the page`,
+      name: `${NOTIFICATIONS} Devices.StateChanged in the page with ${bench.doorIds.length} doors shown vs JSON.parse in the page`,
       unit: 'events/s',
-      ...result,
-      goal: { at: 'least', ratio: 0.05 },
+      runs: result,
+      goal: { at: 'least', ratio: goal },
     };
   } finally {
     await context.close();
@@ -142,18 +153,33 @@ async function notificationsInPage(browser: Browser, url: string): Promise<Figur
   }
 }
 
+/** The bench's build tool names inner functions with a helper of its own; a page that runs them needs one too. */
+export const NAMES_HELPER = 'globalThis.__name = (target) => target';
+
 /**
- * Notes when the first element the selector finds is on screen: the frame after it appeared. Both apps are
- * timed alike, from the navigation on.
+ * Notes when an element the selector finds is first on screen, inside the viewport: the frame after the one that
+ * drew it there. Both apps are timed alike, from the navigation on.
  */
 const NOTE_FIRST = (selector: string) => {
-  const observer = new MutationObserver(() => {
-    if (document.querySelector(selector)) {
-      observer.disconnect();
+  const inView = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.bottom > 0 &&
+      box.left < innerWidth &&
+      box.top < innerHeight
+    );
+  };
+  const look = () => {
+    if ([...document.querySelectorAll(selector)].some(inView)) {
       requestAnimationFrame(() => (window.benchFirstDoor = performance.now()));
+    } else {
+      requestAnimationFrame(look);
     }
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  };
+  requestAnimationFrame(look);
 };
 
 /** A door tile showing a door position the box reported. */
@@ -162,6 +188,7 @@ export const LIVE_DOOR = 'karvo-garage-door .garage-door-image[class*="garage-do
 export const TAB_BAR = 'ion-tab-bar.hydrated ion-tab-button.hydrated';
 
 async function firstShown(page: Page, url: string, selector: string): Promise<number> {
+  await page.addInitScript(NAMES_HELPER);
   await page.addInitScript(NOTE_FIRST, selector);
   await page.goto(url);
   await page.waitForFunction(() => window.benchFirstDoor !== undefined, undefined, { timeout: 60000, polling: 100 });
@@ -184,74 +211,189 @@ async function throttled(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** Navigation to the first door tile with the box's data, against the blank tabs app's first paint; CPU 4× slower. */
-async function coldStart(browser: Browser, url: string, blankUrl: string): Promise<Figure> {
+/** The floor app's address for the box: it reads the box's port and token from its query. */
+export const floorUrl = (url: string, box: BoxProcess) => `${url}?port=${box.port}&token=${TOKEN}`;
+
+/** Navigation to the first door on screen with the box's data, for the app and for the floor app; CPU 4× slower. */
+async function coldStart(browser: Browser, url: string, floor: string): Promise<Figure> {
   const box = await startBoxProcess(MANY_THINGS, TOKEN);
   try {
-    const result = await interleaved(
+    const result = await interleavedRuns(
       REPETITIONS,
       async () => coldStartIn(await appContext(browser, box, false), url, LIVE_DOOR),
-      async () => coldStartIn(await phoneContext(browser), blankUrl, TAB_BAR),
+      async () => coldStartIn(await phoneContext(browser), floorUrl(floor, box), LIVE_DOOR),
     );
     return {
-      name: `cold start, CPU ${CPU_SLOWDOWN}× slower: navigation to the first door with live data vs the blank tabs app's tab bar on screen`,
+      name: `cold start, CPU ${CPU_SLOWDOWN}× slower: navigation to the first door on screen with live data vs the floor app's`,
       unit: 'ms',
-      ...result,
-      goal: { at: 'most', ratio: 1.5 },
+      runs: result,
+      goal: { at: 'most', ratio: 1.25 },
     };
   } finally {
     await box.stop();
   }
 }
 
-/** The page's heap in kB, with every collectable object collected first. */
-export async function collectedHeap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1000;
-}
-
-/** The page's heap after each reconnect to the box, with every collectable object collected first. */
-async function heapOverReconnects(browser: Browser, url: string): Promise<Figure> {
-  const box = await startBoxProcess(MANY_THINGS, TOKEN);
-  const context = await appContext(browser, box, true);
+/** Every script and style sheet the page fetched before the first door was on screen, by path. */
+async function fetchedUntilFirstDoor(context: BrowserContext, url: string): Promise<string[]> {
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(url);
-    await doorsShown(page);
-    const loads = async () =>
-      page.evaluate(
-        () => window.karvoTestHooks!.connectionStates().filter((state) => state === 'HELLO_RECEIVED').length,
-      );
-    const heaps: number[] = [];
-    for (let reconnect = 1; reconnect <= RECONNECTS; reconnect += 1) {
-      const before = await loads();
-      await box.control('dropAll');
-      await page.waitForFunction(
-        (count) =>
-          window.karvoTestHooks!.connectionStates().filter((state) => state === 'HELLO_RECEIVED').length > count,
-        before,
-        { timeout: 30000, polling: 50 },
-      );
-      await page.waitForFunction(
-        async () =>
-          ((await window.karvoTestHooks!.state()) as { connection: { isLoaded: boolean } }).connection.isLoaded,
-        undefined,
-        { timeout: 30000, polling: 100 },
-      );
-      await page.waitForTimeout(200);
-      heaps.push(await collectedHeap(cdp));
-    }
-    return {
-      name: `page heap after reconnect ${RECONNECTS} vs after reconnect 10`,
-      unit: 'kB',
-      app: [heaps[RECONNECTS - 1]],
-      baseline: [heaps[9]],
-      goal: { at: 'most', ratio: 1.02 },
-    };
+    await firstShown(page, url, LIVE_DOOR);
+    return await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= window.benchFirstDoor!)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\.(?:m?js|css)$/.test(path)),
+    );
   } finally {
     await context.close();
+  }
+}
+
+/** The files' sizes as the build holds them: raw and brotli. */
+function sizesOf(build: string, paths: readonly string[]) {
+  const files = [...new Set(paths)].map((path) => readFileSync(join(build, path)));
+  return {
+    files: files.length,
+    raw: files.reduce((sum, file) => sum + file.length, 0) / 1000,
+    brotli: files.reduce((sum, file) => sum + brotliBytes(file), 0) / 1000,
+  };
+}
+
+/** The download until the first door is on screen, brotli, for the app and for the floor app. */
+async function firstDoorDownload(browser: Browser, url: string, floor: string): Promise<Figure> {
+  const box = await startBoxProcess(MANY_THINGS, TOKEN);
+  try {
+    const seen: ReturnType<typeof sizesOf>[] = [];
+    const result = await interleavedRuns(
+      1,
+      async () => {
+        const sizes = sizesOf(APP_E2E_BUILD, await fetchedUntilFirstDoor(await appContext(browser, box, false), url));
+        seen.push(sizes);
+        return sizes.brotli;
+      },
+      async () =>
+        sizesOf(FLOOR_BUILD, await fetchedUntilFirstDoor(await phoneContext(browser), floorUrl(floor, box))).brotli,
+    );
+    const [first] = seen;
+    return {
+      name: `scripts and styles fetched until the first door is on screen (app: ${first.files} files, ${first.raw.toFixed(0)} kB raw), brotli, vs the floor app's`,
+      unit: 'kB',
+      runs: result,
+      goal: { at: 'most', app: 250 },
+    };
+  } finally {
+    await box.stop();
+  }
+}
+
+/** What a heap snapshot counts as the page's own objects: not V8's code, shapes and internal parts. */
+const OWN_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'symbol',
+  'bigint',
+]);
+
+/**
+ * The page's own objects, counted in a heap snapshot taken after every collectable object is collected: their
+ * number and their size in kB. The optimising compilers' code, which grows over a session, is left out.
+ */
+export async function ownObjects(cdp: CDPSession): Promise<{ count: number; kB: number }> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let count = 0;
+  let bytes = 0;
+  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
+    if (OWN_TYPES.has(types[snapshot.nodes[node + typeAt]])) {
+      count += 1;
+      bytes += snapshot.nodes[node + sizeAt];
+    }
+  }
+  return { count, kB: bytes / 1000 };
+}
+
+/** The own objects at the two counts of reconnects; `reconnect` makes one and waits until it has loaded. */
+export async function heapsOverReconnects(cdp: CDPSession, reconnect: () => Promise<void>) {
+  let atTen = { count: 0, kB: 0 };
+  for (let count = 1; count <= RECONNECTS; count += 1) {
+    await reconnect();
+    if (count === 10) atTen = await ownObjects(cdp);
+  }
+  return { atTen, atEnd: await ownObjects(cdp) };
+}
+
+/** The two heap figures, size and count, from the runs' snapshots. */
+export function heapFigures(who: string, measured: Awaited<ReturnType<typeof heapsOverReconnects>>[]): Figure[] {
+  const figure = (what: 'kB' | 'count', unit: string): Figure => ({
+    name: `${who} own heap objects (snapshot ${what === 'kB' ? 'size' : 'count'}) after reconnect ${RECONNECTS} vs after reconnect 10`,
+    unit,
+    runs: measured.map((run) => ({ app: [run.atEnd[what]], baseline: [run.atTen[what]] })),
+    goal: { at: 'most', ratio: 1.02 },
+  });
+  return [figure('kB', 'kB'), figure('count', 'objects')];
+}
+
+/** The page's own objects over reconnects to the box, each run in a fresh page. */
+async function heapOverReconnects(browser: Browser, url: string): Promise<Figure[]> {
+  const box = await startBoxProcess(MANY_THINGS, TOKEN);
+  try {
+    const measured: Awaited<ReturnType<typeof heapsOverReconnects>>[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await appContext(browser, box, true);
+      try {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await page.goto(url);
+        await doorsShown(page);
+        const loads = async () =>
+          page.evaluate(
+            () => window.karvoTestHooks!.connectionStates().filter((state) => state === 'HELLO_RECEIVED').length,
+          );
+        const reconnect = async () => {
+          const before = await loads();
+          await box.control('dropAll');
+          await page.waitForFunction(
+            (count) =>
+              window.karvoTestHooks!.connectionStates().filter((state) => state === 'HELLO_RECEIVED').length > count,
+            before,
+            { timeout: 30000, polling: 50 },
+          );
+          await page.waitForFunction(
+            async () =>
+              ((await window.karvoTestHooks!.state()) as { connection: { isLoaded: boolean } }).connection.isLoaded,
+            undefined,
+            { timeout: 30000, polling: 100 },
+          );
+          await page.waitForTimeout(200);
+        };
+        measured.push(await heapsOverReconnects(cdp, reconnect));
+      } finally {
+        await context.close();
+      }
+    }
+    return heapFigures("the app's", measured);
+  } finally {
     await box.stop();
   }
 }
@@ -270,25 +412,38 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-export const PAGE_FIGURES = ['page-notifications', 'cold-start', 'heap'] as const;
+export const PAGE_FIGURES = [
+  'page-notifications',
+  'page-notifications-1000',
+  'bundle',
+  'cold-start',
+  'heap',
+  ...LIST_FIGURES,
+] as const;
 export type PageFigure = (typeof PAGE_FIGURES)[number];
 
-export async function pageFigures(which: readonly PageFigure[] = PAGE_FIGURES): Promise<[PageFigure, Figure][]> {
+export async function pageFigures(which: readonly PageFigure[] = PAGE_FIGURES): Promise<[PageFigure, Figure[]][]> {
   const app = await listen(APP_E2E_BUILD);
-  const blank = await listen(BLANK_BUILD);
+  const floor = await listen(FLOOR_BUILD);
   const browser = await launchChromium();
   try {
-    const runs: Record<PageFigure, () => Promise<Figure>> = {
-      'page-notifications': () => notificationsInPage(browser, app.url),
-      'cold-start': () => coldStart(browser, app.url, blank.url),
+    const one = (figure: Promise<Figure>) => figure.then((each) => [each]);
+    const runs: Record<PageFigure, () => Promise<Figure[]>> = {
+      'page-notifications': () => one(notificationsInPage(browser, app.url, MANY_THINGS_BOX, 0.05)),
+      'page-notifications-1000': () => one(notificationsInPage(browser, app.url, largeBenchBox({ doors: 1000 }), 0.05)),
+      bundle: () => one(firstDoorDownload(browser, app.url, floor.url)),
+      'cold-start': () => one(coldStart(browser, app.url, floor.url)),
       heap: () => heapOverReconnects(browser, app.url),
+      'first-row-rules': () => listFigures(browser, app.url, 'first-row-rules'),
+      'first-row-deliveries': () => listFigures(browser, app.url, 'first-row-deliveries'),
+      'first-row-things': () => listFigures(browser, app.url, 'first-row-things'),
     };
-    const figures: [PageFigure, Figure][] = [];
+    const figures: [PageFigure, Figure[]][] = [];
     for (const name of which) figures.push([name, await runs[name]()]);
     return figures;
   } finally {
     await browser.close();
     app.server.close();
-    blank.server.close();
+    floor.server.close();
   }
 }

@@ -1,6 +1,6 @@
 import '@angular/compiler';
 import { enableProdMode } from '@angular/core';
-import { buildBoth, bundleFigure } from './bundle';
+import { buildBoth } from './bundle';
 import { nodeFigures } from './node-figures';
 import { PAGE_FIGURES, pageFigures } from './page-figures';
 import { Figure, line } from './stats';
@@ -8,7 +8,19 @@ import { Figure, line } from './stats';
 // The app is measured as it ships: production mode, and the web build made from the code as it stands.
 enableProdMode();
 
-const FIGURES = ['request', 'notifications', 'page-notifications', 'load', 'bundle', 'cold-start', 'heap'] as const;
+const FIGURES = [
+  'request',
+  'notifications',
+  'page-notifications',
+  'page-notifications-1000',
+  'load',
+  'bundle',
+  'cold-start',
+  'heap',
+  'first-row-rules',
+  'first-row-deliveries',
+  'first-row-things',
+] as const;
 type FigureName = (typeof FIGURES)[number];
 
 /** `--only a,b` picks figures by name; without it every figure runs, in the table's order. */
@@ -26,23 +38,22 @@ function chosen(argv: readonly string[]): ReadonlySet<FigureName> {
 const only = chosen(process.argv.slice(2));
 const wanted = (name: FigureName) => only.has(name);
 const pages = PAGE_FIGURES.filter((name) => wanted(name));
-if (wanted('bundle') || pages.length > 0) buildBoth();
+if (pages.length > 0) buildBoth();
 
-const results = new Map<FigureName, Figure>();
+const results = new Map<FigureName, Figure[]>();
 if (wanted('request') || wanted('notifications') || wanted('load')) {
-  const [request, notifications, load] = await nodeFigures({
-    againstTheBox: wanted('request') || wanted('load'),
+  const { request, notifications, load } = await nodeFigures({
+    request: wanted('request'),
     notifications: wanted('notifications'),
+    load: wanted('load'),
   });
-  if (request) results.set('request', request);
-  if (notifications) results.set('notifications', notifications);
+  if (request) results.set('request', [request]);
+  if (notifications) results.set('notifications', [notifications]);
   if (load) results.set('load', load);
 }
 if (pages.length > 0) {
   for (const [name, figure] of await pageFigures(pages)) results.set(name, figure);
 }
-if (wanted('bundle')) results.set('bundle', bundleFigure());
 for (const name of FIGURES) {
-  const figure = results.get(name);
-  if (figure && wanted(name)) console.log(line(figure));
+  if (wanted(name)) for (const figure of results.get(name) ?? []) console.log(line(figure));
 }

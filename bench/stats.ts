@@ -1,14 +1,27 @@
-/** One figure of the bench: the app's and the baseline's value of each repetition, and the goal for their ratio. */
+/** One run of a figure: the app's and the baseline's value of each of its repetitions. */
+export interface Run {
+  readonly app: readonly number[];
+  readonly baseline: readonly number[];
+}
+
+/** One figure of the bench: its runs, and the goal for their ratio. */
 export interface Figure {
   readonly name: string;
   readonly unit: string;
-  readonly app: readonly number[];
-  readonly baseline: readonly number[];
+  readonly runs: readonly Run[];
   /** What the ratio must reach, or, for a figure with a fixed budget, what the app's own value must. */
-  readonly goal: { readonly at: 'most' | 'least'; readonly ratio?: number; readonly app?: number };
+  readonly goal: {
+    readonly at: 'most' | 'least';
+    readonly ratio?: number;
+    readonly app?: number;
+    /** The goal holds only when every run meets it, not just their median. */
+    readonly each?: boolean;
+  };
 }
 
 export const REPETITIONS = 10;
+/** Each figure's verdict is the median of this many runs, so one noisy run cannot flip it. */
+export const RUNS = 3;
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -24,7 +37,7 @@ export async function interleaved(
   repetitions: number,
   app: (repetition: number) => Promise<number>,
   baseline: (repetition: number) => Promise<number>,
-): Promise<{ app: number[]; baseline: number[] }> {
+): Promise<Run> {
   const result = { app: [] as number[], baseline: [] as number[] };
   for (let repetition = 0; repetition < repetitions; repetition += 1) {
     if (repetition % 2 === 0) {
@@ -38,23 +51,52 @@ export async function interleaved(
   return result;
 }
 
+/** RUNS runs of one measurement, one after the other; `run` is told which run it is. */
+export async function runs(measure: (run: number) => Promise<Run>, count = RUNS): Promise<Run[]> {
+  const all: Run[] = [];
+  for (let run = 0; run < count; run += 1) all.push(await measure(run));
+  return all;
+}
+
+/** RUNS runs of interleaved repetitions; the repetitions are numbered on across the runs. */
+export function interleavedRuns(
+  repetitions: number,
+  app: (repetition: number) => Promise<number>,
+  baseline: (repetition: number) => Promise<number>,
+): Promise<Run[]> {
+  return runs((run) =>
+    interleaved(
+      repetitions,
+      (repetition) => app(run * repetitions + repetition),
+      (repetition) => baseline(run * repetitions + repetition),
+    ),
+  );
+}
+
 const format = (value: number) =>
   value >= 100 ? value.toFixed(0) : value >= 1 ? value.toFixed(2) : value.toPrecision(3);
 
-/** name, app, baseline, ratio of the medians, [min–max] of the repetitions' ratios, and the goal. */
+/**
+ * name, app, baseline (medians of every repetition), the verdict's value: the median of the runs' ratios of
+ * medians (or, for a budget, of the runs' app medians), the runs' spread [min–max], and the goal.
+ */
 export function line(figure: Figure): string {
-  const ratios = figure.app.map((value, index) => value / figure.baseline[index]);
-  const ratio = median(figure.app) / median(figure.baseline);
-  const [measured, wanted] =
-    figure.goal.app === undefined ? [ratio, figure.goal.ratio ?? 1] : [median(figure.app), figure.goal.app];
-  const met = figure.goal.at === 'most' ? measured <= wanted : measured >= wanted;
-  const goal = `goal ${figure.goal.app === undefined ? '' : 'app '}${figure.goal.at === 'most' ? '≤' : '≥'} ${wanted}`;
+  const budget = figure.goal.app !== undefined;
+  const perRun = figure.runs.map((run) => (budget ? median(run.app) : median(run.app) / median(run.baseline)));
+  const measured = median(perRun);
+  const wanted = budget ? figure.goal.app! : (figure.goal.ratio ?? 1);
+  const meets = (value: number) => (figure.goal.at === 'most' ? value <= wanted : value >= wanted);
+  const met = figure.goal.each ? perRun.every(meets) : meets(measured);
+  const goal = `goal ${figure.goal.each ? 'each run ' : ''}${budget ? 'app ' : ''}${figure.goal.at === 'most' ? '≤' : '≥'} ${wanted}`;
+  const all = (side: 'app' | 'baseline') => figure.runs.flatMap((run) => run[side]);
+  const ratio = median(figure.runs.map((run) => median(run.app) / median(run.baseline)));
   return [
     figure.name,
-    `app ${format(median(figure.app))} ${figure.unit}`,
-    `baseline ${format(median(figure.baseline))} ${figure.unit}`,
+    `app ${format(median(all('app')))} ${figure.unit}`,
+    `baseline ${format(median(all('baseline')))} ${figure.unit}`,
     `ratio ${format(ratio)}`,
-    `[${format(Math.min(...ratios))}–${format(Math.max(...ratios))}]`,
-    `${goal}${figure.goal.app === undefined ? '' : ` ${figure.unit}`} ${met ? 'met' : 'MISSED'}`,
+    `${budget ? 'app per run' : 'runs'} [${perRun.map(format).join(', ')}]`,
+    `spread ${format(Math.min(...perRun))}–${format(Math.max(...perRun))}`,
+    `${goal}${budget ? ` ${figure.unit}` : ''} ${met ? 'met' : 'MISSED'}`,
   ].join(' | ');
 }

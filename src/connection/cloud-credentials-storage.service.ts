@@ -5,10 +5,9 @@ import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { SECURE_STORAGE } from '../platform/secure-storage';
 import { APP_CONFIG } from './app-config';
 import { findEnvironment } from './app-config.values';
+import { KEY_ROOT, LAST_USER_ENDING, isLastUserKey, isSecretKey } from './cloud/cognito-storage-keys';
 
 export const CLOUD_ENVIRONMENT_KEY = 'cloudEnvironment';
-const KEY_ROOT = 'CognitoIdentityServiceProvider.';
-const LAST_USER_ENDING = '.LastAuthUser';
 /** How the failures begin that say no user is stored at all. */
 const NO_STORAGE_KEYS = 'Cannot get AWS storage keys.';
 
@@ -27,18 +26,7 @@ export interface AwsStorageKeys {
   lastUser: string;
 }
 
-/** Keys whose values are secrets: they live in the protected storage, never in the key-value storage. */
-const SECRET_KEY_ENDINGS = [
-  '.idToken',
-  '.accessToken',
-  '.refreshToken',
-  '.deviceKey',
-  '.deviceGroupKey',
-  '.randomPasswordKey',
-] as const;
-
-export const isSecretKey = (key: string): boolean =>
-  key.startsWith(KEY_ROOT) && SECRET_KEY_ENDINGS.some((ending) => key.endsWith(ending));
+export { isSecretKey };
 
 /**
  * The values restored from storage, in the order in which a missing one is reported. The device values exist only
@@ -115,7 +103,7 @@ export class CloudCredentialsStorageService implements ICognitoStorage {
    * a storage that cannot be read may hold one.
    */
   async mayHoldUser(): Promise<boolean> {
-    if ([...this.storageCache.keys()].some((key) => key.startsWith(KEY_ROOT) && key.endsWith(LAST_USER_ENDING))) {
+    if ([...this.storageCache.keys()].some(isLastUserKey)) {
       return true;
     }
     try {

@@ -7,6 +7,7 @@ import { FakeCognitoIdentityClient } from '../platform/testing/fake-cognito';
 import { InMemoryKeyValueStorage, InMemorySecureStorage } from '../platform/testing/in-memory-storage';
 import { APP_CONFIG } from './app-config';
 import { APP_CONFIG_VALUES } from './app-config.values';
+import { CloudCredentialsStorageService } from './cloud-credentials-storage.service';
 import { provideLegacySecretMigration } from './legacy-secret-migration';
 
 const ROOT = `CognitoIdentityServiceProvider.${APP_CONFIG_VALUES.environment.development.authenticationModuleConfig.clientId}`;
@@ -29,5 +30,31 @@ describe('provideLegacySecretMigration', () => {
     await TestBed.inject(ApplicationInitStatus).donePromise;
     await vi.waitFor(async () => expect(await secure.get(REFRESH_TOKEN)).toBe('legacy refresh'));
     await vi.waitFor(async () => expect(await storage.get(REFRESH_TOKEN)).toBeNull());
+  });
+
+  it('fetches no credentials code at a start with nothing to move, and moves what a storage it cannot list may hold', async () => {
+    const migrateLegacySecrets = vi.fn(async () => undefined);
+    const start = async (storage: InMemoryKeyValueStorage) => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideLegacySecretMigration(),
+          { provide: KEY_VALUE_STORAGE, useValue: storage },
+          { provide: CloudCredentialsStorageService, useValue: { migrateLegacySecrets } },
+        ],
+      });
+      await TestBed.inject(ApplicationInitStatus).donePromise;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    const plain = new InMemoryKeyValueStorage();
+    await plain.set(`${ROOT}.LastAuthUser`, 'anna@example.invalid');
+    await start(plain);
+    expect(migrateLegacySecrets).not.toHaveBeenCalled();
+    const locked = new InMemoryKeyValueStorage();
+    locked.keys = async () => {
+      throw new Error('locked');
+    };
+    await start(locked);
+    await vi.waitFor(() => expect(migrateLegacySecrets).toHaveBeenCalledTimes(1));
   });
 });

@@ -3,19 +3,27 @@ import { AbstractConnectionService } from '../../connection/abstract-connection.
 import { Gateway } from '../../connection/gateway/gateway.model';
 import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
 import { EarlyConnect } from './early-connect';
+import { StartLoad } from './start-load';
 
 const BOX = { id: '{box}', name: 'karvo box' } as Gateway;
 
 function setUp(last: Gateway | null) {
   let finish: (handshake: unknown) => void = () => undefined;
   const connect = vi.fn(() => new Promise((resolve) => (finish = resolve)));
+  const afterHello = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
+      { provide: StartLoad, useValue: { afterHello } },
       { provide: GatewayInformationService, useValue: { getLastSuccessfulGateway: async () => last } },
       { provide: AbstractConnectionService, useValue: { connect } },
     ],
   });
-  return { early: TestBed.inject(EarlyConnect), connect, finish: (handshake: unknown) => finish(handshake) };
+  return {
+    early: TestBed.inject(EarlyConnect),
+    connect,
+    afterHello,
+    finish: (handshake: unknown) => finish(handshake),
+  };
 }
 
 describe('EarlyConnect', () => {
@@ -28,6 +36,14 @@ describe('EarlyConnect', () => {
     await expect(taken?.handshake).resolves.toEqual({ uuid: '{box}' });
     expect(await early.take(BOX.id)).toBeUndefined();
     expect(connect).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the hello on to the load as soon as it is answered, before the start routing takes the connect', async () => {
+    const { early, afterHello, finish } = setUp(BOX);
+    await early.start();
+    expect(afterHello).not.toHaveBeenCalled();
+    finish({ uuid: '{box}' });
+    await vi.waitFor(() => expect(afterHello).toHaveBeenCalledExactlyOnceWith({ uuid: '{box}' }));
   });
 
   it('lets a connect to another box wait until the early one has ended', async () => {

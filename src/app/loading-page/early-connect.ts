@@ -5,6 +5,7 @@ import { ConnectionService } from '../../connection/connection.service';
 import { Gateway } from '../../connection/gateway/gateway.model';
 import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
 import { Handshake } from '../../connection/json-rpc.types';
+import { StartLoad } from './start-load';
 
 /**
  * The connect to the last box, started while the app is still starting up, so the socket and the hello do not
@@ -14,6 +15,7 @@ import { Handshake } from '../../connection/json-rpc.types';
 export class EarlyConnect {
   private readonly registry = inject(GatewayInformationService);
   private readonly connection = inject(AbstractConnectionService) as ConnectionService;
+  private readonly startLoad = inject(StartLoad);
   private pending: { gatewayId: string; handshake: Promise<Handshake> } | undefined;
 
   /** Connects to the given box, or, without one, to the last box stored. */
@@ -22,7 +24,8 @@ export class EarlyConnect {
       const last = known ?? (await this.registry.getLastSuccessfulGateway());
       if (last && !this.pending) {
         const handshake = this.connection.connect(last, ConnectMode.CONNECT_SIMPLE, false);
-        handshake.catch(() => undefined);
+        // The load goes out as soon as the hello is answered, not when the loading page gets to it.
+        handshake.then((hello) => this.startLoad.afterHello(hello)).catch(() => undefined);
         this.pending = { gatewayId: last.id, handshake };
       }
     } catch {

@@ -16,11 +16,10 @@ import { preloadFirstTab } from './start-chunks';
 import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { SPLASH_SCREEN } from '../../platform/splash-screen';
-import { JsonRpcFacade } from '../../store/json-rpc/json-rpc.facade';
-import { AppService } from '../loading/app.service';
 import { GDPR_VERSION_KEY } from '../../components/terms-of-use/terms-of-use-documents';
 import { StartNotice } from './start-notice';
 import { ConnectionLostError, StartRoutingSteps, startRoute } from './start-routing';
+import { StartLoad } from './start-load';
 
 /** States that end the connection the data load runs on. */
 const LOSS_STATES: readonly DeviceConnectionState[] = [
@@ -77,14 +76,13 @@ export class LoadingPage {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly registry = inject(GatewayInformationService);
   private readonly connection = inject(AbstractConnectionService) as ConnectionService;
-  private readonly jsonRpc = inject(JsonRpcFacade);
-  private readonly app = inject(AppService);
   private readonly injector = inject(Injector);
   private readonly notice = inject(StartNotice);
   private readonly nav = inject(NavController);
   private readonly early = inject(EarlyConnect);
   /** The connection went during the data load, and the page is trying again. */
   readonly retrying = signal(false);
+  private readonly startLoad = inject(StartLoad);
 
   // The splash screen goes first, so the logo and spinner show while the last box is reached.
   ionViewDidEnter(): void {
@@ -108,7 +106,8 @@ export class LoadingPage {
     return !!gateway.cloud;
   }
 
-  // A connection lost during the load fails it at once with ConnectionLostError, so the start can try again.
+  // The load the early connect began right after the hello, or else one of its own. A connection lost during the
+  // load fails it at once with ConnectionLostError, so the start can try again.
   async loadData(handshake: Handshake): Promise<void> {
     let watch: Subscription | undefined;
     const lost = new Promise<never>((_resolve, reject) => {
@@ -119,25 +118,13 @@ export class LoadingPage {
     });
     lost.catch(() => undefined);
     try {
-      await Promise.race([this.quietLoad(handshake), lost]);
+      await Promise.race([this.startLoad.load(handshake), lost]);
     } catch (failure) {
       const state = this.connection.connection?.state();
       throw state === undefined || LOSS_STATES.includes(state) ? new ConnectionLostError() : failure;
     } finally {
       watch?.unsubscribe();
     }
-  }
-
-  // Notifications stay off while the data loads, so the load is not overtaken by changes it already covers. The
-  // switch goes out ahead of the load's requests, and the box answers in order: it is off before any answer comes.
-  // When the switch fails, the start fails as it did before.
-  private async quietLoad(handshake: Handshake): Promise<void> {
-    const quiet = this.jsonRpc.setNotificationStatus(false);
-    const load = this.app.loadData(handshake);
-    load.catch(() => undefined);
-    await quiet;
-    await load;
-    await this.jsonRpc.setNotificationStatus(true);
   }
 
   private steps(): StartRoutingSteps {

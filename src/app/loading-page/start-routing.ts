@@ -38,9 +38,32 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 const LOADING_MEMBERS = ['uuid', 'name', 'initialSetupRequired', 'authenticationRequired'];
 
+const isStartHandshake = (handshake: Handshake) =>
+  typeof handshake === 'object' && handshake !== null && LOADING_MEMBERS.every((m) => m in handshake);
+
+/** Whether the start routing loads the box of this handshake: a box that needs a token we lack is paired instead. */
+export async function leadsToLoad(
+  handshake: Handshake,
+  getAuthToken: StartRoutingSteps['getAuthToken'],
+): Promise<boolean> {
+  if (!isStartHandshake(handshake)) {
+    return false;
+  }
+  if (handshake.authenticationRequired !== true) {
+    return true;
+  }
+  if (handshake.initialSetupRequired === true) {
+    return false;
+  }
+  return getAuthToken(handshake.uuid as string).then(
+    () => true,
+    () => false,
+  );
+}
+
 /** Where a box's handshake leads; a box that needs a token we lack is paired on the gateway set-up page. */
 export async function routeByHandshake(handshake: Handshake, steps: StartRoutingSteps): Promise<StartRoute> {
-  if (typeof handshake !== 'object' || handshake === null || LOADING_MEMBERS.some((m) => !(m in handshake))) {
+  if (!isStartHandshake(handshake)) {
     throw new Error(INVALID_HANDSHAKE);
   }
   if (handshake.authenticationRequired === true) {

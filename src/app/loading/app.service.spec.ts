@@ -54,7 +54,7 @@ function setUp(platform: 'android' | 'ios' | 'web' = 'android') {
 
 describe('AppService.loadData', () => {
   it('asks a 1.5 box with both experiences for the base, deliveries, commander and cloud state only', async () => {
-    const { service, connection, state, watchers } = setUp();
+    const { service, connection, state, watchers, afterStart } = setUp();
     const responses = await service.loadData(hello('1.5'));
     // The push start and the load share one request for the configurations.
     expect(connection.methods()).toEqual([
@@ -69,6 +69,10 @@ describe('AppService.loadData', () => {
     expect(responses).toHaveLength(9 + 1 + 3);
     expect(state().connection.isLoaded).toBe(true);
     expect(state().ui.about.server.protocolVersion).toBe('1.5');
+    // The watchers start after the start, once the first screen is drawn.
+    await settle();
+    expect(watchers.coreChecks).toBe(0);
+    afterStart.release();
     await settle();
     expect(watchers).toMatchObject({ coreChecks: 1, updateControl: 1, systemUpdate: 1 });
   });
@@ -130,9 +134,10 @@ describe('AppService.loadData', () => {
   });
 
   it('ends a 6.0 load with the update alert, forgets the last box and disconnects', async () => {
-    const { service, boxMethods, state, storage, connection, alerts, watchers } = setUp();
+    const { service, boxMethods, state, storage, connection, alerts, watchers, afterStart } = setUp();
     await storage.set('lastSuccessfulGatewayId', '{box}');
     const result = await service.loadData(hello('6.0', []));
+    afterStart.release();
     await settle();
     expect(boxMethods()).toEqual([RULES, ...DEVICE_TABLES, ...BASE, 'JSONRPC.IsCloudConnected']);
     expect(result).toHaveLength(7 + 1 + 3);
@@ -212,6 +217,17 @@ describe('AppService app-update notice', () => {
       'APP_VERSION_ERROR.TITLE',
     ]);
     expect(state().connection.isLoaded).toBe(false);
+  });
+
+  it('never holds the load: a notice host that does not answer leaves the box loaded, a late notice still shows', async () => {
+    const { service, http, alerts, state } = setUp('ios');
+    let answer: (body: { status: number; body: string }) => void = () => undefined;
+    http.answer = () => new Promise((resolve) => (answer = resolve));
+    await service.loadData(hello('1.5', []));
+    expect(state().connection.isLoaded).toBe(true);
+    answer({ status: 200, body: notice('https://apps.example.test/karvo') });
+    await settle();
+    expect(alerts.shown.map((a) => a.options.header)).toEqual(['APP_VERSION_NG_ERROR.TITLE']);
   });
 
   it('ignores a notice that cannot be read', async () => {

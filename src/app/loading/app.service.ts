@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '../../connection/app-config';
+import { CloudAccountSettings } from '../../connection/cloud/cloud-account-settings';
 import { cognitoConfigOf } from '../../connection/cloud/cognito-config';
 import { COGNITO_SERVICE, CloudIdToken } from '../../connection/gateway/cloud-account';
 import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
@@ -24,6 +25,7 @@ import { DoorSensorRelationsChanges } from '../doors/door-sensor-relations';
 import { isTrustedLink } from '../links/trusted-link';
 import { ProtocolVersionService } from '../protocol-version.service';
 import { PushNotificationService } from '../push/push-notification.service';
+import { AfterStart } from '../loading-page/after-start';
 import { AppAlerts } from './app-alerts';
 import { APP_UPDATE_NOTICE_PATH, announcedStoreLink } from './app-update-notice';
 import {
@@ -78,6 +80,7 @@ export class AppService {
   private readonly coreSnapFix = inject(CORE_SNAP_FIX_SERVICE);
   private readonly updateControl = inject(UPDATE_CONTROL_SERVICE);
   private readonly systemUpdate = inject(SYSTEM_UPDATE_SERVICE);
+  private readonly afterStart = inject(AfterStart);
 
   private manualConnectInProgress: unknown = false;
   private pendingCloudConnection = false;
@@ -113,7 +116,8 @@ export class AppService {
     Promise.allSettled(batch).then(batchIn.settle, batchIn.settle);
     const later = Promise.all(this.requests.laterRequests(configurations, deviceTables, rules));
     later.catch(ignore);
-    const notice = this.readAppUpdateNotice();
+    // The notice is read beside the load and shows whenever it comes: the doors never wait for its host.
+    void this.readAppUpdateNotice();
     await this.setAppVersion();
     let responses: unknown[];
     try {
@@ -123,7 +127,6 @@ export class AppService {
       if ((await cloudConnected) === true) {
         this.setupRemoteAccess().catch(ignore);
       }
-      await notice;
       // Asked also while the new-app notice is open: a box too new for this app must not load half-understood.
       if (this.protocol.isAppUpdateRequired()) {
         this.showUpdateAlert();
@@ -135,7 +138,8 @@ export class AppService {
       return reported;
     }
     this.dispatch(ConnectionActions.onLoadDataSuccess(responses));
-    this.checkCoreRevision();
+    // The maintenance code is fetched after the start: the first door does not wait for it.
+    this.afterStart.run(() => this.checkCoreRevision());
     return responses;
   }
 
@@ -183,9 +187,8 @@ export class AppService {
   async setCloudConfiguration(name: string): Promise<void> {
     const environment = name === 'production' ? 'production' : 'development';
     const settings = this.config.environment[environment].authenticationModuleConfig;
-    // The account code is loaded here, not at start: a start without a cloud user needs none of it.
-    const { CognitoService } = await import('../../connection/cloud/cognito.service');
-    this.injector.get(CognitoService).setConfiguration(cognitoConfigOf(settings));
+    // The account service takes the choice when it is loaded: a start without a cloud user loads none of it.
+    this.injector.get(CloudAccountSettings).choose(cognitoConfigOf(settings));
     await this.storage.set(CLOUD_ENVIRONMENT_KEY, name);
   }
 

@@ -11,6 +11,7 @@ import { RuleTemplateService } from '../rule-templates/rule-template.service';
 import { GeofenceRule } from '../rule-templates/rule-template-storage';
 import { ReturnHomeDoorOpener } from './return-home';
 import { TabModals } from './tab-modals';
+import { AfterStart } from '../loading-page/after-start';
 import { TabsPage } from './tabs.page';
 
 function setUp(storedRule: GeofenceRule | null = null, initialize = vi.fn(async () => undefined)) {
@@ -19,6 +20,8 @@ function setUp(storedRule: GeofenceRule | null = null, initialize = vi.fn(async 
   const ionic = { pause: new Subject<void>(), resume: new Subject<void>() };
   const tapped = new Subject<TappedLocalNotification>();
   const onTapped = vi.fn(async () => undefined);
+  const getGeofenceRule = vi.fn(async () => storedRule);
+  const held: (() => void)[] = [];
   const modals = {
     subscribeToUpdates: record('watch'),
     unsubscribeFromUpdates: record('stop'),
@@ -31,7 +34,8 @@ function setUp(storedRule: GeofenceRule | null = null, initialize = vi.fn(async 
       { provide: PLATFORM_INFO, useValue: new FakePlatformInfo('ios') },
       { provide: LOCAL_NOTIFICATIONS, useValue: { tapped: () => tapped } },
       { provide: ReturnHomeDoorOpener, useValue: { onTapped } },
-      { provide: RuleTemplateService, useValue: { getGeofenceRule: async () => storedRule } },
+      { provide: RuleTemplateService, useValue: { getGeofenceRule } },
+      { provide: AfterStart, useValue: { run: (work: () => void) => held.push(work) } },
       { provide: GEOFENCING, useValue: { initialize } },
       { provide: TermsOfUseUpdateService, useValue: { openTermsOfUseUpdateIfNewer: record('privacy check') } },
     ],
@@ -41,7 +45,7 @@ function setUp(storedRule: GeofenceRule | null = null, initialize = vi.fn(async 
     set: { template: '', imports: [], providers: [{ provide: TabModals, useValue: modals }] },
   });
   const page = TestBed.createComponent(TabsPage).componentInstance;
-  return { page, calls, ionic, tapped, onTapped, initialize };
+  return { page, calls, ionic, tapped, onTapped, initialize, getGeofenceRule, held };
 }
 
 describe('TabsPage', () => {
@@ -65,10 +69,15 @@ describe('TabsPage', () => {
     ['starts the geofencing when a return-home rule is stored', { id: 'r' } as GeofenceRule, 1],
     ['leaves it off when none is', null, 0],
   ])('%s', async (_case, stored, starts) => {
-    const { initialize } = setUp(
+    const { initialize, getGeofenceRule, held } = setUp(
       stored,
       vi.fn(async () => Promise.reject(new Error('Permissions were not granted'))),
     );
+    // Only after the start is the stored rule read.
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    expect(getGeofenceRule).not.toHaveBeenCalled();
+    held[0]();
+    await vi.waitFor(() => expect(getGeofenceRule).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(initialize).toHaveBeenCalledTimes(starts);
   });

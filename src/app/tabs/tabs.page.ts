@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -13,7 +13,7 @@ import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { TermsOfUseUpdateService } from '../../components/terms-of-use/terms-of-use-version';
 import { TABS } from '../app.routes';
-import { RuleTemplateService } from '../rule-templates/rule-template.service';
+import { AfterStart } from '../loading-page/after-start';
 import { ReturnHomeDoorOpener } from './return-home';
 import { TabModals } from './tab-modals';
 import { TabsContainer } from './tabs-container';
@@ -58,7 +58,8 @@ export class TabsPage {
     const ionicPlatform = inject(Platform);
     const notifications = inject(LOCAL_NOTIFICATIONS);
     const returnHome = inject(ReturnHomeDoorOpener);
-    const ruleTemplates = inject(RuleTemplateService);
+    const injector = inject(Injector);
+    const afterStart = inject(AfterStart);
     const geofencing = inject(GEOFENCING);
     this.subscriptions.add(
       ionicPlatform.pause.subscribe(() => {
@@ -79,10 +80,14 @@ export class TabsPage {
               }),
             );
             // A stored return-home rule needs the phone's geofencing running, so its fence raises the notification.
-            void ruleTemplates
-              .getGeofenceRule()
-              .then((rule) => (rule !== null ? geofencing.initialize() : undefined))
-              .catch(() => undefined);
+            // The templates' code is fetched after the start: the first door does not wait for it.
+            afterStart.run(
+              () =>
+                void import('../rule-templates/rule-template.service')
+                  .then(({ RuleTemplateService }) => injector.get(RuleTemplateService).getGeofenceRule())
+                  .then((rule) => (rule !== null ? geofencing.initialize() : undefined))
+                  .catch(() => undefined),
+            );
           }
         },
         () => undefined,

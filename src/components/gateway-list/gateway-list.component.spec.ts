@@ -6,7 +6,6 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { AppService } from '../../app/loading/app.service';
 import { PushNotificationService } from '../../app/push/push-notification.service';
 import { PageOpener } from '../../app/registry/page-opener.service';
-import { AuthenticationService } from '../../connection/cloud/authentication.service';
 import { COGNITO_SERVICE } from '../../connection/gateway/cloud-account';
 import type { Gateway, GatewayListUpdate } from '../../connection/gateway/gateway.model';
 import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
@@ -50,10 +49,12 @@ function setUp({ signedIn = false, idToken = jwt('{}'), cloudConnected = false }
       provideTranslateService({ fallbackLang: 'en_US' }),
       { provide: GatewayInformationService, useValue: registry },
       {
-        provide: AuthenticationService,
-        useValue: { isAuthenticated: vi.fn(async () => (signedIn ? true : Promise.reject(new Error('no user')))) },
+        provide: COGNITO_SERVICE,
+        useValue: {
+          getCurrentUser: async () => (signedIn ? { getUsername: () => 'ann' } : null),
+          getIdToken: async () => ({ getJwtToken: () => idToken }),
+        },
       },
-      { provide: COGNITO_SERVICE, useValue: { getIdToken: async () => ({ getJwtToken: () => idToken }) } },
       { provide: PageOpener, useValue: opener },
       {
         provide: ConfigurationFacade,

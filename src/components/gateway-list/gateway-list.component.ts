@@ -13,7 +13,6 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { AppService } from '../../app/loading/app.service';
 import { PushNotificationService } from '../../app/push/push-notification.service';
 import { PageOpener } from '../../app/registry/page-opener.service';
-import { AUTHENTICATION_SERVICE } from '../../connection/cloud/authentication.service';
 import { readCloudSignIn } from '../../connection/cloud/jwt';
 import { COGNITO_SERVICE } from '../../connection/gateway/cloud-account';
 import { displayBoxName } from '../../connection/gateway/gateway-merge';
@@ -44,7 +43,6 @@ const complete = (update: GatewayListUpdate): boolean =>
 export class GatewayListComponent implements OnDestroy {
   readonly injector = inject(Injector);
   private readonly registry = inject(GatewayInformationService);
-  private readonly authentication = inject(AUTHENTICATION_SERVICE);
   private readonly cloud = inject(COGNITO_SERVICE);
   private readonly opener = inject(PageOpener);
   private readonly configuration = inject(ConfigurationFacade);
@@ -160,7 +158,9 @@ export class GatewayListComponent implements OnDestroy {
   }
 
   private async readCloudUser(): Promise<void> {
-    const { signedIn, email } = await readCloudSignIn(this.authentication, this.cloud);
+    // Signed in is having a current user; asked of the account itself, so that no sign-in code loads with the list.
+    const account = { isAuthenticated: async () => (await this.cloud.getCurrentUser()) != null };
+    const { signedIn, email } = await readCloudSignIn(account, this.cloud);
     this.isCloudAuthenticated.set(signedIn);
     if (email !== undefined) {
       this.email.set(email);

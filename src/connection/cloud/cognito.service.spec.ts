@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CloudCredentialsStorageService } from '../cloud-credentials-storage.service';
 import { COGNITO_CONFIG, COGNITO_ENDPOINTS, CognitoConfig } from './cognito-config';
 import { COGNITO_LIBRARY, IDENTITY_POOL_CLIENT, IdentityCredentials, IdentityPoolRequest } from './cognito-libraries';
+import { CloudAccountSettings } from './cloud-account-settings';
 import { CognitoService, NotSignedInError, isSignedOutError } from './cognito.service';
 
 const CONFIG: CognitoConfig = {
@@ -40,6 +41,7 @@ function fakeLibrary(state: { user: string | null; session: SessionAnswer }) {
 function setUp(
   state: { user: string | null; session: SessionAnswer; mayHoldUser?: boolean },
   restore: () => Promise<unknown>,
+  beforeLoad: (settings: CloudAccountSettings) => void = () => undefined,
 ) {
   const { library, pools } = fakeLibrary(state);
   const requests: IdentityPoolRequest[] = [];
@@ -73,6 +75,7 @@ function setUp(
       },
     ],
   });
+  beforeLoad(TestBed.inject(CloudAccountSettings));
   return {
     service: TestBed.inject(CognitoService),
     pools,
@@ -172,6 +175,20 @@ describe('CognitoService', () => {
     expect(pools.map(({ UserPoolId, ClientId }) => `${UserPoolId} ${ClientId}`)).toEqual([
       'eu-west-1_Pool1 client1',
       'eu-west-1_Other client2',
+    ]);
+  });
+
+  it('takes the environment chosen before it was loaded, and the choices after', async () => {
+    const early = { ...CONFIG, USER_POOL_ID: 'eu-west-1_Early', CLIENT_ID: 'client3' };
+    const { service, pools } = setUp({ user: null, session: { idToken: 'x' } }, nothingStored, (chosen) =>
+      chosen.choose(early),
+    );
+    await service.getUserPool();
+    TestBed.inject(CloudAccountSettings).choose({ ...CONFIG, USER_POOL_ID: 'eu-west-1_Later', CLIENT_ID: 'client4' });
+    await service.getUserPool();
+    expect(pools.map(({ UserPoolId, ClientId }) => `${UserPoolId} ${ClientId}`)).toEqual([
+      'eu-west-1_Early client3',
+      'eu-west-1_Later client4',
     ]);
   });
 

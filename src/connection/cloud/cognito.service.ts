@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { CognitoIdToken, CognitoUser, CognitoUserPool, CognitoUserSession } from 'amazon-cognito-identity-js';
 import { CLOUD_CREDENTIALS_STORAGE_SERVICE } from '../cloud-credentials-storage.service';
+import { CloudAccountSettings } from './cloud-account-settings';
 import type { CloudAccount } from '../gateway/cloud-account';
 import {
   COGNITO_CONFIG,
@@ -65,7 +66,10 @@ function sessionOf(user: CognitoUser): Promise<CognitoUserSession> {
  */
 @Injectable({ providedIn: 'root' })
 export class CognitoService implements CloudAccount {
-  private config: CognitoConfig = { ...inject(COGNITO_CONFIG) };
+  // The environment chosen before this service was loaded, else the default; later choices arrive here too.
+  private config: CognitoConfig = {
+    ...(inject(CloudAccountSettings).follow((config) => this.setConfiguration(config)) ?? inject(COGNITO_CONFIG)),
+  };
   private endpoints: CognitoEndpoints = { ...inject(COGNITO_ENDPOINTS) };
   private readonly storage = inject(CLOUD_CREDENTIALS_STORAGE_SERVICE);
   private readonly loadLibrary = inject(COGNITO_LIBRARY);

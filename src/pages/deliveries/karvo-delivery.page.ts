@@ -30,6 +30,7 @@ import { TagsFacade } from '../../store/tags/tags.facade';
 import { DeliveryLists, DeliverySegment, NO_DELIVERIES, searchDelivered, splitDeliveries } from './delivery-lists';
 import { DEFAULT_TEMPLATE_KEY, TEXT_TEMPLATE_TAG } from './delivery-things';
 import { createdText } from './delivery-times';
+import { drawnInSteps } from '../../components/long-list/drawn-in-steps';
 
 const ALERT = 'PAGE_KARVO_DELIVERY.TEXT_TEMPLATE_ALERT';
 const ALERT_KEYS = [`${ALERT}.TITLE`, `${ALERT}.MESSAGE`, `${ALERT}.BUTTON_TEMPLATE`, 'BUTTON_OK'] as const;
@@ -98,6 +99,8 @@ export class KarvoDeliveryPage {
           : lists.recentlyAdded;
     return deliveries.map((delivery) => ({ delivery, created: createdText(delivery.createdTimestamp, locale) }));
   });
+  /** The first rows of a long list show at once, the rest follow. */
+  readonly drawnShown = drawnInSteps(this.shown);
 
   deliverySubscription: Subscription | undefined;
 

@@ -23,6 +23,7 @@ import {
   StateValue,
   Vendor,
 } from './devices.records';
+import { keepShape } from './device-shape';
 
 /** Up to this many changes of one thing are searched directly; more are first reduced to the last value of each type. */
 const FEW_CHANGES = 8;
@@ -82,7 +83,8 @@ function updateDeviceStates(table: EntityState<Device>, changes: readonly StateC
       }
     }
   });
-  return byId === table.byId ? table : table.set('byId', byId);
+  // Only states changed: the table keeps its shape, which its lists can tell without a scan.
+  return byId === table.byId ? table : keepShape(table, table.set('byId', byId), byThing.keys());
 }
 
 /** The configuration's value for one param type: from a list of entries or from an object keyed by id. */
@@ -158,8 +160,11 @@ export function devicesReducer(state = entityState<Device>(), action: Action): E
       return loadEntities(state, devicesAction.payload.devices);
     case T.DEVICE_ADDED:
       return appendEntities(state, devicesAction.payload.devices);
-    case T.DEVICE_CHANGED:
-      return changeDevices(state, devicesAction.payload.devices, devicesAction.payload.members);
+    case T.DEVICE_CHANGED: {
+      const incoming = devicesAction.payload.devices;
+      const next = changeDevices(state, incoming, devicesAction.payload.members);
+      return incoming ? keepShape(state, next, incoming.byId.keys()) : next;
+    }
     case T.DEVICE_REMOVED:
       return removeEntity(state, devicesAction.payload.deviceId);
     case T.STATE_CHANGED:

@@ -5,7 +5,8 @@ import { State } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
 import { APP_CONFIG_VALUES, provideAppConfig } from '../../../connection/app-config.values';
-import { CognitoService } from '../../../connection/cloud/cognito.service';
+import { AfterStart } from '../../loading-page/after-start';
+import { CloudAccountSettings } from '../../../connection/cloud/cloud-account-settings';
 import { COGNITO_SERVICE } from '../../../connection/gateway/cloud-account';
 import { GatewayInformationService } from '../../../connection/gateway/gateway-information.service';
 import { Gateway, GatewayMap } from '../../../connection/gateway/gateway.model';
@@ -86,6 +87,16 @@ export function loadingTestBed(platform: PlatformName = 'android') {
     gateways: new FakeGatewayRegistry(),
     alerts: new FakeAlertController(),
     cognitoConfigs: [] as unknown[],
+    /** Work held back until the start is over; `release` runs it. */
+    afterStart: {
+      held: [] as (() => void)[],
+      run(work: () => void) {
+        this.held.push(work);
+      },
+      release() {
+        this.held.splice(0).forEach((work) => work());
+      },
+    },
   };
   fakes.http.answer = () => ({ status: 404, body: '' });
   TestBed.configureTestingModule({
@@ -96,6 +107,7 @@ export function loadingTestBed(platform: PlatformName = 'android') {
       provideTranslateService(),
       { provide: AbstractConnectionService, useValue: fakes.connection },
       { provide: KEY_VALUE_STORAGE, useValue: fakes.storage },
+      { provide: AfterStart, useValue: fakes.afterStart },
       { provide: PLATFORM_INFO, useValue: fakes.platform },
       { provide: APP_INFO, useValue: fakes.appInfo },
       { provide: HTTP_ADAPTER, useValue: fakes.http },
@@ -105,8 +117,8 @@ export function loadingTestBed(platform: PlatformName = 'android') {
       { provide: PREFERRED_LANGUAGE, useValue: fakes.language },
       { provide: COGNITO_SERVICE, useValue: fakes.cloud },
       {
-        provide: CognitoService,
-        useValue: { setConfiguration: (config: unknown) => fakes.cognitoConfigs.push(config) },
+        provide: CloudAccountSettings,
+        useValue: { choose: (config: unknown) => fakes.cognitoConfigs.push(config) },
       },
       { provide: GatewayInformationService, useValue: fakes.gateways },
       { provide: AlertController, useValue: fakes.alerts },

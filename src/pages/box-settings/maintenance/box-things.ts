@@ -1,17 +1,7 @@
 import { formatUuid } from '../../../connection/format-uuid';
-import { EntityState } from '../../../store/core/entity-state';
 import { Device } from '../../../store/devices/devices.records';
 
-/** The first thing of the table, in its order, whose class is the given one. */
-export function firstThingOfClass(table: EntityState<Device>, deviceClassId: string): Device | undefined {
-  for (const id of table.allIds) {
-    const device = table.byId.get(id);
-    if (device && formatUuid(device.deviceClassId) === deviceClassId) {
-      return device;
-    }
-  }
-  return undefined;
-}
+export { firstThingOfClass } from '../../../store/devices/device-shape';
 
 /** A thing's state values by braced state type id; the texts "true" and "false" become booleans. */
 export function statesOf(device: Device): ReadonlyMap<string, unknown> {

@@ -1,6 +1,7 @@
 import { Observable, combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
 import { EntityState } from '../../../store/core/entity-state';
 import { ActionType, Device, DeviceClass, StateType, Vendor } from '../../../store/devices/devices.records';
+import { sameShape } from '../../../store/devices/device-shape';
 import { GarageDoor, getNameValueMap, hasGarageDoorInterface } from './door-model';
 import { DoorImages, DoorSensorRelations, garageTypeOf } from './door-storage';
 
@@ -97,27 +98,10 @@ export function buildDoorList(inputs: DoorListInputs, locale?: string): GarageDo
 
 /**
  * Whether two device tables give the same door list: the same ids in the same order with the same names and
- * classes. A change of states alone does not count; each tile reads its door's states itself.
+ * classes. A change of states alone does not count, and is told without a scan; each tile reads its door's
+ * states itself.
  */
-export function sameDoorShape(previous: EntityState<Device>, next: EntityState<Device>): boolean {
-  if (previous === next) {
-    return true;
-  }
-  if (previous.allIds.size !== next.allIds.size || previous.byId.size !== next.byId.size) {
-    return false;
-  }
-  return previous.allIds.every((id, index) => {
-    if (next.allIds.get(index) !== id) {
-      return false;
-    }
-    const before = previous.byId.get(id);
-    const after = next.byId.get(id);
-    return (
-      before === after ||
-      (!!before && !!after && before.name === after.name && before.deviceClassId === after.deviceClassId)
-    );
-  });
-}
+export const sameDoorShape = sameShape;
 
 /**
  * Whether two tables hold the same entities. A reload that brings a table unchanged gives a new table around the

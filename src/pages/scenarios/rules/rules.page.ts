@@ -26,6 +26,7 @@ import { PlainConnectionState } from '../../../store/connection/connection.recor
 import { RulesFacade } from '../../../store/rules/rules.facade';
 import { ScriptsFacade } from '../../../store/scripts/scripts.facade';
 import { RuleObject, buildRuleObjects } from './rule-objects';
+import { drawnInSteps } from '../../../components/long-list/drawn-in-steps';
 
 /**
  * The scenarios tab: the box's rules, the air-condition scripts and older rule pairs, and the return-home rule
@@ -69,6 +70,8 @@ export class RulesPage {
   private readonly locale = inject(FormatLocaleService);
 
   readonly ruleObjects = signal<RuleObject[]>([]);
+  /** A box may hold a thousand rules: the first rows show at once, the rest follow. */
+  readonly drawnRules = drawnInSteps(this.ruleObjects);
   readonly geofenceRule = signal<GeofenceRule | null>(null);
   readonly isConnected = signal(false);
   readonly isCloudConnection = signal(false);

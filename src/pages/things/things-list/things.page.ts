@@ -31,6 +31,7 @@ import { VendorsFacade } from '../../../store/devices/vendors.facade';
 import { selectAbout } from '../../../store/ui/ui.selectors';
 import { SensorValues, buildThingRows, formatSensorValue, getStateTypeName } from './thing-rows';
 import { thingRoute } from './thing-routes';
+import { drawnInSteps } from '../../../components/long-list/drawn-in-steps';
 
 /** A row as the list shows it; the climate texts only for things that report them. */
 interface ThingRowView {
@@ -94,6 +95,8 @@ export class ThingsPage {
         return { item, climate };
       });
   });
+  /** A box may hold thousands of things: the first rows show at once, the rest follow. */
+  readonly drawnRows = drawnInSteps(this.rows);
 
   connectionSubscription: Subscription | undefined;
   thingsSubscription: Subscription | undefined;
