@@ -88,10 +88,15 @@ function watchScreens(): void {
     }
     for (const violation of results.violations) {
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-      // A phone has no pointer resting on a control: a hover colour under the test's last tap is not what is read.
-      const nodes = violation.nodes.filter(
-        (node) => violation.id !== 'color-contrast' || !node.element?.closest(':hover'),
-      );
+      // A phone has no pointer resting on a control: a hover or pressed colour under the test's last tap is not what
+      // is read. The element may sit in a component's shadow root, so its hosts are asked too.
+      const transient = (element: Element | undefined): boolean => {
+        for (let at: Element | undefined = element; at; at = (at.getRootNode() as ShadowRoot).host) {
+          if (at.closest(':hover, .ion-activated')) return true;
+        }
+        return false;
+      };
+      const nodes = violation.nodes.filter((node) => violation.id !== 'color-contrast' || !transient(node.element));
       if (nodes.length === 0) continue;
       const targets = nodes.map((node) => node.target.map(String).join(' '));
       const id = `${key}|${violation.id}|${targets.join(',')}`;

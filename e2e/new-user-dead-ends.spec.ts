@@ -241,7 +241,7 @@ test.describe('the firmware page says what happened and what to do', () => {
     await page.locator(`karvo-garage-door[data-door="${doorId}"] .garage-door-heading`).click();
     await page.locator('zelk-door-details .details-firmware').click();
     const firmware = page.locator('zelk-firmware-upgrade');
-    await expect(firmware.locator('ion-title')).toHaveText('Firmware Update');
+    await expect(firmware.locator('ion-title')).toHaveText('Firmware update');
     return firmware;
   }
 
