@@ -186,12 +186,14 @@ test.describe('the command interface page', () => {
     await alert.locator('button.alert-button', { hasText: 'Cancel' }).click();
     await expect(tcp).toHaveJSProperty('checked', false);
 
-    // Refused by the box: the toggle goes back and the page says so.
+    // Refused by the box: the toggle goes back and the page says why in words, never by the error name.
     box.failNext({ error: 'KarvoCommanderErrorPortInUse' });
     await tcp.click();
     await alert.locator('button.alert-button', { hasText: 'Switch on' }).click();
     await expect(alert.locator('.alert-title')).toHaveText('Setting not changed');
-    await expect(alert.locator('.alert-message')).toContainText('KarvoCommanderErrorPortInUse');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'The karvo box did not change the setting: This port is already in use on the karvo box. Please choose another one.',
+    );
     await expect(tcp).toHaveJSProperty('checked', false);
     await alert.locator('button.alert-button', { hasText: 'OK' }).click();
     expect(sent(box, 'KarvoCommander.SetConfiguration')).toHaveLength(2);

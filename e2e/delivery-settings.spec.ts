@@ -63,13 +63,13 @@ test('a new user sets the delivery door, writes the text for parcel services and
       await doors.getByRole('button', { name: 'OK' }).click();
     };
 
-    // The box refuses the first change: the page says so and keeps showing the door the box's tags name.
+    // The box refuses the first change: the page says why in words and keeps showing the door the box's tags name.
     box.failNext({ member: 'tagError', value: 'TagErrorDeviceNotFound' });
     await chooseDoor('Yard gate');
     await dialog('Confirm selection').getByRole('button', { name: 'OK' }).click();
     const refused = dialog('Door not changed');
     await expect(refused.locator('.alert-message')).toHaveText(
-      'The karvo box did not change the delivery door: TagErrorDeviceNotFound',
+      'The karvo box did not change the delivery door: The karvo box no longer knows this device.',
     );
     await keep(page, 'door-refused');
     await refused.getByRole('button', { name: 'OK' }).click();

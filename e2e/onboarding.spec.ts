@@ -134,7 +134,7 @@ test.describe('onboarding: privacy statement, box list and box name', () => {
     await expect(cloudRow.locator('.gateway-details')).toHaveCount(0);
   });
 
-  test('the name form renames the box; a name the box refuses shows its error and can be corrected', async ({
+  test('the name form renames the box; a name the box refuses says why in words and can be corrected', async ({
     page,
     webDocs: _webDocs,
     box,
@@ -151,7 +151,10 @@ test.describe('onboarding: privacy statement, box list and box name', () => {
     const renames = () => box.requests().filter((request) => request.method === 'Configuration.SetServerName');
     await field.fill('   ');
     await form.locator('ion-button.save-name').click();
-    await expect(form.locator('.gateway-server-name-error')).toContainText('ConfigurationErrorInvalidStationName');
+    // The box's reason in words, never its error name.
+    await expect(form.locator('.gateway-server-name-error')).toHaveText(
+      'The name could not be saved: The karvo box does not accept this name.',
+    );
 
     await field.fill('Garage north');
     await field.press('Enter');

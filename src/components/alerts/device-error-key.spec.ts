@@ -1,7 +1,7 @@
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { failureText } from '../../pages/things/thing/failure-text';
-import { deviceErrorKey } from './device-error-key';
+import { boxErrorKey, deviceErrorKey } from './device-error-key';
 import { boxErrorText } from './device-error-message';
 
 describe('device-error keys', () => {
@@ -20,6 +20,30 @@ describe('device-error keys', () => {
     expect(deviceErrorKey(name)).toBe(key);
   });
 
+  it.each<[unknown, string | undefined]>([
+    ['DeviceErrorDeviceInRule', 'DEVICE_ERROR.DEVICE_IN_RULE'],
+    ['DeviceErrorAuthentificationFailure', 'DEVICE_ERROR.AUTHENTICATION_FAILURE'],
+    ['RuleErrorRuleNotFound', 'RULE_ERROR.RULE_NOT_FOUND'],
+    ['ConfigurationErrorInvalidTimeZone', 'CONFIGURATION_ERROR.INVALID_TIME_ZONE'],
+    ['NetworkManagerErrorNetworkInterfaceNotFound', 'NETWORK_MANAGER_ERROR.NETWORK_INTERFACE_NOT_FOUND'],
+    ['TagErrorTagNotFound', 'TAG_ERROR.TAG_NOT_FOUND'],
+    ['DeliveryErrorDuplicateTrackingCode', 'DELIVERY_ERROR.DUPLICATE_TRACKING_CODE'],
+    ['ZigbeeErrorNetworkUuidNotFound', 'ZIGBEE_ERROR.NETWORK_UUID_NOT_FOUND'],
+    ['UserErrorBadPassword', 'USER_ERROR.BAD_PASSWORD'],
+    ['ScriptErrorScriptNotFound', 'SCRIPT_ERROR.SCRIPT_NOT_FOUND'],
+    ['KarvoCommanderErrorPortInUse', 'KARVO_COMMANDER_ERROR.PORT_IN_USE'],
+    // Names of no family the box has, and values that are no name at all.
+    ['GadgetErrorBroken', undefined],
+    ['TimeoutError', undefined],
+    ['RuleError', undefined],
+    ['Devices.PairDevice: Missing property or properties in response.', undefined],
+    ['', undefined],
+    [42, undefined],
+    [undefined, undefined],
+  ])('the box error %s has the key %s', (name, key) => {
+    expect(boxErrorKey(name)).toBe(key);
+  });
+
   it('gives the plug-in and new-sensor alerts the text under the other spelling', async () => {
     const texts: Record<string, string> = { 'DEVICE_ERROR.AUTHENTICATION_FAILURE': 'Authentication failed' };
     const translate = { get: (key: string) => of(texts[key] ?? key) } as unknown as TranslateService;
@@ -32,6 +56,9 @@ describe('the words of a box error', () => {
   const texts: Record<string, string> = {
     'DEVICE_ERROR.SETUP_METHOD_NOT_SUPPORTED': 'This device cannot be set up this way',
     'ERROR_ALERT.UNKNOWN_ERROR': 'Unknown error',
+    'RULE_ERROR.RULE_NOT_FOUND': 'The karvo box no longer knows this scenario.',
+    'USER_ERROR.BAD_PASSWORD': 'Choose a stronger password',
+    'CONFIGURATION_ERROR.INVALID_TIME_ZONE': 'Unknown time zone',
     'PAGE.OWN_FALLBACK': 'Check the stick',
   };
   const translate = {
@@ -58,10 +85,21 @@ describe('the words of a box error', () => {
       undefined,
       'Press the button',
     ],
-    ['a name the table has no text for', new Error('DeviceErrorSomethingNew'), undefined, 'Unknown error'],
-    ['an error of another kind', { error: new Error('TagErrorTagNotFound'), params: {} }, undefined, 'Unknown error'],
+    ['a rule error', new Error('RuleErrorRuleNotFound'), undefined, 'The karvo box no longer knows this scenario.'],
     [
-      'an error of another kind, with the page its own words',
+      'a user error under "error"',
+      { error: 'UserErrorBadPassword', params: {} },
+      undefined,
+      'Choose a stronger password',
+    ],
+    ['a bare name', 'ConfigurationErrorInvalidTimeZone', undefined, 'Unknown time zone'],
+    ['a name the table has no text for', new Error('DeviceErrorSomethingNew'), undefined, 'Unknown error'],
+    ['a family the box does not have', new Error('GadgetErrorBroken'), undefined, 'Unknown error'],
+    ['no error at all', { params: {} }, undefined, 'Unknown error'],
+    ['a value that is no failure', 42, undefined, 'Unknown error'],
+    ['a tag error without a text', { error: new Error('TagErrorTagNotFound'), params: {} }, undefined, 'Unknown error'],
+    [
+      'a name without a text, with the page its own words',
       new Error('TagErrorTagNotFound'),
       'PAGE.OWN_FALLBACK',
       'Check the stick',

@@ -1,7 +1,7 @@
 import type { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { isPlainObject } from '../../store/core/action';
-import { deviceErrorKey } from './device-error-key';
+import { boxErrorKey } from './device-error-key';
 
 const CONNECTION_ERROR = 'ERROR_DEVICE_CONNECTION';
 
@@ -9,14 +9,14 @@ const CONNECTION_ERROR = 'ERROR_DEVICE_CONNECTION';
 export const UNKNOWN_ERROR_KEY = 'ERROR_ALERT.UNKNOWN_ERROR';
 
 /**
- * The translation key of a box device error ("DEVICE_ERROR.…") or a connection error ("ERROR_DEVICE_CONNECTION.…");
- * none for a name of neither form.
+ * The translation key of a box error ("DEVICE_ERROR.…", "RULE_ERROR.…", …) or a connection error
+ * ("ERROR_DEVICE_CONNECTION.…"); none for a name of neither form.
  */
 export function deviceErrorMessageKey(name: string): string | undefined {
   if (name.startsWith(CONNECTION_ERROR)) {
     return `${CONNECTION_ERROR}.${name.replace(`${CONNECTION_ERROR}_`, '')}`;
   }
-  return deviceErrorKey(name);
+  return boxErrorKey(name);
 }
 
 /**
@@ -33,13 +33,21 @@ export function deviceErrorMessage(
   if (isPlainObject(params) && typeof params['displayMessage'] === 'string' && params['displayMessage'] !== '') {
     return params['displayMessage'];
   }
-  const error = failure instanceof Error ? failure : isPlainObject(failure) ? failure['error'] : undefined;
-  const key = error instanceof Error && error.message !== '' ? deviceErrorMessageKey(error.message) : undefined;
+  const name = errorNameOf(failure);
+  const key = name !== '' ? deviceErrorMessageKey(name) : undefined;
   return (key && lookup(key)) || defaultText;
 }
 
+/** The error name a failure carries: the message of its error (bare or under "error"), or the name itself. */
+function errorNameOf(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  const error = failure instanceof Error ? failure : isPlainObject(failure) ? failure['error'] : undefined;
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
+}
+
 /**
- * The words a user reads about a failed box request: the box's message or the error's text from the device-error
+ * The words a user reads about a failed box request: the box's message or the error's text from the box-error
  * table, else the text under `fallbackKey`; the error's code itself is never shown.
  */
 export async function boxErrorText(
@@ -47,13 +55,23 @@ export async function boxErrorText(
   failure: unknown,
   fallbackKey = UNKNOWN_ERROR_KEY,
 ): Promise<string> {
-  const shown = deviceErrorMessage(failure, (key) => translatedText(translate, key));
-  if (shown !== '') return shown;
+  const own = deviceErrorMessage(failure, () => undefined);
+  if (own !== '') return own;
+  const name = errorNameOf(failure);
+  const key = name !== '' ? deviceErrorMessageKey(name) : undefined;
+  const text = key ? textOf(await firstValueFrom(translate.get(key)), key) : undefined;
+  if (text !== undefined) return text;
   const fallback: unknown = await firstValueFrom(translate.get(fallbackKey));
   return typeof fallback === 'string' ? fallback : '';
 }
 
-function translatedText(translate: TranslateService, key: string): string | undefined {
-  const text: unknown = translate.instant(key);
+/** `boxErrorText` for a template, once the texts are loaded (a failure comes after the first screen). */
+export function boxErrorWords(translate: TranslateService, failure: unknown, fallbackKey = UNKNOWN_ERROR_KEY): string {
+  const lookup = (key: string) => textOf(translate.instant(key), key);
+  return deviceErrorMessage(failure, lookup, lookup(fallbackKey));
+}
+
+/** A key's translation, or none when the translations lack it (the key comes back). */
+function textOf(text: unknown, key: string): string | undefined {
   return typeof text === 'string' && text !== '' && text !== key ? text : undefined;
 }

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AbstractConnectionService } from '../../connection/abstract-connection.service';
 import { provideAppStore } from '../../store/app-store.providers';
 import { FakeConnectionService } from '../../store/testing/fake-connection.service';
@@ -62,6 +62,10 @@ describe('GatewayServerNameComponent', () => {
 
   it('a failed rename shows its error, reports nothing and can be tried again', async () => {
     const { component, connection, saved, fixture, element } = await form();
+    TestBed.inject(TranslateService).setTranslation('en_US', {
+      CONFIGURATION_ERROR: { INVALID_STATION_NAME: 'The karvo box does not accept this name.' },
+    });
+    TestBed.inject(TranslateService).use('en_US');
     const first = component.edit({ name: 'Hall' });
     connection.fail({ error: new Error('ConfigurationErrorInvalidStationName'), params: {} });
     await first;
@@ -70,7 +74,7 @@ describe('GatewayServerNameComponent', () => {
     expect(element.querySelector('.gateway-server-name-error')?.textContent).toContain(
       'COMPONENT_GATEWAY_SERVER_NAME.ERROR_SAVE',
     );
-    expect(component.error()).toBe('ConfigurationErrorInvalidStationName');
+    expect(component.error()).toBe('The karvo box does not accept this name.');
 
     const second = component.edit({ name: 'Hall' });
     connection.answer({ configurationError: 'ConfigurationErrorNoError' });

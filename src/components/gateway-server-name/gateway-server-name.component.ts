@@ -4,8 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ConfigurationFacade } from '../../store/configuration/configuration.facade';
+import { boxErrorText } from '../alerts/device-error-message';
 
 /** What the form holds when the user finishes; `name` may be missing when a host hands in a partial value. */
 export interface GatewayNameFormValue {
@@ -28,6 +29,7 @@ export const ENTER_KEY_CODE = 13;
 })
 export class GatewayServerNameComponent {
   private readonly configuration = inject(ConfigurationFacade);
+  private readonly translate = inject(TranslateService);
 
   readonly name = input('');
   // The lint rules forbid outputs named "on…": this is the form's save event, with the accepted name or none.
@@ -64,7 +66,7 @@ export class GatewayServerNameComponent {
       await this.configuration.setServerName(name);
       this.save.emit(name);
     } catch (error) {
-      this.error.set(error instanceof Error && error.message ? error.message : String(error));
+      this.error.set(await boxErrorText(this.translate, error));
     } finally {
       this.isSaving.set(false);
     }

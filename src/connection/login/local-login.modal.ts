@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '../../platform/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { boxErrorText } from '../../components/alerts/device-error-message';
 import { Handshake } from '../json-rpc.types';
 import { LocalAuthenticationService } from './local-authentication.service';
 import { LocalLoginComponent, LoginCredentials } from './local-login.component';
@@ -34,9 +35,11 @@ export class LocalLoginModal {
   private readonly modals = inject(ModalController);
   private readonly authentication = inject(LocalAuthenticationService);
   private readonly completion = inject(LoginCompletion);
+  private readonly translate = inject(TranslateService);
 
   readonly isRegistration = input(false);
   readonly handshake = input.required<Handshake>();
+  /** A translation key or the words of the box's refusal; the pipe gives words unchanged. */
   readonly error = signal('');
 
   constructor() {
@@ -47,7 +50,7 @@ export class LocalLoginModal {
     try {
       await this.authentication.register(username, password);
     } catch (error) {
-      this.error.set((error as Error)?.message ?? String(error));
+      this.error.set(await boxErrorText(this.translate, error));
       return;
     }
     await this.authenticate({ username, password });

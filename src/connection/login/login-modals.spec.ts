@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '../../platform/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { AppService } from '../../app/loading/app.service';
 import { JsonRpcFacade } from '../../store/json-rpc/json-rpc.facade';
@@ -152,11 +152,19 @@ describe('LocalLoginModal', () => {
     expect(fakes.modals.dismiss).not.toHaveBeenCalled();
   });
 
-  it("shows the box's error name of a refused registration and does not log in", async () => {
+  it.each([
+    ['UserErrorDuplicateUserId', 'This address has an account already.'],
+    ['UserErrorSomethingNew', 'Unknown error'],
+  ])('tells a registration refused with %s in words and does not log in', async (name, words) => {
     const { fakes, modal } = openLoginModal();
-    fakes.authentication.register.mockRejectedValue(new Error('UserErrorDuplicateUserId'));
+    TestBed.inject(TranslateService).setTranslation('en', {
+      USER_ERROR: { DUPLICATE_USER_ID: 'This address has an account already.' },
+      ERROR_ALERT: { UNKNOWN_ERROR: 'Unknown error' },
+    });
+    TestBed.inject(TranslateService).use('en');
+    fakes.authentication.register.mockRejectedValue(new Error(name));
     await modal.register(credentials);
-    expect(modal.error()).toBe('UserErrorDuplicateUserId');
+    expect(modal.error()).toBe(words);
     expect(fakes.authentication.authenticate).not.toHaveBeenCalled();
   });
 });

@@ -95,16 +95,5 @@ export function deliveryThings(tables: DeliveryTables, notificationIds: readonly
 export const toggled = (ids: readonly string[], id: string): string[] =>
   ids.includes(id) ? ids.filter((each) => each !== id) : [...ids, id];
 
-/** The box's refusals of a delivery, each with its own text; any other failure gets the general one. */
-export const DELIVERY_ERROR_TEXTS: Readonly<Record<string, string>> = {
-  DeliveryErrorDuplicateTrackingCode: 'PAGE_ADD_KARVO_DELIVERY.ERROR_ALERT.DUPLICATE_TRACKING_CODE',
-  DeliveryErrorInvalidTrackingCode: 'PAGE_ADD_KARVO_DELIVERY.ERROR_ALERT.INVALID_TRACKING_CODE',
-  DeliveryErrorGateNotFound: 'PAGE_ADD_KARVO_DELIVERY.ERROR_ALERT.GATE_NOT_FOUND',
-  DeliveryErrorScannerNotFound: 'PAGE_ADD_KARVO_DELIVERY.ERROR_ALERT.SCANNER_NOT_FOUND',
-  DeliveryErrorDeviceNotFound: 'PAGE_ADD_KARVO_DELIVERY.ERROR_ALERT.DEVICE_NOT_FOUND',
-};
-
+/** What a refused delivery says when the box-error table has no text for the box's reason. */
 export const DELIVERY_ERROR_FALLBACK = 'PAGE_ADD_KARVO_DELIVERY.ERROR_ALERT.OTHER';
-
-export const deliveryErrorKey = (name: string): string =>
-  Object.hasOwn(DELIVERY_ERROR_TEXTS, name) ? DELIVERY_ERROR_TEXTS[name] : DELIVERY_ERROR_FALLBACK;

@@ -382,7 +382,8 @@ describe('KarvoAddKarvoDeliveryPage', () => {
       ['DeliveryErrorGateNotFound', 'The karvo box does not know the chosen door any more.'],
       ['DeliveryErrorScannerNotFound', 'The karvo box does not know this scanner any more.'],
       ['DeliveryErrorDeviceNotFound', 'The karvo box does not know one of the things to notify any more.'],
-      ['DeliveryErrorNotAvailable', 'The karvo box did not add the delivery (DeliveryErrorNotAvailable).'],
+      ['DeliveryErrorDeliveryNotFound', 'The karvo box no longer knows this delivery.'],
+      ['DeliveryErrorNotAvailable', 'The karvo box did not add the delivery. Please try again.'],
     ])('says why the box refused with %s, and keeps every input', async (reason, message) => {
       const bed = await ready();
       await bed.fill('KV1', 'Books');
@@ -401,16 +402,14 @@ describe('KarvoAddKarvoDeliveryPage', () => {
       expect(bed.createEnabled()).toBe(true);
     });
 
-    it('names a reply it cannot use in the general text', async () => {
+    it('tells a reply it cannot use in the general text, not by its own message', async () => {
       const bed = await ready();
       await bed.fill('KV1', 'Books');
       await bed.tapTile(0);
       const saving = bed.page.save();
       bed.connection.answer({ deliveryError: 'DeliveryErrorNoError' });
       await saving;
-      expect(bed.alerts.at(-1)?.message).toBe(
-        'The karvo box did not add the delivery (KarvoDelivery.AddDelivery: Missing property "deliveryId" in response.).',
-      );
+      expect(bed.alerts.at(-1)?.message).toBe('The karvo box did not add the delivery. Please try again.');
       expect(bed.dismissed).toEqual([]);
     });
   });

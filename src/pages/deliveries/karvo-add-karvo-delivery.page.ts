@@ -22,7 +22,7 @@ import { phonePortraitOutline } from 'ionicons/icons';
 import { Subscription, audit, combineLatest, filter, firstValueFrom, timer } from 'rxjs';
 import { FormatLocaleService } from '../../app/language/format-locale';
 import { PageOpener } from '../../app/registry/page-opener.service';
-import { failureText } from '../../components/alerts/failure-text';
+import { boxErrorText } from '../../components/alerts/device-error-message';
 import { CloseButtonHeaderView } from '../../components/close-button-header/close-button-header.view';
 import { AutoUnsubscribe } from '../../connection/page-decorators';
 import { ConnectionStatusComponent } from '../../connection/status/connection-status.component';
@@ -40,7 +40,7 @@ import {
   DeliveryTables,
   GARAGEGATE_TAG,
   NotificationTile,
-  deliveryErrorKey,
+  DELIVERY_ERROR_FALLBACK,
   deliveryThings,
   firstGateTag,
   toggled,
@@ -315,20 +315,20 @@ export class KarvoAddKarvoDeliveryPage {
       });
     } catch (failure) {
       this.sending.set(false);
-      await this.showRefusal(failureText(failure)).catch(() => undefined);
+      await this.showRefusal(failure).catch(() => undefined);
       return;
     }
     this.sending.set(false);
     this.closeWith(true);
   }
 
-  private async showRefusal(reason: string): Promise<void> {
-    const messageKey = deliveryErrorKey(reason);
-    const keys = [ERROR_TITLE, messageKey, 'BUTTON_OK'];
-    const texts = (await firstValueFrom(this.translate.get(keys, { error: reason }))) as Record<string, string>;
+  private async showRefusal(failure: unknown): Promise<void> {
+    const message = await boxErrorText(this.translate, failure, DELIVERY_ERROR_FALLBACK);
+    const keys = [ERROR_TITLE, 'BUTTON_OK'];
+    const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
     const alert = await this.alerts.create({
       header: texts[ERROR_TITLE],
-      message: texts[messageKey],
+      message,
       buttons: [texts['BUTTON_OK']],
     });
     await alert.present();

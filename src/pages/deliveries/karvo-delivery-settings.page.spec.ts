@@ -292,7 +292,7 @@ describe('KarvoDeliverySettingsPage', () => {
       expect(bed.alerts).toEqual([
         expect.objectContaining({
           header: 'Door not changed',
-          message: 'The karvo box did not change the delivery door: TagErrorDeviceNotFound',
+          message: 'The karvo box did not change the delivery door: The karvo box no longer knows this device.',
         }),
       ]);
       expect(door(bed)).toBeUndefined();

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { Observable, Subscription, combineLatest, firstValueFrom, take } from 'rxjs';
 import { PageName } from '../../app/registry/pages';
-import { failureText } from '../../components/alerts/failure-text';
+import { boxErrorText } from '../../components/alerts/device-error-message';
 import { CloseButtonHeaderView } from '../../components/close-button-header/close-button-header.view';
 import { ConnectionStatusComponent } from '../../connection/status/connection-status.component';
 import { EntityState } from '../../store/core/entity-state';
@@ -219,7 +219,7 @@ export class KarvoDeliverySettingsPage extends DeviceSettingsPage {
       const tags = await firstValueFrom(this.tags.tags$);
       this.currentGaragegate.set(doorOfTag(this.availableGaragegates() ?? [], firstGateTag(tags)));
       const keys = [`${TAG_ERROR}.TITLE`, `${TAG_ERROR}.MESSAGE`, 'BUTTON_OK'];
-      const error = failureText(failure);
+      const error = await boxErrorText(this.texts, failure);
       const texts = (await firstValueFrom(this.texts.get(keys, { error }))) as Record<string, string>;
       const alert = await this.alertController.create({
         header: texts[keys[0]],

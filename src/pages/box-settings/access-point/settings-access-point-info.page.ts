@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { boxErrorText } from '../../../components/alerts/device-error-message';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
 import { ConnectionService } from '../../../connection/connection.service';
 import { PHONE_SETTINGS } from '../../../platform/phone-settings';
@@ -38,7 +39,13 @@ export class SettingsAccessPointInfoPage {
     try {
       await this.networkManager.getNetworkDevices();
     } catch (error) {
-      await presentTranslatedAlert(this.alerts, this.translate, ACCESS_POINT_ALERT, undefined, String(error));
+      await presentTranslatedAlert(
+        this.alerts,
+        this.translate,
+        ACCESS_POINT_ALERT,
+        undefined,
+        await boxErrorText(this.translate, error),
+      );
     }
   }
 

@@ -68,7 +68,7 @@ describe('SettingsAccessPointPage', () => {
     await vi.waitFor(() => expect(status.reconnect).toHaveBeenCalledExactlyOnceWith('CONNECT_AFTER_WIFI_SETUP'));
   });
 
-  it('shows a failed start as "The access point could not be started: Error: …", without instructions or reconnect', async () => {
+  it('tells a failed start in words, never by the error name, without instructions or reconnect', async () => {
     const { facade, alerts, opened, status } = setUp();
     facade.startAccessPoint.mockRejectedValue(new Error('NetworkManagerErrorWirelessNotAvailable'));
     const page = TestBed.createComponent(SettingsAccessPointPage).componentInstance;
@@ -76,7 +76,7 @@ describe('SettingsAccessPointPage', () => {
     expect(alerts).toEqual([
       {
         header: 'Error',
-        message: 'The access point could not be started: Error: NetworkManagerErrorWirelessNotAvailable',
+        message: 'The access point could not be started: Wi-Fi is not available on the karvo box.',
         buttons: ['OK'],
       },
     ]);
@@ -121,7 +121,7 @@ describe('SettingsAccessPointInfoPage', () => {
     facade.getNetworkDevices.mockRejectedValue(new Error('Not connected'));
     const page = TestBed.createComponent(SettingsAccessPointInfoPage).componentInstance;
     await page.ionViewWillEnter();
-    expect(alerts).toEqual([{ header: 'Error', message: 'Error: Not connected', buttons: ['OK'] }]);
+    expect(alerts).toEqual([{ header: 'Error', message: 'Unknown error', buttons: ['OK'] }]);
     expect(modals.dismiss).not.toHaveBeenCalled();
   });
 });

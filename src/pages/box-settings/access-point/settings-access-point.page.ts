@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageOpener } from '../../../app/registry/page-opener.service';
+import { boxErrorText } from '../../../components/alerts/device-error-message';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
 import { ConnectMode } from '../../../connection/connect-modes';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
@@ -93,7 +94,9 @@ export class SettingsAccessPointPage {
     void info.onDidDismiss().then(() => this.status.reconnect(ConnectMode.CONNECT_AFTER_WIFI_SETUP));
   }
 
-  private showError(error: unknown): Promise<void> {
-    return presentTranslatedAlert(this.alerts, this.translate, ACCESS_POINT_ALERT, { error: String(error) });
+  private async showError(error: unknown): Promise<void> {
+    return presentTranslatedAlert(this.alerts, this.translate, ACCESS_POINT_ALERT, {
+      error: await boxErrorText(this.translate, error),
+    });
   }
 }

@@ -131,7 +131,7 @@ describe('SettingsLanguagePage', () => {
     expect(overlays.alerts).toEqual([
       {
         header: 'Language could not be changed',
-        message: 'The karvo box did not take the language: ConfigurationErrorInvalidLocale',
+        message: 'The karvo box did not take the language: The karvo box does not offer this language.',
         buttons: ['OK'],
       },
     ]);

@@ -26,7 +26,7 @@ import {
 } from '../../../app/language/language.service';
 import { AppService } from '../../../app/loading/app.service';
 import { ProtocolVersionService } from '../../../app/protocol-version.service';
-import { failureText } from '../../../components/alerts/failure-text';
+import { boxErrorText } from '../../../components/alerts/device-error-message';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
@@ -114,7 +114,9 @@ export class SettingsLanguagePage implements OnInit {
       await this.storage.set(LEGACY_LANGUAGE_KEY, code);
       await this.appService.loadData(handshake);
     } catch (failure) {
-      await presentTranslatedAlert(this.alerts, this.translate, ERROR_ALERT, { error: failureText(failure) });
+      await presentTranslatedAlert(this.alerts, this.translate, ERROR_ALERT, {
+        error: await boxErrorText(this.translate, failure),
+      });
     } finally {
       this.isLanguageSet.set(true);
     }

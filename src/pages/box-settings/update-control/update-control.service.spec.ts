@@ -153,7 +153,7 @@ describe('UpdateControlService', () => {
       await vi.waitFor(() => expect(bed.alerts.shown.length).toBe(2));
       expect(bed.alerts.shown[1]).toMatchObject({
         header: 'ERROR_ALERT.TITLE',
-        message: 'DEVICE_ERROR.HARDWARE_FAILURE',
+        message: 'ERROR_ALERT.UNKNOWN_ERROR',
       });
       expect(bed.overlays()).toEqual([]);
       expect(bed.service.isUpdateControlRunning()).toBe(false);

@@ -30,6 +30,12 @@ const BOX: Gateway = {
   local: { ipAddress: '192.168.1.20', port: 4444, online: true },
 } as Gateway;
 
+// The texts of two box errors; any other single key comes back as itself, as a missing text does.
+const ERROR_TEXTS: Record<string, string> = {
+  'KARVO_COMMANDER_ERROR.PORT_IN_USE': 'Port in use',
+  'ERROR_DEVICE_CONNECTION.TIMEOUT': 'No answer in time',
+};
+
 async function open(gateway: Gateway | null = BOX) {
   const bed = loadingTestBed();
   const alerts = new AnsweredAlerts();
@@ -40,7 +46,7 @@ async function open(gateway: Gateway | null = BOX) {
         of(
           Array.isArray(keys)
             ? Object.fromEntries(keys.map((key) => [key, `${key} ${JSON.stringify(params ?? {})}`]))
-            : keys,
+            : (ERROR_TEXTS[keys] ?? keys),
         ),
     },
   });
@@ -127,9 +133,11 @@ describe('KarvoCommanderPage', () => {
   });
 
   it.each([
-    ['refused', { error: new Error('KarvoCommanderErrorInvalidPort') }, 'KarvoCommanderErrorInvalidPort'],
-    ['unanswered', { error: new Error('ERROR_DEVICE_CONNECTION_TIMEOUT') }, 'ERROR_DEVICE_CONNECTION_TIMEOUT'],
-  ])('a %s change puts the toggle back and says so', async (_name, failure, text) => {
+    ['refused', new Error('KarvoCommanderErrorPortInUse'), 'Port in use'],
+    ['unanswered', new Error('ERROR_DEVICE_CONNECTION_TIMEOUT'), 'No answer in time'],
+    ['refused for a reason without a text', new Error('KarvoCommanderErrorInvalidPort'), 'ERROR_ALERT.UNKNOWN_ERROR'],
+  ])('a %s change puts the toggle back and says so in words', async (_name, error, text) => {
+    const failure = { error };
     const { page, bed, alerts } = await open();
     bed.connection.failures['KarvoCommander.SetConfiguration'] = failure;
     await page.toggleUdpEnabled(true);
@@ -139,5 +147,6 @@ describe('KarvoCommanderPage', () => {
       expect.stringContaining('ERROR_ALERT.TITLE'),
     ]);
     expect(alerts.shown[1].message).toContain(text);
+    expect(alerts.shown[1].message).not.toContain(error.message);
   });
 });

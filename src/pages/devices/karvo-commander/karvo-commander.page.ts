@@ -15,7 +15,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { failureText } from '../../../components/alerts/failure-text';
+import { boxErrorText } from '../../../components/alerts/device-error-message';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
 import { GatewayInformationService } from '../../../connection/gateway/gateway-information.service';
 import { Gateway } from '../../../connection/gateway/gateway.model';
@@ -133,7 +133,9 @@ export class KarvoCommanderPage {
       await this.commander.setConfiguration(params);
     } catch (failure) {
       this.restore(which);
-      await presentTranslatedAlert(this.alerts, this.translate, ERROR_ALERT, { error: failureText(failure) });
+      await presentTranslatedAlert(this.alerts, this.translate, ERROR_ALERT, {
+        error: await boxErrorText(this.translate, failure),
+      });
     }
   }
 

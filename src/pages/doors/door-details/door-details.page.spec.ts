@@ -156,7 +156,7 @@ describe('ZelkDoorDetailsPage', () => {
       // Without loaded texts the alert names the error's key in place of its text.
       expect(alerts[0]).toMatchObject({
         header: 'ERROR_ALERT.TITLE',
-        message: 'COMPONENT_DOOR_CONTROL.ERROR_UNTRANSLATED',
+        message: 'COMPONENT_DOOR_CONTROL.ERROR_UNKNOWN',
       });
     });
 

@@ -27,7 +27,7 @@ export class CommandFailureAlert {
     }
   }
 
-  /** The box's own text as it is; else the text of the error's name, or a text naming it when there is none. */
+  /** The box's own text as it is; else the text of the error's name, or the general text when it has none. */
   async message(failure: unknown): Promise<string> {
     const found = failureText(failure);
     if ('displayMessage' in found) {
@@ -35,7 +35,7 @@ export class CommandFailureAlert {
     }
     if ('errorName' in found) {
       const text = await this.translation(getTranslationTokenFromError(found.errorName));
-      return text !== '' ? text : this.textOf('COMPONENT_DOOR_CONTROL.ERROR_UNTRANSLATED', { name: found.errorName });
+      if (text !== '') return text;
     }
     return this.textOf('COMPONENT_DOOR_CONTROL.ERROR_UNKNOWN');
   }
@@ -53,7 +53,7 @@ export class CommandFailureAlert {
     }
   }
 
-  private async textOf(key: string, params?: Record<string, string>): Promise<string> {
-    return String(await firstValueFrom(this.translate.get(key, params)));
+  private async textOf(key: string): Promise<string> {
+    return String(await firstValueFrom(this.translate.get(key)));
   }
 }

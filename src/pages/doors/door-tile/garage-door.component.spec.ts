@@ -212,7 +212,7 @@ describe('KarvoGarageDoorComponent', () => {
         'Hardware is not available',
       ],
       ['a misspelled name', { error: new Error('DeviceErrorAuthentificationFailure') }, 'Authentication failure'],
-      ['an unknown name', { error: new Error('TimeoutError') }, 'The box reported the error "TimeoutError".'],
+      ['an unknown name', { error: new Error('TimeoutError') }, 'The command could not be carried out.'],
       ['no name', {}, 'The command could not be carried out.'],
     ])('a failed command alerts with %s', async (_case, failure, message) => {
       const bed = await tile(garageDoor());

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { ConnectMode } from '../../../connection/connect-modes';
 import { Gateway } from '../../../connection/gateway/gateway.model';
@@ -277,13 +278,17 @@ describe('SetupSteps', () => {
       expect(host.loaded).toHaveBeenCalled();
     });
 
-    it('shows the box error name of a refused registration and does not log in', async () => {
+    it('tells a refused registration in words, never by the error name, and does not log in', async () => {
       const { steps, fakes } = start({ [BOX_ID]: savedBox() });
+      TestBed.inject(TranslateService).setTranslation('en', {
+        USER_ERROR: { DUPLICATE_USER_ID: 'This address has an account already.' },
+      });
+      TestBed.inject(TranslateService).use('en');
       fakes.authentication.register.mockRejectedValue(new Error('UserErrorDuplicateUserId'));
 
       await steps.createUser(credentials, handshakeOf({ initialSetupRequired: true, authenticationRequired: true }));
 
-      expect(steps.error()).toBe('UserErrorDuplicateUserId');
+      expect(steps.error()).toBe('This address has an account already.');
       expect(fakes.authentication.authenticate).not.toHaveBeenCalled();
     });
   });

@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, first, firstValueFrom } from 'rxjs';
 import { AppService } from '../../../app/loading/app.service';
+import { boxErrorText } from '../../../components/alerts/device-error-message';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
 import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
 import { DeviceConnectionState } from '../../../connection/device-connection/device-connection-state';
@@ -47,7 +48,6 @@ export interface SetupHost {
 }
 
 const ignore = () => undefined;
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The steps both set-up pages share: connecting to a box, acting on its handshake, pairing by push button,
@@ -215,7 +215,7 @@ export class SetupSteps implements OnDestroy {
     try {
       await this.authentication.register(credentials.username, credentials.password);
     } catch (error) {
-      this.error.set(messageOf(error));
+      this.error.set(await boxErrorText(this.translate, error));
       return;
     }
     await this.authenticate(credentials, handshake);

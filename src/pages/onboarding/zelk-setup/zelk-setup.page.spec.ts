@@ -379,7 +379,7 @@ describe('ZelkSetupPage starting the access point', () => {
     page.startAccessPoint(box.id, { ssid: 'karvo-ap', password: 'apkey123' });
     await vi.waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts[0]).toMatchObject({ header: 'Error' });
-    expect(alerts[0].message).toMatch(/^The access point could not be started: Error: /);
+    expect(alerts[0].message).toMatch(/^The access point could not be started: (?!Error: )\S/);
     await render();
     expect(element.querySelector('.access-point-progress')).toBeNull();
     expect(element.querySelector('orv-wifi-setup')).not.toBeNull();

@@ -143,7 +143,9 @@ describe('CitySearchPage', () => {
     await page.select(page.savedDevices()[1]);
     expect(calls).toEqual(['AddTag [{"deviceId":"w2","tagId":"global"}]']);
     expect(overlays.alerts).toEqual([
-      expect.objectContaining({ message: 'The karvo box could not add the weather location: Unknown error' }),
+      expect.objectContaining({
+        message: 'The karvo box could not add the weather location: The karvo box could not find this assignment.',
+      }),
     ]);
     expect(closed(overlays)).toBe(0);
   });

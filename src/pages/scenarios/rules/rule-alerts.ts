@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SCENARIO_REMOVAL, confirmRemoval } from '../../../components/alerts/confirm-removal';
+import { boxErrorText } from '../../../components/alerts/device-error-message';
 import { isPlainObject } from '../../../store/core/action';
 
 /** The message of a failure that carries an error object with a message; none for any other failure. */
@@ -35,6 +36,11 @@ export class RuleAlerts {
     });
     await alert.present();
     await alert.onDidDismiss();
+  }
+
+  /** Why the box did not save a rule, in words; a reason without a text of its own says the rule was not saved. */
+  saveFailureText(failure: unknown): Promise<string> {
+    return boxErrorText(this.translate, failure, 'PAGE_ADD_RULE.ERROR_ALERT.MESSAGE');
   }
 
   /** The name prompt of a new rule: the name typed, the default name for an emptied field, none on Cancel. */

@@ -135,17 +135,17 @@ describe('RulePage', () => {
     expect([parts.alerts.shown.length, parts.pops()]).toEqual([0, 1]);
   });
 
-  it('shows the box`s error name of a failed save as text, then asks the same question again', async () => {
+  it('tells a failed save in words, never by the error name, then asks the same question again', async () => {
     const { page, connection, alerts, pops } = await opened();
     page.updateRule((page.rule() as Rule).set('name', 'Late evening'));
     alerts.answers.push({ role: 'save' }, {}, { role: 'discard' });
     const leaving = page.leave();
     await flush();
-    connection.fail(refusal('<b>RuleErrorInvalidParameter</b>'));
+    connection.fail(refusal('RuleErrorInvalidParameter'));
     await leaving;
     expect(alerts.shown.map((alert) => [alert.header, alert.message])).toEqual([
       ['Save changes?', undefined],
-      ['Error', '<b>RuleErrorInvalidParameter</b>'],
+      ['Error', 'The scenario contains a setting that the karvo box does not accept.'],
       ['Save changes?', undefined],
     ]);
     expect(connection.requests.find((request) => request.type === 'RULES_EDIT_RULE_PENDING')?.payload).toMatchObject({

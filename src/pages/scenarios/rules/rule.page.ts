@@ -183,11 +183,10 @@ export class RulePage {
       );
       this.state.update((state) => ({ ...state, hasChanged: false }));
     } catch (failure) {
-      const message = failureMessage(failure);
-      if (message !== undefined) {
+      if (failureMessage(failure) !== undefined) {
         await this.alerts.error(
           'PAGE_EDIT_RULE.ERROR_ALERT.TITLE',
-          { text: message },
+          { text: await this.alerts.saveFailureText(failure) },
           'PAGE_EDIT_RULE.ERROR_ALERT.BUTTON_TEXT',
         );
       }

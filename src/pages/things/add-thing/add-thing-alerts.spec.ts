@@ -42,6 +42,8 @@ const TEXTS = {
     },
   },
   DEVICE_ERROR: { DEVICE_IN_RULE: 'Device is used inside scenario', AUTHENTICATION_FAILURE: 'Authentication failure' },
+  ZIGBEE_ERROR: { NETWORK_UUID_NOT_FOUND: 'The ZigBee network is gone' },
+  ERROR_ALERT: { UNKNOWN_ERROR: 'Unknown error' },
 };
 
 describe('the name prompt', () => {
@@ -89,7 +91,9 @@ describe('the error alert', () => {
       'DeviceErrorAuthentificationFailure',
       'Authentication failure',
     ],
-    ['an unknown error by its name', 'ThingErrorBusy', 'ThingErrorBusy'],
+    ['an error of another family by its text', 'ZigbeeErrorNetworkUuidNotFound', 'The ZigBee network is gone'],
+    ['a device error without a text by the general text', 'DeviceErrorAsync', 'Unknown error'],
+    ['an unknown error by the general text, never its name', 'ThingErrorBusy', 'Unknown error'],
   ])('shows %s', async (_case, name, message) => {
     const { alerts, shown } = alertsWith(TEXTS);
     await alerts.showFailure({ error: new Error(name), params: {} });

@@ -3,8 +3,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { errorNameOf } from '../remove-thing/thing-removal.service';
-import { deviceErrorKey } from '../../../components/alerts/device-error-key';
-import { isDeviceError } from './add-thing-rules';
+import { boxErrorKey } from '../../../components/alerts/device-error-key';
+import { UNKNOWN_ERROR_KEY } from '../../../components/alerts/device-error-message';
 import { NamePromptActions, NamePromptTexts, askName } from '../../../components/alerts/name-prompt';
 
 export type { NamePromptActions } from '../../../components/alerts/name-prompt';
@@ -26,15 +26,11 @@ export class AddThingAlerts {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
 
-  /** The failure's device-error text, or its name when it is no device error. */
+  /** The failure's text from the box-error table, or the general text: never the error's name. */
   async showFailure(failure: unknown): Promise<void> {
-    const name = errorNameOf(failure);
-    const key = isDeviceError(name) ? deviceErrorKey(name) : undefined;
-    if (key) {
-      await this.showErrorAlert(`${ERROR_ALERT}.TITLE`, key);
-    } else {
-      await this.showErrorAlert(`${ERROR_ALERT}.TITLE`, undefined, name);
-    }
+    const key = boxErrorKey(errorNameOf(failure));
+    const known = key !== undefined && this.lookup(key) !== undefined;
+    await this.showErrorAlert(`${ERROR_ALERT}.TITLE`, known ? key : UNKNOWN_ERROR_KEY);
   }
 
   async showErrorAlert(titleKey: string, messageKey?: string, messageText?: string): Promise<void> {

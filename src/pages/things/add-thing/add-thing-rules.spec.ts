@@ -108,6 +108,7 @@ describe('device-error texts', () => {
   const texts: Record<string, string> = {
     'DEVICE_ERROR.SETUP_FAILED': 'Setup failed',
     'DEVICE_ERROR.AUTHENTICATION_FAILURE': 'Authentication failure',
+    'ERROR_ALERT.UNKNOWN_ERROR': 'Unknown error',
   };
   const lookup = (key: string) => texts[key];
 
@@ -115,8 +116,8 @@ describe('device-error texts', () => {
     ["the box's message first", 'DeviceErrorSetupFailed', { displayMessage: 'Wrong PIN' }, 'Wrong PIN'],
     ['then the translated device error', 'DeviceErrorSetupFailed', { displayMessage: '' }, 'Setup failed'],
     ['also under its other spelling', 'DeviceErrorAuthentificationFailure', {}, 'Authentication failure'],
-    ['then the name of a device error without text', 'DeviceErrorAsync', {}, 'DeviceErrorAsync'],
-    ['and the name of an unknown error', 'ThingErrorBusy', {}, 'ThingErrorBusy'],
+    ['then the general text for a device error without text', 'DeviceErrorAsync', {}, 'Unknown error'],
+    ['and for an unknown error, never its name', 'ThingErrorBusy', {}, 'Unknown error'],
   ])('a failed confirmation shows %s', (_case, name, params, expected) => {
     expect(setupErrorText(name, params, lookup)).toBe(expected);
   });

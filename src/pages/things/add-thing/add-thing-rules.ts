@@ -3,7 +3,8 @@ import { DEVICE_CLASS_ID_USB_RELAY } from '../../../app/tabs/tab-events';
 import { formatUuid } from '../../../connection/format-uuid';
 import { EntityState, entityState } from '../../../store/core/entity-state';
 import { DeviceClass, ParamValue, Vendor } from '../../../store/devices/devices.records';
-import { deviceErrorKey } from '../../../components/alerts/device-error-key';
+import { boxErrorKey } from '../../../components/alerts/device-error-key';
+import { UNKNOWN_ERROR_KEY } from '../../../components/alerts/device-error-message';
 import { ParamValueMap } from '../../../components/values/param-types.component';
 
 export { DEVICE_CLASS_ID_USB_RELAY, DEVICE_CLASS_ID_ZELK_SENSOR };
@@ -193,10 +194,10 @@ export function setupErrorText(name: string, params: Readonly<Record<string, unk
   return deviceErrorText(name, lookup);
 }
 
-/** A device error's text where the translations hold one, else the error's name. */
+/** A box error's text where the translations hold one, else the general text: never the error's name. */
 export function deviceErrorText(name: string, lookup: TextLookup): string {
-  const key = isDeviceError(name) ? deviceErrorKey(name) : undefined;
-  return (key && lookup(key)) || name;
+  const key = boxErrorKey(name);
+  return (key && lookup(key)) || lookup(UNKNOWN_ERROR_KEY) || '';
 }
 
 /** The titles of discovered things as the list shows them. */

@@ -9,6 +9,7 @@ import { AbstractConnectionService } from '../../../connection/abstract-connecti
 import { provideAppConfig } from '../../../connection/app-config.values';
 import { methodFor } from '../../../connection/json-rpc/method-table';
 import { BrowserEvent, OAUTH_BROWSER, OAuthBrowser } from '../../../platform/oauth-browser';
+import { provideTranslateService } from '@ngx-translate/core';
 import { provideAppStore } from '../../../store/app-store.providers';
 import { Action } from '../../../store/core/action';
 import { DevicesActions } from '../../../store/devices/devices.actions';
@@ -62,6 +63,7 @@ export function addThingTestBed<C>(component: Type<C>, protocolVersion = '5.3') 
       provideZonelessChangeDetection(),
       provideAppStore(),
       provideAppConfig(),
+      provideTranslateService(),
       { provide: AbstractConnectionService, useValue: connection },
       { provide: ModalController, useValue: modals },
       { provide: Platform, useValue: { is: () => false, backButton: { subscribeWithPriority: vi.fn() } } },

@@ -177,7 +177,9 @@ describe('AddThingPage', () => {
     if (reply) connection.answer(reply);
     else connection.endWithoutReply();
     await confirming;
-    expect(page.setupError()?.message).toContain(text);
+    // The form says it failed, in the general words: never the app's own message about the reply.
+    expect(page.setupError()).toBeInstanceOf(Error);
+    expect(page.setupError()?.message).not.toContain(text);
     expect(alerts.prompts).toEqual([]);
     expect(page.pending()).toBe(false);
   });

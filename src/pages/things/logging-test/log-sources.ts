@@ -6,7 +6,8 @@ import { UnitPipe } from '../../../app/pipes/unit.pipe';
 import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
 import { EntityState, entityState } from '../../../store/core/entity-state';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
-import { deviceErrorKey } from '../../../components/alerts/device-error-key';
+import { boxErrorKey } from '../../../components/alerts/device-error-key';
+import { UNKNOWN_ERROR_KEY } from '../../../components/alerts/device-error-message';
 import { LogTables, LogTexts } from './log-entry-items';
 
 /** How long a page waits for a table that is not loaded; after that its entries are read against an empty one. */
@@ -68,10 +69,12 @@ export class LogSources {
     };
   }
 
-  /** A device error's translated text; any other code is shown as it is. */
+  /** A box error's translated text; a code the table has no text for reads as the general text, never as itself. */
   getTranslationTokenFromError(code: string): string {
-    const key = deviceErrorKey(code);
-    return key ? String(this.translate.instant(key)) : code;
+    if (code === '') return '';
+    const key = boxErrorKey(code);
+    const text: unknown = key ? this.translate.instant(key) : undefined;
+    return typeof text === 'string' && text !== key ? text : String(this.translate.instant(UNKNOWN_ERROR_KEY));
   }
 }
 

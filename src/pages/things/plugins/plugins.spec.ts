@@ -98,7 +98,7 @@ describe('PluginPage', () => {
     connection.fail({ error: new Error('DeviceErrorInvalidParameter'), params: {} });
     await saved;
     expect(alerts).toEqual([
-      expect.objectContaining({ header: 'PAGE_PLUGIN.ERROR_ALERT.TITLE', message: 'DEVICE_ERROR.INVALID_PARAMETER' }),
+      expect.objectContaining({ header: 'PAGE_PLUGIN.ERROR_ALERT.TITLE', message: 'ERROR_ALERT.UNKNOWN_ERROR' }),
     ]);
   });
 });

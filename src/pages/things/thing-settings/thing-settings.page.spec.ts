@@ -18,6 +18,8 @@ const TEXTS: Record<string, string> = {
   'ERROR_ALERT.TITLE': 'Error',
   'ERROR_ALERT.BUTTON_OK': 'OK',
   'DEVICE_ERROR.HARDWARE_FAILURE': 'The hardware failed.',
+  'DEVICE_ERROR.DEVICE_IN_RULE': 'A scenario uses it.',
+  'ERROR_ALERT.UNKNOWN_ERROR': 'Unknown error',
 };
 const translated = (keys: string | string[]) =>
   Array.isArray(keys) ? Object.fromEntries(keys.map((key) => [key, TEXTS[key] ?? key])) : (TEXTS[keys] ?? keys);
@@ -88,9 +90,9 @@ describe('ThingSettingsPage', () => {
     [
       'a refusal for rules that names none',
       { error: new Error('DeviceErrorDeviceInRule'), params: {} },
-      'DEVICE_ERROR.DEVICE_IN_RULE',
+      'A scenario uses it.',
     ],
-    ['any other failure by its message', { error: new Error('connection lost') }, 'connection lost'],
+    ['any other failure in the general words', { error: new Error('connection lost') }, 'Unknown error'],
   ])('shows %s for a failure without rules, and stays open', async (_case, failure, message) => {
     const { page, present, modals, shown, alert } = open([failure]);
     await page.remove('{g}');

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { firstValueFrom } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,7 +10,8 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Store } from '@ngrx/store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { boxErrorText } from '../../../../components/alerts/device-error-message';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { ParamTypeComponent } from '../../../../components/values/param-type.component';
@@ -44,6 +46,7 @@ export class CreateThingDiscoveryComponent {
   private readonly store = inject(Store);
   private readonly devices = inject(DevicesFacade);
   private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
 
   readonly listHeader = input('Geräte/Services');
   readonly buttonLabel = input('Geräte/Services suchen');
@@ -102,8 +105,15 @@ export class CreateThingDiscoveryComponent {
   }
 
   async showErrorAlert(error: unknown): Promise<void> {
-    const text = error instanceof Error ? String(error) : `Error: ${String(error)}`;
-    const alert = await this.alerts.create({ header: text, buttons: ['OK'] });
+    const texts = (await firstValueFrom(this.translate.get(['ERROR_ALERT.TITLE', 'ERROR_ALERT.BUTTON_OK']))) as Record<
+      string,
+      string
+    >;
+    const alert = await this.alerts.create({
+      header: texts['ERROR_ALERT.TITLE'],
+      message: await boxErrorText(this.translate, error),
+      buttons: [texts['ERROR_ALERT.BUTTON_OK']],
+    });
     await alert.present();
   }
 }
