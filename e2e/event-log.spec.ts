@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { DEFAULT_FIXTURE_PATH, loadFixture, type BoxFixture } from '../tools/box-sim';
 import { expect, test } from './fixtures';
 import { openThingsTab } from './things-tab';
@@ -11,15 +12,20 @@ function boxWithFourEntries(): BoxFixture {
   return { ...fixture, history: [] } as BoxFixture;
 }
 
+/** The settings tab, the box's settings, then its event log. */
+async function openBoxLog(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.locator('ion-tab-button[data-tab="settings"]').click();
+  await page.locator('orv-settings .settings-box').click();
+  await page.locator('orv-settings-box ion-item', { hasText: 'Event log' }).click();
+  return page.locator('orv-logging-test');
+}
+
 test.describe('a box with four entries', () => {
   test.use({ boxFixture: boxWithFourEntries() });
 
   test("the box's event log opens with the newest entry first", async ({ page }) => {
-    await page.goto('/');
-    await page.locator('ion-tab-button[data-tab="settings"]').click();
-    await page.locator('orv-settings .settings-box').click();
-    await page.locator('orv-settings-box ion-item', { hasText: 'Event log' }).click();
-    const log = page.locator('orv-logging-test');
+    const log = await openBoxLog(page);
     await expect(log.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Search the log');
     // The sensor read 19.5, 20.5 and then 21.5 °C: the last reading stands first.
     const readings = log.locator('ion-item.log-entry .subheading', { hasText: '°C' });
@@ -42,11 +48,7 @@ test('the event log of a thing without entries says it is empty', async ({ page 
 });
 
 test("the box's long event log is scrolled by keyboard as well", async ({ page }) => {
-  await page.goto('/');
-  await page.locator('ion-tab-button[data-tab="settings"]').click();
-  await page.locator('orv-settings .settings-box').click();
-  await page.locator('orv-settings-box ion-item', { hasText: 'Event log' }).click();
-  const log = page.locator('orv-logging-test');
+  const log = await openBoxLog(page);
   await expect(log.locator('ion-item.log-entry').nth(20)).toBeAttached();
   const scroller = log.locator('ion-content');
   const scrolled = () =>
