@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { BoxSim } from '../tools/box-sim';
 import { expect, sent, test } from './fixtures';
+import { DELIVERIES_FIXTURE } from './deliveries';
 import { openThingsTab } from './things-tab';
 
 const CLIMATE_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/climate.json', import.meta.url));
@@ -120,6 +121,19 @@ const OFFLINE_CASES: OfflineCase[] = [
     marked: 'lumet-package ion-button.remove',
     confirm: 'Remove',
     method: 'System.RemovePackages',
+  },
+  {
+    name: "a parcel's delete button",
+    fixture: DELIVERIES_FIXTURE,
+    page: async (page) => {
+      const things = await openThingsTab(page);
+      await things.locator('.thing-row', { hasText: 'Parcel scanner' }).click();
+      await page.locator('karvo-delivery .delivery-row').first().click();
+    },
+    selector: 'karvo-delivery-item ion-button.delivery-delete',
+    marked: 'karvo-delivery-item ion-button.delivery-delete',
+    confirm: 'Delete',
+    method: 'KarvoDelivery.RemoveDelivery',
   },
 ];
 
