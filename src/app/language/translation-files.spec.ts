@@ -70,3 +70,21 @@ describe('translation files', () => {
     });
   });
 });
+
+describe('the German texts', () => {
+  // The app speaks to its user as "du". Words that stand for "she", "it", "they" or "their" begin a sentence in
+  // capitals, and the delivery note is read by a courier, who is addressed formally.
+  const FORMAL = /\b(?:Sie|Ihnen|Ihr(?:e[mnrs]?)?)\b/;
+  const notTheUser: Record<string, RegExp> = {
+    'COMPONENT_CONNECTION_STATUS.NOTICE.BOX_LIST_UNREADABLE': /\. Sie wurde/g,
+    'PAGE_KARVO_DELIVERY_TEXT_TEMPLATE.PARAGRAPH_TEXT_TEMPLATE': /.*/g,
+    'PAGE_SETTINGS_IMPRESSUM.LIST_2.ITEM_3.CONTENT': /\. Ihre Vervielfältigung/g,
+  };
+
+  it('address the user as "du", never as "Sie"', () => {
+    const formal = textsOf(de_DEFile)
+      .map(([key, text]): [string, string] => [key, notTheUser[key] ? text.replace(notTheUser[key], '') : text])
+      .filter(([, text]) => FORMAL.test(text));
+    expect(formal).toEqual([]);
+  });
+});

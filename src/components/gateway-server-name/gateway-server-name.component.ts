@@ -6,6 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ConfigurationFacade } from '../../store/configuration/configuration.facade';
+import { NeedsBoxDirective } from '../../connection/status/needs-box.directive';
 import { boxErrorText } from '../alerts/device-error-message';
 
 /** What the form holds when the user finishes; `name` may be missing when a host hands in a partial value. */
@@ -24,7 +25,7 @@ export const ENTER_KEY_CODE = 13;
 @Component({
   selector: 'orv-gateway-server-name',
   templateUrl: './gateway-server-name.component.html',
-  imports: [ReactiveFormsModule, IonItem, IonInput, IonButton, IonText, TranslatePipe],
+  imports: [NeedsBoxDirective, ReactiveFormsModule, IonItem, IonInput, IonButton, IonText, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GatewayServerNameComponent {

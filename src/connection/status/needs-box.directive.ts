@@ -9,8 +9,11 @@ export const NEEDS_BOX_HINT = 'COMPONENT_CONNECTION_STATUS.CONTROLS_NEED_BOX';
 /** Keys that only move the focus or leave: a control the box cannot hear still lets the user pass it by. */
 const PASSING_KEYS = new Set(['Tab', 'Escape', 'Shift']);
 
-/** The events that would start a change inside the controls; caught before any control beneath sees them. */
-const CAUGHT_EVENTS = ['click', 'pointerdown', 'mousedown', 'touchstart', 'keydown'] as const;
+/**
+ * The events that would start a change inside the controls; caught before any control beneath sees them. A key's
+ * release too: a form may send on Enter's keyup.
+ */
+const CAUGHT_EVENTS = ['click', 'pointerdown', 'mousedown', 'touchstart', 'keydown', 'keyup'] as const;
 
 /**
  * Marks controls that send to the box: while the box is not connected they are shown disabled, take no input, and a

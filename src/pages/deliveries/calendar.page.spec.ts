@@ -4,11 +4,13 @@ import { ConfigurationActions } from '../../store/configuration/configuration.ac
 import { phoneZone } from './box-time-zone';
 import { CalendarPage } from './calendar.page';
 import { deliveryTestBed } from './delivery-test-bed';
+import { markBoxConnected } from '../../store/testing/box-connected';
 
 type Element = HTMLElement & { disabled?: boolean; value?: unknown };
 
 async function open(params: Record<string, unknown>, boxZone?: string) {
   deliveryTestBed([], []);
+  markBoxConnected();
   if (boxZone !== undefined) {
     TestBed.inject(Store).dispatch(ConfigurationActions.onBasicConfigurationChanged({ timeZone: boxZone }));
   }

@@ -40,6 +40,7 @@ import {
   rangeEnds,
   tappedDay,
 } from './time-frame';
+import { NeedsBoxDirective } from '../../connection/status/needs-box.directive';
 
 /** What the calendar hands back: the frame on Save, nothing on Back; the opener's parameters either way. */
 export type CalendarCallback = (result: TimeFrame | Record<string, never>, params: CalendarParams) => void;
@@ -64,6 +65,7 @@ const isRange = (value: unknown): value is DateRange =>
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

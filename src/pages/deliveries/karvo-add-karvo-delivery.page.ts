@@ -46,6 +46,7 @@ import {
   toggled,
 } from './delivery-things';
 import { DateRange, TimeFrame, buildCalendarItems } from './time-frame';
+import { NeedsBoxDirective } from '../../connection/status/needs-box.directive';
 
 const MISSING = 'PAGE_ADD_KARVO_DELIVERY.ALERT_DRIVER_MISSING';
 const SELECT = 'PAGE_ADD_KARVO_DELIVERY.ALERT_SELECT_DRIVER';
@@ -75,6 +76,7 @@ const textParam = (value: unknown, otherwise: string): string => (typeof value =
   templateUrl: './karvo-add-karvo-delivery.page.html',
   styleUrl: './karvo-add-karvo-delivery.page.scss',
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

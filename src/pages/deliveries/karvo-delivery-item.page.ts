@@ -31,6 +31,7 @@ import {
   expectedWindow,
   secondsOf,
 } from './delivery-times';
+import { NeedsBoxDirective } from '../../connection/status/needs-box.directive';
 
 /**
  * One parcel as the list handed it over: its code, creation day, expected time frame in the box's zone, and
@@ -40,6 +41,7 @@ import {
   selector: 'karvo-delivery-item',
   templateUrl: './karvo-delivery-item.page.html',
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

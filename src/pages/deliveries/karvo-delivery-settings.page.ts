@@ -38,6 +38,7 @@ import {
   firstTemplateTag,
   isConnected,
 } from './delivery-things';
+import { NeedsBoxDirective } from '../../connection/status/needs-box.directive';
 
 interface SettingsTables extends DeliveryTables {
   readonly stateTypes: EntityState<StateType>;
@@ -60,6 +61,7 @@ export const hasChanged = (a: Device | null | undefined, b: Device | null | unde
   selector: 'karvo-delivery-settings',
   templateUrl: './karvo-delivery-settings.page.html',
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -17,6 +17,7 @@ import { ConnectionStatusService } from '../../../connection/status/connection-s
 import { NetworkManagerFacade } from '../../../store/network-manager/network-manager.facade';
 import { WifiCredentials, WifiSetupComponent } from '../../onboarding/zelk-setup/wifi-setup.component';
 import { ACCESS_POINT_ALERT, AccessPointInfoMode } from './access-point-info-mode';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const ACCESS_POINT_MODE = 'WirelessModeAccessPoint';
 
@@ -25,6 +26,7 @@ const ACCESS_POINT_MODE = 'WirelessModeAccessPoint';
   selector: 'orv-settings-access-point',
   templateUrl: './settings-access-point.page.html',
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

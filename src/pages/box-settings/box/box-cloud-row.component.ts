@@ -13,6 +13,7 @@ import type { Gateway } from '../../../connection/gateway/gateway.model';
 import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
 import { ConfigurationState } from '../../../store/configuration/configuration.records';
 import { CloudSwitch, CloudSwitchOutcome } from '../../settings/remote-connection/cloud-switch.service';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const ignore = () => undefined;
 
@@ -62,6 +63,7 @@ const ignore = () => undefined;
             <ion-toggle
               slot="end"
               name="cloudToggle"
+              orvNeedsBox
               aria-label="{{ 'PAGE_SETTINGS_BOX.ITEM_CLOUD.HEADING' | translate }}"
               [checked]="isCloudEnabled()"
               [disabled]="overCloud()"
@@ -82,7 +84,7 @@ const ignore = () => undefined;
       }
     </ion-item>
   `,
-  imports: [IonItem, IonIcon, IonLabel, IonToggle, IonSpinner, TranslatePipe],
+  imports: [NeedsBoxDirective, IonItem, IonIcon, IonLabel, IonToggle, IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BoxCloudRowComponent implements OnInit, OnDestroy {

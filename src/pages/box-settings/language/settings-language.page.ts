@@ -34,6 +34,7 @@ import { PLATFORM_INFO } from '../../../platform/platform-info';
 import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
 import { JsonRpcFacade } from '../../../store/json-rpc/json-rpc.facade';
 import { LANGUAGE_OWN_NAMES, isAppLanguage, languageItemKey, languageTag } from './language-codes';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const SECTION = 'PAGE_SETTINGS_LANGUAGE';
 const ERROR_ALERT = `${SECTION}.ERROR_ALERT`;
@@ -43,6 +44,7 @@ const ERROR_ALERT = `${SECTION}.ERROR_ALERT`;
   selector: 'orv-settings-language',
   templateUrl: './settings-language.page.html',
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -19,6 +19,7 @@ import { Package, SystemUpdateStatus } from '../../../store/system/system.record
 import { presentFailureAlert } from '../maintenance/failure-alert';
 import { isInstalled, isUpdatable } from './package-state';
 import { PackageRequest, isSettledIdle, settledStatus } from './system-status';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const EMPTY = new Package();
 
@@ -34,6 +35,7 @@ const REMOVE_ALERT_KEYS = [
   templateUrl: './package.page.html',
   styleUrls: ['../maintenance/covering-page.scss', './package-list.scss'],
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

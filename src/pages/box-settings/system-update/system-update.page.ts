@@ -27,6 +27,7 @@ import { CloseButtonHeaderView } from '../../../components/close-button-header/c
 import { addIcons } from 'ionicons';
 import { add, remove, sync } from 'ionicons/icons';
 import { presentFailureAlert } from '../maintenance/failure-alert';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 /** The packages with an update, and the button that updates them all; covers the app while the update runs. */
 @Component({
@@ -34,6 +35,7 @@ import { presentFailureAlert } from '../maintenance/failure-alert';
   templateUrl: './system-update.page.html',
   styleUrls: ['../maintenance/covering-page.scss', './package-list.scss'],
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -24,6 +24,7 @@ import { ConnectionStatusComponent } from '../../../connection/status/connection
 import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
 import { prepareTimeZones, timeZoneOf } from './time-zones';
 import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const ERROR_ALERT = 'SETTINGS_TIMEZONE.ERROR_ALERT';
 
@@ -32,6 +33,7 @@ const ERROR_ALERT = 'SETTINGS_TIMEZONE.ERROR_ALERT';
   selector: 'orv-settings-timezone',
   templateUrl: './settings-timezone.page.html',
   imports: [
+    NeedsBoxDirective,
     CloseButtonHeaderView,
     IonHeader,
     IonToolbar,

@@ -19,6 +19,7 @@ import { DEFAULT_PERMIT_JOIN_DURATION } from '../../../store/zigbee/zigbee.actio
 import { ZigbeeFacade } from '../../../store/zigbee/zigbee.facade';
 import { ZigbeeNetwork } from '../../../store/zigbee/zigbee.records';
 import { presentQuestion } from '../../settings/account-alerts';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const RESET_ALERT = 'PAGE_SETTINGS_ZIGBEE_NETWORK.FACTORY_RESET_ALERT';
 
@@ -30,6 +31,7 @@ const RESET_ALERT = 'PAGE_SETTINGS_ZIGBEE_NETWORK.FACTORY_RESET_ALERT';
   selector: 'orv-settings-zigbee-network',
   templateUrl: './settings-zigbee-network.page.html',
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -8,6 +8,7 @@ import { ZigbeeActions } from '../../../store/zigbee/zigbee.actions';
 import { deliveryTestBed } from '../../deliveries/delivery-test-bed';
 import { SettingsZigbeeNetworkPage } from './settings-zigbee-network.page';
 import { SettingsZigbeePage } from './settings-zigbee.page';
+import { markBoxConnected } from '../../../store/testing/box-connected';
 
 const UUID = '{bf585c48-dedc-4a6a-bea7-86696cbd3dfc}';
 const network = (fields: object = {}) => ({
@@ -40,6 +41,7 @@ function networkPage() {
     ],
     [SettingsZigbeeNetworkPage],
   );
+  markBoxConnected();
   const store = TestBed.inject(Store);
   const fixture = TestBed.createComponent(SettingsZigbeeNetworkPage);
   fixture.componentRef.setInput('networkUuid', UUID);

@@ -33,6 +33,7 @@ import {
   sameConfiguration,
   switchParams,
 } from './karvo-commander';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const CONFIRM_ALERT = 'PAGE_KARVO_COMMANDER.CONFIRM_ALERT';
 const ERROR_ALERT = 'PAGE_KARVO_COMMANDER.ERROR_ALERT';
@@ -46,6 +47,7 @@ const PROTOCOLS: Readonly<Record<CommanderInterface, string>> = { udp: 'UDP', tc
   selector: 'karvo-commander',
   templateUrl: './karvo-commander.page.html',
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 import { PendingActionDirective } from '../../../store/ui/pending-action.directive';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 /**
  * The frame both climate controls share: the thing's name that opens its settings, the unit's picture (projected)
@@ -23,6 +24,7 @@ import { PendingActionDirective } from '../../../store/ui/pending-action.directi
         class="interface-power-button"
         shape="round"
         orvPendingAction
+        orvNeedsBox
         disableOn="deviceAction"
         [deviceId]="deviceId()"
         [attr.aria-label]="'COMPONENT_DOOR_CONTROL.BUTTON_IMPULSE' | translate"
@@ -34,7 +36,7 @@ import { PendingActionDirective } from '../../../store/ui/pending-action.directi
     </div>
   `,
   styleUrl: './climate-control-frame.component.scss',
-  imports: [IonButton, IonIcon, PendingActionDirective, TranslatePipe],
+  imports: [NeedsBoxDirective, IonButton, IonIcon, PendingActionDirective, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ClimateControlFrameComponent {

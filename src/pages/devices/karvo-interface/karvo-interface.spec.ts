@@ -7,6 +7,7 @@ import { ActionType, StateType } from '../../../store/devices/devices.records';
 import { thingTestBox } from '../../things/thing/thing-test-box';
 import { getMainInterface, powerRequest } from './karvo-interface';
 import { KarvoInterfacePage } from './karvo-interface.page';
+import { markBoxConnected } from '../../../store/testing/box-connected';
 
 const POWER = '{b7c3a9e1-0000-4000-8000-000000000011}';
 const POWER_PARAM = '{b7c3a9e1-0000-4000-8000-000000000012}';
@@ -97,6 +98,7 @@ async function openPage(interfaces: string[], value: unknown) {
       },
     ],
   });
+  markBoxConnected();
   const fixture = TestBed.createComponent(KarvoInterfacePage);
   fixture.componentRef.setInput('id', HEATER);
   fixture.componentInstance.ionViewWillEnter();

@@ -16,6 +16,7 @@ import { CloseButtonHeaderView } from '../../../components/close-button-header/c
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { Device } from '../../../store/devices/devices.records';
 import { DeviceSettingsPage } from '../../things/device-settings/device-settings.page';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const stateValue = (device: Device | undefined, stateTypeId: string): unknown =>
   device?.states.find((state) => sameId(state.stateTypeId, stateTypeId))?.value;
@@ -28,6 +29,7 @@ const stateValue = (device: Device | undefined, stateTypeId: string): unknown =>
   selector: 'karvo-sensor-settings',
   templateUrl: './karvo-sensor-settings.page.html',
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -46,6 +46,7 @@ import {
   relayThingView,
   selectRelay,
 } from './usb-relay';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const EXPERIENCE_NOT_CHANGED = 'PAGE_KARVO_USB_RELAY.ERROR_EXPERIENCE_NOT_CHANGED';
 
@@ -58,6 +59,7 @@ const EXPERIENCE_NOT_CHANGED = 'PAGE_KARVO_USB_RELAY.ERROR_EXPERIENCE_NOT_CHANGE
   templateUrl: './karvo-usb-relay.page.html',
   styleUrl: './karvo-usb-relay.page.scss',
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

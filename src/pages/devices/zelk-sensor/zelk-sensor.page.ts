@@ -48,6 +48,7 @@ import {
   readingsOf,
   sameDoor,
 } from './zelk-sensor';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const ICONS_PATH = './assets/svg/';
 
@@ -67,6 +68,7 @@ const CHART_STATES: Readonly<Record<ChartName, string>> = {
   templateUrl: './zelk-sensor.page.html',
   styleUrl: './zelk-sensor.page.scss',
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -16,6 +16,8 @@ import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { Device, DeviceClass, StateType, Vendor } from '../../../store/devices/devices.records';
 import { VendorsFacade } from '../../../store/devices/vendors.facade';
 import { ZelkDoorDetailsPage } from './door-details.page';
+import { provideAppStore } from '../../../store/app-store.providers';
+import { markBoxConnected } from '../../../store/testing/box-connected';
 
 const OSTREL = '{ca6baab8-3708-4478-8ca2-7d4d6d542937}';
 const TAVLO = '68d5ed34-c78e-4fe7-8472-b49bbb8ca663';
@@ -83,6 +85,7 @@ async function setUp(options: Options = {}) {
     providers: [
       provideZonelessChangeDetection(),
       provideTranslateService({ fallbackLang: 'en_US' }),
+      provideAppStore(),
       { provide: KEY_VALUE_STORAGE, useValue: storage },
       { provide: DevicesFacade, useValue: devices },
       {
@@ -97,6 +100,7 @@ async function setUp(options: Options = {}) {
       { provide: RuleTemplateService, useValue: templates },
     ],
   });
+  markBoxConnected();
   const fixture: ComponentFixture<ZelkDoorDetailsPage> = TestBed.createComponent(ZelkDoorDetailsPage);
   fixture.componentRef.setInput('doorId', 'door-1');
   fixture.componentRef.setInput('dismiss', dismiss);

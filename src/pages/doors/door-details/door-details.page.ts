@@ -30,6 +30,7 @@ import { NO_DOOR_DETAILS, readDoorDetails } from './door-details-reading';
 import { CommandFailureAlert } from '../door-tile/command-failure-alert';
 import { DoorRemoval } from './door-removal';
 import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 /** The connect spinner ends at the latest after this long. */
 export const CONNECT_SPINNER_MS = 5000;
@@ -44,6 +45,7 @@ const DEVICE_IS_CHILD = 'DeviceErrorDeviceIsChild';
   selector: 'zelk-door-details',
   templateUrl: './door-details.page.html',
   imports: [
+    NeedsBoxDirective,
     CloseButtonHeaderView,
     IonHeader,
     IonToolbar,

@@ -19,6 +19,7 @@ import { Rule } from '../../../store/rules/rules.records';
 import { AirConditionLoader } from '../air-condition-script/air-condition-loader';
 import { askScenarioName } from '../scenario-name';
 import { RuleConfigurationAirConditionComponent } from './rule-configuration-air-condition.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const DEFAULT_NAME = 'PAGE_RULES.ITEM_RULE_AIR_CONDITION';
 const NAME_REFUSED = 'COMPONENT_RULE_AIR_CONDITION.NAME_UNDERSCORE';
@@ -38,7 +39,7 @@ const NAME_REFUSED = 'COMPONENT_RULE_AIR_CONDITION.NAME_UNDERSCORE';
           ><span class="orv-title-wraps">{{ 'PAGE_ADD_RULE.HEADER' | translate }}</span></ion-title
         >
         <ion-buttons slot="end">
-          <ion-button class="add-save" [disabled]="!canSave() || saving()" (click)="add()">{{
+          <ion-button class="add-save" orvNeedsBox [disabled]="!canSave() || saving()" (click)="add()">{{
             'PAGE_ADD_RULE.BUTTON_SAVE' | translate
           }}</ion-button>
         </ion-buttons>
@@ -57,6 +58,7 @@ const NAME_REFUSED = 'COMPONENT_RULE_AIR_CONDITION.NAME_UNDERSCORE';
     </ion-content>
   `,
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

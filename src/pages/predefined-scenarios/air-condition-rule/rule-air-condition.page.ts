@@ -25,6 +25,7 @@ import { presentRemoveErrorAlert } from '../air-condition-script/air-condition-a
 import { AirConditionLoader } from '../air-condition-script/air-condition-loader';
 import { editPair, samePlain } from './air-condition-pair-pages';
 import { RuleConfigurationAirConditionComponent } from './rule-configuration-air-condition.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const kindOf = (rule: Rule): string | undefined => rule.name.split('_')[2];
 
@@ -41,6 +42,7 @@ const kindOf = (rule: Rule): string | undefined => rule.name.split('_')[2];
         <ion-buttons slot="end">
           <ion-button
             class="pair-remove"
+            orvNeedsBox
             [disabled]="!loadedOpen()"
             [attr.aria-label]="'REMOVE' | translate"
             (click)="remove(openGarageId(), closeGarageId())"
@@ -49,7 +51,7 @@ const kindOf = (rule: Rule): string | undefined => rule.name.split('_')[2];
         </ion-buttons>
       </ion-toolbar>
       <ion-toolbar>
-        <ion-item lines="none" class="pair-enable">
+        <ion-item lines="none" class="pair-enable" orvNeedsBox>
           <ion-toggle
             [checked]="enabled() ?? loadedOpen()?.enabled ?? false"
             [disabled]="!loadedOpen()"
@@ -67,6 +69,7 @@ const kindOf = (rule: Rule): string | undefined => rule.name.split('_')[2];
         </p>
       }
       <orv-rule-configuration-air-condition
+        orvNeedsBox
         [availableZelkSensors]="zelkSensors()"
         [availableDoors]="doors()"
         [availableLocations]="locations()"
@@ -78,6 +81,7 @@ const kindOf = (rule: Rule): string | undefined => rule.name.split('_')[2];
     </ion-content>
   `,
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

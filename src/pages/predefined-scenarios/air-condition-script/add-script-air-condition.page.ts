@@ -18,6 +18,7 @@ import {
   ScriptConfigurationAirConditionComponent,
   scriptErrorsOf,
 } from './script-configuration-air-condition.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const DEFAULT_NAME = 'PAGE_RULES.ITEM_RULE_AIR_CONDITION';
 
@@ -44,7 +45,7 @@ export const isCompleteChange = (change: AirConditionScriptChange): boolean =>
           ><span class="orv-title-wraps">{{ 'PAGE_ADD_RULE.HEADER' | translate }}</span></ion-title
         >
         <ion-buttons slot="end">
-          <ion-button class="add-save" [disabled]="!canSave()" (click)="add(template())">{{
+          <ion-button class="add-save" orvNeedsBox [disabled]="!canSave()" (click)="add(template())">{{
             'PAGE_ADD_RULE.BUTTON_SAVE' | translate
           }}</ion-button>
         </ion-buttons>
@@ -58,6 +59,7 @@ export const isCompleteChange = (change: AirConditionScriptChange): boolean =>
     </ion-content>
   `,
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -21,6 +21,7 @@ import { ConnectionStatusComponent } from '../../../connection/status/connection
 import { ScriptsFacade } from '../../../store/scripts/scripts.facade';
 import { presentRemoveErrorAlert, presentSaveErrorAlert } from './air-condition-alerts';
 import { ScriptConfigurationAirConditionComponent } from './script-configuration-air-condition.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 /**
  * A stored air-condition scenario, or a legacy rule pair being turned into one: every change is saved at once,
@@ -38,6 +39,7 @@ import { ScriptConfigurationAirConditionComponent } from './script-configuration
         <ion-buttons slot="end">
           <ion-button
             class="script-remove"
+            orvNeedsBox
             [disabled]="!id()"
             [attr.aria-label]="'REMOVE' | translate"
             (click)="remove(id())"
@@ -46,7 +48,7 @@ import { ScriptConfigurationAirConditionComponent } from './script-configuration
         </ion-buttons>
       </ion-toolbar>
       <ion-toolbar>
-        <ion-item lines="none" class="script-enable">
+        <ion-item lines="none" class="script-enable" orvNeedsBox>
           <ion-toggle [checked]="enabled()" (ionChange)="enable($event.detail.checked)">{{
             'PAGE_RULE_AIR_CONDITION.ITEM_ENABLE' | translate
           }}</ion-toggle>
@@ -56,6 +58,7 @@ import { ScriptConfigurationAirConditionComponent } from './script-configuration
     <ion-content>
       <orv-connection-status></orv-connection-status>
       <orv-script-configuration-air-condition
+        orvNeedsBox
         [enabled]="enabled()"
         [scriptId]="scriptId()"
         [openGarageId]="openGarageId()"
@@ -67,6 +70,7 @@ import { ScriptConfigurationAirConditionComponent } from './script-configuration
     </ion-content>
   `,
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

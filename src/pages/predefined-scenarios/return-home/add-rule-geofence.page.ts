@@ -18,6 +18,7 @@ import { askScenarioName } from '../scenario-name';
 import { DoorList } from './door-list';
 import { presentGeofencingError } from './return-home-alerts';
 import { RuleConfigurationGeofenceComponent, hasUsableLocation } from './rule-configuration-geofence.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 /** A door, a usable home address and the rule's own fields. */
 export const isValid = (rule: GeofenceRule | undefined): boolean =>
@@ -44,7 +45,7 @@ export const isValid = (rule: GeofenceRule | undefined): boolean =>
         >
         @if (available) {
           <ion-buttons slot="end">
-            <ion-button class="add-save" [disabled]="!valid() || saving()" (click)="add(rule())">{{
+            <ion-button class="add-save" orvNeedsBox [disabled]="!valid() || saving()" (click)="add(rule())">{{
               'PAGE_ADD_RULE.BUTTON_SAVE' | translate
             }}</ion-button>
           </ion-buttons>
@@ -64,6 +65,7 @@ export const isValid = (rule: GeofenceRule | undefined): boolean =>
     </ion-content>
   `,
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -24,6 +24,7 @@ import { presentRemoveErrorAlert } from '../air-condition-script/air-condition-a
 import { DoorList } from './door-list';
 import { isNotAvailable, presentGeofencingError } from './return-home-alerts';
 import { RuleConfigurationGeofenceComponent } from './rule-configuration-geofence.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 /** The stored return-home scenario: switched, changed and removed; leaving stores it. */
 @Component({
@@ -38,6 +39,7 @@ import { RuleConfigurationGeofenceComponent } from './rule-configuration-geofenc
         <ion-buttons slot="end">
           <ion-button
             class="geofence-remove"
+            orvNeedsBox
             [disabled]="!current()"
             [attr.aria-label]="'REMOVE' | translate"
             (click)="remove(current()?.id)"
@@ -46,7 +48,7 @@ import { RuleConfigurationGeofenceComponent } from './rule-configuration-geofenc
         </ion-buttons>
       </ion-toolbar>
       <ion-toolbar>
-        <ion-item lines="none" class="geofence-enable">
+        <ion-item lines="none" class="geofence-enable" orvNeedsBox>
           <ion-toggle [checked]="enabled()" [disabled]="!current()" (ionChange)="enable($event.detail.checked)">{{
             'PAGE_RULE_GEOFENCE.ITEM_ENABLE' | translate
           }}</ion-toggle>
@@ -57,6 +59,7 @@ import { RuleConfigurationGeofenceComponent } from './rule-configuration-geofenc
       <orv-connection-status></orv-connection-status>
       @if (current(); as rule) {
         <orv-rule-configuration-geofence
+          orvNeedsBox
           [availableDoors]="doors()"
           [rule]="rule"
           (onUpdateRule)="updateRule()"
@@ -65,6 +68,7 @@ import { RuleConfigurationGeofenceComponent } from './rule-configuration-geofenc
     </ion-content>
   `,
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -18,6 +18,7 @@ import { RuleConfigurationComponent } from '../rule-configuration/rule-configura
 import { RuleEditorModalsDirective } from '../rule-configuration/rule-editor-modals.directive';
 import { RuleAlerts, failureMessage } from './rule-alerts';
 import { ruleContentOf } from './rule-content';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 /** A new scenario, put together in the editor, named, and created on the box; closes with its id. */
 @AutoUnsubscribe({ hook: 'ionViewWillLeave' })
@@ -36,7 +37,7 @@ import { ruleContentOf } from './rule-content';
           ><span class="orv-title-wraps">{{ 'PAGE_ADD_RULE.HEADER' | translate }}</span></ion-title
         >
         <ion-buttons slot="end">
-          <ion-button class="add-rule-save" orvPendingAction disableOn="ruleAction" (click)="add(rule())">{{
+          <ion-button class="add-rule-save" orvNeedsBox orvPendingAction disableOn="ruleAction" (click)="add(rule())">{{
             'PAGE_ADD_RULE.BUTTON_SAVE' | translate
           }}</ion-button>
         </ion-buttons>
@@ -53,6 +54,7 @@ import { ruleContentOf } from './rule-content';
     </ion-content>
   `,
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

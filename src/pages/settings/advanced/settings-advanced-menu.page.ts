@@ -22,6 +22,7 @@ import { ConfigurationFacade } from '../../../store/configuration/configuration.
 import type { BasicConfigurationProps } from '../../../store/configuration/configuration.records';
 import { presentError } from '../account-alerts';
 import { debugPageUrl } from './debug-address';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const debugServerOf = (basic: unknown): boolean =>
   (basic as Partial<BasicConfigurationProps> | null | undefined)?.debugServerEnabled === true;
@@ -51,6 +52,7 @@ const debugServerOf = (basic: unknown): boolean =>
             <ion-toggle
               name="debugServerToggle"
               class="debug-server-toggle"
+              orvNeedsBox
               [checked]="isDebugServerEnabled()"
               (ionChange)="toggleSetDebugServerEnabled($event.detail.checked)"
               >{{ 'PAGE_SETTINGS_ADVANCED.ITEM_ENABLE' | translate }}</ion-toggle
@@ -71,6 +73,7 @@ const debugServerOf = (basic: unknown): boolean =>
     </ion-content>
   `,
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -21,6 +21,8 @@ import { FakeAccount, fakeAlerts, settle } from '../cloud/cloud-account.testing'
 import { debugPageUrl } from './debug-address';
 import { SettingEnvironmentConfigurationPage } from './setting-environment-configuration.page';
 import { SettingsAdvancedMenuPage } from './settings-advanced-menu.page';
+import { provideAppStore } from '../../../store/app-store.providers';
+import { markBoxConnected } from '../../../store/testing/box-connected';
 
 @Component({ selector: 'orv-connection-status', template: '' })
 class AdvancedStatusBarStub {}
@@ -75,6 +77,7 @@ async function setUp({ lastBox = null as Gateway | null, storedEnvironment = 'pr
       provideZonelessChangeDetection(),
       provideTranslateService({ fallbackLang: 'en_US' }),
       provideAppConfig(APP_CONFIG_VALUES),
+      provideAppStore(),
       { provide: ConfigurationFacade, useValue: box },
       { provide: GatewayInformationService, useValue: { getLastSuccessfulGateway: async () => lastBox } },
       { provide: LINK_OPENER, useValue: links },
@@ -92,6 +95,7 @@ async function setUp({ lastBox = null as Gateway | null, storedEnvironment = 'pr
       add: { imports: [AdvancedStatusBarStub] },
     });
   }
+  markBoxConnected();
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en_US', en_US);
   translate.use('en_US');

@@ -26,6 +26,7 @@ import { ConfigurationState } from '../../../store/configuration/configuration.r
 import { JsonRpcFacade } from '../../../store/json-rpc/json-rpc.facade';
 import { CloudSwitch, CloudSwitchOutcome } from './cloud-switch.service';
 import { remoteAccessError } from './remote-access-error';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const SYMBOLS = './assets/svg/';
 const picture = (name: string) => `${SYMBOLS}${name}.svg#${name}`;
@@ -55,6 +56,7 @@ const ignore = () => undefined;
   templateUrl: './settings-remote-connection.page.html',
   styleUrl: './settings-remote-connection.page.scss',
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

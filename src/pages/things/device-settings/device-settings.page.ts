@@ -24,6 +24,7 @@ import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { Device } from '../../../store/devices/devices.records';
 import { DismissNavigation } from '../../box-settings/navigation-modal/navigation-modal';
 import { RemovalOutcome, ThingRemoval } from '../remove-thing/thing-removal.service';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 export interface DeviceSettingsResult {
   readonly removed: boolean;
@@ -36,6 +37,7 @@ export const DEVICE_IS_CHILD = 'DeviceErrorDeviceIsChild';
   selector: 'orv-device-settings',
   templateUrl: './device-settings.page.html',
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

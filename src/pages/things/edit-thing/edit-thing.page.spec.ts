@@ -7,6 +7,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { NoStatusBar } from '../thing/thing-test-box';
 import { EditThingPage } from './edit-thing.page';
+import { provideAppStore } from '../../../store/app-store.providers';
+import { markBoxConnected } from '../../../store/testing/box-connected';
 
 function open(isModal?: boolean, editDevice = vi.fn(async () => undefined), drawn = false) {
   const modals = { dismiss: vi.fn(async () => true) };
@@ -18,6 +20,7 @@ function open(isModal?: boolean, editDevice = vi.fn(async () => undefined), draw
       { provide: IonNav, useValue: nav },
       { provide: DevicesFacade, useValue: { editDevice } },
       provideTranslateService(),
+      provideAppStore(),
     ],
   });
   if (!drawn) {
@@ -28,6 +31,7 @@ function open(isModal?: boolean, editDevice = vi.fn(async () => undefined), draw
       add: { imports: [NoStatusBar] },
     });
   }
+  markBoxConnected();
   const fixture = TestBed.createComponent(EditThingPage);
   fixture.componentRef.setInput('id', '{g}');
   fixture.componentRef.setInput('name', 'Garage');

@@ -17,6 +17,7 @@ import { map } from 'rxjs';
 import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const ENTER = 13;
 
@@ -29,6 +30,7 @@ export interface EditThingForm {
   selector: 'orv-edit-thing',
   templateUrl: './edit-thing.page.html',
   imports: [
+    NeedsBoxDirective,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

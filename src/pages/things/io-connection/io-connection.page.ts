@@ -22,12 +22,14 @@ import { StateType } from '../../../store/devices/devices.records';
 import { IoStateLabelComponent } from '../thing/io-state-label.component';
 import { IoStateItem } from '../thing/thing-items';
 import { IoCandidate, IoConnectionSelection, getIoDevices, preselection, stateTypeOptions } from './io-candidates';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 /** Chooses the other end of one input or output: a thing and one of its states of the opposite IO type. */
 @Component({
   selector: 'lumet-io-connection',
   templateUrl: './io-connection.page.html',
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

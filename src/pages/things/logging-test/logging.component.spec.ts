@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { List, Map } from 'immutable';
 import { ProtocolVersionService } from '../../../app/protocol-version.service';
 import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
@@ -40,6 +41,7 @@ async function setUp({ paged = true, deviceId = '{door}' } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      provideTranslateService(),
       provideAppStore(),
       provideAppConfig(),
       { provide: AbstractConnectionService, useValue: connection },

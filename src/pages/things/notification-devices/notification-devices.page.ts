@@ -22,12 +22,14 @@ import { VendorsFacade } from '../../../store/devices/vendors.facade';
 import { TagsFacade } from '../../../store/tags/tags.facade';
 import { NotificationDeviceItem, buildNotificationDevices, visibilityTag } from './notification-items';
 import { TestMessage } from './test-message';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 /** The phones that receive the box's push messages: which one is this, and which the scenario editor offers. */
 @Component({
   selector: 'orv-notification-devices',
   templateUrl: './notification-devices.page.html',
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

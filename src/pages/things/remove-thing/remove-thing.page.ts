@@ -24,6 +24,7 @@ import {
   buildRemovePolicyItems,
   removePoliciesOf,
 } from './remove-policies';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 export const POLICY_LABELS: Readonly<Record<RemovePolicy, string>> = {
   RemovePolicyUpdate: 'PAGE_REMOVE_THING.REMOVE_POLICY_UPDATE',
@@ -35,6 +36,7 @@ export const POLICY_LABELS: Readonly<Record<RemovePolicy, string>> = {
   selector: 'orv-remove-thing',
   templateUrl: './remove-thing.page.html',
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

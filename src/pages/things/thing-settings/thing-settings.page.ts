@@ -17,6 +17,7 @@ import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { Device } from '../../../store/devices/devices.records';
 import { RemovalLoader, ThingRemoval } from '../remove-thing/thing-removal.service';
 import { failureText } from '../thing/failure-text';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 /** This page shows no loading indicator while it removes. */
 const NO_INDICATOR: RemovalLoader = { show: async () => undefined, hide: async () => undefined };
@@ -36,13 +37,20 @@ const NO_INDICATOR: RemovalLoader = { show: async () => undefined, hide: async (
     <ion-content>
       <orv-connection-status></orv-connection-status>
       <div class="ion-padding">
-        <ion-button expand="block" color="danger" class="thing-settings-remove" (click)="remove(thing().id)">
+        <ion-button
+          expand="block"
+          color="danger"
+          class="thing-settings-remove"
+          orvNeedsBox
+          (click)="remove(thing().id)"
+        >
           {{ 'PAGE_THING_SETTINGS.BUTTON_REMOVE' | translate }}
         </ion-button>
       </div>
     </ion-content>
   `,
   imports: [
+    NeedsBoxDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
