@@ -44,10 +44,13 @@ function toRecord(key: string, entity: Entity): unknown {
       return undefined;
     }
   }
-  const missing = (ENTITY_REQUIRED[key] ?? []).find((field) => entity[field] === undefined || entity[field] === null);
-  if (missing !== undefined) {
-    reportBoxData(`${key}: member "${missing}" is missing`);
-    return undefined;
+  const required = ENTITY_REQUIRED[key];
+  for (let index = 0; required !== undefined && index < required.length; index += 1) {
+    const field = required[index];
+    if (entity[field] === undefined || entity[field] === null) {
+      reportBoxData(`${key}: member "${field}" is missing`);
+      return undefined;
+    }
   }
   try {
     return RECORDS_BUILT_BY_CONSTRUCTOR.has(RecordClass)
@@ -118,7 +121,9 @@ class Normalising {
     if (Object.hasOwn(input, 'hasOwnProperty')) {
       delete copy['hasOwnProperty'];
     }
-    for (const [member, nested] of schema.lists) {
+    for (let index = 0; index < schema.lists.length; index += 1) {
+      const member = schema.lists[index][0];
+      const nested = schema.lists[index][1];
       const list = Object.hasOwn(input, member) ? input[member] : undefined;
       if (typeof list === 'object' && list !== null) {
         copy[member] = this.list(list, nested);

@@ -112,6 +112,8 @@ interface Declared {
   readonly name: string;
   /** The record's fields with their kinds, in declaration order. */
   readonly fields: readonly (readonly [string, Kind])[];
+  /** The kinds of the fields, in the order of `names`. */
+  readonly kinds: readonly Kind[];
   /** The record with every default. */
   readonly empty: AnyRecord;
   /** The field names and their defaults as plain lists, for the comparisons run on every entity of a reply. */
@@ -229,16 +231,6 @@ export function declareObjectLists(factory: RecordClass, fields: readonly string
   objectListsOf.set(factory, new Set(fields));
 }
 
-/** The list with only its plain-object members; the same list when it holds nothing else. */
-function plainObjectsOf(list: readonly unknown[]): readonly unknown[] {
-  for (let index = 0; index < list.length; index += 1) {
-    if (!isPlainObject(list[index])) {
-      return list.filter(isPlainObject);
-    }
-  }
-  return list;
-}
-
 function declared(factory: new () => unknown): Declared {
   let found = declaredOf.get(factory);
   if (!found) {
@@ -251,7 +243,8 @@ function declared(factory: new () => unknown): Declared {
     const names = entries.map(([field]) => field);
     const defaults = entries.map(([, value]) => value);
     const make = recordMaker(empty, names, defaults);
-    found = { name: ImmutableRecord.getDescriptiveName(empty), fields, empty, names, defaults, make };
+    const kinds = fields.map(([, kind]) => kind);
+    found = { name: ImmutableRecord.getDescriptiveName(empty), fields, kinds, empty, names, defaults, make };
     declaredOf.set(factory, found);
   }
   return found;
@@ -269,11 +262,27 @@ function fieldValue(name: string, field: string, kind: Kind, value: Record<strin
   if (!FITS[kind](member)) {
     throw new BoxDataError(name, field);
   }
+  if (kind === 'objects') {
+    return storableObjects(member as readonly unknown[], name, field);
+  }
   // Texts, flags and numbers hold nothing to walk.
   if (typeof member === 'object') {
     assertStorableBoxData(member, name, field);
   }
-  return kind === 'objects' ? plainObjectsOf(member as readonly unknown[]) : member;
+  return member;
+}
+
+/** A list of objects the store can hold, with only its plain-object members; walked once, as every thing has two. */
+function storableObjects(list: readonly unknown[], name: string, field: string): readonly unknown[] {
+  let others = false;
+  for (let index = 0; index < list.length; index += 1) {
+    const member = list[index];
+    if (typeof member === 'object' && member !== null) {
+      assertStorableBoxData(member, name, field, 1);
+    }
+    others ||= !isPlainObject(member);
+  }
+  return others ? list.filter(isPlainObject) : list;
 }
 
 /**
@@ -299,11 +308,11 @@ export function declaredFields(factory: new () => unknown, value: Record<string,
  * class adds no constructor of its own: such a constructor is not run.
  */
 export function recordOfFields<R>(factory: new () => R, value: Record<string, unknown>): R {
-  const { name, fields, make } = declared(factory);
-  const values = new Array<unknown>(fields.length);
-  for (let index = 0; index < fields.length; index += 1) {
-    const [field, kind] = fields[index];
-    values[index] = fieldValue(name, field, kind, value);
+  // Plain loops over plain lists: this runs for every entity of every reply, often before the code is optimised.
+  const { name, names, kinds, make } = declared(factory);
+  const values = new Array<unknown>(names.length);
+  for (let index = 0; index < names.length; index += 1) {
+    values[index] = fieldValue(name, names[index], kinds[index], value);
   }
   return make(values) as R;
 }
