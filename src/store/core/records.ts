@@ -19,7 +19,8 @@ export const MAX_BOX_DATA_DEPTH = 64;
  * Member names the store's deep reads take for their own marks: an object carrying one would be read as a list or
  * a collection of the store and make those reads throw.
  */
-const isStoreMark = (key: string) => key === 'hasOwnProperty' || key.startsWith('@@__IMMUTABLE_');
+const isStoreMark = (key: string) =>
+  key === 'hasOwnProperty' || (key.charCodeAt(0) === 64 && key.startsWith('@@__IMMUTABLE_'));
 
 /**
  * Throws a BoxDataError when a value from the box cannot be held by the store: nested deeper than
