@@ -19,8 +19,8 @@ const BASE = [
   'Devices.GetPlugins',
   'Devices.GetSupportedVendors',
 ];
-// Sent with the first batch; only the configured things wait for their classes.
-/** The rules and then the largest answers are asked for first; the rules still close the answer list. */
+// Sent after the first batch, the largest last; only the configured things wait for their classes.
+/** The rules and then the largest answers are asked for last; the rules close the answer list. */
 const RULES = 'Rules.GetRules';
 const DEVICE_TABLES = ['Devices.GetSupportedDevices', 'Devices.GetConfiguredDevices'];
 const BOTH = [
@@ -59,12 +59,12 @@ describe('AppService.loadData', () => {
     // The push start and the load share one request for the configurations.
     expect(connection.methods()).toEqual([
       'Configuration.GetConfigurations',
-      RULES,
-      ...DEVICE_TABLES,
       ...BASE,
       'KarvoDelivery.GetDeliveries',
       'KarvoCommander.GetConfiguration',
       'JSONRPC.IsCloudConnected',
+      RULES,
+      ...DEVICE_TABLES,
     ]);
     expect(responses).toHaveLength(9 + 1 + 3);
     expect(state().connection.isLoaded).toBe(true);
@@ -77,7 +77,7 @@ describe('AppService.loadData', () => {
     expect(watchers).toMatchObject({ coreChecks: 1, updateControl: 1, systemUpdate: 1 });
   });
 
-  it('lists the answers and updates the store in their documented order, though the device tables go out first', async () => {
+  it('lists the answers and updates the store in their documented order, the device tables last', async () => {
     const { service, connection } = setUp();
     connection.answers['Configuration.GetTimeZones'] = { timeZones: ['Europe/Oslo'] };
     connection.answers['Rules.GetRules'] = { ruleDescriptions: [{ id: '{rule}', name: 'Night', enabled: true }] };
@@ -117,7 +117,7 @@ describe('AppService.loadData', () => {
   it('adds the four gated requests for a 5.1 box', async () => {
     const { service, boxMethods } = setUp();
     await service.loadData(hello('5.1', []));
-    expect(boxMethods().slice(9, 14)).toEqual([
+    expect(boxMethods().slice(6, 11)).toEqual([
       'JSONRPC.IsCloudConnected',
       'System.GetPackages',
       'Tags.GetTags',
@@ -129,7 +129,7 @@ describe('AppService.loadData', () => {
   it('asks a handshake without versions for the base only, and records no version', async () => {
     const { service, boxMethods, state } = setUp();
     await service.loadData({ experiences: BOTH } as Handshake);
-    expect(boxMethods()).toEqual([RULES, ...DEVICE_TABLES, ...BASE]);
+    expect(boxMethods()).toEqual([...BASE, RULES, ...DEVICE_TABLES]);
     expect(state().ui.about.server.protocolVersion).toBe('');
   });
 
@@ -139,7 +139,7 @@ describe('AppService.loadData', () => {
     const result = await service.loadData(hello('6.0', []));
     afterStart.release();
     await settle();
-    expect(boxMethods()).toEqual([RULES, ...DEVICE_TABLES, ...BASE, 'JSONRPC.IsCloudConnected']);
+    expect(boxMethods()).toEqual([...BASE, 'JSONRPC.IsCloudConnected', RULES, ...DEVICE_TABLES]);
     expect(result).toHaveLength(7 + 1 + 3);
     expect(state().connection.isLoaded).toBe(false);
     expect(await storage.get('lastSuccessfulGatewayId')).toBe('');

@@ -104,13 +104,14 @@ export class AppService {
     const configurations = this.requests.getConfigurations();
     this.push.init(configurations).catch(ignore);
     const batchIn = settleSignal();
-    // The rules are read while the box still builds the device tables; they are listed last all the same.
-    const rules = this.requests.getRules();
-    const deviceTables = this.requests.deviceTables(batchIn.settled);
     this.dispatch(AppActions.clearState(), ConnectionActions.loadData());
     const { batch, cloudConnected } = this.firstBatch(handshake);
-    // Nothing waits on anything but its own answer, except the device tables, which land after the first batch
-    // as if asked last, and the things after their classes: all go out together.
+    // The box answers in the order it is asked: the small answers come first and are handled while it builds the
+    // large ones. The rules are read while it still builds the device tables; they are listed last all the same.
+    const rules = this.requests.getRules();
+    const deviceTables = this.requests.deviceTables(batchIn.settled);
+    // Nothing waits on anything but its own answer, except the device tables, which land after the first batch,
+    // and the things after their classes: all go out together.
     const firstBatch = Promise.all(batch);
     firstBatch.catch(ignore);
     Promise.allSettled(batch).then(batchIn.settle, batchIn.settle);

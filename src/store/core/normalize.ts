@@ -11,11 +11,10 @@ import {
   assertMemberKinds,
   assertStorableBoxData,
   declaredFields,
-  heldValues,
-  holdsSame,
   recordOfFields,
   reportBoxData,
   sameBoxValue,
+  sameFields,
 } from './records';
 import { EntityState, copyOf, entityState } from './entity-state';
 import { EntitySchema, Schema } from './schemas';
@@ -45,10 +44,13 @@ function toRecord(key: string, entity: Entity): unknown {
       return undefined;
     }
   }
-  const missing = (ENTITY_REQUIRED[key] ?? []).find((field) => entity[field] === undefined || entity[field] === null);
-  if (missing !== undefined) {
-    reportBoxData(`${key}: member "${missing}" is missing`);
-    return undefined;
+  const required = ENTITY_REQUIRED[key];
+  for (let index = 0; required !== undefined && index < required.length; index += 1) {
+    const field = required[index];
+    if (entity[field] === undefined || entity[field] === null) {
+      reportBoxData(`${key}: member "${field}" is missing`);
+      return undefined;
+    }
   }
   try {
     return RECORDS_BUILT_BY_CONSTRUCTOR.has(RecordClass)
@@ -119,7 +121,9 @@ class Normalising {
     if (Object.hasOwn(input, 'hasOwnProperty')) {
       delete copy['hasOwnProperty'];
     }
-    for (const [member, nested] of schema.lists) {
+    for (let index = 0; index < schema.lists.length; index += 1) {
+      const member = schema.lists[index][0];
+      const nested = schema.lists[index][1];
       const list = Object.hasOwn(input, member) ? input[member] : undefined;
       if (typeof list === 'object' && list !== null) {
         copy[member] = this.list(list, nested);
@@ -148,17 +152,76 @@ function isList(schema: Schema): schema is readonly [EntitySchema] {
   return Array.isArray(schema);
 }
 
-/** One record the last whole-table reply of a kind built, with the values it holds. */
-interface Kept {
-  readonly record: unknown;
-  readonly held: Record<string, unknown>;
-}
-
-/** What the last whole-table reply of a kind built for one table: its records by id, and their ids and map. */
+/**
+ * What the last whole-table reply of a kind built for one table: its ids, records and the entities they were built
+ * from, in table order, and its ids and map. Where each id stands is worked out only when the next reply asks.
+ */
 interface Remembered {
-  readonly records: ReadonlyMap<string, Kept>;
+  readonly ids: readonly string[];
+  readonly records: readonly unknown[];
+  readonly entities: readonly Entity[];
   readonly allIds: List<string>;
   readonly byId: Map<string, unknown>;
+  positions?: globalThis.Map<string, number>;
+}
+
+function positionsOf(memory: Remembered): globalThis.Map<string, number> {
+  if (!memory.positions) {
+    memory.positions = new globalThis.Map();
+    for (let index = 0; index < memory.ids.length; index += 1) {
+      memory.positions.set(memory.ids[index], index);
+    }
+  }
+  return memory.positions;
+}
+
+/** The entities of one table in table order, with their ids. */
+interface Filed {
+  readonly ids: readonly string[];
+  readonly entities: readonly Entity[];
+}
+
+/** The pass's table of a key in the order its object lists the ids; the entity without a usable id is left out. */
+function filedOf(byKey: Record<string, Filing>): Filed {
+  const ids: string[] = [];
+  const entities: Entity[] = [];
+  for (const id of Object.keys(byKey)) {
+    if (id !== '') {
+      ids.push(id);
+      entities.push(byKey[id].entity);
+    }
+  }
+  return { ids, entities };
+}
+
+/** The first character code of an id that an object would list before the others: the digits of index keys. */
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
+/**
+ * A whole list of records without nested lists, each filed as the box sent it, in the list's order: what the pass
+ * gives for such a list when no id comes twice, none is unusable or looks like a number (an object lists those
+ * first) and no entity carries a member the pass would take out. Undefined for any other list, which then takes
+ * the pass.
+ */
+function flatList(list: readonly unknown[], schema: EntitySchema): Filed | undefined {
+  const ids: string[] = [];
+  const entities: Entity[] = [];
+  const seen = new globalThis.Set<string>();
+  for (let index = 0; index < list.length; index += 1) {
+    const value = list[index];
+    if (typeof value !== 'object' || value === null) {
+      continue;
+    }
+    const entity = value as Entity;
+    const id = schema.idOf(entity);
+    if (id === '' || isDigit(id.charCodeAt(0)) || seen.has(id) || Object.hasOwn(entity, 'hasOwnProperty')) {
+      return undefined;
+    }
+    seen.add(id);
+    ids.push(id);
+    entities.push(entity);
+  }
+  return { ids, entities };
 }
 
 function hasRequired(entity: Entity, required: readonly string[]): boolean {
@@ -224,42 +287,39 @@ function comparable(RecordClass: EntityRecordClass | undefined): RecordClass is 
  */
 function tableOf(
   key: string,
-  byKey: Record<string, Filing>,
+  filed: Filed,
   memory: Remembered | undefined,
   remember: boolean,
 ): { remembered: Remembered | undefined; table: EntityState<unknown> | undefined } {
   const RecordClass = Object.hasOwn(ENTITY_RECORDS, key) ? ENTITY_RECORDS[key] : undefined;
   const keep = remember && comparable(RecordClass);
-  const known = keep ? memory?.records : undefined;
+  const known = keep && memory !== undefined && memory.ids.length > 0 ? memory : undefined;
+  const positions = known ? positionsOf(known) : undefined;
   const required = ENTITY_REQUIRED[key] ?? [];
   const ids: string[] = [];
   const built: unknown[] = [];
-  const records = new globalThis.Map<string, Kept>();
+  const entities: Entity[] = [];
   // Whether every entity so far kept the record the last reply built at the same place.
   let unchanged = known !== undefined;
-  const knownIds = unchanged ? known!.keys() : undefined;
-  for (const id of Object.keys(byKey)) {
-    if (id === '') {
-      continue;
-    }
-    const { entity } = byKey[id];
-    const before = known?.get(id);
-    const kept = before !== undefined && hasRequired(entity, required) && holdsSame(RecordClass!, before.held, entity);
-    const record = kept ? before.record : toRecord(key, entity);
+  for (let index = 0; index < filed.ids.length; index += 1) {
+    const id = filed.ids[index];
+    const entity = filed.entities[index];
+    const at = positions?.get(id);
+    const kept =
+      at !== undefined && hasRequired(entity, required) && sameFields(RecordClass!, known!.entities[at], entity);
+    const record = kept ? known!.records[at] : toRecord(key, entity);
     if (record !== undefined) {
-      unchanged &&= kept && knownIds!.next().value === id;
+      unchanged &&= kept && at === ids.length;
       ids.push(id);
       built.push(record);
-      if (keep) {
-        records.set(id, kept ? before : { record, held: heldValues(RecordClass!, entity) });
-      }
+      entities.push(kept ? known!.entities[at] : entity);
     }
   }
   if (ids.length === 0) {
     return { remembered: undefined, table: undefined };
   }
-  if (unchanged && records.size === memory!.records.size) {
-    return { remembered: memory, table: entityState({ allIds: memory!.allIds, byId: memory!.byId }) };
+  if (unchanged && ids.length === known!.ids.length) {
+    return { remembered: known, table: entityState({ allIds: known!.allIds, byId: known!.byId }) };
   }
   const allIds = List(ids);
   const byId = Map<string, unknown>().withMutations((table) => {
@@ -267,7 +327,35 @@ function tableOf(
       table.set(ids[index], built[index]);
     }
   });
-  return { remembered: keep ? { records, allIds, byId } : undefined, table: entityState({ allIds, byId }) };
+  return {
+    remembered: keep ? { ids, records: built, entities, allIds, byId } : undefined,
+    table: entityState({ allIds, byId }),
+  };
+}
+
+/**
+ * The entities of a reply by table key: a list of records without nested lists as sent, any other reply by the
+ * pass.
+ */
+function filings(data: object, schema: Schema): [string, Filed][] {
+  if (
+    isList(schema) &&
+    Array.isArray(data) &&
+    schema[0].lists.length === 0 &&
+    Object.hasOwn(ENTITY_RECORDS, schema[0].key)
+  ) {
+    const flat = flatList(data, schema[0]);
+    if (flat) {
+      return flat.ids.length > 0 ? [[schema[0].key, flat]] : [];
+    }
+  }
+  const pass = new Normalising();
+  if (isList(schema)) {
+    pass.list(data, schema[0]);
+  } else {
+    pass.entity(data, schema);
+  }
+  return Object.keys(pass.entities).map((key) => [key, filedOf(pass.entities[key])]);
 }
 
 /**
@@ -289,17 +377,11 @@ export function getNormalizedImmutableData(
   if (last !== undefined && (CATALOGUES.has(kind) ? sameBoxValue(last.data, data) : sameMembers(last.data, data))) {
     return renewed(last.tables);
   }
-  const pass = new Normalising();
-  if (isList(schema)) {
-    pass.list(data, schema[0]);
-  } else {
-    pass.entity(data, schema);
-  }
   const memories = whole === 'whole table' ? rememberedTables.get(kind) : undefined;
   const next = new globalThis.Map<string, Remembered>();
   const tables: Record<string, EntityState<unknown>> = {};
-  for (const key of Object.keys(pass.entities)) {
-    const { remembered, table } = tableOf(key, pass.entities[key], memories?.get(key), whole === 'whole table');
+  for (const [key, filed] of filings(data, schema)) {
+    const { remembered, table } = tableOf(key, filed, memories?.get(key), whole === 'whole table');
     if (table) {
       tables[key] = table;
     }

@@ -1,5 +1,14 @@
-import { Device } from '../devices/devices.records';
-import { BoxDataError, MAX_BOX_DATA_DEPTH, assertStorableBoxData, heldValues, holdsSame } from './records';
+import { Record as ImmutableRecord } from 'immutable';
+import { Device, DeviceClass, ParamType, Vendor } from '../devices/devices.records';
+import { EntityRecordClass } from './entity-records';
+import {
+  BoxDataError,
+  MAX_BOX_DATA_DEPTH,
+  assertStorableBoxData,
+  declaredFields,
+  recordOfFields,
+  sameFields,
+} from './records';
 
 /** A value nested `depth` levels deep, alternating objects and lists. */
 function nested(depth: number): unknown {
@@ -70,7 +79,7 @@ describe('telling whether a box object gives the record held', () => {
     ['a list where an object was', thing({ states: state([1, [2]]) }), false],
     ['a text where a number was', thing({ states: state(['1', { level: 2 }]) }), false],
   ])('%s: %s', (_case, sent, same) => {
-    expect(holdsSame(Device, heldValues(Device, thing()), sent)).toBe(same);
+    expect(sameFields(Device, thing(), sent)).toBe(same);
   });
 
   it.each<[string, unknown, unknown, boolean]>([
@@ -79,7 +88,63 @@ describe('telling whether a box object gives the record held', () => {
     ['-0 and -0', -0, -0, true],
     ['null and an empty object', null, {}, false],
   ])('values read from elsewhere: %s', (_case, held, sent, same) => {
-    const holding = heldValues(Device, thing({ states: [{ stateTypeId: 's1', value: held }] }));
-    expect(holdsSame(Device, holding, thing({ states: [{ stateTypeId: 's1', value: sent }] }))).toBe(same);
+    const earlier = thing({ states: [{ stateTypeId: 's1', value: held }] });
+    expect(sameFields(Device, earlier, thing({ states: [{ stateTypeId: 's1', value: sent }] }))).toBe(same);
+  });
+});
+
+describe('records built from a box object', () => {
+  const built = (factory: EntityRecordClass, value: Record<string, unknown>) => ({
+    made: recordOfFields(factory as new () => Record<string, unknown>, value) as AnyRecord,
+    byConstructor: new factory(declaredFields(factory as new () => unknown, value)) as AnyRecord,
+  });
+  type AnyRecord = ImmutableRecord<Record<string, unknown>>;
+
+  it.each<[string, EntityRecordClass, Record<string, unknown>]>([
+    [
+      'a thing with every member',
+      Device,
+      {
+        id: 't1',
+        name: 'Gate',
+        deviceClassId: 'c1',
+        setupComplete: true,
+        parentId: 'p',
+        states: [{ stateTypeId: 's', value: 1 }],
+        params: [],
+      },
+    ],
+    [
+      'a thing with members equal to their defaults, null and unknown ones',
+      Device,
+      { id: '', name: 'Gate', setupComplete: false, parentId: null, extra: 1 },
+    ],
+    [
+      'a class',
+      DeviceClass,
+      { id: 'c1', interfaces: ['light'], stateTypes: ['s1'], setupMethod: 'SetupMethodJustAdd' },
+    ],
+    ['a param type', ParamType, { id: 'p1', index: 0, unit: 'UnitNone', minValue: 1 }],
+    ['an empty vendor', Vendor, {}],
+  ])('%s equals the record its constructor builds, and behaves as one', (_case, factory, value) => {
+    const { made, byConstructor } = built(factory, value);
+    expect(made).toBeInstanceOf(factory);
+    expect(made.equals(byConstructor)).toBe(true);
+    expect(made.toObject()).toEqual(byConstructor.toObject());
+    expect(made.hashCode()).toBe(byConstructor.hashCode());
+    const field = Object.keys(made.toObject())[0];
+    const changed = made.set(field, 'changed');
+    expect(changed.get(field)).toBe('changed');
+    expect(made.equals(byConstructor)).toBe(true);
+    expect(changed.set(field, byConstructor.get(field)).equals(byConstructor)).toBe(true);
+    expect(made.withMutations((record) => record.set(field, 'again')).get(field)).toBe('again');
+    expect(made.get(field)).toBe(byConstructor.get(field));
+  });
+
+  it('builds records that do not share their values with one another', () => {
+    const first = recordOfFields(Device, { id: 'a', name: 'One' });
+    const second = recordOfFields(Device, { id: 'b', name: 'Two' });
+    expect(first.set('name', 'Three').name).toBe('Three');
+    expect([first.name, second.name, first.id, second.id]).toEqual(['One', 'Two', 'a', 'b']);
   });
 });

@@ -19,7 +19,8 @@ export const MAX_BOX_DATA_DEPTH = 64;
  * Member names the store's deep reads take for their own marks: an object carrying one would be read as a list or
  * a collection of the store and make those reads throw.
  */
-const isStoreMark = (key: string) => key === 'hasOwnProperty' || key.startsWith('@@__IMMUTABLE_');
+const isStoreMark = (key: string) =>
+  key === 'hasOwnProperty' || (key.charCodeAt(0) === 64 && key.startsWith('@@__IMMUTABLE_'));
 
 /**
  * Throws a BoxDataError when a value from the box cannot be held by the store: nested deeper than
@@ -112,11 +113,109 @@ interface Declared {
   readonly name: string;
   /** The record's fields with their kinds, in declaration order. */
   readonly fields: readonly (readonly [string, Kind])[];
-  /** The record with every default, from which records are built by setting the fields the box sent. */
+  /** The kinds of the fields, in the order of `names`. */
+  readonly kinds: readonly Kind[];
+  /** The record with every default. */
   readonly empty: AnyRecord;
   /** The field names and their defaults as plain lists, for the comparisons run on every entity of a reply. */
   readonly names: readonly string[];
   readonly defaults: readonly unknown[];
+  /** The record holding these values, one per field in declaration order; undefined keeps the default. */
+  readonly make: (values: unknown[]) => AnyRecord;
+}
+
+/** The record of defaults with the values set field by field, as the record's own `set` does it. */
+function setOneByOne(empty: AnyRecord, names: readonly string[]): (values: unknown[]) => AnyRecord {
+  return (values) =>
+    empty.withMutations((record) => {
+      for (let index = 0; index < names.length; index += 1) {
+        if (values[index] !== undefined) {
+          record.set(names[index], values[index]);
+        }
+      }
+    });
+}
+
+/** The inside of a record: Immutable keeps its values as a list in field order, undefined for a default. */
+interface RecordInside {
+  _values: unknown;
+  __ownerID: unknown;
+}
+
+/** The inside of a short list: its values are one array, in its `_tail` node. */
+interface ListInside {
+  _tail: { array: unknown[]; constructor: new (array: unknown[], ownerID: undefined) => unknown };
+}
+
+/**
+ * The maker of lists of `size` values, each list around the array it is given, as Immutable makes a list of up to
+ * 32 values: a copy of a list of that size with its node replaced. Undefined where a probe shows lists so made
+ * to differ from Immutable's own.
+ */
+function shortListMaker(size: number): ((values: unknown[]) => List<unknown>) | undefined {
+  const probe = Array.from({ length: size }, (_, index) => ({ index }));
+  const sample = List(probe) as unknown as ListInside;
+  const node = sample._tail;
+  if (size === 0 || size >= 32 || !node || !Array.isArray(node.array) || node.array.length !== size) {
+    return undefined;
+  }
+  const prototype = Object.getPrototypeOf(sample) as object;
+  const Node = node.constructor;
+  const make = (values: unknown[]) => {
+    const list = Object.assign(Object.create(prototype) as ListInside, sample);
+    list._tail = new Node(values, undefined) as ListInside['_tail'];
+    return list as unknown as List<unknown>;
+  };
+  const values = [...probe];
+  const made = make(values);
+  const changed = made.set(0, 'changed');
+  const same =
+    made.equals(List(probe)) &&
+    Object.keys(made).join() === Object.keys(sample).join() &&
+    made.toArray().every((value, index) => value === probe[index]) &&
+    changed.get(0) === 'changed' &&
+    made.get(0) === probe[0] &&
+    made.push('more').size === size + 1 &&
+    made.size === size;
+  return same ? make : undefined;
+}
+
+/**
+ * The maker of a record kind's records. Setting fields one by one copies the record's list of values for each
+ * reply entity and walks it once per field; a load builds thousands, so the list is made at once and the record
+ * around it, as Immutable's own `set` does. Used only where a probe shows the record so made equal, field by
+ * field, to the one built by setting, so that another layout of Immutable's records falls back to setting.
+ */
+function recordMaker(empty: AnyRecord, names: readonly string[], defaults: readonly unknown[]) {
+  const byFields = setOneByOne(empty, names);
+  const listOf = shortListMaker(names.length);
+  if (!listOf || !List.isList((empty as unknown as RecordInside)._values)) {
+    return byFields;
+  }
+  const prototype = Object.getPrototypeOf(empty) as object;
+  const direct = (values: unknown[]): AnyRecord => {
+    for (let index = 0; index < values.length; index += 1) {
+      if (values[index] === defaults[index]) {
+        values[index] = undefined;
+      }
+    }
+    const record = Object.create(prototype) as RecordInside;
+    record._values = listOf(values);
+    record.__ownerID = undefined;
+    return record as unknown as AnyRecord;
+  };
+  // The probe sets every field to a value other than its default, then every field to its default.
+  const probe = names.map((name) => ({ probe: name }));
+  const made = direct([...probe]);
+  const set = byFields([...probe]);
+  const same =
+    made.equals(set) &&
+    Object.keys(made).join() === Object.keys(set).join() &&
+    names.every((name, index) => made.get(name) === probe[index]) &&
+    made.set(names[0], 'changed').get(names[0]) === 'changed' &&
+    made.get(names[0]) === probe[0] &&
+    direct([...defaults]).equals(empty);
+  return same ? direct : byFields;
 }
 
 const declaredOf = new WeakMap<RecordClass, Declared>();
@@ -133,16 +232,6 @@ export function declareObjectLists(factory: RecordClass, fields: readonly string
   objectListsOf.set(factory, new Set(fields));
 }
 
-/** The list with only its plain-object members; the same list when it holds nothing else. */
-function plainObjectsOf(list: readonly unknown[]): readonly unknown[] {
-  for (let index = 0; index < list.length; index += 1) {
-    if (!isPlainObject(list[index])) {
-      return list.filter(isPlainObject);
-    }
-  }
-  return list;
-}
-
 function declared(factory: new () => unknown): Declared {
   let found = declaredOf.get(factory);
   if (!found) {
@@ -154,7 +243,9 @@ function declared(factory: new () => unknown): Declared {
     );
     const names = entries.map(([field]) => field);
     const defaults = entries.map(([, value]) => value);
-    found = { name: ImmutableRecord.getDescriptiveName(empty), fields, empty, names, defaults };
+    const make = recordMaker(empty, names, defaults);
+    const kinds = fields.map(([, kind]) => kind);
+    found = { name: ImmutableRecord.getDescriptiveName(empty), fields, kinds, empty, names, defaults, make };
     declaredOf.set(factory, found);
   }
   return found;
@@ -172,11 +263,27 @@ function fieldValue(name: string, field: string, kind: Kind, value: Record<strin
   if (!FITS[kind](member)) {
     throw new BoxDataError(name, field);
   }
+  if (kind === 'objects') {
+    return storableObjects(member as readonly unknown[], name, field);
+  }
   // Texts, flags and numbers hold nothing to walk.
   if (typeof member === 'object') {
     assertStorableBoxData(member, name, field);
   }
-  return kind === 'objects' ? plainObjectsOf(member as readonly unknown[]) : member;
+  return member;
+}
+
+/** A list of objects the store can hold, with only its plain-object members; walked once, as every thing has two. */
+function storableObjects(list: readonly unknown[], name: string, field: string): readonly unknown[] {
+  let others = false;
+  for (let index = 0; index < list.length; index += 1) {
+    const member = list[index];
+    if (typeof member === 'object' && member !== null) {
+      assertStorableBoxData(member, name, field, 1);
+    }
+    others ||= !isPlainObject(member);
+  }
+  return others ? list.filter(isPlainObject) : list;
 }
 
 /**
@@ -197,20 +304,18 @@ export function declaredFields(factory: new () => unknown, value: Record<string,
 }
 
 /**
- * The record of a box object's declared fields, equal to `new factory(declaredFields(factory, value))`, built by
- * setting the fields on the record of defaults, which costs less than the constructor's reading of an object. Only
- * for records whose class adds no constructor of its own: such a constructor is not run.
+ * The record of a box object's declared fields, equal to `new factory(declaredFields(factory, value))`, built from
+ * its values in field order, which costs less than the constructor's reading of an object. Only for records whose
+ * class adds no constructor of its own: such a constructor is not run.
  */
 export function recordOfFields<R>(factory: new () => R, value: Record<string, unknown>): R {
-  const { name, fields, empty } = declared(factory);
-  return empty.withMutations((record) => {
-    for (const [field, kind] of fields) {
-      const member = fieldValue(name, field, kind, value);
-      if (member !== undefined) {
-        record.set(field, member);
-      }
-    }
-  }) as R;
+  // Plain loops over plain lists: this runs for every entity of every reply, often before the code is optimised.
+  const { name, names, kinds, make } = declared(factory);
+  const values = new Array<unknown>(names.length);
+  for (let index = 0; index < names.length; index += 1) {
+    values[index] = fieldValue(name, names[index], kinds[index], value);
+  }
+  return make(values) as R;
 }
 
 /** Whether two values read from the box are the same: texts, numbers and flags, and lists and objects thereof. */
@@ -264,27 +369,17 @@ function valueFor(fallback: unknown, field: string, value: Record<string, unknow
   return sent === undefined || sent === null ? fallback : sent;
 }
 
-/** What the record built from a box object holds, field by field, as a plain object for later replies to be compared with. */
-export function heldValues(factory: new () => unknown, value: Record<string, unknown>): Record<string, unknown> {
-  const { names, defaults } = declared(factory);
-  const held: Record<string, unknown> = {};
-  for (let index = 0; index < names.length; index += 1) {
-    held[names[index]] = valueFor(defaults[index], names[index], value);
-  }
-  return held;
-}
-
-/** Whether a box object would give a record holding these values; nothing but its declared fields counts. */
-export function holdsSame(
+/** Whether two box objects give records holding the same values; nothing but the declared fields counts. */
+export function sameFields(
   factory: new () => unknown,
-  held: Record<string, unknown>,
-  value: Record<string, unknown>,
+  earlier: Record<string, unknown>,
+  later: Record<string, unknown>,
 ): boolean {
-  // Plain loops: this runs for every entity of every whole-table reply.
+  // Plain loops: this runs for every entity of every whole-table reply after the first.
   const { names, defaults } = declared(factory);
   for (let index = 0; index < names.length; index += 1) {
     const field = names[index];
-    if (!sameBoxValue(held[field], valueFor(defaults[index], field, value))) {
+    if (!sameBoxValue(valueFor(defaults[index], field, earlier), valueFor(defaults[index], field, later))) {
       return false;
     }
   }

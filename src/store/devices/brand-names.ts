@@ -1,6 +1,11 @@
+const BRAND_WORDS = /zelk|karvo/i;
+
 /** Names of things, classes and vendors as the app shows them: the old brand word gives way to "karvo". */
 export function fullBrandRewrite(name: unknown): unknown {
-  return typeof name === 'string' ? name.replace(/zelk/gi, 'karvo').replace(/karvo/gi, 'karvo') : name;
+  // Most names hold neither word: one look tells, before two rewrites.
+  return typeof name === 'string' && BRAND_WORDS.test(name)
+    ? name.replace(/zelk/gi, 'karvo').replace(/karvo/gi, 'karvo')
+    : name;
 }
 
 /** Titles of discovered things: only the old brand word changes; "Karvo" keeps its case. */
