@@ -146,6 +146,8 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   }
 
   onSlideDidChange(active: number): void {
+    // Swiper's own set-up ends on the box list; a move onto a door draws the rest of a long first list.
+    if (active > 0) this.allDrawn.set(true);
     this.tileCentre.set(active);
     const count = this.slides().length();
     this.slidesIndex.set(active >= count ? active - 1 : active);
@@ -201,7 +203,11 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
       list$.pipe(take(1)).subscribe(() =>
         afterNextRender(
           () => {
-            const timer = setTimeout(() => this.slides().slideTo(1), FIRST_DOOR_DELAY_MS);
+            const timer = setTimeout(() => {
+              const slides = this.slides();
+              slides.slideTo(1);
+              if (!slides.moving()) this.allDrawn.set(true);
+            }, FIRST_DOOR_DELAY_MS);
             this.subscriptions.add(() => clearTimeout(timer));
           },
           { injector: this.injector },
@@ -225,13 +231,10 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
       // or at once when a move comes first. With one slide alone it has nothing to move or show.
       this.afterNextFrame(() => this.slides().start());
     }
-    if (!this.allDrawn()) {
-      if (doors.length > STAGED_LIST_LENGTH) {
-        // The rest of a long first list gets its slides once the first ones are on screen.
-        this.afterNextFrame(() => this.allDrawn.set(true));
-      } else {
-        this.allDrawn.set(true);
-      }
+    if (!this.allDrawn() && doors.length <= STAGED_LIST_LENGTH) {
+      // The rest of a long first list gets its slides once the move onto the first door has ended: drawn and
+      // measured before it, they would hold the first door back.
+      this.allDrawn.set(true);
     }
     if (first) {
       // The first list is drawn at once, in the task that brought it, rather than at the rendering the framework
