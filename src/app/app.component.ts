@@ -318,7 +318,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private async connectEarly(loaded: Promise<DevBox | undefined>): Promise<void> {
     const devBox = await loaded.catch(() => undefined);
     if (devBox && !devBox.newUser) {
-      await this.early.start(devBoxGateway(devBox));
+      await this.early.start(devBoxGateway(devBox), this.devBoxReady);
       return;
     }
     await this.devBoxReady;

@@ -20,7 +20,7 @@ import { provideAppStore } from '../store/app-store.providers';
 import { routes } from './app.routes';
 import { DEVELOPMENT_BUILD } from './build-flavour';
 import { DevBoxSetup } from './dev-box';
-import { startSettled } from './loading-page/start-settled';
+import { AfterStart } from './loading-page/after-start';
 import { provideDecorativeIcons } from './shell/decorative-icons';
 import { provideLanguage } from './language/provide-language';
 import { provideServiceWorkerRegistration } from './service-worker-registration';
@@ -50,7 +50,7 @@ export const appConfig: ApplicationConfig = {
     DEVELOPMENT_BUILD ? provideTestHooks() : [],
     provideServiceWorkerRegistration(),
     // Notices, alerts and modals show at once when first needed, also in the web build without its server; fetched
-    // once the start has chosen its first page, so they do not hold up the loading page or the load.
-    providePreloadWhenIdle(overlayControllers.preload, () => startSettled()),
+    // once the start has chosen its first page and shown its first door, so they do not hold up either.
+    providePreloadWhenIdle(overlayControllers.preload, () => inject(AfterStart).whenStarted()),
   ],
 };

@@ -65,6 +65,18 @@ describe('EarlyConnect', () => {
     expect(await early.take(given.id)).toBeDefined();
   });
 
+  it('hands the hello of a given box on to the load only once the box is stored, where the load reads its token', async () => {
+    const { early, afterHello, finish } = setUp(null);
+    let store: () => void = () => undefined;
+    const stored = new Promise<void>((resolve) => (store = resolve));
+    await early.start({ id: '{given}', name: 'development box' } as Gateway, stored);
+    finish({ uuid: '{given}' });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(afterHello).not.toHaveBeenCalled();
+    store();
+    await vi.waitFor(() => expect(afterHello).toHaveBeenCalledExactlyOnceWith({ uuid: '{given}' }));
+  });
+
   it('connects nowhere without a last box', async () => {
     const { early, connect } = setUp(null);
     await early.start();

@@ -18,14 +18,22 @@ export class EarlyConnect {
   private readonly startLoad = inject(StartLoad);
   private pending: { gatewayId: string; handshake: Promise<Handshake> } | undefined;
 
-  /** Connects to the given box, or, without one, to the last box stored. */
-  async start(known?: Gateway): Promise<void> {
+  /**
+   * Connects to the given box, or, without one, to the last box stored. `stored` settles once a given box is in
+   * the stored boxes: the load's token check reads them, and the hello may come back before they are written.
+   */
+  async start(known?: Gateway, stored: Promise<unknown> = Promise.resolve()): Promise<void> {
     try {
       const last = known ?? (await this.registry.getLastSuccessfulGateway());
       if (last && !this.pending) {
         const handshake = this.connection.connect(last, ConnectMode.CONNECT_SIMPLE, false);
         // The load goes out as soon as the hello is answered, not when the loading page gets to it.
-        handshake.then((hello) => this.startLoad.afterHello(hello)).catch(() => undefined);
+        handshake
+          .then(async (hello) => {
+            await stored.catch(() => undefined);
+            await this.startLoad.afterHello(hello);
+          })
+          .catch(() => undefined);
         this.pending = { gatewayId: last.id, handshake };
       }
     } catch {

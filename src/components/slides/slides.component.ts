@@ -131,6 +131,11 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
     this.slideTo(Math.max(this.activeIndex() - 1, 0), speed);
   }
 
+  /** Whether a move is under way. */
+  moving(): boolean {
+    return this.swiper?.animating ?? false;
+  }
+
   /** The slide shown now, also after Swiper moved by itself because slides were removed (no move event then). */
   shownIndex(): number {
     this.takeNewSlides();

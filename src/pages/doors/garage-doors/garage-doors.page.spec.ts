@@ -170,7 +170,7 @@ describe('KarvoGarageDoorsPage', () => {
     expect(built()).toEqual(['d0', 'd1']);
   });
 
-  it('draws a long first list in two steps: the first tile at once, every door\u2019s slide and its neighbours a frame later', async () => {
+  it('draws a long first list in two steps: the first tile at once, every door\u2019s slide once the move onto it has ended', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const { devices$, element, settle } = await setUp();
     await settle();
@@ -202,11 +202,15 @@ describe('KarvoGarageDoorsPage', () => {
     expect([...everBuilt]).toEqual(['d00']);
     watch.disconnect();
 
-    await vi.advanceTimersToNextFrame();
-    await vi.advanceTimersByTimeAsync(1);
+    // The frames before the move onto the first door draw nothing more: the other slides would only hold it up.
+    await vi.advanceTimersByTimeAsync(FIRST_DOOR_DELAY_MS - 20);
+    await settle();
+    expect(slides()).toEqual(['d00']);
+    // Without a layout the move has nothing to animate and ends as it begins.
+    await vi.advanceTimersByTimeAsync(20);
     await settle();
     expect(slides()).toEqual(ids);
-    expect(built()).toEqual(['d00', 'd01']);
+    expect(built()).toEqual(['d00', 'd01', 'd02']);
 
     // Later lists, however long, are drawn whole at once.
     const more = [...ids, 'd99'];

@@ -21,6 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReplaySubject, Subscription, take } from 'rxjs';
 import { DoorSensorRelationsChanges } from '../../../app/doors/door-sensor-relations';
+import { FirstDoorShown } from '../../../app/loading-page/after-start';
 import { BoxListRefresherComponent } from '../../../components/box-list-refresher/box-list-refresher.component';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
 import { GatewayListComponent } from '../../../components/gateway-list/gateway-list.component';
@@ -80,6 +81,7 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   private readonly subscriptions = new Subscription();
   private readonly injector = inject(Injector);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly firstDoorShown = inject(FirstDoorShown);
   /** The door the user last moved to; the page's own moves after a list change leave it as it is. */
   private watchedDoor: string | undefined;
   private ownMove: number | undefined;
@@ -146,6 +148,8 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   }
 
   onSlideDidChange(active: number): void {
+    // Swiper's own set-up ends on the box list; a move onto a door draws the rest of a long first list.
+    if (active > 0) this.firstDoorOnScreen();
     this.tileCentre.set(active);
     const count = this.slides().length();
     this.slidesIndex.set(active >= count ? active - 1 : active);
@@ -155,6 +159,12 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
       this.watchedDoor = active > 0 ? this.garageDoors()?.[active - 1]?.device.id : undefined;
     }
     this.followActiveSlide(active);
+  }
+
+  /** The move onto the first door has ended: the rest of a long list, and the work held back for it, may follow. */
+  private firstDoorOnScreen(): void {
+    this.allDrawn.set(true);
+    this.firstDoorShown.markShown();
   }
 
   setAction(action: GarageDoorAction): void {
@@ -201,7 +211,11 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
       list$.pipe(take(1)).subscribe(() =>
         afterNextRender(
           () => {
-            const timer = setTimeout(() => this.slides().slideTo(1), FIRST_DOOR_DELAY_MS);
+            const timer = setTimeout(() => {
+              const slides = this.slides();
+              slides.slideTo(1);
+              if (!slides.moving()) this.firstDoorOnScreen();
+            }, FIRST_DOOR_DELAY_MS);
             this.subscriptions.add(() => clearTimeout(timer));
           },
           { injector: this.injector },
@@ -225,13 +239,10 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
       // or at once when a move comes first. With one slide alone it has nothing to move or show.
       this.afterNextFrame(() => this.slides().start());
     }
-    if (!this.allDrawn()) {
-      if (doors.length > STAGED_LIST_LENGTH) {
-        // The rest of a long first list gets its slides once the first ones are on screen.
-        this.afterNextFrame(() => this.allDrawn.set(true));
-      } else {
-        this.allDrawn.set(true);
-      }
+    if (!this.allDrawn() && doors.length <= STAGED_LIST_LENGTH) {
+      // The rest of a long first list gets its slides once the move onto the first door has ended: drawn and
+      // measured before it, they would hold the first door back.
+      this.allDrawn.set(true);
     }
     if (first) {
       // The first list is drawn at once, in the task that brought it, rather than at the rendering the framework
