@@ -3,6 +3,7 @@
 // caller puts its folder first on the PATH. Run as a script it prints that folder, and nothing else, on its
 // standard output. Written for the oldest Node the machines carry, so it runs before the switch.
 import { spawn, spawnSync } from 'node:child_process';
+import { clearInterval, setInterval } from 'node:timers';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { arch, constants, platform } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -57,14 +58,31 @@ export function spawnForwarding(command, args, options = {}) {
     }
   };
   for (const signal of FORWARDED_SIGNALS) process.on(signal, forward);
+  // Killing npm ends only the shell it ran the script in: once this process has lost its parent, the child is
+  // hung up on as a closed terminal would.
+  const orphaned = whenOrphaned(() => forward('SIGHUP'));
   return new Promise((done) => {
     const settle = (code, signal) => {
       for (const name of FORWARDED_SIGNALS) process.off(name, forward);
+      clearInterval(orphaned);
       done({ code, signal, received });
     };
     child.once('error', () => settle(127, null));
     child.once('exit', settle);
   });
+}
+
+/** Calls `then` once this process's parent has gone (it is handed to another); gives the watch to clear. */
+export function whenOrphaned(then) {
+  const parent = process.ppid;
+  const watch = setInterval(() => {
+    if (process.ppid !== parent) {
+      clearInterval(watch);
+      then();
+    }
+  }, 500);
+  watch.unref();
+  return watch;
 }
 
 /** Ends this process the way a child ended: with its status, or by its signal. */

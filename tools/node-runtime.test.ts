@@ -12,7 +12,7 @@ import {
 import { connect, createServer } from 'node:net';
 import { arch, platform, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFailed } from 'vitest';
 import { lockDevBox } from './dev-box-lock';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -103,6 +103,17 @@ function descendants(pid: number): number[] {
   return found;
 }
 
+/** Stops what a failed test left running below its own processes. */
+function killAll(pids: number[]): void {
+  for (const pid of pids) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+}
+
 /** Whether a process still runs (a zombie waiting for its parent does not). */
 const alive = (pid: number) => {
   const { stdout } = spawnSync('ps', ['-o', 'stat=', '-p', String(pid)], { encoding: 'utf8' });
@@ -145,8 +156,11 @@ describe('the switch to the project Node', () => {
 });
 
 describe('a script run again under the project Node', () => {
-  /** The outer process (this Node) and its port, once the inner one (the "Node 99") listens. */
-  async function startServer(): Promise<{ outer: ChildProcess; port: number }> {
+  /**
+   * The outer process (this Node, or a shell running it as npm does) and its port, once the inner one (the
+   * "Node 99") listens.
+   */
+  async function startServer(inShell = false): Promise<{ outer: ChildProcess; port: number }> {
     const root = project();
     fakeNode(join(root, ...BIN, 'node'));
     writeScript(
@@ -157,7 +171,10 @@ describe('a script run again under the project Node', () => {
         `process.on('SIGUSR2', () => server.close(() => process.exit(3)));\n`,
     );
     const port = await freePort();
-    const outer = spawn(process.execPath, ['tools/serve.mjs'], {
+    const command = inShell
+      ? ['sh', ['-c', `"${process.execPath}" tools/serve.mjs; true`]]
+      : [process.execPath, ['tools/serve.mjs']];
+    const outer = spawn(command[0] as string, command[1] as string[], {
       cwd: root,
       env: { ...process.env, PORT: String(port) },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -170,12 +187,25 @@ describe('a script run again under the project Node', () => {
   it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)('passes %s on and frees the port', async (signal) => {
     const { outer, port } = await startServer();
     const inner = descendants(outer.pid!);
+    onTestFailed(() => killAll(inner));
     expect(inner.length).toBeGreaterThan(0);
 
     outer.kill(signal);
 
     expect(await exited(outer)).toEqual({ code: null, signal });
     await until('the inner script to end', () => inner.every((pid) => !alive(pid)), 10000);
+    expect(await portFree(port)).toBe(true);
+  });
+
+  it('ends the inner run once the shell that ran it is killed, as killing npm does', async () => {
+    const { outer: shell, port } = await startServer(true);
+    const below = descendants(shell.pid!);
+    onTestFailed(() => killAll(below));
+    expect(below.length).toBeGreaterThan(1);
+
+    shell.kill('SIGKILL');
+
+    await until('every process below the shell to end', () => below.every((pid) => !alive(pid)), 10000);
     expect(await portFree(port)).toBe(true);
   });
 
@@ -215,6 +245,7 @@ describe('npm start stopped while it builds', () => {
       }),
     );
     const below = descendants(start.pid!);
+    onTestFailed(() => killAll(below));
 
     start.kill('SIGTERM');
 

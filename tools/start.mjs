@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
-import { reexecUnderProjectNode } from './node-runtime.mjs';
+import { reexecUnderProjectNode, whenOrphaned } from './node-runtime.mjs';
 import { takenPortLines } from './ports.mjs';
 
 await reexecUnderProjectNode();
@@ -35,6 +35,8 @@ process.on('exit', () => {
   }
 });
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => process.exit(0));
+// Killing npm ends only the shell it ran this script in: without its parent the start ends too.
+whenOrphaned(() => process.exit(0));
 
 function startGroup(command, args, options) {
   const child = spawn(command, args, { ...options, detached: true });
