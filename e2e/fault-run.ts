@@ -235,7 +235,8 @@ export async function runFaults(page: Page, box: BoxSim, seed: number, total: nu
   });
   const executedBefore = executed(box);
   await page.evaluate(() => ((window as unknown as { faultRunMark: boolean }).faultRunMark = true));
-  let label = '';
+  // The faults since the last check: more than one when faults came during a recovery.
+  const group: string[] = [];
   let errorsBefore = errors.length;
   for (let index = 0; index < total; index++) {
     const kind = FAULT_KINDS[Math.floor(random() * FAULT_KINDS.length)];
@@ -246,7 +247,7 @@ export async function runFaults(page: Page, box: BoxSim, seed: number, total: nu
     try {
       await page.waitForTimeout(Math.floor(random() * 1500));
       if (tapFirst) await tap(tapKind);
-      label = `${label}${label ? ', then during its recovery ' : ''}${await inject(page, box, kind, random, index)}`;
+      group.push(await inject(page, box, kind, random, index));
       if (!tapFirst) await tap(tapKind);
       if (overlapped) continue;
       // Whatever pause a reconnect is in, the clock skips it.
@@ -265,12 +266,13 @@ export async function runFaults(page: Page, box: BoxSim, seed: number, total: nu
         throw new Error(`${commands} commands reached the box over the run, for ${taps.reached} taps that reached it`);
       }
       if (errors.length > errorsBefore) throw new Error(`the page logged an error: ${errors[errorsBefore]}`);
-      survived += label.split(', then during its recovery ').length;
+      survived += group.length;
     } catch (error) {
+      const label = group.length > 0 ? group.join(', then during its recovery ') : kind;
       problems.push(`fault ${index + 1} (${label}): ${(error as Error).message.split('\n')[0]}`);
       box.delay(0);
     }
-    label = '';
+    group.length = 0;
     errorsBefore = errors.length;
   }
   return { survived, total, problems, taps };
