@@ -3,13 +3,11 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
 import { knownZone } from '../../app/language/time-zone';
 import { ConfigurationFacade, Configurations } from '../../store/configuration/configuration.facade';
+import { timeZoneOf } from '../box-settings/timezone/time-zones';
 
 /** The zone of the box's basic configuration; undefined (the phone's zone) when it names none the date library knows. */
 export function boxZoneOf(configuration: Pick<Configurations, 'basicConfiguration'> | undefined): string | undefined {
-  const basic = configuration?.basicConfiguration;
-  return typeof basic === 'object' && basic !== null
-    ? knownZone((basic as { timeZone?: unknown }).timeZone)
-    : undefined;
+  return knownZone(timeZoneOf(configuration?.basicConfiguration));
 }
 
 /** The phone's own zone. */
