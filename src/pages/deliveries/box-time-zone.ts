@@ -13,9 +13,6 @@ export function boxZoneOf(configuration: Pick<Configurations, 'basicConfiguratio
 /** The phone's own zone. */
 export const phoneZone = (): string => new Intl.DateTimeFormat().resolvedOptions().timeZone;
 
-/** The zone as the box's settings name it: "America/New York". */
-export const zoneLabel = (zone: string): string => zone.replaceAll('_', ' ');
-
 /**
  * The box's time zone, in which delivery time frames are entered and shown, as the store holds the box's
  * configuration now.

@@ -26,7 +26,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FormatLocaleService } from '../../app/language/format-locale';
 import { BackButtonHeaderView } from '../../components/back-button-header/back-button-header.view';
 import { CloseButtonHeaderView } from '../../components/close-button-header/close-button-header.view';
-import { BoxTimeZone, zoneLabel } from './box-time-zone';
+import { zoneLabel } from '../box-settings/timezone/time-zones';
+import { BoxTimeZone } from './box-time-zone';
 import {
   DEFAULT_END,
   DEFAULT_START,

@@ -33,7 +33,8 @@ import { DevicesFacade } from '../../store/devices/devices.facade';
 import { Device } from '../../store/devices/devices.records';
 import { TagsFacade } from '../../store/tags/tags.facade';
 import { DismissNavigation } from '../box-settings/navigation-modal/navigation-modal';
-import { BoxTimeZone, zoneLabel } from './box-time-zone';
+import { zoneLabel } from '../box-settings/timezone/time-zones';
+import { BoxTimeZone } from './box-time-zone';
 import { CalendarCallback, CalendarParams } from './calendar.page';
 import { CalendarItem, dayOf } from './delivery-times';
 import {

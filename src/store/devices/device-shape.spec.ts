@@ -1,10 +1,10 @@
-import { sameDoorShape } from '../../pages/doors/door-model/door-list';
 import { firstThingOfClass } from '../../pages/box-settings/maintenance/box-things';
 import { Action } from '../core/action';
 import { EntityState } from '../core/entity-state';
 import { DevicesActions } from './devices.actions';
 import { Device } from './devices.records';
 import { devicesReducer } from './devices.reducer';
+import { sameShape } from './device-shape';
 
 const DOOR = '{00000000-0000-4000-8000-0000000000d0}';
 const UPDATES = '{00000000-0000-4000-8000-0000000000e0}';
@@ -54,10 +54,10 @@ describe('the shape of the things table', () => {
     const before = largeTable();
     const after = reduce(before, action);
     expect(after).not.toBe(before);
-    expect(readsDuring([before, after], () => expect(sameDoorShape(before, after)).toBe(true))).toBe(0);
+    expect(readsDuring([before, after], () => expect(sameShape(before, after)).toBe(true))).toBe(0);
     // And again along a chain of changes.
     const later = reduce(after, DevicesActions.onStateChanged(id(9), STATE, 'open'));
-    expect(readsDuring([before, later], () => expect(sameDoorShape(before, later)).toBe(true))).toBe(0);
+    expect(readsDuring([before, later], () => expect(sameShape(before, later)).toBe(true))).toBe(0);
   });
 
   it.each([
@@ -68,15 +68,15 @@ describe('the shape of the things table', () => {
   ])('after %s the door list is told changed', (_, action) => {
     const before = largeTable(20);
     const after = reduce(before, DevicesActions.onStateChanged(id(1), STATE, 'open'), action);
-    expect(sameDoorShape(before, after)).toBe(false);
-    expect(sameDoorShape(after, before)).toBe(false);
+    expect(sameShape(before, after)).toBe(false);
+    expect(sameShape(after, before)).toBe(false);
   });
 
   it('compares tables the reducer did not relate thing by thing', () => {
     const one = largeTable(20);
     const other = largeTable(20);
-    expect(sameDoorShape(one, other)).toBe(true);
-    expect(sameDoorShape(one, largeTable(21))).toBe(false);
+    expect(sameShape(one, other)).toBe(true);
+    expect(sameShape(one, largeTable(21))).toBe(false);
   });
 });
 

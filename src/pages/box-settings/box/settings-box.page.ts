@@ -1,3 +1,4 @@
+import { zoneLabel } from '../timezone/time-zones';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -170,7 +171,7 @@ export class SettingsBoxPage {
   /** The app reaches the connected box through the cloud. */
   readonly overCloud = computed(() => this.rows().connected && this.connection()?.type === 'cloud');
   readonly localAddress = computed(() => this.gateway()?.local?.ipAddress ?? '');
-  readonly timeZoneText = computed(() => this.timeZone().replaceAll('_', ' '));
+  readonly timeZoneText = computed(() => zoneLabel(this.timeZone()));
   readonly languageKey = computed(() => languageItemKey(this.locale() ?? 'en_US'));
   readonly street = computed(() => this.address().street || '-');
   /** Which way the app reaches the box, marked on its row. */

@@ -15,3 +15,6 @@ export function timeZoneOf(basicConfiguration: unknown): string {
   const zone = (basicConfiguration as { timeZone?: unknown }).timeZone;
   return typeof zone === 'string' ? zone : '';
 }
+
+/** The zone as the box's settings name it: "America/New York". */
+export const zoneLabel = (zone: string): string => zone.replaceAll('_', ' ');

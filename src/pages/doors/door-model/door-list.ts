@@ -97,13 +97,6 @@ export function buildDoorList(inputs: DoorListInputs, locale?: string): GarageDo
 }
 
 /**
- * Whether two device tables give the same door list: the same ids in the same order with the same names and
- * classes. A change of states alone does not count, and is told without a scan; each tile reads its door's
- * states itself.
- */
-export const sameDoorShape = sameShape;
-
-/**
  * Whether two tables hold the same entities. A reload that brings a table unchanged gives a new table around the
  * same maps, which must not rebuild every door.
  */
@@ -113,7 +106,7 @@ function sameEntries(previous: EntityState<unknown>, next: EntityState<unknown>)
 
 function sameDoorInputs(previous: DoorListInputs, next: DoorListInputs): boolean {
   return (
-    sameDoorShape(previous.devices, next.devices) &&
+    sameShape(previous.devices, next.devices) &&
     sameEntries(previous.deviceClasses, next.deviceClasses) &&
     sameEntries(previous.actionTypes, next.actionTypes) &&
     sameEntries(previous.stateTypes, next.stateTypes) &&
