@@ -17,7 +17,8 @@ export interface LargeBoxSize {
 
 type Item = Record<string, unknown> & { id: string; name: string };
 
-const uuid = (kind: number, index: number) =>
+/** Made-up ids that are valid and stay the same from run to run: the kind, then the index. */
+export const uuid = (kind: number, index: number) =>
   `{${String(kind).padStart(8, '0')}-0000-4000-8000-${String(index).padStart(12, '0')}}`;
 
 /** Zero-padded numbers, so the names sort in the order they were made. */

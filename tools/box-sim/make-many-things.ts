@@ -2,6 +2,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { uuid } from './large-box';
 
 const CLASSES = 40;
 const THINGS = 200;
@@ -9,8 +10,6 @@ const RULES = 50;
 
 const here = dirname(fileURLToPath(import.meta.url));
 const base = JSON.parse(readFileSync(join(here, 'fixtures/default.json'), 'utf8'));
-const uuid = (kind: number, index: number) =>
-  `{${String(kind).padStart(8, '0')}-0000-4000-8000-${String(index).padStart(12, '0')}}`;
 
 const template = base.deviceClasses[0];
 const deviceClasses = Array.from({ length: CLASSES }, (_, index) => ({
