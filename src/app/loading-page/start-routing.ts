@@ -41,10 +41,14 @@ const LOADING_MEMBERS = ['uuid', 'name', 'initialSetupRequired', 'authentication
 const isStartHandshake = (handshake: Handshake) =>
   typeof handshake === 'object' && handshake !== null && LOADING_MEMBERS.every((m) => m in handshake);
 
-/** Whether the start routing loads the box of this handshake: a box that needs a token we lack is paired instead. */
+/**
+ * Whether the start routing loads the box of this handshake: a box that needs a token we lack is paired instead,
+ * and `onTokenMissing` is told so.
+ */
 export async function leadsToLoad(
   handshake: Handshake,
   getAuthToken: StartRoutingSteps['getAuthToken'],
+  onTokenMissing?: (uuid: string) => void,
 ): Promise<boolean> {
   if (!isStartHandshake(handshake)) {
     return false;
@@ -55,9 +59,13 @@ export async function leadsToLoad(
   if (handshake.initialSetupRequired === true) {
     return false;
   }
-  return getAuthToken(handshake.uuid as string).then(
+  const uuid = handshake.uuid as string;
+  return getAuthToken(uuid).then(
     () => true,
-    () => false,
+    () => {
+      onTokenMissing?.(uuid);
+      return false;
+    },
   );
 }
 
@@ -66,16 +74,13 @@ export async function routeByHandshake(handshake: Handshake, steps: StartRouting
   if (!isStartHandshake(handshake)) {
     throw new Error(INVALID_HANDSHAKE);
   }
-  if (handshake.authenticationRequired === true) {
-    if (handshake.initialSetupRequired === true) {
-      return ROUTE.gatewaySetup;
-    }
-    try {
-      await steps.getAuthToken(handshake.uuid as string);
-    } catch {
-      steps.tokenMissing(handshake.uuid as string);
-      return ROUTE.gatewaySetup;
-    }
+  const load = await leadsToLoad(
+    handshake,
+    (uuid) => steps.getAuthToken(uuid),
+    (uuid) => steps.tokenMissing(uuid),
+  );
+  if (!load) {
+    return ROUTE.gatewaySetup;
   }
   try {
     await steps.loadData(handshake);
