@@ -3,20 +3,41 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButtonHeaderView } from '../back-button-header/back-button-header.view';
 import { CloseButtonHeaderView } from '../close-button-header/close-button-header.view';
 
 /**
- * The title bar of a page that is pushed or presented: its title, the back button when it sits on a navigation
- * stack, the close button when it is a modal, and the page's own buttons (`slot="end"` content) before that.
- * The host puts it first in its `ion-header`.
+ * How a page's header leads back: `stack` is the framework's back button of a pushed page, `own` a back control
+ * whose tap the page handles itself (wizards stepping back through their slides), `none` nothing (tab roots,
+ * pages whose start buttons are their own).
+ */
+export type PageHeaderBack = 'stack' | 'own' | 'none';
+
+/**
+ * The title bar of every page: its title, the back control or the close button as the page is opened, and the
+ * page's own buttons. Content marked `slot="start"` goes before the title, `slot="end"` after it (before the close
+ * button of a modal), and `slot="title"` replaces the title text. The host puts it first in its `ion-header`; bars
+ * that follow it there (search fields, progress) stay the host's.
  */
 @Component({
   selector: 'orv-page-header',
-  template: `<ion-toolbar color="primary">
-    @if (!isModal()) {
-      <ion-buttons slot="start"><ion-back-button class="page-header-back"></ion-back-button></ion-buttons>
-    }
-    <ion-title class="page-header-title">{{ title() }}</ion-title>
+  template: `<ion-toolbar color="primary" [class.orv-title-wide]="wide()">
+    <ion-buttons slot="start">
+      @if (!isModal()) {
+        @switch (back()) {
+          @case ('stack') {
+            <ion-back-button class="page-header-back"></ion-back-button>
+          }
+          @case ('own') {
+            <orv-back-button-header class="page-header-back" (back)="goBack.emit()"></orv-back-button-header>
+          }
+        }
+      }
+      <ng-content select="[slot=start]"></ng-content>
+    </ion-buttons>
+    <ion-title class="page-header-title" [class.orv-title-wraps]="wraps()"
+      ><ng-content select="[slot=title]">{{ title() }}</ng-content></ion-title
+    >
     <ion-buttons slot="end">
       <ng-content select="[slot=end]"></ng-content>
       @if (isModal()) {
@@ -26,11 +47,19 @@ import { CloseButtonHeaderView } from '../close-button-header/close-button-heade
   </ion-toolbar>`,
   // The toolbar stands in the host's header as its own would.
   host: { style: 'display: contents' },
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, CloseButtonHeaderView],
+  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, BackButtonHeaderView, CloseButtonHeaderView],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PageHeaderView {
   readonly title = input('');
+  /** A modal shows the close button and no back control. */
   readonly isModal = input(false);
+  readonly back = input<PageHeaderBack>('stack');
+  /** The title may use the room of wider start and end buttons (headers with one small button a side). */
+  readonly wide = input(false);
+  /** The title takes a second line rather than lose its end (titles between text buttons). */
+  readonly wraps = input(false);
   readonly dismiss = output<void>();
+  /** A tap on the `own` back control. */
+  readonly goBack = output<void>();
 }

@@ -104,7 +104,7 @@ describe('CalendarPage', () => {
     expect(calendar.find('ion-datetime.calendar-range')?.value).toEqual(['2027-02-01', '2027-02-03']);
     expect(calendar.find('.calendar-save')?.disabled).toBe(false);
 
-    calendar.find('.calendar-back')!.click();
+    calendar.find('.calendar-header .page-header-back')!.click();
     expect(calendar.calls).toEqual([[{}, { ...FORM, dateRange, startTime: '08:00', endTime: '12:30' }]]);
     expect(calendar.calls[0][1]).not.toHaveProperty('dismiss');
   });

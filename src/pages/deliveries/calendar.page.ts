@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
@@ -20,12 +19,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FormatLocaleService } from '../../app/language/format-locale';
-import { BackButtonHeaderView } from '../../components/back-button-header/back-button-header.view';
-import { CloseButtonHeaderView } from '../../components/close-button-header/close-button-header.view';
+import { PageHeaderView } from '../../components/page-header/page-header.view';
 import { zoneLabel } from '../box-settings/timezone/time-zones';
 import { BoxTimeZone } from './box-time-zone';
 import {
@@ -69,8 +66,6 @@ const isRange = (value: unknown): value is DateRange =>
     NeedsBoxDirective,
     IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonContent,
     IonDatetime,
@@ -81,8 +76,7 @@ const isRange = (value: unknown): value is DateRange =>
     IonLabel,
     IonText,
     IonFooter,
-    BackButtonHeaderView,
-    CloseButtonHeaderView,
+    PageHeaderView,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
