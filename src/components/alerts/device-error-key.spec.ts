@@ -1,28 +1,17 @@
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { failureText } from '../../pages/things/thing/failure-text';
-import { boxErrorKey, deviceErrorKey } from './device-error-key';
+import { boxErrorKey } from './device-error-key';
 import { boxErrorText } from './device-error-message';
 
 describe('device-error keys', () => {
-  it.each<[string, string | undefined]>([
+  it.each<[unknown, string | undefined]>([
     ['DeviceErrorDeviceInRule', 'DEVICE_ERROR.DEVICE_IN_RULE'],
     ['DeviceErrorPairingTransactionIdNotFound', 'DEVICE_ERROR.PAIRING_TRANSACTION_ID_NOT_FOUND'],
     ['DeviceErrorNoError', 'DEVICE_ERROR.NO_ERROR'],
-    ['DeviceErrorHardwareFailure', 'DEVICE_ERROR.HARDWARE_FAILURE'],
-    ['DeviceErrorDuplicateUuid', 'DEVICE_ERROR.DUPLICATE_UUID'],
     // Two names whose texts the translations keep under another spelling.
     ['DeviceErrorAuthentificationFailure', 'DEVICE_ERROR.AUTHENTICATION_FAILURE'],
     ['DeviceErrorParameterNotWritable', 'DEVICE_ERROR.PARAMETER_NOT_WRITEABLE'],
-    ['RuleErrorNoError', undefined],
-    ['TimeoutError', undefined],
-  ])('%s has the key %s', (name, key) => {
-    expect(deviceErrorKey(name)).toBe(key);
-  });
-
-  it.each<[unknown, string | undefined]>([
-    ['DeviceErrorDeviceInRule', 'DEVICE_ERROR.DEVICE_IN_RULE'],
-    ['DeviceErrorAuthentificationFailure', 'DEVICE_ERROR.AUTHENTICATION_FAILURE'],
     ['RuleErrorRuleNotFound', 'RULE_ERROR.RULE_NOT_FOUND'],
     ['ConfigurationErrorInvalidTimeZone', 'CONFIGURATION_ERROR.INVALID_TIME_ZONE'],
     ['NetworkManagerErrorNetworkInterfaceNotFound', 'NETWORK_MANAGER_ERROR.NETWORK_INTERFACE_NOT_FOUND'],

@@ -41,9 +41,3 @@ export function boxErrorKey(name: unknown): string | undefined {
     .join('_')
     .toUpperCase()}`;
 }
-
-/** The key of a box device error ("DeviceError…") only; undefined for any other name. */
-export function deviceErrorKey(name: string): string | undefined {
-  const key = boxErrorKey(name);
-  return key?.startsWith('DEVICE_ERROR.') ? key : undefined;
-}
