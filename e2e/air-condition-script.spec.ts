@@ -2,26 +2,13 @@ import type { Page, TestInfo } from '@playwright/test';
 import { airConditionScriptTemplate } from '../src/pages/predefined-scenarios/air-condition-script/air-condition-script';
 import { WEATHER, boxWithWeather, boxWithoutWeatherPlace } from './air-condition-boxes';
 import { expect, sent, test } from './fixtures';
+import { startedAndLoaded } from './test-host';
 
 const GARAGE = '{e46f19a0-ce79-4ace-9985-49893bf9353a}';
 const SENSOR = '{9160dc10-c957-42c6-b178-5846969bd05e}';
 const TEMPLATE_ID = '{0d837fcf-b569-4135-a3e3-e6b143977cdf}';
 
 test.use({ testHooks: true, viewport: { width: 390, height: 844 }, boxFixture: boxWithWeather() });
-
-async function startedAndLoaded(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('karvo.gdprVersion', JSON.stringify('2')));
-  await page.goto('/');
-  await page.waitForFunction(() => window.karvoTestHooks !== undefined);
-  // The first load of a cold page can take longer than one expectation on a busy machine.
-  await expect
-    .poll(
-      async () =>
-        page.evaluate(async () => ((await window.karvoTestHooks!.state()) as { connection: object }).connection),
-      { timeout: 20_000 },
-    )
-    .toMatchObject({ isConnected: true, isLoaded: true });
-}
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Modals slide in: the picture is taken once they stand.

@@ -6,9 +6,12 @@ export async function startedAndLoaded(page: Page, path = '/'): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('karvo.gdprVersion', JSON.stringify('2')));
   await page.goto(path);
   await page.waitForFunction(() => window.karvoTestHooks !== undefined);
+  // The first load of a cold page can take longer than one expectation on a busy machine.
   await expect
-    .poll(async () =>
-      page.evaluate(async () => ((await window.karvoTestHooks!.state()) as { connection: object }).connection),
+    .poll(
+      async () =>
+        page.evaluate(async () => ((await window.karvoTestHooks!.state()) as { connection: object }).connection),
+      { timeout: 20_000 },
     )
     .toMatchObject({ isConnected: true, isLoaded: true });
 }
