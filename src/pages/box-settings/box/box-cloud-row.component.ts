@@ -3,17 +3,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
+import { CloudToggleView } from '../../../components/cloud-toggle/cloud-toggle.view';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { AUTHENTICATION_SERVICE } from '../../../connection/cloud/authentication.service';
 import type { Gateway } from '../../../connection/gateway/gateway.model';
 import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
 import { ConfigurationState } from '../../../store/configuration/configuration.records';
 import { CloudSwitch, CloudSwitchOutcome } from '../../settings/remote-connection/cloud-switch.service';
-import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const ignore = () => undefined;
 
@@ -51,26 +49,14 @@ const ignore = () => undefined;
         </p>
       </ion-label>
       @if (isCloudAuthenticated()) {
-        @if (isLoading()) {
-          <ion-spinner
-            [attr.aria-label]="'COMPONENT_PROGRESS_BAR.LABEL' | translate"
-            slot="end"
-            class="settings-box-cloud-loading"
-          ></ion-spinner>
-        } @else {
-          <!-- A new toggle after each tap: the tapped one would keep its position when the box's value stays. -->
-          @for (tap of [taps()]; track tap) {
-            <ion-toggle
-              slot="end"
-              name="cloudToggle"
-              orvNeedsBox
-              aria-label="{{ 'PAGE_SETTINGS_BOX.ITEM_CLOUD.HEADING' | translate }}"
-              [checked]="isCloudEnabled()"
-              [disabled]="overCloud()"
-              (ionChange)="toggleSetCloudEnabled($event.detail.checked)"
-            ></ion-toggle>
-          }
-        }
+        <orv-cloud-toggle
+          slot="end"
+          label="PAGE_SETTINGS_BOX.ITEM_CLOUD.HEADING"
+          [loading]="isLoading()"
+          [checked]="isCloudEnabled()"
+          [disabled]="overCloud()"
+          (switched)="toggleSetCloudEnabled($event)"
+        ></orv-cloud-toggle>
       } @else {
         <ion-label
           slot="end"
@@ -84,7 +70,7 @@ const ignore = () => undefined;
       }
     </ion-item>
   `,
-  imports: [NeedsBoxDirective, IonItem, IonIcon, IonLabel, IonToggle, IonSpinner, TranslatePipe],
+  imports: [CloudToggleView, IonItem, IonIcon, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BoxCloudRowComponent implements OnInit, OnDestroy {
@@ -100,8 +86,6 @@ export class BoxCloudRowComponent implements OnInit, OnDestroy {
 
   readonly isCloudAuthenticated = signal(false);
   readonly isCloudEnabled = signal(false);
-  /** Counts the taps on the toggle; each one gets a fresh toggle that shows the box's value. */
-  readonly taps = signal(0);
   readonly isCloudConnected = signal(false);
   readonly isLoading = signal(false);
   serverUuid = '';
@@ -140,7 +124,6 @@ export class BoxCloudRowComponent implements OnInit, OnDestroy {
   }
 
   async toggleSetCloudEnabled(value: boolean): Promise<void> {
-    this.taps.update((taps) => taps + 1);
     this.isLoading.set(true);
     const outcome = value === true ? await this.cloudSwitch.enable(this.serverUuid) : await this.cloudSwitch.disable();
     this.show(outcome);

@@ -7,9 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -26,7 +24,7 @@ import { ConfigurationState } from '../../../store/configuration/configuration.r
 import { JsonRpcFacade } from '../../../store/json-rpc/json-rpc.facade';
 import { CloudSwitch, CloudSwitchOutcome } from './cloud-switch.service';
 import { remoteAccessError } from './remote-access-error';
-import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
+import { CloudToggleView } from '../../../components/cloud-toggle/cloud-toggle.view';
 
 const SYMBOLS = './assets/svg/';
 const picture = (name: string) => `${SYMBOLS}${name}.svg#${name}`;
@@ -56,7 +54,7 @@ const ignore = () => undefined;
   templateUrl: './settings-remote-connection.page.html',
   styleUrl: './settings-remote-connection.page.scss',
   imports: [
-    NeedsBoxDirective,
+    CloudToggleView,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -67,8 +65,6 @@ const ignore = () => undefined;
     IonList,
     IonItem,
     IonLabel,
-    IonToggle,
-    IonSpinner,
     ConnectionStatusComponent,
     TranslatePipe,
   ],
@@ -90,8 +86,6 @@ export class SettingsRemoteConnectionPage implements OnInit {
   box: Gateway | null = null;
   readonly isCloudAuthenticated = signal(false);
   readonly isCloudEnabled = signal(false);
-  /** Counts the taps on the toggle; each one gets a fresh toggle that shows the box's value. */
-  readonly taps = signal(0);
   readonly isCloudConnected = signal(false);
   readonly isLoading = signal(false);
   readonly isError = signal(false);
@@ -163,7 +157,6 @@ export class SettingsRemoteConnectionPage implements OnInit {
   }
 
   toggleSetCloudEnabled(value: boolean, _gateway: Gateway | null = this.box): Promise<void> {
-    this.taps.update((taps) => taps + 1);
     return value === true ? this.enable() : this.disable();
   }
 
