@@ -1,0 +1,140 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { mkdir } from 'node:fs/promises';
+import { expect } from './fixtures';
+
+// What every screen of the app is held to at a phone's size, in both platform modes.
+export const MODES = ['md', 'ios'] as const;
+export type Mode = (typeof MODES)[number];
+
+/** Waits until `steady` has stopped moving (page transitions and slide moves have ended). */
+export async function settled(steady: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await steady.boundingBox());
+      const still = box === last && box !== 'null';
+      last = box;
+      return still;
+    })
+    .toBe(true);
+}
+
+interface Conventions {
+  /** Whether the header bar at the top of the screen is the theme's primary colour. */
+  primaryHeader: boolean;
+  /** Back or close icons in that header that are not one of the shared controls or the framework's back button. */
+  ownHeaderControls: string[];
+  /** Header buttons whose only content is a "Back" text. */
+  textBackButtons: string[];
+  /** Plain buttons that the browser draws in its own grey. */
+  browserButtons: string[];
+  /** Lists narrower than the phone that are not inset. */
+  narrowLists: string[];
+  /** Row texts that run over more than two lines without being meant to wrap. */
+  wrappedRows: string[];
+  /** How far the header title's middle stands from the screen's middle, in whole pixels. */
+  titleOffCentre: number;
+  /** Tab buttons that show no text under their icon. */
+  unlabelledTabs: string[];
+  /** Remove, delete and reset buttons not drawn solid in the theme's danger colour. */
+  otherDestructiveButtons: string[];
+}
+
+/** In the page: what the shown screen does against the page conventions. */
+function checkConventions(): Conventions {
+  // On the screen and not under a modal: what is drawn at its middle is the element or its own.
+  const shown = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) return false;
+    const hit = document.elementFromPoint(box.x + box.width / 2, Math.max(0, box.y) + Math.min(box.height / 2, 10));
+    return !!hit && (element.contains(hit) || hit.contains(element));
+  };
+  const name = (element: Element) => element.className || element.localName;
+  const toolbar = document.elementFromPoint(innerWidth / 2, 8)?.closest('ion-toolbar');
+  const header = toolbar?.closest('ion-header');
+  const primaryHeader =
+    !!toolbar && toolbar === header?.querySelector('ion-toolbar') && toolbar.classList.contains('ion-color-primary');
+  const ownHeaderControls = [...(header?.querySelectorAll('ion-icon') ?? [])]
+    .filter((icon) => /^(close|arrow-back|chevron-back)/.test(icon.getAttribute('name') ?? ''))
+    .filter((icon) => !icon.closest('orv-close-button-header, orv-back-button-header, ion-back-button'))
+    .map((icon) => icon.getAttribute('name') ?? '');
+  const textBackButtons = [...(header?.querySelectorAll('ion-button') ?? [])]
+    .filter((button) => !button.closest('orv-back-button-header') && !button.querySelector('ion-icon'))
+    .filter((button) => /^back$/i.test(button.textContent?.trim() ?? ''))
+    .map(name);
+  const browserButtons = [...document.querySelectorAll('button')]
+    .filter(shown)
+    .filter((button) => {
+      const style = getComputedStyle(button);
+      return style.backgroundColor === 'rgb(239, 239, 239)' || style.borderStyle === 'outset';
+    })
+    .map(name);
+  const narrowLists = [...document.querySelectorAll('ion-list:not([inset="true"])')]
+    .filter(shown)
+    .filter((list) => list.getBoundingClientRect().width < innerWidth - 1)
+    .map(name);
+  const wrappedRows = [...document.querySelectorAll('ion-item ion-label:not(.ion-text-wrap) > :is(h2, h3, p)')]
+    .filter(shown)
+    .filter((line) => line.getBoundingClientRect().height > 2.5 * parseFloat(getComputedStyle(line).lineHeight || '20'))
+    .map((line) => line.textContent?.trim() ?? '');
+  const title = toolbar?.querySelector('ion-title');
+  let titleOffCentre = 0;
+  if (title && title.textContent?.trim()) {
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const text = range.getBoundingClientRect();
+    const off = Math.round(Math.abs(text.left + text.width / 2 - innerWidth / 2));
+    titleOffCentre = off > 3 ? off : 0;
+  }
+  const unlabelledTabs = [...document.querySelectorAll('ion-tab-button')]
+    .filter(shown)
+    .filter((tab) => !tab.querySelector('ion-label')?.textContent?.trim())
+    .map((tab) => tab.getAttribute('data-tab') ?? '');
+  const otherDestructiveButtons = [...document.querySelectorAll('ion-button')]
+    .filter(shown)
+    .filter((button) => /remove|delete|reset/i.test(button.className) && !button.querySelector('ion-icon'))
+    .filter(
+      (button) =>
+        button.getAttribute('color') !== 'danger' || ['outline', 'clear'].includes(button.getAttribute('fill') ?? ''),
+    )
+    .map(name);
+  return {
+    primaryHeader,
+    ownHeaderControls,
+    textBackButtons,
+    browserButtons,
+    narrowLists,
+    wrappedRows,
+    titleOffCentre,
+    unlabelledTabs,
+    otherDestructiveButtons,
+  };
+}
+
+/**
+ * Keeps a screenshot of the shown screen under reports/screens/<folder>/<name>.png, once `steady` stands still, and
+ * holds the screen to the page conventions (a soft check: every screen of a test is looked at).
+ */
+export async function keepScreen(page: Page, testInfo: TestInfo, folder: string, name: string, steady: Locator) {
+  await settled(steady);
+  // A phone has no pointer resting on a control: no hover colours in the picture or the contrast check.
+  await page.mouse.move(0, 0);
+  // Ionic's own transitions end within 600 ms of the page standing still.
+  await page.waitForTimeout(400);
+  const path = `reports/screens/${folder}/${name}.png`;
+  await mkdir(`reports/screens/${folder}`, { recursive: true });
+  await page.screenshot({ path });
+  await testInfo.attach(`${folder.replaceAll('/', '-')}-${name}`, { path, contentType: 'image/png' });
+  expect.soft(await page.evaluate(checkConventions), `${name} follows the page conventions`).toEqual({
+    primaryHeader: true,
+    ownHeaderControls: [],
+    textBackButtons: [],
+    browserButtons: [],
+    narrowLists: [],
+    wrappedRows: [],
+    titleOffCentre: 0,
+    unlabelledTabs: [],
+    otherDestructiveButtons: [],
+  });
+}
+
