@@ -2,6 +2,7 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
+import { BUILD_VERSION } from '../../../app/build-version';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { LINK_OPENER } from '../../../platform/link-opener';
@@ -53,5 +54,27 @@ describe('SettingsAboutPage', () => {
     expect(text('.about-server')).toBe('2.1.0');
     expect(text('.about-protocol')).toBe('5.3');
     expect(text('.about-app')).toBe('1.4.0 - 140');
+  });
+
+  it('in the web build shows the version it was built with, as the app page does', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideAppStore(),
+        provideTranslateService({ fallbackLang: 'en_US' }),
+        { provide: PageOpener, useValue: { push: vi.fn() } },
+        { provide: LINK_OPENER, useValue: { open: vi.fn() } },
+        { provide: PLATFORM_INFO, useValue: new FakePlatformInfo('web') },
+      ],
+    });
+    TestBed.overrideComponent(SettingsAboutPage, {
+      remove: { imports: [ConnectionStatusComponent] },
+      add: { imports: [StatusBarStub] },
+    });
+    const fixture = TestBed.createComponent(SettingsAboutPage);
+    TestBed.inject(Store).dispatch(UiActions.setAppVersion('9.9.9', 999));
+    fixture.detectChanges();
+    const shown = (fixture.nativeElement as HTMLElement).querySelector('.about-app')?.textContent?.trim();
+    expect(shown).toBe(`${BUILD_VERSION.versionNumber} - ${BUILD_VERSION.versionCode}`);
   });
 });

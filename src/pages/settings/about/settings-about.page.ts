@@ -19,9 +19,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import type { PageName } from '../../../app/registry/pages';
 import { FAQ_URL } from '../../../connection/environments/web-assets';
+import { shownAppVersion } from '../app-version';
 import { openLinkIcon } from '../open-link-icon';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { LINK_OPENER } from '../../../platform/link-opener';
+import { PLATFORM_INFO } from '../../../platform/platform-info';
 import { About } from '../../../store/ui/ui.records';
 import { selectAbout } from '../../../store/ui/ui.selectors';
 
@@ -111,7 +113,11 @@ export class SettingsAboutPage {
   readonly openIcon = openLinkIcon();
   /** Follows every change, such as a new handshake after a reconnect. */
   readonly about = toSignal(inject(Store).select(selectAbout), { initialValue: new About() });
-  readonly appVersion = computed(() => `${this.about().app.versionNumber} - ${this.about().app.versionCode}`);
+  private readonly native = inject(PLATFORM_INFO).isNativePlatform();
+  readonly appVersion = computed(() => {
+    const app = shownAppVersion(this.native, this.about().app);
+    return `${app.versionNumber} - ${app.versionCode}`;
+  });
   readonly serverVersion = computed(() => serverVersionOf(this.about().server.version));
 
   push(page: PageName): void {

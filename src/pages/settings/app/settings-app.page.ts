@@ -19,12 +19,11 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { power } from 'ionicons/icons';
 import { BehaviorSubject, EMPTY, distinctUntilChanged, firstValueFrom, of, switchMap } from 'rxjs';
-import { BUILD_VERSION } from '../../../app/build-version';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { PLATFORM_INFO } from '../../../platform/platform-info';
-import { AboutApp } from '../../../store/ui/ui.records';
 import { selectAbout } from '../../../store/ui/ui.selectors';
 import { presentError, presentQuestion } from '../account-alerts';
+import { shownAppVersion } from '../app-version';
 import { AppResetService, ResetError } from './app-reset.service';
 
 const KEY = 'PAGE_SETTINGS_APP';
@@ -95,8 +94,7 @@ export class SettingsAppPage {
       : of(undefined),
     { initialValue: undefined },
   );
-  /** The store's defaults, "" and -1, until the installed app has recorded its version. */
-  private readonly app = computed(() => (this.native ? (this.version()?.app ?? new AboutApp()) : BUILD_VERSION));
+  private readonly app = computed(() => shownAppVersion(this.native, this.version()?.app));
   readonly versionNumber = computed(() => this.app().versionNumber);
   readonly versionCode = computed(() => this.app().versionCode);
 
