@@ -3,8 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { boxErrorText } from '../../../components/alerts/device-error-message';
@@ -18,7 +17,7 @@ import { ACCESS_POINT_ALERT, AccessPointInfoMode } from './access-point-info-mod
 @Component({
   selector: 'orv-settings-access-point-info',
   templateUrl: './settings-access-point-info.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
+  imports: [IonHeader, PageHeaderView, IonContent, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsAccessPointInfoPage {

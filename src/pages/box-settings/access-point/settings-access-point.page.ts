@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { boxErrorText } from '../../../components/alerts/device-error-message';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ConnectMode } from '../../../connection/connect-modes';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { ConnectionStatusService } from '../../../connection/status/connection-status.service';
@@ -28,10 +25,7 @@ const ACCESS_POINT_MODE = 'WirelessModeAccessPoint';
   imports: [
     NeedsBoxDirective,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderView,
     IonContent,
     IonButton,
     ConnectionStatusComponent,

@@ -10,8 +10,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -20,8 +18,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -34,13 +30,13 @@ import { ProtocolVersionService } from '../../../app/protocol-version.service';
 import { decimalVersion } from '../../../app/protocol-version';
 import { PageOpener, PageProps } from '../../../app/registry/page-opener.service';
 import type { PageName } from '../../../app/registry/pages';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { APP_CONFIG } from '../../../connection/app-config';
 import { boxDisplayName } from '../../../connection/gateway/box-display-name';
 import { GatewayInformationService } from '../../../connection/gateway/gateway-information.service';
 import type { Gateway } from '../../../connection/gateway/gateway.model';
 import { AutoUnsubscribe, ConnectionSubscription } from '../../../connection/page-decorators';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { BoxCloudRowComponent } from './box-cloud-row.component';
 import { BoxUpdateRowsComponent } from './box-update-rows.component';
 import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
@@ -91,10 +87,7 @@ export type SettingsBoxResult = false | { removed: true };
   templateUrl: './settings-box.page.html',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderView,
     IonIcon,
     IonContent,
     IonList,
@@ -102,7 +95,6 @@ export type SettingsBoxResult = false | { removed: true };
     IonItem,
     IonLabel,
     ConnectionStatusComponent,
-    CloseButtonHeaderView,
     BoxCloudRowComponent,
     BoxUpdateRowsComponent,
     TranslatePipe,

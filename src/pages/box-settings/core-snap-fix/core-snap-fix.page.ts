@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
 import { LINK_OPENER } from '../../../platform/link-opener';
 import { RestartReconnectView } from '../maintenance/restart-reconnect';
@@ -13,7 +13,7 @@ import { RestartReconnectStatusComponent } from '../maintenance/restart-reconnec
   selector: 'orv-core-snap-fix',
   template: `
     <ion-header>
-      <ion-toolbar color="primary"></ion-toolbar>
+      <orv-page-header back="none"></orv-page-header>
     </ion-header>
     <ion-content class="ion-padding">
       <orv-progress-bar></orv-progress-bar>
@@ -33,7 +33,14 @@ import { RestartReconnectStatusComponent } from '../maintenance/restart-reconnec
     </ion-content>
   `,
   styleUrl: '../maintenance/covering-page.scss',
-  imports: [IonHeader, IonToolbar, IonContent, TranslatePipe, ProgressBarComponent, RestartReconnectStatusComponent],
+  imports: [
+    IonHeader,
+    PageHeaderView,
+    IonContent,
+    TranslatePipe,
+    ProgressBarComponent,
+    RestartReconnectStatusComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CoreSnapFixPage {

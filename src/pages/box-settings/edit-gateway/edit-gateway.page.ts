@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { GatewayServerNameComponent } from '../../../components/gateway-server-name/gateway-server-name.component';
 import { boxDisplayName } from '../../../connection/gateway/box-display-name';
 import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
@@ -19,33 +15,18 @@ import { ConfigurationFacade } from '../../../store/configuration/configuration.
   selector: 'orv-edit-gateway',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        @if (!isModal()) {
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        }
-        <ion-title>{{ 'COMPONENT_GATEWAY_SERVER_NAME.HEADER' | translate }}</ion-title>
-        @if (isModal()) {
-          <ion-buttons slot="end">
-            <orv-close-button-header class="close-edit-gateway" (dismiss)="dismiss()"></orv-close-button-header>
-          </ion-buttons>
-        }
-      </ion-toolbar>
+      <orv-page-header
+        class="edit-gateway-header"
+        [title]="'COMPONENT_GATEWAY_SERVER_NAME.HEADER' | translate"
+        [isModal]="isModal()"
+        (dismiss)="dismiss()"
+      ></orv-page-header>
     </ion-header>
     <ion-content class="ion-padding">
       <orv-gateway-server-name [name]="name()" (save)="dismiss()"></orv-gateway-server-name>
     </ion-content>
   `,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    CloseButtonHeaderView,
-    GatewayServerNameComponent,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, PageHeaderView, IonContent, GatewayServerNameComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditGatewayPage {

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,13 +6,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, combineLatest } from 'rxjs';
 import { PROTOCOL_GATES, isGateOpen } from '../../../app/protocol-version';
 import { PageOpener } from '../../../app/registry/page-opener.service';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { APP_CONFIG } from '../../../connection/app-config';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
@@ -28,10 +25,7 @@ import { GatewayListItem, gatewayListItems } from './gateway-list-items';
   selector: 'orv-settings-gateways',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ 'PAGE_SETTINGS_GATEWAYS.HEADER' | translate }}</ion-title>
-      </ion-toolbar>
+      <orv-page-header [title]="'PAGE_SETTINGS_GATEWAYS.HEADER' | translate"></orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>
@@ -55,10 +49,7 @@ import { GatewayListItem, gatewayListItems } from './gateway-list-items';
   `,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderView,
     IonContent,
     IonList,
     IonItem,

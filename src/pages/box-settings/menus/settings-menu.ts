@@ -23,10 +23,7 @@ export function menuPusher(): (page: PageName) => void {
 /** The template every menu shares: its title, the status bar and one row per entry. */
 export const MENU_TEMPLATE = `
   <ion-header>
-    <ion-toolbar color="primary">
-      <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-      <ion-title>{{ title | translate }}</ion-title>
-    </ion-toolbar>
+    <orv-page-header [title]="title | translate"></orv-page-header>
   </ion-header>
   <ion-content>
     <orv-connection-status></orv-connection-status>

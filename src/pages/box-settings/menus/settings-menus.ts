@@ -1,24 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProtocolVersionService } from '../../../app/protocol-version.service';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { MENU_TEMPLATE, MenuRow, menuPusher } from './settings-menu';
 
 const MENU_IMPORTS = [
   IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
-  IonTitle,
+  PageHeaderView,
   IonContent,
   IonList,
   IonItem,

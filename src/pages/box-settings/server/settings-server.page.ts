@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,13 +6,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ReplacePipe } from '../../../app/pipes/replace.pipe';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
 import { ServerConfiguration } from '../../../store/configuration/configuration.records';
@@ -34,10 +31,7 @@ interface ServerList {
   selector: 'orv-settings-server',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ 'PAGE_SETTINGS_SERVER.HEADER' | translate }}</ion-title>
-      </ion-toolbar>
+      <orv-page-header [title]="'PAGE_SETTINGS_SERVER.HEADER' | translate"></orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>
@@ -85,10 +79,7 @@ interface ServerList {
   `,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderView,
     IonContent,
     IonList,
     IonListHeader,

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,13 +6,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove, sync } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { PageOpener } from '../../../app/registry/page-opener.service';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { SystemFacade } from '../../../store/system/system.facade';
 import { Package, SystemUpdateStatus } from '../../../store/system/system.records';
 import { byDisplayName, packageListIcon } from './package-state';
@@ -25,10 +22,7 @@ import { isSettledIdle, settledStatus } from './system-status';
   selector: 'lumet-packages',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ 'PAGE_PACKAGES.TITLE' | translate }}</ion-title>
-      </ion-toolbar>
+      <orv-page-header [title]="'PAGE_PACKAGES.TITLE' | translate"></orv-page-header>
     </ion-header>
     <ion-content>
       <ion-list class="packages" [class.dimmed]="!idle()">
@@ -51,19 +45,7 @@ import { isSettledIdle, settledStatus } from './system-status';
     </ion-content>
   `,
   styleUrl: './package-list.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, PageHeaderView, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LumetPackagesPage {

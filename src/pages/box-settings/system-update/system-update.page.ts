@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,12 +8,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { PageOpener } from '../../../app/registry/page-opener.service';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
 import { SystemFacade } from '../../../store/system/system.facade';
 import { Package, SystemUpdateStatus } from '../../../store/system/system.records';
@@ -23,7 +21,6 @@ import { RestartReconnectView } from '../maintenance/restart-reconnect';
 import { RestartReconnectStatusComponent } from '../maintenance/restart-reconnect-status.component';
 import { byDisplayName, updateListIcon } from './package-state';
 import { PackageRequest, isSettledIdle, settledStatus } from './system-status';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { addIcons } from 'ionicons';
 import { add, remove, sync } from 'ionicons/icons';
 import { presentFailureAlert } from '../maintenance/failure-alert';
@@ -37,9 +34,7 @@ import { NeedsBoxDirective } from '../../../connection/status/needs-box.directiv
   imports: [
     NeedsBoxDirective,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderView,
     IonContent,
     IonList,
     IonListHeader,
@@ -50,7 +45,6 @@ import { NeedsBoxDirective } from '../../../connection/status/needs-box.directiv
     TranslatePipe,
     ProgressBarComponent,
     RestartReconnectStatusComponent,
-    CloseButtonHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,8 +8,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -23,7 +21,6 @@ import { closePage } from '../../../components/page-close/page-close';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { ConfigurationFacade } from '../../../store/configuration/configuration.facade';
 import { prepareTimeZones, timeZoneOf } from './time-zones';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 const ERROR_ALERT = 'SETTINGS_TIMEZONE.ERROR_ALERT';
@@ -34,12 +31,9 @@ const ERROR_ALERT = 'SETTINGS_TIMEZONE.ERROR_ALERT';
   templateUrl: './settings-timezone.page.html',
   imports: [
     NeedsBoxDirective,
-    CloseButtonHeaderView,
     IonHeader,
+    PageHeaderView,
     IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
     IonIcon,
     IonSearchbar,
     IonContent,

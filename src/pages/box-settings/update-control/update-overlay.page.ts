@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ProgressBarComponent } from '../../../components/progress-bar/progress-bar.component';
 import { RestartReconnectView } from '../maintenance/restart-reconnect';
 import { RestartReconnectStatusComponent } from '../maintenance/restart-reconnect-status.component';
@@ -14,7 +14,14 @@ import { StatusLine, UpdateStatusMessage, statusLineOf } from './update-status';
   selector: 'orv-update-overlay',
   templateUrl: './update-overlay.page.html',
   styleUrl: '../maintenance/covering-page.scss',
-  imports: [IonHeader, IonToolbar, IonContent, TranslatePipe, ProgressBarComponent, RestartReconnectStatusComponent],
+  imports: [
+    IonHeader,
+    PageHeaderView,
+    IonContent,
+    TranslatePipe,
+    ProgressBarComponent,
+    RestartReconnectStatusComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdateOverlayPage {

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,10 +8,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, interval, map, startWith, take } from 'rxjs';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { DEFAULT_PERMIT_JOIN_DURATION } from '../../../store/zigbee/zigbee.actions';
 import { ZigbeeFacade } from '../../../store/zigbee/zigbee.facade';
@@ -33,11 +30,8 @@ const RESET_ALERT = 'PAGE_SETTINGS_ZIGBEE_NETWORK.FACTORY_RESET_ALERT';
   imports: [
     NeedsBoxDirective,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
+    PageHeaderView,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,

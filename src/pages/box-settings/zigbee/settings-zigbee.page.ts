@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,11 +6,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { PageOpener } from '../../../app/registry/page-opener.service';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { ZigbeeFacade } from '../../../store/zigbee/zigbee.facade';
 import { ZigbeeNetwork } from '../../../store/zigbee/zigbee.records';
@@ -22,10 +19,7 @@ import { ZigbeeNetwork } from '../../../store/zigbee/zigbee.records';
   selector: 'orv-settings-zigbee',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ 'PAGE_SETTINGS_ZIGBEE.HEADER' | translate }}</ion-title>
-      </ion-toolbar>
+      <orv-page-header [title]="'PAGE_SETTINGS_ZIGBEE.HEADER' | translate"></orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>
@@ -46,10 +40,7 @@ import { ZigbeeNetwork } from '../../../store/zigbee/zigbee.records';
   `,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderView,
     IonContent,
     IonList,
     IonListHeader,

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,12 +10,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import type { PageName } from '../../../app/registry/pages';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { FAQ_URL } from '../../../connection/environments/web-assets';
 import { shownAppVersion } from '../app-version';
 import { openLinkIcon } from '../open-link-icon';
@@ -35,10 +32,7 @@ export const serverVersionOf = (version: string): string => version.split('+')[0
   selector: 'orv-settings-about',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ 'PAGE_SETTINGS_ABOUT.HEADER' | translate }}</ion-title>
-      </ion-toolbar>
+      <orv-page-header [title]="'PAGE_SETTINGS_ABOUT.HEADER' | translate"></orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>
@@ -89,10 +83,7 @@ export const serverVersionOf = (version: string): string => version.split('+')[0
   `,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderView,
     IonContent,
     IonList,
     IonListHeader,

@@ -1,18 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppService, CLOUD_ENVIRONMENT_KEY } from '../../../app/loading/app.service';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { APP_CONFIG } from '../../../connection/app-config';
 import { AUTHENTICATION_SERVICE } from '../../../connection/cloud/authentication.service';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
@@ -29,10 +26,7 @@ const KEY = 'PAGE_SETTINGS_ENVIRONMENT_CONFIGURATION';
   selector: 'orv-setting-environment-configuration',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ 'PAGE_SETTINGS_ENVIRONMENT_CONFIGURATION.HEADER' | translate }}</ion-title>
-      </ion-toolbar>
+      <orv-page-header [title]="'PAGE_SETTINGS_ENVIRONMENT_CONFIGURATION.HEADER' | translate"></orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>
@@ -59,10 +53,7 @@ const KEY = 'PAGE_SETTINGS_ENVIRONMENT_CONFIGURATION';
   `,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderView,
     IonContent,
     IonList,
     IonItem,

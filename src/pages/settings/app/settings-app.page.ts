@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,14 +9,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { power } from 'ionicons/icons';
 import { BehaviorSubject, EMPTY, distinctUntilChanged, firstValueFrom, of, switchMap } from 'rxjs';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { PLATFORM_INFO } from '../../../platform/platform-info';
 import { selectAbout } from '../../../store/ui/ui.selectors';
@@ -33,10 +30,7 @@ const KEY = 'PAGE_SETTINGS_APP';
   selector: 'orv-settings-app',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ 'PAGE_SETTINGS_APP.HEADER' | translate }}</ion-title>
-      </ion-toolbar>
+      <orv-page-header [title]="'PAGE_SETTINGS_APP.HEADER' | translate"></orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>
@@ -59,10 +53,7 @@ const KEY = 'PAGE_SETTINGS_APP';
   `,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderView,
     IonContent,
     IonList,
     IonListHeader,

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,13 +10,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { PageOpener } from '../../../app/registry/page-opener.service';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { AUTHENTICATION_SERVICE } from '../../../connection/cloud/authentication.service';
 import { CLOUD_DEVICES_PATH, CloudRequestError, CloudRestClient } from '../../../connection/cloud/cloud-rest-client';
 import { isSignedOutError } from '../../../connection/cloud/cognito.service';
@@ -29,7 +26,6 @@ import { displayBoxName } from '../../../connection/gateway/gateway-merge';
 import { GatewayInformationService } from '../../../connection/gateway/gateway-information.service';
 import type { Gateway, GatewayMap } from '../../../connection/gateway/gateway.model';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { presentCloudFailure, presentQuestion } from '../account-alerts';
 
 /** The account's boxes as the page lists them: generic names shown as the product, boxes with cloud access off left out. */
@@ -49,11 +45,8 @@ export function pairedBoxes(gateways: GatewayMap): Gateway[] {
   templateUrl: './settings-cloud.page.html',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderView,
     IonButton,
-    IonBackButton,
     IonIcon,
     IonContent,
     IonList,
@@ -61,7 +54,6 @@ export function pairedBoxes(gateways: GatewayMap): Gateway[] {
     IonItem,
     IonLabel,
     IonSpinner,
-    CloseButtonHeaderView,
     ConnectionStatusComponent,
     TranslatePipe,
   ],

@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { failureText } from '../../../components/alerts/failure-text';
@@ -16,6 +12,7 @@ import {
   NEW_PASSWORD_REQUIRED,
   SUCCESS,
 } from '../../../connection/cloud/authentication.service';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { CloudRestClient } from '../../../connection/cloud/cloud-rest-client';
 import { COGNITO_SERVICE } from '../../../connection/gateway/cloud-account';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
@@ -31,10 +28,7 @@ const KEY = 'PAGE_SETTINGS_DELETE_USER';
   selector: 'orv-settings-delete-user',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ key + '.HEADER' | translate }}</ion-title>
-      </ion-toolbar>
+      <orv-page-header [title]="key + '.HEADER' | translate"></orv-page-header>
     </ion-header>
     <ion-content class="ion-padding">
       <orv-connection-status></orv-connection-status>
@@ -44,17 +38,7 @@ const KEY = 'PAGE_SETTINGS_DELETE_USER';
       </ion-button>
     </ion-content>
   `,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonButton,
-    ConnectionStatusComponent,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, PageHeaderView, IonContent, IonButton, ConnectionStatusComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsDeleteUserPage {

@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { COMPANY_URL } from '../../../connection/environments/web-assets';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
@@ -23,17 +20,7 @@ const KEY = 'PAGE_SETTINGS_IMPRESSUM';
   selector: 'orv-settings-impressum',
   templateUrl: './settings-impressum.page.html',
   styleUrl: './settings-impressum.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    ConnectionStatusComponent,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, PageHeaderView, IonContent, IonButton, ConnectionStatusComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsImpressumPage {

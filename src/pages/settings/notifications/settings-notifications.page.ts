@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageOpener } from '../../../app/registry/page-opener.service';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { PLATFORM_INFO, PlatformName } from '../../../platform/platform-info';
 import { PUSH_SERVICE } from '../../../platform/push';
@@ -26,10 +23,7 @@ const PLATFORM_STRINGS: Record<PlatformName, string> = { ios: 'iOS', android: 'A
   selector: 'orv-settings-notifications',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ 'NOTIFICATIONS' | translate }}</ion-title>
-      </ion-toolbar>
+      <orv-page-header [title]="'NOTIFICATIONS' | translate"></orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>
@@ -62,10 +56,7 @@ const PLATFORM_STRINGS: Record<PlatformName, string> = { ios: 'iOS', android: 'A
   `,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
+    PageHeaderView,
     IonContent,
     IonList,
     IonItem,

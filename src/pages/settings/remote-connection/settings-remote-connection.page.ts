@@ -1,19 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AppService } from '../../../app/loading/app.service';
 import { PushNotificationService } from '../../../app/push/push-notification.service';
 import { PageOpener } from '../../../app/registry/page-opener.service';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { AUTHENTICATION_SERVICE } from '../../../connection/cloud/authentication.service';
 import { GatewayInformationService } from '../../../connection/gateway/gateway-information.service';
 import type { Gateway } from '../../../connection/gateway/gateway.model';
@@ -56,10 +53,7 @@ const ignore = () => undefined;
   imports: [
     CloudToggleView,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
+    PageHeaderView,
     IonButton,
     IonContent,
     IonList,

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,14 +8,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloud, code, notifications, person, phonePortrait, radioButtonOn } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { PageOpener, PageProps } from '../../../app/registry/page-opener.service';
 import type { PageName } from '../../../app/registry/pages';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { AUTHENTICATION_SERVICE } from '../../../connection/cloud/authentication.service';
 import { readCloudSignIn } from '../../../connection/cloud/jwt';
 import { FAQ_URL } from '../../../connection/environments/web-assets';
@@ -45,9 +43,7 @@ export const SHOW_ADVANCED_MENU_KEY = 'showAdvancedMenu';
   templateUrl: './settings.page.html',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderView,
     IonButton,
     IonIcon,
     IonContent,
