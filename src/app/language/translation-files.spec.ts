@@ -119,7 +119,10 @@ describe('the French, Spanish and Italian texts', () => {
         words('Diga|Copie|Pegue|Pulse|Introduzca|Seleccione|Elija|Compruebe'),
       ],
       avoided: [
-        words('caja|cajas|puerta de enlace|puertas de enlace|el box|del box|al box|wifi', 'i'),
+        words(
+          'caja|cajas|puerta de enlace|puertas de enlace|el box|del box|al box|el karvo box|del karvo box|al karvo box|wifi',
+          'i',
+        ),
         words('Zigbee'),
       ],
       punctuation: /\.\.\./,
