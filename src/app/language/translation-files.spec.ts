@@ -108,7 +108,7 @@ describe('the French, Spanish and Italian texts', () => {
       code: 'fr',
       file: frFile,
       otherAddress: [words("tu|te|toi|ton|ta|tes|t'", 'i')],
-      avoided: [words('le karvo box|du karvo box|au karvo box|stick|micrologiciel|Zigbee')],
+      avoided: [words('le karvo box|du karvo box|au karvo box|stick|micrologiciel', 'i'), words('Zigbee')],
       punctuation: / [:;?!»]|«(?!\u00a0)|\.\.\.|’/,
     },
     {
