@@ -88,3 +88,68 @@ describe('the German texts', () => {
     expect(formal).toEqual([]);
   });
 });
+
+describe('the French, Spanish and Italian texts', () => {
+  // Each language speaks to its user the way phone apps in it do: French as "vous", Spanish as "tú", Italian as
+  // "tu". The patterns find the other form; the delivery note is read by a courier and may address them formally.
+  // Each language also keeps one word for the box, the stick, ZigBee and Wi-Fi, and its own punctuation: French
+  // puts a no-break space before : ; ? ! and inside « », and every language writes the one-character ellipsis.
+  const courierNote = 'PAGE_KARVO_DELIVERY_TEXT_TEMPLATE.PARAGRAPH_TEXT_TEMPLATE';
+  /** Any of the words, standing on their own (letters with accents count as letters). */
+  const words = (list: string, flags = '') => new RegExp(`(?<!\\p{L})(?:${list})(?!\\p{L})`, `u${flags}`);
+  const languages: {
+    code: string;
+    file: TranslationFile;
+    otherAddress: RegExp[];
+    avoided: RegExp[];
+    punctuation: RegExp;
+  }[] = [
+    {
+      code: 'fr',
+      file: frFile,
+      otherAddress: [words("tu|te|toi|ton|ta|tes|t'", 'i')],
+      avoided: [words('le karvo box|du karvo box|au karvo box|stick|micrologiciel', 'i'), words('Zigbee')],
+      punctuation: / [:;?!»]|«(?!\u00a0)|\.\.\.|’/,
+    },
+    {
+      code: 'es',
+      file: esFile,
+      otherAddress: [
+        words('usted|ustedes', 'i'),
+        words('Diga|Copie|Pegue|Pulse|Introduzca|Seleccione|Elija|Compruebe'),
+      ],
+      avoided: [
+        words(
+          'caja|cajas|puerta de enlace|puertas de enlace|el box|del box|al box|el karvo box|del karvo box|al karvo box|wifi',
+          'i',
+        ),
+        words('Zigbee'),
+      ],
+      punctuation: /\.\.\./,
+    },
+    {
+      code: 'it',
+      file: itFile,
+      otherAddress: [words('Lei|La preghiamo|Inserisca|Scelga|Prema|Tocchi|Attenda|Apra|Selezioni|Verifichi|Riprovi')],
+      avoided: [
+        words(
+          'il box|del box|al box|dal box|sul box|i box|tuoi box|il karvo box|del karvo box|tuo karvo box|stick',
+          'i',
+        ),
+        words('WiFi|Zigbee'),
+      ],
+      punctuation: /\.\.\.|’/,
+    },
+  ];
+
+  it.each(languages)('$code keeps one address form, one word per thing and its punctuation', (language) => {
+    const texts = textsOf(language.file).map(([key, text]): [string, string] => [key, text.replace(/<[^>]*>/g, '')]);
+    const found = (patterns: RegExp[], skip: string[] = []) =>
+      texts.filter(([key, text]) => !skip.includes(key) && patterns.some((p) => p.test(text))).map(([key]) => key);
+    expect({
+      otherAddress: found(language.otherAddress, [courierNote]),
+      avoided: found(language.avoided),
+      punctuation: found([language.punctuation]),
+    }).toEqual({ otherAddress: [], avoided: [], punctuation: [] });
+  });
+});
