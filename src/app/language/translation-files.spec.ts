@@ -87,6 +87,9 @@ describe('the form of address', () => {
           'vyber zadej zkus klepni stiskni zapni přilož počkej zkontroluj otevři připoj podrž zvol přidej',
       ),
     ],
+    // The formal Danish "De" is written with a capital, so the words are matched as written; no sentence begins with
+    // the article "De" for that reason.
+    ['da speaks to the user as du, never De', daFile, anyWord('De Dem Deres', 'u')],
   ];
 
   it.each(otherForm)('%s', (_form, file, other) => {
