@@ -90,10 +90,14 @@ describe('the form of address', () => {
     // The formal Danish "De" is written with a capital, so the words are matched as written; no sentence begins with
     // the article "De" for that reason.
     ['da speaks to the user as du, never De', daFile, anyWord('De Dem Deres', 'u')],
+    ['nl speaks to the user as je, never u', nlFile, anyWord('u uw alstublieft')],
   ];
 
+  // The delivery note is read by the courier, whom it may address formally.
+  const readByCourier = 'PAGE_KARVO_DELIVERY_TEXT_TEMPLATE.PARAGRAPH_TEXT_TEMPLATE';
+
   it.each(otherForm)('%s', (_form, file, other) => {
-    expect(textsOf(file).filter(([, text]) => other.test(text))).toEqual([]);
+    expect(textsOf(file).filter(([key, text]) => key !== readByCourier && other.test(text))).toEqual([]);
   });
 });
 
