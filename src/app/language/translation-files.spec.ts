@@ -91,6 +91,13 @@ describe('the form of address', () => {
     // the article "De" for that reason.
     ['da speaks to the user as du, never De', daFile, anyWord('De Dem Deres', 'u')],
     ['nl speaks to the user as je, never u', nlFile, anyWord('u uw alstublieft')],
+    [
+      'pt speaks European Portuguese formally (o seu, telemóvel), never tu nor Brazilian words',
+      ptFile,
+      anyWord(
+        'tu teu tua teus tuas te contigo você vocês celular tela usuários? senha salvar arquivo contato registrar',
+      ),
+    ],
   ];
 
   // The delivery note is read by the courier, whom it may address formally.
