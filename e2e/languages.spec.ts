@@ -68,6 +68,15 @@ test('each of the nine languages switches the doors tab, the things list and the
       text(code, 'COMPONENT_DOOR_CONTROL.BUTTON_INTERMEDIATE_POSITION'),
       text(code, 'COMPONENT_DOOR_CONTROL.BUTTON_CLOSE'),
     ]);
+    // The four tab labels stand side by side within the phone's width.
+    const tabsOffScreen = await page
+      .locator('ion-tab-bar ion-tab-button')
+      .evaluateAll((buttons) =>
+        buttons
+          .filter((button) => button.getBoundingClientRect().left < 0 || button.getBoundingClientRect().right > 390)
+          .map((button) => button.textContent?.trim()),
+      );
+    expect.soft(tabsOffScreen, `${code}: tabs beyond the screen`).toEqual([]);
     if (code === 'fr' || code === 'cs') {
       await page.screenshot({ path: testInfo.outputPath(`doors-${code}.png`) });
     }

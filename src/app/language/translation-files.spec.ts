@@ -71,6 +71,43 @@ describe('translation files', () => {
   });
 });
 
+/** Any of the words (separated by spaces), standing alone: no letter, accented or not, precedes or follows. */
+const anyWord = (words: string, flags = 'iu') =>
+  new RegExp(`(?<!\\p{L})(?:${words.split(' ').join('|')})(?!\\p{L})`, flags);
+
+describe('the form of address', () => {
+  // Each language speaks to its user in one form throughout. The words are those of the other form: its pronouns,
+  // possessives and the verb forms that instructions and buttons use.
+  const otherForm: [string, TranslationFile, RegExp][] = [
+    [
+      'cs speaks formally (vy), never ty',
+      csFile,
+      anyWord(
+        'ty tebe tobě tě ti tebou tvůj tvoj[ei] tvé tvého tvému tvém tvým tvými tvou tvá jsi máš můžeš chceš musíš ' +
+          'vyber zadej zkus klepni stiskni zapni přilož počkej zkontroluj otevři připoj podrž zvol přidej',
+      ),
+    ],
+    // The formal Danish "De" is written with a capital, so the words are matched as written; no sentence begins with
+    // the article "De" for that reason.
+    ['da speaks to the user as du, never De', daFile, anyWord('De Dem Deres', 'u')],
+    ['nl speaks to the user as je, never u', nlFile, anyWord('u uw alstublieft')],
+    [
+      'pt speaks European Portuguese formally (o seu, telemóvel), never tu nor Brazilian words',
+      ptFile,
+      anyWord(
+        'tu teu tua teus tuas te contigo você vocês celular tela usuários? senha salvar arquivo contato registrar',
+      ),
+    ],
+  ];
+
+  // The delivery note is read by the courier, whom it may address formally.
+  const readByCourier = 'PAGE_KARVO_DELIVERY_TEXT_TEMPLATE.PARAGRAPH_TEXT_TEMPLATE';
+
+  it.each(otherForm)('%s', (_form, file, other) => {
+    expect(textsOf(file).filter(([key, text]) => key !== readByCourier && other.test(text))).toEqual([]);
+  });
+});
+
 describe('the German texts', () => {
   // The app speaks to its user as "du". Words that stand for "she", "it", "they" or "their" begin a sentence in
   // capitals, and the delivery note is read by a courier, who is addressed formally.
