@@ -117,10 +117,10 @@ describe('AppSetupPage', () => {
     [false, true],
   ])('on Android %s the header arrow shows on later slides: %s', async (android, arrow) => {
     const { page, element, stable, pressBackKey, exit } = await openAppSetup(android);
-    expect(element.querySelector('.setup-back')).toBeNull();
+    expect(element.querySelector('.setup-header .page-header-back')).toBeNull();
     page.goTo(AppSetupSlide.TermsOfUse);
     await stable();
-    expect(element.querySelector('.setup-back') !== null).toBe(arrow);
+    expect(element.querySelector('.setup-header .page-header-back') !== null).toBe(arrow);
 
     pressBackKey();
     pressBackKey();

@@ -9,13 +9,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -44,7 +40,7 @@ import {
   backToLogin,
   slideTitle,
 } from './login-slides';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 const ignore = () => undefined;
 /** Above the overlays' own handler, so the back button moves the slides before it closes the modal. */
@@ -58,12 +54,8 @@ const BACK_BUTTON_PRIORITY = 101;
   selector: 'orv-login',
   templateUrl: './login.page.html',
   imports: [
-    CloseButtonHeaderView,
-    IonBackButton,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderView,
     IonContent,
     SlidesComponent,
     SlideComponent,

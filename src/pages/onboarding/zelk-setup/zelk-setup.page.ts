@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,8 +11,6 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '../../../platform/modal-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -42,7 +39,7 @@ import { presentTranslatedAlert } from '../../../components/alerts/translated-al
 import { ACCESS_POINT_ALERT, AccessPointInfoMode } from '../../box-settings/access-point/access-point-info-mode';
 import { WifiCredentials, WifiSetupComponent } from './wifi-setup.component';
 import { ZelkSetupSlide, hasWirelessMode, mergeNetworkList, setupGateway } from './zelk-setup.networks';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 export const CONNECT_TIMEOUT_MS = 10000;
 /** A join or an access-point start that has not reached Activated by then has failed. */
@@ -63,12 +60,9 @@ type AlertKeys = 'BLUETOOTH_SUPPORT_ERROR_ALERT' | 'BLUETOOTH_INTERRUPT_ERROR_AL
   selector: 'orv-zelk-setup',
   templateUrl: './zelk-setup.page.html',
   imports: [
-    CloseButtonHeaderView,
     AsyncPipe,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderView,
     IonButton,
     IonIcon,
     IonContent,
