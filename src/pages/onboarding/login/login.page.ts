@@ -15,8 +15,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '../../../platform/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AppService } from '../../../app/loading/app.service';
 import { PushNotificationService } from '../../../app/push/push-notification.service';
@@ -90,10 +88,6 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly state = signal<LoginSlideState>(INITIAL_SLIDE_STATE);
   readonly title = signal(LOGIN_TITLE);
   readonly slideOptions = { resistanceRatio: 0 };
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     this.ionViewDidEnter();
