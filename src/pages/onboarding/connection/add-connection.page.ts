@@ -10,8 +10,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { boxAddressValidator, portValidator } from './address-validation';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
@@ -56,10 +54,6 @@ export class AddConnectionPage {
   // Validity changes in event handlers: signals carry it to the template.
   readonly addressInvalid = signal(false);
   readonly portInvalid = signal(false);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   dismiss(): Promise<boolean> {
     return this.modals.dismiss().catch(() => false);

@@ -4,8 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { GDPR_VERSION_KEY, GdprVersion } from '../../../components/terms-of-use/terms-of-use-documents';
 import { TermsOfUseComponent, TermsOfUseConsent } from '../../../components/terms-of-use/terms-of-use.component';
 import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
@@ -27,10 +25,6 @@ export class TermsOfUseUpdatePage {
   readonly version = input<GdprVersion>('');
   readonly termsAccepted = signal<boolean | undefined>(undefined);
   readonly gdprVersion = signal<GdprVersion | undefined>(undefined);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ionViewWillEnter(): void {
     void this.termsOfUse().init(this.version());

@@ -17,7 +17,7 @@ import { Platform } from '@ionic/angular/platform';
 import { AsyncPipe } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForward, close, lockClosed, refresh, wifi } from 'ionicons/icons';
+import { chevronForward, lockClosed, refresh, wifi } from 'ionicons/icons';
 import { Subscription, firstValueFrom, take, zip } from 'rxjs';
 import { WirelessConnectionStatusPipe } from '../../../app/pipes/wireless-connection-status.pipe';
 import { PageOpener } from '../../../app/registry/page-opener.service';
@@ -118,7 +118,7 @@ export class ZelkSetupPage implements OnInit, OnDestroy {
   private closed = false;
 
   constructor() {
-    addIcons({ close, chevronForward, refresh, wifi, lockClosed });
+    addIcons({ chevronForward, refresh, wifi, lockClosed });
   }
 
   ngOnInit(): void {
