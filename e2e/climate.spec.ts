@@ -51,7 +51,7 @@ test('the weather thing: the current weather in the box zone, a week of both rea
   box.clearRequests();
   await things.locator('ion-item.thing-row .thing-name', { hasText: 'Weather Linz' }).click();
   const weather = page.locator('orv-weather');
-  await expect(weather.locator('ion-title.weather-name')).toHaveText('Weather Linz');
+  await expect(weather.locator('.weather-header .page-header-title')).toHaveText('Weather Linz');
   await expect(weather.locator('.weather-location')).toHaveText('Linz');
   await expect(weather.locator('.weather-description')).toHaveText('few clouds');
   await expect(weather.locator('.weather-temperature')).toHaveText('3.2 °C');
@@ -265,7 +265,7 @@ test('a USB relay plugged into the box: its outputs get experiences in the modal
   // The relay's page shows the experience of output 1 and switches it.
   await things.locator('ion-item.thing-row .thing-name', { hasText: 'karvo relay' }).click();
   const relay = page.locator('karvo-usb-relay');
-  await expect(relay.locator('ion-title.relay-name')).toHaveText('karvo relay');
+  await expect(relay.locator('.relay-header .page-header-title')).toHaveText('karvo relay');
   await relay.locator('ion-segment-button[data-display="settings"]').click();
   await expect(relay.locator('.relay-experience ion-select')).toHaveJSProperty('value', 'Fan Unit');
   await expect(relay.locator('.relay-connection-indicator')).toHaveClass(/relay-connected/);

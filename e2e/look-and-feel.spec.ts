@@ -70,7 +70,7 @@ for (const mode of MODES) {
 
         await things.locator('ion-item.thing-row', { hasText: 'Garden light' }).click();
         const thing = page.locator('orv-thing');
-        await expect(thing.locator('.thing-name')).toHaveText('Garden light');
+        await expect(thing.locator('.thing-header .page-header-title')).toHaveText('Garden light');
         await keep(page, testInfo, mode, 'thing-page', thing.locator('ion-content'));
 
         await thing.locator('.thing-settings').click();

@@ -78,7 +78,7 @@ test.describe('what a new user meets', () => {
     const things = await openThingsTab(page);
     await things.locator('ion-item.thing-row', { hasText: 'Garden light' }).click();
     const thing = page.locator('orv-thing');
-    await expect(thing.locator('.thing-name')).toHaveText('Garden light');
+    await expect(thing.locator('.thing-header .page-header-title')).toHaveText('Garden light');
     const power = thing.locator('orv-action-type ion-toggle');
     await expect(power).toHaveJSProperty('checked', false);
 

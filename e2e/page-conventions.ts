@@ -34,6 +34,8 @@ interface Conventions {
   wrappedRows: string[];
   /** How far the header title's middle stands from the screen's middle, in whole pixels. */
   titleOffCentre: number;
+  /** Bars of that header after the first that leave room for the status bar, or before the last that draw its line. */
+  misplacedHeaderBars: string[];
   /** Tab buttons that show no text under their icon. */
   unlabelledTabs: string[];
   /** Remove, delete and reset buttons not drawn solid in the theme's danger colour. */
@@ -86,6 +88,20 @@ function checkConventions(): Conventions {
     const off = Math.round(Math.abs(text.left + text.width / 2 - innerWidth / 2));
     titleOffCentre = off > 3 ? off : 0;
   }
+  // Only the header's first bar makes room for a phone's status bar and only its last draws the header's bottom line
+  // (iOS): read with a status bar set for the moment, as the browser has none.
+  const root = document.documentElement.style;
+  root.setProperty('--ion-safe-area-top', '41px');
+  const bars = [...(header?.querySelectorAll('ion-toolbar') ?? [])];
+  const misplacedHeaderBars = bars.flatMap((bar, index) => {
+    const style = getComputedStyle(bar);
+    const line = !/^0(px)?$/.test(style.getPropertyValue('--border-width').trim());
+    return [
+      ...(index > 0 && style.paddingTop === '41px' ? [`${index}: status bar room`] : []),
+      ...(index < bars.length - 1 && line ? [`${index}: bottom line`] : []),
+    ];
+  });
+  root.removeProperty('--ion-safe-area-top');
   const unlabelledTabs = [...document.querySelectorAll('ion-tab-button')]
     .filter(shown)
     .filter((tab) => !tab.querySelector('ion-label')?.textContent?.trim())
@@ -106,6 +122,7 @@ function checkConventions(): Conventions {
     narrowLists,
     wrappedRows,
     titleOffCentre,
+    misplacedHeaderBars,
     unlabelledTabs,
     otherDestructiveButtons,
   };
@@ -133,6 +150,7 @@ export async function keepScreen(page: Page, testInfo: TestInfo, folder: string,
     narrowLists: [],
     wrappedRows: [],
     titleOffCentre: 0,
+    misplacedHeaderBars: [],
     unlabelledTabs: [],
     otherDestructiveButtons: [],
   });

@@ -21,7 +21,7 @@ test('the sensor from the things tab: its values, its week of temperatures, a do
   const things = await openThingsTab(page);
   await things.locator('ion-item.thing-row .thing-name', { hasText: 'karvo Sensor' }).click();
   const sensor = page.locator('zelk-sensor');
-  await expect(sensor.locator('ion-title.sensor-name')).toHaveText('karvo Sensor');
+  await expect(sensor.locator('.sensor-header .page-header-title')).toHaveText('karvo Sensor');
   await expect(sensor.locator('.sensor-value-text')).toHaveText(['87 %', '48 %', '21.5 °C']);
 
   // Both histories of the last week were asked for when the page was made.
@@ -85,7 +85,7 @@ test('the sensor from the things tab: its values, its week of temperatures, a do
   expect(sent(box, 'Devices.EditDevice')).toEqual([{ deviceId: SENSOR, name: 'Hall sensor' }]);
   await settings.locator('orv-close-button-header ion-button').click();
   await expect(settings).toHaveCount(0);
-  await expect(sensor.locator('ion-title.sensor-name')).toHaveText('Hall sensor');
+  await expect(sensor.locator('.sensor-header .page-header-title')).toHaveText('Hall sensor');
 
   await page.locator('ion-tab-button[data-tab="garageDoors"]').click();
   await expect(garageTile.locator('.garage-door-temperature')).toHaveText('21.5 °C');

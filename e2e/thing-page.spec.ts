@@ -96,7 +96,7 @@ test('a thing page switches the thing, wires its output to an input, and a new s
   await things.locator('ion-item.thing-row', { hasText: 'Garden light' }).click();
 
   const thing = page.locator('orv-thing');
-  await expect(thing.locator('ion-title.thing-name')).toHaveText('Garden light');
+  await expect(thing.locator('.thing-header .page-header-title')).toHaveText('Garden light');
   await expect(thing.locator('ion-segment-button')).toHaveText(['Controls', 'Status', 'Settings']);
 
   // Switching: the box runs the action and reports the new state, which the status shows.

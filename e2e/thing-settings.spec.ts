@@ -74,7 +74,7 @@ test('the settings of a thing, opened from its page in the things tab, rename it
   const garageRow = things.locator('ion-item.thing-row .thing-name', { hasText: /^Garage/ });
   await garageRow.click();
   const thing = page.locator('orv-thing');
-  await expect(thing.locator('ion-title.thing-name')).toHaveText('Garage');
+  await expect(thing.locator('.thing-header .page-header-title')).toHaveText('Garage');
   await thing.locator('ion-button.thing-settings').click();
 
   const settings = page.locator('orv-device-settings');

@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { boxErrorText } from '../../components/alerts/device-error-message';
+import { PageHeaderView } from '../../components/page-header/page-header.view';
 import { Handshake } from '../json-rpc.types';
 import { LocalAuthenticationService } from './local-authentication.service';
 import { LocalLoginComponent, LoginCredentials } from './local-login.component';
 import { LoginCompletion } from './login-completion';
 import { closeOnBackButton } from './modal-back-button';
-import { ModalHeaderComponent } from './modal-header.component';
 
 export const LOGIN_FAILED = 'COMPONENT_LOGIN.ERROR_ALERT.MESSAGE';
 
@@ -16,7 +17,13 @@ export const LOGIN_FAILED = 'COMPONENT_LOGIN.ERROR_ALERT.MESSAGE';
 @Component({
   selector: 'orv-local-login-modal',
   template: `
-    <orv-modal-header titleKey="COMPONENT_LOGIN.HEADER.LOGIN" (closeTapped)="close(false)"></orv-modal-header>
+    <ion-header>
+      <orv-page-header
+        [title]="'COMPONENT_LOGIN.HEADER.LOGIN' | translate"
+        [isModal]="true"
+        (dismiss)="close(false)"
+      ></orv-page-header>
+    </ion-header>
     <ion-content class="ion-padding">
       <orv-local-login
         [isRegistration]="isRegistration()"
@@ -28,7 +35,7 @@ export const LOGIN_FAILED = 'COMPONENT_LOGIN.ERROR_ALERT.MESSAGE';
       }
     </ion-content>
   `,
-  imports: [ModalHeaderComponent, IonContent, LocalLoginComponent, TranslatePipe],
+  imports: [IonHeader, PageHeaderView, IonContent, LocalLoginComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LocalLoginModal {

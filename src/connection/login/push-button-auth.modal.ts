@@ -1,13 +1,14 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { PageHeaderView } from '../../components/page-header/page-header.view';
 import { Handshake } from '../json-rpc.types';
 import { LoginCompletion } from './login-completion';
 import { closeOnBackButton } from './modal-back-button';
-import { ModalHeaderComponent } from './modal-header.component';
 import { PushButtonPairingComponent } from './push-button-pairing.component';
 
 export const PAIRING_FAILED = 'COMPONENT_PUSH_BUTTON.ERROR_ALERT.MESSAGE';
@@ -16,7 +17,13 @@ export const PAIRING_FAILED = 'COMPONENT_PUSH_BUTTON.ERROR_ALERT.MESSAGE';
 @Component({
   selector: 'orv-push-button-auth-modal',
   template: `
-    <orv-modal-header titleKey="COMPONENT_PUSH_BUTTON.HEADER" (closeTapped)="close(false)"></orv-modal-header>
+    <ion-header>
+      <orv-page-header
+        [title]="'COMPONENT_PUSH_BUTTON.HEADER' | translate"
+        [isModal]="true"
+        (dismiss)="close(false)"
+      ></orv-page-header>
+    </ion-header>
     <ion-content class="ion-padding">
       <orv-push-button-pairing></orv-push-button-pairing>
       @if (error()) {
@@ -24,7 +31,7 @@ export const PAIRING_FAILED = 'COMPONENT_PUSH_BUTTON.ERROR_ALERT.MESSAGE';
       }
     </ion-content>
   `,
-  imports: [ModalHeaderComponent, IonContent, PushButtonPairingComponent, TranslatePipe],
+  imports: [IonHeader, PageHeaderView, IonContent, PushButtonPairingComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PushButtonAuthModal implements AfterViewInit {

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,9 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { boxErrorText } from '../../../components/alerts/device-error-message';
@@ -34,6 +30,7 @@ import {
   switchParams,
 } from './karvo-commander';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 const CONFIRM_ALERT = 'PAGE_KARVO_COMMANDER.CONFIRM_ALERT';
 const ERROR_ALERT = 'PAGE_KARVO_COMMANDER.ERROR_ALERT';
@@ -49,10 +46,7 @@ const PROTOCOLS: Readonly<Record<CommanderInterface, string>> = { udp: 'UDP', tc
   imports: [
     NeedsBoxDirective,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderView,
     IonContent,
     IonList,
     IonListHeader,

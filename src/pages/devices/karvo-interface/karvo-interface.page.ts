@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
@@ -24,6 +20,7 @@ import { ShowDeviceSettingsEvent } from './climate-interface-control';
 import { ClimateInterface, NamedState, actionTypesByName, getMainInterface, statesByName } from './karvo-interface';
 import { KarvoHeatingInterfaceComponent } from './karvo-heating-interface.component';
 import { KarvoVentilationInterfaceComponent } from './karvo-ventilation-interface.component';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 /**
  * The page of a heating unit or a fan that the box switches on and off: it gathers the thing from the store and
@@ -33,23 +30,18 @@ import { KarvoVentilationInterfaceComponent } from './karvo-ventilation-interfac
   selector: 'karvo-interface',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-        </ion-buttons>
-        <ion-title class="interface-title">{{ device()?.name ?? '' }}</ion-title>
+      <orv-page-header class="interface-header" [title]="device()?.name ?? ''">
         @if (device(); as thing) {
-          <ion-buttons slot="end">
-            <ion-button
-              class="interface-settings"
-              [attr.aria-label]="'PAGE_DEVICE_SETTINGS.TITLE' | translate"
-              (click)="showDeviceSettings({ id: thing.id, name: thing.name })"
-            >
-              <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
+          <ion-button
+            slot="end"
+            class="interface-settings"
+            [attr.aria-label]="'PAGE_DEVICE_SETTINGS.TITLE' | translate"
+            (click)="showDeviceSettings({ id: thing.id, name: thing.name })"
+          >
+            <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
+          </ion-button>
         }
-      </ion-toolbar>
+      </orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>
@@ -77,12 +69,9 @@ import { KarvoVentilationInterfaceComponent } from './karvo-ventilation-interfac
   `,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
+    PageHeaderView,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     TranslatePipe,
     ConnectionStatusComponent,

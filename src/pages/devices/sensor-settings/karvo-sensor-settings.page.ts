@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,15 +7,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { STATE_TYPE_ID_CONNECTED, STATE_TYPE_ID_FIRMWARE_VERSION, sameId } from '../../../app/doors/door-ids';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { Device } from '../../../store/devices/devices.records';
 import { DeviceSettingsPage } from '../../things/device-settings/device-settings.page';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 const stateValue = (device: Device | undefined, stateTypeId: string): unknown =>
   device?.states.find((state) => sameId(state.stateTypeId, stateTypeId))?.value;
@@ -31,9 +28,7 @@ const stateValue = (device: Device | undefined, stateTypeId: string): unknown =>
   imports: [
     NeedsBoxDirective,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderView,
     IonContent,
     IonSpinner,
     IonList,
@@ -41,7 +36,6 @@ const stateValue = (device: Device | undefined, stateTypeId: string): unknown =>
     IonLabel,
     IonNote,
     IonButton,
-    CloseButtonHeaderView,
     ConnectionStatusComponent,
     TranslatePipe,
   ],

@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, withLatestFrom } from 'rxjs';
 import { RelayExperienceSelectComponent } from '../usb-relay/relay-experience-select.component';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { KarvoButtonGroupComponent } from '../../../components/karvo-button-group/karvo-button-group.component';
 import { formatUuid } from '../../../connection/format-uuid';
 import { EntityState, entityState } from '../../../store/core/entity-state';
@@ -22,6 +18,7 @@ import { RelayExperienceService } from '../usb-relay/relay-experience.service';
 import { deviceErrorMessage, presentRelayError } from '../usb-relay/relay-failure';
 import { STATE_TYPE_ID_RELAY_1, isRelayExperience, selectRelay } from '../usb-relay/usb-relay';
 import { RelayExperienceItem, isRowDone, relayRows } from './relay-rows';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 const SAVE_FAILED = 'PAGE_KARVO_USB_RELAY_ADDED.ERROR_NOT_SAVED';
 
@@ -31,12 +28,9 @@ const SAVE_FAILED = 'PAGE_KARVO_USB_RELAY_ADDED.ERROR_NOT_SAVED';
   templateUrl: './karvo-usb-relay-added.page.html',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderView,
     IonButton,
     IonContent,
-    CloseButtonHeaderView,
     IonList,
     KarvoButtonGroupComponent,
     RelayExperienceSelectComponent,

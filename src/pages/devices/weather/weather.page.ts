@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -48,6 +44,7 @@ import {
   zoomedOut,
 } from '../logging-chart';
 import { INITIAL_WEATHER, WEATHER_CONDITIONS, WeatherView, weatherViewOf, windArrowDegrees } from './weather';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 const ICONS_PATH = './assets/svg/';
 
@@ -85,12 +82,9 @@ type LoadedChart = Pick<LineChartConfig, 'data' | 'labels' | 'options'>;
   styleUrl: './weather.page.scss',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
+    PageHeaderView,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     ConnectionStatusComponent,
     LineChartComponent,

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,8 +8,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { batteryHalfOutline, settings, thermometer, water } from 'ionicons/icons';
@@ -49,6 +45,7 @@ import {
   sameDoor,
 } from './zelk-sensor';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 const ICONS_PATH = './assets/svg/';
 
@@ -70,12 +67,9 @@ const CHART_STATES: Readonly<Record<ChartName, string>> = {
   imports: [
     NeedsBoxDirective,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
+    PageHeaderView,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -117,10 +117,14 @@ describe('AppSetupPage', () => {
     [false, true],
   ])('on Android %s the header arrow shows on later slides: %s', async (android, arrow) => {
     const { page, element, stable, pressBackKey, exit } = await openAppSetup(android);
-    expect(element.querySelector('.setup-back')).toBeNull();
+    const title = () => element.querySelector('.setup-header .page-header-title') as HTMLElement;
+    expect(element.querySelector('.setup-header .page-header-back')).toBeNull();
+    expect(title().querySelector('.setup-logo')).not.toBeNull();
     page.goTo(AppSetupSlide.TermsOfUse);
     await stable();
-    expect(element.querySelector('.setup-back') !== null).toBe(arrow);
+    expect(element.querySelector('.setup-header .page-header-back') !== null).toBe(arrow);
+    expect(title().querySelector('.setup-logo')).toBeNull();
+    expect(title().textContent?.trim()).toBe(page.title());
 
     pressBackKey();
     pressBackKey();

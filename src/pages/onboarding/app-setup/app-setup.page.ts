@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BoxListRefresh } from '../../../components/box-list-refresher/box-list-refresh';
 import { BoxListRefresherComponent } from '../../../components/box-list-refresher/box-list-refresher.component';
@@ -32,7 +29,7 @@ import { APP_SETUP_SLIDE_COUNT, APP_SETUP_TITLES, AppSetupSlide, demoGateway } f
 import { ConfigurationSlideComponent } from './configuration-slide/configuration-slide.component';
 import { WelcomeComponent } from './welcome.component';
 import { ZelkIntroComponent } from './zelk-intro.component';
-import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 /**
  * The first run: welcome, privacy statement, introduction, the box list, pairing or login, configuration and
@@ -42,11 +39,8 @@ import { BackButtonHeaderView } from '../../../components/back-button-header/bac
   selector: 'orv-app-setup',
   templateUrl: './app-setup.page.html',
   imports: [
-    BackButtonHeaderView,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderView,
     IonButton,
     IonIcon,
     IonContent,

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,8 +8,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -20,6 +17,7 @@ import { NETWORK_INFORMATION } from '../../../platform/network';
 import { PLATFORM_INFO } from '../../../platform/platform-info';
 import { ZEROCONF_BROWSER } from '../../../platform/zeroconf';
 import { BOX_SERVICE_DOMAIN, BOX_SERVICE_TYPE, ConnectionEntry, addConnectionEntry } from './connection-entries';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 export const WIFI_CHECK_MS = 1000;
 export const WATCH_MS = 25000;
@@ -32,9 +30,7 @@ const ignore = () => undefined;
   templateUrl: './connection.page.html',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderView,
     IonButton,
     IonIcon,
     IonContent,

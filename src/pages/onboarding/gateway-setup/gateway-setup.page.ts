@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { StartNotice } from '../../../app/loading-page/start-notice';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
@@ -22,7 +19,7 @@ import { PushButtonPairingComponent } from '../../../connection/login/push-butto
 import { SETUP_REFRESH_TIMINGS } from './pull-refresh';
 import { SetupPageBase, ignore } from './setup-page-base';
 import { SetupSteps } from './setup-steps';
-import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 /** The slide positions; the configuration position is never shown on this page. */
 export const GatewaySetupSlide = { Gateways: 0, PushButtonPairing: 1, Configuration: 2 } as const;
@@ -37,11 +34,8 @@ const SLIDE_COUNT = 2;
   selector: 'orv-gateway-setup',
   templateUrl: './gateway-setup.page.html',
   imports: [
-    BackButtonHeaderView,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderView,
     IonButton,
     IonIcon,
     IonContent,

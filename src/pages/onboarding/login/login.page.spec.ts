@@ -267,7 +267,7 @@ describe('LoginPage', () => {
 
     it('on the first slide closes with false, also without a close button, and is released when the page goes', async () => {
       const { fixture, back, modals, hasBackButton } = await openPage();
-      expect(fixture.nativeElement.querySelector('.close')).toBeNull();
+      expect(fixture.nativeElement.querySelector('.page-header-close')).toBeNull();
       back();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith(false);
@@ -278,7 +278,7 @@ describe('LoginPage', () => {
 
   it('opened with isModal true shows a close button that closes with false', async () => {
     const { fixture, modals } = await openPage({ inputs: { isModal: true } });
-    (fixture.nativeElement.querySelector('.close') as HTMLElement).click();
+    (fixture.nativeElement.querySelector('.page-header-close') as HTMLElement).click();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith(false);
   });

@@ -9,18 +9,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AppService } from '../../../app/loading/app.service';
 import { PushNotificationService } from '../../../app/push/push-notification.service';
@@ -44,7 +38,7 @@ import {
   backToLogin,
   slideTitle,
 } from './login-slides';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 const ignore = () => undefined;
 /** Above the overlays' own handler, so the back button moves the slides before it closes the modal. */
@@ -58,12 +52,8 @@ const BACK_BUTTON_PRIORITY = 101;
   selector: 'orv-login',
   templateUrl: './login.page.html',
   imports: [
-    CloseButtonHeaderView,
-    IonBackButton,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderView,
     IonContent,
     SlidesComponent,
     SlideComponent,
@@ -98,10 +88,6 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly state = signal<LoginSlideState>(INITIAL_SLIDE_STATE);
   readonly title = signal(LOGIN_TITLE);
   readonly slideOptions = { resistanceRatio: 0 };
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     this.ionViewDidEnter();

@@ -43,7 +43,7 @@ describe('TermsOfUseUpdatePage', () => {
 
   it.each([
     ['Decline', (element: HTMLElement) => (element.querySelector('ion-button.decline') as HTMLElement).click()],
-    ['the close button', (element: HTMLElement) => (element.querySelector('.close') as HTMLElement).click()],
+    ['the close button', (element: HTMLElement) => (element.querySelector('.page-header-close') as HTMLElement).click()],
   ])('%s closes the page and stores nothing, also after a tick', async (_case, tap) => {
     const { page: update, element, stored, modals, storage } = await page();
     update.updateToggle({ accepted: true, gdprVersion: '7' });

@@ -1,34 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { GDPR_VERSION_KEY, GdprVersion } from '../../../components/terms-of-use/terms-of-use-documents';
 import { TermsOfUseComponent, TermsOfUseConsent } from '../../../components/terms-of-use/terms-of-use.component';
 import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 /** Asks for consent to a newer privacy statement; only Accept records the version, every other way out keeps it. */
 @Component({
   selector: 'orv-terms-of-use-update',
   templateUrl: './terms-of-use-update.page.html',
-  imports: [
-    CloseButtonHeaderView,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    TermsOfUseComponent,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, PageHeaderView, IonButton, IonContent, TermsOfUseComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsOfUseUpdatePage {
@@ -40,10 +25,6 @@ export class TermsOfUseUpdatePage {
   readonly version = input<GdprVersion>('');
   readonly termsAccepted = signal<boolean | undefined>(undefined);
   readonly gdprVersion = signal<GdprVersion | undefined>(undefined);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ionViewWillEnter(): void {
     void this.termsOfUse().init(this.version());

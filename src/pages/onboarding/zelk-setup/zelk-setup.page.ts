@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,15 +11,13 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '../../../platform/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AsyncPipe } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForward, close, lockClosed, refresh, wifi } from 'ionicons/icons';
+import { chevronForward, lockClosed, refresh, wifi } from 'ionicons/icons';
 import { Subscription, firstValueFrom, take, zip } from 'rxjs';
 import { WirelessConnectionStatusPipe } from '../../../app/pipes/wireless-connection-status.pipe';
 import { PageOpener } from '../../../app/registry/page-opener.service';
@@ -42,7 +39,7 @@ import { presentTranslatedAlert } from '../../../components/alerts/translated-al
 import { ACCESS_POINT_ALERT, AccessPointInfoMode } from '../../box-settings/access-point/access-point-info-mode';
 import { WifiCredentials, WifiSetupComponent } from './wifi-setup.component';
 import { ZelkSetupSlide, hasWirelessMode, mergeNetworkList, setupGateway } from './zelk-setup.networks';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 export const CONNECT_TIMEOUT_MS = 10000;
 /** A join or an access-point start that has not reached Activated by then has failed. */
@@ -63,12 +60,9 @@ type AlertKeys = 'BLUETOOTH_SUPPORT_ERROR_ALERT' | 'BLUETOOTH_INTERRUPT_ERROR_AL
   selector: 'orv-zelk-setup',
   templateUrl: './zelk-setup.page.html',
   imports: [
-    CloseButtonHeaderView,
     AsyncPipe,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderView,
     IonButton,
     IonIcon,
     IonContent,
@@ -124,7 +118,7 @@ export class ZelkSetupPage implements OnInit, OnDestroy {
   private closed = false;
 
   constructor() {
-    addIcons({ close, chevronForward, refresh, wifi, lockClosed });
+    addIcons({ chevronForward, refresh, wifi, lockClosed });
   }
 
   ngOnInit(): void {

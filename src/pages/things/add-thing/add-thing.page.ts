@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,8 +16,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
@@ -27,7 +24,6 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack } from 'ionicons/icons';
 import { Subscription, combineLatest, map, take } from 'rxjs';
 import { decimalVersion } from '../../../app/protocol-version';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
 import { isJsonRpcError } from '../../../connection/json-rpc.types';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
@@ -60,6 +56,7 @@ import { SetupThingRequest } from './setup-thing/setup-thing-request';
 import { ZigbeeSearchComponent } from './zigbee-search.component';
 import { ZigbeeSearch } from './zigbee-search';
 import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 /** Boxes from this protocol version on offer the ZigBee search. */
 const ZIGBEE_SINCE = 5.3;
@@ -73,16 +70,13 @@ const SLIDE_COUNT = 4;
   imports: [
     BackButtonHeaderView,
     IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeaderView,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
     IonProgressBar,
-    CloseButtonHeaderView,
     ConnectionStatusComponent,
     SlidesComponent,
     SlideComponent,

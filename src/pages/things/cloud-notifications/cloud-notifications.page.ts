@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { List } from 'immutable';
 import { Subscription } from 'rxjs';
 import { InterfaceListItem } from '../../../app/rule-editor/rule-editor.records';
@@ -14,16 +10,14 @@ import { ActionTypeComponent } from '../../../components/values/action-type.comp
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { ParamValue } from '../../../store/devices/devices.records';
 import { ThingGroupActions } from '../thing-group/thing-group-actions';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 /** Operates a group of things as one: the first thing's controls, each run on every member. */
 @Component({
   selector: 'orv-cloud-notifications',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ cloutNotifications().name }}</ion-title>
-      </ion-toolbar>
+      <orv-page-header class="cloud-notifications-header" [title]="cloutNotifications().name"></orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>
@@ -38,17 +32,7 @@ import { ThingGroupActions } from '../thing-group/thing-group-actions';
       </ion-list>
     </ion-content>
   `,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    ActionTypeComponent,
-    ConnectionStatusComponent,
-  ],
+  imports: [IonHeader, PageHeaderView, IonContent, IonList, ActionTypeComponent, ConnectionStatusComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CloudNotificationsPage implements OnInit, OnDestroy {

@@ -1,19 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/modal-controller';
 import { Store, createSelector } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { DEVICE_CLASS_ID_ZELK_SENSOR } from '../../../app/doors/door-ids';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { formatUuid } from '../../../connection/format-uuid';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { Device } from '../../../store/devices/devices.records';
@@ -21,6 +17,7 @@ import { UiActions } from '../../../store/ui/ui.actions';
 import { selectTabs } from '../../../store/ui/ui.selectors';
 import { ThingRemoval } from '../remove-thing/thing-removal.service';
 import { failureText } from '../thing/failure-text';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 const TEXTS = 'PAGE_DEVICE_ADDED.SET_NAME';
 
@@ -32,18 +29,7 @@ const selectDeviceAddedModalData = createSelector(selectTabs, (tabs) => tabs.dev
   selector: 'orv-device-added',
   templateUrl: './device-added.page.html',
   styleUrl: './device-added.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonButton,
-    IonSpinner,
-    CloseButtonHeaderView,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, PageHeaderView, IonContent, IonFooter, IonButton, IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeviceAddedPage {

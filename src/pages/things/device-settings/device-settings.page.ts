@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,15 +8,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { PageName } from '../../../app/registry/pages';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { formatUuid } from '../../../connection/format-uuid';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
@@ -25,6 +21,7 @@ import { Device } from '../../../store/devices/devices.records';
 import { DismissNavigation } from '../../box-settings/navigation-modal/navigation-modal';
 import { RemovalOutcome, ThingRemoval } from '../remove-thing/thing-removal.service';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 export interface DeviceSettingsResult {
   readonly removed: boolean;
@@ -39,16 +36,13 @@ export const DEVICE_IS_CHILD = 'DeviceErrorDeviceIsChild';
   imports: [
     NeedsBoxDirective,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderView,
     IonContent,
     IonSpinner,
     IonList,
     IonItem,
     IonLabel,
     IonButton,
-    CloseButtonHeaderView,
     ConnectionStatusComponent,
     TranslatePipe,
   ],

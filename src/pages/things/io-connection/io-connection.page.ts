@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,12 +8,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, combineLatest } from 'rxjs';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
@@ -23,6 +19,7 @@ import { IoStateLabelComponent } from '../thing/io-state-label.component';
 import { IoStateItem } from '../thing/thing-items';
 import { IoCandidate, IoConnectionSelection, getIoDevices, preselection, stateTypeOptions } from './io-candidates';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 /** Chooses the other end of one input or output: a thing and one of its states of the opposite IO type. */
 @Component({
@@ -31,17 +28,14 @@ import { NeedsBoxDirective } from '../../../connection/status/needs-box.directiv
   imports: [
     NeedsBoxDirective,
     IonHeader,
-    IonToolbar,
-    IonTitle,
+    PageHeaderView,
     IonLabel,
-    IonButtons,
     IonContent,
     IonList,
     IonItem,
     IonSelect,
     IonSelectOption,
     IonButton,
-    CloseButtonHeaderView,
     ConnectionStatusComponent,
     IoStateLabelComponent,
     TranslatePipe,

@@ -1,24 +1,19 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { LoggingComponent } from './logging.component';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 /** The event log of one thing, or of the whole box when no thing is named, with a search bar over it. */
 @Component({
   selector: 'orv-logging-test',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ 'PROTOCOL' | translate }}</ion-title>
-      </ion-toolbar>
+      <orv-page-header class="logging-header" [title]="'PROTOCOL' | translate"></orv-page-header>
       <ion-toolbar>
         <ion-searchbar
           [value]="filter()"
@@ -34,10 +29,8 @@ import { LoggingComponent } from './logging.component';
   `,
   imports: [
     IonHeader,
+    PageHeaderView,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonSearchbar,
     IonContent,
     ConnectionStatusComponent,

@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -18,16 +14,14 @@ import { ParamValue, Plugin } from '../../../store/devices/devices.records';
 import { PluginsFacade } from '../../../store/devices/plugins.facade';
 import { failureText } from '../thing/failure-text';
 import { configurationToSave, settingsEntries } from './plugin-settings';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 /** One plug-in's settings as a generated form; saving sends them to the box. */
 @Component({
   selector: 'orv-plugin',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title class="plugin-name">{{ plugin().displayName }}</ion-title>
-      </ion-toolbar>
+      <orv-page-header class="plugin-header" [title]="plugin().displayName"></orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>
@@ -46,10 +40,7 @@ import { configurationToSave, settingsEntries } from './plugin-settings';
   `,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderView,
     IonContent,
     ParamTypesComponent,
     ParamTypeComponent,

@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { PageOpener } from '../../../app/registry/page-opener.service';
@@ -16,16 +12,14 @@ import { ConnectionStatusComponent } from '../../../connection/status/connection
 import { Plugin } from '../../../store/devices/devices.records';
 import { PluginsFacade } from '../../../store/devices/plugins.facade';
 import { pluginsWithSettings } from './plugin-settings';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 /** The box's plug-ins that have settings of their own. */
 @Component({
   selector: 'orv-plugins',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ 'PAGE_PLUGINS.HEADER' | translate }}</ion-title>
-      </ion-toolbar>
+      <orv-page-header class="plugins-header" [title]="'PAGE_PLUGINS.HEADER' | translate"></orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>
@@ -42,10 +36,7 @@ import { pluginsWithSettings } from './plugin-settings';
   `,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    PageHeaderView,
     IonContent,
     IonList,
     IonItem,

@@ -1,19 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { Device } from '../../../store/devices/devices.records';
 import { RulesFacade } from '../../../store/rules/rules.facade';
@@ -25,6 +21,7 @@ import {
   removePoliciesOf,
 } from './remove-policies';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 export const POLICY_LABELS: Readonly<Record<RemovePolicy, string>> = {
   RemovePolicyUpdate: 'PAGE_REMOVE_THING.REMOVE_POLICY_UPDATE',
@@ -38,16 +35,13 @@ export const POLICY_LABELS: Readonly<Record<RemovePolicy, string>> = {
   imports: [
     NeedsBoxDirective,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderView,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
     IonNote,
     IonButton,
-    CloseButtonHeaderView,
     ConnectionStatusComponent,
     TranslatePipe,
   ],

@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Subscription, combineLatest, take } from 'rxjs';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
@@ -18,6 +14,7 @@ import { Device } from '../../../store/devices/devices.records';
 import { RemovalLoader, ThingRemoval } from '../remove-thing/thing-removal.service';
 import { failureText } from '../thing/failure-text';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 /** This page shows no loading indicator while it removes. */
 const NO_INDICATOR: RemovalLoader = { show: async () => undefined, hide: async () => undefined };
@@ -27,12 +24,12 @@ const NO_INDICATOR: RemovalLoader = { show: async () => undefined, hide: async (
   selector: 'orv-thing-settings',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>{{ 'PAGE_THING_SETTINGS.HEADER' | translate: thingNameTranslation() }}</ion-title>
-        <ion-buttons slot="end">
-          <orv-close-button-header (dismiss)="dismiss()"></orv-close-button-header>
-        </ion-buttons>
-      </ion-toolbar>
+      <orv-page-header
+        class="thing-settings-header"
+        [title]="'PAGE_THING_SETTINGS.HEADER' | translate: thingNameTranslation()"
+        [isModal]="true"
+        (dismiss)="dismiss()"
+      ></orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>
@@ -52,12 +49,9 @@ const NO_INDICATOR: RemovalLoader = { show: async () => undefined, hide: async (
   imports: [
     NeedsBoxDirective,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderView,
     IonButton,
     IonContent,
-    CloseButtonHeaderView,
     ConnectionStatusComponent,
     TranslatePipe,
   ],

@@ -9,9 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,7 +19,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
@@ -32,7 +29,6 @@ import { add, settings } from 'ionicons/icons';
 import { Subscription, combineLatest } from 'rxjs';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { ActionTypeComponent } from '../../../components/values/action-type.component';
 import { ParamComponent } from '../../../components/values/param.component';
 import { StateComponent } from '../../../components/values/state.component';
@@ -58,6 +54,7 @@ import {
   ioRowUnconnected,
 } from './thing-items';
 import { IoStateLabelComponent } from './io-state-label.component';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 /** One configured thing: its controls, its states, and its settings with the wiring of its inputs and outputs. */
 @AutoUnsubscribe({ hook: 'ionViewWillLeave' })
@@ -67,10 +64,8 @@ import { IoStateLabelComponent } from './io-state-label.component';
   templateUrl: './thing.page.html',
   imports: [
     IonHeader,
+    PageHeaderView,
     IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
     IonContent,
@@ -82,7 +77,6 @@ import { IoStateLabelComponent } from './io-state-label.component';
     ActionTypeComponent,
     StateComponent,
     ParamComponent,
-    CloseButtonHeaderView,
     ConnectionStatusComponent,
     NeedsBoxDirective,
     IoStateLabelComponent,

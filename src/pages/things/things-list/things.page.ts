@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,8 +7,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { List, Map } from 'immutable';
@@ -32,6 +29,7 @@ import { selectAbout } from '../../../store/ui/ui.selectors';
 import { SensorValues, buildThingRows, formatSensorValue, getStateTypeName } from './thing-rows';
 import { thingRoute } from './thing-routes';
 import { drawnInSteps } from '../../../components/long-list/drawn-in-steps';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 /** A row as the list shows it; the climate texts only for things that report them. */
 interface ThingRowView {
@@ -50,9 +48,7 @@ interface ThingRowView {
   templateUrl: './things.page.html',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    PageHeaderView,
     IonButton,
     IonIcon,
     IonContent,
