@@ -35,8 +35,10 @@ export type PageHeaderBack = 'stack' | 'own' | 'none';
       }
       <ng-content select="[slot=start]"></ng-content>
     </ion-buttons>
-    <ion-title class="page-header-title" [class.orv-title-wraps]="wraps()"
-      ><ng-content select="[slot=title]">{{ title() }}</ng-content></ion-title
+    <ion-title class="page-header-title"
+      ><span class="page-header-title-text" [class.orv-title-wraps]="wraps()"
+        ><ng-content select="[slot=title]">{{ title() }}</ng-content></span
+      ></ion-title
     >
     <ion-buttons slot="end">
       <ng-content select="[slot=end]"></ng-content>
@@ -45,6 +47,13 @@ export type PageHeaderBack = 'stack' | 'own' | 'none';
       }
     </ion-buttons>
   </ion-toolbar>`,
+  // The title's own box: the title element draws only unnamed children, so projected title content stands in it
+  // rather than directly under the title; it takes no room unless the title wraps.
+  styles: `
+    .page-header-title-text:not(.orv-title-wraps) {
+      display: contents;
+    }
+  `,
   // The toolbar stands in the host's header as its own would.
   host: { style: 'display: contents' },
   imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, BackButtonHeaderView, CloseButtonHeaderView],
