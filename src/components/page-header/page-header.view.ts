@@ -33,24 +33,24 @@ export type PageHeaderBack = 'stack' | 'own' | 'none';
           }
         }
       }
-      <ng-content select="[slot=start]"></ng-content>
+      <span class="page-header-slot"><ng-content select="[slot=start]"></ng-content></span>
     </ion-buttons>
+    <!-- Ionic's bars place or hide children by their slot name: projected content, which keeps the name it was
+      marked with, stands one level down. -->
     <ion-title class="page-header-title"
       ><span class="page-header-title-text" [class.orv-title-wraps]="wraps()"
         ><ng-content select="[slot=title]">{{ title() }}</ng-content></span
       ></ion-title
     >
     <ion-buttons slot="end">
-      <ng-content select="[slot=end]"></ng-content>
+      <span class="page-header-slot"><ng-content select="[slot=end]"></ng-content></span>
       @if (isModal()) {
         <orv-close-button-header class="page-header-close" (dismiss)="dismiss.emit()"></orv-close-button-header>
       }
     </ion-buttons>
   </ion-toolbar>`,
-  // The title's own box: the title element draws only unnamed children, so projected title content stands in it
-  // rather than directly under the title; it takes no room unless the title wraps.
   styles: `
-    .page-header-title-text:not(.orv-title-wraps) {
+    .page-header-slot {
       display: contents;
     }
   `,
