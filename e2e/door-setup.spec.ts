@@ -38,10 +38,19 @@ test.describe('door set-up against the simulated box', () => {
     const wizard = page.locator('orv-add-door');
     await expect(wizard.locator('ion-title')).toHaveText('Add door');
     await screen(page, '01-add-door-stick');
+    const back = wizard.locator('.add-door-back');
+    await expect(back).toHaveCount(0);
     for (const step of ['step-1', 'step-2', 'step-3']) {
       await shownSlide(wizard, step);
       await wizard.locator(`[data-slide="${step}"] .add-door-next`).click();
     }
+    await shownSlide(wizard, 'classes');
+    // Past the first slide the header's back control, before the title, steps back a slide.
+    await expect(back).toBeVisible();
+    expect((await back.boundingBox())!.x).toBeLessThan((await wizard.locator('.page-header-close').boundingBox())!.x);
+    await back.click();
+    await shownSlide(wizard, 'step-3');
+    await wizard.locator('[data-slide="step-3"] .add-door-next').click();
     await shownSlide(wizard, 'classes');
     await expect(wizard.locator('.add-door-class')).toHaveText(['Ostrel garage door', 'Tavlo garage door']);
     await screen(page, '02-add-door-make');

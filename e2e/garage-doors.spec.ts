@@ -37,6 +37,9 @@ test.describe('garage doors tab against the simulated box', () => {
     await expect(doorsPage(page).locator('.garage-door-name')).toHaveText(['Carport', 'Garage']);
     await expect(tileOf(page, CARPORT)).toBeInViewport();
     await expect(doorsPage(page).locator('ion-title')).toContainText('Garage doors');
+    // The title is the page's own: the logo beside the tab's name.
+    await expect(doorsPage(page).locator('ion-title .doors-logo')).toBeVisible();
+    await expect(doorsPage(page).locator('ion-title .doors-title-text')).toBeVisible();
 
     await swipe(page, 'left');
     const garage = tileOf(page, GARAGE);
@@ -64,7 +67,7 @@ test.describe('garage doors tab against the simulated box', () => {
 
     await details.locator('.details-garage-type').click();
     await page.locator('zelk-garage-type [data-garage-type="GARAGE_TYPE_ID_SLIDING"]').click();
-    await details.locator('.details-close').click();
+    await details.locator('.details-header .page-header-close').click();
     await expect(details).toHaveCount(0);
     await expect(doorsPage(page).locator('.garage-door-name')).toHaveText(['Carport', 'Workshop']);
     await expect(tileOf(page, GARAGE).locator('zelk-door-sliding')).toHaveCount(1);

@@ -100,7 +100,7 @@ test.describe('long names', () => {
     await expect(page.locator('ion-alert')).toContainText(COMPOUND);
     await expect.poll(() => stickingOut(page, COMPOUND), 'remove alert').toEqual([]);
     await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
-    await details.locator('.details-close').click();
+    await details.locator('.details-header .page-header-close').click();
     await expect(details).toHaveCount(0);
 
     const things = await openThingsTab(page);

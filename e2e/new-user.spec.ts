@@ -210,7 +210,7 @@ test.describe('what a new user meets', () => {
       await name.fill('Workshop');
       await name.press('Enter');
       await expect(details.locator('ion-title')).toBeVisible();
-      await details.locator('.details-close').click();
+      await details.locator('.details-header .page-header-close').click();
       await expect(names).toHaveText(['Garage', 'Workshop']);
       await expect(tile(CARPORT)).toBeInViewport();
 

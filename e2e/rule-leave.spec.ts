@@ -64,7 +64,7 @@ test('on iOS, a rule with unsaved changes is left only through the save question
   expect(sent(box, 'Rules.EditRule')).toEqual([]);
 
   // The header's back asks, and Save sends the change.
-  await rulePage.locator('.rule-back ion-button').click();
+  await rulePage.locator('.rule-header .page-header-back ion-button').click();
   const question = page.locator('ion-alert.rule-save-alert');
   await expect(question.locator('.alert-title')).toHaveText('Save changes?');
   await question.locator('button', { hasText: 'Save' }).click();

@@ -125,7 +125,7 @@ test('a new user creates "Evening" in the scenarios tab, changes its time window
   await editCondition.locator('ion-button', { hasText: 'Edit condition' }).click();
   await expect(editCondition).toHaveCount(0);
   box.clearRequests();
-  await rulePage.locator('.rule-back').click();
+  await rulePage.locator('.rule-header .page-header-back').click();
   const question = page.locator('ion-alert.rule-save-alert');
   await expect(question.locator('.alert-title')).toHaveText('Save changes?');
   await question.locator('button', { hasText: 'Save' }).click();

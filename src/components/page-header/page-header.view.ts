@@ -33,18 +33,27 @@ export type PageHeaderBack = 'stack' | 'own' | 'none';
           }
         }
       }
-      <ng-content select="[slot=start]"></ng-content>
+      <span class="page-header-slot"><ng-content select="[slot=start]"></ng-content></span>
     </ion-buttons>
-    <ion-title class="page-header-title" [class.orv-title-wraps]="wraps()"
-      ><ng-content select="[slot=title]">{{ title() }}</ng-content></ion-title
+    <!-- Ionic's bars place or hide children by their slot name: projected content, which keeps the name it was
+      marked with, stands one level down. -->
+    <ion-title class="page-header-title"
+      ><span class="page-header-title-text" [class.orv-title-wraps]="wraps()"
+        ><ng-content select="[slot=title]">{{ title() }}</ng-content></span
+      ></ion-title
     >
     <ion-buttons slot="end">
-      <ng-content select="[slot=end]"></ng-content>
+      <span class="page-header-slot"><ng-content select="[slot=end]"></ng-content></span>
       @if (isModal()) {
         <orv-close-button-header class="page-header-close" (dismiss)="dismiss.emit()"></orv-close-button-header>
       }
     </ion-buttons>
   </ion-toolbar>`,
+  styles: `
+    .page-header-slot {
+      display: contents;
+    }
+  `,
   // The toolbar stands in the host's header as its own would.
   host: { style: 'display: contents' },
   imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, BackButtonHeaderView, CloseButtonHeaderView],

@@ -40,7 +40,7 @@ describe('ColorPickerModal', () => {
   it('going back gives no result, even after a colour was picked', async () => {
     const { modals, tap, pick } = await open('#112233');
     await pick('#abcdef');
-    tap('.back');
+    tap('.color-picker-header .page-header-back');
     expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith();
   });
 });

@@ -1,35 +1,31 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../platform/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { ColorPickerDirective } from 'ngx-color-picker';
-import { BackButtonHeaderView } from '../back-button-header/back-button-header.view';
+import { PageHeaderView } from '../page-header/page-header.view';
 
 /** Lets the user pick a colour; closes with its "#rrggbb" text on confirm, with nothing on back. */
 @Component({
   selector: 'orv-color-picker-modal',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <orv-back-button-header class="back" (back)="back()"></orv-back-button-header>
-        </ion-buttons>
-        <ion-title>{{ 'COMPONENT_COLOR_PICKER.HEADER' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="confirm" [attr.aria-label]="'BUTTON_OK' | translate" (click)="confirm()"
-            ><ion-icon slot="icon-only" name="checkmark"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <orv-page-header
+        class="color-picker-header"
+        back="own"
+        [title]="'COMPONENT_COLOR_PICKER.HEADER' | translate"
+        (goBack)="back()"
+      >
+        <ion-button slot="end" class="confirm" [attr.aria-label]="'BUTTON_OK' | translate" (click)="confirm()"
+          ><ion-icon slot="icon-only" name="checkmark"></ion-icon
+        ></ion-button>
+      </orv-page-header>
     </ion-header>
     <ion-content [forceOverscroll]="false">
       <div
@@ -48,18 +44,7 @@ import { BackButtonHeaderView } from '../back-button-header/back-button-header.v
       ></div>
     </ion-content>
   `,
-  imports: [
-    BackButtonHeaderView,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    ColorPickerDirective,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonButton, IonIcon, IonContent, ColorPickerDirective, TranslatePipe, PageHeaderView],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ColorPickerModal {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,7 +11,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
@@ -23,7 +21,7 @@ import { Subscription, audit, combineLatest, filter, firstValueFrom, timer } fro
 import { FormatLocaleService } from '../../app/language/format-locale';
 import { PageOpener } from '../../app/registry/page-opener.service';
 import { boxErrorText } from '../../components/alerts/device-error-message';
-import { CloseButtonHeaderView } from '../../components/close-button-header/close-button-header.view';
+import { PageHeaderView } from '../../components/page-header/page-header.view';
 import { AutoUnsubscribe } from '../../connection/page-decorators';
 import { ConnectionStatusComponent } from '../../connection/status/connection-status.component';
 import { selectConnection } from '../../store/connection/connection.selectors';
@@ -80,8 +78,6 @@ const textParam = (value: unknown, otherwise: string): string => (typeof value =
     NeedsBoxDirective,
     IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -91,9 +87,9 @@ const textParam = (value: unknown, otherwise: string): string => (typeof value =
     IonLabel,
     IonInput,
     IonFooter,
-    CloseButtonHeaderView,
     ConnectionStatusComponent,
     TranslatePipe,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../components/page-header/page-header.view';
 import { ModalController } from '../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CloseButtonHeaderView } from '../../components/close-button-header/close-button-header.view';
 import { KarvoDeliveryAdvertisementComponent } from '../../components/karvo-delivery-advertisement/karvo-delivery-advertisement.component';
 
 /** The parcel-delivery introduction as a page: pushed it is left by the back button, as a modal by its cross. */
@@ -15,35 +11,17 @@ import { KarvoDeliveryAdvertisementComponent } from '../../components/karvo-deli
   selector: 'karvo-delivery-advertisement',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        @if (!isModal()) {
-          <ion-buttons slot="start">
-            <ion-back-button></ion-back-button>
-          </ion-buttons>
-        }
-        <ion-title>{{ 'PAGE_KARVO_DELIVERY_ADVERTISEMENT.TITLE' | translate }}</ion-title>
-        @if (isModal()) {
-          <ion-buttons slot="end">
-            <orv-close-button-header (dismiss)="close()"></orv-close-button-header>
-          </ion-buttons>
-        }
-      </ion-toolbar>
+      <orv-page-header
+        [title]="'PAGE_KARVO_DELIVERY_ADVERTISEMENT.TITLE' | translate"
+        [isModal]="isModal()"
+        (dismiss)="close()"
+      ></orv-page-header>
     </ion-header>
     <ion-content>
       <karvo-delivery-advertisement-content></karvo-delivery-advertisement-content>
     </ion-content>
   `,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    CloseButtonHeaderView,
-    KarvoDeliveryAdvertisementComponent,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonContent, KarvoDeliveryAdvertisementComponent, TranslatePipe, PageHeaderView],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KarvoDeliveryAdvertisementPage {

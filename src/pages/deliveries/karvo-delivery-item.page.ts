@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,12 +9,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { FormatLocaleService } from '../../app/language/format-locale';
 import { confirmRemoval } from '../../components/alerts/confirm-removal';
+import { PageHeaderView } from '../../components/page-header/page-header.view';
 import { ConnectionStatusComponent } from '../../connection/status/connection-status.component';
 import { ConfigurationFacade } from '../../store/configuration/configuration.facade';
 import { KarvoDeliveryFacade } from '../../store/deliveries/deliveries.facade';
@@ -44,9 +42,6 @@ import { NeedsBoxDirective } from '../../connection/status/needs-box.directive';
     NeedsBoxDirective,
     IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
     IonButton,
     IonContent,
     IonList,
@@ -56,6 +51,7 @@ import { NeedsBoxDirective } from '../../connection/status/needs-box.directive';
     IonFooter,
     ConnectionStatusComponent,
     TranslatePipe,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

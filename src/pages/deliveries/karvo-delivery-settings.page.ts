@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,15 +10,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
 import { Observable, Subscription, combineLatest, firstValueFrom, take } from 'rxjs';
 import { PageName } from '../../app/registry/pages';
 import { boxErrorText } from '../../components/alerts/device-error-message';
-import { CloseButtonHeaderView } from '../../components/close-button-header/close-button-header.view';
+import { PageHeaderView } from '../../components/page-header/page-header.view';
 import { ConnectionStatusComponent } from '../../connection/status/connection-status.component';
 import { EntityState } from '../../store/core/entity-state';
 import { DeviceClassesFacade } from '../../store/devices/device-classes.facade';
@@ -63,9 +60,6 @@ export const hasChanged = (a: Device | null | undefined, b: Device | null | unde
   imports: [
     NeedsBoxDirective,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -75,9 +69,9 @@ export const hasChanged = (a: Device | null | undefined, b: Device | null | unde
     IonLabel,
     IonSelect,
     IonSelectOption,
-    CloseButtonHeaderView,
     ConnectionStatusComponent,
     TranslatePipe,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

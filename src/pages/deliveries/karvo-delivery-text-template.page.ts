@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -9,12 +7,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../components/page-header/page-header.view';
 import { ModalController } from '../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { CloseButtonHeaderView } from '../../components/close-button-header/close-button-header.view';
 import { ConnectionStatusComponent } from '../../connection/status/connection-status.component';
 import { Device } from '../../store/devices/devices.records';
 import { Tag } from '../../store/tags/tags.records';
@@ -42,10 +38,6 @@ const COPY_TEXTS: Readonly<Record<CopyState, string>> = {
   templateUrl: './karvo-delivery-text-template.page.html',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
     IonButton,
     IonContent,
     IonItem,
@@ -53,9 +45,9 @@ const COPY_TEXTS: Readonly<Record<CopyState, string>> = {
     IonGrid,
     IonRow,
     IonCol,
-    CloseButtonHeaderView,
     ConnectionStatusComponent,
     TranslatePipe,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

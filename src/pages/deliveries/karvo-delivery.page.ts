@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,7 +12,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -22,6 +19,7 @@ import { settings } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { FormatLocaleService } from '../../app/language/format-locale';
 import { PageOpener, PageProps } from '../../app/registry/page-opener.service';
+import { PageHeaderView } from '../../components/page-header/page-header.view';
 import { AutoUnsubscribe } from '../../connection/page-decorators';
 import { ConnectionStatusComponent } from '../../connection/status/connection-status.component';
 import { KarvoDeliveryFacade } from '../../store/deliveries/deliveries.facade';
@@ -52,9 +50,6 @@ interface DeliveryRow {
   imports: [
     IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
     IonContent,
@@ -67,6 +62,7 @@ interface DeliveryRow {
     IonFooter,
     ConnectionStatusComponent,
     TranslatePipe,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

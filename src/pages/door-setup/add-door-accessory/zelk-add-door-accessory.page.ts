@@ -15,13 +15,11 @@ import {
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ModalController } from '../../../platform/modal-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -37,7 +35,6 @@ import { ACTION_TYPE_ID_OSTREL_DOOR_START_PROGRAMMING } from '../../../app/doors
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { PageName } from '../../../app/registry/pages';
 import { accessoryModelOf } from '../../../app/tabs/tab-events';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { HARDWARE_BACK_BUTTON } from '../../../platform/hardware-back-button';
@@ -80,18 +77,15 @@ const ERROR_ALERT = 'PAGE_ADD_DOOR_ACCESSORY.ERROR_ALERT';
   styleUrl: './zelk-add-door-accessory.page.scss',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonContent,
     IonProgressBar,
     IonSpinner,
-    CloseButtonHeaderView,
     ConnectionStatusComponent,
     SlidesComponent,
     SlideComponent,
     TranslatePipe,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,8 +20,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ModalController } from '../../../platform/modal-controller';
 import { Store } from '@ngrx/store';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -30,7 +28,6 @@ import { first, firstValueFrom } from 'rxjs';
 import { deviceErrorMessage } from '../../../components/alerts/device-error-message';
 import { NamePromptTexts, askName } from '../../../components/alerts/name-prompt';
 import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { SlideComponent, SlidesComponent, moveLockedSlides } from '../../../components/slides/slides.component';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { HARDWARE_BACK_BUTTON } from '../../../platform/hardware-back-button';
@@ -71,11 +68,8 @@ const NAME_PROMPT: NamePromptTexts = {
   styleUrl: './add-door.page.scss',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,
@@ -84,11 +78,11 @@ const NAME_PROMPT: NamePromptTexts = {
     IonSpinner,
     IonProgressBar,
     BackButtonHeaderView,
-    CloseButtonHeaderView,
     ConnectionStatusComponent,
     SlidesComponent,
     SlideComponent,
     TranslatePipe,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

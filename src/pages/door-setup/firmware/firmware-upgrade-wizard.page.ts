@@ -10,16 +10,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { SlideComponent, SlidesComponent, moveLockedSlides } from '../../../components/slides/slides.component';
 import { HARDWARE_BACK_BUTTON } from '../../../platform/hardware-back-button';
 import { PLATFORM_INFO } from '../../../platform/platform-info';
@@ -34,17 +31,14 @@ const RESTART_SLIDES = 3;
   styleUrl: './firmware-upgrade-wizard.page.scss',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonContent,
     IonProgressBar,
-    IonTitle,
     BackButtonHeaderView,
-    CloseButtonHeaderView,
     SlidesComponent,
     SlideComponent,
     TranslatePipe,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,17 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ACCESSORY_KINDS, ACCESSORY_MODELS, accessoryKey, accessoryTypeMap } from '../../../app/doors/accessory-models';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 
 interface PickerList {
   header: string;
@@ -23,12 +20,11 @@ interface PickerList {
   selector: 'zelk-select-door-accessory',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>{{ 'PAGE_SELECT_DOOR_ACCESSORY.TITLE' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <orv-close-button-header (dismiss)="dismiss()"></orv-close-button-header>
-        </ion-buttons>
-      </ion-toolbar>
+      <orv-page-header
+        [title]="'PAGE_SELECT_DOOR_ACCESSORY.TITLE' | translate"
+        [isModal]="true"
+        (dismiss)="dismiss()"
+      ></orv-page-header>
     </ion-header>
     <ion-content>
       @for (list of lists; track list.header) {
@@ -45,19 +41,7 @@ interface PickerList {
       }
     </ion-content>
   `,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    CloseButtonHeaderView,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonContent, IonList, IonListHeader, IonItem, IonLabel, TranslatePipe, PageHeaderView],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ZelkSelectDoorAccessoryPage {

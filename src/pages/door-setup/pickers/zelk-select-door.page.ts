@@ -1,17 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { Device } from '../../../store/devices/devices.records';
 import { ostrelDoors } from '../add-door-accessory/add-door-accessory-rules';
@@ -21,12 +18,11 @@ import { ostrelDoors } from '../add-door-accessory/add-door-accessory-rules';
   selector: 'zelk-select-door',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>{{ 'PAGE_SELECT_DOOR.TITLE' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <orv-close-button-header (dismiss)="dismiss()"></orv-close-button-header>
-        </ion-buttons>
-      </ion-toolbar>
+      <orv-page-header
+        [title]="'PAGE_SELECT_DOOR.TITLE' | translate"
+        [isModal]="true"
+        (dismiss)="dismiss()"
+      ></orv-page-header>
     </ion-header>
     <ion-content>
       <ion-list class="select-door-list">
@@ -41,19 +37,7 @@ import { ostrelDoors } from '../add-door-accessory/add-door-accessory-rules';
       </ion-list>
     </ion-content>
   `,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    CloseButtonHeaderView,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonContent, IonList, IonListHeader, IonItem, IonLabel, TranslatePipe, PageHeaderView],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ZelkSelectDoorPage implements OnInit, OnDestroy {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,8 +9,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -20,6 +17,7 @@ import { Subscription, combineLatest, firstValueFrom } from 'rxjs';
 import { ACTION_TYPE_ID_OSTREL_DOOR_CONNECT, sameId } from '../../../app/doors/door-ids';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { PageName } from '../../../app/registry/pages';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
@@ -29,7 +27,6 @@ import { DOOR_INTERFACE, hasInterface, isOstrelGarageDoor, isTavloGarageDoor } f
 import { NO_DOOR_DETAILS, readDoorDetails } from './door-details-reading';
 import { CommandFailureAlert } from '../door-tile/command-failure-alert';
 import { DoorRemoval } from './door-removal';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
 /** The connect spinner ends at the latest after this long. */
@@ -46,11 +43,7 @@ const DEVICE_IS_CHILD = 'DeviceErrorDeviceIsChild';
   templateUrl: './door-details.page.html',
   imports: [
     NeedsBoxDirective,
-    CloseButtonHeaderView,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonContent,
     IonList,
@@ -59,6 +52,7 @@ const DEVICE_IS_CHILD = 'DeviceErrorDeviceIsChild';
     IonNote,
     IonSpinner,
     TranslatePipe,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

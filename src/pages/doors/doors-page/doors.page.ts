@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,6 +11,7 @@ import { Subscription, withLatestFrom } from 'rxjs';
 import { ThingListItem } from '../../../app/rule-editor/rule-editor.records';
 import { BoxListRefresherComponent } from '../../../components/box-list-refresher/box-list-refresher.component';
 import { GatewayListComponent } from '../../../components/gateway-list/gateway-list.component';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
 import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
 import { Gateway } from '../../../connection/gateway/gateway.model';
@@ -46,11 +44,8 @@ import { DoorItem, buildOlderDoorList } from './older-door-list';
   styleUrl: './doors.page.scss',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     TranslatePipe,
     ConnectionStatusComponent,
@@ -59,6 +54,7 @@ import { DoorItem, buildOlderDoorList } from './older-door-list';
     SlideComponent,
     GatewayListComponent,
     ZelkDoorControlComponent,
+    PageHeaderView,
   ],
   providers: [DoorConnectFlow],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,17 +12,15 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReplaySubject, Subscription, take } from 'rxjs';
 import { DoorSensorRelationsChanges } from '../../../app/doors/door-sensor-relations';
 import { FirstDoorShown } from '../../../app/loading-page/after-start';
 import { BoxListRefresherComponent } from '../../../components/box-list-refresher/box-list-refresher.component';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
 import { GatewayListComponent } from '../../../components/gateway-list/gateway-list.component';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
@@ -54,11 +52,8 @@ export const FIRST_DOOR_DELAY_MS = 100;
   styleUrl: './garage-doors.page.scss',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     TranslatePipe,
     ConnectionStatusComponent,
@@ -67,6 +62,7 @@ export const FIRST_DOOR_DELAY_MS = 100;
     SlideComponent,
     GatewayListComponent,
     KarvoGarageDoorComponent,
+    PageHeaderView,
   ],
   providers: [DoorConnectFlow],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,11 +6,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { DoorImagesService } from '../door-model/door-images.service';
 import { GARAGE_TYPE_ID_SECTIONAL, GARAGE_TYPE_ID_SLIDING } from '../door-model/door-model';
 
@@ -30,19 +27,7 @@ const SVG_PATH = './assets/svg/';
   selector: 'zelk-garage-type',
   templateUrl: './garage-type.page.html',
   styleUrl: './garage-type.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe, PageHeaderView],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ZelkGarageTypePage implements OnInit {

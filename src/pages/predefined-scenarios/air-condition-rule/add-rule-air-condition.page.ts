@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -29,21 +27,14 @@ const NAME_REFUSED = 'COMPONENT_RULE_AIR_CONDITION.NAME_UNDERSCORE';
   selector: 'orv-add-rule-air-condition',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="add-cancel" (click)="dismiss()">{{
-            'PAGE_ADD_RULE.BUTTON_CANCEL' | translate
-          }}</ion-button>
-        </ion-buttons>
-        <ion-title
-          ><span class="orv-title-wraps">{{ 'PAGE_ADD_RULE.HEADER' | translate }}</span></ion-title
-        >
-        <ion-buttons slot="end">
-          <ion-button class="add-save" orvNeedsBox [disabled]="!canSave() || saving()" (click)="add()">{{
-            'PAGE_ADD_RULE.BUTTON_SAVE' | translate
-          }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <orv-page-header back="none" [wraps]="true" [title]="'PAGE_ADD_RULE.HEADER' | translate">
+        <ion-button slot="start" class="add-cancel" (click)="dismiss()">{{
+          'PAGE_ADD_RULE.BUTTON_CANCEL' | translate
+        }}</ion-button>
+        <ion-button slot="end" class="add-save" orvNeedsBox [disabled]="!canSave() || saving()" (click)="add()">{{
+          'PAGE_ADD_RULE.BUTTON_SAVE' | translate
+        }}</ion-button>
+      </orv-page-header>
     </ion-header>
     <ion-content>
       <orv-rule-configuration-air-condition
@@ -60,13 +51,11 @@ const NAME_REFUSED = 'COMPONENT_RULE_AIR_CONDITION.NAME_UNDERSCORE';
   imports: [
     NeedsBoxDirective,
     IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     RuleConfigurationAirConditionComponent,
     TranslatePipe,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -16,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { SCENARIO_REMOVAL, confirmRemoval } from '../../../components/alerts/confirm-removal';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import type { WeatherLocation } from '../../../app/weather/weather-locations';
 import type { Device } from '../../../store/devices/devices.records';
@@ -34,22 +32,17 @@ const kindOf = (rule: Rule): string | undefined => rule.name.split('_')[2];
   selector: 'orv-rule-air-condition',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ 'PAGE_RULE_AIR_CONDITION.HEADER' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            class="pair-remove"
-            orvNeedsBox
-            [disabled]="!loadedOpen()"
-            [attr.aria-label]="'REMOVE' | translate"
-            (click)="remove(openGarageId(), closeGarageId())"
-            ><ion-icon slot="icon-only" name="trash-outline"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <orv-page-header [title]="'PAGE_RULE_AIR_CONDITION.HEADER' | translate">
+        <ion-button
+          slot="end"
+          class="pair-remove"
+          orvNeedsBox
+          [disabled]="!loadedOpen()"
+          [attr.aria-label]="'REMOVE' | translate"
+          (click)="remove(openGarageId(), closeGarageId())"
+          ><ion-icon slot="icon-only" name="trash-outline"></ion-icon
+        ></ion-button>
+      </orv-page-header>
       <ion-toolbar>
         <ion-item lines="none" class="pair-enable" orvNeedsBox>
           <ion-toggle
@@ -84,17 +77,15 @@ const kindOf = (rule: Rule): string | undefined => rule.name.split('_')[2];
     NeedsBoxDirective,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonItem,
     IonToggle,
     IonContent,
     ConnectionStatusComponent,
     RuleConfigurationAirConditionComponent,
     TranslatePipe,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -35,21 +33,14 @@ export const isCompleteChange = (change: AirConditionScriptChange): boolean =>
   selector: 'orv-add-script-air-condition',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="add-cancel" (click)="dismiss()">{{
-            'PAGE_ADD_RULE.BUTTON_CANCEL' | translate
-          }}</ion-button>
-        </ion-buttons>
-        <ion-title
-          ><span class="orv-title-wraps">{{ 'PAGE_ADD_RULE.HEADER' | translate }}</span></ion-title
-        >
-        <ion-buttons slot="end">
-          <ion-button class="add-save" orvNeedsBox [disabled]="!canSave()" (click)="add(template())">{{
-            'PAGE_ADD_RULE.BUTTON_SAVE' | translate
-          }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <orv-page-header back="none" [wraps]="true" [title]="'PAGE_ADD_RULE.HEADER' | translate">
+        <ion-button slot="start" class="add-cancel" (click)="dismiss()">{{
+          'PAGE_ADD_RULE.BUTTON_CANCEL' | translate
+        }}</ion-button>
+        <ion-button slot="end" class="add-save" orvNeedsBox [disabled]="!canSave()" (click)="add(template())">{{
+          'PAGE_ADD_RULE.BUTTON_SAVE' | translate
+        }}</ion-button>
+      </orv-page-header>
     </ion-header>
     <ion-content>
       <orv-script-configuration-air-condition
@@ -61,13 +52,11 @@ export const isCompleteChange = (change: AirConditionScriptChange): boolean =>
   imports: [
     NeedsBoxDirective,
     IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     ScriptConfigurationAirConditionComponent,
     TranslatePipe,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

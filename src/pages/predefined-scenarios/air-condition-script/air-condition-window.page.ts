@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { CalendarItem } from '../../../store/rules/rules.records';
 import { CalendarItemComponent } from '../../scenarios/time-items/calendar-item.component';
 
@@ -18,12 +15,11 @@ import { CalendarItemComponent } from '../../scenarios/time-items/calendar-item.
   selector: 'orv-air-condition-window',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>{{ 'PAGE_RULE_AIR_CONDITION.LIST_HEADER_CALENDAR_ITEM' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <orv-close-button-header (dismiss)="close()"></orv-close-button-header>
-        </ion-buttons>
-      </ion-toolbar>
+      <orv-page-header
+        [title]="'PAGE_RULE_AIR_CONDITION.LIST_HEADER_CALENDAR_ITEM' | translate"
+        [isModal]="true"
+        (dismiss)="close()"
+      ></orv-page-header>
     </ion-header>
     <ion-content>
       <orv-calendar-item
@@ -34,16 +30,7 @@ import { CalendarItemComponent } from '../../scenarios/time-items/calendar-item.
       ></orv-calendar-item>
     </ion-content>
   `,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonContent,
-    CloseButtonHeaderView,
-    CalendarItemComponent,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonContent, CalendarItemComponent, TranslatePipe, PageHeaderView],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AirConditionWindowPage {

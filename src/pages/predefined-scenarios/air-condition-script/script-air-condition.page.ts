@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -31,22 +29,17 @@ import { NeedsBoxDirective } from '../../../connection/status/needs-box.directiv
   selector: 'orv-script-air-condition',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ 'PAGE_RULE_AIR_CONDITION.HEADER' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            class="script-remove"
-            orvNeedsBox
-            [disabled]="!id()"
-            [attr.aria-label]="'REMOVE' | translate"
-            (click)="remove(id())"
-            ><ion-icon slot="icon-only" name="trash-outline"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <orv-page-header [title]="'PAGE_RULE_AIR_CONDITION.HEADER' | translate">
+        <ion-button
+          slot="end"
+          class="script-remove"
+          orvNeedsBox
+          [disabled]="!id()"
+          [attr.aria-label]="'REMOVE' | translate"
+          (click)="remove(id())"
+          ><ion-icon slot="icon-only" name="trash-outline"></ion-icon
+        ></ion-button>
+      </orv-page-header>
       <ion-toolbar>
         <ion-item lines="none" class="script-enable" orvNeedsBox>
           <ion-toggle [checked]="enabled()" (ionChange)="enable($event.detail.checked)">{{
@@ -73,17 +66,15 @@ import { NeedsBoxDirective } from '../../../connection/status/needs-box.directiv
     NeedsBoxDirective,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonItem,
     IonToggle,
     IonContent,
     ConnectionStatusComponent,
     ScriptConfigurationAirConditionComponent,
     TranslatePipe,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

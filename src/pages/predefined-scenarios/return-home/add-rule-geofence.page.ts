@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { GeofenceRule } from '../../../app/rule-templates/rule-template-storage';
@@ -34,23 +32,16 @@ export const isValid = (rule: GeofenceRule | undefined): boolean =>
   selector: 'orv-add-rule-geofence',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="add-cancel" (click)="dismiss(null)">{{
-            'PAGE_ADD_RULE.BUTTON_CANCEL' | translate
-          }}</ion-button>
-        </ion-buttons>
-        <ion-title
-          ><span class="orv-title-wraps">{{ 'PAGE_ADD_RULE.HEADER' | translate }}</span></ion-title
-        >
+      <orv-page-header back="none" [wraps]="true" [title]="'PAGE_ADD_RULE.HEADER' | translate">
+        <ion-button slot="start" class="add-cancel" (click)="dismiss(null)">{{
+          'PAGE_ADD_RULE.BUTTON_CANCEL' | translate
+        }}</ion-button>
         @if (available) {
-          <ion-buttons slot="end">
-            <ion-button class="add-save" orvNeedsBox [disabled]="!valid() || saving()" (click)="add(rule())">{{
-              'PAGE_ADD_RULE.BUTTON_SAVE' | translate
-            }}</ion-button>
-          </ion-buttons>
+          <ion-button slot="end" class="add-save" orvNeedsBox [disabled]="!valid() || saving()" (click)="add(rule())">{{
+            'PAGE_ADD_RULE.BUTTON_SAVE' | translate
+          }}</ion-button>
         }
-      </ion-toolbar>
+      </orv-page-header>
     </ion-header>
     <ion-content>
       @if (!available) {
@@ -67,14 +58,12 @@ export const isValid = (rule: GeofenceRule | undefined): boolean =>
   imports: [
     NeedsBoxDirective,
     IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonText,
     RuleConfigurationGeofenceComponent,
     TranslatePipe,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -18,6 +15,7 @@ import type { GeofenceRule } from '../../../app/rule-templates/rule-template-sto
 import { SCENARIO_REMOVAL, confirmRemoval } from '../../../components/alerts/confirm-removal';
 import { RuleTemplateService } from '../../../app/rule-templates/rule-template.service';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import type { Device } from '../../../store/devices/devices.records';
 import { presentRemoveErrorAlert } from '../air-condition-script/air-condition-alerts';
@@ -31,22 +29,17 @@ import { NeedsBoxDirective } from '../../../connection/status/needs-box.directiv
   selector: 'orv-rule-geofence',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ 'PAGE_RULE_GEOFENCE.HEADER' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            class="geofence-remove"
-            orvNeedsBox
-            [disabled]="!current()"
-            [attr.aria-label]="'REMOVE' | translate"
-            (click)="remove(current()?.id)"
-            ><ion-icon slot="icon-only" name="trash-outline"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <orv-page-header [title]="'PAGE_RULE_GEOFENCE.HEADER' | translate">
+        <ion-button
+          slot="end"
+          class="geofence-remove"
+          orvNeedsBox
+          [disabled]="!current()"
+          [attr.aria-label]="'REMOVE' | translate"
+          (click)="remove(current()?.id)"
+          ><ion-icon slot="icon-only" name="trash-outline"></ion-icon
+        ></ion-button>
+      </orv-page-header>
       <ion-toolbar>
         <ion-item lines="none" class="geofence-enable" orvNeedsBox>
           <ion-toggle [checked]="enabled()" [disabled]="!current()" (ionChange)="enable($event.detail.checked)">{{
@@ -71,17 +64,15 @@ import { NeedsBoxDirective } from '../../../connection/status/needs-box.directiv
     NeedsBoxDirective,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonItem,
     IonToggle,
     IonContent,
     ConnectionStatusComponent,
     RuleConfigurationGeofenceComponent,
     TranslatePipe,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,11 +7,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
 import { RepeatingOption } from '../../../store/rules/rules.records';
 import { MODES_CLOSING_AT_ONCE, OFFERED_MODES, WEEKDAY_KEYS, repeatingResult, ticksOf } from './repeating-result';
@@ -24,9 +21,6 @@ import { MODES_CLOSING_AT_ONCE, OFFERED_MODES, WEEKDAY_KEYS, repeatingResult, ti
   styleUrl: './repeating-options.page.scss',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonContent,
     IonList,
     IonItem,
@@ -35,9 +29,9 @@ import { MODES_CLOSING_AT_ONCE, OFFERED_MODES, WEEKDAY_KEYS, repeatingResult, ti
     IonCheckbox,
     IonButton,
     TranslatePipe,
-    CloseButtonHeaderView,
     SlidesComponent,
     SlideComponent,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

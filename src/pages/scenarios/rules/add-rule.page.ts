@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ModalController } from '../../../platform/modal-controller';
 import { Subscription } from 'rxjs';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -27,21 +25,20 @@ import { NeedsBoxDirective } from '../../../connection/status/needs-box.directiv
   selector: 'orv-add-rule',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="add-rule-cancel" (click)="dismiss()">{{
-            'PAGE_ADD_RULE.BUTTON_CANCEL' | translate
-          }}</ion-button>
-        </ion-buttons>
-        <ion-title
-          ><span class="orv-title-wraps">{{ 'PAGE_ADD_RULE.HEADER' | translate }}</span></ion-title
+      <orv-page-header back="none" [wraps]="true" [title]="'PAGE_ADD_RULE.HEADER' | translate">
+        <ion-button slot="start" class="add-rule-cancel" (click)="dismiss()">{{
+          'PAGE_ADD_RULE.BUTTON_CANCEL' | translate
+        }}</ion-button>
+        <ion-button
+          slot="end"
+          class="add-rule-save"
+          orvNeedsBox
+          orvPendingAction
+          disableOn="ruleAction"
+          (click)="add(rule())"
+          >{{ 'PAGE_ADD_RULE.BUTTON_SAVE' | translate }}</ion-button
         >
-        <ion-buttons slot="end">
-          <ion-button class="add-rule-save" orvNeedsBox orvPendingAction disableOn="ruleAction" (click)="add(rule())">{{
-            'PAGE_ADD_RULE.BUTTON_SAVE' | translate
-          }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+      </orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>
@@ -56,9 +53,6 @@ import { NeedsBoxDirective } from '../../../connection/status/needs-box.directiv
   imports: [
     NeedsBoxDirective,
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonContent,
     TranslatePipe,
@@ -66,6 +60,7 @@ import { NeedsBoxDirective } from '../../../connection/status/needs-box.directiv
     PendingActionDirective,
     RuleConfigurationComponent,
     RuleEditorModalsDirective,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -11,24 +11,21 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { Subscription, map } from 'rxjs';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { formatUuid } from '../../../connection/format-uuid';
 import { AutoUnsubscribe, ConnectionSubscription } from '../../../connection/page-decorators';
-import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { PlainConnectionState } from '../../../store/connection/connection.records';
@@ -52,9 +49,6 @@ import { NO_RULE, RuleEditState, isSummary, withStoredEntry } from './rule-worki
   templateUrl: './rule.page.html',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -62,12 +56,12 @@ import { NO_RULE, RuleEditState, isSummary, withStoredEntry } from './rule-worki
     IonItem,
     IonToggle,
     TranslatePipe,
-    BackButtonHeaderView,
     ConnectionStatusComponent,
     NeedsBoxDirective,
     PendingActionDirective,
     RuleConfigurationComponent,
     RuleEditorModalsDirective,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

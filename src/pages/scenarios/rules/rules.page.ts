@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,8 +8,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -20,6 +17,7 @@ import { FormatLocaleService } from '../../../app/language/format-locale';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { RuleTemplateService } from '../../../app/rule-templates/rule-template.service';
 import { GeofenceRule } from '../../../app/rule-templates/rule-template-storage';
+import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { AutoUnsubscribe, ConnectionSubscription } from '../../../connection/page-decorators';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { PlainConnectionState } from '../../../store/connection/connection.records';
@@ -40,9 +38,6 @@ import { drawnInSteps } from '../../../components/long-list/drawn-in-steps';
   templateUrl: './rules.page.html',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -52,6 +47,7 @@ import { drawnInSteps } from '../../../components/long-list/drawn-in-steps';
     IonLabel,
     ConnectionStatusComponent,
     TranslatePipe,
+    PageHeaderView,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
