@@ -13,7 +13,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -69,7 +68,6 @@ const NAME_PROMPT: NamePromptTexts = {
   imports: [
     IonHeader,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonListHeader,
