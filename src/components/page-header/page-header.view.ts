@@ -53,6 +53,13 @@ export type PageHeaderBack = 'stack' | 'own' | 'none';
     .page-header-slot {
       display: contents;
     }
+    /* The title's own line: cut with an ellipsis at the bar's end, as the framework's title text is. */
+    .page-header-title-text:not(.orv-title-wraps) {
+      display: block;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
   `,
   // The toolbar stands in the host's header as its own would.
   host: { style: 'display: contents' },
