@@ -16,6 +16,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CloseButtonHeaderView } from '../../components/close-button-header/close-button-header.view';
 import { ConnectionStatusComponent } from '../../connection/status/connection-status.component';
+import { NeedsBoxDirective } from '../../connection/status/needs-box.directive';
 import { Device } from '../../store/devices/devices.records';
 import { Tag } from '../../store/tags/tags.records';
 import { TagsFacade } from '../../store/tags/tags.facade';
@@ -55,6 +56,7 @@ const COPY_TEXTS: Readonly<Record<CopyState, string>> = {
     IonCol,
     CloseButtonHeaderView,
     ConnectionStatusComponent,
+    NeedsBoxDirective,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

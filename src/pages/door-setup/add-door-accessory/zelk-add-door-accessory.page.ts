@@ -40,6 +40,7 @@ import { accessoryModelOf } from '../../../app/tabs/tab-events';
 import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { HARDWARE_BACK_BUTTON } from '../../../platform/hardware-back-button';
 import { PLATFORM_INFO } from '../../../platform/platform-info';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
@@ -89,6 +90,7 @@ const ERROR_ALERT = 'PAGE_ADD_DOOR_ACCESSORY.ERROR_ALERT';
     IonSpinner,
     CloseButtonHeaderView,
     ConnectionStatusComponent,
+    NeedsBoxDirective,
     SlidesComponent,
     SlideComponent,
     TranslatePipe,

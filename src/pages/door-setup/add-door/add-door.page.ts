@@ -33,6 +33,7 @@ import { BackButtonHeaderView } from '../../../components/back-button-header/bac
 import { CloseButtonHeaderView } from '../../../components/close-button-header/close-button-header.view';
 import { SlideComponent, SlidesComponent, moveLockedSlides } from '../../../components/slides/slides.component';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { HARDWARE_BACK_BUTTON } from '../../../platform/hardware-back-button';
 import { PLATFORM_INFO } from '../../../platform/platform-info';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
@@ -86,6 +87,7 @@ const NAME_PROMPT: NamePromptTexts = {
     BackButtonHeaderView,
     CloseButtonHeaderView,
     ConnectionStatusComponent,
+    NeedsBoxDirective,
     SlidesComponent,
     SlideComponent,
     TranslatePipe,

@@ -21,6 +21,7 @@ import { sameId } from '../../../app/doors/door-ids';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { boxErrorText, deviceErrorMessage } from '../../../components/alerts/device-error-message';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
@@ -57,6 +58,7 @@ import {
     IonNote,
     IonSpinner,
     ConnectionStatusComponent,
+    NeedsBoxDirective,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -31,6 +31,7 @@ import { CloseButtonHeaderView } from '../../../components/close-button-header/c
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
 import { isJsonRpcError } from '../../../connection/json-rpc.types';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { Action } from '../../../store/core/action';
 import { EntityState, entityState } from '../../../store/core/entity-state';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
@@ -84,6 +85,7 @@ const SLIDE_COUNT = 4;
     IonProgressBar,
     CloseButtonHeaderView,
     ConnectionStatusComponent,
+    NeedsBoxDirective,
     SlidesComponent,
     SlideComponent,
     CreateThingComponent,
