@@ -1,11 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { DEFAULT_FIXTURE_PATH, loadFixture, type BoxFixture, type BoxSim } from '../tools/box-sim';
+import type { BoxFixture, BoxSim } from '../tools/box-sim';
 import { expect, sent, test } from './fixtures';
 import { DELIVERIES_FIXTURE } from './deliveries';
 import { swipeToDoor } from './door-tiles';
 import { openThingsTab } from './things-tab';
-import { openAddThing, thingClass } from './wizard';
+import { boxWithVendor, openAddThing, thingClass } from './wizard';
 
 const CLIMATE_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/climate.json', import.meta.url));
 const DOOR_SETUP_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/door-setup.json', import.meta.url));
@@ -16,28 +16,26 @@ const VENDOR = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c00}';
 const HUB = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c01}';
 
 /** The default box on a protocol with the ZigBee search, and a vendor with a plug added at once and a paired hub. */
-function addThingBox(): BoxFixture {
-  const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
-  return {
-    ...fixture,
-    handshake: { ...fixture.handshake, 'protocol version': '5.3' },
-    vendors: [...fixture.vendors, { id: VENDOR, name: 'brightwick', displayName: 'Brightwick' }],
-    deviceClasses: [
-      ...fixture.deviceClasses,
+const addThingBox = () =>
+  boxWithVendor(
+    { id: VENDOR, name: 'brightwick', displayName: 'Brightwick' },
+    [
       thingClass(HUB, VENDOR, 'Brightwick hub', {
         createMethods: ['CreateMethodDiscovery'],
         setupMethod: 'SetupMethodPushButton',
       }),
       thingClass('{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c04}', VENDOR, 'Brightwick plug', {}),
     ],
-    discovery: {
-      ...fixture.discovery,
-      [HUB]: [
-        { id: '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c21}', title: 'Hall hub', description: 'HB-100', deviceParams: [] },
-      ],
-    },
-  } as BoxFixture;
-}
+    (fixture) => ({
+      handshake: { ...fixture.handshake, 'protocol version': '5.3' },
+      discovery: {
+        ...fixture.discovery,
+        [HUB]: [
+          { id: '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c21}', title: 'Hall hub', description: 'HB-100', deviceParams: [] },
+        ],
+      },
+    }),
+  );
 
 /** The add-thing wizard at the Brightwick classes. */
 async function brightwickClasses(page: Page): Promise<void> {
