@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEFAULT_FIXTURE_PATH, loadFixture, startBoxSim, type BoxFixture, type BoxSim } from '../tools/box-sim';
+import { startBoxSim, type BoxFixture, type BoxSim } from '../tools/box-sim';
 import { expect, sent, test as base } from './fixtures';
-import { keepScreen, openAddThing, thingClass } from './wizard';
+import { boxWithVendor, keepScreen, openAddThing, thingClass } from './wizard';
 
 const VENDOR = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c00}';
 const HUB = '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c01}';
@@ -21,12 +21,9 @@ const stringParam = (id: string, name: string, displayName: string) => ({
 
 /** The default box with one class for each way of setting a thing up. */
 function addThingBox(): BoxFixture {
-  const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
-  return {
-    ...fixture,
-    vendors: [...fixture.vendors, { id: VENDOR, name: 'brightwick', displayName: 'Brightwick' }],
-    deviceClasses: [
-      ...fixture.deviceClasses,
+  return boxWithVendor(
+    { id: VENDOR, name: 'brightwick', displayName: 'Brightwick' },
+    [
       thingClass(HUB, VENDOR, 'Brightwick hub', {
         createMethods: ['CreateMethodDiscovery'],
         setupMethod: 'SetupMethodPushButton',
@@ -39,18 +36,20 @@ function addThingBox(): BoxFixture {
       thingClass(ACCOUNT, VENDOR, 'Brightwick account', { setupMethod: 'SetupMethodOAuth' }),
       thingClass(PLUG, VENDOR, 'Brightwick plug', {}),
     ],
-    discovery: {
-      ...fixture.discovery,
-      [HUB]: [
-        {
-          id: '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c21}',
-          title: 'Hall hub',
-          description: 'HB-100',
-          deviceParams: [{ paramTypeId: HUB_SERIAL, value: 'HB-100' }],
-        },
-      ],
-    },
-  } as BoxFixture;
+    (fixture) => ({
+      discovery: {
+        ...fixture.discovery,
+        [HUB]: [
+          {
+            id: '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c21}',
+            title: 'Hall hub',
+            description: 'HB-100',
+            deviceParams: [{ paramTypeId: HUB_SERIAL, value: 'HB-100' }],
+          },
+        ],
+      },
+    }),
+  );
 }
 
 const test = base.extend<{ box: BoxSim }>({

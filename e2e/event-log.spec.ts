@@ -63,3 +63,45 @@ test("the box's long event log is scrolled by keyboard as well", async ({ page }
   await page.keyboard.press('PageDown');
   await expect.poll(scrolled).toBeGreaterThan(0);
 });
+
+/** The default box whose log is a sensor's 250 hourly readings, 1 to 250 °C, oldest first as the box keeps them. */
+function boxWithLongLog(): BoxFixture {
+  const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
+  const [sensor] = fixture.history ?? [];
+  const hourly = Array.from({ length: 250 }, (_, index) => index + 1);
+  return { ...fixture, log: [], history: [{ ...sensor, hourly }] } as BoxFixture;
+}
+
+test.describe('a box whose log holds more than one page', () => {
+  test.use({ boxFixture: boxWithLongLog() });
+
+  test('the log opens with the newest entry on top and scrolls back to the oldest, each entry once', async ({
+    page,
+    box,
+  }) => {
+    const log = await openBoxLog(page);
+    const readings = log.locator('ion-item.log-entry .subheading');
+    await expect(readings.first()).toHaveText('250 °C');
+    // Scrolled to its end again and again, the list grows until the loader has nothing more to fetch.
+    const loader = log.locator('ion-infinite-scroll');
+    for (
+      let turn = 0;
+      turn < 10 && !(await loader.evaluate((element: HTMLIonInfiniteScrollElement) => element.disabled));
+      turn++
+    ) {
+      const shown = await readings.count();
+      await log.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      await expect.poll(() => readings.count()).toBeGreaterThanOrEqual(shown);
+      await page.waitForTimeout(300);
+    }
+    await expect(loader).toHaveJSProperty('disabled', true);
+    const values = (await readings.allTextContents()).map((text) => Number.parseInt(text, 10));
+    expect(values).toEqual(Array.from({ length: 250 }, (_, index) => 250 - index));
+    expect(
+      box
+        .requests()
+        .filter((request) => request.method === 'Logging.GetLogEntries')
+        .map((request) => request.params),
+    ).toEqual([{ limit: 100 }, { limit: 100, offset: 150 }, { limit: 50, offset: 100 }]);
+  });
+});

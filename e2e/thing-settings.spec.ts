@@ -89,21 +89,18 @@ test('the settings of a thing, opened from its page in the things tab, rename it
   await expect(settings.locator('ion-title')).toHaveText('Garage door');
   expect(sent(box, 'Devices.EditDevice')).toEqual([{ deviceId: GARAGE, name: 'Garage door' }]);
 
-  // The event log: a first page of 100, the rest when the end of the list is reached.
+  // The event log: the first page of 100 tells the count, the rest of the log is read before the list shows.
   await settings.locator('.go-to-logging').click();
   const log = page.locator('orv-logging-test');
   const rows = log.locator('ion-item.log-entry');
-  await expect(rows).toHaveCount(100);
-  // The newest entry stands first: the box's hundredth, a Close; its first, an Open, at the end.
+  await expect(rows).toHaveCount(LOG_SIZE);
+  // The newest entry stands first: the box's last, a Close; its first, an Open, at the end.
   await expect(rows.first().locator('.heading')).toHaveText('Close');
   await expect(rows.first().locator('.info')).toHaveText('Controls');
   await expect(rows.last().locator('.heading')).toHaveText('Open');
-  await log.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-  await expect(rows).toHaveCount(LOG_SIZE);
-  await expect(rows.last().locator('.heading')).toHaveText('Open');
   expect(sent(box, 'Logging.GetLogEntries')).toEqual([
     { deviceIds: [GARAGE], limit: 100 },
-    { deviceIds: [GARAGE], limit: 100, offset: 100 },
+    { deviceIds: [GARAGE], limit: 50, offset: 100 },
   ]);
   await log.locator('ion-searchbar input').fill('close');
   await expect(rows).toHaveCount(LOG_SIZE / 2);

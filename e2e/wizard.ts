@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { DEFAULT_FIXTURE_PATH, loadFixture, type BoxFixture } from '../tools/box-sim';
 import { expect } from './fixtures';
 import { openThingsTab } from './things-tab';
 
@@ -21,6 +22,21 @@ export const thingClass = (id: string, vendorId: string, displayName: string, mo
   actionTypes: [],
   ...more,
 });
+
+/** The default box with one more vendor and its classes; `more` sets the rest (a protocol, discovery results). */
+export function boxWithVendor(
+  vendor: { id: string; name: string; displayName: string },
+  classes: ReturnType<typeof thingClass>[],
+  more: (fixture: BoxFixture) => Partial<BoxFixture> = () => ({}),
+): BoxFixture {
+  const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
+  return {
+    ...fixture,
+    vendors: [...fixture.vendors, vendor],
+    deviceClasses: [...fixture.deviceClasses, ...classes],
+    ...more(fixture),
+  } as BoxFixture;
+}
 
 /** Starts the app on its tabs with the box's things loaded, and opens the add-thing wizard from the things tab. */
 export async function openAddThing(page: Page): Promise<void> {

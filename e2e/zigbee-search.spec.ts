@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { DEFAULT_FIXTURE_PATH, loadFixture, startBoxSim, type BoxFixture, type BoxSim } from '../tools/box-sim';
+import { startBoxSim, type BoxFixture, type BoxSim } from '../tools/box-sim';
 import { TestClient } from '../tools/box-sim/test-client';
 import { expect, sent, test as base } from './fixtures';
-import { keepScreen, openAddThing, thingClass } from './wizard';
+import { boxWithVendor, keepScreen, openAddThing, thingClass } from './wizard';
 
 const NETWORK = '{bf585c48-dedc-4a6a-bea7-86696cbd3dfc}';
 const VENDOR = '{3e9b14c0-7f2a-4d61-a8b5-c4d3e2f1a000}';
@@ -12,18 +12,14 @@ const AUTO = { createMethods: ['CreateMethodAuto'] };
 
 /** The default box on a protocol that offers the ZigBee search, with a motion sensor waiting to join. */
 function zigbeeBox(joinDelayMs: number): BoxFixture {
-  const fixture = loadFixture(DEFAULT_FIXTURE_PATH);
-  return {
-    ...fixture,
-    handshake: { ...fixture.handshake, 'protocol version': '5.3' },
-    vendors: [...fixture.vendors, { id: VENDOR, name: 'quillby', displayName: 'Quillby' }],
-    deviceClasses: [
-      ...fixture.deviceClasses,
-      thingClass(MOTION, VENDOR, 'Quillby motion sensor', AUTO),
-      thingClass(PLUG, VENDOR, 'Quillby plug', AUTO),
-    ],
-    zigbeeJoin: { delayMs: joinDelayMs, things: [{ deviceClassId: MOTION, name: 'Porch motion' }] },
-  };
+  return boxWithVendor(
+    { id: VENDOR, name: 'quillby', displayName: 'Quillby' },
+    [thingClass(MOTION, VENDOR, 'Quillby motion sensor', AUTO), thingClass(PLUG, VENDOR, 'Quillby plug', AUTO)],
+    (fixture) => ({
+      handshake: { ...fixture.handshake, 'protocol version': '5.3' },
+      zigbeeJoin: { delayMs: joinDelayMs, things: [{ deviceClassId: MOTION, name: 'Porch motion' }] },
+    }),
+  );
 }
 
 const test = base.extend<{ joinDelayMs: number; box: BoxSim }>({

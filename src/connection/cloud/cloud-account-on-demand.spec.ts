@@ -4,6 +4,7 @@ import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
 import { InMemoryKeyValueStorage } from '../../platform/testing/in-memory-storage';
 import { COGNITO_SERVICE } from '../gateway/cloud-account';
 import { provideConnection } from '../provide-connection';
+import { CloudAccountSettings } from './cloud-account-settings';
 import { CognitoService } from './cognito.service';
 
 describe('the cloud account of the connection providers', () => {
@@ -53,6 +54,17 @@ describe('the cloud account of the connection providers', () => {
     // Once the service answered anything, it is asked: it knows of a sign-in before it is stored.
     await cloud.getIdToken();
     await expect(cloud.getCurrentUser()).resolves.toEqual({ getUsername: expect.any(Function) });
+  });
+
+  it('asks the account service once another caller made it: a sign-in there is known before it is stored', async () => {
+    const user = { getUsername: () => 'ann' };
+    const getCurrentUser = vi.fn(async () => user);
+    const cloud = account({ getCurrentUser });
+    await expect(cloud.getCurrentUser()).resolves.toBeNull();
+    // The account service follows the settings from the moment it is made, as the sign-in page makes it.
+    TestBed.inject(CloudAccountSettings).follow(() => undefined);
+    await expect(cloud.getCurrentUser()).resolves.toBe(user);
+    expect(getCurrentUser).toHaveBeenCalledTimes(1);
   });
 
   it('asks the account service when the storage cannot be read', async () => {

@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
 import type { CloudAccount } from '../gateway/cloud-account';
+import { CloudAccountSettings } from './cloud-account-settings';
 import { isLastUserKey } from './cognito-storage-keys';
 
 /**
@@ -15,10 +16,10 @@ export function cloudAccountOnDemand(injector: Injector): CloudAccount {
     loaded = true;
     return account;
   };
-  // Once loaded, the account service also knows of a sign-in not stored yet; a storage that cannot be read may
-  // hold a user.
+  // Once loaded, the account service also knows of a sign-in not stored yet, also one made through it by another
+  // caller (the sign-in page); a storage that cannot be read may hold a user.
   const mayHoldUser = async () => {
-    if (loaded) {
+    if (loaded || injector.get(CloudAccountSettings).accountMade) {
       return true;
     }
     try {

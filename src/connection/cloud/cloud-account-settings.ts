@@ -16,6 +16,14 @@ export class CloudAccountSettings {
     this.follower?.({ ...config });
   }
 
+  /**
+   * Whether the account service has been made (it follows the choices from then on). Made, it knows of a sign-in
+   * whose write to storage has not landed yet, whoever signed in through it.
+   */
+  get accountMade(): boolean {
+    return this.follower !== undefined;
+  }
+
   /** For the account service: the choice made before it was loaded, if any; later choices go to `follower`. */
   follow(follower: (config: CognitoConfig) => void): CognitoConfig | undefined {
     this.follower = follower;

@@ -12,6 +12,7 @@ import { ModalController } from '../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ConnectionStatusComponent } from '../../connection/status/connection-status.component';
+import { NeedsBoxDirective } from '../../connection/status/needs-box.directive';
 import { Device } from '../../store/devices/devices.records';
 import { Tag } from '../../store/tags/tags.records';
 import { TagsFacade } from '../../store/tags/tags.facade';
@@ -46,6 +47,7 @@ const COPY_TEXTS: Readonly<Record<CopyState, string>> = {
     IonRow,
     IonCol,
     ConnectionStatusComponent,
+    NeedsBoxDirective,
     TranslatePipe,
     PageHeaderView,
   ],

@@ -62,6 +62,19 @@ describe('LoggingFacade', () => {
   });
 
   it.each([
+    ['a whole number', 250, 250],
+    ['none', undefined, undefined],
+    ['a text', '250', undefined],
+    ['a fraction', 2.5, undefined],
+    ['below 0', -1, undefined],
+  ])('a page carries the count the box tells when it is %s', async (_case, count, read) => {
+    const pending = bed.facade.getLogEntriesPage(['d1'], 100, 150);
+    expect(bed.connection.requests[0].payload).toEqual({ deviceIds: ['d1'], limit: 100, offset: 150 });
+    bed.connection.answer({ logEntries: [entry], count });
+    await expect(pending).resolves.toEqual({ logEntries: [entry], count: read });
+  });
+
+  it.each([
     ['without "logEntries"', { count: 0 }],
     ['with "logEntries" not a list', { logEntries: { 0: entry } }],
   ])('rejects a reply %s and dispatches nothing', async (_name, reply) => {

@@ -37,6 +37,7 @@ import { PageName } from '../../../app/registry/pages';
 import { accessoryModelOf } from '../../../app/tabs/tab-events';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { HARDWARE_BACK_BUTTON } from '../../../platform/hardware-back-button';
 import { PLATFORM_INFO } from '../../../platform/platform-info';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
@@ -82,6 +83,7 @@ const ERROR_ALERT = 'PAGE_ADD_DOOR_ACCESSORY.ERROR_ALERT';
     IonProgressBar,
     IonSpinner,
     ConnectionStatusComponent,
+    NeedsBoxDirective,
     SlidesComponent,
     SlideComponent,
     TranslatePipe,

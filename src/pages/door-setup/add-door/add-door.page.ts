@@ -29,6 +29,7 @@ import { NamePromptTexts, askName } from '../../../components/alerts/name-prompt
 import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
 import { SlideComponent, SlidesComponent, moveLockedSlides } from '../../../components/slides/slides.component';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { HARDWARE_BACK_BUTTON } from '../../../platform/hardware-back-button';
 import { PLATFORM_INFO } from '../../../platform/platform-info';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
@@ -77,6 +78,7 @@ const NAME_PROMPT: NamePromptTexts = {
     IonProgressBar,
     BackButtonHeaderView,
     ConnectionStatusComponent,
+    NeedsBoxDirective,
     SlidesComponent,
     SlideComponent,
     TranslatePipe,

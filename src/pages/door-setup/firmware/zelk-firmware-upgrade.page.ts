@@ -18,6 +18,7 @@ import { PageOpener } from '../../../app/registry/page-opener.service';
 import { boxErrorText, deviceErrorMessage } from '../../../components/alerts/device-error-message';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
@@ -50,6 +51,7 @@ import {
     IonNote,
     IonSpinner,
     ConnectionStatusComponent,
+    NeedsBoxDirective,
     TranslatePipe,
     PageHeaderView,
   ],

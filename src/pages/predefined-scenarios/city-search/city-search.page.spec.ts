@@ -8,6 +8,9 @@ import {
   PARAM_TYPE_ID_WEATHER_LOCATION,
   PARAM_TYPE_ID_WEATHER_TITLE,
 } from '../../../app/weather/weather-locations';
+import { Store } from '@ngrx/store';
+import { provideAppStore } from '../../../store/app-store.providers';
+import { ConnectionActions } from '../../../store/connection/connection.actions';
 import { EntityState, entityState } from '../../../store/core/entity-state';
 import { Device } from '../../../store/devices/devices.records';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
@@ -68,11 +71,14 @@ async function setUp({ version = '1.6', isModal = true } = {}) {
   TestBed.configureTestingModule({
     providers: [
       ...overlays.providers,
+      provideAppStore(),
       { provide: DevicesFacade, useValue: devices },
       { provide: TagsFacade, useValue: tags },
       { provide: ProtocolVersionService, useValue: protocol },
     ],
   });
+  // The place lists send to the box: they take taps while it is connected.
+  TestBed.inject(Store).dispatch(ConnectionActions.onConnectSuccess('local', { uuid: '{box}' }));
   overlays.useEnglish();
   const fixture = TestBed.createComponent(CitySearchPage);
   fixture.componentRef.setInput('isModal', isModal);

@@ -39,6 +39,7 @@ import { boxErrorText } from '../../../components/alerts/device-error-message';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { closePage } from '../../../components/page-close/page-close';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { TagsFacade } from '../../../store/tags/tags.facade';
 import { LatestSearch } from '../latest-search';
@@ -62,6 +63,7 @@ const SAVE_ERROR_ALERT = 'PAGE_CITY_SEARCH.SAVE_ERROR_ALERT';
     IonLabel,
     IonIcon,
     PageHeaderView,
+    NeedsBoxDirective,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -27,6 +27,7 @@ import { decimalVersion } from '../../../app/protocol-version';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
 import { isJsonRpcError } from '../../../connection/json-rpc.types';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { Action } from '../../../store/core/action';
 import { EntityState, entityState } from '../../../store/core/entity-state';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
@@ -78,6 +79,7 @@ const SLIDE_COUNT = 4;
     IonLabel,
     IonProgressBar,
     ConnectionStatusComponent,
+    NeedsBoxDirective,
     SlidesComponent,
     SlideComponent,
     CreateThingComponent,

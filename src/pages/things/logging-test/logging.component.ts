@@ -10,7 +10,16 @@ import { addIcons } from 'ionicons';
 import { alert, flash, informationCircle, playCircle, radioButtonOn, swapHorizontal } from 'ionicons/icons';
 import { LoggingFacade } from '../../../store/logging/logging.facade';
 import { ProtocolVersionService } from '../../../app/protocol-version.service';
-import { LogEntry, LogEntryItem, filterLogEntries, logEntryIcon, newestFirst, toLogEntryItem } from './log-entry-items';
+import {
+  LogEntry,
+  LogEntryItem,
+  filterLogEntries,
+  logEntryIcon,
+  newestFirst,
+  toLogEntryItem,
+  withHeading,
+} from './log-entry-items';
+import { NewestFirstLogPager } from './log-paging';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LogSources } from './log-sources';
 
@@ -51,10 +60,12 @@ export class LoggingComponent implements OnInit {
 
   readonly limit = LOG_PAGE_SIZE;
   readonly icon = logEntryIcon;
+  /** The number of entries received so far. */
   offset = 0;
+  private readonly pager = new NewestFirstLogPager(LOG_PAGE_SIZE);
   readonly logEntries = signal<LogEntryItem[]>([]);
   readonly filteredLogEntries = signal<LogEntryItem[]>([]);
-  /** A box without paging answers with its whole log: after that there is nothing more to ask for. */
+  /** Every entry has been read (a box without paging answers with its whole log at once). */
   readonly complete = signal(false);
   /** A page has arrived: from then on an empty list says so instead of staying blank. */
   readonly loaded = signal(false);
@@ -90,24 +101,44 @@ export class LoggingComponent implements OnInit {
     const paged = this.protocol.isGateOpen('pagedEventLog');
     const deviceId = this.deviceId() ?? '';
     const deviceIds = deviceId ? [deviceId] : [];
-    try {
-      const [entries, tables, texts] = await Promise.all([
-        paged
-          ? this.logging.getLogEntries(deviceIds, [], this.limit, [], [], this.offset)
-          : this.logging.getLogEntries(deviceIds),
-        this.sources.tables(),
-        this.sources.texts(),
-      ]);
+    const sources = Promise.all([this.sources.tables(), this.sources.texts()]);
+    // Read once a page is there; a request that failed first leaves it unread.
+    sources.catch(() => undefined);
+    const append = async (entries: unknown): Promise<void> => {
+      const [tables, texts] = await sources;
       const list = Array.isArray(entries) ? entries : [];
       this.offset += list.length;
       const items = list.filter(isEntry).map((entry) => toLogEntryItem(entry, tables, texts, deviceId !== ''));
       this.logEntries.update((all) => newestFirst([...all, ...items]));
-      // A search standing in the bar applies to the new page as well.
-      this.filteredLogEntries.set(filterLogEntries(this.logEntries(), this.filter()));
-      if (!paged) this.complete.set(true);
-      this.loaded.set(true);
+    };
+    try {
+      if (paged) {
+        await this.readNewest(deviceIds, append);
+      } else {
+        const [entries] = await Promise.all([this.logging.getLogEntries(deviceIds), sources]);
+        await append(entries);
+        this.complete.set(true);
+      }
     } catch {
-      // A failed page adds nothing; the next scroll asks for the same offset again.
+      // A failed page adds nothing; the next scroll asks for the same page again.
+    }
+    if (this.pager.done) this.complete.set(true);
+    // A search standing in the bar applies to the new page as well.
+    this.filteredLogEntries.set(filterLogEntries(this.logEntries(), this.filter()));
+    this.loaded.set(this.loaded() || this.complete() || withHeading(this.logEntries()).length > 0);
+  }
+
+  /**
+   * Reads pages newest first until some of them is on screen: the pager may need two before it can show any, and
+   * pages of entries the list never shows are passed, so that an empty screen does not hide the older ones.
+   */
+  private async readNewest(deviceIds: string[], append: (entries: unknown[]) => Promise<void>): Promise<void> {
+    const shownBefore = withHeading(this.logEntries()).length;
+    for (let request = this.pager.next(); request; request = this.pager.next()) {
+      const page = await this.logging.getLogEntriesPage(deviceIds, request.limit, request.offset);
+      const taken = this.pager.take(request, page.logEntries, page.count);
+      await append(taken.entries);
+      if (!taken.readOn && withHeading(this.logEntries()).length > shownBefore) return;
     }
   }
 }
