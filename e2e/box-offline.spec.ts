@@ -303,6 +303,15 @@ const OFFLINE_CASES: OfflineCase[] = [
     marked: 'orv-city-search .found-cities',
     method: 'Devices.AddConfiguredDevice',
   },
+  {
+    name: 'the city search field, which asks the box',
+    fixture: CLIMATE_FIXTURE,
+    page: 'CitySearchPage',
+    selector: 'orv-city-search ion-searchbar.city-query',
+    marked: 'orv-city-search ion-searchbar.city-query',
+    method: 'Devices.GetDiscoveredDevices',
+    then: (page) => page.locator('orv-city-search ion-searchbar.city-query input').fill('lin'),
+  },
 ];
 
 test.describe('box settings and device pages while the box is not connected', () => {
