@@ -1,8 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_FIXTURE_PATH, loadFixture, type BoxFixture } from './index';
+import { manyThingsBox } from './large-box';
 import { BoxModel } from './model';
 import { IDS } from './test-ids';
 
@@ -98,5 +99,28 @@ describe('BoxModel', () => {
     const relay = model.findDevice(IDS.relay);
     expect(relay && model.setState(relay, IDS.relayPower, true)).toBe(true);
     expect(fixture.devices[3].states[0].value).toBe(false);
+  });
+});
+
+describe('the box of many things', () => {
+  const file = new URL('./fixtures/many-things.json', import.meta.url).pathname;
+
+  it('is on file as its maker makes it now, and the simulated box takes it', () => {
+    const made = manyThingsBox({ classes: 40, things: 200, rules: 50 });
+    expect(readFileSync(file, 'utf8')).toBe(`${JSON.stringify(made, null, 2)}\n`);
+    expect(() => loadFixture(made)).not.toThrow();
+  });
+
+  it('spreads its things over the classes and its rules over the things', () => {
+    const box = manyThingsBox({ classes: 3, things: 7, rules: 4 }) as unknown as {
+      deviceClasses: { id: string }[];
+      devices: { id: string; name: string; deviceClassId: string }[];
+      rules: { actions: { deviceId: string }[] }[];
+    };
+    expect(box.devices.map((thing) => thing.name)).toEqual([0, 1, 2, 3, 4, 5, 6].map((index) => `Thing ${index}`));
+    expect(box.devices.map((thing) => box.deviceClasses.findIndex((each) => each.id === thing.deviceClassId))).toEqual([
+      0, 1, 2, 0, 1, 2, 0,
+    ]);
+    expect(box.rules.map((rule) => rule.actions[0].deviceId)).toEqual(box.devices.slice(0, 4).map((thing) => thing.id));
   });
 });

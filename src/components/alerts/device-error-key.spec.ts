@@ -1,8 +1,14 @@
+import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
+import { deviceErrorMessage as relayErrorMessage } from '../../pages/devices/usb-relay/relay-failure';
+import { NO_EXPERIENCE_CLASS } from '../../pages/devices/usb-relay/relay-experience.service';
+import { CommandFailureAlert } from '../../pages/doors/door-tile/command-failure-alert';
+import { deviceErrorText } from '../../pages/things/add-thing/add-thing-rules';
+import { errorNameOf } from '../../pages/things/remove-thing/thing-removal.service';
 import { failureText } from '../../pages/things/thing/failure-text';
 import { boxErrorKey } from './device-error-key';
-import { boxErrorText } from './device-error-message';
+import { boxErrorText, boxErrorWords, deviceErrorMessageKey } from './device-error-message';
 
 describe('device-error keys', () => {
   it.each<[unknown, string | undefined]>([
@@ -95,5 +101,76 @@ describe('the words of a box error', () => {
     ],
   ])('%s is told in words, never by its code', async (_case, failure, fallback, words) => {
     await expect(boxErrorText(translate, failure, fallback)).resolves.toBe(words);
+  });
+});
+
+describe('one error lookup for every page', () => {
+  it.each<[string, string | undefined]>([
+    ['DeviceErrorDeviceInRule', 'DEVICE_ERROR.DEVICE_IN_RULE'],
+    ['DeviceErrorAuthentificationFailure', 'DEVICE_ERROR.AUTHENTICATION_FAILURE'],
+    ['ERROR_DEVICE_CONNECTION_NO_CONNECTION', 'ERROR_DEVICE_CONNECTION.NO_CONNECTION'],
+    // No box is connected: the box reported nothing, the app says that it is not connected.
+    ['connection is not open', 'COMPONENT_DOOR_CONTROL.ERROR_NOT_CONNECTED'],
+    ['TimeoutError', undefined],
+    ['deviceErrorLower', undefined],
+  ])('%s gives the key %s', (name, key) => {
+    expect(deviceErrorMessageKey(name)).toBe(key);
+  });
+
+  const texts: Record<string, string> = {
+    'COMPONENT_DOOR_CONTROL.ERROR_NOT_CONNECTED': 'The karvo box is not connected.',
+    'COMPONENT_DOOR_CONTROL.ERROR_UNKNOWN': 'The command could not be carried out.',
+    'DEVICE_ERROR.HARDWARE_FAILURE': 'The device reports a hardware fault.',
+    'ERROR_ALERT.UNKNOWN_ERROR': 'Unknown error',
+    [NO_EXPERIENCE_CLASS]: 'The karvo box does not offer this use.',
+  };
+  const translate = {
+    get: (key: string | string[]) => of(typeof key === 'string' ? (texts[key] ?? key) : {}),
+    instant: (key: string) => texts[key] ?? key,
+  } as unknown as TranslateService;
+  beforeEach(() => TestBed.configureTestingModule({ providers: [{ provide: TranslateService, useValue: translate }] }));
+  const door = (failure: unknown) => TestBed.inject(CommandFailureAlert).message(failure);
+
+  const pages: [string, (failure: unknown) => string | Promise<string>][] = [
+    ['a page with the general text', (failure) => boxErrorText(translate, failure)],
+    ['a template', (failure) => boxErrorWords(translate, failure)],
+    ['the relay pages', (failure) => relayErrorMessage(translate, failure)],
+    ['the door tile', door],
+    ['the add-thing wizard', (failure) => deviceErrorText(errorNameOf(failure), (key) => texts[key])],
+  ];
+  // What a request gets when it is sent while no box is connected.
+  const notConnected = new Error('connection is not open');
+
+  it.each(pages)('%s says that no box is connected', async (_page, text) => {
+    await expect(Promise.resolve(text(notConnected))).resolves.toBe('The karvo box is not connected.');
+    await expect(Promise.resolve(text(new Error('DeviceErrorHardwareFailure')))).resolves.toBe(
+      'The device reports a hardware fault.',
+    );
+  });
+
+  it.each<[string, unknown, string, string]>([
+    [
+      "the box's own text",
+      { error: new Error('DeviceErrorHardwareFailure'), params: { displayMessage: 'Jammed' } },
+      'Jammed',
+      'Jammed',
+    ],
+    [
+      'a refusal over a closed connection',
+      notConnected,
+      'The karvo box is not connected.',
+      'The karvo box is not connected.',
+    ],
+    ['an error without a text', new Error('TimeoutError'), '', 'The command could not be carried out.'],
+    ['nothing', { params: { displayMessage: 7 } }, '', 'The command could not be carried out.'],
+    [
+      'a box without the class',
+      new Error(NO_EXPERIENCE_CLASS),
+      'The karvo box does not offer this use.',
+      'The command could not be carried out.',
+    ],
+  ])('%s: the relay pages and the door tile tell it in words', async (_case, failure, relay, tile) => {
+    await expect(relayErrorMessage(translate, failure)).resolves.toBe(relay);
+    await expect(door(failure)).resolves.toBe(tile);
   });
 });

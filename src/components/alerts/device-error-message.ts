@@ -9,10 +9,21 @@ const CONNECTION_ERROR = 'ERROR_DEVICE_CONNECTION';
 export const UNKNOWN_ERROR_KEY = 'ERROR_ALERT.UNKNOWN_ERROR';
 
 /**
- * The translation key of a box error ("DEVICE_ERROR.…", "RULE_ERROR.…", …) or a connection error
- * ("ERROR_DEVICE_CONNECTION.…"); none for a name of neither form.
+ * Failures of the app's own connection, not of the box: a request sent while no box is connected says so rather
+ * than that the box reported an error.
+ */
+const TRANSPORT_ERROR_KEYS: Readonly<Record<string, string>> = {
+  'connection is not open': 'COMPONENT_DOOR_CONTROL.ERROR_NOT_CONNECTED',
+};
+
+/**
+ * The translation key of a box error ("DEVICE_ERROR.…", "RULE_ERROR.…", …), a connection error
+ * ("ERROR_DEVICE_CONNECTION.…") or a transport error; none for a name of none of them.
  */
 export function deviceErrorMessageKey(name: string): string | undefined {
+  if (Object.hasOwn(TRANSPORT_ERROR_KEYS, name)) {
+    return TRANSPORT_ERROR_KEYS[name];
+  }
   if (name.startsWith(CONNECTION_ERROR)) {
     return `${CONNECTION_ERROR}.${name.replace(`${CONNECTION_ERROR}_`, '')}`;
   }
@@ -48,12 +59,12 @@ function errorNameOf(failure: unknown): string {
 
 /**
  * The words a user reads about a failed box request: the box's message or the error's text from the box-error
- * table, else the text under `fallbackKey`; the error's code itself is never shown.
+ * table, else the text under `fallbackKey` (the empty text for none); the error's code itself is never shown.
  */
 export async function boxErrorText(
   translate: TranslateService,
   failure: unknown,
-  fallbackKey = UNKNOWN_ERROR_KEY,
+  fallbackKey: string | null = UNKNOWN_ERROR_KEY,
 ): Promise<string> {
   const own = deviceErrorMessage(failure, () => undefined);
   if (own !== '') return own;
@@ -61,6 +72,7 @@ export async function boxErrorText(
   const key = name !== '' ? deviceErrorMessageKey(name) : undefined;
   const text = key ? textOf(await firstValueFrom(translate.get(key)), key) : undefined;
   if (text !== undefined) return text;
+  if (fallbackKey === null) return '';
   const fallback: unknown = await firstValueFrom(translate.get(fallbackKey));
   return typeof fallback === 'string' ? fallback : '';
 }

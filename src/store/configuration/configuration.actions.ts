@@ -13,7 +13,10 @@ export interface ConfigurationsPayload {
   readonly webSocketServerConfigurations: unknown;
 }
 
-/** The members of a server configuration by example value; `publicFolder` only the web servers have. */
+/**
+ * The members of a server configuration by example value; `publicFolder` only the web servers have. The entries
+ * stay the box's plain objects, with no record whose defaults could give their kinds: this table is where they stand.
+ */
 const SERVER_CONFIGURATION_MEMBERS: Readonly<Record<keyof WebServerConfiguration, unknown>> = {
   address: '',
   authenticationEnabled: false,

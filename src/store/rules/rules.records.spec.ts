@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { List } from 'immutable';
+import { BoxDataError } from '../core/records';
 import { ParamDescriptor } from '../devices/devices.records';
 import {
   CalendarItem,
@@ -150,5 +151,31 @@ describe('rule records', () => {
         expect(() => JSON.stringify(rule.toPlain())).not.toThrow();
       }),
     );
+  });
+
+  it.each<[string, () => unknown, string | undefined]>([
+    ['a repeating mode that is no text', () => new RepeatingOption({ mode: 3 }), 'mode'],
+    ['a duration that is no number', () => new CalendarItem({ duration: '60' }), 'duration'],
+    [
+      'a thing id of a state that is no text',
+      () => new StateDescriptor({ ...temperature('a', 1), deviceId: 1 }),
+      'deviceId',
+    ],
+    ['an operator of a state that is no text', () => new StateDescriptor({ operator: true }), 'operator'],
+    ['a state type that is no text', () => new StateDescriptor({ stateTypeId: {} }), 'stateTypeId'],
+    ['an operator of a condition that is no text', () => new StateEvaluator({ operator: 1 }), 'operator'],
+    ['a thing id of an event that is no text', () => new EventDescriptor({ deviceId: [] }), 'deviceId'],
+    ['a thing id of an action that is no text', () => new RuleAction({ deviceId: false }), 'deviceId'],
+    // A state's value takes the kind of its state; null stands for a member not sent.
+    ['a value that is a number', () => new StateDescriptor(temperature('ValueOperatorEquals', 21)), undefined],
+    ['a value that is a flag', () => new StateDescriptor({ value: true }), undefined],
+    ['a mode sent as null', () => new RepeatingOption({ mode: null }), undefined],
+  ])('check the kinds of rule parts: %s', (_case, build, member) => {
+    if (member === undefined) {
+      expect(build).not.toThrow();
+    } else {
+      expect(build).toThrow(BoxDataError);
+      expect(build).toThrow(`member "${member}" from the box has the wrong type`);
+    }
   });
 });

@@ -16,6 +16,14 @@ interface Kinds {
 }
 
 /**
+ * The kinds of the named members by the record's own defaults, so that the check cannot drift from them; a member
+ * whose default is no example of its kind (undefined) needs an explicit entry instead.
+ */
+function kindsOf<P extends object>(record: string, defaults: P, members: readonly (keyof P & string)[]): Kinds {
+  return { record, members: Object.fromEntries(members.map((member) => [member, defaults[member]])) };
+}
+
+/**
  * The record's fields from a box object: declared members as given (converted where a converter says so),
  * the rest kept aside. Anything that is not a plain object gives every default; a member of another kind than
  * `kinds` gives it throws a BoxDataError.
@@ -67,16 +75,18 @@ export interface RepeatingOptionProps {
 }
 
 const REPEATING_OPTION_FIELDS = ['mode', 'monthDays', 'weekDays'] as const;
+const REPEATING_OPTION_DEFAULTS: RepeatingOptionProps = {
+  mode: 'RepeatingModeNone',
+  monthDays: undefined,
+  weekDays: undefined,
+  otherMembers: undefined,
+};
+const REPEATING_OPTION_KINDS = kindsOf('RepeatingOption', REPEATING_OPTION_DEFAULTS, ['mode']);
 
-export class RepeatingOption extends Record<RepeatingOptionProps>(
-  { mode: 'RepeatingModeNone', monthDays: undefined, weekDays: undefined, otherMembers: undefined },
-  'RepeatingOption',
-) {
+export class RepeatingOption extends Record<RepeatingOptionProps>(REPEATING_OPTION_DEFAULTS, 'RepeatingOption') {
   constructor(input?: unknown) {
     super(
-      input instanceof RepeatingOption
-        ? input
-        : membersOf(input, REPEATING_OPTION_FIELDS, {}, { record: 'RepeatingOption', members: { mode: '' } }),
+      input instanceof RepeatingOption ? input : membersOf(input, REPEATING_OPTION_FIELDS, {}, REPEATING_OPTION_KINDS),
     );
   }
 
@@ -127,23 +137,23 @@ export interface CalendarItemProps {
 }
 
 const CALENDAR_ITEM_FIELDS = ['duration', 'datetime', 'repeating', 'startTime'] as const;
+const CALENDAR_ITEM_DEFAULTS: CalendarItemProps = {
+  duration: 0,
+  datetime: undefined,
+  repeating: undefined,
+  startTime: undefined,
+  otherMembers: undefined,
+};
+const CALENDAR_ITEM_KINDS = kindsOf('CalendarItem', CALENDAR_ITEM_DEFAULTS, ['duration']);
 
 /** A time window in which a rule may run; `duration` in minutes, `startTime` as "HH:mm". */
-export class CalendarItem extends Record<CalendarItemProps>(
-  { duration: 0, datetime: undefined, repeating: undefined, startTime: undefined, otherMembers: undefined },
-  'CalendarItem',
-) {
+export class CalendarItem extends Record<CalendarItemProps>(CALENDAR_ITEM_DEFAULTS, 'CalendarItem') {
   constructor(input?: unknown) {
     super(input instanceof CalendarItem ? input : CalendarItem.makeImmutable(input));
   }
 
   static makeImmutable(input: unknown): Partial<CalendarItemProps> {
-    return membersOf(
-      input,
-      CALENDAR_ITEM_FIELDS,
-      { repeating: recordOf(RepeatingOption) },
-      { record: 'CalendarItem', members: { duration: 0 } },
-    );
+    return membersOf(input, CALENDAR_ITEM_FIELDS, { repeating: recordOf(RepeatingOption) }, CALENDAR_ITEM_KINDS);
   }
 
   toPlain(): PlainObject {
@@ -196,18 +206,25 @@ export interface StateDescriptorProps {
 }
 
 const STATE_DESCRIPTOR_FIELDS = ['deviceId', 'operator', 'stateTypeId', 'value'] as const;
-const STATE_DESCRIPTOR_KINDS = { deviceId: '', operator: '', stateTypeId: '' };
+const STATE_DESCRIPTOR_DEFAULTS: StateDescriptorProps = {
+  deviceId: '',
+  operator: 'ValueOperatorEquals',
+  stateTypeId: '',
+  value: '',
+  otherMembers: undefined,
+};
+// Not `value`: a state's value has the kind of its state (a text, a number, a flag), whatever its default.
+const STATE_DESCRIPTOR_KINDS = kindsOf('StateDescriptor', STATE_DESCRIPTOR_DEFAULTS, [
+  'deviceId',
+  'operator',
+  'stateTypeId',
+]);
 
 /** One comparison of a thing's state; the box always names the operator, the editor starts at "equals". */
-export class StateDescriptor extends Record<StateDescriptorProps>(
-  { deviceId: '', operator: 'ValueOperatorEquals', stateTypeId: '', value: '', otherMembers: undefined },
-  'StateDescriptor',
-) {
+export class StateDescriptor extends Record<StateDescriptorProps>(STATE_DESCRIPTOR_DEFAULTS, 'StateDescriptor') {
   constructor(input?: unknown) {
     super(
-      input instanceof StateDescriptor
-        ? input
-        : membersOf(input, STATE_DESCRIPTOR_FIELDS, {}, { record: 'StateDescriptor', members: STATE_DESCRIPTOR_KINDS }),
+      input instanceof StateDescriptor ? input : membersOf(input, STATE_DESCRIPTOR_FIELDS, {}, STATE_DESCRIPTOR_KINDS),
     );
   }
 
@@ -227,6 +244,8 @@ export interface StateEvaluatorProps {
 }
 
 const STATE_EVALUATOR_FIELDS = ['childEvaluators', 'operator', 'stateDescriptor'] as const;
+// The operator's default is undefined (no children to join), which is no example of its kind: a text.
+const STATE_EVALUATOR_KINDS: Kinds = { record: 'StateEvaluator', members: { operator: '' } };
 
 /** A node of the condition tree: one state descriptor, children joined by its operator, or both. */
 export class StateEvaluator extends Record<StateEvaluatorProps>(
@@ -245,7 +264,7 @@ export class StateEvaluator extends Record<StateEvaluatorProps>(
         stateDescriptor: recordOrDefault(StateDescriptor),
         childEvaluators: listOf((child) => new StateEvaluator(child)),
       },
-      { record: 'StateEvaluator', members: { operator: '' } },
+      STATE_EVALUATOR_KINDS,
     );
   }
 
@@ -268,17 +287,19 @@ export interface EventDescriptorProps {
 }
 
 const EVENT_DESCRIPTOR_FIELDS = ['deviceId', 'eventTypeId', 'paramDescriptors'] as const;
+const EVENT_DESCRIPTOR_DEFAULTS: EventDescriptorProps = {
+  deviceId: '',
+  eventTypeId: '',
+  paramDescriptors: undefined,
+  otherMembers: undefined,
+};
+const EVENT_DESCRIPTOR_KINDS = kindsOf('EventDescriptor', EVENT_DESCRIPTOR_DEFAULTS, ['deviceId']);
 
 /** An event of a thing that triggers a rule. */
-export class EventDescriptor extends Record<EventDescriptorProps>(
-  { deviceId: '', eventTypeId: '', paramDescriptors: undefined, otherMembers: undefined },
-  'EventDescriptor',
-) {
+export class EventDescriptor extends Record<EventDescriptorProps>(EVENT_DESCRIPTOR_DEFAULTS, 'EventDescriptor') {
   constructor(input?: unknown) {
     super(
-      input instanceof EventDescriptor
-        ? input
-        : membersOf(input, EVENT_DESCRIPTOR_FIELDS, {}, { record: 'EventDescriptor', members: { deviceId: '' } }),
+      input instanceof EventDescriptor ? input : membersOf(input, EVENT_DESCRIPTOR_FIELDS, {}, EVENT_DESCRIPTOR_KINDS),
     );
   }
 
@@ -334,6 +355,8 @@ export interface RuleActionProps {
 }
 
 const RULE_ACTION_FIELDS = ['actionTypeId', 'deviceId', 'interface', 'interfaceAction', 'ruleActionParams'] as const;
+// The thing's id defaults to undefined (an interface action has none), which is no example of its kind: a text.
+const RULE_ACTION_KINDS: Kinds = { record: 'RuleAction', members: { deviceId: '' } };
 
 /** An action of a thing (action type and thing) or of an interface (interface and its action). */
 export class RuleAction extends Record<RuleActionProps>(
@@ -356,7 +379,7 @@ export class RuleAction extends Record<RuleActionProps>(
       input,
       RULE_ACTION_FIELDS,
       { ruleActionParams: listOf((param) => new RuleActionParam(param)) },
-      { record: 'RuleAction', members: { deviceId: '' } },
+      RULE_ACTION_KINDS,
     );
   }
 

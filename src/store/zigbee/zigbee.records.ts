@@ -16,7 +16,10 @@ export interface ZigbeeNetwork {
   readonly [member: string]: unknown;
 }
 
-/** The kinds of the members the pages read, by example value; a network with another kind is left out. */
+/**
+ * The kinds of the members the pages read, by example value; a network with another kind is left out. Networks stay
+ * the box's plain objects, with no record whose defaults could give their kinds: this table is where they stand.
+ */
 export const ZIGBEE_NETWORK_MEMBERS: Readonly<Record<keyof ZigbeeNetwork & string, unknown>> = {
   networkUuid: '',
   backend: '',

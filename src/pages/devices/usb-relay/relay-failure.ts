@@ -1,22 +1,16 @@
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { failureText, getTranslationTokenFromError } from '../../doors/door-tile/door-errors';
+import { boxErrorText } from '../../../components/alerts/device-error-message';
 import { NO_EXPERIENCE_CLASS } from './relay-experience.service';
 
 /**
- * The text of a failed device request: the box's own display message, else the translation of its error name,
- * else the empty text (also when the name has no translation).
+ * The text of a failed device request: the box's own display message, else the text of its error name, else the
+ * empty text (the caller's fallback then stands in). A box without the experience's class says so.
  */
-export async function deviceErrorMessage(translate: TranslateService, failure: unknown): Promise<string> {
-  const text = failureText(failure);
-  if ('displayMessage' in text) return text.displayMessage;
-  if (!('errorName' in text)) return '';
-  const key =
-    text.errorName === NO_EXPERIENCE_CLASS ? NO_EXPERIENCE_CLASS : getTranslationTokenFromError(text.errorName);
-  if (key === undefined) return '';
-  const translated = String(await firstValueFrom(translate.get(key)));
-  return translated === key ? '' : translated;
+export function deviceErrorMessage(translate: TranslateService, failure: unknown): Promise<string> {
+  const noClass = failure instanceof Error && failure.message === NO_EXPERIENCE_CLASS;
+  return boxErrorText(translate, failure, noClass ? NO_EXPERIENCE_CLASS : null);
 }
 
 /** The error alert of the relay pages: "Error", the message, "OK"; a fallback stands in for an empty message. */

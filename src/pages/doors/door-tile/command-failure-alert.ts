@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { overlayControllers } from '../../../platform/overlay-controllers';
-import { failureText, getTranslationTokenFromError } from './door-errors';
+import { boxErrorText } from '../../../components/alerts/device-error-message';
 
 /** The alert of a door command the box or the connection refused, with the reason in the user's words. */
 @Injectable({ providedIn: 'root' })
@@ -28,16 +28,8 @@ export class CommandFailureAlert {
   }
 
   /** The box's own text as it is; else the text of the error's name, or the general text when it has none. */
-  async message(failure: unknown): Promise<string> {
-    const found = failureText(failure);
-    if ('displayMessage' in found) {
-      return found.displayMessage;
-    }
-    if ('errorName' in found) {
-      const text = await this.translation(getTranslationTokenFromError(found.errorName));
-      if (text !== '') return text;
-    }
-    return this.textOf('COMPONENT_DOOR_CONTROL.ERROR_UNKNOWN');
+  message(failure: unknown): Promise<string> {
+    return boxErrorText(this.translate, failure, 'COMPONENT_DOOR_CONTROL.ERROR_UNKNOWN');
   }
 
   /** The text of a key, or "" when there is none. */

@@ -1,6 +1,5 @@
 import { GarageTypeId } from '../door-model/door-model';
 import { doorButtons, doorPictures } from './door-buttons';
-import { failureText, getTranslationTokenFromError } from './door-errors';
 import {
   DOOR_FIXTURE_OTHER_CLASS,
   DoorFixture,
@@ -170,39 +169,5 @@ describe('door tile logic', () => {
     [undefined, false, false],
   ])('a light tap on firmware %s while blinking %s is ignored: %s', (version, blinking, ignored) => {
     expect(lightTapIgnored(version, blinking)).toBe(ignored);
-  });
-
-  describe('errors', () => {
-    it.each<[string, string | undefined]>([
-      ['DeviceErrorDeviceInRule', 'DEVICE_ERROR.DEVICE_IN_RULE'],
-      ['DeviceErrorHardwareNotAvailable', 'DEVICE_ERROR.HARDWARE_NOT_AVAILABLE'],
-      ['DeviceErrorDuplicateUUID', 'DEVICE_ERROR.DUPLICATE_U_U_I_D'],
-      ['DeviceErrorAuthentificationFailure', 'DEVICE_ERROR.AUTHENTICATION_FAILURE'],
-      ['DeviceErrorParameterNotWritable', 'DEVICE_ERROR.PARAMETER_NOT_WRITEABLE'],
-      ['ERROR_DEVICE_CONNECTION_NO_CONNECTION', 'ERROR_DEVICE_CONNECTION.NO_CONNECTION'],
-      // No box is connected: the box reported nothing, the app says that it is not connected.
-      ['connection is not open', 'COMPONENT_DOOR_CONTROL.ERROR_NOT_CONNECTED'],
-      ['TimeoutError', undefined],
-      ['deviceErrorLower', undefined],
-    ])('%s gives the key %s', (name, key) => {
-      expect(getTranslationTokenFromError(name)).toBe(key);
-    });
-
-    it.each<[string, unknown, unknown]>([
-      [
-        'the box text',
-        { error: new Error('DeviceErrorHardwareFailure'), params: { displayMessage: 'Jammed' } },
-        { displayMessage: 'Jammed' },
-      ],
-      [
-        'the error name',
-        { error: new Error('DeviceErrorHardwareFailure'), params: {} },
-        { errorName: 'DeviceErrorHardwareFailure' },
-      ],
-      ['the name of a bare error', new Error('NoConnection'), { errorName: 'NoConnection' }],
-      ['nothing', { params: { displayMessage: 7 } }, {}],
-    ])('a failure gives %s', (_case, failure, text) => {
-      expect(failureText(failure)).toEqual(text);
-    });
   });
 });

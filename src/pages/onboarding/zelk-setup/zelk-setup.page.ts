@@ -33,8 +33,7 @@ import { BleStateComponent } from '../../../components/ble-state/ble-state.compo
 import { DiscoverComponent } from '../../../components/discover/discover.component';
 import { DiscoveredDevice } from '../../../components/discover/discovered-device';
 import { SlideComponent, SlidesComponent } from '../../../components/slides/slides.component';
-import { boxErrorKey } from '../../../components/alerts/device-error-key';
-import { boxErrorText } from '../../../components/alerts/device-error-message';
+import { boxErrorText, deviceErrorMessageKey } from '../../../components/alerts/device-error-message';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
 import { ACCESS_POINT_ALERT, AccessPointInfoMode } from '../../box-settings/access-point/access-point-info-mode';
 import { WifiCredentials, WifiSetupComponent } from './wifi-setup.component';
@@ -435,7 +434,8 @@ export class ZelkSetupPage implements OnInit, OnDestroy {
 
   /** A box error from the box-error table, never by its name; the app's own reason (a text key) in words. */
   private async reasonOf(error: Error): Promise<string> {
-    if (error.message === '' || boxErrorKey(error.message) !== undefined) return boxErrorText(this.translate, error);
+    if (error.message === '' || deviceErrorMessageKey(error.message) !== undefined)
+      return boxErrorText(this.translate, error);
     return String(await firstValueFrom(this.translate.get(error.message)));
   }
 
