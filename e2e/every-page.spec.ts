@@ -27,6 +27,8 @@ interface Shown {
   box?: string;
   /** Taps that lead to the page, for a page the app opens only with what an earlier page hands it. */
   reach?: (page: Page) => Promise<void>;
+  /** Texts the page is to show whole. */
+  shows?: string[];
 }
 
 const tap = (selector: string) => (page: Page) => page.locator(selector).last().click();
@@ -81,7 +83,7 @@ const SHOWN: Shown[] = [
   { name: 'SettingsBoxVersionPage' },
   { name: 'SettingsServerPage' },
   { name: 'EditGatewayPage' },
-  { name: 'SettingsGatewaysPage' },
+  { name: 'SettingsGatewaysPage', shows: ['This karvo box has no gateways.'] },
   { name: 'SettingsLanguagePage' },
   { name: 'SettingsTimezonePage' },
   { name: 'SettingsGeneralPage' },
@@ -119,7 +121,7 @@ const SHOWN: Shown[] = [
 
 for (const mode of MODES) {
   test.describe(`${mode} mode`, () => {
-    for (const { name, props, box, reach } of SHOWN) {
+    for (const { name, props, box, reach, shows = [] } of SHOWN) {
       test.describe(name, () => {
         if (box) test.use({ boxFixture: fixture(box) });
 
@@ -131,6 +133,7 @@ for (const mode of MODES) {
           await (reach ? reach(page) : opened(page, name, props));
           const shown = page.locator(PAGES[name].selector).last();
           await expect(shown.locator('ion-header ion-title').first()).toBeVisible();
+          for (const text of shows) await expect(shown.getByText(text, { exact: true })).toBeVisible();
           await keepScreen(page, testInfo, `every-page/${mode}`, name, shown.locator('ion-content').first());
         });
       });
