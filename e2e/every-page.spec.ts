@@ -27,6 +27,8 @@ interface Shown {
   box?: string;
   /** Taps that lead to the page, for a page the app opens only with what an earlier page hands it. */
   reach?: (page: Page) => Promise<void>;
+  /** The title the page is to carry, where it is not the page's own name. */
+  title?: string;
   /** Texts the page is to show whole. */
   shows?: string[];
 }
@@ -100,6 +102,7 @@ const SHOWN: Shown[] = [
       await opened(page, 'WirelessNetworkDevicesPage');
       await tap('orv-wireless-network-devices ion-item.wireless-access-point')(page);
     },
+    title: 'Access Point',
   },
   { name: 'SettingsAccessPointPage' },
   { name: 'SettingsAccessPointInfoPage' },
@@ -121,7 +124,7 @@ const SHOWN: Shown[] = [
 
 for (const mode of MODES) {
   test.describe(`${mode} mode`, () => {
-    for (const { name, props, box, reach, shows = [] } of SHOWN) {
+    for (const { name, props, box, reach, title, shows = [] } of SHOWN) {
       test.describe(name, () => {
         if (box) test.use({ boxFixture: fixture(box) });
 
@@ -133,6 +136,7 @@ for (const mode of MODES) {
           await (reach ? reach(page) : opened(page, name, props));
           const shown = page.locator(PAGES[name].selector).last();
           await expect(shown.locator('ion-header ion-title').first()).toBeVisible();
+          if (title) await expect(shown.locator('ion-header ion-title').first()).toHaveText(title);
           for (const text of shows) await expect(shown.getByText(text, { exact: true })).toBeVisible();
           await keepScreen(page, testInfo, `every-page/${mode}`, name, shown.locator('ion-content').first());
         });
