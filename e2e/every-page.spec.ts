@@ -69,7 +69,12 @@ const SHOWN: Shown[] = [
   { name: 'ZelkSensorPage', props: { id: SENSOR } },
   { name: 'KarvoCommanderPage' },
   { name: 'KarvoDeliveryPage', props: { id: SCANNER }, box: 'deliveries' },
-  { name: 'KarvoAddKarvoDeliveryPage', props: { scannerId: SCANNER }, box: 'deliveries' },
+  {
+    name: 'KarvoAddKarvoDeliveryPage',
+    props: { scannerId: SCANNER },
+    box: 'deliveries',
+    shows: ['Tracking code', 'Package name'],
+  },
   { name: 'KarvoDeliverySettingsPage', box: 'deliveries' },
   { name: 'KarvoDeliveryTextTemplatePage', box: 'deliveries' },
   { name: 'KarvoDeliveryAdvertisementPage' },
@@ -81,6 +86,7 @@ const SHOWN: Shown[] = [
       await page.getByRole('tab', { name: 'Settings' }).click();
       await tap('orv-settings ion-item.settings-box')(page);
     },
+    shows: ['Sign in'],
   },
   { name: 'SettingsBoxVersionPage' },
   { name: 'SettingsServerPage' },
@@ -119,7 +125,7 @@ const SHOWN: Shown[] = [
   { name: 'SettingsDisclaimerPage' },
   { name: 'ConnectionPage' },
   { name: 'AddConnectionPage' },
-  { name: 'LoginPage', props: { isModal: true } },
+  { name: 'LoginPage', props: { isModal: true }, shows: ['Create an account', 'Forgot password?'] },
 ];
 
 for (const mode of MODES) {
