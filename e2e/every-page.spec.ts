@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import type { PageProps } from '../src/app/registry/page-opener.service';
 import { PAGES, type PageName } from '../src/app/registry/pages';
+import { AccessPointInfoMode } from '../src/pages/box-settings/access-point/access-point-info-mode';
 import { expect, test } from './fixtures';
 import { MODES, keepScreen } from './page-conventions';
 import { serveWebDocs } from './web-docs';
@@ -62,8 +63,8 @@ const SHOWN: Shown[] = [
   { name: 'AddRuleAirConditionPage' },
   { name: 'AddScriptAirConditionPage' },
   { name: 'AddRuleGeofencePage' },
-  { name: 'AddressSearchPage' },
-  { name: 'CitySearchPage' },
+  { name: 'AddressSearchPage', props: { isModal: true } },
+  { name: 'CitySearchPage', props: { isModal: true } },
   { name: 'AddDoorPage' },
   { name: 'ZelkSelectDoorPage' },
   { name: 'ZelkSensorPage', props: { id: SENSOR } },
@@ -111,7 +112,7 @@ const SHOWN: Shown[] = [
     title: 'Access Point',
   },
   { name: 'SettingsAccessPointPage' },
-  { name: 'SettingsAccessPointInfoPage' },
+  { name: 'SettingsAccessPointInfoPage', props: { mode: AccessPointInfoMode.AccessPoint, ssid: 'karvo-box' } },
   { name: 'SettingsZigbeePage', box: 'box-settings' },
   { name: 'SettingsAppPage' },
   { name: 'SettingsCloudPage' },
