@@ -35,8 +35,11 @@ export type PageHeaderBack = 'stack' | 'own' | 'none';
       }
       <ng-content select="[slot=start]"></ng-content>
     </ion-buttons>
-    <ion-title class="page-header-title" [class.orv-title-wraps]="wraps()"
-      ><ng-content select="[slot=title]">{{ title() }}</ng-content></ion-title
+    <!-- The title's own box in the light DOM: the one inside ion-title keeps its text to one line. -->
+    <ion-title class="page-header-title"
+      ><span class="page-header-title-text" [class.orv-title-wraps]="wraps()"
+        ><ng-content select="[slot=title]">{{ title() }}</ng-content></span
+      ></ion-title
     >
     <ion-buttons slot="end">
       <ng-content select="[slot=end]"></ng-content>
