@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { boxMaintenanceFixture, MAINTENANCE_IDS as IDS } from '../tools/box-sim';
 import { expect, sent, test } from './fixtures';
+import { keepScreen } from './page-conventions';
 import { keepScreenshot } from './screenshots';
 
 // Tried as a new user would, on a phone's screen; the screenshots are kept under reports/screenshots/box-maintenance/.
@@ -162,7 +163,7 @@ test.describe('an update of the packages through the system update page', () => 
     const updateAll = updates.getByRole('button', { name: 'Update 3 packages' });
     await expect(updateAll).toBeEnabled();
     expect(sent(box, 'System.UpdatePackages')).toEqual([]);
-    await keepScreenshot(page, testInfo, 'box-maintenance', 'system-update-page', updates.locator('ion-content'));
+    await keepScreen(page, testInfo, 'box-maintenance', 'system-update-page', updates.locator('ion-content'));
 
     await updates.locator('ion-item.package', { hasText: 'NFC reader' }).click();
     const packagePage = page.locator('lumet-package');
@@ -173,7 +174,7 @@ test.describe('an update of the packages through the system update page', () => 
     await updateAll.click();
     await expect(updates.locator('orv-progress-bar')).toBeVisible();
     await expect(updates).toContainText('This can take a few minutes.');
-    await keepScreenshot(page, testInfo, 'box-maintenance', 'system-update-running', updates.locator('ion-content'));
+    await keepScreen(page, testInfo, 'box-maintenance', 'system-update-running', updates.locator('ion-content'));
     expect(sent(box, 'System.UpdatePackages')).toEqual([
       { packageIds: ['karvo-core', 'karvo-plugin-nfc', 'karvo-plugin-zigbee'] },
     ]);

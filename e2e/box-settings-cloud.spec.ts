@@ -79,6 +79,9 @@ test('a user signs in from the cloud row, switches the cloud on, and reads the r
     './assets/svg/connection-remote-enabled-connected.svg#connection-remote-enabled-connected',
   );
   await expect(remote.locator('.remote-logout')).toBeVisible();
+  // The switch stands at the end of its row, as every switch of the app does.
+  const track = await remote.locator('ion-toggle[name="cloudToggle"] .toggle-icon').boundingBox();
+  expect(track!.x + track!.width).toBeGreaterThan(390 - 24);
   await keepScreenshot(page, testInfo, 'box-settings-cloud', 'remote-connected', remote.locator('ion-content'));
 
   // The cloud refuses the next registration: switched off and on again, the page shows why.

@@ -48,7 +48,7 @@ test.describe('the cloud account page against the emulated user pool', () => {
     const { list, closed } = await openLoginPage(page, cloud);
     const login = page.locator('orv-login');
 
-    await login.getByText('registration', { exact: true }).click();
+    await login.getByText('Create an account', { exact: true }).click();
     await expect(login.locator('ion-title')).toHaveText('karvo cloud registration');
     await field(page, 'orv-registration-form', 'email').fill(EMAIL);
     const password = field(page, 'orv-registration-form', 'password');

@@ -497,7 +497,7 @@ export const PAGES = {
   },
   WirelessAccessPointPage: {
     selector: 'orv-wireless-access-point',
-    title: 'PAGE_WIRELESS_ACCESS_POINT.HEADER',
+    title: 'PAGE_WIRELESS_NETWORK_DEVICES.ITEM_ACCESS_POINT',
     load: () =>
       import('../../pages/box-settings/network/wireless-access-point.page').then((m) => m.WirelessAccessPointPage),
   },

@@ -11,12 +11,17 @@ import { NeedsBoxDirective } from '../../connection/status/needs-box.directive';
 @Component({
   selector: 'orv-cloud-toggle',
   template: `@if (loading()) {
-      <ion-spinner [attr.aria-label]="'COMPONENT_PROGRESS_BAR.LABEL' | translate" class="cloud-toggle-loading"></ion-spinner>
+      <ion-spinner
+        [attr.aria-label]="'COMPONENT_PROGRESS_BAR.LABEL' | translate"
+        class="cloud-toggle-loading"
+      ></ion-spinner>
     } @else {
-      <!-- A new toggle after each tap: the tapped one would keep its position when the box's value stays. -->
+      <!-- A new toggle after each tap: the tapped one would keep its position when the box's value stays. It has no
+        text of its own (the row's label names it), so it stands at the row's end rather than after an empty label. -->
       @for (tap of [taps()]; track tap) {
         <ion-toggle
           name="cloudToggle"
+          justify="end"
           orvNeedsBox
           [attr.aria-label]="label() | translate"
           [checked]="checked()"

@@ -87,10 +87,10 @@ async function setUp({ signedIn = true, overCloud = false } = {}) {
 }
 
 describe('BoxCloudRowComponent', () => {
-  it('signed out: no toggle, "login" opens the sign-in page as a modal, after which the toggle shows', async () => {
+  it('signed out: no toggle, "Sign in" opens the sign-in page as a modal, after which the toggle shows', async () => {
     const bed = await setUp({ signedIn: false });
     expect(bed.element.querySelector('ion-toggle')).toBeNull();
-    expect(bed.text('.settings-box-cloud-login')).toBe('login');
+    expect(bed.text('.settings-box-cloud-login')).toBe('Sign in');
     expect(bed.text('.settings-box-cloud-state')).toBe('Disabled · disconnected');
     bed.auth.signedIn = true;
     await bed.row().showCloudLoginModal();

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -8,6 +9,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { gitNetworkOutline } from 'ionicons/icons';
 import { Subscription, combineLatest } from 'rxjs';
 import { PROTOCOL_GATES, isGateOpen } from '../../../app/protocol-version';
 import { PageOpener } from '../../../app/registry/page-opener.service';
@@ -33,6 +36,11 @@ import { GatewayListItem, gatewayListItems } from './gateway-list-items';
         <div class="ion-text-center ion-padding">
           <ion-spinner [attr.aria-label]="'COMPONENT_PROGRESS_BAR.LABEL' | translate"></ion-spinner>
         </div>
+      } @else if (gateways().length === 0) {
+        <div class="settings-gateways-empty orv-empty-state">
+          <ion-icon name="git-network-outline" aria-hidden="true"></ion-icon>
+          <p>{{ 'PAGE_SETTINGS_GATEWAYS.PARAGRAPH_NO_GATEWAYS' | translate }}</p>
+        </div>
       } @else {
         <ion-list class="settings-gateways">
           @for (item of gateways(); track item.device.id) {
@@ -54,6 +62,7 @@ import { GatewayListItem, gatewayListItems } from './gateway-list-items';
     IonList,
     IonItem,
     IonLabel,
+    IonIcon,
     IonSpinner,
     ConnectionStatusComponent,
     TranslatePipe,
@@ -72,6 +81,10 @@ export class SettingsGatewaysPage {
 
   readonly gateways = signal<GatewayListItem[]>([]);
   readonly isLoading = signal(true);
+
+  constructor() {
+    addIcons({ gitNetworkOutline });
+  }
 
   ionViewDidEnter(): void {
     this.isLoading.set(this.gateways().length === 0);

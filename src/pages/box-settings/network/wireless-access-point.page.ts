@@ -21,7 +21,7 @@ import { accessPointOf, frequencyText, signalStrengthText } from './network-valu
   selector: 'orv-wireless-access-point',
   template: `
     <ion-header>
-      <orv-page-header [title]="'PAGE_WIRELESS_ACCESS_POINT.HEADER' | translate"></orv-page-header>
+      <orv-page-header [title]="'PAGE_WIRELESS_NETWORK_DEVICES.ITEM_ACCESS_POINT' | translate"></orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>
