@@ -43,9 +43,9 @@ export function assertStorableBoxData(value: unknown, where: string, member: str
     }
     return;
   }
-  const keys = Object.keys(value);
-  for (let index = 0; index < keys.length; index += 1) {
-    const key = keys[index];
+  // A walk of the keys in place rather than a list of them: most objects are small and come by the thousand. It also
+  // meets inherited enumerable members, which can only make the check stricter.
+  for (const key in value) {
     if (isStoreMark(key)) {
       throw new BoxDataError(where, member, `holds a member "${key}"`);
     }
