@@ -216,6 +216,30 @@ describe('normalising replies', () => {
       );
     });
 
+    const thing = (id: string, members: Entity) => ({ id, deviceClassId: 'c1', ...members });
+    it.each<[string, Entity[]]>([
+      ['the same object twice', [thing('a', { name: 'A' }), thing('b', { name: 'B' })].flatMap((each) => [each, each])],
+      [
+        'an id twice, the later members laid over',
+        [thing('a', { name: 'A', setupComplete: true }), thing('b', { name: 'B' }), thing('a', { name: 'A2' })],
+      ],
+      [
+        'an id twice, once without its name',
+        [
+          thing('a', { states: [{ stateTypeId: 's', value: 1 }] }),
+          thing('b', { name: 'B' }),
+          thing('a', { name: 'A' }),
+        ],
+      ],
+      ['an id twice, the second time without its name', [thing('a', { name: 'A' }), thing('a', { name: null })]],
+    ])('for things listing %s', (_, things) => {
+      const expected = readable(referenceTables(things, [Schemas.device]));
+      expect(readable(getNormalizedImmutableData(things, [Schemas.device]))).toEqual(expected);
+      expect(readable(getNormalizedImmutableData(structuredClone(things), [Schemas.device], 'whole table'))).toEqual(
+        expected,
+      );
+    });
+
     it.each<[string, unknown, Schema]>([
       ['classes', manyThings.deviceClasses, [Schemas.deviceClass]],
       ['things', manyThings.devices, [Schemas.device]],

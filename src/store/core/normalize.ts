@@ -17,6 +17,7 @@ import {
   sameFields,
 } from './records';
 import { EntityState, copyOf, entityState } from './entity-state';
+import { listOf } from './long-lists';
 import { EntitySchema, Schema } from './schemas';
 
 /** The tables of one reply by entity key; a key with no entity in the reply has no table. */
@@ -321,7 +322,7 @@ function tableOf(
   if (unchanged && ids.length === known!.ids.length) {
     return { remembered: known, table: entityState({ allIds: known!.allIds, byId: known!.byId }) };
   }
-  const allIds = List(ids);
+  const allIds = listOf(ids);
   const byId = Map<string, unknown>().withMutations((table) => {
     for (let index = 0; index < ids.length; index += 1) {
       table.set(ids[index], built[index]);

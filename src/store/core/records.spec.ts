@@ -1,4 +1,4 @@
-import { Record as ImmutableRecord } from 'immutable';
+import { Record as ImmutableRecord, List, Map } from 'immutable';
 import { Device, DeviceClass, ParamType, Vendor } from '../devices/devices.records';
 import { EntityRecordClass } from './entity-records';
 import {
@@ -25,6 +25,9 @@ describe('box data the store can hold', () => {
     ['lists of objects', { states: [{ stateTypeId: 's1', value: [true, { a: 'b' }] }] }],
     ['members that only resemble marks', { ownProperty: 1, IMMUTABLE: 2, '@@other': 3 }],
     ['a value nested as deep as allowed', nested(MAX_BOX_DATA_DEPTH)],
+    // The store's own marks sit on the prototypes of its records and lists, never among their own members.
+    ['records and lists of the store', { device: new Device({ id: 'd1' }), ids: List(['a']), byId: Map({ a: 1 }) }],
+    ['an object whose prototype carries a mark', Object.create({ hasOwnProperty: 1 }) as object],
   ])('passes %s', (_case, value) => {
     expect(() => assertStorableBoxData(value, 'Devices.StateChanged', 'params')).not.toThrow();
   });

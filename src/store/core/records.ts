@@ -43,14 +43,28 @@ export function assertStorableBoxData(value: unknown, where: string, member: str
     }
     return;
   }
-  const keys = Object.keys(value);
-  for (let index = 0; index < keys.length; index += 1) {
-    const key = keys[index];
-    if (isStoreMark(key)) {
+  // The keys of a plain object are walked in place rather than listed first: most are small and come by the
+  // thousand. Any other object (a record or collection of the store) is read by its own keys, as listed.
+  if (Object.getPrototypeOf(value) !== Object.prototype) {
+    const keys = Object.keys(value);
+    for (let index = 0; index < keys.length; index += 1) {
+      const key = keys[index];
+      if (isStoreMark(key)) {
+        throw new BoxDataError(where, member, `holds a member "${key}"`);
+      }
+      const nested: unknown = (value as Record<string, unknown>)[key];
+      if (typeof nested === 'object' && nested !== null) {
+        assertStorableBoxData(nested, where, member, depth + 1);
+      }
+    }
+    return;
+  }
+  for (const key in value) {
+    if (isStoreMark(key) && Object.hasOwn(value, key)) {
       throw new BoxDataError(where, member, `holds a member "${key}"`);
     }
     const nested: unknown = (value as Record<string, unknown>)[key];
-    if (typeof nested === 'object' && nested !== null) {
+    if (typeof nested === 'object' && nested !== null && Object.hasOwn(value, key)) {
       assertStorableBoxData(nested, where, member, depth + 1);
     }
   }
