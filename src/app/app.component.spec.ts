@@ -172,16 +172,19 @@ describe('AppComponent', () => {
       expect(await storage.get(CLOUD_ENVIRONMENT_KEY)).toBe(used);
     });
 
-    it('makes the development box the only and the last box before the loading page reads them', async () => {
+    it('makes the development box the only and the last box, opening the loading page meanwhile', async () => {
+      // The loading page waits for the stored boxes itself before it reads them; it is drawn in the meantime.
       const local = { ipAddress: '127.0.0.1', port: 4445, token: 'x', online: true };
       const { steps, registry } = await start({
         devBox: { id: '{b0c5}', name: 'karvo box', local, connected: false, testHooks: false, newUser: false },
+        forgetting: new Promise((resolve) => setTimeout(resolve, 20)),
       });
+      await vi.waitFor(() => expect(registry.setLastSuccessfulGateway).toHaveBeenCalled());
       expect(steps.filter((step) => !step.startsWith('language') && step !== 'connect')).toEqual([
+        'navigate /loading',
         'forget boxes',
         'add box',
         'last box',
-        'navigate /loading',
       ]);
       expect(registry.addGateway).toHaveBeenCalledWith({ id: '{b0c5}', name: 'karvo box', local, connected: false });
     });
@@ -190,7 +193,7 @@ describe('AppComponent', () => {
       const local = { ipAddress: '127.0.0.1', port: 4445, token: 'x', online: true };
       const devBox = { id: '{b0c5}', name: 'karvo box', local, connected: false, testHooks: false, newUser: false };
       const known = await start({ devBox, forgetting: new Promise((resolve) => setTimeout(resolve, 20)) });
-      expect(known.steps.filter((step) => !step.startsWith('language')).slice(0, 2)).toEqual([
+      expect(known.steps.filter((step) => !/^(language|navigate)/.test(step)).slice(0, 2)).toEqual([
         'connect',
         'forget boxes',
       ]);

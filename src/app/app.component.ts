@@ -124,8 +124,8 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   async setRootPage(): Promise<void> {
-    // The stored boxes of the web build must be replaced before the loading page reads them.
-    await this.devBoxReady;
+    // The loading page itself waits for the web build's stored boxes to be replaced before it reads them, so it
+    // is drawn meanwhile.
     this.rootPage.set(ROUTE.loading);
     await this.nav.navigateRoot(`/${ROUTE.loading}`);
   }

@@ -1,7 +1,9 @@
-import { Injectable } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the one place that wraps it
-import { ModalController as IonicModalController } from '@ionic/angular/modal-controller';
+import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate.js';
+import { OverlayBaseController } from '@ionic/angular/common/utils/overlay.js';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 
 /** The text a screen reader announces for a modal page: its header title, or the title's own label (a logo). */
 export function modalTitle(modal: Element): string {
@@ -30,13 +32,28 @@ export function nameModalDialog(modal: HTMLElement): () => void {
 
 /**
  * Ionic's modal controller, made by the root injector when first asked for: the framework's own provider list
- * would make it at start and put the modal element into the start-up code, which shows no modal. Every modal's
- * dialog is named after its page's title.
+ * would make it at start and put the modal element into the start-up code, which shows no modal. It is the
+ * framework's controller, declared over the same framework modules as the navigation stack (see
+ * src/platform/ionic), so both take the one page delegate the app provides. Every modal's dialog is named after
+ * its page's title.
  */
 @Injectable({ providedIn: 'root' })
-export class ModalController extends IonicModalController {
+export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
+  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+
+  constructor() {
+    super(modalController);
+    defineCustomElement();
+  }
+
   override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
-    const modal = await super.create(opts);
+    const { injector: customInjector, ...options } = opts;
+    const modal = await super.create({
+      ...options,
+      delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal', customInjector),
+    });
     let release: (() => void) | undefined;
     modal.addEventListener('ionModalWillPresent', () => (release ??= nameModalDialog(modal)), { once: true });
     modal.addEventListener('ionModalDidDismiss', () => release?.(), { once: true });

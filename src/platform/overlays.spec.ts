@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Config, ConfigToken } from '@ionic/angular/common';
+import { Config, ConfigToken } from '@ionic/angular/config';
 import { ModalController } from './modal-controller';
 import { overlayControllers } from './overlay-controllers';
 import { provideIonic } from './provide-ionic';

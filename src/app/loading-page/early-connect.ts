@@ -5,6 +5,7 @@ import { ConnectionService } from '../../connection/connection.service';
 import { Gateway } from '../../connection/gateway/gateway.model';
 import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
 import { Handshake } from '../../connection/json-rpc.types';
+import { preloadFirstTab } from './start-chunks';
 import { StartLoad } from './start-load';
 
 /**
@@ -26,6 +27,9 @@ export class EarlyConnect {
     try {
       const last = known ?? (await this.registry.getLastSuccessfulGateway());
       if (last && !this.pending) {
+        // A start with a box to reach most likely ends on the doors tab: its code loads beside the connect and
+        // the data load, rather than after the loading page shows.
+        preloadFirstTab();
         const handshake = this.connection.connect(last, ConnectMode.CONNECT_SIMPLE, false);
         // The load goes out as soon as the hello is answered, not when the loading page gets to it.
         handshake

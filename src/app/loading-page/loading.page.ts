@@ -11,6 +11,7 @@ import { DeviceConnectionState, StateEvent } from '../../connection/device-conne
 import { Gateway } from '../../connection/gateway/gateway.model';
 import { GatewayInformationService } from '../../connection/gateway/gateway-information.service';
 import { Handshake } from '../../connection/json-rpc.types';
+import { DevBoxSetup } from '../dev-box';
 import { EarlyConnect } from './early-connect';
 import { preloadFirstTab } from './start-chunks';
 import { KEY_VALUE_STORAGE } from '../../platform/key-value-storage';
@@ -80,6 +81,7 @@ export class LoadingPage {
   private readonly notice = inject(StartNotice);
   private readonly nav = inject(NavController);
   private readonly early = inject(EarlyConnect);
+  private readonly devBoxSetup = inject(DevBoxSetup);
   /** The connection went during the data load, and the page is trying again. */
   readonly retrying = signal(false);
   private readonly startLoad = inject(StartLoad);
@@ -130,6 +132,8 @@ export class LoadingPage {
   private steps(): StartRoutingSteps {
     return {
       readStored: async () => {
+        // The development box of the web build replaces the stored boxes while the app starts up.
+        await this.devBoxSetup.replaceStoredBoxes().catch(() => undefined);
         await this.storage.ready();
         const [gdprVersion, saved, last] = await Promise.all([
           this.storage.get(GDPR_VERSION_KEY),

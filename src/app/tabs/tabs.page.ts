@@ -5,7 +5,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { home, list, options, settings } from 'ionicons/icons';
+import { home, list, options, settings } from '../shell/start-icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { GEOFENCING } from '../../platform/geofencing';

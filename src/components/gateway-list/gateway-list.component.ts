@@ -8,7 +8,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, ellipsisHorizontal, person } from 'ionicons/icons';
+import { checkmarkCircle, ellipsisHorizontal, person } from '../../app/shell/start-icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { AppService } from '../../app/loading/app.service';
 import { PushNotificationService } from '../../app/push/push-notification.service';

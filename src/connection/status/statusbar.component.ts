@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, refresh } from 'ionicons/icons';
+import { checkmarkCircle, refresh } from '../../app/shell/start-icons';
 
 /** One line of connection state: loading with pulsing dots, success with a check mark, or failure with a retry. */
 @Component({

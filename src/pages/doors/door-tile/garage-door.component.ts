@@ -14,7 +14,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { Store } from '@ngrx/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { informationCircle } from 'ionicons/icons';
+import { informationCircle } from '../../../app/shell/start-icons';
 import { FormatLocaleService } from '../../../app/language/format-locale';
 import { ACTION_TYPE_ID_OSTREL_DOOR_LIGHT, PARAM_TYPE_ID_OSTREL_DOOR_LIGHT } from '../../../app/doors/door-ids';
 import { PageOpener } from '../../../app/registry/page-opener.service';

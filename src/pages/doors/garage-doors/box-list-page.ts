@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { add, cloud } from 'ionicons/icons';
+import { add, cloud } from '../../../app/shell/start-icons';
 import { AppService } from '../../../app/loading/app.service';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { BoxListRefresh, Refresher } from '../../../components/box-list-refresher/box-list-refresh';
