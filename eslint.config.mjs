@@ -70,6 +70,12 @@ export default tseslint.config(
               name: '@ionic/angular/ion-tabs',
               message: 'Use TabsContainer from src/app/tabs/tabs-container.',
             },
+            // Its barrel holds the form value accessor: a value import brings the forms library into the start.
+            {
+              name: '@ionic/angular/common',
+              allowTypeImports: true,
+              message: "Import from the framework's own entry of the symbol, or from src/platform/ionic.",
+            },
           ],
         },
       ],
