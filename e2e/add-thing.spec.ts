@@ -140,6 +140,31 @@ test.describe('adding a thing against the simulated box', () => {
     await expectListed(page, 'Front keypad');
   });
 
+  test('a PIN sent while the box restarts says that the box is not connected; sent again once it is back', async ({
+    page,
+    box,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openWizard(page);
+    await chooseClass(page, 'Brightwick keypad');
+    const form = page.locator('orv-create-thing-user');
+    await form.locator('orv-param-type input').fill('192.168.0.40');
+    await form.locator('orv-param-types ion-button', { hasText: 'Add device' }).click();
+    const setup = page.locator('orv-setup-thing-enter-pin');
+    await setup.locator('input').fill('1234');
+    const back = box.restart(4000);
+    await expect(page.locator('orv-add-thing orv-connection-status')).toContainText('Disconnected');
+    await setup.locator('.setup-thing-add').click();
+    await expect(setup.locator('.setup-thing-error')).toHaveText(
+      'The karvo box is not connected. Check the connection and try again.',
+    );
+    await back;
+    await expect(page.locator('orv-add-thing orv-connection-status')).not.toContainText('Disconnected');
+    await setup.locator('.setup-thing-add').click();
+    await nameThing(page, 'Front keypad');
+    expect(sent(box, 'Devices.ConfirmPairing')).toHaveLength(1);
+  });
+
   test('a thing signed in through its OAuth page', async ({ page, box, baseURL }) => {
     await openWizard(page);
     const popupOpened = page.waitForEvent('popup');

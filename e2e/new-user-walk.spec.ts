@@ -51,3 +51,40 @@ for (const mode of ['md', 'ios'] as const) {
     expect(sent(box, 'Rules.EditRule')).toEqual([]);
   });
 }
+
+test('a scenario saved while the box restarts says that the box is not connected, and is saved once it is back', async ({
+  page,
+  box,
+}, testInfo) => {
+  await page.goto('/');
+  await tab(page, 'rules').click();
+  await page.locator('orv-rules .rules-entry', { hasText: 'Close the garage at night' }).click();
+  const rule = page.locator('orv-rule');
+  await rule.locator('orv-event-item .rule-item-edit').click();
+  const edit = page.locator('ion-modal orv-edit-event');
+  await edit.locator('orv-time-picker ion-item').click();
+  const picker = page.locator('ion-modal.time-picker-modal.show-modal ion-datetime');
+  await picker.evaluate((element: HTMLIonDatetimeElement) => (element.value = '22:30'));
+  await picker.locator('ion-button', { hasText: 'Done' }).click();
+  await edit.locator('ion-button.time-item-save').click();
+  await expect(edit).toHaveCount(0);
+
+  const back = box.restart(4000);
+  await expect(rule.locator('orv-connection-status')).toContainText('Disconnected');
+  await rule.locator('.rule-back').click();
+  await page.locator('ion-alert button', { hasText: 'Save' }).click();
+  const failure = page.locator('ion-alert', { hasText: 'Error' });
+  await expect(failure.locator('.alert-message')).toHaveText(
+    'The karvo box is not connected. Check the connection and try again.',
+  );
+  await shot(page, testInfo, 'rule-saved-offline', failure.locator('.alert-wrapper'));
+  await failure.locator('button', { hasText: 'OK' }).click();
+
+  await back;
+  await expect(rule.locator('orv-connection-status')).not.toContainText('Disconnected');
+  await page.locator('ion-alert button', { hasText: 'Save' }).click();
+  await expect(rule).toHaveCount(0);
+  expect(sent(box, 'Rules.EditRule').map((params) => params['timeDescriptor'])).toEqual([
+    { calendarItems: [], timeEventItems: [{ time: '22:30', repeating: { mode: 'RepeatingModeDaily' } }] },
+  ]);
+});

@@ -1,19 +1,8 @@
 import { deviceErrorMessageKey } from '../../../components/alerts/device-error-message';
 import { isPlainObject } from '../../../store/core/action';
 
-/**
- * Failures of the app's own connection, not of the box: a command sent while no box is connected says so rather
- * than that the box reported an error.
- */
-const TRANSPORT_ERROR_KEYS: Readonly<Record<string, string>> = {
-  'connection is not open': 'COMPONENT_DOOR_CONTROL.ERROR_NOT_CONNECTED',
-};
-
 /** The translation key of a box, connection or transport error name, or none for a name of none of them. */
 export function getTranslationTokenFromError(name: string): string | undefined {
-  if (Object.hasOwn(TRANSPORT_ERROR_KEYS, name)) {
-    return TRANSPORT_ERROR_KEYS[name];
-  }
   return deviceErrorMessageKey(name);
 }
 

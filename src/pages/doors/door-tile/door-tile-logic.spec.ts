@@ -181,7 +181,7 @@ describe('door tile logic', () => {
       ['DeviceErrorParameterNotWritable', 'DEVICE_ERROR.PARAMETER_NOT_WRITEABLE'],
       ['ERROR_DEVICE_CONNECTION_NO_CONNECTION', 'ERROR_DEVICE_CONNECTION.NO_CONNECTION'],
       // No box is connected: the box reported nothing, the app says that it is not connected.
-      ['connection is not open', 'COMPONENT_DOOR_CONTROL.ERROR_NOT_CONNECTED'],
+      ['connection is not open', 'ERROR_DEVICE_CONNECTION.NOT_CONNECTED'],
       ['TimeoutError', undefined],
       ['deviceErrorLower', undefined],
     ])('%s gives the key %s', (name, key) => {

@@ -3,8 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { errorNameOf } from '../remove-thing/thing-removal.service';
-import { boxErrorKey } from '../../../components/alerts/device-error-key';
-import { UNKNOWN_ERROR_KEY } from '../../../components/alerts/device-error-message';
+import { UNKNOWN_ERROR_KEY, deviceErrorMessageKey } from '../../../components/alerts/device-error-message';
 import { NamePromptActions, NamePromptTexts, askName } from '../../../components/alerts/name-prompt';
 
 export type { NamePromptActions } from '../../../components/alerts/name-prompt';
@@ -28,7 +27,7 @@ export class AddThingAlerts {
 
   /** The failure's text from the box-error table, or the general text: never the error's name. */
   async showFailure(failure: unknown): Promise<void> {
-    const key = boxErrorKey(errorNameOf(failure));
+    const key = deviceErrorMessageKey(errorNameOf(failure));
     const known = key !== undefined && this.lookup(key) !== undefined;
     await this.showErrorAlert(`${ERROR_ALERT}.TITLE`, known ? key : UNKNOWN_ERROR_KEY);
   }

@@ -3,8 +3,7 @@ import { DEVICE_CLASS_ID_USB_RELAY } from '../../../app/tabs/tab-events';
 import { formatUuid } from '../../../connection/format-uuid';
 import { EntityState, entityState } from '../../../store/core/entity-state';
 import { DeviceClass, ParamValue, Vendor } from '../../../store/devices/devices.records';
-import { boxErrorKey } from '../../../components/alerts/device-error-key';
-import { UNKNOWN_ERROR_KEY } from '../../../components/alerts/device-error-message';
+import { UNKNOWN_ERROR_KEY, deviceErrorMessageKey } from '../../../components/alerts/device-error-message';
 import { ParamValueMap } from '../../../components/values/param-types.component';
 
 export { DEVICE_CLASS_ID_USB_RELAY, DEVICE_CLASS_ID_ZELK_SENSOR };
@@ -194,9 +193,9 @@ export function setupErrorText(name: string, params: Readonly<Record<string, unk
   return deviceErrorText(name, lookup);
 }
 
-/** A box error's text where the translations hold one, else the general text: never the error's name. */
+/** A box or connection error's text where the translations hold one, else the general text: never the error's name. */
 export function deviceErrorText(name: string, lookup: TextLookup): string {
-  const key = boxErrorKey(name);
+  const key = deviceErrorMessageKey(name);
   return (key && lookup(key)) || lookup(UNKNOWN_ERROR_KEY) || '';
 }
 
