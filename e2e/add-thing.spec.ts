@@ -119,6 +119,24 @@ test.describe('adding a thing against the simulated box', () => {
     await expectListed(page, 'Hall hub');
   });
 
+  test('a discovered thing without a title is listed as an unknown device in the language of the app', async ({
+    page,
+    box,
+  }) => {
+    await openWizard(page);
+    await chooseClass(page, 'Brightwick hub');
+    const slide = page.locator('orv-create-thing-discovery');
+    box.answerNext('Devices.GetDiscoveredDevices', {
+      deviceError: 'DeviceErrorNoError',
+      deviceDescriptors: [
+        { id: '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c21}', title: 'Hall hub', description: 'HB-100', deviceParams: [] },
+        { id: '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c22}', title: '', description: 'HB-200', deviceParams: [] },
+      ],
+    });
+    await slide.locator('orv-param-types ion-button', { hasText: 'Search for devices and services' }).click();
+    await expect(slide.locator('.create-thing-discovered h2')).toHaveText(['Hall hub', 'Unknown device']);
+  });
+
   test('a thing entered by hand and paired by PIN', async ({ page, box }) => {
     await openWizard(page);
     await chooseClass(page, 'Brightwick keypad');

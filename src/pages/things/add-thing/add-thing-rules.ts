@@ -199,9 +199,9 @@ export function deviceErrorText(name: string, lookup: TextLookup): string {
   return (key && lookup(key)) || lookup(UNKNOWN_ERROR_KEY) || '';
 }
 
-/** The titles of discovered things as the list shows them. */
-export function discoveredTitle(title: unknown): string {
-  if (typeof title !== 'string' || title === '') return 'Unbekanntes Gerät';
+/** The titles of discovered things as the list shows them; one without a title gets the language's `unknownTitle`. */
+export function discoveredTitle(title: unknown, unknownTitle: string): string {
+  if (typeof title !== 'string' || title === '') return unknownTitle;
   return title === 'Zelk stick' || title === 'Karvo stick' ? 'karvo stick' : title;
 }
 
