@@ -74,6 +74,16 @@ async function openWizard(page: Page): Promise<void> {
 const chooseClass = (page: Page, name: string) =>
   page.locator('orv-add-thing .add-thing-class', { hasText: name }).click();
 
+/** The keypad entered by hand at 192.168.0.40: its PIN form. */
+async function keypadPinForm(page: Page) {
+  await openWizard(page);
+  await chooseClass(page, 'Brightwick keypad');
+  const form = page.locator('orv-create-thing-user');
+  await form.locator('orv-param-type input').fill('192.168.0.40');
+  await form.locator('orv-param-types ion-button', { hasText: 'Add device' }).click();
+  return page.locator('orv-setup-thing-enter-pin');
+}
+
 async function nameThing(page: Page, name: string): Promise<void> {
   const prompt = page.locator('ion-alert.add-thing-name-alert');
   await expect(prompt).toBeVisible();
@@ -138,12 +148,7 @@ test.describe('adding a thing against the simulated box', () => {
   });
 
   test('a thing entered by hand and paired by PIN', async ({ page, box }) => {
-    await openWizard(page);
-    await chooseClass(page, 'Brightwick keypad');
-    const form = page.locator('orv-create-thing-user');
-    await form.locator('orv-param-type input').fill('192.168.0.40');
-    await form.locator('orv-param-types ion-button', { hasText: 'Add device' }).click();
-    const setup = page.locator('orv-setup-thing-enter-pin');
+    const setup = await keypadPinForm(page);
     await expect(setup).toContainText('Please enter the PIN 1234 on the thing.');
     await setup.locator('input').fill('1234');
     await setup.locator('.setup-thing-add').click();
@@ -163,12 +168,7 @@ test.describe('adding a thing against the simulated box', () => {
     box,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await openWizard(page);
-    await chooseClass(page, 'Brightwick keypad');
-    const form = page.locator('orv-create-thing-user');
-    await form.locator('orv-param-type input').fill('192.168.0.40');
-    await form.locator('orv-param-types ion-button', { hasText: 'Add device' }).click();
-    const setup = page.locator('orv-setup-thing-enter-pin');
+    const setup = await keypadPinForm(page);
     await setup.locator('input').fill('1234');
     const back = box.restart(4000);
     await expect(page.locator('orv-add-thing orv-connection-status')).toContainText('Disconnected');
