@@ -73,6 +73,16 @@ async function openWizard(page: Page): Promise<void> {
 const chooseClass = (page: Page, name: string) =>
   page.locator('orv-add-thing .add-thing-class', { hasText: name }).click();
 
+/** The keypad entered by hand at 192.168.0.40: its PIN form. */
+async function keypadPinForm(page: Page) {
+  await openWizard(page);
+  await chooseClass(page, 'Brightwick keypad');
+  const form = page.locator('orv-create-thing-user');
+  await form.locator('orv-param-type input').fill('192.168.0.40');
+  await form.locator('orv-param-types ion-button', { hasText: 'Add device' }).click();
+  return page.locator('orv-setup-thing-enter-pin');
+}
+
 async function nameThing(page: Page, name: string): Promise<void> {
   const prompt = page.locator('ion-alert.add-thing-name-alert');
   await expect(prompt).toBeVisible();
@@ -118,13 +128,26 @@ test.describe('adding a thing against the simulated box', () => {
     await expectListed(page, 'Hall hub');
   });
 
-  test('a thing entered by hand and paired by PIN', async ({ page, box }) => {
+  test('a discovered thing without a title is listed as an unknown device in the language of the app', async ({
+    page,
+    box,
+  }) => {
     await openWizard(page);
-    await chooseClass(page, 'Brightwick keypad');
-    const form = page.locator('orv-create-thing-user');
-    await form.locator('orv-param-type input').fill('192.168.0.40');
-    await form.locator('orv-param-types ion-button', { hasText: 'Add device' }).click();
-    const setup = page.locator('orv-setup-thing-enter-pin');
+    await chooseClass(page, 'Brightwick hub');
+    const slide = page.locator('orv-create-thing-discovery');
+    box.answerNext('Devices.GetDiscoveredDevices', {
+      deviceError: 'DeviceErrorNoError',
+      deviceDescriptors: [
+        { id: '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c21}', title: 'Hall hub', description: 'HB-100', deviceParams: [] },
+        { id: '{7a0c1e52-3d4f-4b6a-9c8d-0e1f2a3b4c22}', title: '', description: 'HB-200', deviceParams: [] },
+      ],
+    });
+    await slide.locator('orv-param-types ion-button', { hasText: 'Search for devices and services' }).click();
+    await expect(slide.locator('.create-thing-discovered h2')).toHaveText(['Hall hub', 'Unknown device']);
+  });
+
+  test('a thing entered by hand and paired by PIN', async ({ page, box }) => {
+    const setup = await keypadPinForm(page);
     await expect(setup).toContainText('Please enter the PIN 1234 on the thing.');
     await setup.locator('input').fill('1234');
     await setup.locator('.setup-thing-add').click();
@@ -137,6 +160,26 @@ test.describe('adding a thing against the simulated box', () => {
       { pairingTransactionId: expect.any(String) as unknown as string, secret: '(hidden)' },
     ]);
     await expectListed(page, 'Front keypad');
+  });
+
+  test('a PIN sent while the box restarts says that the box is not connected; sent again once it is back', async ({
+    page,
+    box,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const setup = await keypadPinForm(page);
+    await setup.locator('input').fill('1234');
+    const back = box.restart(4000);
+    await expect(page.locator('orv-add-thing orv-connection-status')).toContainText('Disconnected');
+    await setup.locator('.setup-thing-add').click();
+    await expect(setup.locator('.setup-thing-error')).toHaveText(
+      'The karvo box is not connected. Check the connection and try again.',
+    );
+    await back;
+    await expect(page.locator('orv-add-thing orv-connection-status')).not.toContainText('Disconnected');
+    await setup.locator('.setup-thing-add').click();
+    await nameThing(page, 'Front keypad');
+    expect(sent(box, 'Devices.ConfirmPairing')).toHaveLength(1);
   });
 
   test('a thing signed in through its OAuth page', async ({ page, box, baseURL }) => {

@@ -57,7 +57,9 @@ test('from the editor a new user adds "door opens", "switch the lamp on" and "te
     'Garden light',
     'karvo Sensor',
   ]);
-  await expect(eventThings.first().locator('.editor-thing-class')).toHaveText('orv · Time event');
+  // Time has no maker: no vendor name stands before the class text.
+  await expect(eventThings.first().locator('.editor-thing-class')).toHaveText('Time event');
+  await expect(eventThings.nth(1).locator('.editor-thing-class')).toHaveText('karvo · Ostrel garage door');
   await keep(page, testInfo, 'add-event-things');
   await thingRow(addEvent, 'Garage').click();
   const eventTypes = activeSlide(addEvent).locator('.editor-type');

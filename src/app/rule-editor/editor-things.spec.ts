@@ -59,7 +59,7 @@ describe('editor thing list', () => {
 
   it('marks only its own entry as Date & Time, with the vendor "orv" and the page text as its class', () => {
     const [entry, ...things] = buildEditorThings({ devices, deviceClasses, vendors }, 'event', texts, 'en');
-    expect(entry.thing.vendor.displayName).toBe('orv');
+    expect(entry.thing.vendor.displayName).toBe('');
     expect(entry.thing.deviceClass.displayName).toBe('Time event');
     expect(entry.thing.device.id).toBe('');
     expect(things.find((thing) => thing.thing.device.name === 'Date & Time')?.isDateTime).toBe(false);

@@ -26,14 +26,14 @@ export interface DateTimeTexts {
   readonly className: string;
 }
 
-/** The entry that stands for time instead of a thing. */
+/** The entry that stands for time instead of a thing; time has no maker, so its vendor has no name to show. */
 export function dateTimeEntry(texts: DateTimeTexts): EditorThing {
   return new EditorThing({
     isDateTime: true,
     thing: new Thing({
       device: new Device({ name: texts.name }),
       deviceClass: new DeviceClass({ displayName: texts.className }),
-      vendor: new Vendor({ displayName: 'orv' }),
+      vendor: new Vendor({ displayName: '' }),
     }),
   });
 }

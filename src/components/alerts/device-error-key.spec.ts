@@ -110,7 +110,7 @@ describe('one error lookup for every page', () => {
     ['DeviceErrorAuthentificationFailure', 'DEVICE_ERROR.AUTHENTICATION_FAILURE'],
     ['ERROR_DEVICE_CONNECTION_NO_CONNECTION', 'ERROR_DEVICE_CONNECTION.NO_CONNECTION'],
     // No box is connected: the box reported nothing, the app says that it is not connected.
-    ['connection is not open', 'COMPONENT_DOOR_CONTROL.ERROR_NOT_CONNECTED'],
+    ['connection is not open', 'ERROR_DEVICE_CONNECTION.NOT_CONNECTED'],
     ['TimeoutError', undefined],
     ['deviceErrorLower', undefined],
   ])('%s gives the key %s', (name, key) => {
@@ -118,7 +118,7 @@ describe('one error lookup for every page', () => {
   });
 
   const texts: Record<string, string> = {
-    'COMPONENT_DOOR_CONTROL.ERROR_NOT_CONNECTED': 'The karvo box is not connected.',
+    'ERROR_DEVICE_CONNECTION.NOT_CONNECTED': 'The karvo box is not connected.',
     'COMPONENT_DOOR_CONTROL.ERROR_UNKNOWN': 'The command could not be carried out.',
     'DEVICE_ERROR.HARDWARE_FAILURE': 'The device reports a hardware fault.',
     'ERROR_ALERT.UNKNOWN_ERROR': 'Unknown error',

@@ -5,25 +5,27 @@ import { boxErrorKey } from './device-error-key';
 
 const CONNECTION_ERROR = 'ERROR_DEVICE_CONNECTION';
 
+/**
+ * Failures of the app's own connection, not of the box: a request made while no box is connected, or cut off by a
+ * dropped connection, says so rather than that something unknown went wrong.
+ */
+const NOT_CONNECTED_KEY = `${CONNECTION_ERROR}.NOT_CONNECTED`;
+const TRANSPORT_ERROR_NAMES: ReadonlySet<string> = new Set([
+  'NoConnectionError',
+  'no connection available',
+  'connection is not open',
+  'the connection was closed',
+]);
+
 /** What a failure says when the box's error has no text of its own: never the error's code. */
 export const UNKNOWN_ERROR_KEY = 'ERROR_ALERT.UNKNOWN_ERROR';
-
-/**
- * Failures of the app's own connection, not of the box: a request sent while no box is connected says so rather
- * than that the box reported an error.
- */
-const TRANSPORT_ERROR_KEYS: Readonly<Record<string, string>> = {
-  'connection is not open': 'COMPONENT_DOOR_CONTROL.ERROR_NOT_CONNECTED',
-};
 
 /**
  * The translation key of a box error ("DEVICE_ERROR.…", "RULE_ERROR.…", …), a connection error
  * ("ERROR_DEVICE_CONNECTION.…") or a transport error; none for a name of none of them.
  */
 export function deviceErrorMessageKey(name: string): string | undefined {
-  if (Object.hasOwn(TRANSPORT_ERROR_KEYS, name)) {
-    return TRANSPORT_ERROR_KEYS[name];
-  }
+  if (TRANSPORT_ERROR_NAMES.has(name)) return NOT_CONNECTED_KEY;
   if (name.startsWith(CONNECTION_ERROR)) {
     return `${CONNECTION_ERROR}.${name.replace(`${CONNECTION_ERROR}_`, '')}`;
   }

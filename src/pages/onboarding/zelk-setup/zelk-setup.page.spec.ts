@@ -88,7 +88,7 @@ describe('ZelkSetupPage joining a network', () => {
   it('sends a hidden network through the credentials page and ConnectHidden, then closes with its address', async () => {
     const { box, opened, rows, tapRow, closedWith, central, connectAndList } = await setUp();
     await connectAndList();
-    expect(rows().map((row) => row.ssid)).toEqual(['Home', 'Cafe', 'Unbekanntes Netzwerk']);
+    expect(rows().map((row) => row.ssid)).toEqual(['Home', 'Cafe', 'Unknown network']);
 
     tapRow(2);
     await vi.waitFor(() => expect(opened).toHaveLength(1));

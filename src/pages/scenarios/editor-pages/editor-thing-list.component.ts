@@ -3,7 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
-/** A row of the editors' thing lists: the thing's name over its vendor and class. */
+/** A row of the editors' thing lists: the thing's name over its vendor (where it has one) and class. */
 export interface EditorThingRow {
   readonly name: string;
   readonly vendorName: string;
@@ -19,7 +19,12 @@ export interface EditorThingRow {
         <ion-item button detail class="editor-thing" (click)="choose.emit($index)">
           <ion-label>
             <h2 class="editor-thing-name">{{ row.name }}</h2>
-            <p class="editor-thing-class">{{ row.vendorName }} · {{ row.deviceClassName }}</p>
+            <p class="editor-thing-class">
+              @if (row.vendorName) {
+                {{ row.vendorName }} ·
+              }
+              {{ row.deviceClassName }}
+            </p>
           </ion-label>
         </ion-item>
       }

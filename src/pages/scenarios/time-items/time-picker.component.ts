@@ -20,6 +20,8 @@ import { pickedTime } from './clock-times';
       class="time-picker-modal"
       [attr.aria-label]="label() | translate"
       [isOpen]="open()"
+      [initialBreakpoint]="1"
+      [breakpoints]="[0, 1]"
       (didDismiss)="open.set(false)"
     >
       <ng-template>
@@ -36,6 +38,16 @@ import { pickedTime } from './clock-times';
         ></ion-datetime>
       </ng-template>
     </ion-modal>
+  `,
+  // The columns rise from the bottom as a sheet of their own height over a dimmed page, not a blank page.
+  styles: `
+    ion-modal.time-picker-modal {
+      --height: auto;
+    }
+    ion-datetime {
+      width: 100%;
+      max-width: none;
+    }
   `,
   imports: [IonItem, IonLabel, IonNote, IonModal, IonDatetime, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,

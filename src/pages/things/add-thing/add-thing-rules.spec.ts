@@ -137,13 +137,13 @@ describe('values sent and shown', () => {
   });
 
   it.each<[unknown, string]>([
-    ['', 'Unbekanntes Gerät'],
-    [undefined, 'Unbekanntes Gerät'],
+    ['', 'Unknown device'],
+    [undefined, 'Unknown device'],
     ['Karvo stick', 'karvo stick'],
     ['Zelk stick', 'karvo stick'],
     ['Living room', 'Living room'],
   ])('shows the discovered title %j as %s', (title, shown) => {
-    expect(discoveredTitle(title)).toBe(shown);
+    expect(discoveredTitle(title, 'Unknown device')).toBe(shown);
   });
 
   it.each<[unknown, boolean]>([

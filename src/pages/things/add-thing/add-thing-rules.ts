@@ -193,15 +193,15 @@ export function setupErrorText(name: string, params: Readonly<Record<string, unk
   return deviceErrorText(name, lookup);
 }
 
-/** A box error's text where the translations hold one, else the general text: never the error's name. */
+/** A box or connection error's text where the translations hold one, else the general text: never the error's name. */
 export function deviceErrorText(name: string, lookup: TextLookup): string {
   const key = deviceErrorMessageKey(name);
   return (key && lookup(key)) || lookup(UNKNOWN_ERROR_KEY) || '';
 }
 
-/** The titles of discovered things as the list shows them. */
-export function discoveredTitle(title: unknown): string {
-  if (typeof title !== 'string' || title === '') return 'Unbekanntes Gerät';
+/** The titles of discovered things as the list shows them; one without a title gets the language's `unknownTitle`. */
+export function discoveredTitle(title: unknown, unknownTitle: string): string {
+  if (typeof title !== 'string' || title === '') return unknownTitle;
   return title === 'Zelk stick' || title === 'Karvo stick' ? 'karvo stick' : title;
 }
 

@@ -39,7 +39,9 @@ describe('the create slide', () => {
     const again = component.discover({});
     connection.answer({ deviceDescriptors: [{ id: '{d1}', title: '' }] });
     await again;
-    expect(component.discoveredDevices().map((descriptor) => descriptor.title)).toEqual(['Unbekanntes Gerät']);
+    expect(component.discoveredDevices().map((descriptor) => descriptor.title)).toEqual([
+      'PAGE_ADD_THING.CREATE_THING.UNKNOWN_DEVICE',
+    ]);
     fixture.componentRef.setInput(
       'deviceClass',
       new DeviceClass({ id: '{other}', createMethods: ['CreateMethodUser'] }),

@@ -24,6 +24,8 @@ import { selectDiscoveredDevices } from '../../../../store/ui/ui.selectors';
 import { CreateMethod, deviceParamsOf, discoveredTitle } from '../add-thing-rules';
 import { idsOf } from './create-thing-user.component';
 
+const UNKNOWN_TITLE_KEY = 'PAGE_ADD_THING.CREATE_THING.UNKNOWN_DEVICE';
+
 /** Lets the box search for things of the class and offers what it found; the user starts every search. */
 @Component({
   selector: 'orv-create-thing-discovery',
@@ -58,7 +60,10 @@ export class CreateThingDiscoveryComponent {
   readonly discoveredDevices = computed(() =>
     (Array.isArray(this.found()) ? this.found() : []).map((entry) => {
       const descriptor = recordFrom(DeviceDescriptor, entry);
-      return descriptor.set('title', discoveredTitle(descriptor.title));
+      return descriptor.set(
+        'title',
+        discoveredTitle(descriptor.title, this.translate.instant(UNKNOWN_TITLE_KEY) as string),
+      );
     }),
   );
   readonly alreadyDiscoverd = signal(false);
