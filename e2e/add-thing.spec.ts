@@ -171,10 +171,9 @@ test.describe('adding a thing against the simulated box', () => {
     await setup.locator('input').fill('1234');
     const back = box.restart(4000);
     await expect(page.locator('orv-add-thing orv-connection-status')).toContainText('Disconnected');
-    await setup.locator('.setup-thing-add').click();
-    await expect(setup.locator('.setup-thing-error')).toHaveText(
-      'The karvo box is not connected. Check the connection and try again.',
-    );
+    await setup.locator('.setup-thing-add').click({ force: true });
+    await expect(page.locator('ion-toast.needs-box-hint')).toContainText('The karvo box is not connected.');
+    expect(sent(box, 'Devices.ConfirmPairing')).toHaveLength(0);
     await back;
     await expect(page.locator('orv-add-thing orv-connection-status')).not.toContainText('Disconnected');
     await setup.locator('.setup-thing-add').click();

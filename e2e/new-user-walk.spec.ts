@@ -71,7 +71,7 @@ test('a scenario saved while the box restarts says that the box is not connected
 
   const back = box.restart(4000);
   await expect(rule.locator('orv-connection-status')).toContainText('Disconnected');
-  await rule.locator('.rule-back').click();
+  await rule.locator('.rule-header .page-header-back').click();
   await page.locator('ion-alert button', { hasText: 'Save' }).click();
   const failure = page.locator('ion-alert', { hasText: 'Error' });
   await expect(failure.locator('.alert-message')).toHaveText(
