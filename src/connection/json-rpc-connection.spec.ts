@@ -280,6 +280,66 @@ describe('JsonRpcConnection', () => {
       expect('token' in transport.lastRequest()).toBe(false);
     });
 
+    it('reads the token once for the requests of one turn and sends them in order; a later request reads it again', async () => {
+      const setup = await connected();
+      const { connection, transport, tokens } = setup;
+      tokens.getAuthToken.mockClear();
+      const types = ['DEVICES_GET_PLUGINS_PENDING', 'RULES_GET_RULES_PENDING', 'TAGS_GET_TAGS_PENDING'];
+      const outcomes: unknown[] = [];
+      for (const type of types) {
+        connection.process({ type }).subscribe({
+          next: (params) => outcomes.push(params),
+          error: (failure: JsonRpcError) => outcomes.push(failure.error.message),
+        });
+      }
+      await flush();
+      expect(tokens.getAuthToken).toHaveBeenCalledTimes(1);
+      const requests = transport.requests().slice(-3);
+      expect(requests.map((request) => [request['method'], request['token']])).toEqual([
+        ['Devices.GetPlugins', 'box-token'],
+        ['Rules.GetRules', 'box-token'],
+        ['Tags.GetTags', 'box-token'],
+      ]);
+      // Each is paired with its own reply, in any order, and one refused fails alone.
+      transport.messages.next({ id: requests[2]['id'], status: 'success', params: { tags: [] } });
+      transport.messages.next({ id: requests[1]['id'], status: 'error', error: 'busy' });
+      transport.messages.next({ id: requests[0]['id'], status: 'success', params: { plugins: [] } });
+      await flush();
+      expect(outcomes).toEqual([{ tags: [] }, 'busy', { plugins: [] }]);
+
+      tokens.getAuthToken.mockImplementation(() => Promise.resolve('token-stored-since'));
+      connection.process({ type: 'DEVICES_GET_PLUGINS_PENDING' }).subscribe({ error: () => undefined });
+      await flush();
+      expect(tokens.getAuthToken).toHaveBeenCalledTimes(2);
+      expect(transport.lastRequest()['token']).toBe('token-stored-since');
+    });
+
+    it('fails only the request of a turn that cannot be sent; the others of the turn go out', async () => {
+      const { connection, transport } = await connected();
+      const outcomes: string[] = [];
+      const watch = (type: string, payload?: Record<string, unknown>) =>
+        connection.process({ type, payload }).subscribe({
+          next: () => outcomes.push(`${type} answered`),
+          error: () => outcomes.push(`${type} failed`),
+        });
+      watch('DEVICES_GET_PLUGINS_PENDING');
+      // A value JSON cannot write makes the send of this one request throw.
+      watch('DEVICES_EDIT_DEVICE_PENDING', { deviceId: 'd', name: 1n as unknown as string });
+      watch('TAGS_GET_TAGS_PENDING');
+      await flush();
+      const sent = transport.requests().slice(-2);
+      expect(sent.map((request) => request['method'])).toEqual(['Devices.GetPlugins', 'Tags.GetTags']);
+      for (const request of sent) {
+        transport.messages.next({ id: request['id'], status: 'success', params: {} });
+      }
+      await flush();
+      expect(outcomes).toEqual([
+        'DEVICES_EDIT_DEVICE_PENDING failed',
+        'DEVICES_GET_PLUGINS_PENDING answered',
+        'TAGS_GET_TAGS_PENDING answered',
+      ]);
+    });
+
     it('ends the requests still waiting at once when the connection is dropped, before a new one loads', async () => {
       const { connection } = await connected();
       const outcomes: string[] = [];

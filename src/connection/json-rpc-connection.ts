@@ -70,6 +70,12 @@ function warnOnce(name: unknown, error: unknown): void {
   }
 }
 
+/** A request waiting for the token: sent with it, or failed when it cannot be read. */
+interface TokenWait {
+  readonly send: (token: string | undefined) => void;
+  readonly fail: (error: unknown) => void;
+}
+
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
@@ -96,6 +102,8 @@ export class JsonRpcConnection {
    * paired under that id before, so it is never sent on this connection. A token this pairing stores is.
    */
   private tokenBeforePairing: Promise<string | undefined> | undefined;
+  /** The requests of this turn waiting for the one read of the token. */
+  private tokenTurn: TokenWait[] | undefined;
 
   constructor(
     public uuid: string,
@@ -247,19 +255,58 @@ export class JsonRpcConnection {
         return undefined;
       }
       const inner = new Subscription();
-      // A Hello needs no token, and it may reach a box whose identity is not known yet.
-      (request.method === HELLO_METHOD ? Promise.resolve(undefined) : this.tokenFor(this.uuid))
-        .then((token) => (subscriber.closed ? undefined : this.sendAwaitingReply(transport, request, token, inner)))
-        .then(
-          (reply) => {
-            if (reply !== undefined && !subscriber.closed) {
-              handleResponse(action, reply, subscriber as ResultObserver);
+      const send = (token: string | undefined) => {
+        if (subscriber.closed) {
+          return;
+        }
+        let reply: Promise<Message>;
+        try {
+          reply = this.sendAwaitingReply(transport, request, token, inner);
+        } catch (error) {
+          reply = Promise.reject(asError(error));
+        }
+        reply.then(
+          (answer) => {
+            if (!subscriber.closed) {
+              handleResponse(action, answer, subscriber as ResultObserver);
             }
           },
           (error: unknown) => subscriber.error({ error: asError(error) } satisfies JsonRpcError),
         );
+      };
+      const fail = (error: unknown) => subscriber.error({ error: asError(error) } satisfies JsonRpcError);
+      // A Hello needs no token, and it may reach a box whose identity is not known yet.
+      if (request.method === HELLO_METHOD) {
+        Promise.resolve(undefined).then(send, fail);
+      } else {
+        this.whenTokenRead(send, fail);
+      }
       return inner;
     });
+  }
+
+  /**
+   * Hands the box's token to `send` once it is read. The requests made in one turn (a load's dozen and more) share
+   * one read and go out one after another as soon as it is in; a request made in a later turn reads it afresh, so a
+   * token stored in between is the one it carries.
+   */
+  private whenTokenRead(send: (token: string | undefined) => void, fail: (error: unknown) => void): void {
+    let turn = this.tokenTurn;
+    if (!turn) {
+      const waiting: TokenWait[] = [];
+      turn = waiting;
+      this.tokenTurn = waiting;
+      queueMicrotask(() => {
+        if (this.tokenTurn === waiting) {
+          this.tokenTurn = undefined;
+        }
+      });
+      this.tokenFor(this.uuid).then(
+        (token) => waiting.forEach((wait) => wait.send(token)),
+        (error: unknown) => waiting.forEach((wait) => wait.fail(error)),
+      );
+    }
+    turn.push({ send, fail });
   }
 
   /** Sends the request with its token and gives the promise of its reply; a failed send cancels the wait. */
@@ -343,6 +390,8 @@ export class JsonRpcConnection {
    * may reach another host at the same address.
    */
   private noteIdentity([state, data]: StateEvent): void {
+    // Requests made from here on read the token for the box as it now stands.
+    this.tokenTurn = undefined;
     if (state === DeviceConnectionState.HELLO_RECEIVED) {
       const claimed = isMessage(data) ? data['uuid'] : undefined;
       if (this.firstPairing && boxIdKey(this.uuid) === undefined) {
