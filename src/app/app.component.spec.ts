@@ -92,12 +92,11 @@ async function start({
     setNotificationStatus: vi.fn(async () => void steps.push('notifications on')),
   };
   const registry = {
-    deleteCachedGateways: vi.fn(async () => {
+    replaceStoredGateways: vi.fn(async (gateway?: unknown) => {
       await forgetting;
       steps.push('forget boxes');
+      if (gateway) steps.push('add box', 'last box');
     }),
-    addGateway: vi.fn(async () => void steps.push('add box')),
-    setLastSuccessfulGateway: vi.fn(async () => void steps.push('last box')),
     storageProblems: () => storageProblems,
   };
   const nav = { navigateRoot: vi.fn(async (url: string) => void steps.push(`navigate ${url}`)) };
@@ -179,14 +178,19 @@ describe('AppComponent', () => {
         devBox: { id: '{b0c5}', name: 'karvo box', local, connected: false, testHooks: false, newUser: false },
         forgetting: new Promise((resolve) => setTimeout(resolve, 20)),
       });
-      await vi.waitFor(() => expect(registry.setLastSuccessfulGateway).toHaveBeenCalled());
+      await vi.waitFor(() => expect(steps).toContain('last box'));
       expect(steps.filter((step) => !step.startsWith('language') && step !== 'connect')).toEqual([
         'navigate /loading',
         'forget boxes',
         'add box',
         'last box',
       ]);
-      expect(registry.addGateway).toHaveBeenCalledWith({ id: '{b0c5}', name: 'karvo box', local, connected: false });
+      expect(registry.replaceStoredGateways).toHaveBeenCalledWith({
+        id: '{b0c5}',
+        name: 'karvo box',
+        local,
+        connected: false,
+      });
     });
 
     it('reaches the development box before the stored boxes are replaced, and a new user\u2019s not at all', async () => {
@@ -213,8 +217,8 @@ describe('AppComponent', () => {
       const { registry } = await start({
         devBox: { id: '{b0c5}', name: 'karvo box', local, connected: false, testHooks: false, newUser: true },
       });
-      expect(registry.deleteCachedGateways).toHaveBeenCalledTimes(1);
-      expect(registry.addGateway).not.toHaveBeenCalled();
+      expect(registry.replaceStoredGateways).toHaveBeenCalledTimes(1);
+      expect(registry.replaceStoredGateways).toHaveBeenCalledWith(undefined);
     });
   });
 

@@ -71,9 +71,9 @@ describe('the development box as the one stored box', () => {
   function setup(devBox: DevBox | undefined) {
     const steps: string[] = [];
     const registry = {
-      deleteCachedGateways: vi.fn(async () => void steps.push('forget')),
-      addGateway: vi.fn(async (_gateway: { local: unknown }) => void steps.push('add')),
-      setLastSuccessfulGateway: vi.fn(async () => void steps.push('last')),
+      replaceStoredGateways: vi.fn(
+        async (gateway?: { local: unknown }) => void steps.push(gateway ? 'replace' : 'forget'),
+      ),
     };
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
@@ -90,14 +90,14 @@ describe('the development box as the one stored box', () => {
     const { setup: devBoxSetup, steps, registry } = setup(box);
     await Promise.all([devBoxSetup.replaceStoredBoxes(), devBoxSetup.replaceStoredBoxes()]);
     await devBoxSetup.replaceStoredBoxes();
-    expect(steps).toEqual(['forget', 'add', 'last']);
-    expect(registry.addGateway).toHaveBeenCalledWith({
+    expect(steps).toEqual(['replace']);
+    expect(registry.replaceStoredGateways).toHaveBeenCalledWith({
       id: box.id,
       name: box.name,
       local: box.local,
       connected: false,
     });
-    expect(registry.addGateway.mock.calls[0]?.[0].local).not.toBe(box.local);
+    expect(registry.replaceStoredGateways.mock.calls[0]?.[0]?.local).not.toBe(box.local);
   });
 
   it.each([

@@ -97,12 +97,6 @@ export class DevBoxSetup {
     if (!devBox) {
       return;
     }
-    await this.registry.deleteCachedGateways();
-    if (devBox.newUser) {
-      return;
-    }
-    const gateway = devBoxGateway(devBox);
-    // The list and the last box's id are stored apart: both are written at once.
-    await Promise.all([this.registry.addGateway(gateway), this.registry.setLastSuccessfulGateway(gateway)]);
+    await this.registry.replaceStoredGateways(devBox.newUser ? undefined : devBoxGateway(devBox));
   }
 }

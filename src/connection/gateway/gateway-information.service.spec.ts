@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
+import { DevBoxService, DevBoxSetup } from '../../app/dev-box';
 import { BleDiscoveryService } from '../discovery/ble-discovery.service';
 import { DISCOVERY_SERVICES } from '../discovery/discovery-services';
 import { ZeroconfDiscoveryService } from '../discovery/zeroconf-discovery.service';
@@ -362,6 +363,30 @@ describe('GatewayInformationService', () => {
       expect(await registry().getLastSuccessfulGateway()).toBeNull();
       expect(await registry().getLastSuccessfulGateway()).toBeNull();
       expect(problems).toEqual([{ kind: 'lastBoxMissing' }]);
+    });
+
+    it('reads of the last box overlapping the development box replacing the stored ones never tell of a missing box', async () => {
+      const { registry, storage } = setUp({ [LOCAL_ID]: localBox() }, false);
+      storage.data.set('lastSuccessfulGatewayId', JSON.stringify(LOCAL_ID));
+      const devBox = { id: CLOUD_ID, name: 'karvo box', local: localBox().local!, connected: false, testHooks: false };
+      TestBed.overrideProvider(DevBoxService, { useValue: { load: async () => devBox } });
+      const problems: unknown[] = [];
+      registry()
+        .storageProblems()
+        .subscribe((problem) => problems.push(problem));
+      const replaced = TestBed.inject(DevBoxSetup).replaceStoredBoxes();
+      // Reads started at every step of the replacement.
+      const reads: Promise<Gateway | null>[] = [];
+      for (let step = 0; step < 40; step++) {
+        reads.push(registry().getLastSuccessfulGateway());
+        await Promise.resolve();
+      }
+      await replaced;
+      const found = await Promise.all(reads);
+      expect(problems).toEqual([]);
+      expect(found.every((gateway) => gateway?.id === LOCAL_ID || gateway?.id === CLOUD_ID)).toBe(true);
+      expect(found.at(-1)?.id).toBe(CLOUD_ID);
+      expect(Object.keys(await registry().getGateways())).toEqual([CLOUD_ID]);
     });
   });
 

@@ -73,6 +73,8 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly problems = new ReplaySubject<StorageProblem>();
   private lastBoxMissingTold = false;
+  private replacing: Promise<unknown> = Promise.resolve();
+  private replacements = 0;
   private readonly store = new GatewayStore(this.storage, inject(SECURE_STORAGE), (problem) =>
     this.problems.next(problem),
   );
@@ -191,12 +193,18 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
   }
 
   async getLastSuccessfulGateway(): Promise<Gateway | null> {
-    await this.storage.ready();
-    const id = await this.storage.get(LAST_SUCCESSFUL_GATEWAY_KEY);
-    if (typeof id !== 'string' || id === '') {
+    let gateway: Gateway | null | undefined;
+    // Mid-replacement the old last id may name a box the new list does not hold yet: a read that a replacement
+    // overlapped is made again once it is done.
+    for (;;) {
+      const replacements = this.replacements;
+      await this.replacing;
+      gateway = await this.readLastGateway();
+      if (replacements === this.replacements) break;
+    }
+    if (gateway === undefined) {
       return null;
     }
-    const gateway = entryOf(await this.getGateways(), id) ?? null;
     // A list that was set aside has been told of already.
     if (!gateway && !this.store.listSetAside && !this.lastBoxMissingTold) {
       this.lastBoxMissingTold = true;
@@ -204,6 +212,16 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
       this.problems.next({ kind: 'lastBoxMissing' });
     }
     return gateway;
+  }
+
+  /** The stored box the stored id of the box last used names: null when there is no such box, undefined without id. */
+  private async readLastGateway(): Promise<Gateway | null | undefined> {
+    await this.storage.ready();
+    const id = await this.storage.get(LAST_SUCCESSFUL_GATEWAY_KEY);
+    if (typeof id !== 'string' || id === '') {
+      return undefined;
+    }
+    return entryOf(await this.getGateways(), id) ?? null;
   }
 
   /** The box asks for its token, which is no longer stored: the pairing that follows is told why. */
@@ -223,6 +241,23 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
         entry.connected = key === marked;
       }
     });
+  }
+
+  /**
+   * Replaces every stored box by `gateway` (none: no box), which becomes the last box used. The box last used is read
+   * once the replacement is done, so a reader never meets the old last id beside the new list.
+   */
+  replaceStoredGateways(gateway?: Gateway): Promise<void> {
+    this.replacements += 1;
+    const run = (async () => {
+      await this.deleteCachedGateways();
+      if (gateway) {
+        // The list and the last box's id are stored apart: both are written at once.
+        await Promise.all([this.addGateway(gateway), this.setLastSuccessfulGateway(gateway)]);
+      }
+    })();
+    this.replacing = run.catch(() => undefined);
+    return run;
   }
 
   async deleteCachedGateways(): Promise<GatewayMap> {
