@@ -11,7 +11,12 @@ const english = (key: string): unknown =>
 describe('cloudErrorKey', () => {
   it.each<[string, unknown, CloudStep, string]>([
     ['a wrong password', cloudError('NotAuthorizedException'), 'signIn', 'WRONG_CREDENTIALS'],
-    ['a wrong password, as the test pool says it', cloudError('InvalidPasswordException'), 'signIn', 'WRONG_CREDENTIALS'],
+    [
+      'a wrong password, as the test pool says it',
+      cloudError('InvalidPasswordException'),
+      'signIn',
+      'WRONG_CREDENTIALS',
+    ],
     ['a password against the rules', cloudError('InvalidPasswordException'), 'register', 'WEAK_PASSWORD'],
     ['a new password against the rules', cloudError('InvalidPasswordException'), 'newPassword', 'WEAK_PASSWORD'],
     ['a renewed password against the rules', cloudError('InvalidPasswordException'), 'renewPassword', 'WEAK_PASSWORD'],
@@ -26,7 +31,12 @@ describe('cloudErrorKey', () => {
     ['too many requests', cloudError('TooManyRequestsException'), 'signIn', 'TOO_MANY_ATTEMPTS'],
     ['an unconfirmed account', cloudError('UserNotConfirmedException'), 'signIn', 'NOT_CONFIRMED'],
     ['a reset password', cloudError('PasswordResetRequiredException'), 'signIn', 'RESET_REQUIRED'],
-    ['a step not offered', Object.assign(new Error('SMS_MFA'), { name: UNSUPPORTED_SIGN_IN_STEP }), 'signIn', 'UNSUPPORTED_STEP'],
+    [
+      'a step not offered',
+      Object.assign(new Error('SMS_MFA'), { name: UNSUPPORTED_SIGN_IN_STEP }),
+      'signIn',
+      'UNSUPPORTED_STEP',
+    ],
     ['no network', Object.assign(new Error('Network error'), { code: 'NetworkError' }), 'signIn', 'NETWORK'],
     ['a failed fetch', new TypeError('Failed to fetch'), 'access', 'NETWORK'],
     ['a plain object with a code', { code: 'CodeMismatchException', message: 'x' }, 'renewPassword', 'WRONG_CODE'],

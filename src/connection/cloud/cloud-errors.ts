@@ -3,13 +3,7 @@
  * "access" is the cloud access fetched right after a sign-in has succeeded.
  */
 export type CloudStep =
-  | 'signIn'
-  | 'register'
-  | 'confirmRegistration'
-  | 'newPassword'
-  | 'resetPassword'
-  | 'renewPassword'
-  | 'access';
+  'signIn' | 'register' | 'confirmRegistration' | 'newPassword' | 'resetPassword' | 'renewPassword' | 'access';
 
 /** The name of the failure a sign-in ends with when the cloud asks for a further step this app does not offer. */
 export const UNSUPPORTED_SIGN_IN_STEP = 'UnsupportedSignInStep';

@@ -44,7 +44,9 @@ describe('the cloud account forms', () => {
     expect(sent).toEqual([{ credentials: 'ada@example.org', code: '123456', newPassword: 'New-Pass-2' }]);
 
     form.displayError(
-      Object.assign(new Error('Invalid code provided, please request a code again.'), { code: 'CodeMismatchException' }),
+      Object.assign(new Error('Invalid code provided, please request a code again.'), {
+        code: 'CodeMismatchException',
+      }),
     );
     await fixture.whenStable();
     const shown = fixture.nativeElement.querySelector('.form-error').textContent;

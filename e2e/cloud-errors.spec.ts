@@ -1,0 +1,87 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
+import { CloudSim, startCloudSim } from '../tools/cloud-sim';
+import { EMAIL, PASSWORD, useCloudEndpoints } from './cloud';
+import { expect, test as base } from './fixtures';
+
+const test = base.extend<{ cloud: CloudSim }>({
+  cloud: async ({ box: _box }, use) => {
+    const cloud = await startCloudSim({
+      account: PRODUCTION_ENVIRONMENT.authenticationModuleConfig,
+      users: [{ email: EMAIL, password: PASSWORD }],
+    });
+    await use(cloud);
+    await cloud.close();
+  },
+});
+
+test.use({ testHooks: true, viewport: { width: 390, height: 844 } });
+
+type Language = 'en_US' | 'de_DE';
+
+function text(code: Language, key: string): string {
+  const file = JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8')) as Record<string, unknown>;
+  const found = key.split('.').reduce<unknown>((node, name) => (node as Record<string, unknown>)?.[name], file);
+  if (typeof found !== 'string') throw new Error(`${code} has no text ${key}`);
+  return found;
+}
+
+async function chooseLanguage(page: Page, code: Language): Promise<void> {
+  await page.evaluate(() => void window.karvoTestHooks!.presentPage('SettingsLanguagePage', { isModal: true }));
+  const languagePage = page.locator('orv-settings-language');
+  await languagePage.locator(`[data-language="${code}"] ion-radio`).click();
+  await expect(languagePage.locator('ion-title')).toHaveText(text(code, 'PAGE_SETTINGS_LANGUAGE.HEADER'));
+  await languagePage.locator('ion-button.language-done').click();
+  await expect(languagePage).toHaveCount(0);
+}
+
+// What the account service says in its own words, and its error names: none of it may reach the user.
+const RAW = /Invalid password|Incorrect username|Network error|User does not exist|Exception|NetworkError/;
+
+for (const code of ['en_US', 'de_DE'] as const) {
+  test(`a refused cloud sign-in reads in ${code} words: wrong password, no network, unknown account`, async ({
+    page,
+    cloud,
+  }, testInfo) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await expect(page.locator('karvo-garage-doors karvo-garage-door').first()).toBeVisible();
+    await useCloudEndpoints(page, cloud);
+    if (code !== 'en_US') await chooseLanguage(page, code);
+
+    await page.locator('ion-tab-button[data-tab="settings"]').click();
+    await page.locator('orv-settings .settings-cloud-login').click();
+    const login = page.locator('orv-login');
+    await expect(login.locator('ion-title')).toHaveText(text(code, 'COMPONENT_LOGIN.HEADER.CLOUD_LOGIN'));
+    const email = login.locator('orv-login-form ion-input[name="credentials"] input');
+    const password = login.locator('orv-login-form ion-input[name="password"] input');
+    const submit = login.locator('orv-login-form ion-button.submit');
+    const shown = login.locator('orv-login-form .form-error');
+    const wrongCredentials = text(code, 'PAGE_CLOUD_LOGIN.ERROR.WRONG_CREDENTIALS');
+
+    await email.fill(EMAIL);
+    await password.fill('Wrong-Password-1');
+    await submit.click();
+    await expect(shown).toHaveText(wrongCredentials);
+    await expect(shown).not.toHaveText(RAW);
+    await page.screenshot({ path: testInfo.outputPath(`wrong-password-${code}.png`) });
+
+    // The user pool out of reach, as on a phone without a network.
+    await page.route(`${cloud.userPoolUrl}**`, (route) => route.abort('internetdisconnected'));
+    await password.fill(PASSWORD);
+    await submit.click();
+    await expect(shown).toHaveText(text(code, 'PAGE_CLOUD_LOGIN.ERROR.NETWORK'));
+    await page.screenshot({ path: testInfo.outputPath(`no-network-${code}.png`) });
+
+    // Each text follows its own answer: the one before differs.
+    await page.unroute(`${cloud.userPoolUrl}**`);
+    await email.fill('nobody@example.org');
+    await submit.click();
+    await expect(shown).toHaveText(wrongCredentials);
+    await expect(login).not.toContainText(RAW);
+    expect(await page.evaluate(() => window.karvoTestHooks!.isSignedInToCloud())).toBe(false);
+    expect(errors).toEqual([]);
+  });
+}
