@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
 import { CloudSim, startCloudSim } from '../tools/cloud-sim';
+import { chooseLanguage, translated } from './app-language';
 import { EMAIL, PASSWORD, useCloudEndpoints } from './cloud';
 import { expect, test as base } from './fixtures';
 
@@ -18,23 +17,7 @@ const test = base.extend<{ cloud: CloudSim }>({
 
 test.use({ testHooks: true, viewport: { width: 390, height: 844 } });
 
-type Language = 'en_US' | 'de_DE';
-
-function text(code: Language, key: string): string {
-  const file = JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8')) as Record<string, unknown>;
-  const found = key.split('.').reduce<unknown>((node, name) => (node as Record<string, unknown>)?.[name], file);
-  if (typeof found !== 'string') throw new Error(`${code} has no text ${key}`);
-  return found;
-}
-
-async function chooseLanguage(page: Page, code: Language): Promise<void> {
-  await page.evaluate(() => void window.karvoTestHooks!.presentPage('SettingsLanguagePage', { isModal: true }));
-  const languagePage = page.locator('orv-settings-language');
-  await languagePage.locator(`[data-language="${code}"] ion-radio`).click();
-  await expect(languagePage.locator('ion-title')).toHaveText(text(code, 'PAGE_SETTINGS_LANGUAGE.HEADER'));
-  await languagePage.locator('ion-button.language-done').click();
-  await expect(languagePage).toHaveCount(0);
-}
+const text = translated;
 
 // What the account service says in its own words, and its error names: none of it may reach the user.
 const RAW = /Invalid password|Incorrect username|Network error|User does not exist|Exception|NetworkError/;
@@ -52,6 +35,7 @@ for (const code of ['en_US', 'de_DE'] as const) {
     if (code !== 'en_US') await chooseLanguage(page, code);
 
     await page.locator('ion-tab-button[data-tab="settings"]').click();
+    await expect(page.locator('orv-settings-box')).toHaveCount(0);
     await page.locator('orv-settings .settings-cloud-login').click();
     const login = page.locator('orv-login');
     await expect(login.locator('ion-title')).toHaveText(text(code, 'COMPONENT_LOGIN.HEADER.CLOUD_LOGIN'));
