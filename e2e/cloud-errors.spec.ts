@@ -1,7 +1,7 @@
 import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
 import { CloudSim, startCloudSim } from '../tools/cloud-sim';
 import { chooseLanguage, translated } from './app-language';
-import { EMAIL, PASSWORD, useCloudEndpoints } from './cloud';
+import { EMAIL, PASSWORD, routeCloud, useCloudEndpoints } from './cloud';
 import { expect, test as base } from './fixtures';
 
 const test = base.extend<{ cloud: CloudSim }>({
@@ -69,3 +69,46 @@ for (const code of ['en_US', 'de_DE'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('in German, a wrong password when deleting the account is told in German and nothing is deleted', async ({
+  page,
+  cloud,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await routeCloud(page, cloud);
+  await page.goto('/');
+  await expect(page.locator('karvo-garage-doors karvo-garage-door').first()).toBeVisible();
+  await useCloudEndpoints(page, cloud);
+  await chooseLanguage(page, 'de_DE');
+  await expect(page.locator('orv-settings-box')).toHaveCount(0);
+
+  await page.locator('orv-settings .settings-cloud-login').click();
+  const login = page.locator('orv-login');
+  await login.locator('orv-login-form ion-input[name="credentials"] input').fill(EMAIL);
+  await login.locator('orv-login-form ion-input[name="password"] input').fill(PASSWORD);
+  await login.locator('orv-login-form ion-button.submit').click();
+  const account = page.locator('orv-settings-cloud');
+  await expect(account.locator('.cloud-email')).toHaveText(EMAIL);
+
+  await account.locator('.cloud-delete-user').click();
+  await page.locator('orv-settings-delete-user ion-button.delete-user').click();
+  const question = page.locator('ion-alert', {
+    hasText: text('de_DE', 'PAGE_SETTINGS_DELETE_USER.DELETE_ALERT.MESSAGE'),
+  });
+  await question.locator('input[type="password"]').fill('Wrong-Password-1');
+  await question
+    .getByRole('button', { name: text('de_DE', 'PAGE_SETTINGS_DELETE_USER.DELETE_ALERT.BUTTON_OK') })
+    .click();
+
+  const reason = text('de_DE', 'PAGE_CLOUD_LOGIN.ERROR.WRONG_CREDENTIALS');
+  const told = text('de_DE', 'PAGE_SETTINGS_DELETE_USER.SIGN_IN_ERROR').replace('{{ error }}', reason);
+  // The question closes as the error alert opens; the error is the one with a title.
+  const error = page.locator('ion-alert', { hasText: text('de_DE', 'ERROR_ALERT.TITLE') });
+  await expect(error.locator('.alert-message')).toHaveText(told);
+  await expect(error).not.toContainText(RAW);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.screenshot({ path: testInfo.outputPath('delete-wrong-password-de_DE.png') });
+  expect(cloud.requests().filter((request) => request.method === 'DELETE')).toEqual([]);
+  expect(errors).toEqual([]);
+});
