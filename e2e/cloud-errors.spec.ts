@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
 import { CloudSim, startCloudSim } from '../tools/cloud-sim';
 import { chooseLanguage, translated } from './app-language';
@@ -111,4 +112,49 @@ test('in German, a wrong password when deleting the account is told in German an
   await page.screenshot({ path: testInfo.outputPath('delete-wrong-password-de_DE.png') });
   expect(cloud.requests().filter((request) => request.method === 'DELETE')).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+/** The sign-in page, opened from the settings tab with the cloud account pointed at the fake cloud. */
+async function openSignIn(page: Page, cloud: CloudSim) {
+  await page.goto('/');
+  await expect(page.locator('karvo-garage-doors karvo-garage-door').first()).toBeVisible();
+  await useCloudEndpoints(page, cloud);
+  await page.locator('ion-tab-button[data-tab="settings"]').click();
+  await page.locator('orv-settings .settings-cloud-login').click();
+  const login = page.locator('orv-login');
+  await expect(login.locator('ion-title')).toHaveText(text('en_US', 'COMPONENT_LOGIN.HEADER.CLOUD_LOGIN'));
+  return login;
+}
+
+test('registering a taken address and confirming with a wrong code each say what went wrong', async ({
+  page,
+  cloud,
+}) => {
+  const login = await openSignIn(page, cloud);
+  await login.locator('ion-button.to-registration').click();
+  const registration = login.locator('orv-registration-form');
+  await registration.locator('ion-input[name="email"] input').fill(EMAIL);
+  await registration.locator('ion-input[name="password"] input').fill('Other-Password-3');
+  await registration.locator('ion-button.submit').click();
+  await expect(registration.locator('.form-error')).toHaveText(text('en_US', 'PAGE_CLOUD_LOGIN.ERROR.ACCOUNT_EXISTS'));
+
+  await registration.locator('ion-input[name="email"] input').fill('dora@example.org');
+  await registration.locator('ion-button.submit').click();
+  const confirmation = login.locator('orv-confirm-registration-form');
+  await expect.poll(() => cloud.lastCode('dora@example.org')).toBeTruthy();
+  const wrong = cloud.lastCode('dora@example.org') === '000000' ? '111111' : '000000';
+  await confirmation.locator('ion-input[name="code"] input').fill(wrong);
+  await confirmation.locator('ion-button.submit').click();
+  await expect(confirmation.locator('.form-error')).toHaveText(text('en_US', 'PAGE_CLOUD_LOGIN.ERROR.WRONG_CODE'));
+  await expect(login).not.toContainText(RAW);
+});
+
+test('a password reset for an unknown address says there is no such account', async ({ page, cloud }) => {
+  const again = await openSignIn(page, cloud);
+  await again.locator('ion-button.forgot-password').click();
+  const reset = again.locator('orv-forgot-password-reset-form');
+  await reset.locator('ion-input[name="credentials"] input').fill('nobody@example.org');
+  await reset.locator('ion-button.submit').click();
+  await expect(reset.locator('.form-error')).toHaveText(text('en_US', 'PAGE_CLOUD_LOGIN.ERROR.NO_ACCOUNT'));
+  await expect(again).not.toContainText(RAW);
 });
