@@ -23,23 +23,33 @@ const text = translated;
 // What the account service says in its own words, and its error names: none of it may reach the user.
 const RAW = /Invalid password|Incorrect username|Network error|User does not exist|Exception|NetworkError/;
 
+type Language = 'en_US' | 'de_DE';
+
+/**
+ * The sign-in page in that language, opened from the settings tab with the cloud account pointed at the fake cloud;
+ * the page's errors are collected.
+ */
+async function openSignIn(page: Page, cloud: CloudSim, code: Language = 'en_US') {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page.locator('karvo-garage-doors karvo-garage-door').first()).toBeVisible();
+  await useCloudEndpoints(page, cloud);
+  if (code !== 'en_US') await chooseLanguage(page, code);
+  await page.locator('ion-tab-button[data-tab="settings"]').click();
+  await expect(page.locator('orv-settings-box')).toHaveCount(0);
+  await page.locator('orv-settings .settings-cloud-login').click();
+  const login = page.locator('orv-login');
+  await expect(login.locator('ion-title')).toHaveText(text(code, 'COMPONENT_LOGIN.HEADER.CLOUD_LOGIN'));
+  return { login, errors };
+}
+
 for (const code of ['en_US', 'de_DE'] as const) {
   test(`a refused cloud sign-in reads in ${code} words: wrong password, no network, unknown account`, async ({
     page,
     cloud,
   }, testInfo) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto('/');
-    await expect(page.locator('karvo-garage-doors karvo-garage-door').first()).toBeVisible();
-    await useCloudEndpoints(page, cloud);
-    if (code !== 'en_US') await chooseLanguage(page, code);
-
-    await page.locator('ion-tab-button[data-tab="settings"]').click();
-    await expect(page.locator('orv-settings-box')).toHaveCount(0);
-    await page.locator('orv-settings .settings-cloud-login').click();
-    const login = page.locator('orv-login');
-    await expect(login.locator('ion-title')).toHaveText(text(code, 'COMPONENT_LOGIN.HEADER.CLOUD_LOGIN'));
+    const { login, errors } = await openSignIn(page, cloud, code);
     const email = login.locator('orv-login-form ion-input[name="credentials"] input');
     const password = login.locator('orv-login-form ion-input[name="password"] input');
     const submit = login.locator('orv-login-form ion-button.submit');
@@ -75,17 +85,8 @@ test('in German, a wrong password when deleting the account is told in German an
   page,
   cloud,
 }, testInfo) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
   await routeCloud(page, cloud);
-  await page.goto('/');
-  await expect(page.locator('karvo-garage-doors karvo-garage-door').first()).toBeVisible();
-  await useCloudEndpoints(page, cloud);
-  await chooseLanguage(page, 'de_DE');
-  await expect(page.locator('orv-settings-box')).toHaveCount(0);
-
-  await page.locator('orv-settings .settings-cloud-login').click();
-  const login = page.locator('orv-login');
+  const { login, errors } = await openSignIn(page, cloud, 'de_DE');
   await login.locator('orv-login-form ion-input[name="credentials"] input').fill(EMAIL);
   await login.locator('orv-login-form ion-input[name="password"] input').fill(PASSWORD);
   await login.locator('orv-login-form ion-button.submit').click();
@@ -114,23 +115,11 @@ test('in German, a wrong password when deleting the account is told in German an
   expect(errors).toEqual([]);
 });
 
-/** The sign-in page, opened from the settings tab with the cloud account pointed at the fake cloud. */
-async function openSignIn(page: Page, cloud: CloudSim) {
-  await page.goto('/');
-  await expect(page.locator('karvo-garage-doors karvo-garage-door').first()).toBeVisible();
-  await useCloudEndpoints(page, cloud);
-  await page.locator('ion-tab-button[data-tab="settings"]').click();
-  await page.locator('orv-settings .settings-cloud-login').click();
-  const login = page.locator('orv-login');
-  await expect(login.locator('ion-title')).toHaveText(text('en_US', 'COMPONENT_LOGIN.HEADER.CLOUD_LOGIN'));
-  return login;
-}
-
 test('registering a taken address and confirming with a wrong code each say what went wrong', async ({
   page,
   cloud,
 }) => {
-  const login = await openSignIn(page, cloud);
+  const { login, errors } = await openSignIn(page, cloud);
   await login.locator('ion-button.to-registration').click();
   const registration = login.locator('orv-registration-form');
   await registration.locator('ion-input[name="email"] input').fill(EMAIL);
@@ -147,14 +136,16 @@ test('registering a taken address and confirming with a wrong code each say what
   await confirmation.locator('ion-button.submit').click();
   await expect(confirmation.locator('.form-error')).toHaveText(text('en_US', 'PAGE_CLOUD_LOGIN.ERROR.WRONG_CODE'));
   await expect(login).not.toContainText(RAW);
+  expect(errors).toEqual([]);
 });
 
 test('a password reset for an unknown address says there is no such account', async ({ page, cloud }) => {
-  const again = await openSignIn(page, cloud);
+  const { login: again, errors } = await openSignIn(page, cloud);
   await again.locator('ion-button.forgot-password').click();
   const reset = again.locator('orv-forgot-password-reset-form');
   await reset.locator('ion-input[name="credentials"] input').fill('nobody@example.org');
   await reset.locator('ion-button.submit').click();
   await expect(reset.locator('.form-error')).toHaveText(text('en_US', 'PAGE_CLOUD_LOGIN.ERROR.NO_ACCOUNT'));
   await expect(again).not.toContainText(RAW);
+  expect(errors).toEqual([]);
 });
