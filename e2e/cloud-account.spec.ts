@@ -70,7 +70,9 @@ test.describe('the cloud account page against the emulated user pool', () => {
 
     await loginPassword.fill('Wrong-Password-1');
     await loginPassword.press('Enter');
-    await expect(login.locator('orv-login-form .form-error')).toHaveText('Invalid password');
+    await expect(login.locator('orv-login-form .form-error')).toHaveText(
+      'The e-mail address or the password is wrong.',
+    );
     await expect(field(page, 'orv-login-form', 'credentials')).toHaveValue(EMAIL);
     await page.screenshot({ path: testInfo.outputPath('wrong-password.png') });
     expect(await page.evaluate(() => window.karvoTestHooks!.isSignedInToCloud())).toBe(false);

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { AVAILABLE_APP_LANGUAGES, FORMAT_LOCALES, type AppLanguage } from '../src/app/language/app-languages';
 import { DEFAULT_FIXTURE_PATH, loadFixture, type BoxFixture } from '../tools/box-sim';
+import { translated } from './app-language';
 import { expect, test } from './fixtures';
 
 const GARDEN_LIGHT = '{9465d6a1-4455-4af8-84f6-4f2af9a00439}';
@@ -16,14 +16,7 @@ function boxWithLog(): BoxFixture {
   return { ...fixture, log: [entry] } as BoxFixture;
 }
 
-const files = new Map(
-  AVAILABLE_APP_LANGUAGES.map((code) => [code, JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8'))]),
-);
-function text(code: AppLanguage, key: string): string {
-  const found = key.split('.').reduce((node, name) => (node as Record<string, unknown>)?.[name], files.get(code));
-  if (typeof found !== 'string') throw new Error(`${code} has no text ${key}`);
-  return found;
-}
+const text = translated;
 
 /** The month of the logged moment as that language writes it inside a date ("janvier", "ledna", ...). */
 const monthOfLog = (code: AppLanguage) =>

@@ -1,23 +1,12 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { chooseLanguage } from './app-language';
 import { expect, test } from './fixtures';
 
 // Texts as a user of each language reads them on a phone.
 test.use({ viewport: { width: 390, height: 844 } });
 
 const CLIMATE_FIXTURE = fileURLToPath(new URL('../tools/box-sim/fixtures/climate.json', import.meta.url));
-
-/** Switches the app's language from the box settings, as a user does. */
-async function chooseLanguage(page: Page, code: string): Promise<void> {
-  await page.locator('ion-tab-button[data-tab="settings"]').click();
-  await page.locator('orv-settings .settings-box').click();
-  await page.locator('orv-settings-box .settings-box-language').click();
-  const languages = page.locator('orv-settings-language');
-  await languages.locator(`[data-language="${code}"] ion-radio`).click();
-  await expect(languages.locator('ion-radio-group')).toHaveJSProperty('value', code);
-  await languages.locator('ion-back-button').click();
-  await page.locator('orv-settings-box ion-back-button').click();
-}
 
 /** Whether a title's text is cut off with an ellipsis. */
 const isCut = (title: ReturnType<Page['locator']>) =>

@@ -12,8 +12,13 @@ export const NEW_PASSWORD_REQUIRED = 'NEW_PASSWORD_REQUIRED';
 export const CONFIRMATION_REQUIRED = 'CONFIRMATION_REQUIRED';
 export const INPUT_VERIFICATION_CODE = 'INPUT_VERIFICATION_CODE';
 
+/** The library's failure as an Error, keeping its name and code: the pages pick their text by them. */
 function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String((error as { message?: unknown })?.message ?? error));
+  if (error instanceof Error) return error;
+  const { message, name, code } = (error ?? {}) as { message?: unknown; name?: unknown; code?: unknown };
+  const wrapped = new Error(String(message ?? error));
+  if (typeof name === 'string') wrapped.name = name;
+  return typeof code === 'string' ? Object.assign(wrapped, { code }) : wrapped;
 }
 
 /** Callbacks of a sign-in: success, a new password, or a challenge this app does not offer, named by its text. */

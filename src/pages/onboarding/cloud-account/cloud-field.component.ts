@@ -50,7 +50,7 @@ export class CloudFieldComponent {
   template: `
     @if (form.error()) {
       <ion-text class="form-error" color="danger"
-        ><p>{{ form.error() }}</p></ion-text
+        ><p>{{ form.error() | translate }}</p></ion-text
       >
     }
     <ion-button expand="block" class="submit" [disabled]="form.busy()" (click)="form.submit()">

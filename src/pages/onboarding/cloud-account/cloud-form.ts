@@ -1,14 +1,6 @@
 import { DestroyRef, Directive, Provider, Type, forwardRef, inject, input, output, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-
-/** The text a failure of the account service shows in a form. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) {
-    return error.message || error.name;
-  }
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
+import { CloudStep, cloudErrorKey } from '../../../connection/cloud/cloud-errors';
 
 /**
  * What the account forms share: they hand on their value only when it is valid, name the fields that are not,
@@ -21,6 +13,9 @@ export abstract class CloudForm<T extends object> {
   readonly formSubmit = output<T>();
   /** While the step the form started runs: its button is disabled and turns, a second send does nothing. */
   readonly busy = input(false);
+  /** The step of the account this form sends; it chooses the text of a failure. */
+  abstract readonly step: CloudStep;
+  /** The translation key of the last step's failure; empty when there is none. */
   readonly error = signal('');
   /** Fields shown as wrong: those invalid at the last attempt to send, until they are corrected. */
   readonly invalidFields = signal<readonly string[]>([]);
@@ -43,8 +38,9 @@ export abstract class CloudForm<T extends object> {
     this.formSubmit.emit(this.form.getRawValue() as T);
   }
 
-  displayError(error: unknown): void {
-    this.error.set(errorText(error));
+  /** Shows the failure of this form's step, or of the given one, as a translated text. */
+  displayError(error: unknown, step: CloudStep = this.step): void {
+    this.error.set(cloudErrorKey(error, step));
   }
 
   /** After an attempt to send, the marks follow the user's corrections. */

@@ -43,9 +43,15 @@ describe('the cloud account forms', () => {
     enterIn(fixture.nativeElement, 'newPassword');
     expect(sent).toEqual([{ credentials: 'ada@example.org', code: '123456', newPassword: 'New-Pass-2' }]);
 
-    form.displayError(Object.assign(new Error('Invalid code provided, please request a code again.'), { code: 'x' }));
+    form.displayError(
+      Object.assign(new Error('Invalid code provided, please request a code again.'), {
+        code: 'CodeMismatchException',
+      }),
+    );
     await fixture.whenStable();
-    expect(fixture.nativeElement.querySelector('.form-error').textContent).toContain('Invalid code provided');
+    const shown = fixture.nativeElement.querySelector('.form-error').textContent;
+    expect(shown).toContain('PAGE_CLOUD_LOGIN.ERROR.WRONG_CODE');
+    expect(shown).not.toContain('Invalid code provided');
   });
 
   it.each([

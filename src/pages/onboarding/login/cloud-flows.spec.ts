@@ -78,9 +78,9 @@ describe('CloudLoginComponent', () => {
     [
       'identity credentials that cannot be had',
       async () => ({ response: 'SUCCESS' }),
-      () => Promise.reject(new Error('Identity pool unreachable')),
+      () => Promise.reject(Object.assign(new Error('Invalid login token.'), { name: 'NotAuthorizedException' })),
       [],
-      'Identity pool unreachable',
+      'PAGE_CLOUD_LOGIN.ERROR.GENERAL',
     ],
     [
       'a first sign-in that needs a new password',
@@ -89,14 +89,20 @@ describe('CloudLoginComponent', () => {
       [['navCloudNewPasswordRequired', EMAIL]],
       '',
     ],
-    ['a challenge the app does not offer', async () => ({ response: 'SMS_MFA' }), async () => ({}), [], 'SMS_MFA'],
+    [
+      'a challenge the app does not offer',
+      async () => ({ response: 'SMS_MFA' }),
+      async () => ({}),
+      [],
+      'PAGE_CLOUD_LOGIN.ERROR.UNSUPPORTED_STEP',
+    ],
     [
       'a refused sign-in',
       () =>
         Promise.reject(Object.assign(new Error('Incorrect username or password.'), { name: 'NotAuthorizedException' })),
       async () => ({}),
       [['loginError', { credentials: EMAIL }]],
-      'Incorrect username or password.',
+      'PAGE_CLOUD_LOGIN.ERROR.WRONG_CREDENTIALS',
     ],
   ])(
     'on %s it emits what the page needs and shows the failure in the form',
@@ -122,7 +128,12 @@ describe('CloudRegistrationComponent', () => {
   it.each<[string, () => Promise<unknown>, unknown[][], string]>([
     ['signed in at once', async () => ({ response: 'SUCCESS' }), [['loggedIn', undefined]], ''],
     ['a code mailed', async () => ({ response: 'CONFIRMATION_REQUIRED' }), [['navCloudEMailVerification', EMAIL]], ''],
-    ['a refusal', () => Promise.reject(new Error('User already exists')), [], 'User already exists'],
+    [
+      'a refusal',
+      () => Promise.reject(Object.assign(new Error('User already exists'), { name: 'UsernameExistsException' })),
+      [],
+      'PAGE_CLOUD_LOGIN.ERROR.ACCOUNT_EXISTS',
+    ],
   ])('on %s', async (_case, answer, emitted, error) => {
     const { fixture, child, authentication } = await render(CloudRegistrationComponent);
     authentication.register.mockImplementation(answer);
@@ -138,9 +149,11 @@ describe('CloudNewPasswordComponent', () => {
   it('ends the sign-in with the identity credentials, and shows a refused password', async () => {
     const { fixture, child, authentication, cognito } = await render(CloudNewPasswordComponent);
     const seen = record(child, ['loggedIn']);
-    authentication.completeNewPasswordChallenge.mockRejectedValueOnce(new Error('Password does not conform to policy'));
+    authentication.completeNewPasswordChallenge.mockRejectedValueOnce(
+      Object.assign(new Error('Password does not conform to policy'), { code: 'InvalidPasswordException' }),
+    );
     await child.onSubmit({ newPassword: 'short' });
-    expect(formOf(fixture, NewPasswordChallengeFormComponent).error()).toBe('Password does not conform to policy');
+    expect(formOf(fixture, NewPasswordChallengeFormComponent).error()).toBe('PAGE_CLOUD_LOGIN.ERROR.WEAK_PASSWORD');
     expect(seen).toEqual([]);
 
     authentication.completeNewPasswordChallenge.mockResolvedValueOnce({ response: 'SUCCESS' });
@@ -154,7 +167,7 @@ describe('CloudResetPasswordComponent', () => {
   it.each<[string, string, unknown[][], string]>([
     ['a reset that needs no code', 'SUCCESS', [['passwordReset', undefined]], ''],
     ['a mailed code', 'INPUT_VERIFICATION_CODE', [['navRenewPassword', EMAIL]], ''],
-    ['any other answer', 'LimitExceeded', [], 'Error'],
+    ['any other answer', 'LimitExceeded', [], 'PAGE_CLOUD_LOGIN.ERROR.GENERAL'],
   ])('on %s', async (_case, answer, emitted, error) => {
     const { fixture, child, authentication } = await render(CloudResetPasswordComponent);
     authentication.forgotPassword.mockResolvedValue(answer);

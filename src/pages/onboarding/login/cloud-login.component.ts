@@ -6,12 +6,13 @@ import {
   NEW_PASSWORD_REQUIRED,
   SUCCESS,
 } from '../../../connection/cloud/authentication.service';
+import { UNSUPPORTED_SIGN_IN_STEP } from '../../../connection/cloud/cloud-errors';
 import { CognitoService } from '../../../connection/cloud/cognito.service';
 import { LoginFormComponent, LoginFormValue } from '../cloud-account/login-form/login-form.component';
 
-/** A sign-in answered with a step the app does not offer; an empty answer reads "Error". */
+/** A sign-in answered with a step the app does not offer, named by the cloud's answer. */
 function answerError(response: unknown): Error {
-  return new Error(typeof response === 'string' && response !== '' ? response : 'Error');
+  return Object.assign(new Error(String(response)), { name: UNSUPPORTED_SIGN_IN_STEP });
 }
 
 /** Signs in to the cloud account; a first sign-in that needs a new password is handed on with the user name. */
@@ -50,7 +51,7 @@ export class CloudLoginComponent {
       if (response === SUCCESS) {
         await this.cognito.getCognitoIdentityCredentials().then(
           () => this.loggedIn.emit(),
-          (error: unknown) => this.form().displayError(error),
+          (error: unknown) => this.form().displayError(error, 'access'),
         );
       } else if (response === NEW_PASSWORD_REQUIRED) {
         this.navCloudNewPasswordRequired.emit(value.credentials);

@@ -100,15 +100,17 @@ const shownSlide = (fixture: ComponentFixture<LoginPage>) =>
 describe('LoginPage', () => {
   it('a failed sign-in keeps the entered e-mail in the login form', async () => {
     const { fixture, page, settle, authentication } = await openPage();
-    authentication.authenticate.mockRejectedValueOnce(new Error('Incorrect username or password.'));
+    authentication.authenticate.mockRejectedValueOnce(
+      Object.assign(new Error('Incorrect username or password.'), { name: 'NotAuthorizedException' }),
+    );
     await child(fixture, CloudLoginComponent).onSubmit({ credentials: EMAIL, password: 'wrong' });
     await settle();
 
     expect(page.state().credentials).toBe(EMAIL);
     const form = child(fixture, LoginFormComponent);
     expect(form.form.controls.credentials.value).toBe(EMAIL);
-    expect(form.error()).toBe('Incorrect username or password.');
-    expect(fixture.nativeElement.textContent).toContain('Incorrect username or password.');
+    expect(form.error()).toBe('PAGE_CLOUD_LOGIN.ERROR.WRONG_CREDENTIALS');
+    expect(fixture.nativeElement.textContent).not.toContain('Incorrect username or password.');
   });
 
   it('after a confirmed registration the first slide shows the login prefilled with that e-mail', async () => {

@@ -56,7 +56,9 @@ export class FakeAccount {
     },
     authenticate: async ({ credentials, password }: { credentials: string; password: string }) => {
       this.calls.push(`authenticate ${credentials}`);
-      if (password !== this.password) throw new Error('Incorrect username or password.');
+      if (password !== this.password) {
+        throw Object.assign(new Error('Incorrect username or password.'), { name: 'NotAuthorizedException' });
+      }
       // The account service issues no token until the step is answered; the session of before stays.
       if (this.challenge !== undefined) return { response: this.challenge };
       this.signedIn = true;

@@ -70,7 +70,7 @@ describe('SettingsDeleteUserPage', () => {
     await confirmWith('Wrong-Password-2');
     expect(alerts[1]).toMatchObject({
       header: 'Error',
-      message: 'Your password could not be confirmed: Incorrect username or password.',
+      message: 'Your password could not be confirmed: The e-mail address or the password is wrong.',
     });
     expect(http.requests).toEqual([]);
     expect(account.calls).not.toContain('logout');

@@ -6,12 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { failureText } from '../../../components/alerts/failure-text';
 import {
   AUTHENTICATION_SERVICE,
   NEW_PASSWORD_REQUIRED,
   SUCCESS,
 } from '../../../connection/cloud/authentication.service';
+import { cloudErrorKey } from '../../../connection/cloud/cloud-errors';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { CloudRestClient } from '../../../connection/cloud/cloud-rest-client';
 import { COGNITO_SERVICE } from '../../../connection/gateway/cloud-account';
@@ -96,7 +96,8 @@ export class SettingsDeleteUserPage {
       }
       idToken = (await this.cloudAccount.getIdToken()).getJwtToken();
     } catch (failure) {
-      const message = await firstValueFrom(this.translate.get(`${KEY}.SIGN_IN_ERROR`, { error: failureText(failure) }));
+      const reason = String(await firstValueFrom(this.translate.get(cloudErrorKey(failure, 'signIn'))));
+      const message = await firstValueFrom(this.translate.get(`${KEY}.SIGN_IN_ERROR`, { error: reason }));
       await presentError(this.alerts, this.translate, String(message));
       return;
     }

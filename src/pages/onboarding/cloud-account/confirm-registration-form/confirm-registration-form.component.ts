@@ -17,6 +17,7 @@ export interface ConfirmRegistrationFormValue {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfirmRegistrationFormComponent extends CloudForm<ConfirmRegistrationFormValue> {
+  readonly step = 'confirmRegistration' as const;
   readonly credentials = input('');
 
   readonly form = new FormGroup({

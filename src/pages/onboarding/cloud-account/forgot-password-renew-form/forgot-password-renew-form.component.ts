@@ -19,6 +19,7 @@ export interface ForgotPasswordRenewFormValue {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordRenewFormComponent extends CloudForm<ForgotPasswordRenewFormValue> {
+  readonly step = 'renewPassword' as const;
   readonly credentials = input('');
 
   readonly form = new FormGroup({

@@ -17,6 +17,7 @@ export interface ForgotPasswordResetFormValue {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordResetFormComponent extends CloudForm<ForgotPasswordResetFormValue> {
+  readonly step = 'resetPassword' as const;
   readonly form = new FormGroup({
     credentials: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
   });

@@ -17,6 +17,7 @@ export interface LoginFormValue {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginFormComponent extends CloudForm<LoginFormValue> {
+  readonly step = 'signIn' as const;
   readonly credentials = input('');
 
   readonly form = new FormGroup({

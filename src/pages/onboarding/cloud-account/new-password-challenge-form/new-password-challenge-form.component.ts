@@ -17,6 +17,7 @@ export interface NewPasswordChallengeFormValue {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewPasswordChallengeFormComponent extends CloudForm<NewPasswordChallengeFormValue> {
+  readonly step = 'newPassword' as const;
   readonly credentials = input('');
   readonly credentialsProvided = input(false);
 

@@ -17,6 +17,7 @@ export interface RegistrationFormValue {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegistrationFormComponent extends CloudForm<RegistrationFormValue> {
+  readonly step = 'register' as const;
   readonly form = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
