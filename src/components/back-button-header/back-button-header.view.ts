@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBackSharp, chevronBack } from 'ionicons/icons';
+import { arrowBackSharp, chevronBack } from '../../app/shell/start-icons';
 
 /**
  * The back control of pages that step back within themselves (wizard slides), drawn as the framework's own back
