@@ -108,6 +108,24 @@ test.describe('controls while the box is not connected', () => {
   });
 });
 
+test('a software update check that the box drops ends its spinner and says why', async ({ page, box }) => {
+  await page.goto('/');
+  await page.locator('ion-tab-button[data-tab="settings"]').click();
+  await page.locator('orv-settings .settings-box').click();
+  const row = page.locator('orv-settings-box .settings-box-software-update');
+  await expect(row).toBeVisible();
+  // The box hears the check but does not answer before it goes away.
+  box.delay(20000);
+  await row.click();
+  const spinner = row.locator('.settings-box-software-update-loading');
+  await expect(spinner).toBeVisible();
+  const down = box.restart(8000);
+  await expect(page.locator('ion-toast.needs-box-hint')).toContainText(HINT, { timeout: 5000 });
+  await expect(spinner).toHaveCount(0);
+  box.delay(0);
+  await down;
+});
+
 /** A page opened as the user would reach it, the control on it that sends, and what the box receives from it. */
 interface OfflineCase {
   name: string;
@@ -137,6 +155,16 @@ const OFFLINE_CASES: OfflineCase[] = [
     marked: 'karvo-commander .commander-udp',
     confirm: 'Switch on',
     method: 'KarvoCommander.SetConfiguration',
+  },
+  {
+    name: "the box settings' software update row",
+    page: async (page) => {
+      await page.locator('ion-tab-button[data-tab="settings"]').click();
+      await page.locator('orv-settings .settings-box').click();
+    },
+    selector: 'orv-settings-box .settings-box-software-update',
+    marked: 'orv-settings-box .settings-box-software-update',
+    method: 'System.CheckForUpdates',
   },
   {
     name: "a row of the box's time zones",

@@ -34,6 +34,8 @@ interface Conventions {
   wrappedRows: string[];
   /** How far the header title's middle stands from the screen's middle, in whole pixels. */
   titleOffCentre: number;
+  /** Buttons of that header that the shown part of its title runs into. */
+  titleOverButtons: string[];
   /** Bars of that header after the first that leave room for the status bar, or before the last that draw its line. */
   misplacedHeaderBars: string[];
   /** Tab buttons that show no text under their icon. */
@@ -80,14 +82,40 @@ function checkConventions(): Conventions {
     .filter((line) => line.getBoundingClientRect().height > 2.5 * parseFloat(getComputedStyle(line).lineHeight || '20'))
     .map((line) => line.textContent?.trim() ?? '');
   const title = toolbar?.querySelector('ion-title');
+  const titleRange = (node: Node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return range;
+  };
   let titleOffCentre = 0;
   if (title && title.textContent?.trim()) {
-    const range = document.createRange();
-    range.selectNodeContents(title);
-    const text = range.getBoundingClientRect();
+    const text = titleRange(title).getBoundingClientRect();
     const off = Math.round(Math.abs(text.left + text.width / 2 - innerWidth / 2));
     titleOffCentre = off > 3 ? off : 0;
   }
+  // The title's lines as drawn: cut to the box that clips them (an ellipsis, a second line's end).
+  const titleBox = (title?.querySelector('.page-header-title-text') ?? title)?.getBoundingClientRect();
+  const titleTexts: Text[] = [];
+  const walker = title ? document.createTreeWalker(title, NodeFilter.SHOW_TEXT) : undefined;
+  while (walker?.nextNode()) if (walker.currentNode.textContent?.trim()) titleTexts.push(walker.currentNode as Text);
+  const titleLines = titleTexts
+    .flatMap((text) => (titleBox ? [...titleRange(text).getClientRects()] : []))
+    .map((line) => ({
+      left: Math.max(line.left, titleBox!.left),
+      right: Math.min(line.right, titleBox!.right),
+      top: Math.max(line.top, titleBox!.top),
+      bottom: Math.min(line.bottom, titleBox!.bottom),
+    }))
+    .filter((line) => line.right - line.left > 0.5 && line.bottom - line.top > 0.5);
+  const titleOverButtons = [...(toolbar?.querySelectorAll('ion-buttons :is(ion-button, ion-back-button)') ?? [])]
+    .filter((button) => {
+      const box = button.getBoundingClientRect();
+      return titleLines.some(
+        (line) =>
+          line.left < box.right - 0.5 && line.right > box.left + 0.5 && line.top < box.bottom && line.bottom > box.top,
+      );
+    })
+    .map((button) => button.textContent?.trim() || name(button));
   // Only the header's first bar makes room for a phone's status bar and only its last draws the header's bottom line
   // (iOS): read with a status bar set for the moment, as the browser has none.
   const root = document.documentElement.style;
@@ -122,10 +150,16 @@ function checkConventions(): Conventions {
     narrowLists,
     wrappedRows,
     titleOffCentre,
+    titleOverButtons,
     misplacedHeaderBars,
     unlabelledTabs,
     otherDestructiveButtons,
   };
+}
+
+/** The buttons of the shown screen's header that its title runs into. */
+export function titleOverButtons(page: Page): Promise<string[]> {
+  return page.evaluate(checkConventions).then((found) => found.titleOverButtons);
 }
 
 /**
@@ -150,9 +184,9 @@ export async function keepScreen(page: Page, testInfo: TestInfo, folder: string,
     narrowLists: [],
     wrappedRows: [],
     titleOffCentre: 0,
+    titleOverButtons: [],
     misplacedHeaderBars: [],
     unlabelledTabs: [],
     otherDestructiveButtons: [],
   });
 }
-

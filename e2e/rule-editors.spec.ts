@@ -163,3 +163,37 @@ test('an edit page answers with the entry changed or removed, and its close butt
   await editAction.locator('.close-button').click();
   expect(await closed).toBeUndefined();
 });
+
+// A wrong pick in the first step is undone from the second: the header's back control leads to the thing list, where
+// another thing leads on, and the modal keeps its close button.
+const STEP_BACK_CASES = [
+  { name: 'event', wrong: 'Carport', right: 'Garage', type: 'Accessory detected' },
+  { name: 'action', wrong: 'Garage', right: 'Garden light', type: 'Set power' },
+  { name: 'condition', wrong: 'Garage', right: 'karvo Sensor', type: 'Temperature' },
+];
+
+for (const row of STEP_BACK_CASES) {
+  test(`the add-${row.name} page steps back from the types to the things`, async ({ page }) => {
+    await startedAndLoaded(page);
+    await page.evaluate(() =>
+      window.karvoTestHooks!.mountComponent(
+        'RuleConfigurationComponent',
+        { rule: { name: 'Evening', actions: [] }, isConnected: true },
+        { underOverlays: true, withDirectives: true },
+      ),
+    );
+    await page.locator(`.test-mount .rule-add-${row.name}`).click();
+    const modal = page.locator(`ion-modal orv-add-${row.name}`);
+    const back = modal.locator('ion-header .editor-back');
+    await expect(thingRow(modal, row.wrong)).toBeVisible();
+    // The first step has nothing to go back to.
+    await expect(back).toHaveCount(0);
+    await thingRow(modal, row.wrong).click();
+    await expect(activeSlide(modal).locator('.editor-type').first()).toBeVisible();
+    await expect(modal.locator('ion-header .close-button')).toBeVisible();
+    await back.click();
+    await expect(back).toHaveCount(0);
+    await thingRow(modal, row.right).click();
+    await expect(activeSlide(modal).locator('.editor-type', { hasText: row.type })).toBeVisible();
+  });
+}

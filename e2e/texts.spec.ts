@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { chooseLanguage } from './app-language';
 import { expect, test } from './fixtures';
+import { MODES, settled, titleOverButtons } from './page-conventions';
 
 // Texts as a user of each language reads them on a phone.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -16,16 +17,26 @@ const isCut = (title: ReturnType<Page['locator']>) =>
     ),
   );
 
-test('in French the new-scenario forms show their whole title', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('karvo-garage-doors karvo-garage-door').first()).toBeVisible();
-  await chooseLanguage(page, 'fr');
-  await page.locator('ion-tab-button[data-tab="rules"]').click();
-  await page.locator('orv-rules ion-button.rules-add').click();
-  const title = page.locator('ion-modal orv-add-rule ion-title');
-  await expect(title).toBeVisible();
-  expect(await isCut(title), (await title.textContent()) ?? '').toBe(false);
-});
+// The longest titles stand between two text buttons: in every language and both modes they are shown whole and keep
+// clear of the buttons.
+const LANGUAGES = ['cs', 'da', 'de_DE', 'en_US', 'es', 'fr', 'it', 'nl', 'pt'];
+for (const mode of MODES) {
+  for (const code of LANGUAGES) {
+    test(`${mode}, ${code}: the new-scenario form shows its whole title clear of its buttons`, async ({ page }) => {
+      await page.goto(`/?ionic:mode=${mode}`);
+      await expect(page.locator('karvo-garage-doors karvo-garage-door').first()).toBeVisible();
+      await chooseLanguage(page, code);
+      await page.locator('ion-tab-button[data-tab="rules"]').click();
+      await page.locator('orv-rules ion-button.rules-add').click();
+      const form = page.locator('ion-modal orv-add-rule');
+      const title = form.locator('ion-title');
+      await expect(title).toBeVisible();
+      await settled(form.locator('ion-content'));
+      expect(await isCut(title), (await title.textContent()) ?? '').toBe(false);
+      expect(await titleOverButtons(page)).toEqual([]);
+    });
+  }
+}
 
 test.describe('the weather thing', () => {
   test.use({ boxFixture: CLIMATE_FIXTURE });

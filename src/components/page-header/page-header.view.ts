@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -78,4 +87,27 @@ export class PageHeaderView {
   readonly dismiss = output<void>();
   /** A tap on the `own` back control. */
   readonly goBack = output<void>();
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') return;
+      const toolbar = host.querySelector('ion-toolbar');
+      const [start, end] = host.querySelectorAll<HTMLElement>('ion-toolbar > ion-buttons');
+      if (!toolbar || !start || !end) return;
+      // The centred title keeps clear of the wider side's buttons, whatever their texts are in the language.
+      const measure = () => {
+        const bar = toolbar.getBoundingClientRect();
+        const room = Math.max(
+          start.getBoundingClientRect().right - bar.left,
+          bar.right - end.getBoundingClientRect().left,
+        );
+        toolbar.style.setProperty('--page-header-button-room', `${Math.ceil(Math.max(0, room))}px`);
+      };
+      const observer = new ResizeObserver(measure);
+      for (const element of [toolbar, start, end]) observer.observe(element);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
 }

@@ -55,7 +55,8 @@ export class NeedsBoxDirective {
     }
   }
 
-  private async explain(): Promise<void> {
+  /** Says why the controls take no input (also for a wait on the box that its going away ended). */
+  async explain(): Promise<void> {
     if (this.hintShown) return;
     this.hintShown = true;
     try {

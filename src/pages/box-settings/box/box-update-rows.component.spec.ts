@@ -8,6 +8,7 @@ import { loadingTestBed } from '../../../app/loading/testing/loading-test-bed';
 import { SYSTEM_UPDATE_SERVICE, UPDATE_CONTROL_SERVICE } from '../../../app/loading/update-watchers';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
+import { ConnectionActions } from '../../../store/connection/connection.actions';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { SystemActions } from '../../../store/system/system.actions';
 import { SystemFacade } from '../../../store/system/system.facade';
@@ -75,6 +76,8 @@ async function setUp({ things = [] as unknown[], packages = [] as unknown[] } = 
   await TestBed.inject(DevicesFacade).getConfiguredDevices();
   if (packages.length > 0) await TestBed.inject(SystemFacade).getPackages();
   TestBed.inject(Store).dispatch(SystemActions.onUpdateStatusChanged(false, false));
+  // The row sends to the box: it takes taps while the box is connected.
+  TestBed.inject(Store).dispatch(ConnectionActions.onConnectSuccess('local', { uuid: '{box}' }));
   connection.requests.length = 0;
   const fixture = TestBed.createComponent(BoxUpdateRowsComponent);
   const element = fixture.nativeElement as HTMLElement;

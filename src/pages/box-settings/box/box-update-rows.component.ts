@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -10,6 +20,7 @@ import { refresh } from 'ionicons/icons';
 import { Subscription, filter, first } from 'rxjs';
 import { SYSTEM_UPDATE_SERVICE, UPDATE_CONTROL_SERVICE } from '../../../app/loading/update-watchers';
 import { PageOpener } from '../../../app/registry/page-opener.service';
+import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { ActionsFacade } from '../../../store/actions/actions.facade';
 import { EntityState } from '../../../store/core/entity-state';
 import { Device } from '../../../store/devices/devices.records';
@@ -76,6 +87,7 @@ export function softwareUpdateKey(updateAvailable: boolean, updateRunning: boole
     <ion-item
       class="settings-box-software-update"
       [class.update-manager]="updateManagerAvailable()"
+      orvNeedsBox
       button
       [detail]="false"
       (click)="checkUpdates()"
@@ -102,7 +114,7 @@ export function softwareUpdateKey(updateAvailable: boolean, updateRunning: boole
       </ion-item>
     }
   `,
-  imports: [IonItem, IonIcon, IonLabel, IonSpinner, TranslatePipe],
+  imports: [IonItem, IonIcon, IonLabel, IonSpinner, TranslatePipe, NeedsBoxDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BoxUpdateRowsComponent implements OnInit, OnDestroy {
@@ -125,8 +137,18 @@ export class BoxUpdateRowsComponent implements OnInit, OnDestroy {
   private checkWatch: Subscription | undefined;
   private spinnerTimer: ReturnType<typeof setTimeout> | undefined;
 
+  private readonly needsBox = viewChild(NeedsBoxDirective);
+
   constructor() {
     addIcons({ refresh });
+    // A check the box went away during hears nothing more: the spinner ends and the row says why.
+    effect(() => {
+      const needsBox = this.needsBox();
+      if (needsBox?.offline() && untracked(this.isLoadingCheckUpdates)) {
+        this.stopSpinner();
+        void needsBox.explain();
+      }
+    });
   }
 
   ngOnInit(): void {

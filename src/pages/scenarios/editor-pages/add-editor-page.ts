@@ -34,6 +34,7 @@ export abstract class AddEditorPage {
   readonly isLoading = signal(false);
   readonly activeSlide = signal(0);
   readonly progress = computed(() => (this.activeSlide() + 1) / SLIDES);
+  readonly canGoBack = computed(() => this.activeSlide() > 0);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.unsubscribeFromUpdates());
@@ -83,6 +84,11 @@ export abstract class AddEditorPage {
 
   protected nextSlide(): void {
     this.slides()?.slideNext();
+  }
+
+  /** Back to the step before: a wrong choice of thing or type is made again there. */
+  previousSlide(): void {
+    this.slides()?.slidePrev();
   }
 
   /** Closes the page with the new entry; closing without one (the close button) gives nothing. */
