@@ -43,6 +43,11 @@ export abstract class CloudForm<T extends object> {
     this.error.set(cloudErrorKey(error, step));
   }
 
+  /** Shows a failure already put in words elsewhere (a box's refusal of a thing's sign-in, say). */
+  displayText(text: string): void {
+    this.error.set(text);
+  }
+
   /** After an attempt to send, the marks follow the user's corrections. */
   refreshErrors(attempt = false): void {
     if (!attempt && this.invalidFields().length === 0) {

@@ -37,7 +37,8 @@ export class SetupThingUserAndPasswordComponent {
       if (!form) return;
       untracked(() => {
         this.isLoading.set(false);
-        if (error) form.displayError(error);
+        // The wizard hands the box's refusal over in words.
+        if (error) form.displayText(error.message);
       });
     });
   }
