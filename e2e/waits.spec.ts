@@ -44,7 +44,7 @@ test('the cloud sign-in shows its progress, takes no second tap and drops the la
   await form.locator('ion-input[name="credentials"] input').fill(EMAIL);
   await form.locator('ion-input[name="password"] input').fill('Wrong-Password-1');
   await submit.click();
-  await expect(form.locator('.form-error')).toHaveText('Invalid password');
+  await expect(form.locator('.form-error')).toHaveText('The e-mail address or the password is wrong.');
 
   const release = await holdUserPool(page, cloud);
   await form.locator('ion-input[name="password"] input').fill(PASSWORD);
