@@ -94,6 +94,11 @@ test.describe('controls while the box is not connected', () => {
     // A disabled control takes the tap all the same: the user sees it greyed, not gone.
     await power.click({ force: true });
     await expect(page.locator('ion-toast.needs-box-hint')).toContainText(HINT);
+    // The hint stands above the tab bar, which stays readable.
+    const hint = page.locator('ion-toast.needs-box-hint .toast-wrapper');
+    await expect.poll(async () => (await hint.boundingBox())?.y).toBeGreaterThan(0);
+    const [hintBox, tabsBox] = [await hint.boundingBox(), await page.locator('ion-tab-bar').boundingBox()];
+    expect(hintBox!.y + hintBox!.height).toBeLessThanOrEqual(tabsBox!.y + 1);
     // The switch never flipped, no error came up, and nothing went out.
     await expect(power).toHaveJSProperty('checked', false);
     await expect(page.locator('ion-alert')).toHaveCount(0);

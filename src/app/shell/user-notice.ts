@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { overlayControllers } from '../../platform/overlay-controllers';
+import { toastAnchor } from './toast-anchor';
 
 /** How long a notice stays unless the user closes it. */
 export const NOTICE_DURATION_MS = 8000;
@@ -29,6 +30,7 @@ export class UserNotice {
         message,
         duration: NOTICE_DURATION_MS,
         position: 'bottom',
+        positionAnchor: toastAnchor(),
         buttons: [{ text: ok, role: 'cancel' }],
       });
       await toast.present();

@@ -1,6 +1,7 @@
 import { DestroyRef, Directive, ElementRef, Injector, computed, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
+import { toastAnchor } from '../../app/shell/toast-anchor';
 import { overlayControllers } from '../../platform/overlay-controllers';
 import { selectBoxConnected } from '../../store/connection/connection.selectors';
 
@@ -65,6 +66,7 @@ export class NeedsBoxDirective {
         message: this.translate.instant(NEEDS_BOX_HINT) as string,
         duration: 3000,
         position: 'bottom',
+        positionAnchor: toastAnchor(),
         cssClass: 'needs-box-hint',
       });
       await toast.present();
