@@ -25,7 +25,7 @@ describe('SettingsAboutPage', () => {
     expect(serverVersionOf(version)).toBe(shown);
   });
 
-  it('shows the defaults before the versions are known, then follows the state', async () => {
+  function aboutPage(platform: 'ios' | 'web') {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -33,14 +33,18 @@ describe('SettingsAboutPage', () => {
         provideTranslateService({ fallbackLang: 'en_US' }),
         { provide: PageOpener, useValue: { push: vi.fn() } },
         { provide: LINK_OPENER, useValue: { open: vi.fn() } },
-        { provide: PLATFORM_INFO, useValue: new FakePlatformInfo('ios') },
+        { provide: PLATFORM_INFO, useValue: new FakePlatformInfo(platform) },
       ],
     });
     TestBed.overrideComponent(SettingsAboutPage, {
       remove: { imports: [ConnectionStatusComponent] },
       add: { imports: [StatusBarStub] },
     });
-    const fixture = TestBed.createComponent(SettingsAboutPage);
+    return TestBed.createComponent(SettingsAboutPage);
+  }
+
+  it('shows the defaults before the versions are known, then follows the state', async () => {
+    const fixture = aboutPage('ios');
     const element = fixture.nativeElement as HTMLElement;
     const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();
     fixture.detectChanges();
@@ -57,21 +61,7 @@ describe('SettingsAboutPage', () => {
   });
 
   it('in the web build shows the version it was built with, as the app page does', () => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideAppStore(),
-        provideTranslateService({ fallbackLang: 'en_US' }),
-        { provide: PageOpener, useValue: { push: vi.fn() } },
-        { provide: LINK_OPENER, useValue: { open: vi.fn() } },
-        { provide: PLATFORM_INFO, useValue: new FakePlatformInfo('web') },
-      ],
-    });
-    TestBed.overrideComponent(SettingsAboutPage, {
-      remove: { imports: [ConnectionStatusComponent] },
-      add: { imports: [StatusBarStub] },
-    });
-    const fixture = TestBed.createComponent(SettingsAboutPage);
+    const fixture = aboutPage('web');
     TestBed.inject(Store).dispatch(UiActions.setAppVersion('9.9.9', 999));
     fixture.detectChanges();
     const shown = (fixture.nativeElement as HTMLElement).querySelector('.about-app')?.textContent?.trim();
