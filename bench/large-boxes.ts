@@ -1,6 +1,6 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { LargeBoxSize, largeBox } from '../tools/box-sim/large-box';
+import { LargeBoxSize, largeBox, manyThingsBox } from '../tools/box-sim/large-box';
 import type { BenchBox } from './page-figures';
 
 const FOLDER = new URL('./.boxes/', import.meta.url).pathname;
@@ -27,25 +27,13 @@ export function largeBenchBox(size: LargeBoxSize): BenchBox {
   };
 }
 
-const MANY_THINGS = new URL('../tools/box-sim/fixtures/many-things.json', import.meta.url);
-
 /**
  * The box of many things grown to `things`, written to a fixture file. The warm-up box has other ids and names
  * for its classes, things and rules, so that nothing the app kept from warming up on it helps the measured load.
  */
 export function manyThingsFixture(things: number, warmUp: boolean): string {
-  const base = JSON.parse(readFileSync(MANY_THINGS, 'utf8')) as {
-    devices: { id: string; name: string; deviceClassId: string }[];
-    deviceClasses: { id: string }[];
-  };
-  const template = base.devices[0];
-  const devices = Array.from({ length: things }, (_, index) => ({
-    ...(base.devices[index] ?? template),
-    id: `{00000002-0000-4000-8000-${String(index).padStart(12, '0')}}`,
-    name: `Thing ${index}`,
-    deviceClassId: base.deviceClasses[index % base.deviceClasses.length].id,
-  }));
-  let text = JSON.stringify({ ...base, devices });
+  // The checked-in many-things box is this box at 200 things.
+  let text = JSON.stringify(manyThingsBox({ classes: 40, things, rules: 50 }));
   if (warmUp) {
     text = text
       .replaceAll('{00000001-', '{0000000c-')
