@@ -143,7 +143,9 @@ export class LoadingPage {
         return { gdprVersion, saved, last };
       },
       connect: (gateway) => this.connect(gateway),
-      getAuthToken: (uuid) => this.registry.getAuthToken(uuid),
+      // The early load has read the token of the box it began for: it is not read again.
+      getAuthToken: (uuid) =>
+        this.startLoad.foundTokenFor(uuid) ? Promise.resolve('') : this.registry.getAuthToken(uuid),
       loadData: (handshake) => this.loadData(handshake),
       isSignedIn: async () => (await this.authentication()).isAuthenticated(),
       tokenRefused: () => this.notice.tokenRefused.set(true),
