@@ -6,7 +6,6 @@ import { NO_EXPERIENCE_CLASS } from '../../pages/devices/usb-relay/relay-experie
 import { CommandFailureAlert } from '../../pages/doors/door-tile/command-failure-alert';
 import { deviceErrorText } from '../../pages/things/add-thing/add-thing-rules';
 import { errorNameOf } from '../../pages/things/remove-thing/thing-removal.service';
-import { failureText } from '../../pages/things/thing/failure-text';
 import { boxErrorKey } from './device-error-key';
 import { boxErrorText, boxErrorWords, deviceErrorMessageKey } from './device-error-message';
 
@@ -43,7 +42,7 @@ describe('device-error keys', () => {
     const texts: Record<string, string> = { 'DEVICE_ERROR.AUTHENTICATION_FAILURE': 'Authentication failed' };
     const translate = { get: (key: string) => of(texts[key] ?? key) } as unknown as TranslateService;
     const refused = { error: new Error('DeviceErrorAuthentificationFailure'), params: {} };
-    await expect(failureText(translate, refused)).resolves.toBe('Authentication failed');
+    await expect(boxErrorText(translate, refused)).resolves.toBe('Authentication failed');
   });
 });
 

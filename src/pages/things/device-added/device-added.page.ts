@@ -1,3 +1,4 @@
+import { boxErrorText } from '../../../components/alerts/device-error-message';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -16,7 +17,6 @@ import { Device } from '../../../store/devices/devices.records';
 import { UiActions } from '../../../store/ui/ui.actions';
 import { selectTabs } from '../../../store/ui/ui.selectors';
 import { ThingRemoval } from '../remove-thing/thing-removal.service';
-import { failureText } from '../thing/failure-text';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 const TEXTS = 'PAGE_DEVICE_ADDED.SET_NAME';
@@ -109,7 +109,7 @@ export class DeviceAddedPage {
     try {
       await this.devices.editDevice(id, name);
     } catch (failure) {
-      return failureText(this.translate, failure);
+      return boxErrorText(this.translate, failure);
     }
     await this.dismiss();
     return undefined;

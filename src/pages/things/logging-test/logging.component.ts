@@ -58,10 +58,7 @@ export class LoggingComponent implements OnInit {
   readonly deviceId = input('');
   readonly filter = input<string | null | undefined>('');
 
-  readonly limit = LOG_PAGE_SIZE;
   readonly icon = logEntryIcon;
-  /** The number of entries received so far. */
-  offset = 0;
   private readonly pager = new NewestFirstLogPager(LOG_PAGE_SIZE);
   readonly logEntries = signal<LogEntryItem[]>([]);
   readonly filteredLogEntries = signal<LogEntryItem[]>([]);
@@ -107,7 +104,6 @@ export class LoggingComponent implements OnInit {
     const append = async (entries: unknown): Promise<void> => {
       const [tables, texts] = await sources;
       const list = Array.isArray(entries) ? entries : [];
-      this.offset += list.length;
       const items = list.filter(isEntry).map((entry) => toLogEntryItem(entry, tables, texts, deviceId !== ''));
       this.logEntries.update((all) => newestFirst([...all, ...items]));
     };

@@ -1,3 +1,4 @@
+import { boxErrorText } from '../../../components/alerts/device-error-message';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +13,6 @@ import { ConnectionStatusComponent } from '../../../connection/status/connection
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { ParamValue, Plugin } from '../../../store/devices/devices.records';
 import { PluginsFacade } from '../../../store/devices/plugins.facade';
-import { failureText } from '../thing/failure-text';
 import { configurationToSave, settingsEntries } from './plugin-settings';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
@@ -88,7 +88,7 @@ export class PluginPage implements OnInit {
     try {
       await this.devices.setPluginConfiguration(this.plugin().id, configuration);
     } catch (failure) {
-      const message = await failureText(this.translate, failure);
+      const message = await boxErrorText(this.translate, failure);
       await presentTranslatedAlert(this.alerts, this.translate, 'PAGE_PLUGIN.ERROR_ALERT', undefined, message).catch(
         () => undefined,
       );

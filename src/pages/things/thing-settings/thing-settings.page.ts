@@ -1,3 +1,4 @@
+import { boxErrorText } from '../../../components/alerts/device-error-message';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +13,6 @@ import { DeviceClassesFacade } from '../../../store/devices/device-classes.facad
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { Device } from '../../../store/devices/devices.records';
 import { RemovalLoader, ThingRemoval } from '../remove-thing/thing-removal.service';
-import { failureText } from '../thing/failure-text';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
@@ -103,7 +103,7 @@ export class ThingSettingsPage implements OnInit, OnDestroy {
     if (outcome.outcome === 'removed') {
       await this.dismiss();
     } else if (outcome.outcome === 'failed') {
-      const reason = await failureText(this.translate, outcome.errorName);
+      const reason = await boxErrorText(this.translate, outcome.errorName);
       await presentTranslatedAlert(this.alerts, this.translate, 'ERROR_ALERT', undefined, reason).catch(
         () => undefined,
       );
