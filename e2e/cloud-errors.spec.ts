@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
 import { CloudSim, startCloudSim } from '../tools/cloud-sim';
-import { chooseLanguage, translated } from './app-language';
+import { chooseLanguage, translated as text } from './app-language';
 import { EMAIL, PASSWORD, routeCloud, useCloudEndpoints } from './cloud';
 import { expect, test as base } from './fixtures';
 
@@ -17,8 +17,6 @@ const test = base.extend<{ cloud: CloudSim }>({
 });
 
 test.use({ testHooks: true, viewport: { width: 390, height: 844 } });
-
-const text = translated;
 
 // What the account service says in its own words, and its error names: none of it may reach the user.
 const RAW = /Invalid password|Incorrect username|Network error|User does not exist|Exception|NetworkError/;

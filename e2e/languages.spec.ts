@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AVAILABLE_APP_LANGUAGES, FORMAT_LOCALES, type AppLanguage } from '../src/app/language/app-languages';
 import { DEFAULT_FIXTURE_PATH, loadFixture, type BoxFixture } from '../tools/box-sim';
-import { translated } from './app-language';
+import { translated as text } from './app-language';
 import { expect, test } from './fixtures';
 
 const GARDEN_LIGHT = '{9465d6a1-4455-4af8-84f6-4f2af9a00439}';
@@ -15,8 +15,6 @@ function boxWithLog(): BoxFixture {
   const entry = { ...fixture.log![0], deviceId: GARDEN_LIGHT, timestamp: LOGGED_AT };
   return { ...fixture, log: [entry] } as BoxFixture;
 }
-
-const text = translated;
 
 /** The month of the logged moment as that language writes it inside a date ("janvier", "ledna", ...). */
 const monthOfLog = (code: AppLanguage) =>

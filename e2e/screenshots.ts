@@ -1,22 +1,14 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import { expect } from './fixtures';
+import { settled } from './page-conventions';
 
 /**
  * Keeps a screenshot under reports/screenshots/<folder>/ and attached to the test's results, once `steady` has
  * stopped moving (page transitions and overlays have ended).
  */
 export async function keepScreenshot(page: Page, testInfo: TestInfo, folder: string, name: string, steady: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await steady.boundingBox());
-      const still = box === last;
-      last = box;
-      return still;
-    })
-    .toBe(true);
+  await settled(steady);
   const path = `reports/screenshots/${folder}/${name}.png`;
   await mkdir(dirname(path), { recursive: true });
   await page.screenshot({ path });

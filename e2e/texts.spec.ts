@@ -1,3 +1,4 @@
+import { AVAILABLE_APP_LANGUAGES } from '../src/app/language/app-languages';
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { chooseLanguage } from './app-language';
@@ -19,9 +20,8 @@ const isCut = (title: ReturnType<Page['locator']>) =>
 
 // The longest titles stand between two text buttons: in every language and both modes they are shown whole and keep
 // clear of the buttons.
-const LANGUAGES = ['cs', 'da', 'de_DE', 'en_US', 'es', 'fr', 'it', 'nl', 'pt'];
 for (const mode of MODES) {
-  for (const code of LANGUAGES) {
+  for (const code of AVAILABLE_APP_LANGUAGES) {
     test(`${mode}, ${code}: the new-scenario form shows its whole title clear of its buttons`, async ({ page }) => {
       await page.goto(`/?ionic:mode=${mode}`);
       await expect(page.locator('karvo-garage-doors karvo-garage-door').first()).toBeVisible();

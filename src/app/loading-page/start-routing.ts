@@ -74,11 +74,7 @@ export async function routeByHandshake(handshake: Handshake, steps: StartRouting
   if (!isStartHandshake(handshake)) {
     throw new Error(INVALID_HANDSHAKE);
   }
-  const load = await leadsToLoad(
-    handshake,
-    (uuid) => steps.getAuthToken(uuid),
-    (uuid) => steps.tokenMissing(uuid),
-  );
+  const load = await leadsToLoad(handshake, steps.getAuthToken, steps.tokenMissing);
   if (!load) {
     return ROUTE.gatewaySetup;
   }

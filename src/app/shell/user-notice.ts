@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { overlayControllers } from '../../platform/overlay-controllers';
-import { toastAnchor } from './toast-anchor';
+import { toastAnchor } from '../../platform/toast-anchor';
 
 /** How long a notice stays unless the user closes it. */
 export const NOTICE_DURATION_MS = 8000;

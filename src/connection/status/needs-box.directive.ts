@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, ElementRef, Injector, computed, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { toastAnchor } from '../../app/shell/toast-anchor';
+import { toastAnchor } from '../../platform/toast-anchor';
 import { overlayControllers } from '../../platform/overlay-controllers';
 import { selectBoxConnected } from '../../store/connection/connection.selectors';
 

@@ -7,6 +7,5 @@ export function toastAnchor(doc: Document = document): HTMLElement | undefined {
     (modal) => !modal.classList.contains('overlay-hidden') && modal.getClientRects().length > 0,
   );
   if (modalShown) return undefined;
-  const bar = [...doc.querySelectorAll<HTMLElement>('ion-tab-bar')].find((each) => each.getClientRects().length > 0);
-  return bar;
+  return [...doc.querySelectorAll<HTMLElement>('ion-tab-bar')].find((bar) => bar.getClientRects().length > 0);
 }
