@@ -7,7 +7,7 @@ import { CommandFailureAlert } from '../../pages/doors/door-tile/command-failure
 import { deviceErrorText } from '../../pages/things/add-thing/add-thing-rules';
 import { errorNameOf } from '../../pages/things/remove-thing/thing-removal.service';
 import { boxErrorKey } from './device-error-key';
-import { boxErrorText, boxErrorWords, deviceErrorMessageKey } from './device-error-message';
+import { boxErrorText, deviceErrorMessageKey } from './device-error-message';
 
 describe('device-error keys', () => {
   it.each<[unknown, string | undefined]>([
@@ -132,7 +132,6 @@ describe('one error lookup for every page', () => {
 
   const pages: [string, (failure: unknown) => string | Promise<string>][] = [
     ['a page with the general text', (failure) => boxErrorText(translate, failure)],
-    ['a template', (failure) => boxErrorWords(translate, failure)],
     ['the relay pages', (failure) => relayErrorMessage(translate, failure)],
     ['the door tile', door],
     ['the add-thing wizard', (failure) => deviceErrorText(errorNameOf(failure), (key) => texts[key])],

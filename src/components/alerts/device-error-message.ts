@@ -79,12 +79,6 @@ export async function boxErrorText(
   return typeof fallback === 'string' ? fallback : '';
 }
 
-/** `boxErrorText` for a template, once the texts are loaded (a failure comes after the first screen). */
-export function boxErrorWords(translate: TranslateService, failure: unknown, fallbackKey = UNKNOWN_ERROR_KEY): string {
-  const lookup = (key: string) => textOf(translate.instant(key), key);
-  return deviceErrorMessage(failure, lookup, lookup(fallbackKey));
-}
-
 /** A key's translation, or none when the translations lack it (the key comes back). */
 function textOf(text: unknown, key: string): string | undefined {
   return typeof text === 'string' && text !== '' && text !== key ? text : undefined;

@@ -7,7 +7,7 @@ import { ModalController } from '../../platform/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmark } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { ColorPickerDirective } from 'ngx-color-picker';
 import { PageHeaderView } from '../page-header/page-header.view';
 
@@ -54,7 +54,7 @@ export class ColorPickerModal {
   readonly width = inject(Platform).width();
 
   constructor() {
-    addIcons({ arrowBack, checkmark });
+    addIcons({ checkmark });
   }
 
   back(): void {
