@@ -103,7 +103,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.translate.setFallbackLang(this.defaultLanguage);
     this.translate.use(this.defaultLanguage);
     const devBox = this.devBoxes.load();
-    this.devBoxReady = this.devBoxSetup.replaceStoredBoxes().catch(() => undefined);
+    this.devBoxReady = this.devBoxSetup.boxesInUse();
     // The last box is reached while the language loads.
     void this.connectEarly(devBox);
   }

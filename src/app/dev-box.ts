@@ -85,18 +85,28 @@ export const devBoxGateway = ({ id, name, local, connected }: DevBox) => ({ id, 
 export class DevBoxSetup {
   private readonly devBoxes = inject(DevBoxService);
   private readonly registry = inject(GatewayInformationService);
-  private replaced: Promise<void> | undefined;
+  private steps: { inUse: Promise<void>; stored: Promise<void> } | undefined;
 
+  /** Settles once the stored boxes are replaced in storage too. */
   replaceStoredBoxes(): Promise<void> {
-    this.replaced ??= this.replace();
-    return this.replaced;
+    return this.begin().stored;
   }
 
-  private async replace(): Promise<void> {
-    const devBox = await this.devBoxes.load();
-    if (!devBox) {
-      return;
+  /** Settles once the registry answers with the development box; its writes to storage may still run. */
+  boxesInUse(): Promise<void> {
+    return this.begin().inUse;
+  }
+
+  private begin(): { inUse: Promise<void>; stored: Promise<void> } {
+    if (!this.steps) {
+      let stored: Promise<void> = Promise.resolve();
+      const inUse = this.devBoxes.load().then((devBox) => {
+        if (devBox) {
+          stored = this.registry.replaceStoredGateways(devBox.newUser ? undefined : devBoxGateway(devBox));
+        }
+      });
+      this.steps = { inUse, stored: inUse.then(() => stored) };
     }
-    await this.registry.replaceStoredGateways(devBox.newUser ? undefined : devBoxGateway(devBox));
+    return this.steps;
   }
 }

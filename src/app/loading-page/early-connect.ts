@@ -20,8 +20,9 @@ export class EarlyConnect {
   private pending: { gatewayId: string; handshake: Promise<Handshake> } | undefined;
 
   /**
-   * Connects to the given box, or, without one, to the last box stored. `stored` settles once a given box is in
-   * the stored boxes: the load's token check reads them, and the hello may come back before they are written.
+   * Connects to the given box, or, without one, to the last box stored. `stored` settles once the registry
+   * answers with a given box: the load's token check and its requests read the box's token there, and the hello
+   * may come back before that.
    */
   async start(known?: Gateway, stored: Promise<unknown> = Promise.resolve()): Promise<void> {
     try {

@@ -133,7 +133,7 @@ export class LoadingPage {
     return {
       readStored: async () => {
         // The development box of the web build replaces the stored boxes while the app starts up.
-        await this.devBoxSetup.replaceStoredBoxes().catch(() => undefined);
+        await this.devBoxSetup.boxesInUse();
         await this.storage.ready();
         const [gdprVersion, saved, last] = await Promise.all([
           this.storage.get(GDPR_VERSION_KEY),

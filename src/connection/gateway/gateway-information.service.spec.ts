@@ -16,7 +16,7 @@ import { FakeZeroconfBrowser } from '../../platform/zeroconf.fake';
 import { COGNITO_SERVICE } from './cloud-account';
 import { CloudAssociationService } from './cloud-association.service';
 import { GatewayInformationService } from './gateway-information.service';
-import { GatewayStore, StorageProblem } from './gateway-store';
+import { GATEWAY_TOKEN_KEY_PREFIX, GatewayStore, StorageProblem } from './gateway-store';
 import { CloudDevice, Gateway, GatewayListUpdate, GatewayMap } from './gateway.model';
 import { FakeCloudAccount } from './testing/fake-cloud-account';
 
@@ -387,6 +387,50 @@ describe('GatewayInformationService', () => {
       expect(found.every((gateway) => gateway?.id === LOCAL_ID || gateway?.id === CLOUD_ID)).toBe(true);
       expect(found.at(-1)?.id).toBe(CLOUD_ID);
       expect(Object.keys(await registry().getGateways())).toEqual([CLOUD_ID]);
+    });
+
+    it('answers with the development box at once, while its writes to protected storage still run', async () => {
+      const { registry, secure, storedMap } = setUp({ [LOCAL_ID]: localBox('old-token') }, false);
+      const devBox = { id: CLOUD_ID, name: 'karvo box', local: localBox('dev-token').local!, connected: true };
+      TestBed.overrideProvider(DevBoxService, { useValue: { load: async () => ({ ...devBox, testHooks: false }) } });
+      // Protected storage holds every write until released, as a fresh browser database does for a while.
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const write = secure.set.bind(secure);
+      vi.spyOn(secure, 'set').mockImplementation(async (key, value) => {
+        await held;
+        return write(key, value);
+      });
+      // A write queued before the replacement, as the registry's own start-up write is.
+      const earlier = registry().setConnectedStatus('', false);
+      const setup = TestBed.inject(DevBoxSetup);
+      const stored = setup.replaceStoredBoxes();
+      let done = false;
+      void stored.then(() => (done = true));
+      await setup.boxesInUse();
+
+      expect(await registry().getAuthToken(CLOUD_ID)).toBe('dev-token');
+      expect((await registry().getLastSuccessfulGateway())?.id).toBe(CLOUD_ID);
+      expect(Object.keys(await registry().getSavedGateways())).toEqual([CLOUD_ID]);
+      await settle();
+      expect(done).toBe(false);
+
+      release();
+      await Promise.all([earlier, stored]);
+      // The earlier write marked the old list only; the new one is stored as it was given.
+      expect(storedMap()).toEqual({ [CLOUD_ID]: { ...devBox, local: { ...devBox.local, token: '' } } });
+      expect(secure.data.get(`${GATEWAY_TOKEN_KEY_PREFIX}${CLOUD_ID}`)).toBe('dev-token');
+      expect([...secure.data.values()]).not.toContain('old-token');
+    });
+
+    it('answers with the old list again when the replacement cannot be written', async () => {
+      const { registry, secure } = setUp({ [LOCAL_ID]: localBox('old-token') }, false);
+      expect(Object.keys(await registry().getGateways())).toEqual([LOCAL_ID]);
+      secure.failWrites = new Error('disk full');
+      const replaced = registry().replaceStoredGateways({ ...localBox('new'), id: CLOUD_ID });
+      expect(Object.keys(await registry().getGateways())).toEqual([CLOUD_ID]);
+      await expect(replaced).rejects.toThrow('disk full');
+      expect(Object.keys(await registry().getGateways())).toEqual([LOCAL_ID]);
     });
   });
 

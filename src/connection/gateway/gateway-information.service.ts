@@ -244,20 +244,19 @@ export class GatewayInformationService implements AuthTokenSource, OnDestroy {
   }
 
   /**
-   * Replaces every stored box by `gateway` (none: no box), which becomes the last box used. The box last used is read
-   * once the replacement is done, so a reader never meets the old last id beside the new list.
+   * Replaces every stored box by `gateway` (none: no box), which becomes the last box used. The new list is read at
+   * once, while its writes to storage follow the ones queued before; the box last used is read once its id is
+   * written, so a reader never meets the old last id beside the new list. Settles when storage holds both.
    */
   replaceStoredGateways(gateway?: Gateway): Promise<void> {
+    if (gateway !== undefined && (typeof gateway?.id !== 'string' || gateway.id === '')) {
+      return Promise.reject(new Error('Parameter invalid.'));
+    }
     this.replacements += 1;
-    const run = (async () => {
-      await this.deleteCachedGateways();
-      if (gateway) {
-        // The list and the last box's id are stored apart: both are written at once.
-        await Promise.all([this.addGateway(gateway), this.setLastSuccessfulGateway(gateway)]);
-      }
-    })();
-    this.replacing = run.catch(() => undefined);
-    return run;
+    const list = gateway ? this.store.replace({ [gateway.id]: gateway }) : this.store.clear();
+    const last = gateway ? this.setLastSuccessfulGateway(gateway) : Promise.resolve();
+    this.replacing = last.catch(() => undefined);
+    return Promise.all([list, last]).then(() => undefined);
   }
 
   async deleteCachedGateways(): Promise<GatewayMap> {

@@ -27,6 +27,8 @@ const tokenKey = (id: string) => GATEWAY_TOKEN_KEY_PREFIX + id;
  */
 export class GatewayStore {
   private cache: GatewayMap | undefined;
+  /** A whole new list handed to `replace`: read in its place until storage has taken it. */
+  private replacement: GatewayMap | undefined;
   private reading: Promise<GatewayMap> | undefined;
   /** Writes run one after the other, so tokens and map always land in the same order. */
   private writes: Promise<void> = Promise.resolve();
@@ -60,11 +62,16 @@ export class GatewayStore {
 
   /** The map in memory, if it has been read. */
   get current(): GatewayMap | undefined {
-    return this.cache;
+    return this.replacement ?? this.cache;
   }
 
   /** Fails, and stays unread, when the box list can neither be read nor kept aside. */
   async get(): Promise<GatewayMap> {
+    return this.replacement ?? this.stored();
+  }
+
+  /** The map as the writes queued so far left it. */
+  private async stored(): Promise<GatewayMap> {
     if (this.cache) {
       return this.cache;
     }
@@ -89,16 +96,33 @@ export class GatewayStore {
    */
   update(change: (gateways: GatewayMap) => void): Promise<void> {
     return this.enqueue(async () => {
-      const gateways = await this.get();
+      const gateways = await this.stored();
       change(gateways);
       await this.persist(gateways);
       this.cache = gateways;
     });
   }
 
+  /**
+   * Puts a whole new list in place of the stored one: it is read at once, and written after the writes queued
+   * before it. What could not be read of the old list goes with it.
+   */
+  replace(gateways: GatewayMap): Promise<void> {
+    this.replacement = gateways;
+    return this.enqueue(async () => {
+      this.unreadableEntries = {};
+      this.unreadableParts = {};
+      await this.persist(gateways);
+      this.cache = gateways;
+    }).finally(() => {
+      if (this.replacement === gateways) this.replacement = undefined;
+    });
+  }
+
   async clear(): Promise<void> {
     const empty: GatewayMap = {};
     this.cache = empty;
+    this.replacement = undefined;
     await this.enqueue(async () => {
       // A write queued earlier may have put its map back in the meantime.
       this.cache = empty;
