@@ -1,25 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
 import { BOX_SETTINGS_FIXTURE_PATH, loadFixture } from '../tools/box-sim';
-import { CloudSim, startCloudSim } from '../tools/cloud-sim';
-import { EMAIL, PASSWORD, routeCloud, useCloudEndpoints } from './cloud';
-import { expect, sent, test as base } from './fixtures';
+import { cloudTest, EMAIL, PASSWORD, routeCloud, useCloudEndpoints } from './cloud';
+import { expect, sent } from './fixtures';
 import { keepScreenshot } from './screenshots';
 
 // The box switched off from the cloud, reaching it a moment after it is switched on; the account does not hold it yet.
 const fixture = loadFixture(BOX_SETTINGS_FIXTURE_PATH);
 fixture.configuration = { ...fixture.configuration!, cloudEnabled: false, cloudConnectDelayMs: 1500 };
 
-const test = base.extend<{ cloud: CloudSim }>({
-  cloud: async ({ box: _box }, use) => {
-    const cloud = await startCloudSim({
-      account: PRODUCTION_ENVIRONMENT.authenticationModuleConfig,
-      users: [{ email: EMAIL, password: PASSWORD }],
-      boxes: [],
-    });
-    await use(cloud);
-    await cloud.close();
-  },
+const test = cloudTest({
+  users: [{ email: EMAIL, password: PASSWORD }],
+  boxes: [],
 });
 
 test.use({ testHooks: true, viewport: { width: 390, height: 844 }, boxFixture: fixture });

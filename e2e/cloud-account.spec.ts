@@ -1,21 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
-import { CloudSim, startCloudSim } from '../tools/cloud-sim';
+import { CloudSim } from '../tools/cloud-sim';
 import { openBoxList, watchNextModalResult } from './box-list';
-import { useCloudEndpoints } from './cloud';
-import { expect, test as base } from './fixtures';
+import { cloudTest, useCloudEndpoints } from './cloud';
+import { expect } from './fixtures';
 
 const EMAIL = 'carla@example.org';
 const PASSWORD = 'Cloud-Account-7';
 
-const test = base.extend<{ cloud: CloudSim }>({
-  // The page's own box starts first, so the app has a box to land on before the page is presented.
-  cloud: async ({ box: _box }, use) => {
-    const cloud = await startCloudSim({ account: PRODUCTION_ENVIRONMENT.authenticationModuleConfig });
-    await use(cloud);
-    await cloud.close();
-  },
-});
+const test = cloudTest();
 
 test.use({ testHooks: true });
 

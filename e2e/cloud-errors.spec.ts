@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
-import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
-import { CloudSim, startCloudSim } from '../tools/cloud-sim';
+import { CloudSim } from '../tools/cloud-sim';
 import { chooseLanguage, translated as text } from './app-language';
-import { EMAIL, PASSWORD, routeCloud, useCloudEndpoints } from './cloud';
-import { expect, test as base } from './fixtures';
+import { cloudTest, EMAIL, PASSWORD, routeCloud, useCloudEndpoints } from './cloud';
+import { expect } from './fixtures';
 
-const test = base.extend<{ cloud: CloudSim }>({
-  cloud: async ({ box: _box }, use) => {
-    const cloud = await startCloudSim({
-      account: PRODUCTION_ENVIRONMENT.authenticationModuleConfig,
-      users: [{ email: EMAIL, password: PASSWORD }],
-    });
-    await use(cloud);
-    await cloud.close();
-  },
+const test = cloudTest({
+  users: [{ email: EMAIL, password: PASSWORD }],
 });
 
 test.use({ testHooks: true, viewport: { width: 390, height: 844 } });

@@ -4,8 +4,21 @@ import { WebSocket } from 'ws';
 import { DEVELOPMENT_ENVIRONMENT } from '../src/connection/environments/development';
 import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
 import { RemoteEndpoint, startRemoteEndpoint } from '../tools/box-sim';
-import { CloudSim, startCloudSim } from '../tools/cloud-sim';
+import { CloudSim, CloudSimOptions, startCloudSim } from '../tools/cloud-sim';
 import { test } from './fixtures';
+
+/**
+ * The browser tests with a fake cloud of the shipped account settings, started after the test's own box so the app
+ * has a box to land on, and stopped after the test.
+ */
+export const cloudTest = (options: Omit<CloudSimOptions, 'account'> = {}) =>
+  test.extend<{ cloud: CloudSim }>({
+    cloud: async ({ box: _box }, use) => {
+      const cloud = await startCloudSim({ account: PRODUCTION_ENVIRONMENT.authenticationModuleConfig, ...options });
+      await use(cloud);
+      await cloud.close();
+    },
+  });
 
 /** The box of the tests' cloud account, as the cloud and the box name it. */
 export const BOX_ID = '{4c2749f7-d6b5-41d4-93cb-1126de6a63b8}';

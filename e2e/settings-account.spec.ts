@@ -1,26 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
-import { CloudSim, startCloudSim } from '../tools/cloud-sim';
+import { CloudSim } from '../tools/cloud-sim';
 import { openBoxList, watchNextModalResult } from './box-list';
-import { DEVICE_ID, EMAIL, PASSWORD, routeCloud, signInToCloud, useCloudEndpoints } from './cloud';
-import { expect, test as base } from './fixtures';
+import { cloudTest, DEVICE_ID, EMAIL, PASSWORD, routeCloud, signInToCloud, useCloudEndpoints } from './cloud';
+import { expect } from './fixtures';
 
 const SECOND_BOX = '9b1f0c1e-2f7a-4c55-8e59-3d3c1b7f0a11';
 
 /** The cloud with the user's account holding two boxes, one of them under the name the box gives itself. */
-const test = base.extend<{ cloud: CloudSim }>({
-  cloud: async ({ box: _box }, use) => {
-    const cloud = await startCloudSim({
-      account: PRODUCTION_ENVIRONMENT.authenticationModuleConfig,
-      users: [{ email: EMAIL, password: PASSWORD }],
-      boxes: [
-        { deviceId: DEVICE_ID, name: 'Garage box', owner: EMAIL },
-        { deviceId: SECOND_BOX, name: 'lumet', owner: EMAIL },
-      ],
-    });
-    await use(cloud);
-    await cloud.close();
-  },
+const test = cloudTest({
+  users: [{ email: EMAIL, password: PASSWORD }],
+  boxes: [
+    { deviceId: DEVICE_ID, name: 'Garage box', owner: EMAIL },
+    { deviceId: SECOND_BOX, name: 'lumet', owner: EMAIL },
+  ],
 });
 
 test.use({ testHooks: true, viewport: { width: 390, height: 844 } });

@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
-import { PRODUCTION_ENVIRONMENT } from '../src/connection/environments/production';
 import { boxMaintenanceFixture } from '../tools/box-sim';
-import { CloudSim, startCloudSim } from '../tools/cloud-sim';
-import { DEVICE_ID, EMAIL, PASSWORD, routeCloud, useCloudEndpoints } from './cloud';
-import { expect, sent, test as base } from './fixtures';
+import { CloudSim } from '../tools/cloud-sim';
+import { cloudTest, DEVICE_ID, EMAIL, PASSWORD, routeCloud, useCloudEndpoints } from './cloud';
+import { expect, sent } from './fixtures';
 
 // Waits longer than a moment: the page shows it is working, and the button that started it cannot be tapped again.
-const test = base.extend<{ cloud: CloudSim }>({
-  cloud: async ({ box: _box }, use) => {
-    const cloud = await startCloudSim({
-      account: PRODUCTION_ENVIRONMENT.authenticationModuleConfig,
-      users: [{ email: EMAIL, password: PASSWORD }],
-      boxes: [{ deviceId: DEVICE_ID, name: 'Garage box', owner: EMAIL }],
-    });
-    await use(cloud);
-    await cloud.close();
-  },
+const test = cloudTest({
+  users: [{ email: EMAIL, password: PASSWORD }],
+  boxes: [{ deviceId: DEVICE_ID, name: 'Garage box', owner: EMAIL }],
 });
 
 test.use({ testHooks: true, viewport: { width: 390, height: 844 } });
