@@ -42,13 +42,23 @@ export function deviceErrorMessage(
   lookup: (key: string) => string | undefined,
   defaultText = '',
 ): string {
-  const params = isPlainObject(failure) ? failure['params'] : undefined;
-  if (isPlainObject(params) && typeof params['displayMessage'] === 'string' && params['displayMessage'] !== '') {
-    return params['displayMessage'];
-  }
-  const name = errorNameOf(failure);
-  const key = name !== '' ? deviceErrorMessageKey(name) : undefined;
+  const own = displayMessageOf(failure);
+  if (own !== undefined) return own;
+  const key = errorKeyOf(failure);
   return (key && lookup(key)) || defaultText;
+}
+
+/** The box's own words in a rejected request's "displayMessage", when it sent any. */
+function displayMessageOf(failure: unknown): string | undefined {
+  const params = isPlainObject(failure) ? failure['params'] : undefined;
+  const message = isPlainObject(params) ? params['displayMessage'] : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** The translation key of the error name a failure carries; none without a name or for a name of no family. */
+function errorKeyOf(failure: unknown): string | undefined {
+  const name = errorNameOf(failure);
+  return name !== '' ? deviceErrorMessageKey(name) : undefined;
 }
 
 /** The error name a failure carries: the message of its error (bare or under "error"), or the name itself. */
@@ -68,10 +78,9 @@ export async function boxErrorText(
   failure: unknown,
   fallbackKey: string | null = UNKNOWN_ERROR_KEY,
 ): Promise<string> {
-  const own = deviceErrorMessage(failure, () => undefined);
-  if (own !== '') return own;
-  const name = errorNameOf(failure);
-  const key = name !== '' ? deviceErrorMessageKey(name) : undefined;
+  const own = displayMessageOf(failure);
+  if (own !== undefined) return own;
+  const key = errorKeyOf(failure);
   const text = key ? textOf(await firstValueFrom(translate.get(key)), key) : undefined;
   if (text !== undefined) return text;
   if (fallbackKey === null) return '';
