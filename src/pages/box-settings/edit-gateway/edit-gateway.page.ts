@@ -16,7 +16,6 @@ import { ConfigurationFacade } from '../../../store/configuration/configuration.
   template: `
     <ion-header>
       <orv-page-header
-        class="edit-gateway-header"
         [title]="'COMPONENT_GATEWAY_SERVER_NAME.HEADER' | translate"
         [isModal]="isModal()"
         (dismiss)="dismiss()"

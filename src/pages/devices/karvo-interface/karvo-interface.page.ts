@@ -30,7 +30,7 @@ import { PageHeaderView } from '../../../components/page-header/page-header.view
   selector: 'karvo-interface',
   template: `
     <ion-header>
-      <orv-page-header class="interface-header" [title]="device()?.name ?? ''">
+      <orv-page-header [title]="device()?.name ?? ''">
         @if (device(); as thing) {
           <ion-button
             slot="end"

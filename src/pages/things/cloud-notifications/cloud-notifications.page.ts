@@ -17,7 +17,7 @@ import { PageHeaderView } from '../../../components/page-header/page-header.view
   selector: 'orv-cloud-notifications',
   template: `
     <ion-header>
-      <orv-page-header class="cloud-notifications-header" [title]="cloutNotifications().name"></orv-page-header>
+      <orv-page-header [title]="cloutNotifications().name"></orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>

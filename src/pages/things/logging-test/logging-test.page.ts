@@ -13,7 +13,7 @@ import { PageHeaderView } from '../../../components/page-header/page-header.view
   selector: 'orv-logging-test',
   template: `
     <ion-header>
-      <orv-page-header class="logging-header" [title]="'PROTOCOL' | translate"></orv-page-header>
+      <orv-page-header [title]="'PROTOCOL' | translate"></orv-page-header>
       <ion-toolbar>
         <ion-searchbar
           [value]="filter()"

@@ -21,7 +21,7 @@ import { PageHeaderView } from '../../../components/page-header/page-header.view
   selector: 'orv-plugin',
   template: `
     <ion-header>
-      <orv-page-header class="plugin-header" [title]="plugin().displayName"></orv-page-header>
+      <orv-page-header [title]="plugin().displayName"></orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>

@@ -19,7 +19,7 @@ import { PageHeaderView } from '../../../components/page-header/page-header.view
   selector: 'orv-plugins',
   template: `
     <ion-header>
-      <orv-page-header class="plugins-header" [title]="'PAGE_PLUGINS.HEADER' | translate"></orv-page-header>
+      <orv-page-header [title]="'PAGE_PLUGINS.HEADER' | translate"></orv-page-header>
     </ion-header>
     <ion-content>
       <orv-connection-status></orv-connection-status>

@@ -25,7 +25,6 @@ const NO_INDICATOR: RemovalLoader = { show: async () => undefined, hide: async (
   template: `
     <ion-header>
       <orv-page-header
-        class="thing-settings-header"
         [title]="'PAGE_THING_SETTINGS.HEADER' | translate: thingNameTranslation()"
         [isModal]="true"
         (dismiss)="dismiss()"
