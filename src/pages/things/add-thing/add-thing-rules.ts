@@ -3,7 +3,7 @@ import { DEVICE_CLASS_ID_USB_RELAY } from '../../../app/tabs/tab-events';
 import { formatUuid } from '../../../connection/format-uuid';
 import { EntityState, entityState } from '../../../store/core/entity-state';
 import { DeviceClass, ParamValue, Vendor } from '../../../store/devices/devices.records';
-import { UNKNOWN_ERROR_KEY, deviceErrorMessageKey } from '../../../components/alerts/device-error-message';
+import { UNKNOWN_ERROR_KEY, deviceErrorMessage } from '../../../components/alerts/device-error-message';
 import { ParamValueMap } from '../../../components/values/param-types.component';
 
 export { DEVICE_CLASS_ID_USB_RELAY, DEVICE_CLASS_ID_ZELK_SENSOR };
@@ -188,15 +188,12 @@ export type TextLookup = (key: string) => string | undefined;
  * error's name.
  */
 export function setupErrorText(name: string, params: Readonly<Record<string, unknown>>, lookup: TextLookup): string {
-  const message = params['displayMessage'];
-  if (typeof message === 'string' && message !== '') return message;
-  return deviceErrorText(name, lookup);
+  return deviceErrorMessage({ error: name, params }, lookup, lookup(UNKNOWN_ERROR_KEY));
 }
 
 /** A box or connection error's text where the translations hold one, else the general text: never the error's name. */
 export function deviceErrorText(name: string, lookup: TextLookup): string {
-  const key = deviceErrorMessageKey(name);
-  return (key && lookup(key)) || lookup(UNKNOWN_ERROR_KEY) || '';
+  return deviceErrorMessage(name, lookup, lookup(UNKNOWN_ERROR_KEY));
 }
 
 /** The titles of discovered things as the list shows them; one without a title gets the language's `unknownTitle`. */
