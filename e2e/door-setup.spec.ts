@@ -38,7 +38,7 @@ test.describe('door set-up against the simulated box', () => {
     const wizard = page.locator('orv-add-door');
     await expect(wizard.locator('ion-title')).toHaveText('Add door');
     await screen(page, '01-add-door-stick');
-    const back = wizard.locator('.add-door-back');
+    const back = wizard.locator('ion-header .page-header-back');
     await expect(back).toHaveCount(0);
     for (const step of ['step-1', 'step-2', 'step-3']) {
       await shownSlide(wizard, step);

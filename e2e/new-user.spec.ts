@@ -110,12 +110,12 @@ test.describe('what a new user meets', () => {
     await expect
       .poll(async () => (await wizard.locator('.add-thing-vendor').boundingBox())?.width ?? 0)
       .toBeGreaterThan(350);
-    await expect(wizard.locator('.add-thing-back')).toHaveCount(0);
+    await expect(wizard.locator('ion-header .page-header-back')).toHaveCount(0);
     await wizard.locator('.add-thing-vendor').click();
     await expect(wizard.locator('.add-thing-class')).toHaveText(['karvo door lock', 'karvo sensor']);
-    await wizard.locator('.add-thing-back').click();
+    await wizard.locator('ion-header .page-header-back').click();
     await expect(wizard.locator('.add-thing-vendor')).toBeInViewport();
-    await expect(wizard.locator('.add-thing-back')).toHaveCount(0);
+    await expect(wizard.locator('ion-header .page-header-back')).toHaveCount(0);
   });
 
   test('icon buttons have names, and the predefined scenario opens its creation form', async ({ page }) => {

@@ -184,7 +184,7 @@ for (const row of STEP_BACK_CASES) {
     );
     await page.locator(`.test-mount .rule-add-${row.name}`).click();
     const modal = page.locator(`ion-modal orv-add-${row.name}`);
-    const back = modal.locator('ion-header .editor-back');
+    const back = modal.locator('ion-header .page-header-back');
     await expect(thingRow(modal, row.wrong)).toBeVisible();
     // The first step has nothing to go back to.
     await expect(back).toHaveCount(0);

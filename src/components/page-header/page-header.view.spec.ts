@@ -69,7 +69,7 @@ describe('PageHeaderView', () => {
     { form: 'page stepping back itself', inputs: { back: 'own' }, back: 'orv-back-button-header', close: false },
     { form: 'tab root', inputs: { back: 'none' }, back: null, close: false },
     { form: 'modal', inputs: { isModal: true }, back: null, close: true },
-    { form: 'modal of a wizard', inputs: { isModal: true, back: 'own' }, back: null, close: true },
+    { form: 'modal of a wizard', inputs: { isModal: true, back: 'own' }, back: 'orv-back-button-header', close: true },
   ])('draws the $form with the title and its own back control or close button', async ({ inputs, back, close }) => {
     const { find, element } = await draw(inputs);
     expect(find('ion-toolbar')?.getAttribute('color')).toBe('primary');

@@ -32,14 +32,14 @@ export type PageHeaderBack = 'stack' | 'own' | 'none';
   selector: 'orv-page-header',
   template: `<ion-toolbar color="primary" [class.orv-title-wide]="wide()">
     <ion-buttons slot="start">
-      @if (!isModal()) {
-        @switch (back()) {
-          @case ('stack') {
+      @switch (back()) {
+        @case ('stack') {
+          @if (!isModal()) {
             <ion-back-button class="page-header-back"></ion-back-button>
           }
-          @case ('own') {
-            <orv-back-button-header class="page-header-back" (back)="goBack.emit()"></orv-back-button-header>
-          }
+        }
+        @case ('own') {
+          <orv-back-button-header class="page-header-back" (back)="goBack.emit()"></orv-back-button-header>
         }
       }
       <span class="page-header-slot"><ng-content select="[slot=start]"></ng-content></span>
@@ -77,7 +77,7 @@ export type PageHeaderBack = 'stack' | 'own' | 'none';
 })
 export class PageHeaderView {
   readonly title = input('');
-  /** A modal shows the close button and no back control. */
+  /** A modal shows the close button, and a back control only of its own (a wizard's step back). */
   readonly isModal = input(false);
   readonly back = input<PageHeaderBack>('stack');
   /** The title may use the room of wider start and end buttons (headers with one small button a side). */

@@ -26,7 +26,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { first, firstValueFrom } from 'rxjs';
 import { deviceErrorMessage } from '../../../components/alerts/device-error-message';
 import { NamePromptTexts, askName } from '../../../components/alerts/name-prompt';
-import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
 import { SlideComponent, SlidesComponent, moveLockedSlides } from '../../../components/slides/slides.component';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
@@ -76,7 +75,6 @@ const NAME_PROMPT: NamePromptTexts = {
     IonLabel,
     IonSpinner,
     IonProgressBar,
-    BackButtonHeaderView,
     ConnectionStatusComponent,
     NeedsBoxDirective,
     SlidesComponent,

@@ -16,7 +16,6 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
 import { SlideComponent, SlidesComponent, moveLockedSlides } from '../../../components/slides/slides.component';
 import { HARDWARE_BACK_BUTTON } from '../../../platform/hardware-back-button';
 import { PLATFORM_INFO } from '../../../platform/platform-info';
@@ -34,7 +33,6 @@ const RESTART_SLIDES = 3;
     IonButton,
     IonContent,
     IonProgressBar,
-    BackButtonHeaderView,
     SlidesComponent,
     SlideComponent,
     TranslatePipe,

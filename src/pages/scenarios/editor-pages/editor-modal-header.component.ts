@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 /**
@@ -13,11 +12,13 @@ import { PageHeaderView } from '../../../components/page-header/page-header.view
   selector: 'orv-editor-modal-header',
   template: `
     <ion-header>
-      <orv-page-header back="none" [title]="title() | translate" [isModal]="true" (dismiss)="dismiss.emit()">
-        @if (canGoBack()) {
-          <orv-back-button-header slot="start" class="editor-back" (back)="goBack.emit()"></orv-back-button-header>
-        }
-      </orv-page-header>
+      <orv-page-header
+        [title]="title() | translate"
+        [isModal]="true"
+        [back]="canGoBack() ? 'own' : 'none'"
+        (goBack)="goBack.emit()"
+        (dismiss)="dismiss.emit()"
+      ></orv-page-header>
       @if (progress() !== undefined) {
         <ion-progress-bar
           class="editor-progress"
@@ -27,7 +28,7 @@ import { PageHeaderView } from '../../../components/page-header/page-header.view
       }
     </ion-header>
   `,
-  imports: [IonHeader, IonProgressBar, TranslatePipe, PageHeaderView, BackButtonHeaderView],
+  imports: [IonHeader, IonProgressBar, TranslatePipe, PageHeaderView],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditorModalHeaderComponent {

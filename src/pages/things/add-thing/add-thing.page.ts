@@ -56,7 +56,6 @@ import { SetupThingComponent } from './setup-thing/setup-thing.component';
 import { SetupThingRequest } from './setup-thing/setup-thing-request';
 import { ZigbeeSearchComponent } from './zigbee-search.component';
 import { ZigbeeSearch } from './zigbee-search';
-import { BackButtonHeaderView } from '../../../components/back-button-header/back-button-header.view';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 /** Boxes from this protocol version on offer the ZigBee search. */
@@ -69,7 +68,6 @@ const SLIDE_COUNT = 4;
   templateUrl: './add-thing.page.html',
   providers: [ZigbeeSearch],
   imports: [
-    BackButtonHeaderView,
     IonHeader,
     PageHeaderView,
     IonIcon,
