@@ -143,9 +143,7 @@ export class LoadingPage {
         return { gdprVersion, saved, last };
       },
       connect: (gateway) => this.connect(gateway),
-      // The early load has read the token of the box it began for: it is not read again.
-      getAuthToken: (uuid) =>
-        this.startLoad.foundTokenFor(uuid) ? Promise.resolve('') : this.registry.getAuthToken(uuid),
+      getAuthToken: (uuid) => this.registry.getAuthToken(uuid),
       loadData: (handshake) => this.loadData(handshake),
       isSignedIn: async () => (await this.authentication()).isAuthenticated(),
       tokenRefused: () => this.notice.tokenRefused.set(true),

@@ -67,17 +67,4 @@ describe('StartLoad', () => {
     await start.load(other);
     expect(loads).toEqual([first, other]);
   });
-
-  it('tells the start routing that the token of the box it began for was found, and of no other box', async () => {
-    const { start } = setUp('token');
-    expect(start.foundTokenFor('{box}')).toBe(false);
-    await start.afterHello(hello({ authenticationRequired: true }));
-    expect([start.foundTokenFor('{box}'), start.foundTokenFor('{other}')]).toEqual([true, false]);
-  });
-
-  it('tells of no token for a box whose hello asked for none', async () => {
-    const { start } = setUp(undefined);
-    await start.afterHello(hello());
-    expect(start.foundTokenFor('{box}')).toBe(false);
-  });
 });

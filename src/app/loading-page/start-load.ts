@@ -26,11 +26,6 @@ export class StartLoad {
     this.begun = { handshake, load };
   }
 
-  /** Whether a load is begun for a hello of this box that asked for its token, which was found for it. */
-  foundTokenFor(uuid: string): boolean {
-    return this.begun?.handshake.authenticationRequired === true && this.begun.handshake.uuid === uuid;
-  }
-
   /** The load begun for this very hello, taken once; or a load of its own. */
   load(handshake: Handshake): Promise<void> {
     const begun = this.begun;
