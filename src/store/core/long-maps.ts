@@ -83,26 +83,17 @@ function constructorsOf(sample: Map<string, unknown>): NodeConstructors | undefi
 const MAX_SORTED = 2 ** 20;
 
 /**
- * A key's place in trie order: its hash's five-bit slices from the lowest, the slice of the root first, as one
- * number of 32 bits. Entries of one node of the trie then stand together, its children in the order of their slots.
- */
-function trieOrder(keyHash: number): number {
-  let order = 0;
-  for (let shift = 0; shift < 32; shift += SHIFT) {
-    const bits = Math.min(SHIFT, 32 - shift);
-    order = order * 2 ** bits + ((keyHash >>> shift) & (2 ** bits - 1));
-  }
-  return order;
-}
-
-/**
  * The node of the level `shift` holding the entries `order[from]` to `order[to - 1]` (two or more, sorted into
  * trie order): its children by the hash bits of that level, as Immutable's own inserts leave them. Undefined when
  * two keys have the same hash: Immutable files those in a node kind of its own, which this does not make.
  */
 function nodeOf(
   made: NodeConstructors,
-  entries: { readonly keys: readonly string[]; readonly hashes: readonly number[]; readonly values: readonly unknown[] },
+  entries: {
+    readonly keys: readonly string[];
+    readonly hashes: readonly number[];
+    readonly values: readonly unknown[];
+  },
   order: Int32Array,
   from: number,
   to: number,
@@ -144,11 +135,24 @@ function nodeOf(
   return new made.slots(undefined, children.length, slots);
 }
 
-/** The places of the entries in trie order, sorted at once as numbers. */
+/**
+ * The places of the entries in trie order, sorted at once as numbers. A key's place in that order is its hash's
+ * five-bit slices from the lowest, the root's slice first, read as one number of 32 bits: the entries of one node of
+ * the trie then stand together, its children in the order of their slots.
+ */
 function trieOrderOf(hashes: readonly number[]): Int32Array {
   const sorted = new Float64Array(hashes.length);
   for (let index = 0; index < hashes.length; index += 1) {
-    sorted[index] = trieOrder(hashes[index]) * MAX_SORTED + index;
+    const keyHash = hashes[index];
+    const order =
+      (keyHash & MASK) * 2 ** 27 +
+      ((keyHash >>> 5) & MASK) * 2 ** 22 +
+      ((keyHash >>> 10) & MASK) * 2 ** 17 +
+      ((keyHash >>> 15) & MASK) * 2 ** 12 +
+      ((keyHash >>> 20) & MASK) * 2 ** 7 +
+      ((keyHash >>> 25) & MASK) * 2 ** 2 +
+      (keyHash >>> 30);
+    sorted[index] = order * MAX_SORTED + index;
   }
   sorted.sort();
   const order = new Int32Array(hashes.length);
@@ -158,7 +162,11 @@ function trieOrderOf(hashes: readonly number[]): Int32Array {
   return order;
 }
 
-type Maker = (keys: readonly string[], hashes: readonly number[], values: readonly unknown[]) => Map<string, unknown> | undefined;
+type Maker = (
+  keys: readonly string[],
+  hashes: readonly number[],
+  values: readonly unknown[],
+) => Map<string, unknown> | undefined;
 
 /** The same trie, node by node: the same kinds of node, bitmaps, counts, hashes and entries in the same places. */
 function sameNode(left: unknown, right: unknown): boolean {
@@ -199,7 +207,10 @@ function sameNode(left: unknown, right: unknown): boolean {
  */
 function trieMaker(): Maker | undefined {
   const probeKeys = (size: number) =>
-    Array.from({ length: size }, (_, index) => `{0000000${index % 7}-0000-4000-8000-${String(index).padStart(12, '0')}}`);
+    Array.from(
+      { length: size },
+      (_, index) => `{0000000${index % 7}-0000-4000-8000-${String(index).padStart(12, '0')}}`,
+    );
   const sample = Map(probeKeys(200).map((key, index) => [key, index] as const));
   const made = constructorsOf(sample);
   if (!made) {
@@ -228,7 +239,9 @@ function trieMaker(): Maker | undefined {
     const values = keys.map((_, index) => ({ index }));
     const hashes = keys.map(textHash);
     const mapped = make(keys, hashes, values);
-    const built = Map<string, unknown>().withMutations((map) => keys.forEach((key, index) => map.set(key, values[index])));
+    const built = Map<string, unknown>().withMutations((map) =>
+      keys.forEach((key, index) => map.set(key, values[index])),
+    );
     if (!mapped) {
       return false;
     }
