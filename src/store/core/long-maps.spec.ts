@@ -1,5 +1,5 @@
 import { Map, hash } from 'immutable';
-import { longMapsMadeAtOnce, mapOf, textHash } from './long-maps';
+import { holdsKey, longMapsMadeAtOnce, mapOf, mapsReadByHash, textHash } from './long-maps';
 
 /** The map's trie as plain nested values: what Immutable's operations read, without the owners of its edits. */
 function layout(node: unknown): unknown {
@@ -67,5 +67,23 @@ describe('maps of a whole table by id', () => {
       expect([...change(made).entries()]).toEqual([...change(built).entries()]);
     }
     expect(made.hashCode()).toBe(built.hashCode());
+  });
+
+  it('tell which keys they hold from the keys’ hashes, whatever their layout', () => {
+    expect(mapsReadByHash()).toBe(true);
+    const keys = ids(300);
+    const maps = [
+      Map<string, unknown>(),
+      Map([['a', 1]]),
+      Map(['Aa', ...ids(5)].map((key) => [key, key])),
+      Map([...ids(30), 'Aa', 'BB'].map((key) => [key, key])),
+      mapOf(keys, keys.map(textHash), keys),
+      mapOf<unknown>(keys, keys.map(textHash), keys).delete(keys[9]).set('BB', 1),
+    ];
+    for (const map of maps) {
+      for (const key of [...ids(310), 'a', 'Aa', 'BB', 'b', '']) {
+        expect(holdsKey(map, key, textHash(key))).toBe(map.has(key));
+      }
+    }
   });
 });

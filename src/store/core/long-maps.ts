@@ -264,10 +264,14 @@ function trieMaker(): Maker | undefined {
 }
 
 let maker: Maker | undefined | null = null;
+/** Whether a map's nodes are read with a key's hash given, as `holdsKey` reads them. */
+let readByHash = false;
 
+/** The maker of maps at once, and whether their nodes are read by hash: both probed once, at the first map. */
 function madeAtOnce(): Maker | undefined {
   if (maker === null) {
     maker = trieMaker();
+    readByHash = nodesReadByHash(maker);
   }
   return maker;
 }
@@ -293,4 +297,54 @@ export function mapOf<T>(keys: readonly string[], hashes: readonly number[], val
       map.set(keys[index], values[index]);
     }
   });
+}
+
+/** What a node of the trie gives for a key it does not hold. */
+const NOT_HELD: unknown = Object.freeze({});
+
+interface ReadableNode {
+  get(shift: number, keyHash: number, key: string, notSet: unknown): unknown;
+}
+
+/**
+ * Whether a map's nodes are read with a key's hash given, as Immutable's `get` reads them after hashing the key:
+ * checked on maps of each layout (a short list of entries, keys sharing a hash, tries made here) against `has`.
+ */
+function nodesReadByHash(make: Maker | undefined): boolean {
+  const keys = Array.from({ length: 40 }, (_, index) => `{00000005-0000-4000-8000-${index}}`);
+  // "Aa" and "BB" have the same hash.
+  const maps = [
+    Map([
+      ['a', 1],
+      ['Aa', 2],
+      [keys[0], 3],
+    ]),
+    Map([...keys, 'Aa', 'BB'].map((key, index) => [key, index] as const)),
+    Map([...keys, 'Aa'].map((key, index) => [key, index] as const)),
+    make?.(keys, keys.map(textHash), keys) ?? Map<string, unknown>(),
+  ];
+  const asked = [...keys, 'a', 'Aa', 'BB', 'b', '{00000005-0000-4000-8000-99}'];
+  return maps.every((map) =>
+    asked.every((key) => {
+      const root = (map as unknown as MapInside)._root as ReadableNode | undefined;
+      return (
+        typeof root?.get === 'function' && (root.get(0, textHash(key), key, NOT_HELD) !== NOT_HELD) === map.has(key)
+      );
+    }),
+  );
+}
+
+/** Whether this version of Immutable reads its maps' nodes as `holdsKey` reads them. */
+export function mapsReadByHash(): boolean {
+  madeAtOnce();
+  return readByHash;
+}
+
+/** Whether the map holds the key, whose `textHash` is given: read from its trie, without hashing the text again. */
+export function holdsKey(map: Map<string, unknown>, key: string, keyHash: number): boolean {
+  if (!mapsReadByHash()) {
+    return map.has(key);
+  }
+  const root = (map as unknown as MapInside)._root as ReadableNode | undefined;
+  return root !== undefined && root.get(0, keyHash, key, NOT_HELD) !== NOT_HELD;
 }

@@ -18,7 +18,7 @@ import {
 } from './records';
 import { EntityState, copyOf, entityState } from './entity-state';
 import { listOf } from './long-lists';
-import { mapOf, textHash } from './long-maps';
+import { holdsKey, mapOf, textHash } from './long-maps';
 import { EntitySchema, Schema } from './schemas';
 
 /** The tables of one reply by entity key; a key with no entity in the reply has no table. */
@@ -172,12 +172,20 @@ interface Remembered {
 }
 
 /**
- * Where the id stands in the remembered table, if it holds it. Ids are looked up by the hashes the map is built
- * with: a table of new ids costs no hash of each id for a lookup of texts.
+ * Where the id stands in the remembered table, if it holds it; `place` is where it comes in the new table. A reply
+ * like the last one lists its ids at their last places. Any other id is looked up by the hash its map is built
+ * with: first in the remembered map, and only where it holds the id in the positions of its hashes, so that a
+ * table of other ids (another box) costs no list of positions.
  */
-function positionOf(memory: Remembered, id: string, idHash: number): number | undefined {
+function positionOf(memory: Remembered, id: string, idHash: number, place: number): number | undefined {
+  if (memory.ids[place] === id) {
+    return place;
+  }
   let positions = memory.positions;
   if (!positions) {
+    if (!holdsKey(memory.byId, id, idHash)) {
+      return undefined;
+    }
     positions = new globalThis.Map();
     for (let index = 0; index < memory.hashes.length; index += 1) {
       const earlier = positions.get(memory.hashes[index]);
@@ -325,7 +333,7 @@ function tableOf(
     const id = filed.ids[index];
     const entity = filed.entities[index];
     const idHash = textHash(id);
-    const at = known ? positionOf(known, id, idHash) : undefined;
+    const at = known ? positionOf(known, id, idHash, ids.length) : undefined;
     const kept =
       at !== undefined && hasRequired(entity, required) && sameFields(RecordClass!, known!.entities[at], entity);
     const record = kept ? known!.records[at] : toRecord(key, entity);
