@@ -11,7 +11,7 @@ import {
   assertMemberKinds,
   assertStorableBoxData,
   declaredFields,
-  recordOfFields,
+  recordsOf,
   reportBoxData,
   sameBoxValue,
   sameFields,
@@ -27,41 +27,46 @@ export type NormalizedTables = Readonly<Partial<Record<string, EntityState<unkno
 type Entity = Record<string, unknown>;
 
 /**
- * The record of one entity, or undefined when the entity cannot stand in its table: a member of the wrong kind, or
- * one the table's readers cannot do without missing (a thing announced with only its id must not replace the
- * thing the store holds).
+ * What reads the entities of one key into their records: the record of an entity, or undefined when the entity
+ * cannot stand in its table: a member of the wrong kind, or one the table's readers cannot do without missing (a
+ * thing announced with only its id must not replace the thing the store holds). Made once per table.
  */
-function toRecord(key: string, entity: Entity): unknown {
+function recordReaderOf(key: string): (entity: Entity) => unknown {
   const RecordClass = Object.hasOwn(ENTITY_RECORDS, key) ? ENTITY_RECORDS[key] : undefined;
   if (!RecordClass) {
-    try {
-      assertStorableBoxData(entity, key, 'entity');
-      const kinds = ENTITY_MEMBER_KINDS[key];
-      if (kinds) {
-        assertMemberKinds(key, entity, kinds);
+    const kinds = ENTITY_MEMBER_KINDS[key];
+    return (entity) => {
+      try {
+        assertStorableBoxData(entity, key, 'entity');
+        if (kinds) {
+          assertMemberKinds(key, entity, kinds);
+        }
+        return entity;
+      } catch (error) {
+        reportBoxData((error as Error).message);
+        return undefined;
       }
-      return entity;
+    };
+  }
+  const required = ENTITY_REQUIRED[key] ?? [];
+  const build = RECORDS_BUILT_BY_CONSTRUCTOR.has(RecordClass)
+    ? (entity: Entity) => new RecordClass(declaredFields(RecordClass, entity))
+    : recordsOf(RecordClass);
+  return (entity) => {
+    for (let index = 0; index < required.length; index += 1) {
+      const field = required[index];
+      if (entity[field] === undefined || entity[field] === null) {
+        reportBoxData(`${key}: member "${field}" is missing`);
+        return undefined;
+      }
+    }
+    try {
+      return build(entity);
     } catch (error) {
-      reportBoxData((error as Error).message);
+      reportBoxData(error instanceof BoxDataError ? error.message : `${key}: an entity could not be read`);
       return undefined;
     }
-  }
-  const required = ENTITY_REQUIRED[key];
-  for (let index = 0; required !== undefined && index < required.length; index += 1) {
-    const field = required[index];
-    if (entity[field] === undefined || entity[field] === null) {
-      reportBoxData(`${key}: member "${field}" is missing`);
-      return undefined;
-    }
-  }
-  try {
-    return RECORDS_BUILT_BY_CONSTRUCTOR.has(RecordClass)
-      ? new RecordClass(declaredFields(RecordClass, entity))
-      : recordOfFields(RecordClass, entity);
-  } catch (error) {
-    reportBoxData(error instanceof BoxDataError ? error.message : `${key}: an entity could not be read`);
-    return undefined;
-  }
+  };
 }
 
 /** Two announcements of one entity make one, the later members laid over the earlier ones. */
@@ -323,6 +328,7 @@ function tableOf(
   const keep = remember && comparable(RecordClass);
   const known = keep && memory !== undefined && memory.ids.length > 0 ? memory : undefined;
   const required = ENTITY_REQUIRED[key] ?? [];
+  const toRecord = recordReaderOf(key);
   const ids: string[] = [];
   const hashes: number[] = [];
   const built: unknown[] = [];
@@ -336,7 +342,7 @@ function tableOf(
     const at = known ? positionOf(known, id, idHash, ids.length) : undefined;
     const kept =
       at !== undefined && hasRequired(entity, required) && sameFields(RecordClass!, known!.entities[at], entity);
-    const record = kept ? known!.records[at] : toRecord(key, entity);
+    const record = kept ? known!.records[at] : toRecord(entity);
     if (record !== undefined) {
       unchanged &&= kept && at === ids.length;
       ids.push(id);
