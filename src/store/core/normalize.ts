@@ -29,9 +29,10 @@ type Entity = Record<string, unknown>;
 /**
  * What reads the entities of one key into their records: the record of an entity, or undefined when the entity
  * cannot stand in its table: a member of the wrong kind, or one the table's readers cannot do without missing (a
- * thing announced with only its id must not replace the thing the store holds). Made once per table.
+ * thing announced with only its id must not replace the thing the store holds). Made once per table; what is left
+ * out is told to `report`.
  */
-function recordReaderOf(key: string): (entity: Entity) => unknown {
+function recordReaderOf(key: string, report: (message: string) => void): (entity: Entity) => unknown {
   const RecordClass = Object.hasOwn(ENTITY_RECORDS, key) ? ENTITY_RECORDS[key] : undefined;
   if (!RecordClass) {
     const kinds = ENTITY_MEMBER_KINDS[key];
@@ -43,7 +44,7 @@ function recordReaderOf(key: string): (entity: Entity) => unknown {
         }
         return entity;
       } catch (error) {
-        reportBoxData((error as Error).message);
+        report((error as Error).message);
         return undefined;
       }
     };
@@ -56,18 +57,20 @@ function recordReaderOf(key: string): (entity: Entity) => unknown {
     for (let index = 0; index < required.length; index += 1) {
       const field = required[index];
       if (entity[field] === undefined || entity[field] === null) {
-        reportBoxData(`${key}: member "${field}" is missing`);
+        report(`${key}: member "${field}" is missing`);
         return undefined;
       }
     }
     try {
       return build(entity);
     } catch (error) {
-      reportBoxData(error instanceof BoxDataError ? error.message : `${key}: an entity could not be read`);
+      report(error instanceof BoxDataError ? error.message : `${key}: an entity could not be read`);
       return undefined;
     }
   };
 }
+
+const ignore = () => undefined;
 
 /** Two announcements of one entity make one, the later members laid over the earlier ones. */
 function merged(earlier: Entity, later: Entity): Entity {
@@ -328,7 +331,9 @@ function tableOf(
   const keep = remember && comparable(RecordClass);
   const known = keep && memory !== undefined && memory.ids.length > 0 ? memory : undefined;
   const required = ENTITY_REQUIRED[key] ?? [];
-  const toRecord = recordReaderOf(key);
+  // A list filed as sent takes the pass once an entity is left out, and the pass tells what it leaves out: the
+  // entity may be listed again with the members it lacked.
+  const toRecord = recordReaderOf(key, filed.distinct ? reportBoxData : ignore);
   const ids: string[] = [];
   const hashes: number[] = [];
   const built: unknown[] = [];
