@@ -240,6 +240,16 @@ describe('normalising replies', () => {
       );
     });
 
+    it('reports nothing left out for an id listed twice whose earlier members the later ones mend', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const things = [thing('a', { name: 'A', states: 'none' }), thing('b', { name: 'B' }), thing('a', { states: [] })];
+      const tables = getNormalizedImmutableData(things, [Schemas.device], 'whole table');
+      expect(readable(tables)).toEqual(readable(referenceTables(things, [Schemas.device])));
+      expect(tables['devices']?.byId.get('a')).toBeInstanceOf(Device);
+      expect(warn).not.toHaveBeenCalled();
+      warn.mockRestore();
+    });
+
     it.each<[string, unknown, Schema]>([
       ['classes', manyThings.deviceClasses, [Schemas.deviceClass]],
       ['things', manyThings.devices, [Schemas.device]],

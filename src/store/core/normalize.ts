@@ -11,13 +11,14 @@ import {
   assertMemberKinds,
   assertStorableBoxData,
   declaredFields,
-  recordOfFields,
+  recordsOf,
   reportBoxData,
   sameBoxValue,
   sameFields,
 } from './records';
 import { EntityState, copyOf, entityState } from './entity-state';
 import { listOf } from './long-lists';
+import { holdsKey, mapOf, textHash } from './long-maps';
 import { EntitySchema, Schema } from './schemas';
 
 /** The tables of one reply by entity key; a key with no entity in the reply has no table. */
@@ -26,42 +27,50 @@ export type NormalizedTables = Readonly<Partial<Record<string, EntityState<unkno
 type Entity = Record<string, unknown>;
 
 /**
- * The record of one entity, or undefined when the entity cannot stand in its table: a member of the wrong kind, or
- * one the table's readers cannot do without missing (a thing announced with only its id must not replace the
- * thing the store holds).
+ * What reads the entities of one key into their records: the record of an entity, or undefined when the entity
+ * cannot stand in its table: a member of the wrong kind, or one the table's readers cannot do without missing (a
+ * thing announced with only its id must not replace the thing the store holds). Made once per table; what is left
+ * out is told to `report`.
  */
-function toRecord(key: string, entity: Entity): unknown {
+function recordReaderOf(key: string, report: (message: string) => void): (entity: Entity) => unknown {
   const RecordClass = Object.hasOwn(ENTITY_RECORDS, key) ? ENTITY_RECORDS[key] : undefined;
   if (!RecordClass) {
-    try {
-      assertStorableBoxData(entity, key, 'entity');
-      const kinds = ENTITY_MEMBER_KINDS[key];
-      if (kinds) {
-        assertMemberKinds(key, entity, kinds);
+    const kinds = ENTITY_MEMBER_KINDS[key];
+    return (entity) => {
+      try {
+        assertStorableBoxData(entity, key, 'entity');
+        if (kinds) {
+          assertMemberKinds(key, entity, kinds);
+        }
+        return entity;
+      } catch (error) {
+        report((error as Error).message);
+        return undefined;
       }
-      return entity;
+    };
+  }
+  const required = ENTITY_REQUIRED[key] ?? [];
+  const build = RECORDS_BUILT_BY_CONSTRUCTOR.has(RecordClass)
+    ? (entity: Entity) => new RecordClass(declaredFields(RecordClass, entity))
+    : recordsOf(RecordClass);
+  return (entity) => {
+    for (let index = 0; index < required.length; index += 1) {
+      const field = required[index];
+      if (entity[field] === undefined || entity[field] === null) {
+        report(`${key}: member "${field}" is missing`);
+        return undefined;
+      }
+    }
+    try {
+      return build(entity);
     } catch (error) {
-      reportBoxData((error as Error).message);
+      report(error instanceof BoxDataError ? error.message : `${key}: an entity could not be read`);
       return undefined;
     }
-  }
-  const required = ENTITY_REQUIRED[key];
-  for (let index = 0; required !== undefined && index < required.length; index += 1) {
-    const field = required[index];
-    if (entity[field] === undefined || entity[field] === null) {
-      reportBoxData(`${key}: member "${field}" is missing`);
-      return undefined;
-    }
-  }
-  try {
-    return RECORDS_BUILT_BY_CONSTRUCTOR.has(RecordClass)
-      ? new RecordClass(declaredFields(RecordClass, entity))
-      : recordOfFields(RecordClass, entity);
-  } catch (error) {
-    reportBoxData(error instanceof BoxDataError ? error.message : `${key}: an entity could not be read`);
-    return undefined;
-  }
+  };
 }
+
+const ignore = () => undefined;
 
 /** Two announcements of one entity make one, the later members laid over the earlier ones. */
 function merged(earlier: Entity, later: Entity): Entity {
@@ -154,32 +163,58 @@ function isList(schema: Schema): schema is readonly [EntitySchema] {
 }
 
 /**
- * What the last whole-table reply of a kind built for one table: its ids, records and the entities they were built
- * from, in table order, and its ids and map. Where each id stands is worked out only when the next reply asks.
+ * What the last whole-table reply of a kind built for one table: its ids with their hashes, records and the
+ * entities they were built from, in table order, and its ids and map. Where each id stands is worked out only when
+ * the next reply asks.
  */
 interface Remembered {
   readonly ids: readonly string[];
+  readonly hashes: readonly number[];
   readonly records: readonly unknown[];
   readonly entities: readonly Entity[];
   readonly allIds: List<string>;
   readonly byId: Map<string, unknown>;
-  positions?: globalThis.Map<string, number>;
+  /** Where each hash stands; -1 for a hash that several ids share, which are then looked up by `shared`. */
+  positions?: globalThis.Map<number, number>;
+  shared?: globalThis.Map<string, number>;
 }
 
-function positionsOf(memory: Remembered): globalThis.Map<string, number> {
-  if (!memory.positions) {
-    memory.positions = new globalThis.Map();
-    for (let index = 0; index < memory.ids.length; index += 1) {
-      memory.positions.set(memory.ids[index], index);
-    }
+/**
+ * Where the id stands in the remembered table, if it holds it; `place` is where it comes in the new table. A reply
+ * like the last one lists its ids at their last places. Any other id is looked up by the hash its map is built
+ * with: first in the remembered map, and only where it holds the id in the positions of its hashes, so that a
+ * table of other ids (another box) costs no list of positions.
+ */
+function positionOf(memory: Remembered, id: string, idHash: number, place: number): number | undefined {
+  if (memory.ids[place] === id) {
+    return place;
   }
-  return memory.positions;
+  let positions = memory.positions;
+  if (!positions) {
+    if (!holdsKey(memory.byId, id, idHash)) {
+      return undefined;
+    }
+    positions = new globalThis.Map();
+    for (let index = 0; index < memory.hashes.length; index += 1) {
+      const earlier = positions.get(memory.hashes[index]);
+      positions.set(memory.hashes[index], earlier === undefined ? index : -1);
+    }
+    memory.positions = positions;
+  }
+  const at = positions.get(idHash);
+  if (at === undefined || at >= 0) {
+    return at !== undefined && memory.ids[at] === id ? at : undefined;
+  }
+  memory.shared ??= new globalThis.Map(memory.ids.map((each, index) => [each, index]));
+  return memory.shared.get(id);
 }
 
 /** The entities of one table in table order, with their ids. */
 interface Filed {
   readonly ids: readonly string[];
   readonly entities: readonly Entity[];
+  /** Whether no id comes twice; a list filed as sent is not checked for that until its map is built. */
+  readonly distinct: boolean;
 }
 
 /** The pass's table of a key in the order its object lists the ids; the entity without a usable id is left out. */
@@ -192,7 +227,7 @@ function filedOf(byKey: Record<string, Filing>): Filed {
       entities.push(byKey[id].entity);
     }
   }
-  return { ids, entities };
+  return { ids, entities, distinct: true };
 }
 
 /** The first character code of an id that an object would list before the others: the digits of index keys. */
@@ -202,12 +237,11 @@ const isDigit = (code: number) => code >= 48 && code <= 57;
  * A whole list of records without nested lists, each filed as the box sent it, in the list's order: what the pass
  * gives for such a list when no id comes twice, none is unusable or looks like a number (an object lists those
  * first) and no entity carries a member the pass would take out. Undefined for any other list, which then takes
- * the pass.
+ * the pass. An id that comes twice shows when the table's map is built: the list then takes the pass as well.
  */
 function flatList(list: readonly unknown[], schema: EntitySchema): Filed | undefined {
   const ids: string[] = [];
   const entities: Entity[] = [];
-  const seen = new globalThis.Set<string>();
   for (let index = 0; index < list.length; index += 1) {
     const value = list[index];
     if (typeof value !== 'object' || value === null) {
@@ -215,14 +249,13 @@ function flatList(list: readonly unknown[], schema: EntitySchema): Filed | undef
     }
     const entity = value as Entity;
     const id = schema.idOf(entity);
-    if (id === '' || isDigit(id.charCodeAt(0)) || seen.has(id) || Object.hasOwn(entity, 'hasOwnProperty')) {
+    if (id === '' || isDigit(id.charCodeAt(0)) || Object.hasOwn(entity, 'hasOwnProperty')) {
       return undefined;
     }
-    seen.add(id);
     ids.push(id);
     entities.push(entity);
   }
-  return { ids, entities };
+  return { ids, entities, distinct: false };
 }
 
 function hasRequired(entity: Entity, required: readonly string[]): boolean {
@@ -285,19 +318,24 @@ function comparable(RecordClass: EntityRecordClass | undefined): RecordClass is 
  * entity the record of its id already holds keeps that record: a reply builds records only for what it changes,
  * and whatever compares records by identity sees no change in the others. A reply that changes nothing at all
  * keeps the last table's ids and map too; the table itself is new, so its readers still hear of the reply.
+ * Undefined for a list filed as sent that lists an id twice, or an entity left out (whose id may be listed twice):
+ * such a list takes the pass, which lays the later members over the earlier ones before a record is built.
  */
 function tableOf(
   key: string,
   filed: Filed,
   memory: Remembered | undefined,
   remember: boolean,
-): { remembered: Remembered | undefined; table: EntityState<unknown> | undefined } {
+): { remembered: Remembered | undefined; table: EntityState<unknown> | undefined } | undefined {
   const RecordClass = Object.hasOwn(ENTITY_RECORDS, key) ? ENTITY_RECORDS[key] : undefined;
   const keep = remember && comparable(RecordClass);
   const known = keep && memory !== undefined && memory.ids.length > 0 ? memory : undefined;
-  const positions = known ? positionsOf(known) : undefined;
   const required = ENTITY_REQUIRED[key] ?? [];
+  // A list filed as sent takes the pass once an entity is left out, and the pass tells what it leaves out: the
+  // entity may be listed again with the members it lacked.
+  const toRecord = recordReaderOf(key, filed.distinct ? reportBoxData : ignore);
   const ids: string[] = [];
+  const hashes: number[] = [];
   const built: unknown[] = [];
   const entities: Entity[] = [];
   // Whether every entity so far kept the record the last reply built at the same place.
@@ -305,31 +343,35 @@ function tableOf(
   for (let index = 0; index < filed.ids.length; index += 1) {
     const id = filed.ids[index];
     const entity = filed.entities[index];
-    const at = positions?.get(id);
+    const idHash = textHash(id);
+    const at = known ? positionOf(known, id, idHash, ids.length) : undefined;
     const kept =
       at !== undefined && hasRequired(entity, required) && sameFields(RecordClass!, known!.entities[at], entity);
-    const record = kept ? known!.records[at] : toRecord(key, entity);
+    const record = kept ? known!.records[at] : toRecord(entity);
     if (record !== undefined) {
       unchanged &&= kept && at === ids.length;
       ids.push(id);
+      hashes.push(idHash);
       built.push(record);
       entities.push(kept ? known!.entities[at] : entity);
+    } else if (!filed.distinct) {
+      return undefined;
     }
   }
   if (ids.length === 0) {
     return { remembered: undefined, table: undefined };
   }
+  // Kept in place one by one, the ids are those of the last table, each once.
   if (unchanged && ids.length === known!.ids.length) {
     return { remembered: known, table: entityState({ allIds: known!.allIds, byId: known!.byId }) };
   }
+  const byId = mapOf(ids, hashes, built);
+  if (byId.size !== ids.length) {
+    return undefined;
+  }
   const allIds = listOf(ids);
-  const byId = Map<string, unknown>().withMutations((table) => {
-    for (let index = 0; index < ids.length; index += 1) {
-      table.set(ids[index], built[index]);
-    }
-  });
   return {
-    remembered: keep ? { ids, records: built, entities, allIds, byId } : undefined,
+    remembered: keep ? { ids, hashes, records: built, entities, allIds, byId } : undefined,
     table: entityState({ allIds, byId }),
   };
 }
@@ -350,6 +392,11 @@ function filings(data: object, schema: Schema): [string, Filed][] {
       return flat.ids.length > 0 ? [[schema[0].key, flat]] : [];
     }
   }
+  return passFilings(data, schema);
+}
+
+/** The entities of a reply by table key, as the pass files them. */
+function passFilings(data: object, schema: Schema): [string, Filed][] {
   const pass = new Normalising();
   if (isList(schema)) {
     pass.list(data, schema[0]);
@@ -379,16 +426,27 @@ export function getNormalizedImmutableData(
     return renewed(last.tables);
   }
   const memories = whole === 'whole table' ? rememberedTables.get(kind) : undefined;
-  const next = new globalThis.Map<string, Remembered>();
-  const tables: Record<string, EntityState<unknown>> = {};
-  for (const [key, filed] of filings(data, schema)) {
-    const { remembered, table } = tableOf(key, filed, memories?.get(key), whole === 'whole table');
-    if (table) {
-      tables[key] = table;
+  let next = new globalThis.Map<string, Remembered>();
+  let tables: Record<string, EntityState<unknown>> = {};
+  const fill = (filed: [string, Filed][]): boolean => {
+    for (const [key, entities] of filed) {
+      const made = tableOf(key, entities, memories?.get(key), whole === 'whole table');
+      if (!made) {
+        return false;
+      }
+      if (made.table) {
+        tables[key] = made.table;
+      }
+      if (made.remembered) {
+        next.set(key, made.remembered);
+      }
     }
-    if (remembered) {
-      next.set(key, remembered);
-    }
+    return true;
+  };
+  if (!fill(filings(data, schema))) {
+    next = new globalThis.Map();
+    tables = {};
+    fill(passFilings(data, schema));
   }
   if (whole === 'whole table') {
     rememberedTables.set(kind, next);

@@ -158,7 +158,15 @@ interface RecordInside {
 
 /** The inside of a short list: its values are one array, in its `_tail` node. */
 interface ListInside {
+  size: number;
+  _origin: number;
+  _capacity: number;
+  _level: number;
+  _root: unknown;
   _tail: { array: unknown[]; constructor: new (array: unknown[], ownerID: undefined) => unknown };
+  __ownerID: unknown;
+  __hash: unknown;
+  __altered: boolean;
 }
 
 /**
@@ -175,9 +183,19 @@ function shortListMaker(size: number): ((values: unknown[]) => List<unknown>) | 
   }
   const prototype = Object.getPrototypeOf(sample) as object;
   const Node = node.constructor;
+  const { _origin: origin, _capacity: capacity, _level: level, _root: root } = sample;
+  // The members one by one, as Immutable makes a list: copied in one go, they cost more.
   const make = (values: unknown[]) => {
-    const list = Object.assign(Object.create(prototype) as ListInside, sample);
+    const list = Object.create(prototype) as ListInside;
+    list.size = size;
+    list._origin = origin;
+    list._capacity = capacity;
+    list._level = level;
+    list._root = root;
     list._tail = new Node(values, undefined) as ListInside['_tail'];
+    list.__ownerID = undefined;
+    list.__hash = undefined;
+    list.__altered = false;
     return list as unknown as List<unknown>;
   };
   const values = [...probe];
@@ -186,6 +204,11 @@ function shortListMaker(size: number): ((values: unknown[]) => List<unknown>) | 
   const same =
     made.equals(List(probe)) &&
     Object.keys(made).join() === Object.keys(sample).join() &&
+    Object.keys(sample).every(
+      (key) =>
+        key === '_tail' ||
+        (made as unknown as Record<string, unknown>)[key] === (sample as unknown as Record<string, unknown>)[key],
+    ) &&
     made.toArray().every((value, index) => value === probe[index]) &&
     changed.get(0) === 'changed' &&
     made.get(0) === probe[0] &&
@@ -274,17 +297,30 @@ function fieldValue(name: string, field: string, kind: Kind, value: Record<strin
   if (member === undefined || member === null) {
     return undefined;
   }
-  if (!FITS[kind](member)) {
-    throw new BoxDataError(name, field);
+  // The kinds of most fields are told in place, without a call: this runs for every field of every entity.
+  switch (kind) {
+    case 'text':
+      if (typeof member === 'string') return member;
+      break;
+    case 'flag':
+      if (typeof member === 'boolean') return member;
+      break;
+    case 'number':
+      if (typeof member === 'number' && Number.isFinite(member)) return member;
+      break;
+    case 'objects':
+      if (Array.isArray(member)) return storableObjects(member, name, field);
+      break;
+    default:
+      if (FITS[kind](member)) {
+        // Texts, flags and numbers hold nothing to walk.
+        if (typeof member === 'object') {
+          assertStorableBoxData(member, name, field);
+        }
+        return member;
+      }
   }
-  if (kind === 'objects') {
-    return storableObjects(member as readonly unknown[], name, field);
-  }
-  // Texts, flags and numbers hold nothing to walk.
-  if (typeof member === 'object') {
-    assertStorableBoxData(member, name, field);
-  }
-  return member;
+  throw new BoxDataError(name, field);
 }
 
 /** A list of objects the store can hold, with only its plain-object members; walked once, as every thing has two. */
@@ -323,13 +359,20 @@ export function declaredFields(factory: new () => unknown, value: Record<string,
  * class adds no constructor of its own: such a constructor is not run.
  */
 export function recordOfFields<R>(factory: new () => R, value: Record<string, unknown>): R {
-  // Plain loops over plain lists: this runs for every entity of every reply, often before the code is optimised.
+  return recordsOf(factory)(value);
+}
+
+/** What builds `recordOfFields(factory, value)` for each value of a whole table, the record kind read once. */
+export function recordsOf<R>(factory: new () => R): (value: Record<string, unknown>) => R {
   const { name, names, kinds, make } = declared(factory);
-  const values = new Array<unknown>(names.length);
-  for (let index = 0; index < names.length; index += 1) {
-    values[index] = fieldValue(name, names[index], kinds[index], value);
-  }
-  return make(values) as R;
+  // Plain loops over plain lists: this runs for every entity of every reply, often before the code is optimised.
+  return (value) => {
+    const values = new Array<unknown>(names.length);
+    for (let index = 0; index < names.length; index += 1) {
+      values[index] = fieldValue(name, names[index], kinds[index], value);
+    }
+    return make(values) as R;
+  };
 }
 
 /** Whether two values read from the box are the same: texts, numbers and flags, and lists and objects thereof. */

@@ -80,6 +80,26 @@ function withRewritten(value: unknown, field: string, rewrite: (text: unknown) =
   return Object.is(rewritten, value[field]) && Object.hasOwn(value, field) ? value : { ...value, [field]: rewritten };
 }
 
+/**
+ * A reply's list with one member of each object rewritten: the list itself when no rewrite changes anything (the
+ * names of most boxes hold no brand word), otherwise a copy with the rewritten objects.
+ */
+function withAllRewritten(list: unknown, field: string, rewrite: (text: unknown) => unknown): unknown {
+  if (!Array.isArray(list)) {
+    return list;
+  }
+  let copy: unknown[] | undefined;
+  for (let index = 0; index < list.length; index += 1) {
+    const value: unknown = list[index];
+    const rewritten = withRewritten(value, field, rewrite);
+    if (rewritten !== value) {
+      copy ??= list.slice();
+      copy[index] = rewritten;
+    }
+  }
+  return copy ?? list;
+}
+
 const oneDevice = (device: unknown) =>
   getNormalizedImmutableData(device, Schemas.device)['devices'] as EntityState<Device> | undefined;
 
@@ -137,11 +157,9 @@ export const DevicesActions = {
   onGetConfiguredDevicesSuccess: (devices: unknown) =>
     actionOf(
       T.GET_CONFIGURED_DEVICES.SUCCESS,
-      wholeTables(
-        Array.isArray(devices) ? devices.map((device) => withRewritten(device, 'name', fullBrandRewrite)) : devices,
-        Schemas.device,
-        ['devices'],
-      ) as { readonly devices?: EntityState<Device> },
+      wholeTables(withAllRewritten(devices, 'name', fullBrandRewrite), Schemas.device, ['devices']) as {
+        readonly devices?: EntityState<Device>;
+      },
     ),
   onGetDiscoveredDevicesSuccess: (deviceDescriptors: unknown = []) =>
     actionOf(T.GET_DISCOVERED_DEVICES.SUCCESS, {
@@ -156,24 +174,20 @@ export const DevicesActions = {
   onGetSupportedDevicesSuccess: (deviceClasses: unknown) =>
     actionOf(
       T.GET_SUPPORTED_DEVICES.SUCCESS,
-      wholeTables(
-        Array.isArray(deviceClasses)
-          ? deviceClasses.map((deviceClass) => withRewritten(deviceClass, 'displayName', fullBrandRewrite))
-          : deviceClasses,
-        Schemas.deviceClass,
-        ['deviceClasses', 'actionTypes', 'eventTypes', 'paramTypes', 'stateTypes'],
-      ) as SupportedDevicesTables,
+      wholeTables(withAllRewritten(deviceClasses, 'displayName', fullBrandRewrite), Schemas.deviceClass, [
+        'deviceClasses',
+        'actionTypes',
+        'eventTypes',
+        'paramTypes',
+        'stateTypes',
+      ]) as SupportedDevicesTables,
     ),
   onGetSupportedVendorsSuccess: (vendors: unknown) =>
     actionOf(
       T.GET_SUPPORTED_VENDORS.SUCCESS,
-      wholeTables(
-        Array.isArray(vendors)
-          ? vendors.map((vendor) => withRewritten(vendor, 'displayName', fullBrandRewrite))
-          : vendors,
-        Schemas.vendor,
-        ['vendors'],
-      ) as { readonly vendors?: EntityState<Vendor> },
+      wholeTables(withAllRewritten(vendors, 'displayName', fullBrandRewrite), Schemas.vendor, ['vendors']) as {
+        readonly vendors?: EntityState<Vendor>;
+      },
     ),
   onPairDeviceSuccess: (displayMessage = '', pairingTransactionId = '', setupMethod = '') =>
     actionOf(T.PAIR_DEVICE.SUCCESS, { displayMessage, pairingTransactionId, setupMethod }),

@@ -23,6 +23,17 @@ describe('devices slice', () => {
         deviceName,
         'karvo garage',
       ],
+      [
+        'a configured thing listed after one without the word',
+        [
+          DevicesActions.onGetConfiguredDevicesSuccess([
+            { id: 'd0', name: 'porch' },
+            { id: 'd1', name: 'ZELK garage' },
+          ]),
+        ],
+        deviceName,
+        'karvo garage',
+      ],
       ['an added thing', [DevicesActions.onDeviceAdded({ id: 'd1', name: 'Zelk Sensor' })], deviceName, 'karvo Sensor'],
       [
         'a renamed thing, whose name is kept as the user wrote it',

@@ -1,0 +1,350 @@
+import { Map, hash } from 'immutable';
+
+/** Children per node of Immutable's map trie, and the bits of a key's hash each level takes. */
+const NODE_SIZE = 32;
+const SHIFT = 5;
+const MASK = NODE_SIZE - 1;
+/** A map node with more children than this is one of 32 slots; one with up to this many lists only its own. */
+const MAX_LISTED_CHILDREN = NODE_SIZE / 2;
+/** Maps up to this size are one list of entries in Immutable, in the order they were set. */
+const MAX_ENTRY_LIST_SIZE = NODE_SIZE / 4;
+
+/** The inside of a map and of its nodes, as Immutable lays them out. */
+interface MapInside {
+  size: number;
+  _root: unknown;
+  __ownerID: unknown;
+  __hash: unknown;
+  __altered: boolean;
+}
+
+interface ValueNode {
+  ownerID: unknown;
+  keyHash: number;
+  entry: [string, unknown];
+}
+
+interface ListedNode {
+  ownerID: unknown;
+  bitmap: number;
+  nodes: unknown[];
+}
+
+interface SlotNode {
+  ownerID: unknown;
+  count: number;
+  nodes: unknown[];
+}
+
+interface NodeConstructors {
+  readonly value: new (ownerID: undefined, keyHash: number, entry: [string, unknown]) => ValueNode;
+  readonly listed: new (ownerID: undefined, bitmap: number, nodes: unknown[]) => ListedNode;
+  readonly slots: new (ownerID: undefined, count: number, nodes: unknown[]) => SlotNode;
+}
+
+/**
+ * The hash Immutable gives a text key, computed here rather than by `hash`: for a long text that caches the hash
+ * under the text as an object key, which costs more than the hash itself for thousands of new ids.
+ */
+export function textHash(text: string): number {
+  let hashed = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    hashed = (31 * hashed + text.charCodeAt(index)) | 0;
+  }
+  return ((hashed >>> 1) & 0x40000000) | (hashed & 0xbfffffff);
+}
+
+/** The constructors of a map's nodes, found in a map that has nodes of each kind; undefined when one is missing. */
+function constructorsOf(sample: Map<string, unknown>): NodeConstructors | undefined {
+  const found: { value?: unknown; listed?: unknown; slots?: unknown } = {};
+  const visit = (node: unknown, depth: number) => {
+    if (typeof node !== 'object' || node === null || depth > 8) {
+      return;
+    }
+    const inside = node as Partial<ValueNode & ListedNode & SlotNode>;
+    if (Array.isArray(inside.entry)) {
+      found.value ??= node.constructor;
+    } else if (typeof inside.bitmap === 'number' && Array.isArray(inside.nodes)) {
+      found.listed ??= node.constructor;
+      inside.nodes.forEach((child) => visit(child, depth + 1));
+    } else if (typeof inside.count === 'number' && Array.isArray(inside.nodes)) {
+      found.slots ??= node.constructor;
+      inside.nodes.forEach((child) => visit(child, depth + 1));
+    }
+  };
+  visit((sample as unknown as MapInside)._root, 0);
+  const { value, listed, slots } = found;
+  return typeof value === 'function' && typeof listed === 'function' && typeof slots === 'function'
+    ? ({ value, listed, slots } as NodeConstructors)
+    : undefined;
+}
+
+/** Entries up to this many are sorted into trie order as one number each: their order key, then their place. */
+const MAX_SORTED = 2 ** 20;
+
+/**
+ * The node of the level `shift` holding the entries `order[from]` to `order[to - 1]` (two or more, sorted into
+ * trie order): its children by the hash bits of that level, as Immutable's own inserts leave them. Undefined when
+ * two keys have the same hash: Immutable files those in a node kind of its own, which this does not make.
+ */
+function nodeOf(
+  made: NodeConstructors,
+  entries: {
+    readonly keys: readonly string[];
+    readonly hashes: readonly number[];
+    readonly values: readonly unknown[];
+  },
+  order: Int32Array,
+  from: number,
+  to: number,
+  shift: number,
+): unknown {
+  if (shift >= 32) {
+    return undefined;
+  }
+  const { keys, hashes, values } = entries;
+  const children: unknown[] = [];
+  let bitmap = 0;
+  let start = from;
+  while (start < to) {
+    const slot = (hashes[order[start]] >>> shift) & MASK;
+    let end = start + 1;
+    while (end < to && ((hashes[order[end]] >>> shift) & MASK) === slot) {
+      end += 1;
+    }
+    const only = order[start];
+    const child =
+      end - start === 1
+        ? new made.value(undefined, hashes[only], [keys[only], values[only]])
+        : nodeOf(made, entries, order, start, end, shift + SHIFT);
+    if (child === undefined) {
+      return undefined;
+    }
+    children.push(child);
+    bitmap |= 1 << slot;
+    start = end;
+  }
+  if (children.length <= MAX_LISTED_CHILDREN) {
+    return new made.listed(undefined, bitmap, children);
+  }
+  const slots: unknown[] = new Array(NODE_SIZE);
+  let next = 0;
+  for (let slot = 0; slot < NODE_SIZE; slot += 1) {
+    slots[slot] = (bitmap >>> slot) & 1 ? children[next++] : undefined;
+  }
+  return new made.slots(undefined, children.length, slots);
+}
+
+/**
+ * The places of the entries in trie order, sorted at once as numbers. A key's place in that order is its hash's
+ * five-bit slices from the lowest, the root's slice first, read as one number of 32 bits: the entries of one node of
+ * the trie then stand together, its children in the order of their slots.
+ */
+function trieOrderOf(hashes: readonly number[]): Int32Array {
+  const sorted = new Float64Array(hashes.length);
+  for (let index = 0; index < hashes.length; index += 1) {
+    const keyHash = hashes[index];
+    const order =
+      (keyHash & MASK) * 2 ** 27 +
+      ((keyHash >>> 5) & MASK) * 2 ** 22 +
+      ((keyHash >>> 10) & MASK) * 2 ** 17 +
+      ((keyHash >>> 15) & MASK) * 2 ** 12 +
+      ((keyHash >>> 20) & MASK) * 2 ** 7 +
+      ((keyHash >>> 25) & MASK) * 2 ** 2 +
+      (keyHash >>> 30);
+    sorted[index] = order * MAX_SORTED + index;
+  }
+  sorted.sort();
+  const order = new Int32Array(hashes.length);
+  for (let index = 0; index < hashes.length; index += 1) {
+    order[index] = sorted[index] % MAX_SORTED;
+  }
+  return order;
+}
+
+type Maker = (
+  keys: readonly string[],
+  hashes: readonly number[],
+  values: readonly unknown[],
+) => Map<string, unknown> | undefined;
+
+/** The same trie, node by node: the same kinds of node, bitmaps, counts, hashes and entries in the same places. */
+function sameNode(left: unknown, right: unknown): boolean {
+  if (typeof left !== 'object' || typeof right !== 'object' || left === null || right === null) {
+    return left === right;
+  }
+  const a = left as Partial<ValueNode & ListedNode & SlotNode>;
+  const b = right as Partial<ValueNode & ListedNode & SlotNode>;
+  if (left.constructor !== right.constructor) {
+    return false;
+  }
+  if (Array.isArray(a.entry)) {
+    return (
+      Array.isArray(b.entry) &&
+      a.keyHash === b.keyHash &&
+      a.entry.length === 2 &&
+      b.entry.length === 2 &&
+      a.entry[0] === b.entry[0] &&
+      a.entry[1] === b.entry[1]
+    );
+  }
+  if (a.bitmap !== b.bitmap || a.count !== b.count || !Array.isArray(a.nodes) || !Array.isArray(b.nodes)) {
+    return false;
+  }
+  const length = Math.max(a.nodes.length, b.nodes.length);
+  for (let index = 0; index < length; index += 1) {
+    if (!sameNode(a.nodes[index], b.nodes[index])) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * The maker of maps from text keys to values around tries built at once from the keys' hashes: `Map` itself sets
+ * every entry one by one, which costs most of a whole table's map. Undefined where a probe shows maps so made to
+ * differ, node by node, from Immutable's own, so that another layout falls back to setting entries.
+ */
+function trieMaker(): Maker | undefined {
+  const probeKeys = (size: number) =>
+    Array.from(
+      { length: size },
+      (_, index) => `{0000000${index % 7}-0000-4000-8000-${String(index).padStart(12, '0')}}`,
+    );
+  const sample = Map(probeKeys(200).map((key, index) => [key, index] as const));
+  const made = constructorsOf(sample);
+  if (!made) {
+    return undefined;
+  }
+  const prototype = Object.getPrototypeOf(sample) as object;
+  const make: Maker = (keys, hashes, values) => {
+    if (keys.length >= MAX_SORTED) {
+      return undefined;
+    }
+    const root = nodeOf(made, { keys, hashes, values }, trieOrderOf(hashes), 0, keys.length, 0);
+    if (root === undefined) {
+      return undefined;
+    }
+    const map = Object.create(prototype) as MapInside;
+    map.size = keys.length;
+    map._root = root;
+    map.__ownerID = undefined;
+    map.__hash = undefined;
+    map.__altered = false;
+    return map as unknown as Map<string, unknown>;
+  };
+  // Tries of one level and more, nodes that list their children and nodes of 32 slots, short and long keys.
+  const fits = [9, 17, 40, 200, 700].every((size) => {
+    const keys = probeKeys(size).map((key, index) => (index % 3 === 0 ? key.slice(-6) : key));
+    const values = keys.map((_, index) => ({ index }));
+    const hashes = keys.map(textHash);
+    const mapped = make(keys, hashes, values);
+    const built = Map<string, unknown>().withMutations((map) =>
+      keys.forEach((key, index) => map.set(key, values[index])),
+    );
+    if (!mapped) {
+      return false;
+    }
+    const changed = mapped.set(keys[0], 'changed').delete(keys[1]).set('new', 1);
+    return (
+      hashes.every((value, index) => value === hash(keys[index])) &&
+      sameNode((mapped as unknown as MapInside)._root, (built as unknown as MapInside)._root) &&
+      Object.keys(mapped).join() === Object.keys(built).join() &&
+      mapped.equals(built) &&
+      [...mapped.keys()].join() === [...built.keys()].join() &&
+      mapped.get(keys[size - 1]) === values[size - 1] &&
+      changed.get(keys[0]) === 'changed' &&
+      !changed.has(keys[1]) &&
+      changed.size === size &&
+      mapped.get(keys[0]) === values[0] &&
+      mapped.size === size
+    );
+  });
+  return fits ? make : undefined;
+}
+
+let maker: Maker | undefined | null = null;
+/** Whether a map's nodes are read with a key's hash given, as `holdsKey` reads them. */
+let readByHash = false;
+
+/** The maker of maps at once, and whether their nodes are read by hash: both probed once, at the first map. */
+function madeAtOnce(): Maker | undefined {
+  if (maker === null) {
+    maker = trieMaker();
+    readByHash = nodesReadByHash(maker);
+  }
+  return maker;
+}
+
+/** Whether this version of Immutable lays its maps out as `mapOf` makes them. */
+export function longMapsMadeAtOnce(): boolean {
+  return madeAtOnce() !== undefined;
+}
+
+/**
+ * The map of each key to the value at its place, as setting them in order into an empty map gives it; `hashes`
+ * holds each key's `textHash`. Made at once when no two keys share a hash; a key listed twice keeps the later
+ * value, as setting does.
+ */
+export function mapOf<T>(keys: readonly string[], hashes: readonly number[], values: readonly T[]): Map<string, T> {
+  const make = keys.length <= MAX_ENTRY_LIST_SIZE ? undefined : madeAtOnce();
+  const made = make?.(keys, hashes, values);
+  if (made) {
+    return made as Map<string, T>;
+  }
+  return Map<string, T>().withMutations((map) => {
+    for (let index = 0; index < keys.length; index += 1) {
+      map.set(keys[index], values[index]);
+    }
+  });
+}
+
+/** What a node of the trie gives for a key it does not hold. */
+const NOT_HELD: unknown = Object.freeze({});
+
+interface ReadableNode {
+  get(shift: number, keyHash: number, key: string, notSet: unknown): unknown;
+}
+
+/**
+ * Whether a map's nodes are read with a key's hash given, as Immutable's `get` reads them after hashing the key:
+ * checked on maps of each layout (a short list of entries, keys sharing a hash, tries made here) against `has`.
+ */
+function nodesReadByHash(make: Maker | undefined): boolean {
+  const keys = Array.from({ length: 40 }, (_, index) => `{00000005-0000-4000-8000-${index}}`);
+  // "Aa" and "BB" have the same hash.
+  const maps = [
+    Map([
+      ['a', 1],
+      ['Aa', 2],
+      [keys[0], 3],
+    ]),
+    Map([...keys, 'Aa', 'BB'].map((key, index) => [key, index] as const)),
+    Map([...keys, 'Aa'].map((key, index) => [key, index] as const)),
+    make?.(keys, keys.map(textHash), keys) ?? Map<string, unknown>(),
+  ];
+  const asked = [...keys, 'a', 'Aa', 'BB', 'b', '{00000005-0000-4000-8000-99}'];
+  return maps.every((map) =>
+    asked.every((key) => {
+      const root = (map as unknown as MapInside)._root as ReadableNode | undefined;
+      return (
+        typeof root?.get === 'function' && (root.get(0, textHash(key), key, NOT_HELD) !== NOT_HELD) === map.has(key)
+      );
+    }),
+  );
+}
+
+/** Whether this version of Immutable reads its maps' nodes as `holdsKey` reads them. */
+export function mapsReadByHash(): boolean {
+  madeAtOnce();
+  return readByHash;
+}
+
+/** Whether the map holds the key, whose `textHash` is given: read from its trie, without hashing the text again. */
+export function holdsKey(map: Map<string, unknown>, key: string, keyHash: number): boolean {
+  if (!mapsReadByHash()) {
+    return map.has(key);
+  }
+  const root = (map as unknown as MapInside)._root as ReadableNode | undefined;
+  return root !== undefined && root.get(0, keyHash, key, NOT_HELD) !== NOT_HELD;
+}
