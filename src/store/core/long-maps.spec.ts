@@ -20,7 +20,8 @@ const setOneByOne = <T>(keys: readonly string[], values: readonly T[]) =>
 describe('maps of a whole table by id', () => {
   it('are made at once with this version of Immutable, with its hashes of texts', () => {
     expect(longMapsMadeAtOnce()).toBe(true);
-    for (const text of ['', 'a', 'short id', ...ids(3), 'é∂ 😀 a text longer than sixteen']) {
+    const texts = ['', 'a', 'ab', 'abc', 'abcd', 'abcde', 'short id', ...ids(3), 'é∂ 😀 a text longer than sixteen'];
+    for (const text of [...texts, '\uffff'.repeat(37), 'z'.repeat(1000)]) {
       expect(textHash(text)).toBe(hash(text));
     }
   });

@@ -47,8 +47,22 @@ interface NodeConstructors {
  * under the text as an object key, which costs more than the hash itself for thousands of new ids.
  */
 export function textHash(text: string): number {
+  // Four characters a step: 31⁴ times a 32-bit hash plus the four terms stays exact in a double, and keeping
+  // the low 32 bits once per step gives what keeping them after each character gives.
+  const length = text.length;
+  const whole = length - (length % 4);
   let hashed = 0;
-  for (let index = 0; index < text.length; index += 1) {
+  let index = 0;
+  for (; index < whole; index += 4) {
+    hashed =
+      (923_521 * hashed +
+        29_791 * text.charCodeAt(index) +
+        961 * text.charCodeAt(index + 1) +
+        31 * text.charCodeAt(index + 2) +
+        text.charCodeAt(index + 3)) |
+      0;
+  }
+  for (; index < length; index += 1) {
     hashed = (31 * hashed + text.charCodeAt(index)) | 0;
   }
   return ((hashed >>> 1) & 0x40000000) | (hashed & 0xbfffffff);
@@ -216,6 +230,7 @@ function trieMaker(): Maker | undefined {
   if (!made) {
     return undefined;
   }
+  nodeKinds = made;
   const prototype = Object.getPrototypeOf(sample) as object;
   const make: Maker = (keys, hashes, values) => {
     if (keys.length >= MAX_SORTED) {
@@ -306,11 +321,57 @@ interface ReadableNode {
   get(shift: number, keyHash: number, key: string, notSet: unknown): unknown;
 }
 
+/** The kinds of node found in a map of Immutable's, once the maker has been probed. */
+let nodeKinds: NodeConstructors | undefined;
+
+/** How many bits of `bitmap` are set, as Immutable counts them to find a child. */
+function bitCount(bitmap: number): number {
+  let count = bitmap - ((bitmap >> 1) & 0x55555555);
+  count = (count & 0x33333333) + ((count >> 2) & 0x33333333);
+  count = (count + (count >> 4)) & 0x0f0f0f0f;
+  count += count >> 8;
+  count += count >> 16;
+  return count & 0x7f;
+}
+
+/**
+ * Whether the trie below `root` holds the text key: walked level by level through the kinds of node this module
+ * makes, without a call per level; any other kind (keys sharing a hash, a short list of entries) is asked
+ * through its own reading with the hash given.
+ */
+function readsKey(root: unknown, key: string, keyHash: number): boolean {
+  const kinds = nodeKinds;
+  let node = root;
+  for (let shift = 0; node !== undefined; shift += SHIFT) {
+    const kind = (node as object).constructor;
+    if (kinds !== undefined && kind === kinds.value) {
+      return (node as ValueNode).entry[0] === key;
+    }
+    if (kinds !== undefined && kind === kinds.listed) {
+      const { bitmap, nodes } = node as ListedNode;
+      const bit = 1 << ((keyHash >>> shift) & MASK);
+      if ((bitmap & bit) === 0) {
+        return false;
+      }
+      node = nodes[bitCount(bitmap & (bit - 1))];
+    } else if (kinds !== undefined && kind === kinds.slots) {
+      node = (node as SlotNode).nodes[(keyHash >>> shift) & MASK];
+    } else {
+      return (node as ReadableNode).get(shift, keyHash, key, NOT_HELD) !== NOT_HELD;
+    }
+  }
+  return false;
+}
+
 /**
  * Whether a map's nodes are read with a key's hash given, as Immutable's `get` reads them after hashing the key:
  * checked on maps of each layout (a short list of entries, keys sharing a hash, tries made here) against `has`.
  */
 function nodesReadByHash(make: Maker | undefined): boolean {
+  // Without the maker the kinds of node are not known: nothing is read by hash.
+  if (!make) {
+    return false;
+  }
   const keys = Array.from({ length: 40 }, (_, index) => `{00000005-0000-4000-8000-${index}}`);
   // "Aa" and "BB" have the same hash.
   const maps = [
@@ -321,15 +382,13 @@ function nodesReadByHash(make: Maker | undefined): boolean {
     ]),
     Map([...keys, 'Aa', 'BB'].map((key, index) => [key, index] as const)),
     Map([...keys, 'Aa'].map((key, index) => [key, index] as const)),
-    make?.(keys, keys.map(textHash), keys) ?? Map<string, unknown>(),
+    make(keys, keys.map(textHash), keys) ?? Map<string, unknown>(),
   ];
   const asked = [...keys, 'a', 'Aa', 'BB', 'b', '{00000005-0000-4000-8000-99}'];
   return maps.every((map) =>
     asked.every((key) => {
       const root = (map as unknown as MapInside)._root as ReadableNode | undefined;
-      return (
-        typeof root?.get === 'function' && (root.get(0, textHash(key), key, NOT_HELD) !== NOT_HELD) === map.has(key)
-      );
+      return typeof root?.get === 'function' && readsKey(root, key, textHash(key)) === map.has(key);
     }),
   );
 }
@@ -345,6 +404,5 @@ export function holdsKey(map: Map<string, unknown>, key: string, keyHash: number
   if (!mapsReadByHash()) {
     return map.has(key);
   }
-  const root = (map as unknown as MapInside)._root as ReadableNode | undefined;
-  return root !== undefined && root.get(0, keyHash, key, NOT_HELD) !== NOT_HELD;
+  return readsKey((map as unknown as MapInside)._root, key, keyHash);
 }
