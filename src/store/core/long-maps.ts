@@ -6,8 +6,11 @@ const SHIFT = 5;
 const MASK = NODE_SIZE - 1;
 /** A map node with more children than this is one of 32 slots; one with up to this many lists only its own. */
 const MAX_LISTED_CHILDREN = NODE_SIZE / 2;
-/** Maps up to this size are one list of entries in Immutable, in the order they were set. */
-const MAX_ENTRY_LIST_SIZE = NODE_SIZE / 4;
+/**
+ * Maps of fewer entries are set entry by entry: Immutable makes those at little cost, and a box that has no longer
+ * table never runs the probe of the maker (about a millisecond of code run for the first time).
+ */
+const MIN_MADE_SIZE = 33;
 
 /** The inside of a map and of its nodes, as Immutable lays them out. */
 interface MapInside {
@@ -220,18 +223,26 @@ function sameNode(left: unknown, right: unknown): boolean {
  * differ, node by node, from Immutable's own, so that another layout falls back to setting entries.
  */
 function trieMaker(): Maker | undefined {
-  const probeKeys = (size: number) =>
-    Array.from(
-      { length: size },
-      (_, index) => `{0000000${index % 7}-0000-4000-8000-${String(index).padStart(12, '0')}}`,
+  // Short keys and long ones; maps set entry by entry, as Immutable builds them: the one of 100 has nodes of every
+  // kind made here, on two levels and more.
+  const probes = [9, 100].map((size) => {
+    const keys = Array.from({ length: size }, (_, index) =>
+      index % 3 === 0 ? `k${index}` : `{0000000${index % 7}-0000-4000-8000-${index}}`,
     );
-  const sample = Map(probeKeys(200).map((key, index) => [key, index] as const));
-  const made = constructorsOf(sample);
+    const values = keys.map((_, index) => ({ index }));
+    const built = Map<string, unknown>().withMutations((map) => {
+      for (let index = 0; index < size; index += 1) {
+        map.set(keys[index], values[index]);
+      }
+    });
+    return { keys, values, built };
+  });
+  const made = constructorsOf(probes[1].built);
   if (!made) {
     return undefined;
   }
   nodeKinds = made;
-  const prototype = Object.getPrototypeOf(sample) as object;
+  const prototype = Object.getPrototypeOf(probes[1].built) as object;
   const make: Maker = (keys, hashes, values) => {
     if (keys.length >= MAX_SORTED) {
       return undefined;
@@ -248,34 +259,31 @@ function trieMaker(): Maker | undefined {
     map.__altered = false;
     return map as unknown as Map<string, unknown>;
   };
-  // Tries of one level and more, nodes that list their children and nodes of 32 slots, short and long keys.
-  const fits = [9, 17, 40, 200, 700].every((size) => {
-    const keys = probeKeys(size).map((key, index) => (index % 3 === 0 ? key.slice(-6) : key));
-    const values = keys.map((_, index) => ({ index }));
+  // The same trie node by node, the same members, and Immutable's hash of short and long keys: a map of the same
+  // trie then does under changes what Immutable's own does, as shown on the short one.
+  const mapped = probes.map(({ keys, values, built }) => {
     const hashes = keys.map(textHash);
-    const mapped = make(keys, hashes, values);
-    const built = Map<string, unknown>().withMutations((map) =>
-      keys.forEach((key, index) => map.set(key, values[index])),
-    );
-    if (!mapped) {
-      return false;
-    }
-    const changed = mapped.set(keys[0], 'changed').delete(keys[1]).set('new', 1);
-    return (
-      hashes.every((value, index) => value === hash(keys[index])) &&
-      sameNode((mapped as unknown as MapInside)._root, (built as unknown as MapInside)._root) &&
-      Object.keys(mapped).join() === Object.keys(built).join() &&
-      mapped.equals(built) &&
-      [...mapped.keys()].join() === [...built.keys()].join() &&
-      mapped.get(keys[size - 1]) === values[size - 1] &&
-      changed.get(keys[0]) === 'changed' &&
-      !changed.has(keys[1]) &&
-      changed.size === size &&
-      mapped.get(keys[0]) === values[0] &&
-      mapped.size === size
-    );
+    const map = make(keys, hashes, values);
+    const same =
+      map !== undefined &&
+      hashes.slice(0, 6).every((value, index) => value === hash(keys[index])) &&
+      sameNode((map as unknown as MapInside)._root, (built as unknown as MapInside)._root) &&
+      Object.keys(map).join() === Object.keys(built).join() &&
+      map.size === built.size;
+    return same ? map : undefined;
   });
-  return fits ? make : undefined;
+  const [short] = mapped;
+  const { keys, values } = probes[0];
+  const changed = short?.set(keys[0], 'changed').delete(keys[1]).set('new', 1);
+  const behaves =
+    mapped[1] !== undefined &&
+    changed !== undefined &&
+    changed.get(keys[0]) === 'changed' &&
+    !changed.has(keys[1]) &&
+    changed.size === keys.length &&
+    short?.get(keys[0]) === values[0] &&
+    short.get(keys[8]) === values[8];
+  return behaves ? make : undefined;
 }
 
 let maker: Maker | undefined | null = null;
@@ -302,7 +310,7 @@ export function longMapsMadeAtOnce(): boolean {
  * value, as setting does.
  */
 export function mapOf<T>(keys: readonly string[], hashes: readonly number[], values: readonly T[]): Map<string, T> {
-  const make = keys.length <= MAX_ENTRY_LIST_SIZE ? undefined : madeAtOnce();
+  const make = keys.length < MIN_MADE_SIZE ? undefined : madeAtOnce();
   const made = make?.(keys, hashes, values);
   if (made) {
     return made as Map<string, T>;
@@ -378,13 +386,11 @@ function nodesReadByHash(make: Maker | undefined): boolean {
     Map([
       ['a', 1],
       ['Aa', 2],
-      [keys[0], 3],
     ]),
-    Map([...keys, 'Aa', 'BB'].map((key, index) => [key, index] as const)),
-    Map([...keys, 'Aa'].map((key, index) => [key, index] as const)),
+    Map([...keys.slice(0, 20), 'Aa', 'BB'].map((key, index) => [key, index] as const)),
     make(keys, keys.map(textHash), keys) ?? Map<string, unknown>(),
   ];
-  const asked = [...keys, 'a', 'Aa', 'BB', 'b', '{00000005-0000-4000-8000-99}'];
+  const asked = [keys[0], keys[13], keys[19], keys[39], 'a', 'Aa', 'BB', `${keys[1]}x`];
   return maps.every((map) =>
     asked.every((key) => {
       const root = (map as unknown as MapInside)._root as ReadableNode | undefined;
@@ -399,9 +405,12 @@ export function mapsReadByHash(): boolean {
   return readByHash;
 }
 
-/** Whether the map holds the key, whose `textHash` is given: read from its trie, without hashing the text again. */
+/**
+ * Whether the map holds the key, whose `textHash` is given: read from its trie without hashing the text again once
+ * a long map has been made (and the reading checked); before that, by `has`.
+ */
 export function holdsKey(map: Map<string, unknown>, key: string, keyHash: number): boolean {
-  if (!mapsReadByHash()) {
+  if (maker === null || !readByHash) {
     return map.has(key);
   }
   return readsKey((map as unknown as MapInside)._root, key, keyHash);
