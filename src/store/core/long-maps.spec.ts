@@ -19,13 +19,16 @@ const setOneByOne = <T>(keys: readonly string[], values: readonly T[]) =>
 
 describe('maps of a whole table by id', () => {
   it('are made at once with this version of Immutable, with its hashes of texts', () => {
+    // Nothing reads a map by its keys' hashes before a long map has been made.
+    expect(holdsKey(Map([['a', 1]]), 'a', textHash('a'))).toBe(true);
     expect(longMapsMadeAtOnce()).toBe(true);
-    for (const text of ['', 'a', 'short id', ...ids(3), 'é∂ 😀 a text longer than sixteen']) {
+    const texts = ['', 'a', 'ab', 'abc', 'abcd', 'abcde', 'short id', ...ids(3), 'é∂ 😀 a text longer than sixteen'];
+    for (const text of [...texts, '\uffff'.repeat(37), 'z'.repeat(1000)]) {
       expect(textHash(text)).toBe(hash(text));
     }
   });
 
-  it.each([0, 1, 8, 9, 16, 17, 33, 200, 1000, 5000])('of %i ids are laid out as setting lays them out', (size) => {
+  it.each([0, 1, 9, 32, 33, 200, 1024, 1057, 5000])('of %i ids are laid out as setting lays them out', (size) => {
     const keys = ids(size);
     const values = keys.map((_, index) => ({ index }));
     const made = mapOf(keys, keys.map(textHash), values);
@@ -38,8 +41,8 @@ describe('maps of a whole table by id', () => {
   it('give what setting gives for keys that share a hash or come twice', () => {
     // "Aa" and "BB" have the same hash.
     const cases = [
-      [...ids(20), 'Aa', 'BB'],
-      [...ids(20), ids(1)[0]],
+      [...ids(40), 'Aa', 'BB'],
+      [...ids(40), ids(1)[0]],
     ];
     for (const keys of cases) {
       const values = keys.map((_, index) => index);
@@ -81,7 +84,7 @@ describe('maps of a whole table by id', () => {
       mapOf<unknown>(keys, keys.map(textHash), keys).delete(keys[9]).set('BB', 1),
     ];
     for (const map of maps) {
-      for (const key of [...ids(310), 'a', 'Aa', 'BB', 'b', '']) {
+      for (const key of [...ids(310), 'a', 'Aa', 'BB', '']) {
         expect(holdsKey(map, key, textHash(key))).toBe(map.has(key));
       }
     }

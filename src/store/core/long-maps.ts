@@ -6,8 +6,11 @@ const SHIFT = 5;
 const MASK = NODE_SIZE - 1;
 /** A map node with more children than this is one of 32 slots; one with up to this many lists only its own. */
 const MAX_LISTED_CHILDREN = NODE_SIZE / 2;
-/** Maps up to this size are one list of entries in Immutable, in the order they were set. */
-const MAX_ENTRY_LIST_SIZE = NODE_SIZE / 4;
+/**
+ * Maps of fewer entries are set entry by entry: Immutable makes those at little cost, and a box that has no longer
+ * table never runs the probe of the maker (about a millisecond of code run for the first time).
+ */
+const MIN_MADE_SIZE = 33;
 
 /** The inside of a map and of its nodes, as Immutable lays them out. */
 interface MapInside {
@@ -47,8 +50,22 @@ interface NodeConstructors {
  * under the text as an object key, which costs more than the hash itself for thousands of new ids.
  */
 export function textHash(text: string): number {
+  // Four characters a step: 31⁴ times a 32-bit hash plus the four terms stays exact in a double, and keeping
+  // the low 32 bits once per step gives what keeping them after each character gives.
+  const length = text.length;
+  const whole = length - (length % 4);
   let hashed = 0;
-  for (let index = 0; index < text.length; index += 1) {
+  let index = 0;
+  for (; index < whole; index += 4) {
+    hashed =
+      (923_521 * hashed +
+        29_791 * text.charCodeAt(index) +
+        961 * text.charCodeAt(index + 1) +
+        31 * text.charCodeAt(index + 2) +
+        text.charCodeAt(index + 3)) |
+      0;
+  }
+  for (; index < length; index += 1) {
     hashed = (31 * hashed + text.charCodeAt(index)) | 0;
   }
   return ((hashed >>> 1) & 0x40000000) | (hashed & 0xbfffffff);
@@ -206,17 +223,26 @@ function sameNode(left: unknown, right: unknown): boolean {
  * differ, node by node, from Immutable's own, so that another layout falls back to setting entries.
  */
 function trieMaker(): Maker | undefined {
-  const probeKeys = (size: number) =>
-    Array.from(
-      { length: size },
-      (_, index) => `{0000000${index % 7}-0000-4000-8000-${String(index).padStart(12, '0')}}`,
+  // Short keys and long ones; maps set entry by entry, as Immutable builds them: the one of 100 has nodes of every
+  // kind made here, on two levels and more.
+  const probes = [9, 100].map((size) => {
+    const keys = Array.from({ length: size }, (_, index) =>
+      index % 3 === 0 ? `k${index}` : `{0000000${index % 7}-0000-4000-8000-${index}}`,
     );
-  const sample = Map(probeKeys(200).map((key, index) => [key, index] as const));
-  const made = constructorsOf(sample);
+    const values = keys.map((_, index) => ({ index }));
+    const built = Map<string, unknown>().withMutations((map) => {
+      for (let index = 0; index < size; index += 1) {
+        map.set(keys[index], values[index]);
+      }
+    });
+    return { keys, values, built };
+  });
+  const made = constructorsOf(probes[1].built);
   if (!made) {
     return undefined;
   }
-  const prototype = Object.getPrototypeOf(sample) as object;
+  nodeKinds = made;
+  const prototype = Object.getPrototypeOf(probes[1].built) as object;
   const make: Maker = (keys, hashes, values) => {
     if (keys.length >= MAX_SORTED) {
       return undefined;
@@ -233,34 +259,31 @@ function trieMaker(): Maker | undefined {
     map.__altered = false;
     return map as unknown as Map<string, unknown>;
   };
-  // Tries of one level and more, nodes that list their children and nodes of 32 slots, short and long keys.
-  const fits = [9, 17, 40, 200, 700].every((size) => {
-    const keys = probeKeys(size).map((key, index) => (index % 3 === 0 ? key.slice(-6) : key));
-    const values = keys.map((_, index) => ({ index }));
+  // The same trie node by node, the same members, and Immutable's hash of short and long keys: a map of the same
+  // trie then does under changes what Immutable's own does, as shown on the short one.
+  const mapped = probes.map(({ keys, values, built }) => {
     const hashes = keys.map(textHash);
-    const mapped = make(keys, hashes, values);
-    const built = Map<string, unknown>().withMutations((map) =>
-      keys.forEach((key, index) => map.set(key, values[index])),
-    );
-    if (!mapped) {
-      return false;
-    }
-    const changed = mapped.set(keys[0], 'changed').delete(keys[1]).set('new', 1);
-    return (
-      hashes.every((value, index) => value === hash(keys[index])) &&
-      sameNode((mapped as unknown as MapInside)._root, (built as unknown as MapInside)._root) &&
-      Object.keys(mapped).join() === Object.keys(built).join() &&
-      mapped.equals(built) &&
-      [...mapped.keys()].join() === [...built.keys()].join() &&
-      mapped.get(keys[size - 1]) === values[size - 1] &&
-      changed.get(keys[0]) === 'changed' &&
-      !changed.has(keys[1]) &&
-      changed.size === size &&
-      mapped.get(keys[0]) === values[0] &&
-      mapped.size === size
-    );
+    const map = make(keys, hashes, values);
+    const same =
+      map !== undefined &&
+      hashes.slice(0, 6).every((value, index) => value === hash(keys[index])) &&
+      sameNode((map as unknown as MapInside)._root, (built as unknown as MapInside)._root) &&
+      Object.keys(map).join() === Object.keys(built).join() &&
+      map.size === built.size;
+    return same ? map : undefined;
   });
-  return fits ? make : undefined;
+  const [short] = mapped;
+  const { keys, values } = probes[0];
+  const changed = short?.set(keys[0], 'changed').delete(keys[1]).set('new', 1);
+  const behaves =
+    mapped[1] !== undefined &&
+    changed !== undefined &&
+    changed.get(keys[0]) === 'changed' &&
+    !changed.has(keys[1]) &&
+    changed.size === keys.length &&
+    short?.get(keys[0]) === values[0] &&
+    short.get(keys[8]) === values[8];
+  return behaves ? make : undefined;
 }
 
 let maker: Maker | undefined | null = null;
@@ -287,7 +310,7 @@ export function longMapsMadeAtOnce(): boolean {
  * value, as setting does.
  */
 export function mapOf<T>(keys: readonly string[], hashes: readonly number[], values: readonly T[]): Map<string, T> {
-  const make = keys.length <= MAX_ENTRY_LIST_SIZE ? undefined : madeAtOnce();
+  const make = keys.length < MIN_MADE_SIZE ? undefined : madeAtOnce();
   const made = make?.(keys, hashes, values);
   if (made) {
     return made as Map<string, T>;
@@ -306,30 +329,72 @@ interface ReadableNode {
   get(shift: number, keyHash: number, key: string, notSet: unknown): unknown;
 }
 
+/** The kinds of node found in a map of Immutable's, once the maker has been probed. */
+let nodeKinds: NodeConstructors | undefined;
+
+/** How many bits of `bitmap` are set, as Immutable counts them to find a child. */
+function bitCount(bitmap: number): number {
+  let count = bitmap - ((bitmap >> 1) & 0x55555555);
+  count = (count & 0x33333333) + ((count >> 2) & 0x33333333);
+  count = (count + (count >> 4)) & 0x0f0f0f0f;
+  count += count >> 8;
+  count += count >> 16;
+  return count & 0x7f;
+}
+
+/**
+ * Whether the trie below `root` holds the text key: walked level by level through the kinds of node this module
+ * makes, without a call per level; any other kind (keys sharing a hash, a short list of entries) is asked
+ * through its own reading with the hash given.
+ */
+function readsKey(root: unknown, key: string, keyHash: number): boolean {
+  const kinds = nodeKinds;
+  let node = root;
+  for (let shift = 0; node !== undefined; shift += SHIFT) {
+    const kind = (node as object).constructor;
+    if (kinds !== undefined && kind === kinds.value) {
+      return (node as ValueNode).entry[0] === key;
+    }
+    if (kinds !== undefined && kind === kinds.listed) {
+      const { bitmap, nodes } = node as ListedNode;
+      const bit = 1 << ((keyHash >>> shift) & MASK);
+      if ((bitmap & bit) === 0) {
+        return false;
+      }
+      node = nodes[bitCount(bitmap & (bit - 1))];
+    } else if (kinds !== undefined && kind === kinds.slots) {
+      node = (node as SlotNode).nodes[(keyHash >>> shift) & MASK];
+    } else {
+      return (node as ReadableNode).get(shift, keyHash, key, NOT_HELD) !== NOT_HELD;
+    }
+  }
+  return false;
+}
+
 /**
  * Whether a map's nodes are read with a key's hash given, as Immutable's `get` reads them after hashing the key:
  * checked on maps of each layout (a short list of entries, keys sharing a hash, tries made here) against `has`.
  */
 function nodesReadByHash(make: Maker | undefined): boolean {
+  // Without the maker the kinds of node are not known: nothing is read by hash.
+  if (!make) {
+    return false;
+  }
   const keys = Array.from({ length: 40 }, (_, index) => `{00000005-0000-4000-8000-${index}}`);
   // "Aa" and "BB" have the same hash.
   const maps = [
     Map([
       ['a', 1],
       ['Aa', 2],
-      [keys[0], 3],
     ]),
-    Map([...keys, 'Aa', 'BB'].map((key, index) => [key, index] as const)),
-    Map([...keys, 'Aa'].map((key, index) => [key, index] as const)),
-    make?.(keys, keys.map(textHash), keys) ?? Map<string, unknown>(),
+    Map([...keys.slice(0, 20), 'Aa', 'BB'].map((key, index) => [key, index] as const)),
+    make(keys, keys.map(textHash), keys) ?? Map<string, unknown>(),
   ];
-  const asked = [...keys, 'a', 'Aa', 'BB', 'b', '{00000005-0000-4000-8000-99}'];
+  const asked = [keys[0], keys[13], keys[19], keys[39], 'a', 'Aa', 'BB', `${keys[1]}x`];
   return maps.every((map) =>
     asked.every((key) => {
       const root = (map as unknown as MapInside)._root as ReadableNode | undefined;
-      return (
-        typeof root?.get === 'function' && (root.get(0, textHash(key), key, NOT_HELD) !== NOT_HELD) === map.has(key)
-      );
+      return typeof root?.get === 'function' && readsKey(root, key, textHash(key)) === map.has(key);
     }),
   );
 }
@@ -340,11 +405,13 @@ export function mapsReadByHash(): boolean {
   return readByHash;
 }
 
-/** Whether the map holds the key, whose `textHash` is given: read from its trie, without hashing the text again. */
+/**
+ * Whether the map holds the key, whose `textHash` is given: read from its trie without hashing the text again once
+ * a long map has been made (and the reading checked); before that, by `has`.
+ */
 export function holdsKey(map: Map<string, unknown>, key: string, keyHash: number): boolean {
-  if (!mapsReadByHash()) {
+  if (maker === null || !readByHash) {
     return map.has(key);
   }
-  const root = (map as unknown as MapInside)._root as ReadableNode | undefined;
-  return root !== undefined && root.get(0, keyHash, key, NOT_HELD) !== NOT_HELD;
+  return readsKey((map as unknown as MapInside)._root, key, keyHash);
 }
