@@ -144,7 +144,7 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   }
 
   onSlideDidChange(active: number): void {
-    // Swiper's own set-up ends on the box list; a move onto a door draws the rest of a long first list.
+    // A move onto a door draws the rest of a long first list.
     if (active > 0) this.firstDoorOnScreen();
     this.tileCentre.set(active);
     const count = this.slides().length();
@@ -226,15 +226,10 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
     const previousIds = (this.garageDoors() ?? []).map((door) => door.device.id);
     if (first) {
       // Before the first list only the box list's slide exists, and it is the one shown: the first tiles are
-      // built around it rather than around a slide Swiper could not show yet.
+      // built around it rather than around a slide that could not be shown yet.
       this.tileCentre.set(this.slides().shownIndex());
     }
     this.garageDoors.set(doors);
-    if (first) {
-      // Until now the slides showed the box list without Swiper: it is set up once the first doors are on screen,
-      // or at once when a move comes first. With one slide alone it has nothing to move or show.
-      this.afterNextFrame(() => this.slides().start());
-    }
     if (!this.allDrawn() && doors.length <= STAGED_LIST_LENGTH) {
       // The rest of a long first list gets its slides once the move onto the first door has ended: drawn and
       // measured before it, they would hold the first door back.
@@ -246,8 +241,8 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
       this.changes.detectChanges();
     }
     if (first && this.watchedDoor === undefined) {
-      // No door to keep yet, and the box list stays where it is: Swiper measures the new slides at the first move,
-      // after the first tile is on screen, instead of before it.
+      // No door to keep yet, and the box list stays where it is: the first move needs no measure of the new slides,
+      // and Swiper is set up at the door shown once that move has ended.
       return;
     }
     afterNextRender(
@@ -262,21 +257,6 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
           this.ownMove = target;
           slides.slideTo(target, 0);
         }
-      },
-      { injector: this.injector },
-    );
-  }
-
-  /** Runs the work once what the next rendering draws is on screen: after the frame that follows it. */
-  private afterNextFrame(work: () => void): void {
-    afterNextRender(
-      () => {
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const frame = requestAnimationFrame(() => (timer = setTimeout(work)));
-        this.subscriptions.add(() => {
-          cancelAnimationFrame(frame);
-          clearTimeout(timer);
-        });
       },
       { injector: this.injector },
     );
