@@ -159,9 +159,15 @@ describe('SlidesComponent', () => {
     drag(slide, [40, 100], [350, 100]);
     expect([slides.activeIndex(), page.ends]).toEqual([0, [1, 0]]);
 
+    // A move that comes while the finger is down does not add to the swipe: it goes one page from where it began.
+    slide.dispatchEvent(pointer('pointerdown', 350));
+    slides.slideTo(1, 0);
+    slide.dispatchEvent(pointer('pointerup', 40));
+    expect(slides.activeIndex()).toBe(1);
+
     slides.lockSwipes(true);
     drag(slide, [350, 100], [40, 100]);
-    expect(slides.activeIndex()).toBe(0);
+    expect(slides.activeIndex()).toBe(1);
   });
 
   it('sets Swiper up only once a finger that is down on the slides is lifted, even off them', async () => {

@@ -20,6 +20,10 @@ const MOVE_MS = 300;
 const MOVE_END_GRACE_MS = 100;
 /** How far sideways a finger must go, before Swiper is set up, for its swipe to move a page. */
 const SWIPE_MIN_PX = 30;
+/** How near a whole page the row must stand to count as on it. */
+const POSITION_EPSILON = 0.01;
+/** The farthest a swipe counts, in pages: one swipe moves one page from a page at rest. */
+const MAX_TRAVEL = 0.99;
 
 /** One page of `orv-slides`. */
 @Component({
@@ -236,16 +240,19 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * Until Swiper is set up: a drag that ends further sideways than up or down moves one page on or back (refused while
-   * locked), and the click it would end with is swallowed, as Swiper does with the clicks of its swipes.
+   * Until Swiper is set up: a drag that ends further sideways than up or down moves on or back as Swiper's short
+   * swipes do: from where a row following the finger would have come to, to the next page or the one it stands on
+   * (from a page at rest, one page on or back; during a move, counted from where the row stood). Refused while
+   * locked; the click it would end with is swallowed, as Swiper does with the clicks of its swipes.
    */
   private watchSwipes(): () => void {
     const element = this.container().nativeElement;
-    let start: { id: number; x: number; y: number } | undefined;
+    // Where the row stood as the finger went down: the swipe moves one page on or back from there, as Swiper's do.
+    let start: { id: number; x: number; y: number; at: number } | undefined;
     let swallowClick = false;
     const down = (event: PointerEvent) => {
       if (!event.isPrimary) return;
-      start = { id: event.pointerId, x: event.clientX, y: event.clientY };
+      start = { id: event.pointerId, x: event.clientX, y: event.clientY, at: this.position() };
       this.pressed = true;
       swallowClick = false;
     };
@@ -253,12 +260,16 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
       if (event.pointerId !== start?.id) return;
       const dx = event.clientX - start.x;
       const dy = event.clientY - start.y;
+      const at = start.at;
       start = undefined;
       this.pressed = false;
       if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > Math.abs(dy)) {
         swallowClick = true;
-        if (dx < 0) this.slideNext();
-        else this.slidePrev();
+        // Where a finger-following row would stand at the end (at most a page on), then one page on or back.
+        const width = this.container().nativeElement.clientWidth;
+        const travelled = width > 0 ? Math.max(-MAX_TRAVEL, Math.min(-dx / width, MAX_TRAVEL)) : -Math.sign(dx) / 2;
+        const stop = Math.floor(at + travelled + POSITION_EPSILON);
+        this.slideTo(Math.max(0, Math.min(dx < 0 ? stop + 1 : stop, this.length() - 1)));
       }
       // Swiper, held back while the finger was down, is set up now, or at the end of the move just begun.
       if (this.wanted) this.start();
@@ -288,6 +299,16 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
       element.removeEventListener('click', click, true);
       this.pressed = false;
     };
+  }
+
+  /** Where the row of slides stands, in pages: between two of them while a move of the style sheet runs. */
+  private position(): number {
+    const width = this.container().nativeElement.clientWidth;
+    if (!this.endMove || width === 0 || typeof DOMMatrixReadOnly !== 'function') {
+      return this.activeIndex();
+    }
+    const shift = new DOMMatrixReadOnly(getComputedStyle(this.wrapper().nativeElement).transform).m41;
+    return -shift / width;
   }
 
   private moveEnded(index: number): void {
