@@ -89,6 +89,11 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   readonly action = signal<GarageDoorAction | undefined>(undefined);
   /** Unset until the first door list: then only the box list's slide exists. */
   readonly garageDoors = signal<GarageDoor[] | undefined>(undefined);
+  /**
+   * Whether the box list's rows and its pull-to-refresh are drawn: once the first door is on screen, or at once when
+   * no door list can be drawn first. The list follows the registry either way.
+   */
+  readonly boxListDrawn = signal(false);
   /** Whether the first door list has been drawn in full; until then a long list has only its first slides. */
   private readonly allDrawn = signal(false);
   /** The doors that have a slide. */
@@ -146,6 +151,7 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   onSlideDidChange(active: number): void {
     // A move onto a door draws the rest of a long first list.
     if (active > 0) this.firstDoorOnScreen();
+    this.boxListDrawn.set(true);
     this.tileCentre.set(active);
     const count = this.slides().length();
     this.slidesIndex.set(active >= count ? active - 1 : active);
@@ -160,6 +166,7 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   /** The move onto the first door has ended: the rest of a long list, and the work held back for it, may follow. */
   private firstDoorOnScreen(): void {
     this.allDrawn.set(true);
+    this.boxListDrawn.set(true);
     this.firstDoorShown.markShown();
   }
 
@@ -203,6 +210,8 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
       () => globalThis.navigator?.language,
     );
     this.subscriptions.add(list$.subscribe((doors) => this.showDoors(doors)));
+    // The store held no doors to show (no box loaded, or one without things): slide 0 is the page's first screen.
+    if (this.garageDoors() === undefined) this.boxListDrawn.set(true);
     this.subscriptions.add(
       list$.pipe(take(1)).subscribe(() =>
         afterNextRender(
