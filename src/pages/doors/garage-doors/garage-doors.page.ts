@@ -16,7 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ReplaySubject, Subscription, take } from 'rxjs';
+import { ReplaySubject, Subscription } from 'rxjs';
 import { DoorSensorRelationsChanges } from '../../../app/doors/door-sensor-relations';
 import { FirstDoorShown } from '../../../app/loading-page/after-start';
 import { BoxListRefresherComponent } from '../../../components/box-list-refresher/box-list-refresher.component';
@@ -212,21 +212,6 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
     this.subscriptions.add(list$.subscribe((doors) => this.showDoors(doors)));
     // The store held no doors to show (no box loaded, or one without things): slide 0 is the page's first screen.
     if (this.garageDoors() === undefined) this.boxListDrawn.set(true);
-    this.subscriptions.add(
-      list$.pipe(take(1)).subscribe(() =>
-        afterNextRender(
-          () => {
-            const timer = setTimeout(() => {
-              const slides = this.slides();
-              slides.slideTo(1);
-              if (!slides.moving()) this.firstDoorOnScreen();
-            }, FIRST_DOOR_DELAY_MS);
-            this.subscriptions.add(() => clearTimeout(timer));
-          },
-          { injector: this.injector },
-        ),
-      ),
-    );
   }
 
   /** Shows a new door list and, once its slides are drawn, keeps the door the user was looking at. */
@@ -248,6 +233,7 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
       // The first list is drawn at once, in the task that brought it, rather than at the rendering the framework
       // schedules next: the first door is then in the frame that follows the page's own, not in the one after.
       this.changes.detectChanges();
+      this.moveToFirstSlideLater();
     }
     if (first && this.watchedDoor === undefined) {
       // No door to keep yet, and the box list stays where it is: the first move needs no measure of the new slides,
@@ -269,6 +255,16 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
       },
       { injector: this.injector },
     );
+  }
+
+  /** The move onto slide 1 (the first door, or the empty-state slide) a set time after the first list. */
+  private moveToFirstSlideLater(): void {
+    const timer = setTimeout(() => {
+      const slides = this.slides();
+      slides.slideTo(1);
+      if (!slides.moving()) this.firstDoorOnScreen();
+    }, FIRST_DOOR_DELAY_MS);
+    this.subscriptions.add(() => clearTimeout(timer));
   }
 
   protected listAtTop(): boolean {
