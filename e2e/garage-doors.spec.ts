@@ -84,6 +84,47 @@ test.describe('garage doors tab against the simulated box', () => {
     expect(errors).toEqual([]);
   });
 
+  test('moves onto the first door before the slides are set up, which then take over at that door with dots and swipes', async ({
+    page,
+  }) => {
+    // In the page: whether the slides were set up when the first tile first came into view.
+    await page.addInitScript(() => {
+      const look = () => {
+        const tile = document.querySelector('karvo-garage-doors karvo-garage-door');
+        const box = tile?.getBoundingClientRect();
+        if (box && box.width > 0 && box.left < innerWidth && box.right > 0) {
+          const slides = document.querySelector('karvo-garage-doors .swiper');
+          (window as { setUpAtFirstDoor?: boolean }).setUpAtFirstDoor =
+            !!slides?.classList.contains('swiper-initialized');
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => (window as { setUpAtFirstDoor?: boolean }).setUpAtFirstDoor))
+      .toBe(false);
+    const slides = doorsPage(page).locator('.swiper');
+    await expect(slides).toHaveClass(/swiper-initialized/);
+    expect(
+      await slides.evaluate(
+        (element) => (element as Element & { swiper?: { activeIndex: number } }).swiper?.activeIndex,
+      ),
+    ).toBe(1);
+    const dots = doorsPage(page).locator('.swiper-pagination-bullet');
+    await expect(dots).toHaveCount(3);
+    await expect(dots.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(tileOf(page, CARPORT)).toBeInViewport({ ratio: 1 });
+
+    await swipe(page, 'left');
+    await expect(tileOf(page, GARAGE)).toBeInViewport({ ratio: 1 });
+    await expect(dots.nth(2)).toHaveClass(/swiper-pagination-bullet-active/);
+    await swipe(page, 'right');
+    await swipe(page, 'right');
+    await expect(doorsPage(page).locator('orv-gateway-list')).toBeInViewport({ ratio: 1 });
+    await expect(dots.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
+  });
+
   test('a tap while the box is unreachable says why and sends nothing later', async ({ page, box }) => {
     await page.goto('/');
     const carport = tileOf(page, CARPORT);

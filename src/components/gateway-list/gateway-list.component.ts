@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, OnDestroy, inject, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -49,6 +49,11 @@ export class GatewayListComponent implements OnDestroy {
   private readonly app = inject(AppService);
   private readonly push = inject(PushNotificationService);
 
+  /**
+   * Whether the rows are drawn. A host whose first screen is something else (the doors tab, showing its first door)
+   * holds them back until that is on screen; `init` and `cleanUp` work the same either way.
+   */
+  readonly drawn = input(true);
   // The lint rules forbid outputs named "on…": this is the list's connect event.
   readonly connect = output<Gateway>();
   /** The empty list's button: the host sets a new box up. */

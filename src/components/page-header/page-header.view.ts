@@ -12,8 +12,19 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AfterStart } from '../../app/loading-page/after-start';
 import { BackButtonHeaderView } from '../back-button-header/back-button-header.view';
 import { CloseButtonHeaderView } from '../close-button-header/close-button-header.view';
+
+let backButtonFetched = false;
+
+/** Fetches the back button's code once, for the first pushed page's header. */
+function fetchBackButton(): void {
+  if (!backButtonFetched) {
+    backButtonFetched = true;
+    import('@ionic/angular/ion-back-button').catch(() => (backButtonFetched = false));
+  }
+}
 
 /**
  * How a page's header leads back: `stack` is the framework's back button of a pushed page, `own` a back control
@@ -35,7 +46,10 @@ export type PageHeaderBack = 'stack' | 'own' | 'none';
       @switch (back()) {
         @case ('stack') {
           @if (!isModal()) {
-            <ion-back-button class="page-header-back"></ion-back-button>
+            <!-- The back button's code is fetched by the pages that show one (and once the start is over). -->
+            @defer (on immediate) {
+              <ion-back-button class="page-header-back"></ion-back-button>
+            }
           }
         }
         @case ('own') {
@@ -89,6 +103,8 @@ export class PageHeaderView {
   readonly goBack = output<void>();
 
   constructor() {
+    // Pushed pages then show their back button as they open, with its code already at hand.
+    inject(AfterStart).run(fetchBackButton);
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {

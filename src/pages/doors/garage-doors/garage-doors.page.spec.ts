@@ -36,8 +36,10 @@ function table<T extends { id: string }>(...entries: T[]): EntityState<T> {
   });
 }
 
-async function setUp(storage = new InMemoryKeyValueStorage()) {
-  const devices$ = new Subject<EntityState<Device>>();
+/** With `devices`, the store holds those things already as the page opens. */
+async function setUp(storage = new InMemoryKeyValueStorage(), devices?: EntityState<Device>) {
+  const devices$ = devices ? new BehaviorSubject(devices) : new Subject<EntityState<Device>>();
+  const registry = { getMyGateways: vi.fn(() => NEVER), setConnectedStatus: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -47,7 +49,7 @@ async function setUp(storage = new InMemoryKeyValueStorage()) {
       { provide: ModalController, useValue: {} },
       { provide: ConnectionStatusService, useValue: {} },
       { provide: KEY_VALUE_STORAGE, useValue: storage },
-      { provide: GatewayInformationService, useValue: { getMyGateways: () => NEVER, setConnectedStatus: vi.fn() } },
+      { provide: GatewayInformationService, useValue: registry },
       { provide: AuthenticationService, useValue: { isAuthenticated: () => Promise.reject(new Error('none')) } },
       { provide: COGNITO_SERVICE, useValue: {} },
       { provide: PageOpener, useValue: { present: vi.fn() } },
@@ -80,7 +82,7 @@ async function setUp(storage = new InMemoryKeyValueStorage()) {
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
   };
-  return { devices$, slideTo, element, settle, fixture };
+  return { devices$, slideTo, element, settle, fixture, registry };
 }
 
 describe('KarvoGarageDoorsPage', () => {
@@ -106,6 +108,27 @@ describe('KarvoGarageDoorsPage', () => {
     expect(element.querySelector('.no-doors')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(FIRST_DOOR_DELAY_MS);
     expect(slideTo).toHaveBeenCalledExactlyOnceWith(1);
+  });
+
+  it('draws the box list and its pull-to-refresh once the first door is on screen; the list follows the registry from the start', async () => {
+    const door = table(new Device({ id: 'd1', name: 'A', deviceClassId: 'c1' }));
+    const { element, settle, registry } = await setUp(undefined, door);
+    await settle();
+    const drawn = () => [element.querySelector('ion-refresher') !== null, element.querySelector('ion-list') !== null];
+    expect(element.querySelector('karvo-garage-door')?.getAttribute('data-door')).toBe('d1');
+    expect(drawn()).toEqual([false, false]);
+    expect(registry.getMyGateways).toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(FIRST_DOOR_DELAY_MS);
+    await settle();
+    await vi.waitFor(() => expect(drawn()).toEqual([true, true]));
+  });
+
+  it('draws the box list at once when the store holds no doors to show', async () => {
+    const { element, settle } = await setUp();
+    await settle();
+    await vi.waitFor(() => expect(element.querySelector('orv-gateway-list ion-list')).not.toBeNull());
+    expect(element.querySelector('ion-refresher')).not.toBeNull();
   });
 
   it('draws the first list and its first tile as the list arrives, before any rendering the framework schedules', async () => {

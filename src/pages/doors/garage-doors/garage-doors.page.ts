@@ -16,7 +16,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ReplaySubject, Subscription, take } from 'rxjs';
+import { ReplaySubject, Subscription } from 'rxjs';
 import { DoorSensorRelationsChanges } from '../../../app/doors/door-sensor-relations';
 import { FirstDoorShown } from '../../../app/loading-page/after-start';
 import { BoxListRefresherComponent } from '../../../components/box-list-refresher/box-list-refresher.component';
@@ -89,6 +89,11 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   readonly action = signal<GarageDoorAction | undefined>(undefined);
   /** Unset until the first door list: then only the box list's slide exists. */
   readonly garageDoors = signal<GarageDoor[] | undefined>(undefined);
+  /**
+   * Whether the box list's rows and its pull-to-refresh are drawn: once the first door is on screen, or at once when
+   * no door list can be drawn first. The list follows the registry either way.
+   */
+  readonly boxListDrawn = signal(false);
   /** Whether the first door list has been drawn in full; until then a long list has only its first slides. */
   private readonly allDrawn = signal(false);
   /** The doors that have a slide. */
@@ -144,8 +149,9 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   }
 
   onSlideDidChange(active: number): void {
-    // Swiper's own set-up ends on the box list; a move onto a door draws the rest of a long first list.
+    // A move onto a door draws the rest of a long first list.
     if (active > 0) this.firstDoorOnScreen();
+    this.boxListDrawn.set(true);
     this.tileCentre.set(active);
     const count = this.slides().length();
     this.slidesIndex.set(active >= count ? active - 1 : active);
@@ -160,6 +166,7 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
   /** The move onto the first door has ended: the rest of a long list, and the work held back for it, may follow. */
   private firstDoorOnScreen(): void {
     this.allDrawn.set(true);
+    this.boxListDrawn.set(true);
     this.firstDoorShown.markShown();
   }
 
@@ -203,21 +210,8 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
       () => globalThis.navigator?.language,
     );
     this.subscriptions.add(list$.subscribe((doors) => this.showDoors(doors)));
-    this.subscriptions.add(
-      list$.pipe(take(1)).subscribe(() =>
-        afterNextRender(
-          () => {
-            const timer = setTimeout(() => {
-              const slides = this.slides();
-              slides.slideTo(1);
-              if (!slides.moving()) this.firstDoorOnScreen();
-            }, FIRST_DOOR_DELAY_MS);
-            this.subscriptions.add(() => clearTimeout(timer));
-          },
-          { injector: this.injector },
-        ),
-      ),
-    );
+    // The store held no doors to show (no box loaded, or one without things): slide 0 is the page's first screen.
+    if (this.garageDoors() === undefined) this.boxListDrawn.set(true);
   }
 
   /** Shows a new door list and, once its slides are drawn, keeps the door the user was looking at. */
@@ -226,15 +220,10 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
     const previousIds = (this.garageDoors() ?? []).map((door) => door.device.id);
     if (first) {
       // Before the first list only the box list's slide exists, and it is the one shown: the first tiles are
-      // built around it rather than around a slide Swiper could not show yet.
+      // built around it rather than around a slide that could not be shown yet.
       this.tileCentre.set(this.slides().shownIndex());
     }
     this.garageDoors.set(doors);
-    if (first) {
-      // Until now the slides showed the box list without Swiper: it is set up once the first doors are on screen,
-      // or at once when a move comes first. With one slide alone it has nothing to move or show.
-      this.afterNextFrame(() => this.slides().start());
-    }
     if (!this.allDrawn() && doors.length <= STAGED_LIST_LENGTH) {
       // The rest of a long first list gets its slides once the move onto the first door has ended: drawn and
       // measured before it, they would hold the first door back.
@@ -244,10 +233,11 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
       // The first list is drawn at once, in the task that brought it, rather than at the rendering the framework
       // schedules next: the first door is then in the frame that follows the page's own, not in the one after.
       this.changes.detectChanges();
+      this.moveToFirstSlideLater();
     }
     if (first && this.watchedDoor === undefined) {
-      // No door to keep yet, and the box list stays where it is: Swiper measures the new slides at the first move,
-      // after the first tile is on screen, instead of before it.
+      // No door to keep yet, and the box list stays where it is: the first move needs no measure of the new slides,
+      // and Swiper is set up at the door shown once that move has ended.
       return;
     }
     afterNextRender(
@@ -267,19 +257,14 @@ export class KarvoGarageDoorsPage extends BoxListPage implements AfterViewInit {
     );
   }
 
-  /** Runs the work once what the next rendering draws is on screen: after the frame that follows it. */
-  private afterNextFrame(work: () => void): void {
-    afterNextRender(
-      () => {
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const frame = requestAnimationFrame(() => (timer = setTimeout(work)));
-        this.subscriptions.add(() => {
-          cancelAnimationFrame(frame);
-          clearTimeout(timer);
-        });
-      },
-      { injector: this.injector },
-    );
+  /** The move onto slide 1 (the first door, or the empty-state slide) a set time after the first list. */
+  private moveToFirstSlideLater(): void {
+    const timer = setTimeout(() => {
+      const slides = this.slides();
+      slides.slideTo(1);
+      if (!slides.moving()) this.firstDoorOnScreen();
+    }, FIRST_DOOR_DELAY_MS);
+    this.subscriptions.add(() => clearTimeout(timer));
   }
 
   protected listAtTop(): boolean {
