@@ -16,14 +16,16 @@ import { AfterStart } from '../../app/loading-page/after-start';
 import { BackButtonHeaderView } from '../back-button-header/back-button-header.view';
 import { CloseButtonHeaderView } from '../close-button-header/close-button-header.view';
 
-let backButtonFetched = false;
+let backButtonAsked = false;
 
-/** Fetches the back button's code once, for the first pushed page's header. */
-function fetchBackButton(): void {
-  if (!backButtonFetched) {
-    backButtonFetched = true;
-    import('@ionic/angular/ion-back-button').catch(() => (backButtonFetched = false));
-  }
+/**
+ * Fetches the back button's code once the start is over, asked by the first header only; a failed fetch is asked
+ * for again by the next header.
+ */
+function fetchBackButtonAfter(afterStart: AfterStart): void {
+  if (backButtonAsked) return;
+  backButtonAsked = true;
+  afterStart.run(() => void import('@ionic/angular/ion-back-button').catch(() => (backButtonAsked = false)));
 }
 
 /**
@@ -104,7 +106,7 @@ export class PageHeaderView {
 
   constructor() {
     // Pushed pages then show their back button as they open, with its code already at hand.
-    inject(AfterStart).run(fetchBackButton);
+    fetchBackButtonAfter(inject(AfterStart));
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
