@@ -40,6 +40,7 @@ const PLATFORM_STRINGS: Record<PlatformName, string> = { ios: 'iOS', android: 'A
           button
           detail
           [class.inert]="!isEnabled()"
+          [disabled]="!isEnabled()"
           [attr.aria-disabled]="!isEnabled()"
           (click)="goToNotificationDevices()"
         >
