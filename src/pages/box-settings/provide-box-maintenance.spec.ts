@@ -10,6 +10,7 @@ function provided() {
   const calls: string[] = [];
   const running = { value: true };
   const fixStarted = new BehaviorSubject(true);
+  const made = { repair: 0 };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -26,10 +27,13 @@ function provided() {
       },
       {
         provide: CoreSnapFixService,
-        useValue: {
-          checkCoreRevision: async () => true,
-          startFix: () => calls.push('start fix'),
-          getFixStarted: () => fixStarted,
+        useFactory: () => {
+          made.repair++;
+          return {
+            checkCoreRevision: async () => true,
+            startFix: () => calls.push('start fix'),
+            getFixStarted: () => fixStarted,
+          };
         },
       },
     ],
@@ -37,6 +41,7 @@ function provided() {
   return {
     calls,
     fixStarted,
+    fetched: () => made.repair,
     update: TestBed.inject(UPDATE_CONTROL_SERVICE),
     fix: TestBed.inject(CORE_SNAP_FIX_SERVICE),
   };
@@ -56,16 +61,20 @@ describe('the box maintenance under its keys, loaded on first use', () => {
     expect(calls.at(-1)).toBe('destroy');
   });
 
-  it('the repair flag is false at once, then follows the repair', async () => {
-    const { calls, fix, fixStarted } = provided();
+  it('the repair flag is false without fetching the repair, then follows it once a check or a start fetched it', async () => {
+    const { calls, fix, fixStarted, fetched } = provided();
     const flags: boolean[] = [];
     fix.getFixStarted().subscribe((flag) => flags.push(flag));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(flags).toEqual([false]);
-    await vi.waitFor(() => expect(flags).toEqual([false, true]));
+    expect(fetched()).toBe(0);
+    expect(await fix.checkCoreRevision()).toBe(true);
+    expect(flags).toEqual([false, true]);
     fixStarted.next(false);
     expect(flags).toEqual([false, true, false]);
-    expect(await fix.checkCoreRevision()).toBe(true);
     fix.startFix();
     await vi.waitFor(() => expect(calls).toEqual(['start fix']));
+    expect(flags).toEqual([false, true, false]);
+    expect(fetched()).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { Injector, Provider, Type, inject } from '@angular/core';
-import { Observable, defer, distinctUntilChanged, from, startWith, switchMap } from 'rxjs';
+import { BehaviorSubject, Observable, distinctUntilChanged, of, switchMap } from 'rxjs';
 import {
   CORE_SNAP_FIX_SERVICE,
   CoreSnapFix,
@@ -75,24 +75,34 @@ class LazySystemUpdate implements SystemUpdate {
   }
 }
 
-/** The core repair until its code is there: no repair runs. */
+/**
+ * The core repair until its code is there: no repair runs. Only a check or a start fetches that code; a repair can
+ * only start through it, so its flag is false until then without fetching anything.
+ */
 class LazyCoreSnapFix implements CoreSnapFix {
+  private readonly loaded = new BehaviorSubject<CoreSnapFix | undefined>(undefined);
+
   constructor(private readonly load: () => Promise<CoreSnapFix>) {}
 
   async checkCoreRevision(): Promise<boolean> {
-    return (await this.load()).checkCoreRevision();
+    return (await this.service()).checkCoreRevision();
   }
 
   startFix(): void {
-    void this.load().then((service) => service.startFix());
+    void this.service().then((service) => service.startFix());
   }
 
   getFixStarted(): Observable<boolean> {
-    return defer(() => from(this.load())).pipe(
-      switchMap((service) => service.getFixStarted()),
-      startWith(false),
+    return this.loaded.pipe(
+      switchMap((service) => service?.getFixStarted() ?? of(false)),
       distinctUntilChanged(),
     );
+  }
+
+  private async service(): Promise<CoreSnapFix> {
+    const service = await this.load();
+    if (this.loaded.value !== service) this.loaded.next(service);
+    return service;
   }
 }
 
