@@ -1,4 +1,5 @@
 import { Observable, defer, switchMap } from 'rxjs';
+import { loadOnce } from './load-once';
 import type { BleCentral, BlePeripheral, BleScanResult, BluetoothState } from './ble';
 
 /**
@@ -6,7 +7,7 @@ import type { BleCentral, BlePeripheral, BleScanResult, BluetoothState } from '.
  * phone's. A load that failed is tried again on the next use.
  */
 export class BleCentralOnDemand implements BleCentral {
-  private central: Promise<BleCentral> | undefined;
+  private readonly loaded = loadOnce(() => this.load());
 
   constructor(private readonly load: () => Promise<BleCentral>) {}
 
@@ -52,16 +53,6 @@ export class BleCentralOnDemand implements BleCentral {
 
   bluetoothStateChanges(): Observable<BluetoothState> {
     return this.watch((central) => central.bluetoothStateChanges());
-  }
-
-  private loaded(): Promise<BleCentral> {
-    const central = (this.central ??= this.load());
-    central.catch(() => {
-      if (this.central === central) {
-        this.central = undefined;
-      }
-    });
-    return central;
   }
 
   private use<T>(act: (central: BleCentral) => Promise<T>): Promise<T> {

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import type { PluginListenerHandle } from '@capacitor/core';
 import {
   BackgroundGeolocation,
   type BackgroundGeolocationPlugin,
@@ -7,6 +6,7 @@ import {
 } from '@capgo/background-geolocation';
 import { LocalNotifications as LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { Geofence, GeofenceNotification, Geofencing, PERMISSIONS_NOT_GRANTED } from './geofencing';
+import { loadOnce } from './load-once';
 
 export { PERMISSIONS_NOT_GRANTED } from './geofencing';
 
@@ -39,7 +39,10 @@ const GRANTED_IN_BACKGROUND = new Set(['granted', 'always']);
  */
 export class CapacitorGeofencing implements Geofencing {
   readonly available = true;
-  private listening: Promise<PluginListenerHandle> | undefined;
+  /** The one listener for transitions, added by the first set-up; one that could not be added is added again. */
+  private readonly listen = loadOnce(() =>
+    this.fences.addListener('geofenceTransition', (event) => void this.onTransition(event)),
+  );
 
   constructor(
     private readonly fences: FencePlugin = BackgroundGeolocation,
@@ -65,13 +68,7 @@ export class CapacitorGeofencing implements Geofencing {
       requestPermissions: false,
       backgroundLocation: true,
     });
-    this.listening ??= this.fences.addListener('geofenceTransition', (event) => void this.onTransition(event));
-    try {
-      await this.listening;
-    } catch (error) {
-      this.listening = undefined;
-      throw error;
-    }
+    await this.listen();
   }
 
   async addOrUpdate(fence: Geofence): Promise<void> {

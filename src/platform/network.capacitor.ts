@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { NetworkPlugin } from '@capacitor/network';
 import { Observable } from 'rxjs';
+import { loadOnce } from './load-once';
 import { toNetworkStatus, type NetworkInformation, type NetworkStatus } from './network';
 
 export type NetworkPluginLike = Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
@@ -9,7 +10,7 @@ const loadNetworkPlugin = (): Promise<NetworkPluginLike> => import('@capacitor/n
 
 /** The phone's network information through the Capacitor network plugin, loaded on first use. */
 export class CapacitorNetworkInformation implements NetworkInformation {
-  private plugin: Promise<NetworkPluginLike> | undefined;
+  private readonly getPlugin = loadOnce(() => this.load());
 
   constructor(private readonly load: () => Promise<NetworkPluginLike> = loadNetworkPlugin) {}
 
@@ -42,14 +43,6 @@ export class CapacitorNetworkInformation implements NetworkInformation {
         }
       };
     });
-  }
-
-  private getPlugin(): Promise<NetworkPluginLike> {
-    this.plugin ??= this.load().catch((error: unknown) => {
-      this.plugin = undefined;
-      throw error;
-    });
-    return this.plugin;
   }
 }
 

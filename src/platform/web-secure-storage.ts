@@ -1,3 +1,4 @@
+import { loadOnce } from './load-once';
 import { SecureStorage } from './secure-storage';
 
 export const SECURE_DB_NAME = 'karvo-protected';
@@ -32,7 +33,6 @@ const failure = (message: string) => new Error(`Protected storage: ${message}`);
  */
 export class WebSecureStorage implements SecureStorage {
   private database: Promise<IDBDatabase> | undefined;
-  private cryptoKey: Promise<CryptoKey> | undefined;
 
   constructor(
     private readonly indexedDb: IDBFactory | undefined = globalThis.indexedDB,
@@ -91,13 +91,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   /** The sealing key: read once, made on first use; a failed attempt is retried at the next call. */
-  private key(): Promise<CryptoKey> {
-    this.cryptoKey ??= this.loadOrMakeKey().catch((error: unknown) => {
-      this.cryptoKey = undefined;
-      throw error;
-    });
-    return this.cryptoKey;
-  }
+  private readonly key = loadOnce(() => this.loadOrMakeKey());
 
   private async loadOrMakeKey(): Promise<CryptoKey> {
     const stored = await this.run(KEY_STORE, 'readonly', (store) => store.get(KEY_ID));

@@ -1,5 +1,6 @@
 import type { ZeroConfPlugin } from 'capacitor-zeroconf';
 import { Observable } from 'rxjs';
+import { loadOnce } from './load-once';
 import { toZeroconfEvent, type ZeroconfBrowser, type ZeroconfEvent } from './zeroconf';
 
 export type ZeroconfPluginLike = Pick<ZeroConfPlugin, 'watch' | 'unwatch' | 'close'>;
@@ -9,7 +10,7 @@ const loadZeroconfPlugin = (): Promise<ZeroconfPluginLike> => import('capacitor-
 /** The phone's DNS-SD browser through the zeroconf plugin, loaded on first use. */
 export class CapacitorZeroconfBrowser implements ZeroconfBrowser {
   readonly available = true;
-  private plugin: Promise<ZeroconfPluginLike> | undefined;
+  private readonly getPlugin = loadOnce(() => this.load());
   private readonly watched = new Map<string, { type: string; domain: string }>();
 
   constructor(private readonly load: () => Promise<ZeroconfPluginLike> = loadZeroconfPlugin) {}
@@ -56,14 +57,6 @@ export class CapacitorZeroconfBrowser implements ZeroconfBrowser {
   /** The plugin has no re-initialisation of its own: closing drops its browser, and the next watch builds a new one. */
   reInit(): Promise<void> {
     return this.close();
-  }
-
-  private getPlugin(): Promise<ZeroconfPluginLike> {
-    this.plugin ??= this.load().catch((error: unknown) => {
-      this.plugin = undefined;
-      throw error;
-    });
-    return this.plugin;
   }
 }
 

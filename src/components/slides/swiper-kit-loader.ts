@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { loadOnce } from '../../platform/load-once';
 
 export type SwiperKit = typeof import('./swiper-kit');
 
@@ -7,17 +8,10 @@ export type SwiperKit = typeof import('./swiper-kit');
 export class SwiperKitLoader {
   /** The code, once it has loaded. */
   kit: SwiperKit | undefined;
-  private loading: Promise<SwiperKit> | undefined;
+  private readonly loadKit = loadOnce(() => this.fetch().then((kit) => (this.kit = kit)));
 
   load(): Promise<SwiperKit> {
-    this.loading ??= this.fetch().then(
-      (kit) => (this.kit = kit),
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.loadKit();
   }
 
   protected fetch(): Promise<SwiperKit> {
