@@ -1,9 +1,9 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Injectable, Injector, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { CORE_SNAP_FIX_SERVICE, UPDATE_CONTROL_SERVICE } from '../../app/loading/update-watchers';
 import { CoreSnapFixService } from './core-snap-fix/core-snap-fix.service';
-import { provideBoxMaintenance } from './provide-box-maintenance';
+import { lazyService, provideBoxMaintenance } from './provide-box-maintenance';
 import { UpdateControlService } from './update-control/update-control.service';
 
 function provided() {
@@ -76,5 +76,21 @@ describe('the box maintenance under its keys, loaded on first use', () => {
     await vi.waitFor(() => expect(calls).toEqual(['start fix']));
     expect(flags).toEqual([false, true, false]);
     expect(fetched()).toBe(1);
+  });
+
+  it('code that could not be fetched is fetched again by the next call, and then that one service is kept', async () => {
+    @Injectable({ providedIn: 'root' })
+    class Watcher {}
+    const fetches: string[] = [];
+    const service = lazyService(TestBed.inject(Injector), async () => {
+      fetches.push('fetch');
+      if (fetches.length === 1) throw new Error('chunk not loaded');
+      return Watcher;
+    });
+    await expect(service()).rejects.toThrow('chunk not loaded');
+    const [first, second] = await Promise.all([service(), service()]);
+    const later = await service();
+    expect([second === first, later === first, first === TestBed.inject(Watcher)]).toEqual([true, true, true]);
+    expect(fetches).toEqual(['fetch', 'fetch']);
   });
 });

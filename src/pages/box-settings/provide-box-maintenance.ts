@@ -8,11 +8,14 @@ import {
   UPDATE_CONTROL_SERVICE,
   UpdateControl,
 } from '../../app/loading/update-watchers';
+import { loadOnce } from '../../platform/load-once';
 
-/** Loads a service's code on first use, so the first screen carries none of it; later calls get the same one. */
-function lazyService<T>(injector: Injector, load: () => Promise<Type<T>>): () => Promise<T> {
-  let service: Promise<T> | undefined;
-  return () => (service ??= load().then((type) => injector.get(type)));
+/**
+ * Loads a service's code on first use, so the first screen carries none of it; later calls get the same one. Code
+ * that could not be fetched is fetched again by the next call, or the watcher would stay without it until a restart.
+ */
+export function lazyService<T>(injector: Injector, load: () => Promise<Type<T>>): () => Promise<T> {
+  return loadOnce(() => load().then((type) => injector.get(type)));
 }
 
 /** The update watcher until its code is there: nothing is running, nothing to drop. */
