@@ -1,4 +1,14 @@
-import { DestroyRef, Directive, ElementRef, Injector, computed, inject } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  Injector,
+  booleanAttribute,
+  computed,
+  effect,
+  inject,
+  input,
+} from '@angular/core';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { toastAnchor } from '../../platform/toast-anchor';
@@ -17,26 +27,43 @@ const PASSING_KEYS = new Set(['Tab', 'Escape', 'Shift']);
 const CAUGHT_EVENTS = ['click', 'pointerdown', 'mousedown', 'touchstart', 'keydown', 'keyup'] as const;
 
 /**
+ * An Ionic control with a `disabled` of its own draws its disabled state itself, aria-disabled included, and writes
+ * that attribute over any other each time it draws: such a control is disabled through its property.
+ */
+const drawsOwnDisabled = (element: HTMLElement): boolean => element.tagName.startsWith('ION-') && 'disabled' in element;
+
+/**
  * Marks controls that send to the box: while the box is not connected they are shown disabled, take no input, and a
- * tap says why. Put it on one control or on the element that holds several.
+ * tap says why. Put it on one control or on the element that holds several. An Ionic control is disabled through its
+ * own `disabled` (a `[disabled]` the page binds on it is kept: it stays disabled while the page says so); any other
+ * element is marked with aria-disabled.
  */
 @Directive({
   selector: '[orvNeedsBox]',
   host: {
     '[class.needs-box-offline]': 'offline()',
-    '[attr.aria-disabled]': 'offline() ? "true" : null',
+    '[attr.aria-disabled]': '!ownDisabled && offline() ? "true" : null',
   },
 })
 export class NeedsBoxDirective {
   private readonly connected = inject(Store).selectSignal(selectBoxConnected);
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  protected readonly ownDisabled = drawsOwnDisabled(this.element);
   private hintShown = false;
+
+  /** The page's own `[disabled]` on the control: bound here as well, it is passed on with the box's state added. */
+  readonly disabled = input(false, { transform: booleanAttribute });
 
   readonly offline = computed(() => !this.connected());
 
   constructor() {
-    const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const element = this.element;
+    if ('disabled' in element) {
+      // Runs after the page's bindings of this view are written, so the box's state is added to the page's value.
+      effect(() => (element.disabled = this.disabled() || (this.ownDisabled && this.offline())));
+    }
     const catchEvent = (event: Event) => this.catch(event);
     for (const type of CAUGHT_EVENTS) element.addEventListener(type, catchEvent, { capture: true });
     inject(DestroyRef).onDestroy(() => {

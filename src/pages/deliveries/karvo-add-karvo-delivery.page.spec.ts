@@ -90,6 +90,8 @@ function setUp(scannerId: string | null = '{scanner}') {
     [KarvoAddKarvoDeliveryPage],
   );
   const store = TestBed.inject(Store);
+  // The box is connected: the Create button follows only the page.
+  store.dispatch(ConnectionActions.onConnectSuccess('local', { uuid: '{b0x}' }));
   const fixture = TestBed.createComponent(KarvoAddKarvoDeliveryPage);
   const dismissed: unknown[] = [];
   if (scannerId !== null) fixture.componentRef.setInput('scannerId', scannerId);

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
+import { ConnectionActions } from '../../../store/connection/connection.actions';
 import { SystemActions } from '../../../store/system/system.actions';
 import { SystemFacade } from '../../../store/system/system.facade';
-import { flush, maintenanceTestBed } from '../maintenance/testing/maintenance-test-bed';
+import { HANDSHAKE, flush, maintenanceTestBed } from '../maintenance/testing/maintenance-test-bed';
 import { LumetPackagePage } from './package.page';
 
 const ID = 'karvo-plugin-zigbee';
@@ -15,6 +16,8 @@ interface Shown {
 
 async function packagePage(entry: Record<string, unknown> | undefined, status = { busy: false, updateRunning: false }) {
   const bed = maintenanceTestBed();
+  // The box is connected: its buttons follow only the page.
+  TestBed.inject(Store).dispatch(ConnectionActions.onConnectSuccess('local', HANDSHAKE));
   TestBed.inject(Store).dispatch(SystemActions.onUpdateStatusChanged(status.busy, status.updateRunning));
   bed.connection.answers['System.GetPackages'] = {
     packages: [{ id: 'other', displayName: 'Other' }, ...(entry ? [{ id: ID, ...entry }] : [])],

@@ -16,6 +16,7 @@ import { PLATFORM_INFO } from '../../../platform/platform-info';
 import { FakePlatformInfo } from '../../../platform/testing/fake-platform';
 import { InMemoryKeyValueStorage } from '../../../platform/testing/in-memory-storage';
 import { provideAppStore } from '../../../store/app-store.providers';
+import { ConnectionActions } from '../../../store/connection/connection.actions';
 import { DevicesActions } from '../../../store/devices/devices.actions';
 import { TagsActions } from '../../../store/tags/tags.actions';
 import { CalendarItem } from '../../../store/rules/rules.records';
@@ -157,6 +158,8 @@ async function configure<T>(
   TestBed.inject(TranslateService).setTranslation('en_US', en_US);
   TestBed.inject(TranslateService).use('en_US');
   const store = TestBed.inject(Store);
+  // The box is connected: the page's buttons follow only the page.
+  store.dispatch(ConnectionActions.onConnectSuccess('local', { uuid: '{b0x}' }));
   store.dispatch(UiActions.handshakeReceived('5.0', '1.0.0', []));
   loadBox(store, options);
   const fixture = TestBed.createComponent(page);

@@ -16,6 +16,7 @@ import { PLATFORM_INFO, PlatformName } from '../../../platform/platform-info';
 import { FakePlatformInfo } from '../../../platform/testing/fake-platform';
 import { InMemoryKeyValueStorage } from '../../../platform/testing/in-memory-storage';
 import { provideAppStore } from '../../../store/app-store.providers';
+import { ConnectionActions } from '../../../store/connection/connection.actions';
 import { DevicesActions } from '../../../store/devices/devices.actions';
 import { ScriptedConnection, settle } from '../air-condition-script/testing/scripted-connection';
 import { ADDRESS_KEY } from '../address-search/address';
@@ -86,6 +87,8 @@ async function configure<T>(
   TestBed.inject(TranslateService).setTranslation('en_US', en_US);
   TestBed.inject(TranslateService).use('en_US');
   const store = TestBed.inject(Store);
+  // The box is connected: the page's buttons follow only the page.
+  store.dispatch(ConnectionActions.onConnectSuccess('local', { uuid: '{b0x}' }));
   store.dispatch(
     DevicesActions.onGetSupportedDevicesSuccess([{ id: DOOR_CLASS, displayName: 'Door', interfaces: ['garagedoor'] }]),
   );
