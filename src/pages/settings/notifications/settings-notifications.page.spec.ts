@@ -69,8 +69,8 @@ describe('SettingsNotificationsPage', () => {
     expect(row.classList).toContain('inert');
     expect(getComputedStyle(row).opacity).toBe('0.6');
     expect(row.getAttribute('aria-disabled')).toBe('true');
-    // The row's own element draws its attributes once it is ready: it keeps the row marked as disabled.
-    await (row as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+    // The row's own element draws its attributes once it is ready (marked as hydrated): it keeps the row disabled.
+    await vi.waitFor(() => expect(row.classList).toContain('hydrated'));
     await render();
     expect(row.getAttribute('aria-disabled')).toBe('true');
     row.click();
