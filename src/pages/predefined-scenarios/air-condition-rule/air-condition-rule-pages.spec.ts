@@ -273,6 +273,24 @@ describe('RuleAirConditionPage', () => {
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(connection.sent('RULES_EDIT_RULE_PENDING')).toEqual([]);
   });
+
+  it('shows a removal the box refuses for one rule, stays, and still saves the change on leaving', async () => {
+    const replies = stored();
+    let removals = 0;
+    replies['RULES_REMOVE_RULE_PENDING'] = () => (++removals === 2 ? failure('RuleErrorRuleNotFound')() : of({}));
+    const { fixture, connection, form, nav, shownAlerts } = await configure(RuleAirConditionPage, replies, ids);
+    form().updateHumidity(30);
+    await fixture.componentInstance.remove(OPEN_RULE, CLOSE_RULE);
+    expect(connection.sent('RULES_REMOVE_RULE_PENDING')).toEqual([{ ruleId: OPEN_RULE }, { ruleId: CLOSE_RULE }]);
+    expect(shownAlerts.map((alert) => [alert.header, alert.message])).toEqual([
+      ['Remove scenario?', 'The scenario is removed from the karvo box. This cannot be undone.'],
+      ['Error', 'Failed to remove scenario. Please try again later.'],
+    ]);
+    expect(nav.pop).not.toHaveBeenCalled();
+    fixture.componentInstance.ionViewWillLeave();
+    await settle(fixture);
+    expect(connection.sent('RULES_EDIT_RULE_PENDING')).toHaveLength(2);
+  });
 });
 
 describe('AddRuleAirConditionPage', () => {
