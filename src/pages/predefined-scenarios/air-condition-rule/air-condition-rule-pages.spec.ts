@@ -11,16 +11,8 @@ import { InMemoryKeyValueStorage } from '../../../platform/testing/in-memory-sto
 import { CalendarItem } from '../../../store/rules/rules.records';
 import { UiActions } from '../../../store/ui/ui.actions';
 import { Reply, ScriptedConnection, failure, settle } from '../air-condition-script/testing/scripted-connection';
-import {
-  DOOR,
-  SENSORS,
-  WEATHER,
-  createScenarioPage,
-  loadAirConditionBox,
-  scenarioOverlays,
-  scenarioTestBed,
-  uuid,
-} from '../testing/scenario-page-bed';
+import { DOOR, SENSORS, WEATHER, loadAirConditionBox, uuid } from '../testing/air-condition-box';
+import { createScenarioPage, scenarioOverlays, scenarioTestBed } from '../testing/scenario-page-bed';
 import { AddRuleAirConditionPage } from './add-rule-air-condition.page';
 import { RuleAirConditionPage } from './rule-air-condition.page';
 import { RuleConfigurationAirConditionComponent } from './rule-configuration-air-condition.component';

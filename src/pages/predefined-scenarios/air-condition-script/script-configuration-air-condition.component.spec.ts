@@ -4,16 +4,8 @@ import en_US from '../../../../public/assets/i18n/en_US.json';
 import { Reply, ScriptedConnection, failure, settle } from './testing/scripted-connection';
 import { UiActions } from '../../../store/ui/ui.actions';
 import { CalendarItem } from '../../../store/rules/rules.records';
-import {
-  DOOR,
-  SENSORS,
-  WEATHER,
-  createScenarioPage,
-  loadAirConditionBox,
-  scenarioOverlays,
-  scenarioTestBed,
-  uuid,
-} from '../testing/scenario-page-bed';
+import { DOOR, SENSORS, WEATHER, loadAirConditionBox, uuid } from '../testing/air-condition-box';
+import { createScenarioPage, scenarioOverlays, scenarioTestBed } from '../testing/scenario-page-bed';
 import { airConditionScriptTemplate } from './air-condition-script';
 import {
   AirConditionScriptChange,
