@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { boxMaintenanceFixture, MAINTENANCE_IDS as IDS } from '../tools/box-sim';
 import { expect, sent, test } from './fixtures';
 import { keepScreen } from './page-conventions';
@@ -15,6 +15,21 @@ const notConnected = (page: Page) =>
   page.locator(
     'orv-connection-status.connection-disconnected:visible, orv-connection-status.connection-connecting:visible',
   );
+
+/** Opens the app and waits for the alert named `header` it greets with; `shot` names a picture kept of it. */
+async function greeting(page: Page, testInfo: TestInfo, header: string, shot?: string) {
+  await page.goto('/');
+  const alert = alertNamed(page, header);
+  await expect(alert).toBeVisible();
+  if (shot) await keepScreenshot(page, testInfo, 'box-maintenance', shot, alert.locator('.alert-wrapper'));
+  return alert;
+}
+
+/** Cancel on the update's offer closes it, and no other alert follows. */
+async function declineOffer(page: Page, offer: ReturnType<typeof alertNamed>) {
+  await offer.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
 
 /** What the box received of the repair, in order: the mode switches and the actions. */
 function repairLog(box: Parameters<typeof sent>[0]) {
@@ -44,10 +59,8 @@ test.describe('an update through the update manager', () => {
     page,
     box,
   }, testInfo) => {
-    await page.goto('/');
-    const offer = alertNamed(page, 'Update available');
+    const offer = await greeting(page, testInfo, 'Update available', 'update-available-alert');
     await expect(offer).toContainText('Your karvo box needs an update.');
-    await keepScreenshot(page, testInfo, 'box-maintenance', 'update-available-alert', offer.locator('.alert-wrapper'));
 
     await offer.getByRole('button', { name: 'Update' }).click();
     await expect(overlay(page)).toBeVisible();
@@ -79,8 +92,7 @@ test.describe('an update through the update manager', () => {
     box,
   }, testInfo) => {
     test.setTimeout(180000);
-    await page.goto('/');
-    await alertNamed(page, 'Update available').getByRole('button', { name: 'Update' }).click();
+    await (await greeting(page, testInfo, 'Update available')).getByRole('button', { name: 'Update' }).click();
     await expect(overlay(page)).toBeVisible();
     // The box goes down for its restart and then refuses every connect.
     box.refuseNext(1000000);
@@ -124,10 +136,7 @@ test.describe('the repair of the faulty core', () => {
     page,
     box,
   }, testInfo) => {
-    await page.goto('/');
-    const consent = alertNamed(page, 'Fix the error now?');
-    await expect(consent).toBeVisible();
-    await keepScreenshot(page, testInfo, 'box-maintenance', 'repair-consent', consent.locator('.alert-wrapper'));
+    const consent = await greeting(page, testInfo, 'Fix the error now?', 'repair-consent');
     await consent.getByRole('button', { name: 'OK' }).click();
 
     const repair = page.locator('orv-core-snap-fix');
@@ -152,10 +161,7 @@ test.describe('an update of the packages through the system update page', () => 
     page,
     box,
   }, testInfo) => {
-    await page.goto('/');
-    const offer = alertNamed(page, 'Update available');
-    await expect(offer).toBeVisible();
-    await keepScreenshot(page, testInfo, 'box-maintenance', 'packages-alert', offer.locator('.alert-wrapper'));
+    const offer = await greeting(page, testInfo, 'Update available', 'packages-alert');
     await offer.getByRole('button', { name: 'Update' }).click();
 
     const updates = page.locator('lumet-system-update');
@@ -210,10 +216,8 @@ test.describe('the software-update row of the box settings', () => {
       page,
       box,
     }, testInfo) => {
-      await page.goto('/');
-      const offer = alertNamed(page, 'Update available');
-      await offer.getByRole('button', { name: 'Cancel' }).click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      const offer = await greeting(page, testInfo, 'Update available');
+      await declineOffer(page, offer);
 
       const hub = await openBoxSettings(page);
       const row = hub.locator('.settings-box-software-update');
@@ -243,8 +247,7 @@ test.describe('the software-update row of the box settings', () => {
       await updates.locator('orv-close-button-header').click();
       await expect(updates).toHaveCount(0);
       // Closing the system update page leaves the update open, so the service offers it again.
-      await offer.getByRole('button', { name: 'Cancel' }).click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await declineOffer(page, offer);
 
       await hub.locator('.settings-box-packages').click();
       const packages = page.locator('lumet-packages');
@@ -256,11 +259,9 @@ test.describe('the software-update row of the box settings', () => {
   test.describe('for a box with an update manager', () => {
     test.use({ boxFixture: boxMaintenanceFixture('managerUpdate') });
 
-    test('has no package row and offers the manager’s update again on a tap', async ({ page, box }) => {
-      await page.goto('/');
-      const offer = alertNamed(page, 'Update available');
-      await offer.getByRole('button', { name: 'Cancel' }).click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+    test('has no package row and offers the manager’s update again on a tap', async ({ page, box }, testInfo) => {
+      const offer = await greeting(page, testInfo, 'Update available');
+      await declineOffer(page, offer);
 
       const hub = await openBoxSettings(page);
       const row = hub.locator('.settings-box-software-update');

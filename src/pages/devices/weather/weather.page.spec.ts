@@ -1,13 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
-import { PageOpener } from '../../../app/registry/page-opener.service';
-import { loadingTestBed, settle } from '../../../app/loading/testing/loading-test-bed';
+import { settle } from '../../../app/loading/testing/loading-test-bed';
 import { DEVICE_CLASS_ID_WEATHER } from '../../../app/weather/weather-locations';
 import { DevicesActions } from '../../../store/devices/devices.actions';
 import { LoggingFacade } from '../../../store/logging/logging.facade';
+import { openReadingPage } from '../testing/reading-page-bed';
 import { WeatherPage } from './weather.page';
 
 const WEATHER = '{a0000000-0000-4000-8000-000000000001}';
@@ -55,35 +51,13 @@ const things = [
 ];
 
 async function open(thingClasses: object[] = classes) {
-  const bed = loadingTestBed();
-  const pop = vi.fn(async () => true);
-  const settings = { result: undefined as unknown, opened: [] as unknown[] };
-  TestBed.overrideProvider(IonNav, { useValue: { pop } });
-  TestBed.overrideProvider(PageOpener, {
-    useValue: {
-      presentInNavigation: vi.fn(async (...args: unknown[]) => {
-        settings.opened.push(args);
-        return { onDidDismiss: async () => ({ data: settings.result }) };
-      }),
-    },
-  });
-  TestBed.overrideProvider(TranslateService, { useValue: { get: (key: string) => of(`${key}!`) } });
-  TestBed.overrideComponent(WeatherPage, { set: { template: '', imports: [], styleUrl: undefined, styles: [] } });
-  bed.connection.answers['Logging.GetLogEntries'] = { logEntries: [{ timestamp: Date.now(), value: 7 }] };
-  const store = TestBed.inject(Store);
-  store.dispatch(DevicesActions.onGetSupportedDevicesSuccess(thingClasses));
-  store.dispatch(DevicesActions.onGetConfiguredDevicesSuccess(things));
-  const fixture = TestBed.createComponent(WeatherPage);
-  fixture.componentRef.setInput('id', WEATHER);
-  const page = fixture.componentInstance;
-  fixture.detectChanges();
-  page.ionViewWillEnter();
-  await settle();
+  const logEntries = [{ timestamp: Date.now(), value: 7 }];
+  const opened = await openReadingPage(WeatherPage, WEATHER, { classes: thingClasses, things, logEntries });
   const logRequests = () =>
-    bed.connection.requests
+    opened.bed.connection.requests
       .filter((request) => request.type === 'LOGGING_GET_LOG_ENTRIES_PENDING')
       .map((request) => request.payload as { typeIds: string[] });
-  return { page, bed, store, pop, settings, logRequests };
+  return { ...opened, logRequests };
 }
 
 describe('WeatherPage', () => {

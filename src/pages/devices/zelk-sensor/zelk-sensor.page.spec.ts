@@ -1,14 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { Store } from '@ngrx/store';
-import { TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
 import { DEVICE_CLASS_ID_ZELK_SENSOR, STATE_TYPE_ID_ZELK_SENSOR_TEMPERATURE } from '../../../app/doors/door-ids';
 import { FormatLocaleService } from '../../../app/language/format-locale';
-import { PageOpener } from '../../../app/registry/page-opener.service';
-import { loadingTestBed, settle } from '../../../app/loading/testing/loading-test-bed';
+import { settle } from '../../../app/loading/testing/loading-test-bed';
 import { DevicesActions } from '../../../store/devices/devices.actions';
 import { LoggingFacade } from '../../../store/logging/logging.facade';
+import { openReadingPage } from '../testing/reading-page-bed';
 import { ZelkSensorPage } from './zelk-sensor.page';
 import { STATE_TYPE_ID_ZELK_SENSOR_BATTERY } from './zelk-sensor';
 
@@ -44,34 +40,13 @@ const things = [
   { id: GATE, name: 'Gate', deviceClassId: classes[2].id, states: [] },
 ];
 
-async function open(stored?: unknown) {
-  const bed = loadingTestBed();
-  const pop = vi.fn(async () => true);
-  const settings = { result: undefined as unknown, opened: [] as unknown[] };
-  TestBed.overrideProvider(IonNav, { useValue: { pop } });
-  TestBed.overrideProvider(PageOpener, {
-    useValue: {
-      presentInNavigation: vi.fn(async (...args: unknown[]) => {
-        settings.opened.push(args);
-        return { onDidDismiss: async () => ({ data: settings.result }) };
-      }),
-    },
+const open = (stored?: unknown) =>
+  openReadingPage(ZelkSensorPage, SENSOR, {
+    classes,
+    things,
+    logEntries: [],
+    stored: stored === undefined ? {} : { [RELATIONS]: stored },
   });
-  TestBed.overrideProvider(TranslateService, { useValue: { get: (key: string) => of(`${key}!`) } });
-  TestBed.overrideComponent(ZelkSensorPage, { set: { template: '', imports: [], styleUrl: undefined, styles: [] } });
-  if (stored !== undefined) await bed.storage.set(RELATIONS, stored);
-  bed.connection.answers['Logging.GetLogEntries'] = { logEntries: [] };
-  const store = TestBed.inject(Store);
-  store.dispatch(DevicesActions.onGetSupportedDevicesSuccess(classes));
-  store.dispatch(DevicesActions.onGetConfiguredDevicesSuccess(things));
-  const fixture = TestBed.createComponent(ZelkSensorPage);
-  fixture.componentRef.setInput('id', SENSOR);
-  const page = fixture.componentInstance;
-  fixture.detectChanges();
-  page.ionViewWillEnter();
-  await settle();
-  return { page, bed, store, pop, settings, fixture };
-}
 
 const doorIds = (doors: readonly { device: { id: string } }[]) => doors.map((door) => door.device.id);
 

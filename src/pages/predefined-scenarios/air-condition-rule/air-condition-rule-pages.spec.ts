@@ -1,38 +1,22 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Type, provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Type } from '@angular/core';
+import { ComponentFixture } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '../../../platform/modal-controller';
-import { Store } from '@ngrx/store';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import en_US from '../../../../public/assets/i18n/en_US.json';
 import { RULE_TEMPLATE_ID_AIR_CONDITION } from '../../../app/rule-templates/air-condition-template';
-import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
-import { provideAppConfig } from '../../../connection/app-config.values';
-import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
 import { PLATFORM_INFO } from '../../../platform/platform-info';
 import { FakePlatformInfo } from '../../../platform/testing/fake-platform';
 import { InMemoryKeyValueStorage } from '../../../platform/testing/in-memory-storage';
-import { provideAppStore } from '../../../store/app-store.providers';
-import { ConnectionActions } from '../../../store/connection/connection.actions';
-import { DevicesActions } from '../../../store/devices/devices.actions';
-import { TagsActions } from '../../../store/tags/tags.actions';
 import { CalendarItem } from '../../../store/rules/rules.records';
 import { UiActions } from '../../../store/ui/ui.actions';
 import { Reply, ScriptedConnection, failure, settle } from '../air-condition-script/testing/scripted-connection';
+import { DOOR, SENSORS, WEATHER, loadAirConditionBox, uuid } from '../testing/air-condition-box';
+import { createScenarioPage, scenarioOverlays, scenarioTestBed } from '../testing/scenario-page-bed';
 import { AddRuleAirConditionPage } from './add-rule-air-condition.page';
 import { RuleAirConditionPage } from './rule-air-condition.page';
 import { RuleConfigurationAirConditionComponent } from './rule-configuration-air-condition.component';
 
-const SENSOR_CLASS = '{db7bd8f7-3d12-4ed4-a7c7-fa022bd3701c}';
-const DOOR_CLASS = '{ca6baab8-3708-4478-8ca2-7d4d6d542937}';
-const WEATHER_CLASS = '{985195aa-17ad-4530-88a4-cdd753d747d7}';
-const uuid = (n: number) => `{00000000-0000-4000-8000-0000000000${String(n).padStart(2, '0')}}`;
-const SENSORS = [uuid(1), uuid(2)];
-const DOOR = uuid(5);
-const WEATHER = uuid(7);
 const OPEN_RULE = uuid(11);
 const CLOSE_RULE = uuid(12);
 const GONE = uuid(40);
@@ -87,89 +71,25 @@ function storedPair(sensor = SENSORS[1], repeating: Plain | null = { mode: 'Repe
   };
 }
 
-function loadBox(store: Store, things: { sensors?: boolean } = {}) {
-  store.dispatch(
-    DevicesActions.onGetSupportedDevicesSuccess([
-      { id: SENSOR_CLASS, displayName: 'Sensor', interfaces: ['humiditysensor'] },
-      { id: DOOR_CLASS, displayName: 'Door', interfaces: ['garagedoor'] },
-      { id: WEATHER_CLASS, displayName: 'Weather', interfaces: ['weather'] },
-    ]),
-  );
-  const sensors =
-    things.sensors === false
-      ? []
-      : SENSORS.map((id, i) => ({ id, name: `Sensor ${'AB'[i]}`, deviceClassId: SENSOR_CLASS }));
-  store.dispatch(
-    DevicesActions.onGetConfiguredDevicesSuccess([
-      ...sensors,
-      { id: DOOR, name: 'Garage', deviceClassId: DOOR_CLASS },
-      {
-        id: WEATHER,
-        name: 'Weather',
-        deviceClassId: WEATHER_CLASS,
-        params: [
-          { paramTypeId: '{394d3983-49d4-47f7-888b-243f3f5e9972}', value: 'Linz' },
-          { paramTypeId: '{f0cd96bb-ddd1-4484-8353-8b6633fa101d}', value: 'Austria' },
-        ],
-      },
-    ]),
-  );
-  store.dispatch(TagsActions.onGetTagsSuccess([]));
-}
-
 async function configure<T>(
   page: Type<T>,
   replies: Record<string, Reply>,
   options: { inputs?: Record<string, unknown>; sensors?: boolean } = {},
 ) {
   const connection = new ScriptedConnection(replies);
-  const shownAlerts: { header?: string; message?: string; buttons?: { handler?: (v: unknown) => unknown }[] }[] = [];
-  const modals = { dismiss: vi.fn(() => Promise.resolve(true)), create: vi.fn() };
-  const nav = { pop: vi.fn(() => Promise.resolve(true)) };
-  const alerts = {
-    create: vi.fn(async (alertOptions: (typeof shownAlerts)[number]) => {
-      shownAlerts.push(alertOptions);
-      // A question is answered as the user who goes on would: with its destructive button.
-      return {
-        present: () => Promise.resolve(),
-        onDidDismiss: () => Promise.resolve({ role: 'destructive' }),
-        message: alertOptions.message,
-      };
-    }),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideAppStore(),
-      provideAppConfig(),
-      provideTranslateService({ fallbackLang: 'en_US' }),
-      { provide: AbstractConnectionService, useValue: connection },
-      { provide: ModalController, useValue: modals },
-      { provide: AlertController, useValue: alerts },
-      { provide: IonNav, useValue: nav },
-      { provide: PLATFORM_INFO, useValue: new FakePlatformInfo('android') },
-      { provide: KEY_VALUE_STORAGE, useValue: new InMemoryKeyValueStorage() },
-    ],
-  });
-  TestBed.overrideComponent(RuleAirConditionPage, {
-    remove: { imports: [ConnectionStatusComponent] },
-    add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-  });
-  TestBed.inject(TranslateService).setTranslation('en_US', en_US);
-  TestBed.inject(TranslateService).use('en_US');
-  const store = TestBed.inject(Store);
-  // The box is connected: the page's buttons follow only the page.
-  store.dispatch(ConnectionActions.onConnectSuccess('local', { uuid: '{b0x}' }));
+  const overlays = scenarioOverlays();
+  const store = scenarioTestBed(RuleAirConditionPage, connection, overlays, [
+    { provide: IonNav, useValue: overlays.nav },
+    { provide: PLATFORM_INFO, useValue: new FakePlatformInfo('android') },
+    { provide: KEY_VALUE_STORAGE, useValue: new InMemoryKeyValueStorage() },
+  ]);
   store.dispatch(UiActions.handshakeReceived('5.0', '1.0.0', []));
-  loadBox(store, options);
-  const fixture = TestBed.createComponent(page);
-  Object.entries(options.inputs ?? {}).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
-  await settle(fixture as ComponentFixture<unknown>);
+  loadAirConditionBox(store, options);
+  const { fixture, text } = await createScenarioPage(page, options.inputs);
   const form = () =>
     fixture.debugElement.query((node) => node.componentInstance instanceof RuleConfigurationAirConditionComponent)
       ?.componentInstance as RuleConfigurationAirConditionComponent;
-  const element = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const { modals, nav, shownAlerts } = overlays;
   return { fixture, connection, form, text, modals, nav, shownAlerts };
 }
 
@@ -275,6 +195,24 @@ describe('RuleAirConditionPage', () => {
     expect(connection.sent('RULES_REMOVE_RULE_PENDING')).toEqual([{ ruleId: OPEN_RULE }, { ruleId: CLOSE_RULE }]);
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(connection.sent('RULES_EDIT_RULE_PENDING')).toEqual([]);
+  });
+
+  it('shows a removal the box refuses for one rule, stays, and still saves the change on leaving', async () => {
+    const replies = stored();
+    let removals = 0;
+    replies['RULES_REMOVE_RULE_PENDING'] = () => (++removals === 2 ? failure('RuleErrorRuleNotFound')() : of({}));
+    const { fixture, connection, form, nav, shownAlerts } = await configure(RuleAirConditionPage, replies, ids);
+    form().updateHumidity(30);
+    await fixture.componentInstance.remove(OPEN_RULE, CLOSE_RULE);
+    expect(connection.sent('RULES_REMOVE_RULE_PENDING')).toEqual([{ ruleId: OPEN_RULE }, { ruleId: CLOSE_RULE }]);
+    expect(shownAlerts.map((alert) => [alert.header, alert.message])).toEqual([
+      ['Remove scenario?', 'The scenario is removed from the karvo box. This cannot be undone.'],
+      ['Error', 'Failed to remove scenario. Please try again later.'],
+    ]);
+    expect(nav.pop).not.toHaveBeenCalled();
+    fixture.componentInstance.ionViewWillLeave();
+    await settle(fixture);
+    expect(connection.sent('RULES_EDIT_RULE_PENDING')).toHaveLength(2);
   });
 });
 

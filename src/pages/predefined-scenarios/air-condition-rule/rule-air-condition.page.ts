@@ -11,7 +11,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { SCENARIO_REMOVAL, confirmRemoval } from '../../../components/alerts/confirm-removal';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
@@ -19,7 +18,7 @@ import type { WeatherLocation } from '../../../app/weather/weather-locations';
 import type { Device } from '../../../store/devices/devices.records';
 import { Rule } from '../../../store/rules/rules.records';
 import { RulesFacade } from '../../../store/rules/rules.facade';
-import { presentRemoveErrorAlert } from '../air-condition-script/air-condition-alerts';
+import { removeScenario } from '../air-condition-script/air-condition-alerts';
 import { AirConditionLoader } from '../air-condition-script/air-condition-loader';
 import { editPair, samePlain } from './air-condition-pair-pages';
 import { RuleConfigurationAirConditionComponent } from './rule-configuration-air-condition.component';
@@ -174,12 +173,12 @@ export class RuleAirConditionPage implements OnInit {
   }
 
   async remove(openId: string, closeId: string): Promise<void> {
-    if (!(await confirmRemoval(this.alerts, this.translate, SCENARIO_REMOVAL))) return;
-    const results = await Promise.allSettled([this.rules.removeRule(openId), this.rules.removeRule(closeId)]);
-    if (results.some((result) => result.status === 'rejected')) {
-      await presentRemoveErrorAlert(this.alerts, this.translate);
-      return;
-    }
+    const removed = await removeScenario(this.alerts, this.translate, async () => {
+      // Both requests settle before the page answers, whichever the box refuses.
+      const results = await Promise.allSettled([this.rules.removeRule(openId), this.rules.removeRule(closeId)]);
+      if (results.some((result) => result.status === 'rejected')) throw new Error('The box kept a rule of the pair.');
+    });
+    if (!removed) return;
     this.isRuleRemoved = true;
     await this.nav?.pop().catch(() => undefined);
   }

@@ -1,6 +1,7 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { SCENARIO_REMOVAL, confirmRemoval } from '../../../components/alerts/confirm-removal';
 
 const MESSAGE = 'COMPONENT_SCRIPT_AIR_CONDITION.ERROR_ALERT.MESSAGE';
 const OK = 'PAGE_REMOVE_RULE.ERROR_ALERT.BUTTON_TEXT';
@@ -23,4 +24,20 @@ export async function presentRemoveErrorAlert(alerts: AlertController, translate
     buttons: [texts[REMOVE_KEYS[2]]],
   });
   await alert.present();
+}
+
+/** Asks, then removes the scenario with `remove`: true once it is gone; a refusal is shown and the page stays. */
+export async function removeScenario(
+  alerts: AlertController,
+  translate: TranslateService,
+  remove: () => Promise<unknown>,
+): Promise<boolean> {
+  if (!(await confirmRemoval(alerts, translate, SCENARIO_REMOVAL))) return false;
+  try {
+    await remove();
+  } catch {
+    await presentRemoveErrorAlert(alerts, translate);
+    return false;
+  }
+  return true;
 }

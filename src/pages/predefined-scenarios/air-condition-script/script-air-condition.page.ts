@@ -13,11 +13,10 @@ import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { SCENARIO_REMOVAL, confirmRemoval } from '../../../components/alerts/confirm-removal';
 import { closePage } from '../../../components/page-close/page-close';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { ScriptsFacade } from '../../../store/scripts/scripts.facade';
-import { presentRemoveErrorAlert, presentSaveErrorAlert } from './air-condition-alerts';
+import { presentSaveErrorAlert, removeScenario } from './air-condition-alerts';
 import { ScriptConfigurationAirConditionComponent } from './script-configuration-air-condition.component';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 
@@ -107,13 +106,7 @@ export class ScriptAirConditionPage {
 
   /** Without an id there is no script on the box yet, and nothing is sent. */
   async remove(id: string | undefined): Promise<void> {
-    if (!id || !(await confirmRemoval(this.alerts, this.translate, SCENARIO_REMOVAL))) return;
-    try {
-      await this.scripts.removeScript(id);
-    } catch {
-      await presentRemoveErrorAlert(this.alerts, this.translate);
-      return;
-    }
+    if (!id || !(await removeScenario(this.alerts, this.translate, () => this.scripts.removeScript(id)))) return;
     // Pushed it leaves its stack; as the first page of a modal's own stack it closes the modal.
     const pushed = (await this.nav?.canGoBack().catch(() => false)) ?? false;
     await closePage(!pushed && this.nav !== null, this.modals, this.nav);

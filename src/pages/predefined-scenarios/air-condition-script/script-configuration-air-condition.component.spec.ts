@@ -1,20 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Type, provideZonelessChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Store } from '@ngrx/store';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '../../../platform/modal-controller';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Type } from '@angular/core';
 import { Subject, of } from 'rxjs';
 import en_US from '../../../../public/assets/i18n/en_US.json';
-import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
-import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
-import { provideAppConfig } from '../../../connection/app-config.values';
 import { Reply, ScriptedConnection, failure, settle } from './testing/scripted-connection';
-import { provideAppStore } from '../../../store/app-store.providers';
-import { DevicesActions } from '../../../store/devices/devices.actions';
-import { TagsActions } from '../../../store/tags/tags.actions';
 import { UiActions } from '../../../store/ui/ui.actions';
 import { CalendarItem } from '../../../store/rules/rules.records';
+import { DOOR, SENSORS, WEATHER, loadAirConditionBox, uuid } from '../testing/air-condition-box';
+import { createScenarioPage, scenarioOverlays, scenarioTestBed } from '../testing/scenario-page-bed';
 import { airConditionScriptTemplate } from './air-condition-script';
 import {
   AirConditionScriptChange,
@@ -23,13 +14,6 @@ import {
 import { AddScriptAirConditionPage, isCompleteChange } from './add-script-air-condition.page';
 import { ScriptAirConditionPage } from './script-air-condition.page';
 
-const SENSOR_CLASS = '{db7bd8f7-3d12-4ed4-a7c7-fa022bd3701c}';
-const DOOR_CLASS = '{ca6baab8-3708-4478-8ca2-7d4d6d542937}';
-const WEATHER_CLASS = '{985195aa-17ad-4530-88a4-cdd753d747d7}';
-const uuid = (n: number) => `{00000000-0000-4000-8000-0000000000${String(n).padStart(2, '0')}}`;
-const SENSORS = [uuid(1), uuid(2)];
-const DOOR = uuid(5);
-const WEATHER = uuid(7);
 const SCRIPT = uuid(10);
 const OPEN_RULE = uuid(11);
 const CLOSE_RULE = uuid(12);
@@ -62,73 +46,17 @@ const openRule = (humidity: unknown) => ({
 });
 const closeRule = { id: CLOSE_RULE, name: 'Cellar_{bd1661b6-9879-4388-9f6e-7e48598962d5}_closeGarage_group' };
 
-function loadBox(store: Store) {
-  store.dispatch(
-    DevicesActions.onGetSupportedDevicesSuccess([
-      { id: SENSOR_CLASS, displayName: 'Sensor', interfaces: ['humiditysensor'] },
-      { id: DOOR_CLASS, displayName: 'Door', interfaces: ['garagedoor'] },
-      { id: WEATHER_CLASS, displayName: 'Weather', interfaces: ['weather'] },
-    ]),
-  );
-  store.dispatch(
-    DevicesActions.onGetConfiguredDevicesSuccess([
-      { id: SENSORS[0], name: 'Sensor A', deviceClassId: SENSOR_CLASS },
-      { id: SENSORS[1], name: 'Sensor B', deviceClassId: SENSOR_CLASS },
-      { id: DOOR, name: 'Garage', deviceClassId: DOOR_CLASS },
-      {
-        id: WEATHER,
-        name: 'Weather',
-        deviceClassId: WEATHER_CLASS,
-        params: [
-          { paramTypeId: '{394d3983-49d4-47f7-888b-243f3f5e9972}', value: 'Linz' },
-          { paramTypeId: '{f0cd96bb-ddd1-4484-8353-8b6633fa101d}', value: 'Austria' },
-        ],
-      },
-    ]),
-  );
-  store.dispatch(TagsActions.onGetTagsSuccess([]));
-}
-
 async function configure<T>(component: Type<T>, replies: Record<string, Reply>, inputs: Record<string, unknown> = {}) {
   const connection = new ScriptedConnection(replies);
-  const shownAlerts: unknown[] = [];
-  const modals = { dismiss: vi.fn(() => Promise.resolve(true)), create: vi.fn() };
-  const alerts = {
-    create: vi.fn(async (options: unknown) => {
-      shownAlerts.push(options);
-      // A question is answered as the user who goes on would: with its destructive button.
-      return { present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ role: 'destructive' }) };
-    }),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideAppStore(),
-      provideAppConfig(),
-      provideTranslateService({ fallbackLang: 'en_US' }),
-      { provide: AbstractConnectionService, useValue: connection },
-      { provide: ModalController, useValue: modals },
-      { provide: AlertController, useValue: alerts },
-    ],
-  });
-  // The status bar has tests of its own; here it stands as a bare element.
-  TestBed.overrideComponent(ScriptAirConditionPage, {
-    remove: { imports: [ConnectionStatusComponent] },
-    add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-  });
-  TestBed.inject(TranslateService).setTranslation('en_US', en_US);
-  TestBed.inject(TranslateService).use('en_US');
-  const store = TestBed.inject(Store);
+  const overlays = scenarioOverlays();
+  const store = scenarioTestBed(ScriptAirConditionPage, connection, overlays);
   store.dispatch(UiActions.handshakeReceived('5.0', '1.0.0', []));
-  loadBox(store);
-  const fixture = TestBed.createComponent(component);
-  Object.entries(inputs).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
+  loadAirConditionBox(store);
+  const { fixture, text } = await createScenarioPage(component, inputs);
   const form = () =>
     fixture.debugElement.query((node) => node.componentInstance instanceof ScriptConfigurationAirConditionComponent)
       ?.componentInstance as ScriptConfigurationAirConditionComponent;
-  await settle(fixture as ComponentFixture<unknown>);
-  const element = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const { modals, shownAlerts } = overlays;
   return { fixture, connection, form, text, modals, shownAlerts };
 }
 

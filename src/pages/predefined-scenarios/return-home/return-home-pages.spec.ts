@@ -1,25 +1,17 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Type, provideZonelessChangeDetection } from '@angular/core';
+import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '../../../platform/modal-controller';
-import { Store } from '@ngrx/store';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en_US from '../../../../public/assets/i18n/en_US.json';
 import { GEOFENCE_RULES_KEY, GeofenceRule } from '../../../app/rule-templates/rule-template-storage';
-import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
-import { provideAppConfig } from '../../../connection/app-config.values';
-import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { GEOFENCING, GEOFENCING_NOT_AVAILABLE, Geofence, Geofencing } from '../../../platform/geofencing';
 import { KEY_VALUE_STORAGE } from '../../../platform/key-value-storage';
 import { PLATFORM_INFO, PlatformName } from '../../../platform/platform-info';
 import { FakePlatformInfo } from '../../../platform/testing/fake-platform';
 import { InMemoryKeyValueStorage } from '../../../platform/testing/in-memory-storage';
-import { provideAppStore } from '../../../store/app-store.providers';
-import { ConnectionActions } from '../../../store/connection/connection.actions';
 import { DevicesActions } from '../../../store/devices/devices.actions';
 import { ScriptedConnection, settle } from '../air-condition-script/testing/scripted-connection';
 import { ADDRESS_KEY } from '../address-search/address';
+import { createScenarioPage, scenarioOverlays, scenarioTestBed } from '../testing/scenario-page-bed';
 import { AddRuleGeofencePage } from './add-rule-geofence.page';
 import { RuleGeofencePage } from './rule-geofence.page';
 
@@ -55,40 +47,13 @@ async function configure<T>(
   const storage = new InMemoryKeyValueStorage();
   if (options.address) await storage.set(ADDRESS_KEY, options.address);
   const geofencing = new FakeGeofencing(platform !== 'web');
-  const shownAlerts: { header?: string; message?: string; buttons?: { handler?: (v: unknown) => unknown }[] }[] = [];
-  const modals = { dismiss: vi.fn(() => Promise.resolve(true)), create: vi.fn() };
-  const nav = { pop: vi.fn(() => Promise.resolve(true)) };
-  const alerts = {
-    create: vi.fn(async (alertOptions: (typeof shownAlerts)[number]) => {
-      shownAlerts.push(alertOptions);
-      // A question is answered as the user who goes on would: with its destructive button.
-      return { present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ role: 'destructive' }) };
-    }),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideAppStore(),
-      provideAppConfig(),
-      provideTranslateService({ fallbackLang: 'en_US' }),
-      { provide: AbstractConnectionService, useValue: new ScriptedConnection({}) },
-      { provide: ModalController, useValue: modals },
-      { provide: AlertController, useValue: alerts },
-      { provide: IonNav, useValue: nav },
-      { provide: PLATFORM_INFO, useValue: new FakePlatformInfo(platform) },
-      { provide: KEY_VALUE_STORAGE, useValue: storage },
-      { provide: GEOFENCING, useValue: geofencing },
-    ],
-  });
-  TestBed.overrideComponent(RuleGeofencePage, {
-    remove: { imports: [ConnectionStatusComponent] },
-    add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-  });
-  TestBed.inject(TranslateService).setTranslation('en_US', en_US);
-  TestBed.inject(TranslateService).use('en_US');
-  const store = TestBed.inject(Store);
-  // The box is connected: the page's buttons follow only the page.
-  store.dispatch(ConnectionActions.onConnectSuccess('local', { uuid: '{b0x}' }));
+  const overlays = scenarioOverlays();
+  const store = scenarioTestBed(RuleGeofencePage, new ScriptedConnection({}), overlays, [
+    { provide: IonNav, useValue: overlays.nav },
+    { provide: PLATFORM_INFO, useValue: new FakePlatformInfo(platform) },
+    { provide: KEY_VALUE_STORAGE, useValue: storage },
+    { provide: GEOFENCING, useValue: geofencing },
+  ]);
   store.dispatch(
     DevicesActions.onGetSupportedDevicesSuccess([{ id: DOOR_CLASS, displayName: 'Door', interfaces: ['garagedoor'] }]),
   );
@@ -97,13 +62,9 @@ async function configure<T>(
       DOORS.map((id, i) => ({ id, name: ['Garage', 'Barn'][i], deviceClassId: DOOR_CLASS })),
     ),
   );
-  const fixture = TestBed.createComponent(page);
-  Object.entries(options.inputs ?? {}).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
-  (fixture.componentInstance as { ionViewWillEnter(): void }).ionViewWillEnter();
-  await settle(fixture as ComponentFixture<unknown>);
-  const element = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const { fixture, text } = await createScenarioPage(page, options.inputs, true);
   const storedRules = async () => (await storage.get(GEOFENCE_RULES_KEY)) as Record<string, GeofenceRule> | null;
+  const { modals, nav, shownAlerts } = overlays;
   return { fixture, text, modals, nav, shownAlerts, geofencing, storage, storedRules };
 }
 

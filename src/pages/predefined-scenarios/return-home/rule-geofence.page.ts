@@ -12,13 +12,12 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import type { GeofenceRule } from '../../../app/rule-templates/rule-template-storage';
-import { SCENARIO_REMOVAL, confirmRemoval } from '../../../components/alerts/confirm-removal';
 import { RuleTemplateService } from '../../../app/rule-templates/rule-template.service';
 import { presentTranslatedAlert } from '../../../components/alerts/translated-alert';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import type { Device } from '../../../store/devices/devices.records';
-import { presentRemoveErrorAlert } from '../air-condition-script/air-condition-alerts';
+import { removeScenario } from '../air-condition-script/air-condition-alerts';
 import { DoorList } from './door-list';
 import { isNotAvailable, presentGeofencingError } from './return-home-alerts';
 import { RuleConfigurationGeofenceComponent } from './rule-configuration-geofence.component';
@@ -136,13 +135,8 @@ export class RuleGeofencePage {
   }
 
   async remove(id: string | undefined): Promise<void> {
-    if (!id || !(await confirmRemoval(this.alerts, this.translate, SCENARIO_REMOVAL))) return;
-    try {
-      await this.templates.removeGeofenceRule(id);
-    } catch {
-      await presentRemoveErrorAlert(this.alerts, this.translate);
+    if (!id || !(await removeScenario(this.alerts, this.translate, () => this.templates.removeGeofenceRule(id))))
       return;
-    }
     this.removed = true;
     await this.nav?.pop().catch(() => undefined);
   }

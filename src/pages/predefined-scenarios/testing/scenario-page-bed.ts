@@ -1,0 +1,87 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Provider, Type, provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Store } from '@ngrx/store';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import en_US from '../../../../public/assets/i18n/en_US.json';
+import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
+import { provideAppConfig } from '../../../connection/app-config.values';
+import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
+import { ModalController } from '../../../platform/modal-controller';
+import { provideAppStore } from '../../../store/app-store.providers';
+import { ConnectionActions } from '../../../store/connection/connection.actions';
+import { settle } from '../air-condition-script/testing/scripted-connection';
+
+export interface ShownAlert {
+  header?: string;
+  message?: string;
+  buttons?: { handler?: (v: unknown) => unknown }[];
+}
+
+/** The overlays a scenario page opens, recorded; the navigation stack, for pages that are pushed. */
+export function scenarioOverlays() {
+  const shownAlerts: ShownAlert[] = [];
+  const modals = { dismiss: vi.fn(() => Promise.resolve(true)), create: vi.fn() };
+  const nav = { pop: vi.fn(() => Promise.resolve(true)) };
+  const alerts = {
+    create: vi.fn(async (options: ShownAlert) => {
+      shownAlerts.push(options);
+      // A question is answered as the user who goes on would: with its destructive button.
+      return {
+        present: () => Promise.resolve(),
+        onDidDismiss: () => Promise.resolve({ role: 'destructive' }),
+        message: options.message,
+      };
+    }),
+  };
+  return { shownAlerts, modals, nav, alerts };
+}
+
+/**
+ * The app's store and English texts over `connection`, with the overlays' modals and alerts and the `providers`
+ * given; in `page` the status bar (tested on its own) stands as a bare element. The box is connected, so the page's
+ * buttons follow only the page.
+ */
+export function scenarioTestBed(
+  page: Type<unknown>,
+  connection: AbstractConnectionService,
+  overlays: ReturnType<typeof scenarioOverlays>,
+  providers: Provider[] = [],
+): Store {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideAppStore(),
+      provideAppConfig(),
+      provideTranslateService({ fallbackLang: 'en_US' }),
+      { provide: AbstractConnectionService, useValue: connection },
+      { provide: ModalController, useValue: overlays.modals },
+      { provide: AlertController, useValue: overlays.alerts },
+      ...providers,
+    ],
+  });
+  TestBed.overrideComponent(page, {
+    remove: { imports: [ConnectionStatusComponent] },
+    add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
+  TestBed.inject(TranslateService).setTranslation('en_US', en_US);
+  TestBed.inject(TranslateService).use('en_US');
+  const store = TestBed.inject(Store);
+  store.dispatch(ConnectionActions.onConnectSuccess('local', { uuid: '{b0x}' }));
+  return store;
+}
+
+/** Creates `page` with its inputs, entered when asked, once everything it started has settled. */
+export async function createScenarioPage<T>(
+  page: Type<T>,
+  inputs: Record<string, unknown> = {},
+  enter = false,
+): Promise<{ fixture: ComponentFixture<T>; text: (selector: string) => string | undefined }> {
+  const fixture = TestBed.createComponent(page);
+  Object.entries(inputs).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
+  if (enter) (fixture.componentInstance as { ionViewWillEnter(): void }).ionViewWillEnter();
+  await settle(fixture as ComponentFixture<unknown>);
+  const element = fixture.nativeElement as HTMLElement;
+  const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  return { fixture, text };
+}
