@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
 import { LanguageService } from '../app/language/language.service';
 import { KEY_VALUE_STORAGE } from '../platform/key-value-storage';
 import { PLATFORM_INFO } from '../platform/platform-info';
@@ -23,8 +24,11 @@ interface Created {
   transport: FakeDeviceConnection;
 }
 
-function setUp({ disconnectFails = false } = {}) {
+function setUp({ disconnectFails = false, held = -1 } = {}) {
   const created: Created[] = [];
+  /** The transport of that index is handed over only once `handOver` is called. */
+  let handOver = () => undefined as void;
+  const handedOver = new Promise<void>((resolve) => (handOver = resolve));
   const dispatched: string[] = [];
   const registry = {
     getAuthToken: vi.fn(async () => 'token'),
@@ -52,13 +56,16 @@ function setUp({ disconnectFails = false } = {}) {
               };
             }
             created.push({ kind, connectionString, options, transport });
+            if (created.length - 1 === held) {
+              await handedOver;
+            }
             return transport;
           },
         },
       },
     ],
   });
-  return { service: TestBed.inject(ConnectionService), created, dispatched, registry, storage };
+  return { service: TestBed.inject(ConnectionService), created, dispatched, registry, storage, handOver };
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -227,6 +234,36 @@ describe('ConnectionService', () => {
       expect(await carrier()).toBe(1);
     });
   });
+
+  // The older attempt fails while the newer one is taking its connection into use, a few steps apart either way.
+  it.each([-3, -2, -1, 0, 1, 2, 3, 4, 5, 6])(
+    'an older attempt that fails as a newer one takes the connection leaves it to the newer one (%i)',
+    async (steps) => {
+      const { service, created, registry, handOver } = setUp({ held: 1 });
+      registry.getLastSuccessfulGateway.mockResolvedValue(gatewayAt({ ipAddress: '10.0.0.6', port: 4445 }));
+      const first = service.connect(gatewayAt({ ipAddress: '10.0.0.5', port: 4445 }));
+      await flush();
+      const again = service.reconnect();
+      await flush();
+      const failFirst = () => created[0].transport.publish(DeviceConnectionState.CLOSED);
+      const [earlier, later] = steps < 0 ? [failFirst, handOver] : [handOver, failFirst];
+      earlier();
+      for (let step = 0; step < Math.abs(steps); step++) {
+        await Promise.resolve();
+      }
+      later();
+      await flush();
+      created[1].transport.publish(DeviceConnectionState.HELLO_RECEIVED, { uuid: BOX_ID });
+      await expect(again).resolves.toEqual({ uuid: BOX_ID });
+      await expect(first).resolves.toEqual({});
+      const loaded = firstValueFrom(service.process({ type: 'DEVICES_GET_PLUGINS_PENDING' }));
+      loaded.catch(() => undefined);
+      await flush();
+      created[1].transport.messages.next({ id: created[1].transport.lastRequest()['id'], status: 'success', params: {} });
+      await expect(loaded).resolves.toEqual({});
+      expect(created[1].transport.lastRequest()['method']).toBe('Devices.GetPlugins');
+    },
+  );
 
   describe("the box's identity", () => {
     const OTHER_BOX = '{99999999-d6b5-41d4-93cb-1126de6a63b8}';

@@ -191,9 +191,24 @@ export class ConnectionService extends AbstractConnectionService {
   }
 
   async unSubscribeToCurrentState(): Promise<void> {
+    this.dropStateSubscription();
+  }
+
+  private dropStateSubscription(): void {
     this.stateEventsSubscription?.unsubscribe();
     this.stateEventsSubscription = undefined;
     this.stateEventsSubscribed = false;
+  }
+
+  /**
+   * Lets go of a connection that is still the current one, at once: a newer attempt may put its own in place
+   * during any wait, and that one stays.
+   */
+  private release(connection: JsonRpcConnection | undefined): void {
+    if (connection && this.connection === connection) {
+      this.dropStateSubscription();
+      this.connection = undefined;
+    }
   }
 
   /** The cloud's TURN and STUN servers as an ICE configuration. */
@@ -260,10 +275,7 @@ export class ConnectionService extends AbstractConnectionService {
 
   /** An attempt that a newer one overtook closes its own connection and hands the service to the newer one. */
   private async giveWay(built: JsonRpcConnection | undefined): Promise<never> {
-    if (built && this.connection === built) {
-      await this.unSubscribeToCurrentState();
-      this.connection = undefined;
-    }
+    this.release(built);
     await built?.disconnect().catch(() => undefined);
     throw OVERTAKEN;
   }
@@ -340,10 +352,7 @@ export class ConnectionService extends AbstractConnectionService {
 
   /** Closes the connection to a box that is not the chosen one, quietly: its closing is no loss to recover from. */
   private async dropWrongBox(connection: JsonRpcConnection): Promise<void> {
-    if (this.connection === connection) {
-      await this.unSubscribeToCurrentState();
-      this.connection = undefined;
-    }
+    this.release(connection);
     await connection.disconnect().catch(() => undefined);
     this.record(ConnectionActions.onDisconnectSuccess());
     this.wrongBox$.next();
