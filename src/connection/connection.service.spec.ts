@@ -178,6 +178,33 @@ describe('ConnectionService', () => {
     expect(created.map(({ kind }) => kind)).toEqual(['WEBSOCKET_CONNECTION', 'REMOTE_WEBSOCKET_CONNECTION']);
   });
 
+  it('a disconnect still closing a dead socket leaves alone the connection a connect made meanwhile', async () => {
+    const { service, created, dispatched } = setUp();
+    const gateway = gatewayAt({ ipAddress: '10.0.0.5', port: 4445 });
+    const connecting = service.connect(gateway);
+    await answerHello(created);
+    await connecting;
+    // The socket's close takes its time, as a dead one does; a second close of it returns at once.
+    let closed = () => undefined as void;
+    const closing = new Promise<void>((resolve) => (closed = resolve));
+    let closes = 0;
+    created[0].transport.disconnect = () => (closes++ === 0 ? closing : Promise.resolve());
+    const leaving = service.disconnect();
+    await flush();
+    const next = service.connect(gateway);
+    await answerHello(created);
+    await expect(next).resolves.toEqual({ uuid: BOX_ID });
+    dispatched.length = 0;
+    closed();
+    await leaving;
+    expect(dispatched).not.toContain('CONNECTION_DISCONNECT_SUCCESS');
+    const loaded = firstValueFrom(service.process({ type: 'DEVICES_GET_PLUGINS_PENDING' }));
+    loaded.catch(() => undefined);
+    await flush();
+    created[1].transport.messages.next({ id: created[1].transport.lastRequest()['id'], status: 'success', params: {} });
+    await expect(loaded).resolves.toEqual({});
+  });
+
   describe('overlapping attempts', () => {
     /** A connect to one address, then a reconnect to the last box while it still waits for its hello. */
     async function overlapping() {

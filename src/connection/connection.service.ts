@@ -167,9 +167,14 @@ export class ConnectionService extends AbstractConnectionService {
   async disconnect(): Promise<void> {
     this.record(ConnectionActions.disconnect());
     await this.platform.ready();
-    await this.connection?.disconnect();
+    const connection = this.connection;
+    await connection?.disconnect();
+    // A socket's close can take seconds; a connection made meanwhile (a second close returns at once) stays.
+    if (this.connection !== connection) {
+      return;
+    }
     this.record(ConnectionActions.onDisconnectSuccess());
-    await this.unSubscribeToCurrentState();
+    this.dropStateSubscription();
     this.connection = undefined;
   }
 
