@@ -13,8 +13,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
+import { PasswordInputType, PasswordToggleDirective } from '../../components/password-toggle/password-toggle.directive';
 
 export interface LoginCredentials {
   username: string;
@@ -63,7 +62,16 @@ export function fieldMessages(control: AbstractControl, field: keyof typeof FIEL
 @Component({
   selector: 'orv-local-login',
   templateUrl: './local-login.component.html',
-  imports: [ReactiveFormsModule, IonItem, IonLabel, IonInput, IonButton, IonIcon, TranslatePipe],
+  imports: [
+    ReactiveFormsModule,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonButton,
+    IonIcon,
+    PasswordToggleDirective,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LocalLoginComponent {
@@ -79,15 +87,11 @@ export class LocalLoginComponent {
     username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required, passwordRules] }),
   });
-  readonly type = signal<'password' | 'text'>('password');
+  readonly type = signal<PasswordInputType>('password');
   readonly formErrorMessage = signal<string | undefined>(undefined);
   // Touch and validity change in event handlers: signals carry them to the template.
   readonly emailErrors = signal<string[]>([]);
   readonly passwordErrors = signal<string[]>([]);
-
-  constructor() {
-    addIcons({ eye, eyeOff });
-  }
 
   refreshErrors(): void {
     const { username, password } = this.authForm.controls;
@@ -110,10 +114,6 @@ export class LocalLoginComponent {
     } else {
       this.authenticate.emit(credentials);
     }
-  }
-
-  toggleInputType(): void {
-    this.type.set(this.type() === 'password' ? 'text' : 'password');
   }
 
   showErrorAlert(message: string): void {

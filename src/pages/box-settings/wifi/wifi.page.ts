@@ -10,10 +10,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
+import {
+  PasswordInputType,
+  PasswordToggleDirective,
+} from '../../../components/password-toggle/password-toggle.directive';
 import { ModalController } from '../../../platform/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 
 const ENTER = 13;
 
@@ -33,6 +35,7 @@ const ENTER = 13;
     IonItem,
     IonInput,
     IonIcon,
+    PasswordToggleDirective,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,11 +46,7 @@ export class WifiPage implements OnInit {
   readonly ssid = input<unknown>('');
   readonly isHidden = computed(() => this.hidden() === true);
   readonly ssidTranslation = computed(() => ({ ssid: typeof this.ssid() === 'string' ? this.ssid() : '' }));
-  readonly type = signal<'password' | 'text'>('password');
-
-  constructor() {
-    addIcons({ eye, eyeOff });
-  }
+  readonly type = signal<PasswordInputType>('password');
 
   readonly wifiForm = new FormGroup({
     ssid: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -68,9 +67,5 @@ export class WifiPage implements OnInit {
 
   dismiss(): void {
     void this.modals.dismiss().catch(() => undefined);
-  }
-
-  toggleInputType(): void {
-    this.type.set(this.type() === 'password' ? 'text' : 'password');
   }
 }

@@ -60,10 +60,11 @@ describe('WifiSetupComponent', () => {
   });
 
   it('switches the password between hidden and plain text', async () => {
-    const { form } = await setUp();
-    form.toggleInputType();
+    const { form, fixture } = await setUp();
+    const eye = (fixture.nativeElement as HTMLElement).querySelector('ion-button.toggle-password') as HTMLElement;
+    eye.click();
     expect(form.type()).toBe('text');
-    form.toggleInputType();
+    eye.click();
     expect(form.type()).toBe('password');
   });
 });

@@ -8,8 +8,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
+import {
+  PasswordInputType,
+  PasswordToggleDirective,
+} from '../../../components/password-toggle/password-toggle.directive';
 
 export interface WifiCredentials {
   ssid?: string;
@@ -36,6 +38,7 @@ export const PASSWORD_TOO_SHORT = 'Password must be at least 8 characters long.'
     IonInput,
     IonButton,
     IonIcon,
+    PasswordToggleDirective,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,7 +48,7 @@ export class WifiSetupComponent {
   readonly buttonText = input<string>();
   // The lint rules forbid outputs named "on…": this is the form's connect event.
   readonly wifiConnect = output<WifiCredentials>();
-  readonly type = signal<'password' | 'text'>('password');
+  readonly type = signal<PasswordInputType>('password');
   readonly errors = signal<string[]>([]);
   private submitted = false;
 
@@ -55,7 +58,6 @@ export class WifiSetupComponent {
   });
 
   constructor() {
-    addIcons({ eye, eyeOff });
     effect(() => {
       const ssid = this.wifiSetupForm.controls.ssid;
       if (this.showSsid()) {
@@ -77,10 +79,6 @@ export class WifiSetupComponent {
     if (this.wifiSetupForm.valid) {
       this.wifiConnect.emit(this.wifiSetupForm.value as WifiCredentials);
     }
-  }
-
-  toggleInputType(): void {
-    this.type.set(this.type() === 'password' ? 'text' : 'password');
   }
 
   refreshErrors(): void {
