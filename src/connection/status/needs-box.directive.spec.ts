@@ -12,9 +12,6 @@ import { NeedsBoxDirective } from './needs-box.directive';
 
 type IonicControl = HTMLElement & { disabled: boolean; lines?: string };
 
-/** Ionic draws its elements again in a later frame; on a busy machine that frame can come late. */
-const DRAWN = { timeout: 5000 };
-
 @Component({
   template: `
     <ion-item class="row" button orvNeedsBox (click)="taps = taps + 1"><ion-label>Row</ion-label></ion-item>
@@ -49,7 +46,7 @@ async function setUp() {
   const save = element.querySelector<IonicControl>('ion-button.save')!;
   const block = element.querySelector<HTMLElement>('div.block')!;
   // Ionic's elements draw themselves after the page: each is ready once marked as hydrated.
-  await vi.waitFor(() => [row, save].forEach((control) => expect(control.classList).toContain('hydrated')), DRAWN);
+  await vi.waitFor(() => [row, save].forEach((control) => expect(control.classList).toContain('hydrated')));
   const directive = fixture.debugElement.query(By.css('ion-item.row')).injector.get(NeedsBoxDirective);
   const explain = vi.spyOn(directive, 'explain').mockResolvedValue();
   const boxBack = async () => {
@@ -68,7 +65,7 @@ describe('NeedsBoxDirective', () => {
     const { fixture, render, row, block, explain, boxBack } = await setUp();
     // The row draws itself again (here for a change of its lines): it still says it is disabled.
     row.lines = 'none';
-    await vi.waitFor(() => expect(row.classList).toContain('item-lines-none'), DRAWN);
+    await vi.waitFor(() => expect(row.classList).toContain('item-lines-none'));
     expect(row.getAttribute('aria-disabled')).toBe('true');
     expect(row.disabled).toBe(true);
     expect(row.classList).toContain('needs-box-offline');
@@ -80,7 +77,7 @@ describe('NeedsBoxDirective', () => {
 
     await boxBack();
     expect(row.disabled).toBe(false);
-    await vi.waitFor(() => expect(row.getAttribute('aria-disabled')).toBeNull(), DRAWN);
+    await vi.waitFor(() => expect(row.getAttribute('aria-disabled')).toBeNull());
     expect(row.classList).not.toContain('needs-box-offline');
     expect(block.getAttribute('aria-disabled')).toBeNull();
     row.click();
@@ -93,7 +90,7 @@ describe('NeedsBoxDirective', () => {
     const page = fixture.componentInstance;
     const shown = async (disabled: boolean) => {
       expect(save.disabled).toBe(disabled);
-      await vi.waitFor(() => expect(save.getAttribute('aria-disabled')).toBe(disabled ? 'true' : null), DRAWN);
+      await vi.waitFor(() => expect(save.getAttribute('aria-disabled')).toBe(disabled ? 'true' : null));
     };
     page.pageDisabled.set(true);
     await render();

@@ -87,7 +87,11 @@ async function setUp(storage = new InMemoryKeyValueStorage(), devices?: EntitySt
 
 describe('KarvoGarageDoorsPage', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    // Ionic's drawing queue waits for the frame it asked for; on a fake clock that frame comes only when run here.
+    if (vi.isFakeTimers() && 'clock' in requestAnimationFrame) vi.advanceTimersToNextFrame();
+    vi.useRealTimers();
+  });
 
   it('shows only the box list while the box has no things', async () => {
     const { devices$, element, slideTo, settle } = await setUp();
