@@ -12,11 +12,13 @@ import { FakeConnectionService } from '../../store/testing/fake-connection.servi
 class StatusBarStub {}
 
 /**
- * The real store and the English texts, a fake connection that records the requests, and the status bar left
- * out of the pages given.
+ * The real store and the English texts over `connection`, and the status bar left out of the pages given.
  */
-export function deliveryTestBed(providers: (Provider | EnvironmentProviders)[], pages: Type<unknown>[] = []) {
-  const connection = new FakeConnectionService();
+export function storeTestBed<C extends AbstractConnectionService>(
+  connection: C,
+  providers: (Provider | EnvironmentProviders)[],
+  pages: Type<unknown>[] = [],
+): { connection: C } {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -37,4 +39,9 @@ export function deliveryTestBed(providers: (Provider | EnvironmentProviders)[], 
   translate.setTranslation('en_US', english);
   translate.use('en_US');
   return { connection };
+}
+
+/** `storeTestBed` over a fake connection that records the requests. */
+export function deliveryTestBed(providers: (Provider | EnvironmentProviders)[], pages: Type<unknown>[] = []) {
+  return storeTestBed(new FakeConnectionService(), providers, pages);
 }

@@ -1,16 +1,12 @@
 import { vi } from 'vitest';
-import { CUSTOM_ELEMENTS_SCHEMA, Provider, Type, provideZonelessChangeDetection } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Store } from '@ngrx/store';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import en_US from '../../../../public/assets/i18n/en_US.json';
 import { AbstractConnectionService } from '../../../connection/abstract-connection.service';
-import { provideAppConfig } from '../../../connection/app-config.values';
-import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { ModalController } from '../../../platform/modal-controller';
-import { provideAppStore } from '../../../store/app-store.providers';
 import { ConnectionActions } from '../../../store/connection/connection.actions';
+import { storeTestBed } from '../../deliveries/delivery-test-bed';
 import { settle } from '../air-condition-script/testing/scripted-connection';
 
 export interface ShownAlert {
@@ -40,8 +36,8 @@ export function scenarioOverlays() {
 
 /**
  * The app's store and English texts over `connection`, with the overlays' modals and alerts and the `providers`
- * given; in `page` the status bar (tested on its own) stands as a bare element. The box is connected, so the page's
- * buttons follow only the page.
+ * given; in `page` the status bar (tested on its own) is left out. The box is connected, so the page's buttons
+ * follow only the page.
  */
 export function scenarioTestBed(
   page: Type<unknown>,
@@ -49,24 +45,15 @@ export function scenarioTestBed(
   overlays: ReturnType<typeof scenarioOverlays>,
   providers: Provider[] = [],
 ): Store {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideAppStore(),
-      provideAppConfig(),
-      provideTranslateService({ fallbackLang: 'en_US' }),
-      { provide: AbstractConnectionService, useValue: connection },
+  storeTestBed(
+    connection,
+    [
       { provide: ModalController, useValue: overlays.modals },
       { provide: AlertController, useValue: overlays.alerts },
       ...providers,
     ],
-  });
-  TestBed.overrideComponent(page, {
-    remove: { imports: [ConnectionStatusComponent] },
-    add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-  });
-  TestBed.inject(TranslateService).setTranslation('en_US', en_US);
-  TestBed.inject(TranslateService).use('en_US');
+    [page],
+  );
   const store = TestBed.inject(Store);
   store.dispatch(ConnectionActions.onConnectSuccess('local', { uuid: '{b0x}' }));
   return store;
