@@ -43,6 +43,11 @@ export class RuleAlerts {
     return boxErrorText(this.translate, failure, 'PAGE_ADD_RULE.ERROR_ALERT.MESSAGE');
   }
 
+  /** Why the box did not switch a rule on or off, in words; without a text of its own, that it was not switched. */
+  switchFailureText(failure: unknown): Promise<string> {
+    return boxErrorText(this.translate, failure, 'PAGE_RULE.ERROR_ENABLE');
+  }
+
   /** The name prompt of a new rule: the name typed, the default name for an emptied field, none on Cancel. */
   async askName(): Promise<string | undefined> {
     const base = 'PAGE_RULES.SAVE_RULE';

@@ -169,8 +169,8 @@ describe('RulePage', () => {
     expect(page.rule()?.name).toBe('Elsewhere');
   });
 
-  it('switches the rule on the box and keeps the copy in step; a refusal puts the switch back', async () => {
-    const { page, connection } = await opened();
+  it('switches the rule on the box and keeps the copy in step; a refusal puts the switch back and says so', async () => {
+    const { page, connection, alerts } = await opened();
     const switching = page.setEnabled(false);
     await flush();
     expect(connection.requests.at(-1)).toMatchObject({
@@ -185,6 +185,16 @@ describe('RulePage', () => {
     connection.fail(refusal('RuleErrorRuleNotFound'));
     await refused;
     expect([page.rule()?.enabled, page.enabledShown()]).toEqual([false, false]);
+    // An error the app has no words for is told in its own words, never by its name.
+    const refusedAgain = page.setEnabled(true);
+    await flush();
+    connection.fail(refusal('RuleErrorOfANewerBox'));
+    await refusedAgain;
+    expect([page.rule()?.enabled, page.enabledShown()]).toEqual([false, false]);
+    expect(alerts.shown.map((alert) => [alert.header, alert.message])).toEqual([
+      ['Error', 'The karvo box no longer knows this scenario.'],
+      ['Error', 'The scenario could not be switched on or off.'],
+    ]);
   });
 
   it('asks first, and after the removal leaves at once, unsaved changes or not', async () => {

@@ -206,7 +206,7 @@ export class RulePage {
 
   /**
    * Switches the rule on or off on the box at once; the working copy follows, so a later save does not switch
-   * it back. A refusal leaves the switch where the rule is.
+   * it back. A refusal puts the switch back where the rule is and says why.
    */
   async setEnabled(enabled: boolean): Promise<void> {
     const rule = this.rule();
@@ -217,8 +217,13 @@ export class RulePage {
       this.state.update((state) =>
         state.rule instanceof Rule ? { ...state, rule: state.rule.set('enabled', enabled) } : state,
       );
-    } catch {
+    } catch (failure) {
       this.enabledShown.set(!enabled);
+      await this.alerts.error(
+        'PAGE_EDIT_RULE.ERROR_ALERT.TITLE',
+        { text: await this.alerts.switchFailureText(failure) },
+        'PAGE_EDIT_RULE.ERROR_ALERT.BUTTON_TEXT',
+      );
     }
   }
 }

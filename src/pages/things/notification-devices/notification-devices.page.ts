@@ -53,6 +53,8 @@ export class NotificationDevicesPage {
   readonly things = signal<readonly NotificationDeviceItem[]>([]);
   readonly enabled = signal(true);
   private updates: Subscription | undefined;
+  /** The list as last built from the box's tables, which a refused switch goes back to. */
+  private fromBox: ReturnType<typeof buildNotificationDevices> | undefined;
 
   constructor() {
     addIcons({ notifications });
@@ -69,10 +71,16 @@ export class NotificationDevicesPage {
       deviceClasses: this.deviceClasses.deviceClasses$,
       vendors: this.vendors.vendors$,
     }).subscribe((tables) => {
-      const built = buildNotificationDevices(tables);
-      this.things.set(built.things);
-      this.enabled.set(built.enabled);
+      this.fromBox = buildNotificationDevices(tables);
+      this.showFromBox();
     });
+  }
+
+  /** The switches as the box's tables have them. */
+  private showFromBox(): void {
+    if (!this.fromBox) return;
+    this.things.set(this.fromBox.things);
+    this.enabled.set(this.fromBox.enabled);
   }
 
   ionViewDidLeave(): void {
@@ -80,19 +88,24 @@ export class NotificationDevicesPage {
     this.updates = undefined;
   }
 
+  /**
+   * The switch follows at once; the box's tag notification makes it last. A refusal is not shown, but the
+   * switches go back to what the box has.
+   */
   toggle(enabled: boolean, deviceId: string): void {
     if (!this.tagsSupported) return;
-    this.tags.addTag(visibilityTag(deviceId, enabled)).catch(() => undefined);
+    this.things.update((things) => things.map((item) => (item.device.id === deviceId ? { ...item, enabled } : item)));
+    this.tags.addTag(visibilityTag(deviceId, enabled)).catch(() => this.showFromBox());
   }
 
-  /** The switches follow at once; the box's tag notifications make it last. */
+  /** As `toggle`, for every listed thing at once. */
   toggleAll(enabled: boolean): void {
     if (!this.tagsSupported) return;
     const things = this.things();
     this.enabled.set(enabled);
     this.things.set(things.map((item) => ({ ...item, enabled })));
     for (const item of things) {
-      this.tags.addTag(visibilityTag(item.device.id, enabled)).catch(() => undefined);
+      this.tags.addTag(visibilityTag(item.device.id, enabled)).catch(() => this.showFromBox());
     }
   }
 

@@ -107,6 +107,27 @@ describe('NotificationDevicesPage', () => {
     expect(page.things().map((item) => item.enabled)).toEqual([true, true]);
   });
 
+  it.each([
+    ['one switch', 'ion-toggle.toggle-thing', [true, false, true]],
+    ['the master switch', 'ion-toggle.toggle-all', [false, false, false]],
+  ])('%s refused by the box goes back to what the box has, without a word', async (_, tapped, afterTap) => {
+    const { fixture, element, connection, alerts } = await open();
+    const shown = () => [...element.querySelectorAll<HTMLIonToggleElement>('ion-toggle')].map((each) => each.checked);
+    expect(shown()).toEqual([true, true, true]);
+    // A tap: the switch turns itself, then reports it.
+    const toggle = element.querySelector<HTMLIonToggleElement>(tapped)!;
+    toggle.checked = false;
+    toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    await fixture.whenStable();
+    expect(shown()).toEqual(afterTap);
+    expect(connection.requests.length).toBeGreaterThan(0);
+    connection.requests.forEach(() => connection.fail({ error: new Error('TagErrorTagNotFound') }));
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect(shown()).toEqual([true, true, true]);
+    expect(alerts).toEqual([]);
+  });
+
   describe('the test message', () => {
     afterEach(() => vi.useRealTimers());
     /** The page drawn first: drawing waits on the real clock. */
