@@ -135,6 +135,19 @@ describe('SettingsRemoteConnectionPage', () => {
     expect(element.querySelector('.remote-login')).toBeNull();
   });
 
+  it('after signing in, a refused cloud question brings the toggle back as the box has it, without a word', async () => {
+    const { element, page, auth, render, connection, sent } = await setUp({ signedIn: false, enabled: true });
+    connection.failures['JSONRPC.IsCloudConnected'] = { error: new Error('refused') };
+    auth.signedIn = true;
+    await page.showCloudLoginModal();
+    await render();
+    expect(sent('JSONRPC.IsCloudConnected')).toHaveLength(1);
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    const toggle = element.querySelector('ion-toggle[name="cloudToggle"]') as HTMLIonToggleElement;
+    expect([toggle.checked, toggle.disabled]).toEqual([true, false]);
+    expect(element.querySelector('.remote-error')).toBeNull();
+  });
+
   it.each([
     ['not in the account', [], 1],
     ['already in the account', [BOX], 0],

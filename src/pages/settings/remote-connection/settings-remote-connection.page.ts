@@ -181,8 +181,9 @@ export class SettingsRemoteConnectionPage implements OnInit {
     if (this.platform.isNativePlatform()) {
       this.push.init().catch(ignore);
     }
-    // A failed question leaves the spinner until the next configuration arrives.
-    await this.jsonRpc.isCloudConnected().then(() => this.isLoading.set(false), ignore);
+    // Answered or not, the toggle comes back, showing the box's cloud state as the configuration has it.
+    await this.jsonRpc.isCloudConnected().catch(ignore);
+    this.isLoading.set(false);
   }
 
   async logout(): Promise<void> {
