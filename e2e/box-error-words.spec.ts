@@ -33,6 +33,7 @@ test('a language the box refuses is told in words, never by its error name, and 
   expect(sent(box, 'Configuration.SetLanguage')).toEqual([{ language: 'fr' }]);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
-  // Nothing changed in the app: its texts stay English.
+  // Nothing changed in the app: its texts stay English, and English is the language marked.
   await expect(languagePage.locator('ion-title')).toHaveText('Language');
+  await expect(languagePage.locator('ion-radio-group')).toHaveJSProperty('value', 'en_US');
 });

@@ -77,7 +77,7 @@ async function setUp({ version = '1.4', locale = 'en_US' } = {}) {
       [...item.querySelectorAll('h2, p')].map((line) => line.textContent?.trim()).join(' / '),
     );
   };
-  return { page, steps, storage, configuration, jsonRpc, overlays, rows };
+  return { fixture, element, page, steps, storage, configuration, jsonRpc, overlays, rows };
 }
 
 describe('SettingsLanguagePage', () => {
@@ -136,6 +136,25 @@ describe('SettingsLanguagePage', () => {
       },
     ]);
     expect(page.isLanguageSet()).toBe(true);
+  });
+
+  it.each([
+    ['the box refuses the language', 'setLanguage', 'en_US'],
+    ['the hello fails after the texts switched', 'hello', 'fr'],
+  ])('a tap that %s leaves the row of the language the app is in marked', async (_, refusing, marked) => {
+    const { fixture, element, page, configuration, jsonRpc, overlays } = await setUp({ version: '1.4' });
+    await vi.waitFor(() => expect(page.selectedLanguage()).toBe('en_US'));
+    await fixture.whenStable();
+    const refusal = new Error('ConfigurationErrorInvalidLocale');
+    (refusing === 'setLanguage' ? configuration.setLanguage : jsonRpc.hello).mockRejectedValueOnce(refusal);
+    // A tap: the group marks the row itself, then reports it.
+    const group = () => element.querySelector<HTMLIonRadioGroupElement>('ion-radio-group')!;
+    const tapped = group();
+    tapped.value = 'fr';
+    tapped.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'fr' } }));
+    await vi.waitFor(() => expect(overlays.alerts).toHaveLength(1));
+    await fixture.whenStable();
+    expect([page.selectedLanguage(), group().value]).toEqual([marked, marked]);
   });
 
   it('keeps Done disabled while a change runs, then closes with the chosen code; other values are ignored', async () => {

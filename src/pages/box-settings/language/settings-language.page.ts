@@ -77,6 +77,8 @@ export class SettingsLanguagePage implements OnInit {
   readonly tag = languageTag;
   readonly selectedLanguage = signal<AppLanguage | undefined>(undefined);
   readonly isLanguageSet = signal(true);
+  /** Counts the refused choices; each draws the list anew (see the template). */
+  readonly regroupings = signal(0);
   private chosenByUser = false;
 
   constructor() {
@@ -95,21 +97,28 @@ export class SettingsLanguagePage implements OnInit {
 
   /**
    * Tells the box (by the language request below protocol 2), switches the texts, says hello with the locale and
-   * reloads. "language" is written only once all that worked; a failure is shown and Done works again.
+   * reloads. "language" is written only once all that worked; a failure is shown and Done works again. A failure
+   * before the texts switched marks the language the app is in again.
    */
   async setLanguage(code: AppLanguage): Promise<void> {
     this.isLanguageSet.set(false);
     this.selectedLanguage.set(code);
+    let switched = false;
     try {
       if (this.protocol.isGateOpen('setBoxLanguage')) {
         await this.configuration.setLanguage(code);
       }
       await this.language.setLocale(code);
+      switched = true;
       await this.storage.set(LOCALE_KEY, code);
       const handshake = await this.jsonRpc.hello(code);
       await this.storage.set(LEGACY_LANGUAGE_KEY, code);
       await this.appService.loadData(handshake);
     } catch (failure) {
+      if (!switched) {
+        this.selectedLanguage.set(LanguageService.checkLocaleAvailability(await this.language.getLocale()));
+        this.regroupings.update((count) => count + 1);
+      }
       await presentTranslatedAlert(this.alerts, this.translate, ERROR_ALERT, {
         error: await boxErrorText(this.translate, failure),
       });
