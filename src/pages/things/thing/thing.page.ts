@@ -112,6 +112,12 @@ export class ThingPage {
   );
 
   readonly ioRowUnconnected = ioRowUnconnected;
+  /** How often each action's row was drawn anew after a refusal; the row's key carries it. */
+  private readonly redrawn = signal<Readonly<Record<string, number>>>({});
+  /** The control rows, each with its key: a new key draws the row's control anew. */
+  readonly actionRows = computed(() =>
+    this.actions().map((item) => ({ item, key: `${item.actionTypeId}#${this.redrawn()[item.actionTypeId] ?? 0}` })),
+  );
 
   connectionSubscription: Subscription | undefined;
   thingSubscription: Subscription | undefined;
@@ -180,10 +186,17 @@ export class ThingPage {
     if (value === 'actions' || value === 'states' || value === 'params') this.display.set(value);
   }
 
+  /**
+   * A refusal is told in an alert. A control that mirrors one of the thing's states is drawn anew, so it shows the
+   * state again rather than the value the box did not take.
+   */
   async executeAction(actionTypeId: string, deviceId: string, params?: readonly ParamValue[]): Promise<void> {
     try {
       await this.actionsFacade.executeAction(actionTypeId, deviceId, params);
     } catch {
+      if (this.actions().some((item) => item.actionTypeId === actionTypeId && item.correspondingState !== undefined)) {
+        this.redrawn.update((redrawn) => ({ ...redrawn, [actionTypeId]: (redrawn[actionTypeId] ?? 0) + 1 }));
+      }
       await presentTranslatedAlert(this.alerts, this.translate, 'PAGE_THING.ERROR_ALERT_EXECUTE_ACTION').catch(
         () => undefined,
       );
