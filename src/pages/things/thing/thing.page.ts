@@ -53,6 +53,7 @@ import {
   ioPreselection,
   ioRowUnconnected,
 } from './thing-items';
+import { ActionRows } from './action-rows';
 import { IoStateLabelComponent } from './io-state-label.component';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
@@ -112,12 +113,7 @@ export class ThingPage {
   );
 
   readonly ioRowUnconnected = ioRowUnconnected;
-  /** How often each action's row was drawn anew after a refusal; the row's key carries it. */
-  private readonly redrawn = signal<Readonly<Record<string, number>>>({});
-  /** The control rows, each with its key: a new key draws the row's control anew. */
-  readonly actionRows = computed(() =>
-    this.actions().map((item) => ({ item, key: `${item.actionTypeId}#${this.redrawn()[item.actionTypeId] ?? 0}` })),
-  );
+  readonly actionRows = new ActionRows(this.actions);
 
   connectionSubscription: Subscription | undefined;
   thingSubscription: Subscription | undefined;
@@ -194,9 +190,7 @@ export class ThingPage {
     try {
       await this.actionsFacade.executeAction(actionTypeId, deviceId, params);
     } catch {
-      if (this.actions().some((item) => item.actionTypeId === actionTypeId && item.correspondingState !== undefined)) {
-        this.redrawn.update((redrawn) => ({ ...redrawn, [actionTypeId]: (redrawn[actionTypeId] ?? 0) + 1 }));
-      }
+      this.actionRows.refused(actionTypeId);
       await presentTranslatedAlert(this.alerts, this.translate, 'PAGE_THING.ERROR_ALERT_EXECUTE_ACTION').catch(
         () => undefined,
       );
