@@ -284,12 +284,15 @@ test('a USB relay plugged into the box: its outputs get experiences in the modal
   await expect(toggle).toHaveJSProperty('checked', true);
   await keep(page, 'relay-controls');
 
-  // A relay the box cannot switch says why.
+  // A relay the box cannot switch says why, and its toggle goes back to what the relay reports.
+  const toggle2 = relay.locator('.relay-output-2 ion-toggle');
+  await expect(toggle2).toHaveJSProperty('checked', false);
   box.failNext({ error: 'DeviceErrorHardwareNotAvailable' });
-  await relay.locator('.relay-output-2 ion-toggle').click();
+  await toggle2.click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Error');
   await expect(alert.locator('.alert-message')).toHaveText('Hardware is not available');
   await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+  await expect(toggle2).toHaveJSProperty('checked', false);
   expect(errors).toEqual([]);
 });

@@ -109,6 +109,16 @@ test('a thing page switches the thing, wires its output to an input, and a new s
   await thing.locator('ion-segment-button[data-group="actions"]').click();
   await expect(thing.locator('orv-action-type ion-toggle')).toHaveJSProperty('checked', true);
 
+  // Refused: the page says so and the switch goes back to the light's state.
+  box.failNext({ error: 'DeviceErrorHardwareNotAvailable' });
+  await thing.locator('orv-action-type ion-toggle').click();
+  const refusal = page.locator('ion-alert');
+  await expect(refusal.locator('.alert-message')).toHaveText('The action could not be carried out.');
+  await refusal.locator('button.alert-button', { hasText: 'OK' }).click();
+  await expect(refusal).toHaveCount(0);
+  await expect(thing.locator('orv-action-type ion-toggle')).toHaveJSProperty('checked', true);
+  expect(sent(box, 'Actions.ExecuteAction')).toHaveLength(2);
+
   // Wiring: the picker offers the wall switch's input; the row follows the box's announcement.
   await thing.locator('ion-segment-button[data-group="params"]').click();
   const row = thing.locator('ion-item.io-state');

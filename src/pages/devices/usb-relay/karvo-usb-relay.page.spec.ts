@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../app/loading/testing/loading-test-bed';
+import { DevicesActions } from '../../../store/devices/devices.actions';
 import { IntegrationsActions } from '../../../store/integrations/integrations.actions';
 import { KarvoUsbRelayPage } from './karvo-usb-relay.page';
 import { GARAGE_THING, RELAY, connection, relayTestBox } from './relay-test-box';
@@ -99,6 +100,39 @@ describe('KarvoUsbRelayPage', () => {
     connection.fail({ error: new Error(error) });
     await switching;
     expect(alerts).toEqual([expect.objectContaining({ header: 'Error', message })]);
+  });
+
+  it('a toggle the box refuses goes back to what the relay reports; one it takes stays and follows the box', async () => {
+    const { connection, alerts, given, sent } = relayTestBox([], undefined, [], [KarvoUsbRelayPage]);
+    const fixture = TestBed.createComponent(KarvoUsbRelayPage);
+    fixture.componentRef.setInput('id', RELAY);
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const toggle = element.querySelector<HTMLIonToggleElement>('.relay-output-1 ion-toggle')!;
+    const tap = async (checked: boolean) => {
+      // A tap: the toggle turns itself, then reports it.
+      toggle.checked = checked;
+      toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+      await fixture.whenStable();
+    };
+    expect(toggle.checked).toBe(false);
+    await tap(true);
+    expect(sent()).toHaveLength(1);
+    connection.fail({ error: new Error('DeviceErrorDeviceNotFound') });
+    await settle();
+    await fixture.whenStable();
+    expect(toggle.checked).toBe(false);
+    expect(alerts).toEqual([expect.objectContaining({ header: 'Error', message: 'Device not found' })]);
+    await tap(true);
+    connection.answer({ deviceError: 'DeviceErrorNoError' });
+    await settle();
+    given(DevicesActions.onStateChanged(RELAY, STATE_TYPE_ID_RELAY_1, true));
+    await fixture.whenStable();
+    expect(toggle.checked).toBe(true);
+    given(DevicesActions.onStateChanged(RELAY, STATE_TYPE_ID_RELAY_1, false));
+    await fixture.whenStable();
+    expect([toggle.checked, sent().length, alerts.length]).toEqual([false, 2, 1]);
   });
 
   it('"Fan Unit" on a free output adds the thing and connects it by the id the box gave, found in the table or not', async () => {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -106,6 +115,9 @@ export class KarvoUsbRelayPage implements OnDestroy {
   });
   readonly powerRelay1 = computed(() => namedState(this.thing(), 'relay1')?.value === true);
   readonly powerRelay2 = computed(() => namedState(this.thing(), 'relay2')?.value === true);
+  /** The toggles as shown: the user's position while the box is asked, the relay's state otherwise. */
+  readonly relay1Shown = linkedSignal(() => this.powerRelay1());
+  readonly relay2Shown = linkedSignal(() => this.powerRelay2());
   readonly connected = computed(() => namedState(this.thing(), 'connected')?.value === true);
   readonly buttons = computed(() =>
     ['relay1', 'relay2'].map((name) => ({ label: this.thing()?.stateTypes.get(name)?.displayName ?? '' })),
@@ -154,13 +166,20 @@ export class KarvoUsbRelayPage implements OnDestroy {
     this.selectedRelay.set(selectRelay(index));
   }
 
-  /** Sets a relay output; a toggle that only follows the box's state sends nothing. */
+  /**
+   * Sets a relay output; a toggle that only follows the box's state sends nothing. A refusal puts the toggle back
+   * where the relay is, and says why.
+   */
   async power(relayNumber: 1 | 2, on: boolean): Promise<void> {
     const request = relayAction(this.thing(), relayNumber, on);
     if (!request) return;
+    const [shown, reported] =
+      relayNumber === 1 ? [this.relay1Shown, this.powerRelay1] : [this.relay2Shown, this.powerRelay2];
+    shown.set(on);
     try {
       await this.actions.executeAction(request.actionTypeId, request.deviceId, request.params);
     } catch (failure) {
+      shown.set(reported());
       await presentRelayError(this.alerts, this.translate, await deviceErrorMessage(this.translate, failure));
     }
   }

@@ -93,6 +93,7 @@ export function relayTestBox(
   ioConnections: object[] = [],
   devices: object[] = [relayThing(), garageThing],
   blankPages: Type<unknown>[] = [],
+  pages: Type<unknown>[] = [],
 ) {
   const alerts: ShownAlert[] = [];
   const settings = { result: undefined as unknown, opened: [] as unknown[] };
@@ -110,6 +111,7 @@ export function relayTestBox(
     devices,
     ioConnections,
     blankPages,
+    pages,
     providers: [
       { provide: IonNav, useValue: { pop } },
       { provide: ModalController, useValue: { dismiss } },

@@ -10,6 +10,7 @@ import { ActionTypeComponent } from '../../../components/values/action-type.comp
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { ParamValue } from '../../../store/devices/devices.records';
 import { ThingGroupActions } from '../thing-group/thing-group-actions';
+import { ActionRows } from '../thing/action-rows';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
 /** Operates a group of things as one: the first thing's controls, each run on every member. */
@@ -22,11 +23,11 @@ import { PageHeaderView } from '../../../components/page-header/page-header.view
     <ion-content>
       <orv-connection-status></orv-connection-status>
       <ion-list>
-        @for (item of actions(); track item.actionTypeId) {
+        @for (row of actionRows.rows(); track row.key) {
           <orv-action-type
-            [actionTypeId]="item.actionTypeId"
-            [correspondingState]="item.correspondingState"
-            (orvExecute)="executeAction(item.actionTypeId, '', $event)"
+            [actionTypeId]="row.item.actionTypeId"
+            [correspondingState]="row.item.correspondingState"
+            (orvExecute)="executeAction(row.item.actionTypeId, '', $event)"
           ></orv-action-type>
         }
       </ion-list>
@@ -42,6 +43,7 @@ export class CloudNotificationsPage implements OnInit, OnDestroy {
   readonly cloutNotifications = input(new InterfaceListItem());
 
   readonly actions = signal<List<ThingActionItem>>(List());
+  readonly actionRows = new ActionRows(this.actions);
   private subscription: Subscription | undefined;
 
   ngOnInit(): void {
@@ -62,8 +64,12 @@ export class CloudNotificationsPage implements OnInit, OnDestroy {
     this.subscription = undefined;
   }
 
-  /** Runs on every member of the group; the thing id of the control is not needed. */
-  executeAction(actionTypeId: string, _deviceId: string, params?: readonly ParamValue[]): Promise<void> {
-    return this.group.executeAction(this.cloutNotifications(), actionTypeId, params);
+  /**
+   * Runs on every member of the group; the thing id of the control is not needed. A refusal is not shown, but a
+   * control that mirrors the first thing's state shows that state again.
+   */
+  async executeAction(actionTypeId: string, _deviceId: string, params?: readonly ParamValue[]): Promise<void> {
+    const taken = await this.group.executeAction(this.cloutNotifications(), actionTypeId, params);
+    if (!taken) this.actionRows.refused(actionTypeId);
   }
 }

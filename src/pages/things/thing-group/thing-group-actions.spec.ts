@@ -65,7 +65,7 @@ describe('ThingGroupActions', () => {
     });
     const params = [{ paramTypeId: 'title', value: 'Hi' }];
     await expect(service.executeAction(group(phone('a'), phone('b'), phone('c')), 'notify', params)).resolves.toBe(
-      undefined,
+      false,
     );
     expect(executeAction.mock.calls).toEqual([
       ['notify', 'a', params],
@@ -80,7 +80,7 @@ describe('ThingGroupActions', () => {
     const done = service.executeAction(group(phone('a'), phone('b')), 'mute');
     expect(executeAction).toHaveBeenCalledTimes(2);
     pending.forEach((resolve) => resolve());
-    await done;
+    await expect(done).resolves.toBe(true);
   });
 
   it('builds the controls of the first thing in row order with the states they set', () => {

@@ -45,11 +45,16 @@ export class ThingGroupActions {
 
   /**
    * Runs the action on every thing of the group at once, also on things whose class lacks it: the box refuses
-   * those. Settles when every request has; failures are not reported.
+   * those. Settles when every request has, with whether every thing took it; it never rejects.
    */
-  async executeAction(group: InterfaceListItem, actionTypeId: string, params?: readonly ParamValue[]): Promise<void> {
-    await Promise.allSettled(
+  async executeAction(
+    group: InterfaceListItem,
+    actionTypeId: string,
+    params?: readonly ParamValue[],
+  ): Promise<boolean> {
+    const outcomes = await Promise.allSettled(
       group.things.map((thing) => this.actionsFacade.executeAction(actionTypeId, thing.device.id, params)).toArray(),
     );
+    return outcomes.every((outcome) => outcome.status === 'fulfilled');
   }
 }

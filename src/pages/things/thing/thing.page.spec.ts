@@ -142,6 +142,36 @@ describe('ThingPage', () => {
     ]);
   });
 
+  it("a switch whose action the box refuses goes back to the thing's state; one it takes follows the state", async () => {
+    const { fixture, element, connection: box, alerts, given } = await openLamp();
+    const shown = () => element.querySelector<HTMLIonToggleElement>('.thing-actions ion-toggle')!;
+    const flip = async (checked: boolean) => {
+      // A tap: the switch turns itself, then reports it.
+      shown().checked = checked;
+      shown().dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+      await fixture.whenStable();
+    };
+    expect(shown().checked).toBe(false);
+    await flip(true);
+    expect(box.requests.at(-1)?.payload).toEqual({
+      actionTypeId: POWER,
+      deviceId: LAMP,
+      params: [{ paramTypeId: POWER, value: true }],
+    });
+    box.fail({ error: new Error('DeviceErrorHardwareNotAvailable'), params: {} });
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    await fixture.whenStable();
+    expect(shown().checked).toBe(false);
+    // Drawn anew, the switch does not send the state it starts from.
+    expect(box.requests).toHaveLength(1);
+    await flip(true);
+    expect(box.requests).toHaveLength(2);
+    box.answer({ deviceError: 'DeviceErrorNoError' });
+    given(DevicesActions.onStateChanged(LAMP, POWER, true));
+    await fixture.whenStable();
+    expect([shown().checked, box.requests.length, alerts.length]).toEqual([true, 2, 1]);
+  });
+
   it('opens the thing settings in the navigation modal', async () => {
     const { page, opener } = await openLamp();
     await page.showDeviceSettingsPage(LAMP, 'Lamp');

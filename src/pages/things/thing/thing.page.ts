@@ -53,6 +53,7 @@ import {
   ioPreselection,
   ioRowUnconnected,
 } from './thing-items';
+import { ActionRows } from './action-rows';
 import { IoStateLabelComponent } from './io-state-label.component';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 
@@ -112,6 +113,7 @@ export class ThingPage {
   );
 
   readonly ioRowUnconnected = ioRowUnconnected;
+  readonly actionRows = new ActionRows(this.actions);
 
   connectionSubscription: Subscription | undefined;
   thingSubscription: Subscription | undefined;
@@ -180,10 +182,15 @@ export class ThingPage {
     if (value === 'actions' || value === 'states' || value === 'params') this.display.set(value);
   }
 
+  /**
+   * A refusal is told in an alert. A control that mirrors one of the thing's states is drawn anew, so it shows the
+   * state again rather than the value the box did not take.
+   */
   async executeAction(actionTypeId: string, deviceId: string, params?: readonly ParamValue[]): Promise<void> {
     try {
       await this.actionsFacade.executeAction(actionTypeId, deviceId, params);
     } catch {
+      this.actionRows.refused(actionTypeId);
       await presentTranslatedAlert(this.alerts, this.translate, 'PAGE_THING.ERROR_ALERT_EXECUTE_ACTION').catch(
         () => undefined,
       );
