@@ -127,6 +127,22 @@ describe('KarvoDeliveryTextTemplatePage', () => {
     expect(bed.sent()[1]).toEqual(added('At the back door'));
   });
 
+  it.each([
+    ['after the removal', true, [added('In the shed')]],
+    ['when the removal was refused too', false, []],
+  ])('a new text the box refuses %s puts the old one back only where it was removed', async (_case, removed, after) => {
+    const bed = setUp([template('In the shed')]);
+    await bed.enter();
+    bed.page.onInput('At the back door');
+    await bed.leave();
+    if (removed) bed.connection.answer({ tagError: 'TagErrorNoError' });
+    else bed.connection.fail({ error: new Error('TagErrorTagNotFound') });
+    await vi.waitFor(() => expect(bed.sent()).toHaveLength(2));
+    bed.connection.fail({ error: new Error('TagErrorHardwareFailure') });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(bed.sent().slice(2)).toEqual(after);
+  });
+
   it('of two scanners’ texts the first is shown, and the text goes onto the scanner it was given', async () => {
     const other = template('On the porch', { deviceId: '{scanner-2}' });
     const bed = setUp([other, template('In the shed')]);

@@ -134,7 +134,9 @@ export class KarvoDeliveryTextTemplatePage {
 
   /**
    * A changed text replaces the tag found on entering (removed as the box holds it, then the new one added); an
-   * unchanged one sends nothing. The page does not wait: the tag table follows the box's notifications.
+   * unchanged one sends nothing. The page does not wait: the tag table follows the box's notifications. Failures
+   * are not shown; when the new text is refused after the old one was removed, the old one is put back, so the box
+   * is not left without a text.
    */
   private store(): void {
     const thing = this.thing();
@@ -143,8 +145,17 @@ export class KarvoDeliveryTextTemplatePage {
     const found = this.karvoDeliveryTag;
     if (found?.value === value) return;
     const tag = { deviceId: thing.id, tagId: TEXT_TEMPLATE_TAG, value };
-    const removed = found ? this.tags.removeTag(found).catch(() => undefined) : Promise.resolve();
-    void removed.then(() => this.tags.addTag(tag)).catch(() => undefined);
+    const removed = found
+      ? this.tags.removeTag(found).then(
+          () => true,
+          () => false,
+        )
+      : Promise.resolve(false);
+    void removed.then((wasRemoved) =>
+      this.tags.addTag(tag).catch(() => {
+        if (wasRemoved && found) void this.tags.addTag({ ...tag, value: found.value }).catch(() => undefined);
+      }),
+    );
   }
 
   private setText(text: string): void {
