@@ -3,14 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '../../../platform/modal-controller';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { NoStatusBar } from '../thing/thing-test-box';
 import { EditThingPage } from './edit-thing.page';
 import { provideAppStore } from '../../../store/app-store.providers';
 import { markBoxConnected } from '../../../store/testing/box-connected';
 
-function open(isModal?: boolean, editDevice = vi.fn(async () => undefined), drawn = false) {
+function open(
+  isModal?: boolean,
+  editDevice: (id: string, name: string) => Promise<undefined> = vi.fn(async () => undefined),
+  drawn = false,
+) {
   const modals = { dismiss: vi.fn(async () => true) };
   const nav = { pop: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -67,14 +71,33 @@ describe('EditThingPage', () => {
     expect(modals.dismiss).not.toHaveBeenCalled();
   });
 
-  it('Enter sends the name, and a refused rename keeps the page open', async () => {
-    const { page, editDevice, modals } = open(
-      undefined,
-      vi.fn(async () => Promise.reject(new Error('DeviceErrorDeviceNotFound'))),
+  it('Enter sends the name; a refused rename keeps the page open with the typed name and says why', async () => {
+    const editDevice = vi.fn<(id: string, name: string) => Promise<undefined>>(async () =>
+      Promise.reject({ error: new Error('DeviceErrorDeviceNotFound') }),
     );
-    await page.eventHandler(13, '{g}', { name: 'Door' });
-    expect(editDevice).toHaveBeenCalledWith('{g}', 'Door');
+    const { page, modals, fixture } = open(undefined, editDevice, true);
+    TestBed.inject(TranslateService).setTranslation('en_US', {
+      PAGE_EDIT_THING: { ERROR_SAVE: 'The name could not be saved: {{error}}' },
+      DEVICE_ERROR: { DEVICE_NOT_FOUND: 'The karvo box does not know this thing.' },
+    });
+    TestBed.inject(TranslateService).use('en_US');
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    page.form.setValue({ name: 'Tor "Süd" \\ 🚪' });
+    await page.eventHandler(13, '{g}', page.form.getRawValue());
+    await fixture.whenStable();
+    expect(editDevice).toHaveBeenCalledExactlyOnceWith('{g}', 'Tor "Süd" \\ 🚪');
     expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(page.form.getRawValue()).toEqual({ name: 'Tor "Süd" \\ 🚪' });
+    expect(element.querySelector('.edit-thing-error')?.textContent?.trim()).toBe(
+      'The name could not be saved: The karvo box does not know this thing.',
+    );
+
+    editDevice.mockResolvedValueOnce(undefined);
+    await page.edit('{g}', page.form.getRawValue());
+    await fixture.whenStable();
+    expect(element.querySelector('.edit-thing-error')).toBeNull();
+    expect(modals.dismiss).toHaveBeenCalled();
   });
 
   it('an emptied field turns the button off and says that a name is needed', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -7,13 +7,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonText } from '@ionic/angular/ion-text';
 import { ModalController } from '../../../platform/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
+import { boxErrorText } from '../../../components/alerts/device-error-message';
 
 const ENTER = 13;
 
@@ -34,6 +36,7 @@ export interface EditThingForm {
     IonItem,
     IonInput,
     IonButton,
+    IonText,
     ConnectionStatusComponent,
     TranslatePipe,
   ],
@@ -43,6 +46,7 @@ export class EditThingPage implements OnInit {
   private readonly devices = inject(DevicesFacade);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(IonNav, { optional: true });
+  private readonly translate = inject(TranslateService);
 
   readonly id = input('');
   readonly name = input('');
@@ -55,18 +59,25 @@ export class EditThingPage implements OnInit {
   readonly nameMissing = toSignal(this.form.controls.name.valueChanges.pipe(map((name) => !name)), {
     initialValue: true,
   });
+  /** Why the box did not take the last name sent; empty when it did or nothing was refused. */
+  readonly error = signal('');
 
   ngOnInit(): void {
     this.form.setValue({ name: this.name() ?? '' });
   }
 
-  /** Sends the name as typed, blanks and all; an empty field sends nothing, and a refusal keeps the page open. */
+  /**
+   * Sends the name as typed, blanks and all; an empty field sends nothing. A refusal keeps the page open with the
+   * typed name and says why below the field.
+   */
   async edit(id: string, value: EditThingForm): Promise<void> {
     const name = value.name;
     if (typeof name !== 'string' || name === '') return;
+    this.error.set('');
     try {
       await this.devices.editDevice(id, name);
-    } catch {
+    } catch (failure) {
+      this.error.set(await boxErrorText(this.translate, failure));
       return;
     }
     await this.dismiss();
