@@ -84,10 +84,22 @@ test('the settings of a thing, opened from its page in the things tab, rename it
   await settings.locator('.go-to-edit-thing').click();
   const edit = page.locator('orv-edit-thing');
   await expect(edit.locator('ion-title')).toHaveText('Edit Garage');
+  // A name the box refuses: the page stays with the typed name and says why.
+  const unusual = ' Tor "Süd" \\ 🚪 גראז\' ';
+  box.answerNext('Devices.EditDevice', { deviceError: 'DeviceErrorHardwareFailure' });
+  await edit.locator('ion-input input').fill(unusual);
+  await edit.locator('ion-button.edit-thing').click();
+  await expect(edit.locator('.edit-thing-error')).toHaveText('The name could not be saved: Hardware failure');
+  await expect(edit.locator('ion-input input')).toHaveValue(unusual);
+  await expect(edit.locator('ion-title')).toHaveText('Edit Garage');
+  await page.screenshot({ path: testInfo.outputPath('rename-refused.png') });
   await edit.locator('ion-input input').fill('Garage door');
   await edit.locator('ion-button.edit-thing').click();
   await expect(settings.locator('ion-title')).toHaveText('Garage door');
-  expect(sent(box, 'Devices.EditDevice')).toEqual([{ deviceId: GARAGE, name: 'Garage door' }]);
+  expect(sent(box, 'Devices.EditDevice')).toEqual([
+    { deviceId: GARAGE, name: unusual },
+    { deviceId: GARAGE, name: 'Garage door' },
+  ]);
 
   // The event log: the first page of 100 tells the count, the rest of the log is read before the list shows.
   await settings.locator('.go-to-logging').click();
