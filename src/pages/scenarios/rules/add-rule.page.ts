@@ -83,13 +83,17 @@ export class AddRulePage {
     this.rule.set(rule);
   }
 
+  /** The name of the last save the box refused: the next prompt starts with it rather than the default name. */
+  private refusedName: string | undefined;
+
   async add(rule: Rule): Promise<void> {
-    const name = await this.alerts.askName();
+    const name = await this.alerts.askName(this.refusedName);
     if (name !== undefined) await this.save(rule, name);
   }
 
   /** Created enabled and executable under the name; the working copy itself stays as it is. */
   async save(rule: Rule, name: string): Promise<void> {
+    this.refusedName = undefined;
     const content = ruleContentOf(rule.merge({ enabled: true, executable: true, name }));
     try {
       const ruleId = await this.rules.addRule(
@@ -104,6 +108,7 @@ export class AddRulePage {
       );
       await this.dismiss(ruleId);
     } catch (failure) {
+      this.refusedName = name;
       if (failureMessage(failure) !== undefined) {
         await this.alerts.error(
           'PAGE_ADD_RULE.ERROR_ALERT.TITLE',

@@ -48,8 +48,11 @@ export class RuleAlerts {
     return boxErrorText(this.translate, failure, 'PAGE_RULE.ERROR_ENABLE');
   }
 
-  /** The name prompt of a new rule: the name typed, the default name for an emptied field, none on Cancel. */
-  async askName(): Promise<string | undefined> {
+  /**
+   * The name prompt of a new rule, filled with `typed` (a name the box did not take) or the default name: the name
+   * typed, the default name for an emptied field, none on Cancel.
+   */
+  async askName(typed?: string): Promise<string | undefined> {
     const base = 'PAGE_RULES.SAVE_RULE';
     const texts = await this.texts(
       ['TITLE', 'MESSAGE', 'VALUE', 'BUTTON_CANCEL', 'BUTTON_SAVE'].map((key) => `${base}.${key}`),
@@ -59,7 +62,7 @@ export class RuleAlerts {
       cssClass: 'rule-name-alert',
       header: texts[`${base}.TITLE`],
       message: texts[`${base}.MESSAGE`],
-      inputs: [{ name: 'name', type: 'text', placeholder: fallback, value: fallback }],
+      inputs: [{ name: 'name', type: 'text', placeholder: fallback, value: typed ?? fallback }],
       buttons: [
         { text: texts[`${base}.BUTTON_CANCEL`], role: 'cancel' },
         { text: texts[`${base}.BUTTON_SAVE`], role: 'save' },
@@ -68,8 +71,8 @@ export class RuleAlerts {
     await alert.present();
     const { data, role } = await alert.onDidDismiss<{ values?: { name?: unknown } }>();
     if (role !== 'save') return undefined;
-    const typed = data?.values?.name;
-    return typeof typed === 'string' && typed !== '' ? typed : fallback;
+    const name = data?.values?.name;
+    return typeof name === 'string' && name !== '' ? name : fallback;
   }
 
   /** The question on leaving a changed rule: "save", "discard", or none when the alert was closed otherwise. */

@@ -92,16 +92,25 @@ describe('AddRulePage', () => {
     expect([page.rule().name, page.rule().enabled]).toEqual(['', false]);
   });
 
-  it('shows its own message when the box refuses, never the box`s error name, and stays open', async () => {
+  it('shows its own message when the box refuses, never the box`s error name, and stays open with the name', async () => {
     const { connection, alerts, dismissed } = bed();
     const page = await render(AddRulePage);
-    alerts.answers.push({ role: 'save', data: { values: { name: 'Evening' } } });
+    const typed = ' Abends "Licht" \\ 🌙 ';
+    alerts.answers.push({ role: 'save', data: { values: { name: typed } } });
     const saving = page.add(page.rule());
     await flush();
+    expect(connection.requests[0].payload).toMatchObject({ name: typed });
     connection.fail(refusal('RuleErrorInvalidParameter'));
     await saving;
     expect(alerts.shown.at(-1)).toMatchObject({ header: 'Error', message: 'The scenario could not be saved.' });
     expect(dismissed).toEqual([]);
+
+    // Saving again, the prompt offers the refused name, not the default one.
+    alerts.answers.push({ role: 'cancel' });
+    await page.add(page.rule());
+    expect(alerts.shown.at(-1)?.inputs).toEqual([
+      { name: 'name', type: 'text', placeholder: 'Scenario', value: typed },
+    ]);
   });
 
   it('sends nothing when the name prompt is cancelled', async () => {
