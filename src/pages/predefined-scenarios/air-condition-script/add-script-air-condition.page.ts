@@ -70,6 +70,8 @@ export class AddScriptAirConditionPage {
   readonly name = signal<string | undefined>(undefined);
   readonly valid = signal(false);
   readonly canSave = computed(() => !!this.template() && !!this.name() && this.valid());
+  /** The name of the last save the box refused: the next prompt starts with it rather than the default name. */
+  private refusedName: string | undefined;
 
   updateScript(change: AirConditionScriptChange): void {
     this.template.set(change.template || undefined);
@@ -100,7 +102,7 @@ export class AddScriptAirConditionPage {
           name: 'name',
           type: 'text',
           placeholder: defaultName,
-          value: defaultName,
+          value: this.refusedName ?? defaultName,
           attributes: { 'aria-label': texts[keys[0]] },
         },
       ],
@@ -120,10 +122,12 @@ export class AddScriptAirConditionPage {
 
   /** A reply that names problems in the text counts as a failure: the modal stays open. */
   async save(template: string, enteredName: string): Promise<void> {
+    this.refusedName = undefined;
     try {
       const reply = await this.scripts.addScript(template, airConditionScriptName(enteredName));
       if (scriptErrorsOf(reply) || !reply['script']) throw new Error('Scripts.AddScript: the box refused the script.');
     } catch {
+      this.refusedName = enteredName;
       await presentTranslatedAlert(this.alerts, this.translate, 'PAGE_ADD_RULE.ERROR_ALERT');
       return;
     }

@@ -5,7 +5,7 @@ import { Reply, ScriptedConnection, failure, settle } from './testing/scripted-c
 import { UiActions } from '../../../store/ui/ui.actions';
 import { CalendarItem } from '../../../store/rules/rules.records';
 import { DOOR, SENSORS, WEATHER, loadAirConditionBox, uuid } from '../testing/air-condition-box';
-import { createScenarioPage, scenarioOverlays, scenarioTestBed } from '../testing/scenario-page-bed';
+import { ShownAlert, createScenarioPage, scenarioOverlays, scenarioTestBed } from '../testing/scenario-page-bed';
 import { airConditionScriptTemplate } from './air-condition-script';
 import {
   AirConditionScriptChange,
@@ -242,12 +242,23 @@ describe('the air-condition pages', () => {
     });
     const page = fixture.componentInstance;
     const dismiss = modals.dismiss;
-    await page.save('text', 'Dry garage');
+    const prompt = async () => {
+      await page.setName('text');
+      return shownAlerts.at(-1) as ShownAlert & { inputs: { value?: string }[] };
+    };
+    let shown = await prompt();
+    expect(shown.inputs[0].value).toBe(en_US.PAGE_RULES.ITEM_RULE_AIR_CONDITION);
+    shown.buttons?.[1].handler?.({ name: 'Dry "garage" 💧' });
+    await vi.waitFor(() => expect(shownAlerts).toHaveLength(2));
     expect(connection.sent('SCRIPTS_ADD_SCRIPT_PENDING')).toEqual([
-      { content: 'text', name: 'Dry garage_{0d837fcf-b569-4135-a3e3-e6b143977cdf}' },
+      { content: 'text', name: 'Dry "garage" 💧_{0d837fcf-b569-4135-a3e3-e6b143977cdf}' },
     ]);
     expect(dismiss).not.toHaveBeenCalled();
-    expect(shownAlerts).toMatchObject([{ header: 'Error', message: 'The scenario could not be saved.' }]);
+    expect(shownAlerts[1]).toMatchObject({ header: 'Error', message: 'The scenario could not be saved.' });
+
+    // Saving again, the prompt offers the refused name, not the default one.
+    shown = await prompt();
+    expect(shown.inputs[0].value).toBe('Dry "garage" 💧');
     connection.replies['SCRIPTS_ADD_SCRIPT_PENDING'] = { errors: [], script: { id: SCRIPT } };
     await page.save('text', 'Dry garage');
     expect(dismiss).toHaveBeenCalledTimes(1);
