@@ -21,8 +21,8 @@ export interface NamePromptTexts {
 }
 
 /**
- * Asks for a new thing's name; an empty field takes the default name, or the prompt's title without one.
- * Only the buttons close it.
+ * Asks for a new thing's name; an empty field takes the default name, or the prompt's title without one. The field
+ * starts with `typed` when given (a name that was refused before). Only the buttons close it.
  */
 export async function askName(
   alerts: AlertController,
@@ -30,6 +30,7 @@ export async function askName(
   defaultName: string,
   actions: NamePromptActions,
   keys: NamePromptTexts,
+  typed?: string,
 ): Promise<HTMLIonAlertElement> {
   const order = [keys.title, keys.message, keys.cancel, keys.save];
   const texts = (await firstValueFrom(translate.get(order))) as Record<string, string>;
@@ -40,7 +41,14 @@ export async function askName(
     header: title,
     message,
     backdropDismiss: false,
-    inputs: [{ name: 'name', type: 'text', value: keys.prefillTitle ? fallback : defaultName, placeholder: fallback }],
+    inputs: [
+      {
+        name: 'name',
+        type: 'text',
+        value: typed ?? (keys.prefillTitle ? fallback : defaultName),
+        placeholder: fallback,
+      },
+    ],
     buttons: [
       { text: cancel, role: 'cancel', handler: () => actions.cancel() },
       {

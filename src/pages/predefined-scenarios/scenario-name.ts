@@ -10,14 +10,15 @@ const KEYS = {
   save: 'PAGE_RULES.SAVE_RULE.BUTTON_SAVE',
 };
 
-/** The name prompt of a predefined scenario, its default name filled in. */
+/** The name prompt of a predefined scenario, its default name filled in, or `typed` when given. */
 export async function askScenarioName(
   alerts: AlertController,
   translate: TranslateService,
   defaultNameKey: string,
   cssClass: string,
   save: NamePromptActions['save'],
+  typed?: string,
 ): Promise<void> {
   const defaultName = (await firstValueFrom(translate.get(defaultNameKey))) as string;
-  await askName(alerts, translate, defaultName, { save, cancel: () => undefined }, { ...KEYS, cssClass });
+  await askName(alerts, translate, defaultName, { save, cancel: () => undefined }, { ...KEYS, cssClass }, typed);
 }

@@ -80,6 +80,8 @@ export class AddRuleGeofencePage {
   readonly doors = signal<readonly Device[]>([]);
   readonly rule = signal<GeofenceRule | undefined>(undefined);
   readonly saving = signal(false);
+  /** The name of the last save that failed: the next prompt starts with it rather than the default name. */
+  private refusedName: string | undefined;
   readonly valid = computed(() => isValid(this.rule()));
 
   ionViewWillEnter(): void {
@@ -105,6 +107,7 @@ export class AddRuleGeofencePage {
         void this.save(rule, name);
         return Promise.resolve(undefined);
       },
+      this.refusedName,
     );
   }
 
@@ -116,6 +119,7 @@ export class AddRuleGeofencePage {
     if (!this.available) return;
     const named = { ...rule, name };
     this.saving.set(true);
+    this.refusedName = name;
     try {
       try {
         await this.geofencing.initialize();
@@ -130,6 +134,7 @@ export class AddRuleGeofencePage {
         await presentTranslatedAlert(this.alerts, this.translate, 'PAGE_ADD_RULE.ERROR_ALERT');
         return;
       }
+      this.refusedName = undefined;
       await this.dismiss(stored);
     } finally {
       this.saving.set(false);

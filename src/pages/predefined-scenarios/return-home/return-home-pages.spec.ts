@@ -112,13 +112,19 @@ describe('AddRuleGeofencePage', () => {
       address: HOME,
     });
     geofencing.refusal = refusal;
-    await fixture.componentInstance.save(fixture.componentInstance.rule()!, 'Home');
+    const page = fixture.componentInstance;
+    await page.setName(page.rule()!);
+    await shownAlerts.at(-1)!.buttons!.at(-1)!.handler!({ name: ' Heim "Süd" 🏠' });
+    await vi.waitFor(() => expect(shownAlerts).toHaveLength(2));
     expect(shownAlerts.at(-1)).toMatchObject({
       header: en_US.PAGE_RULE_GEOFENCE.LOCATION_PERMISSION.TITLE,
       message,
     });
     expect(await storedRules()).toBeNull();
     expect(modals.dismiss).not.toHaveBeenCalled();
+    // Saving again, the prompt offers the name that was not stored, not the default one.
+    await page.setName(page.rule()!);
+    expect((shownAlerts.at(-1) as { inputs?: unknown }).inputs).toMatchObject([{ value: ' Heim "Süd" 🏠' }]);
   });
 
   it('in the web build says it works only on the phone, offers no save and stores nothing', async () => {
