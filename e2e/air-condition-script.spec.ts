@@ -158,14 +158,17 @@ test('when the box refuses the new scenario the modal stays open with its values
   await moveSlider(page, 'orv-add-script-air-condition', 5);
   await expect(add.locator('.badge-inside')).toHaveText('Inside > 70 %');
 
-  const save = async () => {
+  const name = 'Keller "Nord" \\ 🌧';
+  // The prompt starts with the default name, and after a refusal with the name that was refused.
+  const save = async (start: string) => {
     await add.locator('ion-button.add-save').click();
     const prompt = page.locator('ion-alert', { hasText: 'Name' });
-    await prompt.locator('input').fill('Cellar');
+    await expect(prompt.locator('input')).toHaveValue(start);
+    await prompt.locator('input').fill(name);
     await prompt.locator('button', { hasText: 'Save' }).click();
   };
   box.failNext({ error: 'ScriptErrorScriptNotFound' });
-  await save();
+  await save('Intelligent air-conditioning');
   const alert = page.locator('ion-alert', { hasText: 'The scenario could not be saved.' });
   await expect(alert.locator('.alert-title')).toHaveText('Error');
   await expect(alert.locator('.alert-message')).toHaveText('The scenario could not be saved.');
@@ -174,10 +177,10 @@ test('when the box refuses the new scenario the modal stays open with its values
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(add.locator('.badge-inside')).toHaveText('Inside > 70 %');
 
-  await save();
+  await save(name);
   await closed;
   const names = (await boxScripts(page)).map((script) => script.name);
-  expect(names).toContain(`Cellar_${TEMPLATE_ID}`);
+  expect(names).toContain(`${name}_${TEMPLATE_ID}`);
   expect(sent(box, 'Scripts.AddScript').at(-1)?.['content']).toContain('    property real targetHumidity: 70\n');
 });
 
