@@ -9,13 +9,16 @@ const HIGHEST_CODE = 0xff;
 // C0 controls, DEL and C1 controls: the box's line protocol has no room for them in a name or a key.
 const isControl = (code: number): boolean => code < 0x20 || (code >= 0x7f && code <= 0x9f);
 
-/** Why a network name or key cannot be sent to the box, or null when it can. */
-export function refusalOf(label: 'SSID' | 'password', value: string): string | null {
+/** The texts that say why the Wi-Fi set-up cannot go on. */
+export const WIFI_REFUSALS = 'COMPONENT_ZELK_SETUP.WIFI_CONNECT_ERROR_ALERT';
+
+/** Why a network name or key cannot be sent to the box, as the key of its text, or null when it can. */
+export function refusalOf(label: 'SSID' | 'PASSWORD', value: string): string | null {
   if ([...value].some((char) => isControl(char.charCodeAt(0)))) {
-    return `The ${label} must not contain control characters.`;
+    return `${WIFI_REFUSALS}.${label}_CONTROL_CHARACTERS`;
   }
   if ([...value].some((char) => char.codePointAt(0)! > HIGHEST_CODE)) {
-    return `The ${label} contains characters that the box cannot receive (only Latin-1 characters are possible).`;
+    return `${WIFI_REFUSALS}.${label}_OTHER_CHARACTERS`;
   }
   return null;
 }

@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { BLE_CENTRAL } from '../../platform/ble';
 import { FakeBleCentral } from '../../platform/ble.fake';
 import { FakeWirelessBox } from '../../platform/testing/fake-wireless-box';
-import { getBleRequestFromObject, isProtected, sliceRequest } from './ble-text';
+import { WIFI_REFUSALS, getBleRequestFromObject, isProtected, sliceRequest } from './ble-text';
 import { NetworkManagerBleService } from './network-manager-ble.service';
 import { SSID_MISSING, WirelessNetworkConfigurationService } from './wireless-network-configuration.service';
 import { WirelessNetwork } from './wireless-setup.types';
@@ -143,9 +143,10 @@ describe('WirelessNetworkConfigurationService', () => {
   it.each<[string, unknown, string | undefined, string]>([
     ['an empty ssid', '', 'secret12', SSID_MISSING],
     ['a missing ssid', undefined, 'secret12', SSID_MISSING],
-    ['a newline in the ssid', 'Ho\nme', 'secret12', 'The SSID must not contain control characters.'],
-    ['a tab in the password', 'Home', 'sec\tret', 'The password must not contain control characters.'],
-    ['a euro sign in the password', 'Home', 'price€12', 'The password contains characters that the box cannot'],
+    ['a newline in the ssid', 'Ho\nme', 'secret12', `${WIFI_REFUSALS}.SSID_CONTROL_CHARACTERS`],
+    ['an emoji in the ssid', 'Home 🏠', 'secret12', `${WIFI_REFUSALS}.SSID_OTHER_CHARACTERS`],
+    ['a tab in the password', 'Home', 'sec\tret', `${WIFI_REFUSALS}.PASSWORD_CONTROL_CHARACTERS`],
+    ['a euro sign in the password', 'Home', 'price€12', `${WIFI_REFUSALS}.PASSWORD_OTHER_CHARACTERS`],
   ])('refuses %s with a message and writes nothing', (_case, ssid, password, message) => {
     const { box, service } = setUp();
     const failure = vi.fn();

@@ -6,6 +6,7 @@ import {
   getBleRequestFromObject,
   isReply,
   refusalOf,
+  WIFI_REFUSALS,
   sliceRequest,
   toReplies,
   toWirelessNetwork,
@@ -24,7 +25,7 @@ import {
 } from './wireless-setup.types';
 
 export const SSID_MISSING = 'Argument "ssid" is undefined, of wrong type or an empty string.';
-export const NO_PERIPHERAL = 'No box is connected over Bluetooth LE.';
+export const NO_PERIPHERAL = `${WIFI_REFUSALS}.NO_BOX`;
 
 /**
  * The app's client of the box's wireless set-up service: requests go to the commander in slices, replies come back
@@ -146,7 +147,7 @@ export class WirelessNetworkConfigurationService {
     // Names and keys the box cannot take whole are refused here, before anything reaches the box.
     const refusal =
       (typeof request.p?.e === 'string' ? refusalOf('SSID', request.p.e) : null) ??
-      (typeof request.p?.p === 'string' ? refusalOf('password', request.p.p) : null);
+      (typeof request.p?.p === 'string' ? refusalOf('PASSWORD', request.p.p) : null);
     if (refusal) {
       return throwError(() => new Error(refusal));
     }

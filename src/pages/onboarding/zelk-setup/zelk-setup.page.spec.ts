@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import de_DE from '../../../../public/assets/i18n/de_DE.json';
+import en_US from '../../../../public/assets/i18n/en_US.json';
 import { Platform } from '@ionic/angular/platform';
 import { NEVER } from 'rxjs';
 import type { Mock } from 'vitest';
@@ -192,16 +195,24 @@ describe('ZelkSetupPage joining a network', () => {
     expect(alerts[0].message).toContain('did not finish connecting in time');
   });
 
-  it('refuses a key the box cannot take, with a message and nothing sent', async () => {
-    const { alerts, opened, tapRow, connectAndList, box } = await setUp();
-    await connectAndList();
-    tapRow(0);
-    await vi.waitFor(() => expect(opened).toHaveLength(1));
-    opened[0].close({ password: 'naïve€key' });
-    await vi.waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0].message).toContain('The password contains characters that the box cannot receive');
-    expect(requests(box).filter((request) => request.startsWith('{"c":1'))).toEqual([]);
-  });
+  it.each([
+    ['en_US', en_US, 'The password contains characters that the karvo box cannot receive.'],
+    ['de_DE', de_DE, 'Das Passwort enthält Zeichen, die die karvo box nicht empfangen kann.'],
+  ])(
+    'refuses a key the box cannot take, with a message in the app`s language (%s) and nothing sent',
+    async (language, texts, said) => {
+      const { alerts, opened, tapRow, connectAndList, box } = await setUp();
+      TestBed.inject(TranslateService).setTranslation(language, texts);
+      TestBed.inject(TranslateService).use(language);
+      await connectAndList();
+      tapRow(0);
+      await vi.waitFor(() => expect(opened).toHaveLength(1));
+      opened[0].close({ password: 'naïve€key' });
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      expect(alerts[0].message).toContain(said);
+      expect(requests(box).filter((request) => request.startsWith('{"c":1'))).toEqual([]);
+    },
+  );
 });
 
 describe('ZelkSetupPage connecting over Bluetooth LE', () => {
