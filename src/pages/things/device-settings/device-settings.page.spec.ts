@@ -106,6 +106,24 @@ describe('DeviceSettingsPage', () => {
     expect(loader.dismiss).toHaveBeenCalled();
   });
 
+  it('a thing removed elsewhere closes the settings once with removed true; a refused removal of it too', async () => {
+    const shown = open();
+    shown.table.next(things());
+    shown.table.next(things());
+    expect(shown.dismiss).toHaveBeenCalledExactlyOnceWith({ removed: true });
+    expect(shown.page.device()?.name).toBe('Garage');
+    TestBed.resetTestingModule();
+
+    // The other phone removes it while the rule-policy page is open: the repeat is refused, the thing is gone.
+    const refused = open();
+    refused.removeAsking.mockImplementationOnce(async () => {
+      refused.table.next(things());
+      return { outcome: 'refused', errorName: 'DeviceErrorDeviceNotFound' };
+    });
+    await refused.page.remove('{g}');
+    expect(refused.dismiss).toHaveBeenCalledExactlyOnceWith({ removed: true });
+  });
+
   it('the close button hands removed false', async () => {
     const { page, dismiss } = open();
     await page.dismissPage();

@@ -68,6 +68,7 @@ export class DeviceSettingsPage implements OnDestroy {
   readonly device = signal<Device | undefined>(undefined);
   readonly loading = signal(true);
   private updates: Subscription | undefined;
+  private gone = false;
   private loader: HTMLIonLoadingElement | undefined;
 
   ionViewWillEnter(): void {
@@ -88,7 +89,16 @@ export class DeviceSettingsPage implements OnDestroy {
     this.loading.set(true);
     this.updates = this.devices.devices$.subscribe((table) => {
       const id = this.id();
-      this.device.set(table.byId.get(id) ?? table.byId.get(formatUuid(id) as string));
+      const device = table.byId.get(id) ?? table.byId.get(formatUuid(id) as string);
+      if (!device && this.device()) {
+        // Removed elsewhere (another phone, the box itself): the settings close as after a removal here.
+        if (!this.gone) {
+          this.gone = true;
+          void this.dismissPage(true);
+        }
+        return;
+      }
+      this.device.set(device);
       this.loading.set(false);
     });
   }
