@@ -212,6 +212,27 @@ describe('RulePage', () => {
     expect([pops(), page.hasChanged()]).toEqual([1, false]);
   });
 
+  it('a rule removed elsewhere leaves the page once, unsaved edits or not, without a question or a save', async () => {
+    const { page, connection, alerts, pops, store } = await opened();
+    page.updateRule((page.rule() as Rule).set('name', 'Mine'));
+    store.dispatch(RulesActions.onRuleRemoved('{r}'));
+    await flush();
+    expect([pops(), page.rule(), page.title(), page.hasChanged()]).toEqual([1, undefined, '', false]);
+    await page.leave();
+    expect([pops(), alerts.shown.length, connection.requests.length]).toEqual([1, 0, 0]);
+  });
+
+  it('its own removal leaves once, also when the box tells of it before it answers', async () => {
+    const { page, connection, alerts, pops, store } = await opened();
+    alerts.answers.push({ role: 'destructive' });
+    const removing = page.remove('{r}');
+    await flush();
+    store.dispatch(RulesActions.onRuleRemoved('{r}'));
+    connection.answer({ ruleError: 'RuleErrorNoError' });
+    await removing;
+    expect(pops()).toBe(1);
+  });
+
   it('says so when the box refuses the removal, and stays with the unsaved changes', async () => {
     const { page, connection, alerts, pops } = await opened();
     page.updateRule((page.rule() as Rule).set('name', 'Mine'));

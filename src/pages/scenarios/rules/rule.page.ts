@@ -87,6 +87,7 @@ export class RulePage {
   /** The switch as shown: the user's choice while the box is asked, the rule's flag otherwise. */
   readonly enabledShown = linkedSignal(() => this.rule()?.enabled === true);
   ruleSubscription: Subscription | undefined;
+  private popped = false;
   backButtonSubscription: Subscription | undefined;
 
   constructor() {
@@ -132,8 +133,21 @@ export class RulePage {
     const id = formatUuid(this.id());
     this.ruleSubscription = this.rules.rules$.pipe(map((table) => table.byId.get(id))).subscribe((entry) => {
       if (isSummary(entry)) this.rules.getRuleDetails(id).catch(() => undefined);
+      if (entry === undefined && this.state().savedRule !== undefined) {
+        // Removed elsewhere (another phone, the box): nothing is left to edit or save, so the page goes back.
+        this.state.set(NO_RULE);
+        void this.pop();
+        return;
+      }
       this.state.update((state) => withStoredEntry(state, entry));
     });
+  }
+
+  /** The page leaves once, whichever of the back button, a removal or the rule's disappearance comes first. */
+  private async pop(): Promise<void> {
+    if (this.popped) return;
+    this.popped = true;
+    await this.nav?.pop().catch(() => undefined);
   }
 
   updateRule(rule: Rule): void {
@@ -143,7 +157,7 @@ export class RulePage {
   /** Leaving asks to save changes: Discard goes back to the stored rule; a failed save asks again. */
   async leave(): Promise<void> {
     if (!this.hasChanged()) {
-      await this.nav?.pop().catch(() => undefined);
+      await this.pop();
       return;
     }
     const choice = await this.alerts.askToSave();
@@ -201,7 +215,7 @@ export class RulePage {
       return;
     }
     this.state.update((state) => ({ ...state, hasChanged: false }));
-    await this.nav?.pop().catch(() => undefined);
+    await this.pop();
   }
 
   /**
