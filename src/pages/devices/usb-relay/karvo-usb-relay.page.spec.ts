@@ -234,6 +234,14 @@ describe('KarvoUsbRelayPage', () => {
     expect(page.experience()).toBe('None');
   });
 
+  it('leaves once when the relay is removed elsewhere, sending nothing', async () => {
+    const { given, calls, sent } = await open([GARAGE_ON_1]);
+    given(DevicesActions.onDeviceRemoved(RELAY));
+    given(DevicesActions.onDeviceRemoved(GARAGE_THING));
+    await settle();
+    expect([calls.pop, sent()]).toEqual([1, []]);
+  });
+
   it('a connection from a thing of another kind shows "None" and that thing is never removed', async () => {
     const other = connection('{io-9}', '{lamp}', '{lamp-input}', STATE_TYPE_ID_RELAY_1);
     const { page, sent, answer } = await open([other]);

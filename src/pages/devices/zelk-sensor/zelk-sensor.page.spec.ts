@@ -101,6 +101,17 @@ describe('ZelkSensorPage', () => {
     expect([page.battery(), page.temperature(), page.humidity()]).toEqual(['80 %', '21.5 °C', '48 %']);
   });
 
+  it('leaves once when the sensor is removed elsewhere', async () => {
+    const { store, pop } = await open();
+    store.dispatch(DevicesActions.onDeviceRemoved(GARAGE));
+    await settle();
+    expect(pop).not.toHaveBeenCalled();
+    store.dispatch(DevicesActions.onDeviceRemoved(SENSOR));
+    store.dispatch(DevicesActions.onDeviceRemoved(LAMP));
+    await settle();
+    expect(pop).toHaveBeenCalledOnce();
+  });
+
   it('toggles one chart at a time and zooms both, fetching again only on a change', async () => {
     const { page, bed } = await open();
     page.toggleChart('temperature');
