@@ -31,7 +31,8 @@ export async function showThingSettings(
 
 /**
  * Pops the page, once, when its thing leaves the things table after the page has shown it: removed by another
- * phone or by the box, the thing is no longer there to show or switch.
+ * phone or by the box, the thing is no longer there to show or switch. (The things stream gives loaded tables
+ * only, so a table emptied for a reload never reaches here.)
  */
 export class LeaveWhenGone {
   private shown = false;

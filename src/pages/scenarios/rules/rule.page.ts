@@ -22,7 +22,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { Subscription, map } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { formatUuid } from '../../../connection/format-uuid';
 import { AutoUnsubscribe, ConnectionSubscription } from '../../../connection/page-decorators';
@@ -88,6 +88,8 @@ export class RulePage {
   readonly enabledShown = linkedSignal(() => this.rule()?.enabled === true);
   ruleSubscription: Subscription | undefined;
   private popped = false;
+  /** The rules table has held the rule since the page opened. */
+  private held = false;
   backButtonSubscription: Subscription | undefined;
 
   constructor() {
@@ -131,14 +133,17 @@ export class RulePage {
   subscribeToUpdates(): void {
     this.ruleSubscription?.unsubscribe();
     const id = formatUuid(this.id());
-    this.ruleSubscription = this.rules.rules$.pipe(map((table) => table.byId.get(id))).subscribe((entry) => {
+    this.ruleSubscription = this.rules.rules$.subscribe((table) => {
+      const entry = table.byId.get(id);
       if (isSummary(entry)) this.rules.getRuleDetails(id).catch(() => undefined);
-      if (entry === undefined && this.state().savedRule !== undefined) {
-        // Removed elsewhere (another phone, the box): nothing is left to edit or save, so the page goes back.
+      // Removed elsewhere (another phone, the box): nothing is left to edit or save, so the page goes back. A table
+      // emptied for a reload is no such sign; the box's list of rules is.
+      if (entry === undefined && table.loaded && this.held) {
         this.state.set(NO_RULE);
         void this.pop();
         return;
       }
+      if (entry !== undefined) this.held = true;
       this.state.update((state) => withStoredEntry(state, entry));
     });
   }

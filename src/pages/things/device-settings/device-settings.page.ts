@@ -68,7 +68,8 @@ export class DeviceSettingsPage implements OnDestroy {
   readonly device = signal<Device | undefined>(undefined);
   readonly loading = signal(true);
   private updates: Subscription | undefined;
-  private gone = false;
+  /** The things table has held the thing since the page opened. */
+  private held = false;
   private loader: HTMLIonLoadingElement | undefined;
 
   ionViewWillEnter(): void {
@@ -90,12 +91,12 @@ export class DeviceSettingsPage implements OnDestroy {
     this.updates = this.devices.devices$.subscribe((table) => {
       const id = this.id();
       const device = table.byId.get(id) ?? table.byId.get(formatUuid(id) as string);
-      if (!device && this.device()) {
+      if (device) {
+        this.held = true;
+      } else if (this.held) {
         // Removed elsewhere (another phone, the box itself): the settings close as after a removal here.
-        if (!this.gone) {
-          this.gone = true;
-          void this.dismissPage(true);
-        }
+        this.held = false;
+        void this.dismissPage(true);
         return;
       }
       this.device.set(device);
