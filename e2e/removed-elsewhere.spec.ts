@@ -33,14 +33,17 @@ test('things and scenarios that another phone removes leave their open pages and
     await page.goto('/');
     const things = await openThingsTab(page);
 
-    // A thing page with its settings open over it: both go, back to the list without the thing.
+    // A thing page with its settings and their removal question open over it: all go, back to the list without
+    // the thing.
     await things.locator('ion-item.thing-row', { hasText: 'Garden light' }).click();
     const thing = page.locator('orv-thing');
     await expect(thing.locator('.thing-header .page-header-title')).toHaveText('Garden light');
     await thing.locator('ion-button.thing-settings').click();
     const settings = page.locator('orv-device-settings');
-    await expect(settings.locator('ion-button.remove-thing')).toHaveText('Remove Garden light');
+    await settings.locator('ion-button.remove-thing', { hasText: 'Remove Garden light' }).click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Remove Garden light');
     await other.removeThing(GARDEN_LIGHT);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(settings).toHaveCount(0);
     await expect(thing).toHaveCount(0);
     await expect(things.locator('ion-item.thing-row', { hasText: 'Garden light' })).toHaveCount(0);

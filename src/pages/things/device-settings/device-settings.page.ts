@@ -70,6 +70,7 @@ export class DeviceSettingsPage implements OnDestroy {
   private updates: Subscription | undefined;
   /** The things table has held the thing since the page opened. */
   private held = false;
+  private removeQuestion: HTMLIonAlertElement | undefined;
   private loader: HTMLIonLoadingElement | undefined;
 
   ionViewWillEnter(): void {
@@ -94,8 +95,10 @@ export class DeviceSettingsPage implements OnDestroy {
       if (device) {
         this.held = true;
       } else if (this.held) {
-        // Removed elsewhere (another phone, the box itself): the settings close as after a removal here.
+        // Removed elsewhere (another phone, the box itself): the settings close as after a removal here, and an
+        // open question whether to remove it goes with them.
         this.held = false;
+        void this.removeQuestion?.dismiss().catch(() => undefined);
         void this.dismissPage(true);
         return;
       }
@@ -132,6 +135,7 @@ export class DeviceSettingsPage implements OnDestroy {
         { text: remove, handler: () => void this.remove(id) },
       ],
     });
+    this.removeQuestion = alert;
     await alert.present();
   }
 
