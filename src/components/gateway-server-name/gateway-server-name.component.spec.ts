@@ -52,6 +52,19 @@ describe('GatewayServerNameComponent', () => {
     expect(saved).toEqual([undefined]);
   });
 
+  it('a new name replaces the field until the user types; a rename from elsewhere then leaves the typed text', async () => {
+    const { component, fixture, element } = await form();
+    fixture.componentRef.setInput('name', 'Barn');
+    await fixture.whenStable();
+    expect(component.editGatewayForm.value).toEqual({ name: 'Barn' });
+    const field = element.querySelector('ion-input') as HTMLIonInputElement;
+    field.value = 'Hall';
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Hall' } }));
+    fixture.componentRef.setInput('name', 'Shed');
+    await fixture.whenStable();
+    expect(component.editGatewayForm.value).toEqual({ name: 'Hall' });
+  });
+
   it('Enter saves like the button; other keys do nothing', async () => {
     const { component, connection } = await form('Hall');
     component.eventHandler(65, component.editGatewayForm.value);

@@ -19,7 +19,7 @@ export const ENTER_KEY_CODE = 13;
 /**
  * Names the box: sends the field's text unchanged to the box, or nothing when the field is empty, and reports when
  * it is done. While a rename is pending the form sends nothing more, so one press reports once. A new `name`
- * replaces the field's text; a name saved as it was given is sent too (a default name shown as "karvo box"
+ * replaces the field's text until the user has typed in it; a name saved as it was given is sent too (a default name shown as "karvo box"
  * becomes the box's name).
  */
 @Component({
@@ -43,7 +43,12 @@ export class GatewayServerNameComponent {
   readonly error = signal('');
 
   constructor() {
-    effect(() => this.editGatewayForm.controls.name.setValue(this.name()));
+    // The given name fills the field until the user types in it: a rename from elsewhere leaves the typed text alone.
+    effect(() => {
+      const name = this.name();
+      const field = this.editGatewayForm.controls.name;
+      if (field.pristine) field.setValue(name);
+    });
   }
 
   eventHandler(keyCode: number, value: GatewayNameFormValue): void {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../../app/loading/testing/loading-test-bed';
+import { AppActions } from '../../../store/core/app.actions';
 import { DevicesActions } from '../../../store/devices/devices.actions';
 import { IntegrationsActions } from '../../../store/integrations/integrations.actions';
 import { KarvoUsbRelayPage } from './karvo-usb-relay.page';
@@ -232,6 +233,17 @@ describe('KarvoUsbRelayPage', () => {
     expect(page.experience()).toBe('Garage Door');
     given(IntegrationsActions.onIoConnectionRemoved('{io-1}'));
     expect(page.experience()).toBe('None');
+  });
+
+  it('leaves once when the relay is removed elsewhere, sending nothing; a reload that empties the table stays', async () => {
+    const { given, calls, sent } = await open([GARAGE_ON_1]);
+    given(AppActions.clearState());
+    await settle();
+    expect(calls.pop).toBe(0);
+    given(DevicesActions.onGetConfiguredDevicesSuccess([]));
+    given(DevicesActions.onDeviceRemoved(GARAGE_THING));
+    await settle();
+    expect([calls.pop, sent()]).toEqual([1, []]);
   });
 
   it('a connection from a thing of another kind shows "None" and that thing is never removed', async () => {

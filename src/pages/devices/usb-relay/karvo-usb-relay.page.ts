@@ -37,7 +37,7 @@ import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { DeviceClass } from '../../../store/devices/devices.records';
 import { IntegrationsFacade } from '../../../store/integrations/integrations.facade';
 import { IoConnection } from '../../../store/integrations/integrations.records';
-import { showThingSettings } from '../thing-settings-modal';
+import { LeaveWhenGone, showThingSettings } from '../thing-settings-modal';
 import { RelayExperienceService } from './relay-experience.service';
 import { deviceErrorMessage, presentRelayError } from './relay-failure';
 import {
@@ -95,6 +95,7 @@ export class KarvoUsbRelayPage implements OnDestroy {
   private readonly experiences = inject(RelayExperienceService);
   private readonly opener = inject(PageOpener);
   private readonly nav = inject(IonNav, { optional: true });
+  private readonly gone = new LeaveWhenGone(this.nav);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
 
@@ -151,8 +152,9 @@ export class KarvoUsbRelayPage implements OnDestroy {
       this.devices.stateTypes$,
     ]).subscribe(([devices, deviceClasses, actionTypes, stateTypes]) => {
       this.deviceClassTable = deviceClasses;
-      const view = relayThingView(devices.byId.get(this.id()), deviceClasses, actionTypes, stateTypes);
-      // A thing removed elsewhere keeps its last view until the page is left.
+      const device = devices.byId.get(this.id());
+      if (this.gone.missing(device)) return;
+      const view = relayThingView(device, deviceClasses, actionTypes, stateTypes);
       if (view) this.thing.set(view);
     });
     this.updates.add(this.integrations.ioConnections$.subscribe((table) => this.ioConnections.set(table)));

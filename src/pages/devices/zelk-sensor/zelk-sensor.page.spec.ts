@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DEVICE_CLASS_ID_ZELK_SENSOR, STATE_TYPE_ID_ZELK_SENSOR_TEMPERATURE } from '../../../app/doors/door-ids';
 import { FormatLocaleService } from '../../../app/language/format-locale';
 import { settle } from '../../../app/loading/testing/loading-test-bed';
+import { AppActions } from '../../../store/core/app.actions';
 import { DevicesActions } from '../../../store/devices/devices.actions';
 import { LoggingFacade } from '../../../store/logging/logging.facade';
 import { openReadingPage } from '../testing/reading-page-bed';
@@ -99,6 +100,19 @@ describe('ZelkSensorPage', () => {
     store.dispatch(DevicesActions.onStateChanged(SENSOR, STATE_TYPE_ID_ZELK_SENSOR_BATTERY, 80));
     await settle();
     expect([page.battery(), page.temperature(), page.humidity()]).toEqual(['80 %', '21.5 °C', '48 %']);
+  });
+
+  it('leaves once when the sensor is removed elsewhere; a reload that empties the table stays', async () => {
+    const { store, pop } = await open();
+    store.dispatch(DevicesActions.onDeviceRemoved(GARAGE));
+    store.dispatch(AppActions.clearState());
+    await settle();
+    expect(pop).not.toHaveBeenCalled();
+    store.dispatch(DevicesActions.onGetConfiguredDevicesSuccess(things));
+    store.dispatch(DevicesActions.onDeviceRemoved(SENSOR));
+    store.dispatch(DevicesActions.onDeviceRemoved(LAMP));
+    await settle();
+    expect(pop).toHaveBeenCalledOnce();
   });
 
   it('toggles one chart at a time and zooms both, fetching again only on a change', async () => {

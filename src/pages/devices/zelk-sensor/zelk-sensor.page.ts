@@ -18,7 +18,7 @@ import { AppService } from '../../../app/loading/app.service';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { LineChartComponent } from '../../../components/line-chart/line-chart.component';
 import { ChartDataset, LineChartConfig } from '../../../components/line-chart/line-chart-config';
-import { showThingSettings } from '../thing-settings-modal';
+import { LeaveWhenGone, showThingSettings } from '../thing-settings-modal';
 import { formatUuid } from '../../../connection/format-uuid';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
@@ -88,6 +88,7 @@ export class ZelkSensorPage implements OnInit, OnDestroy {
   private readonly app = inject(AppService);
   private readonly opener = inject(PageOpener);
   private readonly nav = inject(IonNav, { optional: true });
+  private readonly gone = new LeaveWhenGone(this.nav);
   private readonly formatLocale = inject(FormatLocaleService);
 
   readonly id = input('');
@@ -168,9 +169,7 @@ export class ZelkSensorPage implements OnInit, OnDestroy {
       ([devices, deviceClasses]) => {
         const id = this.id();
         const sensor = devices.byId.get(id) ?? devices.byId.get(formatUuid(id) ?? '');
-        if (sensor) {
-          this.zelkSensor.set(sensor);
-        }
+        if (!this.gone.missing(sensor)) this.zelkSensor.set(sensor);
         this.readings.update((previous) => readingsOf(sensor, previous));
         const candidates = doorCandidates(devices, deviceClasses);
         const read = ++this.doorRead;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, linkedSignal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -91,9 +91,21 @@ export class ScriptAirConditionPage {
   /** The script's id; a migration takes it once the box has created the script. */
   readonly id = linkedSignal(() => this.scriptId());
   readonly enabled = linkedSignal(() => true);
+  /** The scripts table has held the script since the page opened. */
+  private held = false;
+  private left = false;
 
   constructor() {
     addIcons({ 'trash-outline': trashOutline });
+    // Removed elsewhere (another phone, the box): nothing is left to show or save, so the page goes. A table
+    // emptied for a reload is no such sign; the box's list of scripts is.
+    const watch = this.scripts.scripts$.subscribe((table) => {
+      const id = this.id();
+      if (id === undefined) return;
+      if (table.byId.has(id)) this.held = true;
+      else if (table.loaded && this.held) void this.leave();
+    });
+    inject(DestroyRef).onDestroy(() => watch.unsubscribe());
   }
 
   enable(value: boolean): void {
@@ -107,7 +119,13 @@ export class ScriptAirConditionPage {
   /** Without an id there is no script on the box yet, and nothing is sent. */
   async remove(id: string | undefined): Promise<void> {
     if (!id || !(await removeScenario(this.alerts, this.translate, () => this.scripts.removeScript(id)))) return;
-    // Pushed it leaves its stack; as the first page of a modal's own stack it closes the modal.
+    await this.leave();
+  }
+
+  /** Pushed it leaves its stack; as the first page of a modal's own stack it closes the modal. Once only. */
+  private async leave(): Promise<void> {
+    if (this.left) return;
+    this.left = true;
     const pushed = (await this.nav?.canGoBack().catch(() => false)) ?? false;
     await closePage(!pushed && this.nav !== null, this.modals, this.nav);
   }

@@ -2,6 +2,9 @@ import { Type } from '@angular/core';
 import { Subject, of } from 'rxjs';
 import en_US from '../../../../public/assets/i18n/en_US.json';
 import { Reply, ScriptedConnection, failure, settle } from './testing/scripted-connection';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { AppActions } from '../../../store/core/app.actions';
+import { ScriptsActions } from '../../../store/scripts/scripts.actions';
 import { UiActions } from '../../../store/ui/ui.actions';
 import { CalendarItem } from '../../../store/rules/rules.records';
 import { DOOR, SENSORS, WEATHER, loadAirConditionBox, uuid } from '../testing/air-condition-box';
@@ -332,6 +335,28 @@ describe('the air-condition pages', () => {
 
     await page.remove(page.id());
     expect(connection.sent('SCRIPTS_REMOVE_SCRIPT_PENDING')).toEqual([{ id: SCRIPT }]);
+  });
+
+  it('the script page leaves once when the script is removed elsewhere; a reload that empties the table stays', async () => {
+    const connection = new ScriptedConnection({
+      SCRIPTS_GET_SCRIPT_CONTENT_PENDING: { content: STORED_TEXT },
+      SCRIPTS_GET_SCRIPTS_PENDING: scriptsReply([SCRIPT]),
+    });
+    const overlays = scenarioOverlays();
+    const nav = { ...overlays.nav, canGoBack: vi.fn(async () => true) };
+    const store = scenarioTestBed(ScriptAirConditionPage, connection, overlays, [{ provide: IonNav, useValue: nav }]);
+    store.dispatch(UiActions.handshakeReceived('5.0', '1.0.0', []));
+    loadAirConditionBox(store);
+    const { fixture } = await createScenarioPage(ScriptAirConditionPage, { scriptId: SCRIPT });
+    store.dispatch(AppActions.clearState());
+    store.dispatch(ScriptsActions.onGetScriptsSuccess(scriptsReply([SCRIPT]).scripts));
+    await settle(fixture);
+    expect(nav.pop).not.toHaveBeenCalled();
+    const requests = connection.requests.length;
+    store.dispatch(ScriptsActions.onScriptRemoved(SCRIPT));
+    store.dispatch(ScriptsActions.onGetScriptsSuccess([]));
+    await settle(fixture);
+    expect([nav.pop.mock.calls.length, connection.requests.length]).toEqual([1, requests]);
   });
 
   it('the script page sends no removal without an id, and takes the id a migration reports', async () => {

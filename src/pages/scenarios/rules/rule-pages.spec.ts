@@ -11,6 +11,7 @@ import { AbstractConnectionService } from '../../../connection/abstract-connecti
 import { ConnectionStatusService } from '../../../connection/status/connection-status.service';
 import { provideAppConfig } from '../../../connection/app-config.values';
 import { provideAppStore } from '../../../store/app-store.providers';
+import { AppActions } from '../../../store/core/app.actions';
 import { RulesActions } from '../../../store/rules/rules.actions';
 import { ConnectionActions } from '../../../store/connection/connection.actions';
 import { Rule } from '../../../store/rules/rules.records';
@@ -125,8 +126,10 @@ describe('AddRulePage', () => {
 describe('RulePage', () => {
   const RULE = { id: '{r}', name: 'Evening', enabled: true, executable: true, actions: [], eventDescriptors: [] };
 
-  async function opened() {
+  /** The rule page over a box's rule; `listed` when the box's list of rules has come in too. */
+  async function opened(listed = false) {
     const parts = bed();
+    if (listed) parts.store.dispatch(RulesActions.onGetRulesSuccess([{ id: '{r}', name: 'Evening', enabled: true }]));
     parts.store.dispatch(RulesActions.onRuleAdded(RULE));
     const page = await render(RulePage, { id: '{r}' });
     page.ionViewWillEnter();
@@ -219,6 +222,33 @@ describe('RulePage', () => {
     await removing;
     expect(alerts.shown.map((alert) => alert.header)).toEqual(['Remove scenario?', 'Remove scenario?']);
     expect([pops(), page.hasChanged()]).toEqual([1, false]);
+  });
+
+  it('a rule removed elsewhere leaves the page once, unsaved edits or not, without a question or a save', async () => {
+    const { page, connection, alerts, pops, store } = await opened(true);
+    page.updateRule((page.rule() as Rule).set('name', 'Mine'));
+    // A reload empties the table first and lists the rule again: the page and its edits stay.
+    store.dispatch(AppActions.clearState());
+    store.dispatch(RulesActions.onGetRulesSuccess([{ id: '{r}', name: 'Evening', enabled: true }]));
+    await flush();
+    expect([pops(), page.rule()?.name, page.hasChanged()]).toEqual([0, 'Mine', true]);
+    store.dispatch(RulesActions.onRuleRemoved('{r}'));
+    await flush();
+    expect([pops(), page.rule(), page.title(), page.hasChanged()]).toEqual([1, undefined, '', false]);
+    await page.leave();
+    const edits = connection.requests.filter((request) => request.type === 'RULES_EDIT_RULE_PENDING');
+    expect([pops(), alerts.shown.length, edits]).toEqual([1, 0, []]);
+  });
+
+  it('its own removal leaves once, also when the box tells of it before it answers', async () => {
+    const { page, connection, alerts, pops, store } = await opened(true);
+    alerts.answers.push({ role: 'destructive' });
+    const removing = page.remove('{r}');
+    await flush();
+    store.dispatch(RulesActions.onRuleRemoved('{r}'));
+    connection.answer({ ruleError: 'RuleErrorNoError' });
+    await removing;
+    expect(pops()).toBe(1);
   });
 
   it('says so when the box refuses the removal, and stays with the unsaved changes', async () => {

@@ -22,7 +22,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { Subscription, map } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { formatUuid } from '../../../connection/format-uuid';
 import { AutoUnsubscribe, ConnectionSubscription } from '../../../connection/page-decorators';
@@ -87,6 +87,9 @@ export class RulePage {
   /** The switch as shown: the user's choice while the box is asked, the rule's flag otherwise. */
   readonly enabledShown = linkedSignal(() => this.rule()?.enabled === true);
   ruleSubscription: Subscription | undefined;
+  private popped = false;
+  /** The rules table has held the rule since the page opened. */
+  private held = false;
   backButtonSubscription: Subscription | undefined;
 
   constructor() {
@@ -130,10 +133,26 @@ export class RulePage {
   subscribeToUpdates(): void {
     this.ruleSubscription?.unsubscribe();
     const id = formatUuid(this.id());
-    this.ruleSubscription = this.rules.rules$.pipe(map((table) => table.byId.get(id))).subscribe((entry) => {
+    this.ruleSubscription = this.rules.rules$.subscribe((table) => {
+      const entry = table.byId.get(id);
       if (isSummary(entry)) this.rules.getRuleDetails(id).catch(() => undefined);
+      // Removed elsewhere (another phone, the box): nothing is left to edit or save, so the page goes back. A table
+      // emptied for a reload is no such sign; the box's list of rules is.
+      if (entry === undefined && table.loaded && this.held) {
+        this.state.set(NO_RULE);
+        void this.pop();
+        return;
+      }
+      if (entry !== undefined) this.held = true;
       this.state.update((state) => withStoredEntry(state, entry));
     });
+  }
+
+  /** The page leaves once, whichever of the back button, a removal or the rule's disappearance comes first. */
+  private async pop(): Promise<void> {
+    if (this.popped) return;
+    this.popped = true;
+    await this.nav?.pop().catch(() => undefined);
   }
 
   updateRule(rule: Rule): void {
@@ -143,7 +162,7 @@ export class RulePage {
   /** Leaving asks to save changes: Discard goes back to the stored rule; a failed save asks again. */
   async leave(): Promise<void> {
     if (!this.hasChanged()) {
-      await this.nav?.pop().catch(() => undefined);
+      await this.pop();
       return;
     }
     const choice = await this.alerts.askToSave();
@@ -201,7 +220,7 @@ export class RulePage {
       return;
     }
     this.state.update((state) => ({ ...state, hasChanged: false }));
-    await this.nav?.pop().catch(() => undefined);
+    await this.pop();
   }
 
   /**

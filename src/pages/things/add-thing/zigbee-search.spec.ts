@@ -84,6 +84,20 @@ describe('ZigbeeSearch', () => {
     ).toEqual(expected);
   });
 
+  it('ends the search when the box no longer has the network, and sends nothing more for it', async () => {
+    const { search, sent, given, connection, settle } = searching();
+    await settle();
+    search.start();
+    void search.openNetwork();
+    connection.answer({});
+    given(ZigbeeActions.onNetworkChanged(network(NET, { permitJoiningEnabled: true, permitJoiningRemaining: 87 })));
+    given(ZigbeeActions.onNetworkRemoved(NET));
+    expect([search.zigbeeState(), search.showButtons()]).toEqual([ZigbeeSearchState.Finished, false]);
+    await search.openNetwork();
+    await search.closeNetwork();
+    expect(sent().filter((request) => request.method === 'Zigbee.SetPermitJoin')).toHaveLength(1);
+  });
+
   it('catches the thing that joins a network that was already open when the search started', async () => {
     const { search, given, settle } = searching([
       network(NET, { permitJoiningEnabled: true, permitJoiningRemaining: 60 }),

@@ -102,10 +102,9 @@ export class ZigbeeSearch {
           this.zigbee.zigbeeNetworks$
             .pipe(
               map((table) => table.byId.get(networkUuid)),
-              filter((network): network is ZigbeeNetwork => network !== undefined),
               distinctUntilChanged(),
             )
-            .subscribe((network) => this.onNetworkReport(network)),
+            .subscribe((network) => (network ? this.onNetworkReport(network) : this.onNetworkGone())),
         );
       }),
     );
@@ -168,6 +167,13 @@ export class ZigbeeSearch {
     const remaining = network.permitJoiningRemaining;
     this.countdownStart = typeof remaining === 'number' && remaining >= 0 ? Math.floor(remaining) : 0;
     this.resetZigbeeCountdown();
+  }
+
+  /** The box no longer has the network: nobody joins it any more, and nothing is sent for it. */
+  private onNetworkGone(): void {
+    this.network.set(undefined);
+    this.countdownSubscription?.unsubscribe();
+    if (this.zigbeeState() === ZigbeeSearchState.Discovering) this.zigbeeState.set(ZigbeeSearchState.Finished);
   }
 
   /** From now on a thing the box announces counts as joined. */

@@ -30,6 +30,7 @@ function open(outcome: RemovalOutcome = { outcome: 'removed' }) {
   const table = new BehaviorSubject<EntityState<Device>>(things(garage));
   const alerts: AlertOptions[] = [];
   const dismiss = vi.fn();
+  const questionDismissed = vi.fn(async () => true);
   const removeAsking = vi.fn(async () => outcome);
   const push = vi.fn(async () => undefined);
   const loader = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
@@ -44,7 +45,11 @@ function open(outcome: RemovalOutcome = { outcome: 'removed' }) {
       { provide: LoadingController, useValue: { create: vi.fn(async () => loader) } },
       {
         provide: AlertController,
-        useValue: { create: vi.fn(async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined })) },
+        useValue: {
+          create: vi.fn(
+            async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined, dismiss: questionDismissed }),
+          ),
+        },
       },
       {
         provide: TranslateService,
@@ -66,7 +71,7 @@ function open(outcome: RemovalOutcome = { outcome: 'removed' }) {
   fixture.componentRef.setInput('dismiss', dismiss);
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
-  return { page, table, alerts, dismiss, removeAsking, push, loader };
+  return { page, table, alerts, dismiss, removeAsking, push, loader, questionDismissed };
 }
 
 describe('DeviceSettingsPage', () => {
@@ -104,6 +109,27 @@ describe('DeviceSettingsPage', () => {
     await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith({ removed: true }));
     expect(removeAsking).toHaveBeenCalledWith(garage, expect.anything());
     expect(loader.dismiss).toHaveBeenCalled();
+  });
+
+  it('a thing removed elsewhere closes the settings once with removed true; a refused removal of it too', async () => {
+    const shown = open();
+    await shown.page.showRemoveAlert('{g}', 'Garage');
+    shown.table.next(things());
+    // The question whether to remove it closes with the settings.
+    expect(shown.questionDismissed).toHaveBeenCalledOnce();
+    shown.table.next(things());
+    expect(shown.dismiss).toHaveBeenCalledExactlyOnceWith({ removed: true });
+    expect(shown.page.device()?.name).toBe('Garage');
+    TestBed.resetTestingModule();
+
+    // The other phone removes it while the rule-policy page is open: the repeat is refused, the thing is gone.
+    const refused = open();
+    refused.removeAsking.mockImplementationOnce(async () => {
+      refused.table.next(things());
+      return { outcome: 'refused', errorName: 'DeviceErrorDeviceNotFound' };
+    });
+    await refused.page.remove('{g}');
+    expect(refused.dismiss).toHaveBeenCalledExactlyOnceWith({ removed: true });
   });
 
   it('the close button hands removed false', async () => {

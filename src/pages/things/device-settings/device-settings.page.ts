@@ -68,6 +68,9 @@ export class DeviceSettingsPage implements OnDestroy {
   readonly device = signal<Device | undefined>(undefined);
   readonly loading = signal(true);
   private updates: Subscription | undefined;
+  /** The things table has held the thing since the page opened. */
+  private held = false;
+  private removeQuestion: HTMLIonAlertElement | undefined;
   private loader: HTMLIonLoadingElement | undefined;
 
   ionViewWillEnter(): void {
@@ -88,7 +91,18 @@ export class DeviceSettingsPage implements OnDestroy {
     this.loading.set(true);
     this.updates = this.devices.devices$.subscribe((table) => {
       const id = this.id();
-      this.device.set(table.byId.get(id) ?? table.byId.get(formatUuid(id) as string));
+      const device = table.byId.get(id) ?? table.byId.get(formatUuid(id) as string);
+      if (device) {
+        this.held = true;
+      } else if (this.held) {
+        // Removed elsewhere (another phone, the box itself): the settings close as after a removal here, and an
+        // open question whether to remove it goes with them.
+        this.held = false;
+        void this.removeQuestion?.dismiss().catch(() => undefined);
+        void this.dismissPage(true);
+        return;
+      }
+      this.device.set(device);
       this.loading.set(false);
     });
   }
@@ -121,6 +135,7 @@ export class DeviceSettingsPage implements OnDestroy {
         { text: remove, handler: () => void this.remove(id) },
       ],
     });
+    this.removeQuestion = alert;
     await alert.present();
   }
 

@@ -121,6 +121,23 @@ describe('ThingPage', () => {
     await expect(done).resolves.toBeUndefined();
   });
 
+  it('a thing removed while its IO picker is open closes the picker, and no connection is asked for', async () => {
+    const { page, opener, given, nav, connection: box } = await openLamp();
+    let close: (result: { data: unknown }) => void = () => undefined;
+    // Even a choice the picker still hands over (Save tapped as the thing went) is not sent.
+    const modal = {
+      onDidDismiss: () => new Promise((resolve) => (close = resolve)),
+      dismiss: vi.fn(async () => (close({ data: { deviceId: RELAY, stateTypeId: RELAY_OUT } }), true)),
+    };
+    opener.present.mockImplementationOnce(async () => modal as never);
+    const done = page.connectIo(page.ioStates().get(0)!);
+    await vi.waitFor(() => expect(opener.present).toHaveBeenCalled());
+    given(DevicesActions.onDeviceRemoved(LAMP));
+    await done;
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledOnce());
+    expect([modal.dismiss.mock.calls.length, box.requests]).toEqual([1, []]);
+  });
+
   it('executes an action with the thing marked pending, and a refusal shows the alert', async () => {
     const { page, store, connection: box, alerts } = await openLamp();
     const pending = store.selectSignal(selectDevicesWithPendingAction);

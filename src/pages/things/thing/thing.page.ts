@@ -122,6 +122,7 @@ export class ThingPage {
   resumeSubscription: Subscription | undefined;
   private firstBuild = false;
   private leaving = false;
+  private ioPicker: HTMLIonModalElement | undefined;
 
   constructor() {
     addIcons({ add, settings });
@@ -203,7 +204,12 @@ export class ThingPage {
       ioState: item,
       ...ioPreselection(item),
     });
+    this.ioPicker = modal;
+    if (this.leaving) this.closeIoPicker();
     const { data } = await modal.onDidDismiss();
+    if (this.ioPicker === modal) this.ioPicker = undefined;
+    // The thing went while the picker was open: there is nothing left to connect.
+    if (this.leaving) return;
     const request = ioConnectionRequest(item, this.id(), data as { deviceId?: unknown; stateTypeId?: unknown });
     if (!request) return;
     // The row follows the box's IOConnectionAdded; a refusal leaves it as it was.
@@ -234,12 +240,17 @@ export class ThingPage {
     this.firstBuild = true;
   }
 
-  /** The thing is gone from the box: back to where the page came from. */
+  private closeIoPicker(): void {
+    void this.ioPicker?.dismiss().catch(() => undefined);
+  }
+
+  /** The thing is gone from the box: back to where the page came from, and its IO picker closes with it. */
   private async leave(): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
     this.thingSubscription?.unsubscribe();
     this.buildSubscription?.unsubscribe();
+    this.closeIoPicker();
     if (this.nav && (await this.nav.canGoBack().catch(() => false))) {
       await this.nav.pop().catch(() => undefined);
     } else {
