@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import english from '../../../public/assets/i18n/en_US.json';
+import german from '../../../public/assets/i18n/de_DE.json';
 import { FormatLocaleService } from '../../app/language/format-locale';
 import { methodFor } from '../../connection/json-rpc/method-table';
 import { ConfigurationActions } from '../../store/configuration/configuration.actions';
@@ -55,6 +58,7 @@ async function open(delivery: Delivery, boxZone?: string) {
   const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   return {
     page: fixture.componentInstance,
+    fixture,
     connection,
     nav,
     text,
@@ -105,6 +109,18 @@ describe('KarvoDeliveryItemPage', () => {
   ])('with %s shows only the rows it has', async (_case, more, rows) => {
     const { has } = await open(parcel(more), 'Europe/Berlin');
     expect(['.delivery-expected', '.delivery-delivered-on'].filter(has)).toEqual(rows);
+  });
+
+  it.each([
+    ['en_US', english, 'Time frame:'],
+    ['de_DE', german, 'Zeitraum:'],
+  ])('names the window in the app`s language (%s)', async (language, texts, label) => {
+    const { text, fixture } = await open(parcel(), zoneOneHourEast());
+    TestBed.inject(TranslateService).setTranslation(language, texts);
+    TestBed.inject(TranslateService).use(language);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(text('.delivery-end')).toBe(`${label}${text('.delivery-window')}`);
   });
 
   it('shows "-" for a delivery without a creation time', async () => {
