@@ -2,7 +2,8 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Store } from '@ngrx/store';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import fr from '../../../../public/assets/i18n/fr.json';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { AUTHENTICATION_SERVICE } from '../../../connection/cloud/authentication.service';
 import { COGNITO_SERVICE } from '../../../connection/gateway/cloud-account';
@@ -175,6 +176,14 @@ describe('SettingsPage', () => {
     store.dispatch(ConnectionActions.onConnectSuccess('local', { uuid: '{box}' }));
     await render();
     expect(mark()).toBe('hidden');
+  });
+
+  it('heads the legal rows in the app`s language', async () => {
+    const { element, render } = await setUp();
+    TestBed.inject(TranslateService).setTranslation('fr', fr);
+    TestBed.inject(TranslateService).use('fr');
+    await render();
+    expect(element.querySelector('.settings-about ion-list-header')?.textContent?.trim()).toBe('À propos');
   });
 
   it('opens the FAQ page and pushes the legal pages', async () => {
