@@ -19,8 +19,8 @@ export const ENTER_KEY_CODE = 13;
 /**
  * Names the box: sends the field's text unchanged to the box, or nothing when the field is empty, and reports when
  * it is done. While a rename is pending the form sends nothing more, so one press reports once. A new `name`
- * replaces the field's text until the user has typed in it; a name saved as it was given is sent too (a default name shown as "karvo box"
- * becomes the box's name).
+ * replaces the field's text until the user has typed in it; a name saved as it was given is sent too (a default
+ * name shown as "karvo box" becomes the box's name).
  */
 @Component({
   selector: 'orv-gateway-server-name',
