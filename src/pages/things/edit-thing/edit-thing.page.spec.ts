@@ -60,6 +60,22 @@ describe('EditThingPage', () => {
     expect(opened.page.modalPage()).toBe(closes === 'modals');
   });
 
+  it.each<[string, boolean, (opened: ReturnType<typeof open>) => unknown]>([
+    ['pushed, left by the back button', false, ({ page }) => page.ionViewWillLeave()],
+    ['pushed, taken off the stack', false, ({ fixture }) => fixture.destroy()],
+    ['a modal, closed by its close button', true, ({ page }) => page.dismiss()],
+  ])('a name the box takes after the page was left (%s) closes nothing more', async (_case, isModal, leave) => {
+    let settle: (value: undefined) => void = () => undefined;
+    const editDevice = vi.fn(() => new Promise<undefined>((resolve) => (settle = resolve)));
+    const opened = open(isModal, editDevice);
+    const saving = opened.page.edit('{g}', { name: 'Tor' });
+    await leave(opened);
+    settle(undefined);
+    await saving;
+    expect(opened.nav.pop).not.toHaveBeenCalled();
+    expect(opened.modals.dismiss).toHaveBeenCalledTimes(isModal ? 1 : 0);
+  });
+
   it.each<[string, number, unknown]>([
     ['Enter with an empty field', 13, { name: '' }],
     ['Enter with no name at all', 13, {}],

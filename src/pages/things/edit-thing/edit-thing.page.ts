@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -42,7 +42,7 @@ export interface EditThingForm {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EditThingPage implements OnInit {
+export class EditThingPage implements OnInit, OnDestroy {
   private readonly devices = inject(DevicesFacade);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(IonNav, { optional: true });
@@ -61,9 +61,19 @@ export class EditThingPage implements OnInit {
   });
   /** Why the box did not take the last name sent; empty when it did or nothing was refused. */
   readonly error = signal('');
+  /** Set once the page is on its way out (back, swipe, close): a reply that comes later closes nothing else. */
+  private left = false;
 
   ngOnInit(): void {
     this.form.setValue({ name: this.name() ?? '' });
+  }
+
+  ionViewWillLeave(): void {
+    this.left = true;
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
   }
 
   /**
@@ -80,7 +90,7 @@ export class EditThingPage implements OnInit {
       this.error.set(await boxErrorText(this.translate, failure));
       return;
     }
-    await this.dismiss();
+    if (!this.left) await this.dismiss();
   }
 
   eventHandler(keyCode: number, id: string, value: EditThingForm): Promise<void> {
@@ -88,6 +98,7 @@ export class EditThingPage implements OnInit {
   }
 
   async dismiss(): Promise<void> {
+    this.left = true;
     if (this.modalPage()) {
       await this.modals.dismiss().catch(() => undefined);
     } else {
