@@ -145,4 +145,16 @@ describe('KarvoDeliveryItemPage', () => {
     await removing;
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, (opened: Awaited<ReturnType<typeof open>>) => unknown]>([
+    ['left by the back button', ({ page }) => page.ionViewWillLeave()],
+    ['taken off the stack', ({ fixture }) => fixture.destroy()],
+  ])('a removal the box confirms after the page was %s pops no other page', async (_case, leave) => {
+    const opened = await open(parcel());
+    const removing = opened.page.removeDelivery('{d1}');
+    leave(opened);
+    opened.connection.answer({ deliveryError: 'DeliveryErrorNoError' });
+    await removing;
+    expect(opened.nav.pop).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -55,7 +55,7 @@ import { NeedsBoxDirective } from '../../connection/status/needs-box.directive';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class KarvoDeliveryItemPage implements OnInit {
+export class KarvoDeliveryItemPage implements OnInit, OnDestroy {
   private readonly deliveries = inject(KarvoDeliveryFacade);
   private readonly configuration = inject(ConfigurationFacade);
   private readonly nav = inject(IonNav, { optional: true });
@@ -67,6 +67,8 @@ export class KarvoDeliveryItemPage implements OnInit {
   /** The box's zone as read once when the page opened; undefined until then. */
   private readonly boxZone = signal<unknown>(undefined);
   private readonly zoneRead = signal(false);
+  /** Set once the page is on its way out: a removal the box confirms later takes no other page with it. */
+  private left = false;
 
   readonly created = computed(() => createdDayText(this.delivery().createdTimestamp, this.formatLocale.locale()));
   readonly expected = computed<ExpectedWindow | undefined>(() =>
@@ -95,6 +97,14 @@ export class KarvoDeliveryItemPage implements OnInit {
     }
   }
 
+  ionViewWillLeave(): void {
+    this.left = true;
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+  }
+
   /** The delete button asks first: a parcel deleted on the box is gone. */
   async confirmRemoveDelivery(deliveryId: string): Promise<void> {
     if (await confirmRemoval(this.alerts, this.translate, 'PAGE_KARVO_DELIVERY_ITEM.REMOVE_ALERT')) {
@@ -109,6 +119,6 @@ export class KarvoDeliveryItemPage implements OnInit {
     } catch {
       return;
     }
-    await this.nav?.pop().catch(() => undefined);
+    if (!this.left) await this.nav?.pop().catch(() => undefined);
   }
 }
