@@ -65,6 +65,24 @@ describe('SettingsDeleteUserPage', () => {
     expect(cloud.element.querySelector('.cloud-boxes-loading')).toBeNull();
   });
 
+  it('an account deleted after the page was left by the back button pops no other page', async () => {
+    const { account, http, nav, confirmWith, page } = await setUp();
+    const authenticate = account.authentication.authenticate;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    account.authentication.authenticate = async (credentials) => {
+      await held;
+      return authenticate(credentials);
+    };
+    await confirmWith(account.password);
+    page.ionViewWillLeave();
+    release();
+    for (let step = 0; step < 4; step++) await settle();
+    expect(http.requests).toHaveLength(1);
+    expect(account.calls).toContain('logout');
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
   it('shows the sign-in failure of a wrong password and sends nothing', async () => {
     const { alerts, account, http, nav, confirmWith } = await setUp();
     await confirmWith('Wrong-Password-2');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,7 +41,7 @@ const KEY = 'PAGE_SETTINGS_DELETE_USER';
   imports: [IonHeader, PageHeaderView, IonContent, IonButton, ConnectionStatusComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsDeleteUserPage {
+export class SettingsDeleteUserPage implements OnDestroy {
   private readonly authentication = inject(AUTHENTICATION_SERVICE);
   private readonly cloudAccount = inject(COGNITO_SERVICE);
   private readonly cloud = inject(CloudRestClient);
@@ -49,9 +49,19 @@ export class SettingsDeleteUserPage {
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(IonNav, { optional: true });
   readonly key = KEY;
+  /** Set once the page is on its way out: a deletion that ends later takes the page below with it no more. */
+  private left = false;
 
   /** The cloud user name of the account; empty when nobody is signed in, which leaves the button disabled. */
   readonly userId = input('');
+
+  ionViewWillLeave(): void {
+    this.left = true;
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+  }
 
   async delete(): Promise<void> {
     if (this.userId() === '') {
@@ -116,6 +126,6 @@ export class SettingsDeleteUserPage {
       return;
     }
     await alertClosed;
-    await this.nav?.pop().catch(() => undefined);
+    if (!this.left) await this.nav?.pop().catch(() => undefined);
   }
 }
