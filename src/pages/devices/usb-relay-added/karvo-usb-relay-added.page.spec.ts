@@ -81,6 +81,19 @@ describe('KarvoUsbRelayAddedPage', () => {
     expect(calls.dismiss).toBe(1);
   });
 
+  it('a save the box completes after the close button closes no other modal', async () => {
+    const { page, connection, calls } = await open();
+    page.selectExperience('Garage Door', page.experiences$()[0]);
+    const saving = page.save();
+    await settle();
+    await page.dismiss();
+    connection.answer({ deviceId: GARAGE_NEW });
+    await settle();
+    connection.answer({ ioConnectionId: '{io-a}' });
+    await saving;
+    expect(calls.dismiss).toBe(1);
+  });
+
   it('a second Save adds only what the first did not, connects what it left unconnected, and shows each failure', async () => {
     const { page, sent, connection, calls, alerts, methods } = await open();
     const [first, second] = page.experiences$();

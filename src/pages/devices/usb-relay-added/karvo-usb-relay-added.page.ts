@@ -55,6 +55,8 @@ export class KarvoUsbRelayAddedPage implements OnDestroy {
   readonly saving = signal(false);
   private deviceClassTable: EntityState<DeviceClass> = entityState();
   private updates: Subscription | undefined;
+  /** Set once the modal is closed or on its way out: a save that ends later closes no other modal. */
+  private left = false;
 
   ionViewDidEnter(): void {
     this.subscribeToUpdates();
@@ -65,6 +67,7 @@ export class KarvoUsbRelayAddedPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.unsubscribe();
   }
 
@@ -109,7 +112,7 @@ export class KarvoUsbRelayAddedPage implements OnDestroy {
     this.saving.set(false);
     const failures = outcomes.filter((outcome) => outcome.status === 'rejected').map((outcome) => outcome.reason);
     if (failures.length === 0) {
-      await this.dismiss();
+      if (!this.left) await this.dismiss();
       return;
     }
     const messages = await Promise.all(failures.map((failure) => deviceErrorMessage(this.translate, failure)));
@@ -130,6 +133,7 @@ export class KarvoUsbRelayAddedPage implements OnDestroy {
   }
 
   dismiss(): Promise<boolean> {
+    this.left = true;
     return this.modals.dismiss().catch(() => false);
   }
 
