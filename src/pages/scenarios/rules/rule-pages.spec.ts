@@ -181,6 +181,36 @@ describe('RulePage', () => {
     expect(page.rule()?.name).toBe('Elsewhere');
   });
 
+  it("Android's back key asks only while the page is shown: behind another tab and after leaving it is the shown page's", async () => {
+    const { page, alerts, pops } = await opened();
+    page.updateRule((page.rule() as Rule).set('name', 'Mine'));
+    /** The key as the framework hands it round: each handler registers with its priority. */
+    const pressBack = () => {
+      const handlers: [number, (passOn: () => void) => unknown][] = [];
+      const register = (priority: number, handler: (passOn: () => void) => unknown) =>
+        handlers.push([priority, handler]);
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+      return handlers;
+    };
+    const host = [...document.querySelectorAll('[ng-version]')].at(-1)!;
+    host.classList.add('ion-page-hidden');
+    const passOn = vi.fn();
+    const behindTab = pressBack();
+    expect(behindTab.map(([priority]) => priority)).toEqual([100]);
+    behindTab.forEach(([, handler]) => handler(passOn));
+    await flush();
+    expect([passOn.mock.calls.length, alerts.shown.length, pops()]).toEqual([1, 0, 0]);
+
+    host.classList.remove('ion-page-hidden');
+    alerts.answers.push({ role: 'cancel' });
+    pressBack().forEach(([, handler]) => handler(passOn));
+    await flush();
+    expect([passOn.mock.calls.length, alerts.shown.map((alert) => alert.header)]).toEqual([1, ['Save changes?']]);
+
+    page.ionViewWillLeave();
+    expect(pressBack()).toEqual([]);
+  });
+
   it('switches the rule on the box and keeps the copy in step; a refusal puts the switch back and says so', async () => {
     const { page, connection, alerts } = await opened();
     const switching = page.setEnabled(false);

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Injector,
   computed,
   effect,
@@ -73,6 +74,7 @@ export class RulePage {
   private readonly rules = inject(RulesFacade);
   private readonly platform = inject(Platform);
   private readonly alerts = inject(RuleAlerts);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The rule's id as the rules table keys it. */
   readonly id = input('');
@@ -95,6 +97,7 @@ export class RulePage {
   constructor() {
     addIcons({ trash });
     this.offerSwipeBackOnlyWhileUnchanged();
+    inject(DestroyRef).onDestroy(() => this.backButtonSubscription?.unsubscribe());
   }
 
   /**
@@ -116,11 +119,16 @@ export class RulePage {
     this.subscribeToUpdates();
     // Android's back button asks as the page's own does, while the page is shown.
     this.backButtonSubscription?.unsubscribe();
-    this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(100, () => void this.leave());
+    // Behind another tab the page stays on its stack without being told: the key is then the shown page's.
+    this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(100, (passOn) =>
+      this.host.closest('.ion-page-hidden') ? passOn() : void this.leave(),
+    );
   }
 
-  /** While not shown the page does not follow the table; it takes it up again when shown. */
+  /** While not shown the page does not follow the table, nor the back key; it takes them up again when shown. */
   ionViewWillLeave(): void {
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = undefined;
     this.ruleSubscription?.unsubscribe();
     this.ruleSubscription = undefined;
   }
