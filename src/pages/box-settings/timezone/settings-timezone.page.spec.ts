@@ -81,14 +81,36 @@ describe('SettingsTimezonePage', () => {
     expect((await rows()).map((row) => row.replace(' ✓', ''))).toEqual(shown);
   });
 
-  it('sets the tapped zone, the marked one too, and closes with it; the close button returns the current zone', async () => {
-    const { page, facade, overlays } = setUp('Europe/Berlin', ZONES);
-    await page.setTimeZone('Europe/Berlin');
-    await page.setTimeZone('America/New_York');
-    expect(facade.setTimeZone.mock.calls).toEqual([['Europe/Berlin'], ['America/New_York']]);
-    expect(page.currentTimeZone()).toBe('America/New_York');
+  it.each(['Europe/Berlin', 'America/New_York'])(
+    'sets the tapped zone %s, the marked one too, and closes with it',
+    async (zone) => {
+      const { page, facade, overlays } = setUp('Europe/Berlin', ZONES);
+      await page.setTimeZone(zone);
+      expect(facade.setTimeZone.mock.calls).toEqual([[zone]]);
+      expect(page.currentTimeZone()).toBe(zone);
+      expect(overlays.modals.dismiss.mock.calls).toEqual([[zone]]);
+    },
+  );
+
+  it('the close button returns the current zone', async () => {
+    const { page, overlays } = setUp('Europe/Berlin', ZONES);
     await page.dismiss();
-    expect(overlays.modals.dismiss.mock.calls).toEqual([['Europe/Berlin'], ['America/New_York'], ['America/New_York']]);
+    expect(overlays.modals.dismiss.mock.calls).toEqual([['Europe/Berlin']]);
+  });
+
+  it.each<[string, (page: SettingsTimezonePage) => unknown, string[][]]>([
+    ['a second tap', (page) => page.setTimeZone('America/New_York'), [['America/New_York']]],
+    ['the back button', (page) => page.ionViewWillLeave(), []],
+    ['the close button', (page) => page.dismiss(), [['Europe/Berlin']]],
+  ])('a zone the box takes after %s closes no other page', async (_case, act, closes) => {
+    const { page, facade, overlays } = setUp('Europe/Berlin', ZONES);
+    let settle: (value: undefined) => void = () => undefined;
+    facade.setTimeZone.mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)));
+    const first = page.setTimeZone('America/Port_of_Spain');
+    await act(page);
+    settle(undefined);
+    await first;
+    expect(overlays.modals.dismiss.mock.calls).toEqual(closes);
   });
 
   it('a refused zone shows the alert and keeps the page and the marked zone', async () => {

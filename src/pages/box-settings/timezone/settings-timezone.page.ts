@@ -56,6 +56,7 @@ export class SettingsTimezonePage implements OnInit, OnDestroy {
   private slice?: Subscription;
 
   readonly isModal = input(false);
+  private left = false;
   readonly currentTimeZone = signal('');
   readonly timeZones = signal<string[] | undefined>(undefined);
   readonly searchTerm = signal('');
@@ -71,7 +72,12 @@ export class SettingsTimezonePage implements OnInit, OnDestroy {
     });
   }
 
+  ionViewWillLeave(): void {
+    this.left = true;
+  }
+
   ngOnDestroy(): void {
+    this.left = true;
     this.slice?.unsubscribe();
   }
 
@@ -87,7 +93,10 @@ export class SettingsTimezonePage implements OnInit, OnDestroy {
     await this.dismiss(timeZone);
   }
 
+  /** Closes once: a second answer, or one that comes after the page was left, closes no other page. */
   dismiss(result: string = this.currentTimeZone()): Promise<void> {
+    if (this.left) return Promise.resolve();
+    this.left = true;
     return closePage(this.isModal() === true, this.modals, this.nav, result);
   }
 
