@@ -190,6 +190,22 @@ describe('CitySearchPage', () => {
     expect(page.isSaving()).toBe(false);
   });
 
+  it.each<[string, (page: CitySearchPage) => unknown, number]>([
+    ['the close button', (page) => page.dismiss(), 1],
+    ['the back button', (page) => page.ionViewWillLeave(), 0],
+  ])('a place the box takes after %s closes no other page', async (_case, leave, closes) => {
+    const { page, tags, overlays } = await setUp();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const recorded = tags.addTag.getMockImplementation()!;
+    tags.addTag.mockImplementationOnce((...args: unknown[]) => held.then(() => recorded(...args)));
+    const selecting = page.select(page.savedDevices()[1]);
+    await leave(page);
+    release();
+    await selecting;
+    expect(closed(overlays)).toBe(closes);
+  });
+
   it('presented as a modal without "isModal" (no stack of its own), a choice still closes it', async () => {
     const { page, overlays } = await setUp({ isModal: false });
     await page.select(page.savedDevices()[0]);
@@ -201,6 +217,7 @@ describe('CitySearchPage', () => {
     await page.select(page.savedDevices()[1]);
     await page.save({ id: 'd1', title: 'Linz', description: 'AT' });
     expect(calls).toEqual(['AddConfiguredDevice ["{985195aa-17ad-4530-88a4-cdd753d747d7}","Linz","d1"]']);
-    expect(closed(overlays)).toBe(2);
+    // The first choice closed the page; the second closes nothing more.
+    expect(closed(overlays)).toBe(1);
   });
 });

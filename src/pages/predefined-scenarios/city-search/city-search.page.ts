@@ -87,6 +87,7 @@ export class CitySearchPage implements OnInit, OnDestroy {
   readonly searchText = signal<string | undefined>(undefined);
   readonly isLoading = signal(true);
   readonly isSaving = signal(false);
+  private left = false;
   readonly discoveredDevices = signal<WeatherPlace[]>([]);
   readonly savedDevices = signal<WeatherLocation[]>([]);
   readonly noResultParams = computed(() => ({ query: this.searchText() ?? '' }));
@@ -108,7 +109,12 @@ export class CitySearchPage implements OnInit, OnDestroy {
     void this.searchbar()?.setFocus();
   }
 
+  ionViewWillLeave(): void {
+    this.left = true;
+  }
+
   ngOnDestroy(): void {
+    this.left = true;
     this.tables?.unsubscribe();
     this.searches.stop();
   }
@@ -171,8 +177,11 @@ export class CitySearchPage implements OnInit, OnDestroy {
     await this.removeGlobalTags(previous.filter((id) => id !== deviceId));
   }
 
+  /** Closes once: a save that ends after the page was closed or left closes no other page. */
   dismiss(): Promise<void> {
     this.searches.stop();
+    if (this.left) return Promise.resolve();
+    this.left = true;
     return closePage(this.isModal() === true, this.modals, this.nav);
   }
 
