@@ -120,7 +120,21 @@ export class DeviceSettingsPage implements OnDestroy {
     return this.pushPage('EditThingPage', { id, name, isModal: false });
   }
 
+  /** Set while the question whether to remove is open: a second tap on the button asks no second time. */
+  private asking = false;
+
   async showRemoveAlert(id: string, name: string): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      await this.askToRemove(id, name);
+    } catch (error) {
+      this.asking = false;
+      throw error;
+    }
+  }
+
+  private async askToRemove(id: string, name: string): Promise<void> {
     const params = { zelkSensorName: name };
     const [header, message, cancel, remove] = await Promise.all(
       ['TITLE', 'MESSAGE', 'BUTTON_CANCEL', 'BUTTON_REMOVE'].map((key) =>
@@ -136,6 +150,7 @@ export class DeviceSettingsPage implements OnDestroy {
       ],
     });
     this.removeQuestion = alert;
+    void alert.onDidDismiss().then(() => (this.asking = false));
     await alert.present();
   }
 
