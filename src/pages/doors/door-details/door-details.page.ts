@@ -163,7 +163,21 @@ export class ZelkDoorDetailsPage implements OnInit {
     this.close({ doorId });
   }
 
+  /** Set while the question whether to remove is open: a second tap on the button asks no second time. */
+  private asking = false;
+
   async showRemoveAlert(doorId: string): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      await this.askToRemove(doorId);
+    } catch (error) {
+      this.asking = false;
+      throw error;
+    }
+  }
+
+  private async askToRemove(doorId: string): Promise<void> {
     const thingName = this.details().door?.name ?? '';
     const [header, message, cancel, remove] = await Promise.all([
       this.text('PAGE_THING.REMOVE_ALERT.TITLE', { thingName }),
@@ -179,6 +193,7 @@ export class ZelkDoorDetailsPage implements OnInit {
         { text: remove, role: 'destructive', handler: () => void this.remove(doorId) },
       ],
     });
+    void alert.onDidDismiss().then(() => (this.asking = false));
     await alert.present();
   }
 
