@@ -72,11 +72,28 @@ export class DeviceAddedPage {
     return sensor ? this.setName(sensor.id, sensor.name) : this.dismiss();
   }
 
+  /**
+   * Set while the name prompt is open: a second tap on OK or the close button opens no second prompt, whose Cancel
+   * would take the sensor just named off the box again.
+   */
+  private naming = false;
+
   async setName(id: string | undefined, name = ''): Promise<void> {
     if (!id) {
       await this.cancel(undefined);
       return;
     }
+    if (this.naming) return;
+    this.naming = true;
+    try {
+      await this.askName(id, name);
+    } catch (error) {
+      this.naming = false;
+      throw error;
+    }
+  }
+
+  private async askName(id: string, name: string): Promise<void> {
     const keys = [`${TEXTS}.TITLE`, `${TEXTS}.MESSAGE`, `${TEXTS}.CANCEL`, `${TEXTS}.SAVE`];
     const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
     const [title, message, cancel, save] = keys.map((key) => texts[key]);
@@ -101,6 +118,7 @@ export class DeviceAddedPage {
         },
       ],
     });
+    void alert.onDidDismiss().then(() => (this.naming = false));
     await alert.present();
   }
 
