@@ -28,6 +28,7 @@ import { NO_DOOR_DETAILS, readDoorDetails } from './door-details-reading';
 import { CommandFailureAlert } from '../door-tile/command-failure-alert';
 import { DoorRemoval } from './door-removal';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
+import { OneQuestion } from '../../../components/alerts/one-question';
 
 /** The connect spinner ends at the latest after this long. */
 export const CONNECT_SPINNER_MS = 5000;
@@ -163,21 +164,14 @@ export class ZelkDoorDetailsPage implements OnInit {
     this.close({ doorId });
   }
 
-  /** Set while the question whether to remove is open: a second tap on the button asks no second time. */
-  private asking = false;
+  /** A second tap on the remove button asks no second time, so the door is removed once. */
+  private readonly oneRemoveQuestion = new OneQuestion();
 
   async showRemoveAlert(doorId: string): Promise<void> {
-    if (this.asking) return;
-    this.asking = true;
-    try {
-      await this.askToRemove(doorId);
-    } catch (error) {
-      this.asking = false;
-      throw error;
-    }
+    await this.oneRemoveQuestion.ask(() => this.askToRemove(doorId));
   }
 
-  private async askToRemove(doorId: string): Promise<void> {
+  private async askToRemove(doorId: string): Promise<HTMLIonAlertElement> {
     const thingName = this.details().door?.name ?? '';
     const [header, message, cancel, remove] = await Promise.all([
       this.text('PAGE_THING.REMOVE_ALERT.TITLE', { thingName }),
@@ -193,8 +187,8 @@ export class ZelkDoorDetailsPage implements OnInit {
         { text: remove, role: 'destructive', handler: () => void this.remove(doorId) },
       ],
     });
-    void alert.onDidDismiss().then(() => (this.asking = false));
     await alert.present();
+    return alert;
   }
 
   async remove(doorId: string): Promise<void> {

@@ -22,6 +22,7 @@ import { DismissNavigation } from '../../box-settings/navigation-modal/navigatio
 import { RemovalOutcome, ThingRemoval } from '../remove-thing/thing-removal.service';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
+import { OneQuestion } from '../../../components/alerts/one-question';
 
 export interface DeviceSettingsResult {
   readonly removed: boolean;
@@ -120,21 +121,14 @@ export class DeviceSettingsPage implements OnDestroy {
     return this.pushPage('EditThingPage', { id, name, isModal: false });
   }
 
-  /** Set while the question whether to remove is open: a second tap on the button asks no second time. */
-  private asking = false;
+  /** A second tap on the remove button asks no second time, so a removed thing is not removed again. */
+  private readonly oneRemoveQuestion = new OneQuestion();
 
   async showRemoveAlert(id: string, name: string): Promise<void> {
-    if (this.asking) return;
-    this.asking = true;
-    try {
-      await this.askToRemove(id, name);
-    } catch (error) {
-      this.asking = false;
-      throw error;
-    }
+    await this.oneRemoveQuestion.ask(() => this.askToRemove(id, name));
   }
 
-  private async askToRemove(id: string, name: string): Promise<void> {
+  private async askToRemove(id: string, name: string): Promise<HTMLIonAlertElement> {
     const params = { zelkSensorName: name };
     const [header, message, cancel, remove] = await Promise.all(
       ['TITLE', 'MESSAGE', 'BUTTON_CANCEL', 'BUTTON_REMOVE'].map((key) =>
@@ -150,8 +144,8 @@ export class DeviceSettingsPage implements OnDestroy {
       ],
     });
     this.removeQuestion = alert;
-    void alert.onDidDismiss().then(() => (this.asking = false));
     await alert.present();
+    return alert;
   }
 
   async remove(id: string): Promise<void> {
