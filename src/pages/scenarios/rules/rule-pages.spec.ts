@@ -323,6 +323,9 @@ describe('RulesPage', () => {
     expect(page.ruleObjects()).toEqual([]);
     const adding = page.addRuleGeofence();
     await flush();
+    // A second tap while it is open opens no second return-home page.
+    void page.addRuleGeofence();
+    await flush();
     expect(presented).toEqual(['AddRuleGeofencePage']);
     // The page stores the rule on the phone, where no notification tells the list.
     stored.current = { id: '{g}', name: 'Home', enabled: true, doorId: '{door}', location: null };
