@@ -10,7 +10,10 @@ const KEYS = {
   save: 'PAGE_RULES.SAVE_RULE.BUTTON_SAVE',
 };
 
-/** The name prompt of a predefined scenario, its default name filled in, or `typed` when given. */
+/**
+ * The name prompt of a predefined scenario, its default name filled in, or `typed` when given; resolves when the
+ * prompt has closed.
+ */
 export async function askScenarioName(
   alerts: AlertController,
   translate: TranslateService,
@@ -20,5 +23,13 @@ export async function askScenarioName(
   typed?: string,
 ): Promise<void> {
   const defaultName = (await firstValueFrom(translate.get(defaultNameKey))) as string;
-  await askName(alerts, translate, defaultName, { save, cancel: () => undefined }, { ...KEYS, cssClass }, typed);
+  const alert = await askName(
+    alerts,
+    translate,
+    defaultName,
+    { save, cancel: () => undefined },
+    { ...KEYS, cssClass },
+    typed,
+  );
+  await alert.onDidDismiss();
 }

@@ -14,16 +14,43 @@ export interface QuestionKeys {
 
 export type AlertValues = Record<string, string | undefined>;
 
+type QuestionOptions = { params?: Record<string, unknown>; inputs?: AlertInput[] };
+
+/** The questions being asked through each alert controller, by their title key, until they have closed. */
+const openQuestions = new WeakMap<AlertController, Map<string, Promise<HTMLIonAlertElement>>>();
+
 /**
  * Asks the question, its texts looked up together; `confirm` runs with the values of the inputs as the alert starts
- * to close. Resolves with the shown alert, so the caller can wait for its closing.
+ * to close. Resolves with the shown alert, so the caller can wait for its closing. While the same question is still
+ * open (a second tap on its button), it is not asked again: the open one is handed back, and only its `confirm` runs.
  */
-export async function presentQuestion(
+export function presentQuestion(
   alerts: AlertController,
   translate: TranslateService,
   keys: QuestionKeys,
   confirm: (values: AlertValues) => void,
-  options: { params?: Record<string, unknown>; inputs?: AlertInput[] } = {},
+  options: QuestionOptions = {},
+): Promise<HTMLIonAlertElement> {
+  let open = openQuestions.get(alerts);
+  if (!open) openQuestions.set(alerts, (open = new Map()));
+  const asked = open.get(keys.title);
+  if (asked) return asked;
+  const asking = askQuestion(alerts, translate, keys, confirm, options);
+  const questions = open;
+  const release = () => {
+    if (questions.get(keys.title) === asking) questions.delete(keys.title);
+  };
+  questions.set(keys.title, asking);
+  asking.then((alert) => alert.onDidDismiss()).then(release, release);
+  return asking;
+}
+
+async function askQuestion(
+  alerts: AlertController,
+  translate: TranslateService,
+  keys: QuestionKeys,
+  confirm: (values: AlertValues) => void,
+  options: QuestionOptions,
 ): Promise<HTMLIonAlertElement> {
   const texts = (await firstValueFrom(translate.get(Object.values(keys), options.params))) as Record<string, string>;
   const alert = await alerts.create({

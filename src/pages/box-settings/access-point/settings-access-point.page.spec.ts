@@ -95,6 +95,25 @@ describe('SettingsAccessPointPage', () => {
     expect(opened).toMatchObject([{ props: { mode: 0 } }]);
     expect(page.isEnabled()).toBe(false);
   });
+
+  it('a second tap on Disable or Start while one is on its way sends nothing more and shows one set of instructions', async () => {
+    const { facade, opened, alerts } = setUp();
+    const replies: (() => void)[] = [];
+    const pending = () => new Promise<undefined>((resolve) => replies.push(() => resolve(undefined)));
+    facade.disconnectInterface.mockImplementation(pending);
+    facade.startAccessPoint.mockImplementation(pending);
+    const page = TestBed.createComponent(SettingsAccessPointPage).componentInstance;
+    await page.ionViewWillEnter();
+    const taps = [
+      page.disconnectInterface('wlan0'),
+      page.disconnectInterface('wlan0'),
+      page.startAccessPoint({ ssid: 'karvo-ap', password: 'apkey123' }),
+    ];
+    replies.forEach((reply) => reply());
+    await Promise.all(taps);
+    expect([facade.disconnectInterface.mock.calls.length, facade.startAccessPoint.mock.calls.length]).toEqual([1, 0]);
+    expect([opened.length, alerts.length]).toEqual([1, 0]);
+  });
 });
 
 describe('SettingsAccessPointInfoPage', () => {

@@ -64,23 +64,37 @@ export class SettingsAccessPointPage {
     }
   }
 
-  async startAccessPoint({ ssid, password }: WifiCredentials): Promise<void> {
-    try {
+  /**
+   * Set while a start or a disable is on its way, until its instructions or its error are shown: a second tap
+   * sends no second request, whose failure (the box's Wi-Fi is changing) would be told over the instructions.
+   */
+  private busy = false;
+
+  startAccessPoint({ ssid, password }: WifiCredentials): Promise<void> {
+    return this.oneAtATime(async () => {
       await this.networkManager.startAccessPoint(this.interface() as string, password, ssid ?? '');
       this.isEnabled.set(true);
       await this.showInfo({ mode: AccessPointInfoMode.AccessPoint, ssid });
-    } catch (error) {
-      await this.showError(error);
-    }
+    });
   }
 
-  async disconnectInterface(networkInterface: string | undefined): Promise<void> {
-    try {
+  disconnectInterface(networkInterface: string | undefined): Promise<void> {
+    return this.oneAtATime(async () => {
       await this.networkManager.disconnectInterface(networkInterface as string);
       await this.showInfo({ mode: AccessPointInfoMode.Wifi });
       this.isEnabled.set(false);
+    });
+  }
+
+  private async oneAtATime(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await work();
     } catch (error) {
       await this.showError(error);
+    } finally {
+      this.busy = false;
     }
   }
 

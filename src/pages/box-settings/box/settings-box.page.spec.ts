@@ -66,6 +66,7 @@ class UpdateRowsStub {}
 
 function setUp({ locale = 'de_AT' }: { locale?: string } = {}) {
   const alerts: ShownAlert[] = [];
+  const closers = new Map<ShownAlert, () => void>();
   const pushed: [string, unknown][] = [];
   const registry = { remove: vi.fn(async (_id: string) => undefined) };
   const storage = new InMemoryKeyValueStorage();
@@ -97,7 +98,11 @@ function setUp({ locale = 'de_AT' }: { locale?: string } = {}) {
       {
         provide: AlertController,
         useValue: {
-          create: vi.fn(async (shown: ShownAlert) => ({ present: async () => void alerts.push(shown) })),
+          // An alert stays open until one of its buttons is tapped.
+          create: vi.fn(async (shown: ShownAlert) => {
+            const closed = new Promise<void>((resolve) => closers.set(shown, resolve));
+            return { present: async () => void alerts.push(shown), onDidDismiss: () => closed };
+          }),
         },
       },
     ],
@@ -155,7 +160,9 @@ function setUp({ locale = 'de_AT' }: { locale?: string } = {}) {
     await settle();
   };
   const tapButton = async (index: number, value?: unknown) => {
-    alerts.at(-1)?.buttons[index].handler?.(value);
+    const alert = alerts.at(-1);
+    alert?.buttons[index].handler?.(value);
+    if (alert) closers.get(alert)?.();
     await settle();
   };
   return { page, store, storage, registry, alerts, pushed, dismissed, sent, text, shown, enter, settle, tapButton };
@@ -318,6 +325,17 @@ describe('SettingsBoxPage', () => {
     await bed.tapButton(1);
     expect(bed.registry.remove).toHaveBeenCalledWith('{far}');
     expect(bed.dismissed).toEqual([{ removed: true }]);
+  });
+
+  it('a second tap on Delete while its question is open asks nothing more, so the page closes once', async () => {
+    const bed = setUp();
+    await bed.enter(OFFLINE);
+    await Promise.all([bed.page.remove(OFFLINE), bed.page.remove(OFFLINE)]);
+    expect(bed.alerts.map((alert) => alert.header)).toEqual(['Delete karvo box?']);
+    await bed.tapButton(1);
+    await bed.page.remove(OFFLINE);
+    expect(bed.alerts.map((alert) => alert.header)).toEqual(['Delete karvo box?', 'Delete karvo box?']);
+    expect([bed.registry.remove.mock.calls.length, bed.dismissed.length]).toEqual([1, 1]);
   });
 
   it('a failed removal shows the error and leaves the page open', async () => {

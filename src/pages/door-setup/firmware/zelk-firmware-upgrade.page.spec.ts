@@ -146,6 +146,23 @@ describe('ZelkFirmwareUpgradePage', () => {
     expect(actions()).toEqual(['check', 'execute', 'check']);
   });
 
+  it('a second tap on Start while the notice is open or the start is on its way sends one start', async () => {
+    const { page, connection, actions, notices, settle } = await openPage('{door}', '53.0.0');
+    connection.answer({ deviceError: 'DeviceErrorNoError' });
+    void page.updateFirmware(page.deviceClass(), page.foundDeviceId());
+    void page.updateFirmware(page.deviceClass(), page.foundDeviceId());
+    await settle();
+    expect([notices.shown.length, page.startEnabled()]).toEqual([1, false]);
+    notices.close(true);
+    await settle();
+    void page.updateFirmware(page.deviceClass(), page.foundDeviceId());
+    await settle();
+    expect([actions(), notices.shown.length]).toEqual([['check', 'execute'], 1]);
+    connection.answer({ deviceError: 'DeviceErrorNoError' });
+    await settle();
+    expect(page.view().isUpdateStarted).toBe(true);
+  });
+
   it('offers neither check nor start for the sensor while its update actions are not known', async () => {
     const { page, actions } = await openPage('{sensor}');
     expect([page.canUpdate(), actions(), page.view().version]).toEqual([false, [], '52.1.9']);

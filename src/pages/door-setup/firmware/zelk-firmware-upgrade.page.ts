@@ -74,7 +74,11 @@ export class ZelkFirmwareUpgradePage implements OnInit, OnDestroy {
   readonly view = signal<FirmwareView>(INITIAL_FIRMWARE_VIEW);
   /** Only a class whose update actions are known offers the check and the start. */
   readonly canUpdate = computed(() => firmwareActionsOf(this.deviceClass()?.id) !== undefined);
-  readonly startEnabled = computed(() => this.view().isUpgradeAvailable && !this.view().isUpdateStarted);
+  /** Set from the tap on Start until its notice has closed and its request has been answered. */
+  private readonly starting = signal(false);
+  readonly startEnabled = computed(
+    () => this.view().isUpgradeAvailable && !this.view().isUpdateStarted && !this.starting(),
+  );
   /** Why the last update check was refused, in words; none while the last check went through. */
   readonly checkFailure = signal<string | undefined>(undefined);
   readonly checked = signal(false);
@@ -141,11 +145,22 @@ export class ZelkFirmwareUpgradePage implements OnInit, OnDestroy {
     }
   }
 
+  /** A second tap while a start is on its way opens no second notice and sends no second start. */
   async updateFirmware(deviceClass: DeviceClass | undefined, deviceId: string): Promise<void> {
-    if (noticeBeforeUpdate(deviceClass?.id, this.view().newVersion)) {
-      await this.showFirmwareUpgradeWizardModal(FirmwareUpgradeAlertType.UpdateNotice, deviceClass?.id ?? '', deviceId);
-    } else {
-      await this.executeUpdate(deviceId);
+    if (this.starting()) return;
+    this.starting.set(true);
+    try {
+      if (noticeBeforeUpdate(deviceClass?.id, this.view().newVersion)) {
+        await this.showFirmwareUpgradeWizardModal(
+          FirmwareUpgradeAlertType.UpdateNotice,
+          deviceClass?.id ?? '',
+          deviceId,
+        );
+      } else {
+        await this.executeUpdate(deviceId);
+      }
+    } finally {
+      this.starting.set(false);
     }
   }
 

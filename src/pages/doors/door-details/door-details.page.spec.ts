@@ -71,7 +71,7 @@ async function setUp(options: Options = {}) {
   const alertController = {
     create: vi.fn(async (alert: (typeof alerts)[number]) => {
       alerts.push(alert);
-      return { present: async () => undefined };
+      return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
     }),
   };
   const loading = { create: vi.fn(async () => ({ present: async () => undefined, dismiss: async () => true })) };
@@ -209,6 +209,18 @@ describe('ZelkDoorDetailsPage', () => {
       expect(templates.removeGeofenceRule).toHaveBeenCalledWith('home');
       expect(await storage.get('doorImages')).toEqual({ other: 'GARAGE_TYPE_ID_SLIDING' });
       expect(dismiss).toHaveBeenCalledWith();
+    });
+
+    it('a second tap on Remove while the question is open asks once, so the door is removed once', async () => {
+      const { element, alerts, devices } = await setUp();
+      const button = element.querySelector('.details-remove') as HTMLElement;
+      button.click();
+      button.click();
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
+      expect(alerts).toHaveLength(1);
+      alerts[0].buttons[1].handler?.();
+      await vi.waitFor(() => expect(devices.removeConfiguredDevice).toHaveBeenCalledOnce());
     });
 
     it.each<[string, unknown[], boolean]>([

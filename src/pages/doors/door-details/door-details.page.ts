@@ -28,6 +28,7 @@ import { NO_DOOR_DETAILS, readDoorDetails } from './door-details-reading';
 import { CommandFailureAlert } from '../door-tile/command-failure-alert';
 import { DoorRemoval } from './door-removal';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
+import { OneQuestion } from '../../../components/alerts/one-question';
 
 /** The connect spinner ends at the latest after this long. */
 export const CONNECT_SPINNER_MS = 5000;
@@ -163,7 +164,14 @@ export class ZelkDoorDetailsPage implements OnInit {
     this.close({ doorId });
   }
 
+  /** A second tap on the remove button asks no second time, so the door is removed once. */
+  private readonly oneRemoveQuestion = new OneQuestion();
+
   async showRemoveAlert(doorId: string): Promise<void> {
+    await this.oneRemoveQuestion.ask(() => this.askToRemove(doorId));
+  }
+
+  private async askToRemove(doorId: string): Promise<HTMLIonAlertElement> {
     const thingName = this.details().door?.name ?? '';
     const [header, message, cancel, remove] = await Promise.all([
       this.text('PAGE_THING.REMOVE_ALERT.TITLE', { thingName }),
@@ -180,6 +188,7 @@ export class ZelkDoorDetailsPage implements OnInit {
       ],
     });
     await alert.present();
+    return alert;
   }
 
   async remove(doorId: string): Promise<void> {

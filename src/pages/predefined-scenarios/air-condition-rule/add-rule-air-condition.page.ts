@@ -102,8 +102,13 @@ export class AddRuleAirConditionPage implements OnInit {
     this.ruleCloseGarage.set(rule);
   }
 
+  /** Set while the name prompt is open: a second tap on Save opens no second prompt. */
+  private naming = false;
+
   add(): void {
-    void this.setName();
+    if (this.naming) return;
+    this.naming = true;
+    void this.setName().finally(() => (this.naming = false));
   }
 
   /** The name prompt; a name with "_" is refused in the prompt, as the rules' names are split there. */
@@ -118,7 +123,8 @@ export class AddRuleAirConditionPage implements OnInit {
   async save(name: string): Promise<void> {
     const open = this.ruleOpenGarage();
     const close = this.ruleCloseGarage();
-    if (!open || !close) return;
+    // A second tap on the prompt's Save while it closes adds no second pair.
+    if (!open || !close || this.saving()) return;
     const named = rulesOf(withName(pairOf(open, close), name));
     this.saving.set(true);
     try {

@@ -245,6 +245,21 @@ describe('AddRuleAirConditionPage', () => {
     expect(modals.dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('a second tap on Save or on the prompt`s Save adds one pair', async () => {
+    const { fixture, connection, modals, shownAlerts } = await configure(AddRuleAirConditionPage, {
+      RULES_ADD_RULE_PENDING: (params: Record<string, unknown>) => of({ ruleId: `${params['name']}-id` }),
+    });
+    saveButton(fixture).click();
+    saveButton(fixture).click();
+    await settle(fixture);
+    expect(shownAlerts).toHaveLength(1);
+    const save = shownAlerts[0].buttons!.at(-1)!.handler!;
+    await Promise.all([save({ name: 'Garage' }), save({ name: 'Garage' })]);
+    await settle(fixture);
+    expect(connection.sent('RULES_ADD_RULE_PENDING')).toHaveLength(2);
+    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps Save disabled on a box without a sensor, so no half pair goes out', async () => {
     const { fixture, text } = await configure(AddRuleAirConditionPage, {}, { sensors: false });
     expect(saveButton(fixture).disabled).toBe(true);

@@ -359,6 +359,18 @@ describe('the air-condition pages', () => {
     expect([nav.pop.mock.calls.length, connection.requests.length]).toEqual([1, requests]);
   });
 
+  it('a second tap on the script page`s trash button while its question is open removes once and tells no failure', async () => {
+    const { fixture, connection, shownAlerts } = await configure(ScriptAirConditionPage, {
+      SCRIPTS_REMOVE_SCRIPT_PENDING: {},
+    });
+    const page = fixture.componentInstance;
+    page.updateId(SCRIPT);
+    await Promise.all([page.remove(SCRIPT), page.remove(SCRIPT)]);
+    await settle(fixture);
+    expect(connection.sent('SCRIPTS_REMOVE_SCRIPT_PENDING')).toEqual([{ id: SCRIPT }]);
+    expect(shownAlerts.map((alert) => alert.header)).toEqual([en_US.PAGE_REMOVE_RULE.CONFIRM_ALERT.TITLE]);
+  });
+
   it('the script page sends no removal without an id, and takes the id a migration reports', async () => {
     const { fixture, connection } = await configure(ScriptAirConditionPage, { SCRIPTS_REMOVE_SCRIPT_PENDING: {} });
     const page = fixture.componentInstance;

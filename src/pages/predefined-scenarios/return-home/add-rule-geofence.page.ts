@@ -93,8 +93,13 @@ export class AddRuleGeofencePage {
     this.rule.set({ ...rule });
   }
 
+  /** Set while the name prompt is open: a second tap on Save opens no second prompt. */
+  private naming = false;
+
   add(rule: GeofenceRule | undefined): void {
-    if (this.available && rule && isValid(rule)) void this.setName(rule);
+    if (this.naming || !this.available || !rule || !isValid(rule)) return;
+    this.naming = true;
+    void this.setName(rule).finally(() => (this.naming = false));
   }
 
   async setName(rule: GeofenceRule): Promise<void> {
@@ -116,7 +121,8 @@ export class AddRuleGeofencePage {
    * geofencing stores nothing: a scenario it kept could never notify nor be found again.
    */
   async save(rule: GeofenceRule, name: string): Promise<void> {
-    if (!this.available) return;
+    // A second tap on the prompt's Save while it closes stores nothing more.
+    if (!this.available || this.saving()) return;
     const named = { ...rule, name };
     this.saving.set(true);
     this.refusedName = name;

@@ -101,6 +101,21 @@ describe('AddRuleGeofencePage', () => {
     expect(modals.dismiss).toHaveBeenCalledWith(rules[0]);
   });
 
+  it('a second tap on Save or on the prompt`s Save stores one scenario with one fence', async () => {
+    const { fixture, shownAlerts, storedRules, geofencing, modals } = await configure(AddRuleGeofencePage, {
+      address: HOME,
+    });
+    saveButton(fixture).click();
+    saveButton(fixture).click();
+    await settle(fixture);
+    expect(shownAlerts).toHaveLength(1);
+    const save = shownAlerts[0].buttons!.at(-1)!.handler!;
+    await Promise.all([save({ name: 'Home' }), save({ name: 'Home' })]);
+    await settle(fixture);
+    const rules = Object.values((await storedRules()) ?? {});
+    expect([rules.length, geofencing.fences.length, modals.dismiss.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+
   it.each([
     ['Permissions were not granted', en_US.PAGE_RULE_GEOFENCE.LOCATION_PERMISSION.TEXT_1],
     [

@@ -86,9 +86,18 @@ export class AddRulePage {
   /** The name of the last save the box refused: the next prompt starts with it rather than the default name. */
   private refusedName: string | undefined;
 
+  /** Set from the tap on Save until its prompt and its request are over: a second tap opens no second prompt. */
+  private adding = false;
+
   async add(rule: Rule): Promise<void> {
-    const name = await this.alerts.askName(this.refusedName);
-    if (name !== undefined) await this.save(rule, name);
+    if (this.adding) return;
+    this.adding = true;
+    try {
+      const name = await this.alerts.askName(this.refusedName);
+      if (name !== undefined) await this.save(rule, name);
+    } finally {
+      this.adding = false;
+    }
   }
 
   /** Created enabled and executable under the name; the working copy itself stays as it is. */

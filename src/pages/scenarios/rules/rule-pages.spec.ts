@@ -114,6 +114,22 @@ describe('AddRulePage', () => {
     ]);
   });
 
+  it('a second tap on Save while the prompt is open or the rule is on its way opens no second prompt', async () => {
+    const { connection, alerts, dismissed } = bed();
+    const page = await render(AddRulePage);
+    let answer: (value: { role: string; data: unknown }) => void = () => undefined;
+    alerts.answers.push(new Promise((resolve) => (answer = resolve)) as never);
+    const saving = page.add(page.rule());
+    await flush();
+    await page.add(page.rule());
+    answer({ role: 'save', data: { values: { name: 'Night' } } });
+    await flush();
+    await page.add(page.rule());
+    connection.answer({ ruleId: '{new}' });
+    await saving;
+    expect([alerts.shown.length, connection.requests.length, dismissed]).toEqual([1, 1, ['{new}']]);
+  });
+
   it('sends nothing when the name prompt is cancelled', async () => {
     const { connection, alerts } = bed();
     const page = await render(AddRulePage);
@@ -254,6 +270,22 @@ describe('RulePage', () => {
     expect([pops(), page.hasChanged()]).toEqual([1, false]);
   });
 
+  it('a second tap on the trash button while the question is open or the removal runs asks nothing more', async () => {
+    const { page, connection, alerts, pops } = await opened();
+    let answer: (value: { role: string }) => void = () => undefined;
+    alerts.answers.push(new Promise((resolve) => (answer = resolve)) as never);
+    const before = connection.requests.length;
+    const removing = page.remove('{r}');
+    await flush();
+    await page.remove('{r}');
+    answer({ role: 'destructive' });
+    await flush();
+    await page.remove('{r}');
+    connection.answer({ ruleError: 'RuleErrorNoError' });
+    await removing;
+    expect([alerts.shown.length, connection.requests.length - before, pops()]).toEqual([1, 1, 1]);
+  });
+
   it('a rule removed elsewhere leaves the page once, unsaved edits or not, without a question or a save', async () => {
     const { page, connection, alerts, pops, store } = await opened(true);
     page.updateRule((page.rule() as Rule).set('name', 'Mine'));
@@ -320,6 +352,9 @@ describe('RulesPage', () => {
     await flush();
     expect(page.ruleObjects()).toEqual([]);
     const adding = page.addRuleGeofence();
+    await flush();
+    // A second tap while it is open opens no second return-home page.
+    void page.addRuleGeofence();
     await flush();
     expect(presented).toEqual(['AddRuleGeofencePage']);
     // The page stores the rule on the phone, where no notification tells the list.

@@ -214,8 +214,21 @@ export class RulePage {
     }
   }
 
+  /** Set from the tap on the trash button until its question and its request are over: a second tap asks nothing. */
+  private removing = false;
+
   /** Asked first; a removed rule leaves at once, changes or not. */
   async remove(ruleId: string): Promise<void> {
+    if (this.removing) return;
+    this.removing = true;
+    try {
+      await this.removeAfterAsking(ruleId);
+    } finally {
+      this.removing = false;
+    }
+  }
+
+  private async removeAfterAsking(ruleId: string): Promise<void> {
     if (!(await this.alerts.confirmRemove())) return;
     try {
       await this.rules.removeRule(ruleId);

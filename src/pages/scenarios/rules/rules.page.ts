@@ -111,11 +111,19 @@ export class RulesPage {
     if (this.isConnected()) this.pages.present('AddScriptAirConditionPage').catch(() => undefined);
   }
 
+  /** Set while the return-home page is being opened or is open: a second tap opens no second one. */
+  private addingGeofence = false;
+
   /** After the return-home page closes the list is made again, so a new return-home rule shows. */
   async addRuleGeofence(): Promise<void> {
-    if (!this.isConnected() || this.geofenceRule()) return;
-    const modal = await this.pages.present('AddRuleGeofencePage');
-    await modal.onDidDismiss();
+    if (!this.isConnected() || this.geofenceRule() || this.addingGeofence) return;
+    this.addingGeofence = true;
+    try {
+      const modal = await this.pages.present('AddRuleGeofencePage');
+      await modal.onDidDismiss();
+    } finally {
+      this.addingGeofence = false;
+    }
     this.subscribeToUpdates();
   }
 

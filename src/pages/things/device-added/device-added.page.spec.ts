@@ -30,7 +30,12 @@ function open() {
         provide: AlertController,
         useValue: {
           create: vi.fn(async (options: AlertOptions) => {
-            const alert = { ...options, dismissed: false, present: async () => undefined };
+            const alert = {
+              ...options,
+              dismissed: false,
+              present: async () => undefined,
+              onDidDismiss: () => new Promise(() => undefined),
+            };
             alerts.push(alert);
             return alert;
           }),
@@ -79,6 +84,16 @@ describe('DeviceAddedPage', () => {
     connection.answer({});
     await expect(saved).resolves.toBe(true);
     expect(dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('a second tap on OK or the close button opens no second prompt, so no Cancel is left to remove it', async () => {
+    const { page, given, alerts } = open();
+    page.ionViewWillEnter();
+    given(DevicesActions.onDeviceAdded(SENSOR));
+    const first = page.setName(SENSOR.id, SENSOR.name);
+    await page.closeButton();
+    await first;
+    expect(alerts).toHaveLength(1);
   });
 
   it('a refused name keeps the prompt open with the reason', async () => {

@@ -18,6 +18,7 @@ import { UiActions } from '../../../store/ui/ui.actions';
 import { selectTabs } from '../../../store/ui/ui.selectors';
 import { ThingRemoval } from '../remove-thing/thing-removal.service';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
+import { OneQuestion } from '../../../components/alerts/one-question';
 
 const TEXTS = 'PAGE_DEVICE_ADDED.SET_NAME';
 
@@ -72,11 +73,18 @@ export class DeviceAddedPage {
     return sensor ? this.setName(sensor.id, sensor.name) : this.dismiss();
   }
 
+  /** A second tap on OK or the close button opens no second prompt, whose Cancel would take the named sensor off. */
+  private readonly naming = new OneQuestion();
+
   async setName(id: string | undefined, name = ''): Promise<void> {
     if (!id) {
       await this.cancel(undefined);
       return;
     }
+    await this.naming.ask(() => this.askName(id, name));
+  }
+
+  private async askName(id: string, name: string): Promise<HTMLIonAlertElement> {
     const keys = [`${TEXTS}.TITLE`, `${TEXTS}.MESSAGE`, `${TEXTS}.CANCEL`, `${TEXTS}.SAVE`];
     const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
     const [title, message, cancel, save] = keys.map((key) => texts[key]);
@@ -102,6 +110,7 @@ export class DeviceAddedPage {
       ],
     });
     await alert.present();
+    return alert;
   }
 
   /** Resolves with nothing once renamed and closed, or with the text of the refusal. */

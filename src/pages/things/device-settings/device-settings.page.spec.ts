@@ -30,7 +30,9 @@ function open(outcome: RemovalOutcome = { outcome: 'removed' }) {
   const table = new BehaviorSubject<EntityState<Device>>(things(garage));
   const alerts: AlertOptions[] = [];
   const dismiss = vi.fn();
-  const questionDismissed = vi.fn(async () => true);
+  let closeQuestion = () => {};
+  const questionDismissed = vi.fn(async () => (closeQuestion(), true));
+  const questionClosed = () => new Promise<void>((resolve) => (closeQuestion = resolve));
   const removeAsking = vi.fn(async () => outcome);
   const push = vi.fn(async () => undefined);
   const loader = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
@@ -47,7 +49,10 @@ function open(outcome: RemovalOutcome = { outcome: 'removed' }) {
         provide: AlertController,
         useValue: {
           create: vi.fn(
-            async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined, dismiss: questionDismissed }),
+            async (o: AlertOptions) => (
+              alerts.push(o),
+              { present: async () => undefined, dismiss: questionDismissed, onDidDismiss: questionClosed }
+            ),
           ),
         },
       },
@@ -109,6 +114,19 @@ describe('DeviceSettingsPage', () => {
     await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith({ removed: true }));
     expect(removeAsking).toHaveBeenCalledWith(garage, expect.anything());
     expect(loader.dismiss).toHaveBeenCalled();
+  });
+
+  it('a second tap on Remove while the question is open asks once, so the thing is not removed twice', async () => {
+    const { page, alerts, questionDismissed } = open();
+    const first = page.showRemoveAlert('{g}', 'Garage');
+    await page.showRemoveAlert('{g}', 'Garage');
+    await first;
+    expect(alerts).toHaveLength(1);
+    // Once the question has closed, the button asks again.
+    await questionDismissed();
+    await Promise.resolve();
+    await page.showRemoveAlert('{g}', 'Garage');
+    expect(alerts).toHaveLength(2);
   });
 
   it('a thing removed elsewhere closes the settings once with removed true; a refused removal of it too', async () => {

@@ -22,6 +22,7 @@ import { DismissNavigation } from '../../box-settings/navigation-modal/navigatio
 import { RemovalOutcome, ThingRemoval } from '../remove-thing/thing-removal.service';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
+import { OneQuestion } from '../../../components/alerts/one-question';
 
 export interface DeviceSettingsResult {
   readonly removed: boolean;
@@ -120,7 +121,14 @@ export class DeviceSettingsPage implements OnDestroy {
     return this.pushPage('EditThingPage', { id, name, isModal: false });
   }
 
+  /** A second tap on the remove button asks no second time, so a removed thing is not removed again. */
+  private readonly oneRemoveQuestion = new OneQuestion();
+
   async showRemoveAlert(id: string, name: string): Promise<void> {
+    await this.oneRemoveQuestion.ask(() => this.askToRemove(id, name));
+  }
+
+  private async askToRemove(id: string, name: string): Promise<HTMLIonAlertElement> {
     const params = { zelkSensorName: name };
     const [header, message, cancel, remove] = await Promise.all(
       ['TITLE', 'MESSAGE', 'BUTTON_CANCEL', 'BUTTON_REMOVE'].map((key) =>
@@ -137,6 +145,7 @@ export class DeviceSettingsPage implements OnDestroy {
     });
     this.removeQuestion = alert;
     await alert.present();
+    return alert;
   }
 
   async remove(id: string): Promise<void> {

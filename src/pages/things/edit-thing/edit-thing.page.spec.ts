@@ -76,6 +76,19 @@ describe('EditThingPage', () => {
     expect(opened.modals.dismiss).toHaveBeenCalledTimes(isModal ? 1 : 0);
   });
 
+  it('a second tap on Save while the name is on its way sends it once and leaves one page', async () => {
+    const replies: (() => void)[] = [];
+    const answer = () => replies.forEach((reply) => reply());
+    const editDevice = vi.fn(() => new Promise<undefined>((resolve) => replies.push(() => resolve(undefined))));
+    const { page, nav } = open(false, editDevice);
+    const first = page.edit('{g}', { name: 'Door' });
+    const entered = page.eventHandler(13, '{g}', { name: 'Door' });
+    const second = page.edit('{g}', { name: 'Door' });
+    answer();
+    await Promise.all([first, entered, second]);
+    expect([editDevice.mock.calls.length, nav.pop.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it.each<[string, number, unknown]>([
     ['Enter with an empty field', 13, { name: '' }],
     ['Enter with no name at all', 13, {}],

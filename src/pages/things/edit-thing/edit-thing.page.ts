@@ -76,17 +76,22 @@ export class EditThingPage implements OnInit, OnDestroy {
     this.left = true;
   }
 
+  /** Set while a name is on its way: a second tap or Enter sends it no second time, nor leaves a page more. */
+  private saving = false;
+
   /**
    * Sends the name as typed, blanks and all; an empty field sends nothing. A refusal keeps the page open with the
    * typed name and says why below the field.
    */
   async edit(id: string, value: EditThingForm): Promise<void> {
     const name = value.name;
-    if (typeof name !== 'string' || name === '') return;
+    if (typeof name !== 'string' || name === '' || this.saving) return;
     this.error.set('');
+    this.saving = true;
     try {
       await this.devices.editDevice(id, name);
     } catch (failure) {
+      this.saving = false;
       this.error.set(await boxErrorText(this.translate, failure));
       return;
     }
