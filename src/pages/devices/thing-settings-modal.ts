@@ -28,28 +28,3 @@ export async function showThingSettings(
     page.follow();
   }
 }
-
-/**
- * Pops the page, once, when its thing leaves the things table after the page has shown it: removed by another
- * phone or by the box, the thing is no longer there to show or switch. (The things stream gives loaded tables
- * only, so a table emptied for a reload never reaches here.)
- */
-export class LeaveWhenGone {
-  private shown = false;
-  private left = false;
-
-  constructor(private readonly nav: IonNav | null) {}
-
-  /** True when the thing is missing, so the caller draws nothing from this table. */
-  missing<T>(thing: T | undefined): thing is undefined {
-    if (thing !== undefined) {
-      this.shown = true;
-      return false;
-    }
-    if (this.shown && !this.left) {
-      this.left = true;
-      void this.nav?.pop().catch(() => undefined);
-    }
-    return true;
-  }
-}

@@ -37,7 +37,8 @@ import { DevicesFacade } from '../../../store/devices/devices.facade';
 import { DeviceClass } from '../../../store/devices/devices.records';
 import { IntegrationsFacade } from '../../../store/integrations/integrations.facade';
 import { IoConnection } from '../../../store/integrations/integrations.records';
-import { LeaveWhenGone, showThingSettings } from '../thing-settings-modal';
+import { showThingSettings } from '../thing-settings-modal';
+import { LeaveWhenGone } from '../../things/leave-when-gone';
 import { RelayExperienceService } from './relay-experience.service';
 import { deviceErrorMessage, presentRelayError } from './relay-failure';
 import {
@@ -95,7 +96,7 @@ export class KarvoUsbRelayPage implements OnDestroy {
   private readonly experiences = inject(RelayExperienceService);
   private readonly opener = inject(PageOpener);
   private readonly nav = inject(IonNav, { optional: true });
-  private readonly gone = new LeaveWhenGone(this.nav);
+  private readonly gone = new LeaveWhenGone(() => void this.nav?.pop().catch(() => undefined));
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
 

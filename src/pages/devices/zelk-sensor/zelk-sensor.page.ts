@@ -18,7 +18,8 @@ import { AppService } from '../../../app/loading/app.service';
 import { PageOpener } from '../../../app/registry/page-opener.service';
 import { LineChartComponent } from '../../../components/line-chart/line-chart.component';
 import { ChartDataset, LineChartConfig } from '../../../components/line-chart/line-chart-config';
-import { LeaveWhenGone, showThingSettings } from '../thing-settings-modal';
+import { showThingSettings } from '../thing-settings-modal';
+import { LeaveWhenGone } from '../../things/leave-when-gone';
 import { formatUuid } from '../../../connection/format-uuid';
 import { ConnectionStatusComponent } from '../../../connection/status/connection-status.component';
 import { DeviceClassesFacade } from '../../../store/devices/device-classes.facade';
@@ -88,7 +89,7 @@ export class ZelkSensorPage implements OnInit, OnDestroy {
   private readonly app = inject(AppService);
   private readonly opener = inject(PageOpener);
   private readonly nav = inject(IonNav, { optional: true });
-  private readonly gone = new LeaveWhenGone(this.nav);
+  private readonly gone = new LeaveWhenGone(() => void this.nav?.pop().catch(() => undefined));
   private readonly formatLocale = inject(FormatLocaleService);
 
   readonly id = input('');

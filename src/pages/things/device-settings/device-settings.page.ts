@@ -23,6 +23,7 @@ import { RemovalOutcome, ThingRemoval } from '../remove-thing/thing-removal.serv
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
 import { PageHeaderView } from '../../../components/page-header/page-header.view';
 import { OneQuestion } from '../../../components/alerts/one-question';
+import { LeaveWhenGone } from '../leave-when-gone';
 
 export interface DeviceSettingsResult {
   readonly removed: boolean;
@@ -69,8 +70,14 @@ export class DeviceSettingsPage implements OnDestroy {
   readonly device = signal<Device | undefined>(undefined);
   readonly loading = signal(true);
   private updates: Subscription | undefined;
-  /** The things table has held the thing since the page opened. */
-  private held = false;
+  /**
+   * Removed elsewhere (another phone, the box itself): the settings close as after a removal here, and an open
+   * question whether to remove it goes with them.
+   */
+  private readonly gone = new LeaveWhenGone(() => {
+    void this.removeQuestion?.dismiss().catch(() => undefined);
+    void this.dismissPage(true);
+  });
   private removeQuestion: HTMLIonAlertElement | undefined;
   private loader: HTMLIonLoadingElement | undefined;
 
@@ -93,16 +100,7 @@ export class DeviceSettingsPage implements OnDestroy {
     this.updates = this.devices.devices$.subscribe((table) => {
       const id = this.id();
       const device = table.byId.get(id) ?? table.byId.get(formatUuid(id) as string);
-      if (device) {
-        this.held = true;
-      } else if (this.held) {
-        // Removed elsewhere (another phone, the box itself): the settings close as after a removal here, and an
-        // open question whether to remove it goes with them.
-        this.held = false;
-        void this.removeQuestion?.dismiss().catch(() => undefined);
-        void this.dismissPage(true);
-        return;
-      }
+      if (this.gone.leavesOn(device)) return;
       this.device.set(device);
       this.loading.set(false);
     });
