@@ -15,6 +15,7 @@ import { NetworkManagerFacade } from '../../../store/network-manager/network-man
 import { WifiCredentials, WifiSetupComponent } from '../../onboarding/zelk-setup/wifi-setup.component';
 import { ACCESS_POINT_ALERT, AccessPointInfoMode } from './access-point-info-mode';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
+import { OneAtATime } from '../../../components/one-at-a-time';
 
 const ACCESS_POINT_MODE = 'WirelessModeAccessPoint';
 
@@ -68,10 +69,10 @@ export class SettingsAccessPointPage {
    * Set while a start or a disable is on its way, until its instructions or its error are shown: a second tap
    * sends no second request, whose failure (the box's Wi-Fi is changing) would be told over the instructions.
    */
-  private busy = false;
+  private readonly oneAtATime = new OneAtATime();
 
   startAccessPoint({ ssid, password }: WifiCredentials): Promise<void> {
-    return this.oneAtATime(async () => {
+    return this.shown(async () => {
       await this.networkManager.startAccessPoint(this.interface() as string, password, ssid ?? '');
       this.isEnabled.set(true);
       await this.showInfo({ mode: AccessPointInfoMode.AccessPoint, ssid });
@@ -79,23 +80,15 @@ export class SettingsAccessPointPage {
   }
 
   disconnectInterface(networkInterface: string | undefined): Promise<void> {
-    return this.oneAtATime(async () => {
+    return this.shown(async () => {
       await this.networkManager.disconnectInterface(networkInterface as string);
       await this.showInfo({ mode: AccessPointInfoMode.Wifi });
       this.isEnabled.set(false);
     });
   }
 
-  private async oneAtATime(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } catch (error) {
-      await this.showError(error);
-    } finally {
-      this.busy = false;
-    }
+  private shown(work: () => Promise<void>): Promise<void> {
+    return this.oneAtATime.run(() => work().catch((error: unknown) => this.showError(error)));
   }
 
   /** Once the user has joined the right network and taps Reconnect, the app finds the box again. */

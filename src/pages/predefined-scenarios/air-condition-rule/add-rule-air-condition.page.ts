@@ -18,6 +18,7 @@ import { AirConditionLoader } from '../air-condition-script/air-condition-loader
 import { askScenarioName } from '../scenario-name';
 import { RuleConfigurationAirConditionComponent } from './rule-configuration-air-condition.component';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
+import { OneAtATime } from '../../../components/one-at-a-time';
 
 const DEFAULT_NAME = 'PAGE_RULES.ITEM_RULE_AIR_CONDITION';
 const NAME_REFUSED = 'COMPONENT_RULE_AIR_CONDITION.NAME_UNDERSCORE';
@@ -103,12 +104,10 @@ export class AddRuleAirConditionPage implements OnInit {
   }
 
   /** Set while the name prompt is open: a second tap on Save opens no second prompt. */
-  private naming = false;
+  private readonly naming = new OneAtATime();
 
   add(): void {
-    if (this.naming) return;
-    this.naming = true;
-    void this.setName().finally(() => (this.naming = false));
+    void this.naming.run(() => this.setName());
   }
 
   /** The name prompt; a name with "_" is refused in the prompt, as the rules' names are split there. */

@@ -17,6 +17,7 @@ import { RuleEditorModalsDirective } from '../rule-configuration/rule-editor-mod
 import { RuleAlerts, failureMessage } from './rule-alerts';
 import { ruleContentOf } from './rule-content';
 import { NeedsBoxDirective } from '../../../connection/status/needs-box.directive';
+import { OneAtATime } from '../../../components/one-at-a-time';
 
 /** A new scenario, put together in the editor, named, and created on the box; closes with its id. */
 @AutoUnsubscribe({ hook: 'ionViewWillLeave' })
@@ -87,17 +88,13 @@ export class AddRulePage {
   private refusedName: string | undefined;
 
   /** Set from the tap on Save until its prompt and its request are over: a second tap opens no second prompt. */
-  private adding = false;
+  private readonly adding = new OneAtATime();
 
-  async add(rule: Rule): Promise<void> {
-    if (this.adding) return;
-    this.adding = true;
-    try {
+  add(rule: Rule): Promise<void> {
+    return this.adding.run(async () => {
       const name = await this.alerts.askName(this.refusedName);
       if (name !== undefined) await this.save(rule, name);
-    } finally {
-      this.adding = false;
-    }
+    });
   }
 
   /** Created enabled and executable under the name; the working copy itself stays as it is. */

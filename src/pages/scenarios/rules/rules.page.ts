@@ -25,6 +25,7 @@ import { RulesFacade } from '../../../store/rules/rules.facade';
 import { ScriptsFacade } from '../../../store/scripts/scripts.facade';
 import { RuleObject, buildRuleObjects } from './rule-objects';
 import { drawnInSteps } from '../../../components/long-list/drawn-in-steps';
+import { OneAtATime } from '../../../components/one-at-a-time';
 
 /**
  * The scenarios tab: the box's rules, the air-condition scripts and older rule pairs, and the return-home rule
@@ -112,19 +113,16 @@ export class RulesPage {
   }
 
   /** Set while the return-home page is being opened or is open: a second tap opens no second one. */
-  private addingGeofence = false;
+  private readonly addingGeofence = new OneAtATime();
 
   /** After the return-home page closes the list is made again, so a new return-home rule shows. */
   async addRuleGeofence(): Promise<void> {
-    if (!this.isConnected() || this.geofenceRule() || this.addingGeofence) return;
-    this.addingGeofence = true;
-    try {
+    if (!this.isConnected() || this.geofenceRule()) return;
+    await this.addingGeofence.run(async () => {
       const modal = await this.pages.present('AddRuleGeofencePage');
       await modal.onDidDismiss();
-    } finally {
-      this.addingGeofence = false;
-    }
-    this.subscribeToUpdates();
+      this.subscribeToUpdates();
+    });
   }
 
   async select(entry: RuleObject): Promise<void> {
